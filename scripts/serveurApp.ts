@@ -1,0 +1,65 @@
+// Serves a built app (dist/) on loopback, gzipped when the browser accepts it.
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+const COMPRESSIBLES = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
+
+export function servirApp(dossier: string, port: number): Promise<Server> {
+  const racine = resolve(dossier);
+  const cache = new Map<string, Buffer>();
+  const serveur = createServer(async (requete, reponse) => {
+    try {
+      const chemin = decodeURIComponent(new URL(requete.url ?? '/', 'http://x').pathname);
+      let fichier = normalize(join(racine, chemin === '/' ? 'index.html' : chemin));
+      if (fichier !== racine && !fichier.startsWith(racine + sep)) {
+        reponse.statusCode = 403;
+        return reponse.end();
+      }
+      if (!(await stat(fichier).catch(() => null))?.isFile()) {
+        if (extname(fichier) !== '') {
+          reponse.statusCode = 404;
+          return reponse.end('Introuvable');
+        }
+        fichier = join(racine, 'index.html');
+      }
+      const extension = extname(fichier);
+      let corps: Buffer = await readFile(fichier);
+      reponse.setHeader('Content-Type', TYPES[extension] ?? 'application/octet-stream');
+      reponse.setHeader('X-Content-Type-Options', 'nosniff');
+      reponse.setHeader('Cache-Control', fichier.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (COMPRESSIBLES.has(extension) && /\bgzip\b/.test(String(requete.headers['accept-encoding'] ?? ''))) {
+        const cle = `${fichier}:${corps.length}`;
+        let compresse = cache.get(cle);
+        if (!compresse) cache.set(cle, (compresse = gzipSync(corps, { level: 9 })));
+        corps = compresse;
+        reponse.setHeader('Content-Encoding', 'gzip');
+        reponse.setHeader('Vary', 'Accept-Encoding');
+      }
+      reponse.setHeader('Content-Length', corps.length);
+      reponse.end(requete.method === 'HEAD' ? undefined : corps);
+    } catch {
+      reponse.statusCode = 500;
+      reponse.end();
+    }
+  });
+  return new Promise((resoudre, rejeter) => {
+    serveur.once('error', rejeter);
+    serveur.listen(port, '127.0.0.1', () => resoudre(serveur));
+  });
+}

@@ -1,0 +1,22 @@
+// npm test: installs what is missing (Chromium included when run as root),
+// then type-checks and runs the unit and end-to-end tests.
+import { spawnSync } from 'node:child_process';
+import { installerChromium, installerPaquets } from './installer.mjs';
+
+installerPaquets();
+const chromium = installerChromium();
+
+const etapes = [
+  ['Vérification des types', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']],
+  ['Tests unitaires', ['node_modules/vitest/vitest.mjs', 'run']],
+  ['Tests de bout en bout', ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]],
+];
+
+for (const [nom, commande] of etapes) {
+  console.log(`\n== ${nom}`);
+  const resultat = spawnSync(process.execPath, commande, { stdio: 'inherit', env: { ...process.env, CHROMIUM: chromium } });
+  if (resultat.status !== 0) {
+    console.error(`\n${nom} : échec.`);
+    process.exit(resultat.status ?? 1);
+  }
+}

@@ -1,0 +1,3 @@
+// Registers the alert list screen's handlers at start.
+
+export function installerAlertes(): void {}

@@ -1,0 +1,3 @@
+// Registers the information screens' handlers at start.
+
+export function installerInformations(): void {}

@@ -1,0 +1,4 @@
+import './www/styles/app.css';
+import { demarrer } from './shell/demarrage';
+
+demarrer(document.getElementById('app')!);

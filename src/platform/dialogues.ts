@@ -1,0 +1,101 @@
+// Notification dialogs: the alert, the confirmation and the plain message
+// box. They are the app's own modal dialogs (the browser's would block the
+// thread): showing one returns at once, the continuation runs on the press.
+// Dialogs that come while one is open wait their turn.
+import { creer } from './dom';
+
+interface Demande {
+  titre: string | null;
+  message: string;
+  boutons: string[];
+  /** Given the 1-based number of the pressed button, or 0 when closed without one. */
+  suite: (numero: number) => void;
+  role: 'alertdialog' | 'dialog';
+}
+
+const file: Demande[] = [];
+let ouvert: { demande: Demande; fond: HTMLElement; focusAvant: Element | null } | null = null;
+let compteur = 0;
+
+function racineApp(): HTMLElement | null {
+  return document.getElementById('app');
+}
+
+function ouvrirSuivant(): void {
+  if (ouvert || file.length === 0) return;
+  const demande = file.shift()!;
+  compteur += 1;
+  const focusAvant = document.activeElement;
+  const fond = creer('div', 'dialogue-fond', document.body);
+  const boite = creer('div', 'dialogue', fond, {
+    role: demande.role,
+    'aria-modal': 'true',
+    'aria-labelledby': demande.titre !== null ? `dialogue-titre-${compteur}` : null,
+    'aria-label': demande.titre === null ? 'Message' : null,
+    'aria-describedby': `dialogue-message-${compteur}`,
+  });
+  if (demande.titre !== null) creer('h2', 'dialogue-titre', boite, { id: `dialogue-titre-${compteur}` }, demande.titre);
+  creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}` }, demande.message);
+  const rangee = creer('div', 'dialogue-boutons', boite);
+  const boutons = demande.boutons.map((libelle, i) => {
+    const bouton = creer('button', 'dialogue-bouton', rangee, { type: 'button' }, libelle);
+    bouton.addEventListener('click', () => fermer(i + 1));
+    return bouton;
+  });
+  fond.addEventListener('keydown', (evenement) => {
+    if (evenement.key === 'Escape') {
+      evenement.preventDefault();
+      fermer(0);
+    } else if (evenement.key === 'Tab') {
+      // Keep the focus inside the dialog.
+      const i = boutons.indexOf(document.activeElement as HTMLButtonElement);
+      const suivant = (i + (evenement.shiftKey ? -1 : 1) + boutons.length) % boutons.length;
+      evenement.preventDefault();
+      boutons[suivant].focus();
+    }
+  });
+  racineApp()?.setAttribute('inert', '');
+  ouvert = { demande, fond, focusAvant };
+  boutons[0]?.focus();
+}
+
+function fermer(numero: number): void {
+  if (!ouvert) return;
+  const { demande, fond, focusAvant } = ouvert;
+  ouvert = null;
+  fond.remove();
+  if (file.length === 0) {
+    racineApp()?.removeAttribute('inert');
+    if (focusAvant instanceof HTMLElement && focusAvant.isConnected) focusAvant.focus();
+  }
+  // The continuation runs as an event of its own, after the dialog is gone.
+  window.setTimeout(() => {
+    demande.suite(numero);
+    ouvrirSuivant();
+  }, 0);
+}
+
+function demander(demande: Demande): void {
+  file.push(demande);
+  ouvrirSuivant();
+}
+
+/** Alert: a message, a title, one button; `suite` runs after the press. */
+export function alerte(message: string, suite: (() => void) | null, titre: string, bouton: string): void {
+  demander({ titre, message, boutons: [bouton], suite: () => suite?.(), role: 'alertdialog' });
+}
+
+/** Confirmation: the button labels as one text, "A,B"; `suite` gets 1 or 2 (0 when closed without a press). */
+export function confirmation(message: string, suite: (numero: number) => void, titre: string, boutons: string): void {
+  demander({ titre, message, boutons: boutons.split(','), suite, role: 'alertdialog' });
+}
+
+/** Plain message box: no title of the app's, the system's own button, no continuation. */
+export function messageSimple(message: string): void {
+  demander({ titre: null, message, boutons: ['OK'], suite: () => undefined, role: 'alertdialog' });
+}
+
+/** Whether a dialog is open (tests and the back button). */
+export function dialogueOuvert(): boolean {
+  return ouvert !== null;
+}

@@ -1,0 +1,78 @@
+// Reading the bodies of server replies as XML or JSON documents. Anything
+// that doesn't read cleanly is "unreadable", and the caller treats it as a
+// failed exchange.
+
+/** Larger documents are refused: nothing the app reads comes near this. */
+export const TAILLE_MAX_XML = 5 * 1024 * 1024;
+
+function charsetDeType(type: string | null): string | null {
+  const trouve = type?.match(/charset\s*=\s*"?([^";\s]+)"?/i);
+  return trouve ? trouve[1] : null;
+}
+
+function charsetDeBom(octets: Uint8Array): string | null {
+  if (octets[0] === 0xef && octets[1] === 0xbb && octets[2] === 0xbf) return 'utf-8';
+  if (octets[0] === 0xfe && octets[1] === 0xff) return 'utf-16be';
+  if (octets[0] === 0xff && octets[1] === 0xfe) return 'utf-16le';
+  return null;
+}
+
+function charsetDeDeclaration(octets: Uint8Array): string | null {
+  // The declaration is ASCII whatever the encoding that follows it.
+  const debut = new TextDecoder('latin1').decode(octets.subarray(0, 200));
+  const trouve = debut.match(/^<\?xml[^>]*\bencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/);
+  return trouve ? trouve[1] : null;
+}
+
+function decoder(octets: Uint8Array, charset: string): string | null {
+  try {
+    return new TextDecoder(charset).decode(octets);
+  } catch {
+    return null; // unknown charset label
+  }
+}
+
+/** Decodes XML bytes with the charset of the Content-Type, else the BOM, else the XML declaration, else UTF-8. */
+export function decoderXML(octets: ArrayBuffer, type: string | null): string | null {
+  const vue = new Uint8Array(octets);
+  const charset = charsetDeType(type) ?? charsetDeBom(vue) ?? charsetDeDeclaration(vue) ?? 'utf-8';
+  return decoder(vue, charset);
+}
+
+/** A DOCTYPE with an internal subset, or any entity declaration, can blow up when expanded. */
+function declareDesEntites(texte: string): boolean {
+  return /<!DOCTYPE[^>[]*\[/i.test(texte) || /<!ENTITY/i.test(texte);
+}
+
+/** Reads XML bytes into a document, or null when they are unreadable. */
+export function lireXML(octets: ArrayBuffer, type: string | null): Document | null {
+  if (octets.byteLength > TAILLE_MAX_XML) return null;
+  const texte = decoderXML(octets, type);
+  if (texte === null || declareDesEntites(texte)) return null;
+  let document: Document;
+  try {
+    document = new DOMParser().parseFromString(texte, 'application/xml');
+  } catch {
+    return null;
+  }
+  if (document.getElementsByTagName('parsererror').length > 0) return null;
+  if (!document.documentElement) return null;
+  return document;
+}
+
+/** Reads JSON bytes, or gives `{ lu: false }` when they are unreadable. An empty body reads as no value. */
+export function lireJSON(octets: ArrayBuffer): { lu: true; valeur: unknown } | { lu: false } {
+  const texte = decoder(new Uint8Array(octets), 'utf-8');
+  if (texte === null) return { lu: false };
+  if (texte.trim() === '') return { lu: true, valeur: undefined };
+  try {
+    return { lu: true, valeur: JSON.parse(texte) };
+  } catch {
+    return { lu: false };
+  }
+}
+
+/** Decodes bytes as UTF-8 text. */
+export function lireTexte(octets: ArrayBuffer): string {
+  return new TextDecoder('utf-8').decode(octets);
+}

@@ -1,0 +1,81 @@
+// One small helper to build real DOM nodes, and the list views of the
+// screens framework. Text goes in with textContent, never as markup.
+
+type Attributs = Record<string, string | number | boolean | null | undefined>;
+
+/** Creates an element with a class, optional attributes and text, appended to a parent when given. */
+export function creer<K extends keyof HTMLElementTagNameMap>(
+  balise: K,
+  classe?: string | null,
+  parent?: Node | null,
+  attributs?: Attributs,
+  texte?: string,
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(balise);
+  if (classe) element.className = classe;
+  if (attributs) {
+    for (const [nom, valeur] of Object.entries(attributs)) {
+      if (valeur === null || valeur === undefined || valeur === false) continue;
+      element.setAttribute(nom, valeur === true ? '' : String(valeur));
+    }
+  }
+  if (texte !== undefined) element.textContent = texte;
+  if (parent) parent.appendChild(element);
+  return element;
+}
+
+/** Removes every child of an element. */
+export function vider(element: Element): void {
+  element.replaceChildren();
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** An inline SVG icon from the sprite of the app's icons (images/icones.svg is inlined at start). */
+export function icone(nom: string, classe = 'icone'): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', classe);
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  const use = document.createElementNS(SVG, 'use');
+  use.setAttribute('href', `#icone-${nom}`);
+  svg.appendChild(use);
+  return svg;
+}
+
+// --- Lists ----------------------------------------------------------------
+
+/** A list view: inset (rounded, with margins) or plain (full width). */
+export function creerListe(encart: boolean, parent?: Node | null, id?: string): HTMLUListElement {
+  return creer('ul', encart ? 'liste liste-encart' : 'liste', parent, { id, role: 'list' });
+}
+
+/** A divider row heading what follows. */
+export function ligneSeparateur(liste: HTMLElement, texte: string): HTMLLIElement {
+  return creer('li', 'ligne-separateur', liste, { role: 'heading', 'aria-level': 2 }, texte);
+}
+
+/** A plain row; its content is the caller's. */
+export function ligne(liste: HTMLElement, classe?: string): HTMLLIElement {
+  return creer('li', classe ? `ligne ${classe}` : 'ligne', liste);
+}
+
+/** A row that is a link: the whole row is one button that runs `action`. */
+export function ligneLien(liste: HTMLElement, action: () => void, signal?: AbortSignal): { ligne: HTMLLIElement; bouton: HTMLButtonElement } {
+  const li = creer('li', 'ligne ligne-lien', liste);
+  const bouton = creer('button', 'ligne-bouton', li, { type: 'button' });
+  bouton.addEventListener('click', action, { signal });
+  return { ligne: li, bouton };
+}
+
+/**
+ * Refreshes a list after rows were added: the first and last rows get their
+ * rounded corners, as the framework's own lists do.
+ */
+export function rafraichirListe(liste: HTMLElement): void {
+  const lignes = Array.from(liste.children);
+  lignes.forEach((li, i) => {
+    li.classList.toggle('premiere', i === 0);
+    li.classList.toggle('derniere', i === lignes.length - 1);
+  });
+}

@@ -1,0 +1,190 @@
+// The app's persistent files (UUID.txt, compte.txt), by name at the root of
+// its own storage. In browsers: the Origin Private File System, whose
+// writable streams keep the old content until the write is closed; where
+// createWritable is missing (Safari before 26), IndexedDB. Tests install an
+// in-memory store with failures on demand.
+
+export interface ErreurFichier {
+  code: string;
+}
+
+export interface Fichier {
+  lireTexte(): Promise<string>;
+  /** Replaces the whole content; on failure the previous content stays. */
+  ecrireTexte(texte: string): Promise<void>;
+}
+
+export interface Racine {
+  /** Opens a file; without `creer`, a missing file fails with code NotFoundError. */
+  ouvrir(nom: string, creer: boolean): Promise<Fichier>;
+}
+
+export interface Stockage {
+  ouvrirRacine(): Promise<Racine>;
+}
+
+function erreur(e: unknown): ErreurFichier {
+  if (e && typeof e === 'object' && 'code' in e && typeof (e as ErreurFichier).code === 'string') return e as ErreurFichier;
+  if (e instanceof DOMException || e instanceof Error) return { code: e.name };
+  return { code: String(e) };
+}
+
+/** Runs a storage operation, turning whatever it throws into an ErreurFichier. */
+function garder<T>(operation: () => Promise<T>): Promise<T> {
+  return operation().catch((e: unknown) => Promise.reject(erreur(e)));
+}
+
+// --- Origin Private File System -------------------------------------------
+
+function stockageOPFS(): Stockage {
+  return {
+    ouvrirRacine: () =>
+      garder(async () => {
+        const dossier = await navigator.storage.getDirectory();
+        return {
+          ouvrir: (nom: string, creer: boolean) =>
+            garder(async () => {
+              const poignee = await dossier.getFileHandle(nom, { create: creer });
+              return {
+                lireTexte: () => garder(async () => (await poignee.getFile()).text()),
+                ecrireTexte: (texte: string) =>
+                  garder(async () => {
+                    const flux = await poignee.createWritable();
+                    try {
+                      await flux.write(texte);
+                    } catch (e) {
+                      await flux.abort().catch(() => undefined);
+                      throw e;
+                    }
+                    await flux.close();
+                  }),
+              };
+            }),
+        };
+      }),
+  };
+}
+
+// --- IndexedDB ------------------------------------------------------------
+
+const BASE = 'fichiers-app';
+const MAGASIN = 'fichiers';
+
+function requeteIDB<T>(requete: IDBRequest<T>): Promise<T> {
+  return new Promise((resoudre, rejeter) => {
+    requete.onsuccess = () => resoudre(requete.result);
+    requete.onerror = () => rejeter(requete.error);
+  });
+}
+
+function ouvrirBase(): Promise<IDBDatabase> {
+  const requete = indexedDB.open(BASE, 1);
+  requete.onupgradeneeded = () => requete.result.createObjectStore(MAGASIN);
+  return requeteIDB(requete);
+}
+
+function transaction(base: IDBDatabase, mode: IDBTransactionMode, faire: (magasin: IDBObjectStore) => IDBRequest): Promise<unknown> {
+  return new Promise((resoudre, rejeter) => {
+    const tx = base.transaction(MAGASIN, mode);
+    const requete = faire(tx.objectStore(MAGASIN));
+    tx.oncomplete = () => resoudre(requete.result);
+    tx.onerror = () => rejeter(tx.error);
+    tx.onabort = () => rejeter(tx.error);
+  });
+}
+
+function stockageIndexedDB(): Stockage {
+  return {
+    ouvrirRacine: () =>
+      garder(async () => {
+        const base = await ouvrirBase();
+        return {
+          ouvrir: (nom: string, creer: boolean) =>
+            garder(async () => {
+              const present = (await transaction(base, 'readonly', (m) => m.getKey(nom))) !== undefined;
+              if (!present) {
+                if (!creer) throw { code: 'NotFoundError' };
+                await transaction(base, 'readwrite', (m) => m.put('', nom));
+              }
+              return {
+                lireTexte: () => garder(async () => String((await transaction(base, 'readonly', (m) => m.get(nom))) ?? '')),
+                ecrireTexte: (texte: string) => garder(async () => void (await transaction(base, 'readwrite', (m) => m.put(texte, nom)))),
+              };
+            }),
+        };
+      }),
+  };
+}
+
+// --- In memory, for tests -------------------------------------------------
+
+export interface Pannes {
+  /** The storage itself can't be opened. */
+  racine?: boolean;
+  /** These files can't be opened (nor created). */
+  ouvrir?: string[];
+  /** Reading these files fails. */
+  lire?: string[];
+  /** Writing these files fails; their content stays as it was. */
+  ecrire?: string[];
+}
+
+export interface StockageMemoire extends Stockage {
+  fichiers: Map<string, string>;
+  pannes: Pannes;
+  /** Writes finished, in order, as [name, text]. */
+  ecritures: Array<[string, string]>;
+}
+
+export function creerStockageMemoire(initial: Record<string, string> = {}, pannes: Pannes = {}): StockageMemoire {
+  const fichiers = new Map(Object.entries(initial));
+  const ecritures: Array<[string, string]> = [];
+  const echec = (code: string) => Promise.reject<never>({ code });
+  const memoire: StockageMemoire = {
+    fichiers,
+    pannes,
+    ecritures,
+    ouvrirRacine: async () => {
+      if (memoire.pannes.racine) return echec('SecurityError');
+      return {
+        ouvrir: async (nom: string, creer: boolean) => {
+          if (memoire.pannes.ouvrir?.includes(nom)) return echec('NoModificationAllowedError');
+          if (!fichiers.has(nom)) {
+            if (!creer) return echec('NotFoundError');
+            fichiers.set(nom, '');
+          }
+          return {
+            lireTexte: async () => (memoire.pannes.lire?.includes(nom) ? echec('NotReadableError') : (fichiers.get(nom) ?? '')),
+            ecrireTexte: async (texte: string) => {
+              if (memoire.pannes.ecrire?.includes(nom)) return echec('QuotaExceededError');
+              fichiers.set(nom, texte);
+              ecritures.push([nom, texte]);
+            },
+          };
+        },
+      };
+    },
+  };
+  return memoire;
+}
+
+// --- The store in use -----------------------------------------------------
+
+function stockageNavigateur(): Stockage {
+  const opfs = typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+  const ecriture = typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype;
+  return opfs && ecriture ? stockageOPFS() : stockageIndexedDB();
+}
+
+let actuel: Stockage | null = null;
+
+/** The app's file storage. */
+export function stockage(): Stockage {
+  actuel ??= stockageNavigateur();
+  return actuel;
+}
+
+/** Installs another store (tests). */
+export function definirStockage(nouveau: Stockage): void {
+  actuel = nouveau;
+}

@@ -1,0 +1,47 @@
+// The one way server markup reaches the page: sanitized by DOMPurify, as the
+// last step before it is shown. Scripts, event attributes, frames, forms,
+// <base>, <style> and non-web addresses go; paragraphs, lists, links, images
+// and text formatting stay. Links open outside the app.
+import DOMPurify, { type Config } from 'dompurify';
+import { ouvrirExterieur } from './exterieur';
+
+const ADRESSES_PERMISES = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const purificateur = DOMPurify(window);
+
+purificateur.addHook('afterSanitizeAttributes', (noeud) => {
+  if (noeud instanceof Element && noeud.tagName === 'A' && noeud.hasAttribute('href')) {
+    noeud.setAttribute('target', '_blank');
+    noeud.setAttribute('rel', 'noopener noreferrer');
+  }
+});
+
+const CONFIGURATION: Config & { RETURN_DOM_FRAGMENT: true } = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'option', 'base', 'link', 'meta', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template', 'dialog'],
+  FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'ping'],
+  ALLOWED_URI_REGEXP: ADRESSES_PERMISES,
+  ALLOW_DATA_ATTR: false,
+  RETURN_DOM_FRAGMENT: true,
+};
+
+/** Server markup as sanitized nodes. */
+export function texteRiche(html: string): DocumentFragment {
+  return purificateur.sanitize(html, CONFIGURATION) ?? document.createDocumentFragment();
+}
+
+/** Replaces an element's content with sanitized server markup whose links open outside the app. */
+export function remplirTexteRiche(element: HTMLElement, html: string): void {
+  element.replaceChildren(texteRiche(html));
+  element.classList.add('texte-riche');
+}
+
+/** Links inside rich text open in the system's browser, never in the app's own view. */
+export function intercepterLiensExterieurs(racine: HTMLElement): void {
+  racine.addEventListener('click', (evenement) => {
+    const cible = evenement.target instanceof Element ? evenement.target.closest('a[href]') : null;
+    if (!(cible instanceof HTMLAnchorElement) || !cible.closest('.texte-riche, .lien-exterieur')) return;
+    evenement.preventDefault();
+    ouvrirExterieur(cible.href);
+  });
+}

@@ -1,0 +1,36 @@
+// Texts shown to the user that are shared between screens. Texts used by a
+// single screen stay beside it, as constants of its module.
+
+/** Network-error alert of the municipal news and the tweets. */
+export const ERROR_NONETWORK = 'Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.';
+/** Network-error alert of the national feed (its own wording). */
+export const ERROR_NONETWORK_MINISTERE = 'Une erreur est survenue. Vérifiez que votre smartphone et couvert par le réseau et veuillez ressayer plus tard.';
+/** Title of the municipal news list. */
+export const TITLE_CORVANE = 'RISQUES CORVANE';
+/** Title of the national feed list. */
+export const TITLE_MINISTERE = 'Risques ministère';
+/** Title of the tweets screen. */
+export const TITLE_TWITTER = '@vevarerUZEVA';
+/** Advice for a green vigilance colour. */
+export const VIGILANCE_VERT = 'Pas de vigilance particulière';
+/** Advice for a yellow vigilance colour. */
+export const VIGILANCE_JAUNE = "Soyez attentif si vous pratiquez des activités sensibles au risque météorologique ou à proximité d'un rivage ou d'un cours d'eau; des phénomènes habituels dans la région mais occasionnellement et localement dangereux (ex. mistral, orage d'été, montée des eaux, fortes vagues submergeant le littoral ) sont en effet prévus ; tenez-vous au courant de l'évolution de la situation.";
+/** Question of the registration gate. */
+export const MSG_NOTSIGNED = "Vous n'êtes pas inscrit au service de la Prévention des Risques. Voulez vous vous inscrire ?";
+/** Message once the account is registered. */
+export const MSG_SIGNUPOK = 'Votre inscription a bien été enregistrée.';
+/** Message once the alert subscriptions are saved. */
+export const MSG_MODIFICATIONS = 'Vos modifications ont bien été prises en compte';
+/** Civility labels of the account summary. */
+export const label_civ: Readonly<Record<string, string>> = Object.freeze(Object.assign(Object.create(null), { m: 'Monsieur', mme: 'Madame' }));
+
+/** First line of every field-check alert (account form, address editor). */
+export const MSG_CHAMPS_INCORRECTS = 'Les champs suivants ne sont pas correctement remplis :';
+/** Title of the account form's and address editor's alerts. */
+export const TITRE_ERREUR_INSCRIPTION = "Erreur d'inscription";
+/** Title of the network-error alerts. */
+export const TITRE_ERREUR = 'Erreur';
+/** The one button of most alerts. */
+export const BOUTON_OK = 'Ok';
+/** Text of the loading mask. */
+export const TEXTE_CHARGEMENT = 'Chargement...';

@@ -1,0 +1,57 @@
+// The home screen: logo, ticker band, the three service entries and the
+// bottom bar. Built once at start; its show work is the ticker's and the
+// report's.
+import { allerA, barreEcran, remplirBarre, zoneContenu } from '../platform/ecrans';
+import { creer, icone } from '../platform/dom';
+
+interface EntreeService {
+  titre: string;
+  sousTitre: string;
+  icone: string;
+  couleur: 'rouge' | 'ambre' | 'vert';
+  id: string;
+  action: () => void;
+}
+
+/** What a press on an entry or a bar button leads to; the gates are set by their owners. */
+export const ACTIONS_ACCUEIL = {
+  signaler: () => allerA('declaration'),
+  alertes: () => undefined as void,
+  informations: () => allerA('listeflux'),
+  compte: () => undefined as void,
+};
+
+/** Lets the registration gate take over "S’inscrire aux alertes" and "Compte". */
+export function definirActionAccueil(nom: keyof typeof ACTIONS_ACCUEIL, action: () => void): void {
+  ACTIONS_ACCUEIL[nom] = action;
+}
+
+const ENTREES: readonly EntreeService[] = [
+  { id: 'entree-signaler', titre: 'Signaler un désordre', sousTitre: 'Signaler un danger ou une anomalie sur la voie publique', icone: 'signaler', couleur: 'rouge', action: () => ACTIONS_ACCUEIL.signaler() },
+  { id: 'entree-alertes', titre: 'S’inscrire aux alertes', sousTitre: 'S’abonner aux listes de diffusion des alertes', icone: 'alertes', couleur: 'ambre', action: () => ACTIONS_ACCUEIL.alertes() },
+  { id: 'entree-informations', titre: 'Consulter les informations', sousTitre: 'Consulter les flux d’informations du portail ardanel', icone: 'informations', couleur: 'vert', action: () => ACTIONS_ACCUEIL.informations() },
+];
+
+export function construireAccueil(): void {
+  const contenu = zoneContenu('home');
+  const logo = creer('div', 'accueil-logo', contenu);
+  creer('img', null, logo, { src: '/images/logo.svg', alt: 'Ardanel, prévention des risques, ville de Corvane', width: 320, height: 110 });
+  creer('div', 'bandeau', contenu, { id: 'index_defil', 'aria-label': 'Message d’alerte en cours' });
+  const liste = creer('ul', 'services', contenu, { role: 'list' });
+  for (const entree of ENTREES) {
+    const li = creer('li', `service service-${entree.couleur}`, liste);
+    const bouton = creer('button', 'service-bouton', li, { type: 'button', id: entree.id });
+    const rond = creer('span', 'service-icone', bouton);
+    rond.appendChild(icone(entree.icone));
+    const textes = creer('span', 'service-textes', bouton);
+    creer('span', 'service-titre', textes, undefined, entree.titre);
+    creer('span', 'service-sous-titre', textes, undefined, entree.sousTitre);
+    bouton.addEventListener('click', entree.action);
+  }
+  remplirBarre(barreEcran('home')!, [
+    { libelle: 'Vigilance', icone: 'vigilance', id: 'vigilance_index_lien', action: () => allerA('vigilance', { transition: 'slideup' }) },
+    { libelle: 'Compte', icone: 'compte', id: 'compte_index_lien', action: () => ACTIONS_ACCUEIL.compte() },
+    { libelle: 'Aide', icone: 'aide', id: 'aide_index_lien', action: () => allerA('aide', { transition: 'slideup' }) },
+    { libelle: 'Utilisation', icone: 'utilisation', id: 'about_index_lien', action: () => allerA('about', { transition: 'slideup' }) },
+  ]);
+}

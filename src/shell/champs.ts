@@ -1,0 +1,36 @@
+// Field strings: name=value pairs joined by "&", each name and value encoded
+// as application/x-www-form-urlencoded. The body of every form POST and the
+// field part of every callback-script request.
+
+export type Paire = readonly [nom: string, valeur: string];
+
+const NON_RESERVES = /[A-Za-z0-9\-_.!~*'()]/;
+const octetsUTF8 = new TextEncoder();
+
+/** Encodes one name or value; line breaks go as CR LF, spaces as "+". */
+export function encoderChamp(texte: string): string {
+  const normalise = texte.replace(/\r\n|\r|\n/g, '\r\n');
+  let resultat = '';
+  for (const caractere of normalise) {
+    if (caractere === ' ') resultat += '+';
+    else if (NON_RESERVES.test(caractere)) resultat += caractere;
+    else for (const octet of octetsUTF8.encode(caractere)) resultat += `%${octet.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return resultat;
+}
+
+/** Joins pairs into a field string, in the order given. */
+export function chaineChamps(paires: readonly Paire[]): string {
+  return paires.map(([nom, valeur]) => `${encoderChamp(nom)}=${encoderChamp(valeur)}`).join('&');
+}
+
+/** Appends one query item to an address: after "?" if it has none yet, else after "&". */
+export function ajouterItem(adresse: string, nom: string, valeur: string): string {
+  return `${adresse}${adresse.includes('?') ? '&' : '?'}${encoderChamp(nom)}=${encoderChamp(valeur)}`;
+}
+
+/** Appends an already encoded field string to an address's query; nothing when it is empty. */
+export function ajouterChaine(adresse: string, chaine: string): string {
+  if (chaine === '') return adresse;
+  return `${adresse}${adresse.includes('?') ? '&' : '?'}${chaine}`;
+}

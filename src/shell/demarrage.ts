@@ -1,0 +1,56 @@
+// Start-up in three stages: the program loaded (screens built, handlers
+// registered, home shown), the page loaded (instant navigations from then
+// on), and the device ready (the four start-up tasks, side by side).
+import { allerA, creerEcrans, definirTransitionParDefaut } from '../platform/ecrans';
+import { creerMasque, dimensionnerMasque } from '../platform/masque';
+import { intercepterLiensExterieurs } from '../platform/texteRiche';
+import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../settings/adresses';
+import { installerCompte, loadCompteFile } from '../account/installer';
+import { installerLocalisation, recevoirCommunesAlertes, recevoirCommunesDesordres } from '../location/installer';
+import { installerSignalement } from '../reports/installer';
+import { installerAlertes } from '../alerts/installer';
+import { installerInformations } from '../information/installer';
+import { CATALOGUE } from './catalogue';
+import { construireAccueil } from './accueil';
+import { getJSON } from './echanges';
+import { generateUUID } from './identifiant';
+
+function marquerEtape(etape: number): void {
+  document.body.dataset.etape = `${Math.max(etape, Number(document.body.dataset.etape ?? 0))}`;
+}
+
+/** Stage 1: the program is loaded. */
+export function demarrer(racine: HTMLElement): void {
+  creerEcrans(CATALOGUE, racine);
+  creerMasque(racine);
+  intercepterLiensExterieurs(racine);
+  construireAccueil();
+  installerCompte();
+  installerLocalisation();
+  installerSignalement();
+  installerAlertes();
+  installerInformations();
+  allerA('home');
+  marquerEtape(1);
+
+  if (document.readyState === 'complete') pageChargee();
+  else window.addEventListener('load', pageChargee, { once: true });
+  // A browser has no phone bridge to wait for: it is ready once the program has run.
+  window.setTimeout(onDeviceReady, 0);
+}
+
+/** Stage 2: the page has loaded; navigations that name no transition become instant. */
+function pageChargee(): void {
+  definirTransitionParDefaut('none');
+  marquerEtape(2);
+}
+
+/** Stage 3: the device is ready. The four tasks run side by side. */
+export function onDeviceReady(): void {
+  dimensionnerMasque();
+  loadCompteFile();
+  generateUUID();
+  getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres);
+  getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes);
+  document.body.dataset.pret = 'oui';
+}

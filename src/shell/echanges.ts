@@ -1,0 +1,119 @@
+// The three kinds of server exchange: document GET (XML or JSON), form POST
+// (postJSON) and callback-script request. None has a time limit, none is
+// retried or cancelled; each continuation runs when its reply arrives.
+import { envoyer, estSucces, type Reponse } from '../platform/http';
+import { lireJSON, lireTexte, lireXML } from '../platform/documents';
+import { diagnostic, diagnosticErreur } from '../platform/journal';
+import { ajouterChaine, ajouterItem, type Paire } from './champs';
+import { lireReponseScript } from './reponseScript';
+
+export interface OptionsGet {
+  /** Extra query items, before the cache-bypass item. */
+  items?: readonly Paire[];
+  /** Runs when the GET fails: no reply, an error status, or a body that doesn't read. */
+  echec?: () => void;
+}
+
+/** Runs a continuation, keeping a fault in it from escaping into the event loop. */
+function executer(contexte: string, suite: () => void): void {
+  try {
+    suite();
+  } catch (e) {
+    diagnosticErreur(contexte, e);
+  }
+}
+
+/** The address of a GET: the caller's items, then `_` with the time of sending. */
+export function adresseGet(adresse: string, items: readonly Paire[] = []): string {
+  let complete = adresse;
+  for (const [nom, valeur] of items) complete = ajouterItem(complete, nom, valeur);
+  return ajouterItem(complete, '_', String(Date.now()));
+}
+
+function getDocument<T>(adresse: string, lire: (reponse: Reponse) => { lu: true; valeur: T } | { lu: false }, suite: (valeur: T) => void, options: OptionsGet): void {
+  const complete = adresseGet(adresse, options.items);
+  const echouer = () => {
+    if (options.echec) executer(complete, options.echec);
+  };
+  envoyer(complete, { methode: 'GET' }).then(
+    (reponse) => {
+      const lu = estSucces(reponse) ? lire(reponse) : { lu: false as const };
+      if (lu.lu) executer(complete, () => suite(lu.valeur));
+      else echouer();
+    },
+    () => echouer(),
+  );
+}
+
+/** Document GET of an XML document. */
+export function getXML(adresse: string, suite: (document: Document) => void, options: OptionsGet = {}): void {
+  getDocument(
+    adresse,
+    (reponse) => {
+      const document = lireXML(reponse.octets, reponse.type);
+      return document ? { lu: true, valeur: document } : { lu: false };
+    },
+    suite,
+    options,
+  );
+}
+
+/** Document GET of a JSON document. */
+export function getJSON(adresse: string, suite: (valeur: unknown) => void, options: OptionsGet = {}): void {
+  getDocument(adresse, (reponse) => lireJSON(reponse.octets), suite, options);
+}
+
+/** Form POST of a field string; the continuation gets the parsed JSON reply (undefined for an empty body). */
+export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void): void {
+  diagnostic(chaine);
+  diagnostic(adresse);
+  envoyer(adresse, {
+    methode: 'POST',
+    corps: chaine,
+    entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+  }).then(
+    (reponse) => {
+      if (!estSucces(reponse)) return;
+      const lu = lireJSON(reponse.octets);
+      if (lu.lu) executer(adresse, () => suite(lu.valeur));
+    },
+    () => undefined,
+  );
+}
+
+// --- Callback-script requests ---------------------------------------------
+
+export type GestionnaireScript = (reponse: Record<string, unknown>) => void;
+
+const gestionnaires = new Map<string, GestionnaireScript>();
+let compteurRappels = 0;
+
+/** Registers the handler that replies naming `nom` as their oncallback are given to. */
+export function definirGestionnaireScript(nom: string, gestionnaire: GestionnaireScript): void {
+  gestionnaires.set(nom, gestionnaire);
+}
+
+/** A callback name made of letters and digits with one underscore, never given twice in a run. */
+export function nomRappel(): string {
+  compteurRappels += 1;
+  return `kav${compteurRappels}_${Date.now()}`;
+}
+
+/** Callback-script request: `oncallback`, `callback`, the field string and `_` after the address's own query. */
+export function requeteScript(adresse: string, oncallback: string, chaine: string): void {
+  let complete = ajouterItem(adresse, 'oncallback', oncallback);
+  complete = ajouterItem(complete, 'callback', nomRappel());
+  complete = ajouterChaine(complete, chaine);
+  complete = ajouterItem(complete, '_', String(Date.now()));
+  diagnostic(chaine);
+  diagnostic(complete);
+  envoyer(complete, { methode: 'GET' }).then(
+    (reponse) => {
+      if (!estSucces(reponse)) return;
+      const objet = lireReponseScript(lireTexte(reponse.octets), oncallback);
+      const gestionnaire = gestionnaires.get(oncallback);
+      if (objet && gestionnaire) executer(oncallback, () => gestionnaire(objet));
+    },
+    () => undefined,
+  );
+}

@@ -1,0 +1,106 @@
+// The device identifier, kept in UUID.txt, and the session derived from it
+// at each start. The identifier travels as id_mobile, the session with every
+// report request and with the photo upload.
+import { URL_DECLARATION_INIT } from '../settings/adresses';
+import { stockage, type ErreurFichier, type Fichier, type Racine } from '../platform/fichiers';
+import { diagnostic } from '../platform/journal';
+import { tacheTerminee } from '../platform/suivi';
+
+/** 61 characters: T stands twice, Y and j are absent. */
+export const ALPHABET_UUID = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXTZabcdefghiklmnopqrstuvwxyz';
+export const LONGUEUR_UUID = 30;
+export const FICHIER_UUID = 'UUID.txt';
+
+/** The device identifier; empty until the identifier task has finished. */
+export let UUID = '';
+/** UUID followed by the time in milliseconds at which it became known; unset until then. */
+export let SESSION: string | undefined;
+/** The report endpoint, with the session once it is known. */
+export let URL_DECLARATION = URL_DECLARATION_INIT;
+
+/**
+ * Draws an identifier uniformly over the alphabet's 61 positions. Bytes of
+ * 244 and above are drawn again, since 256 is not a multiple of 61.
+ */
+export function tirerIdentifiant(aleatoire: (octets: Uint8Array) => Uint8Array = (o) => crypto.getRandomValues(o)): string {
+  const limite = 256 - (256 % ALPHABET_UUID.length);
+  let resultat = '';
+  const octets = new Uint8Array(LONGUEUR_UUID * 2);
+  while (resultat.length < LONGUEUR_UUID) {
+    aleatoire(octets);
+    for (const octet of octets) {
+      if (octet >= limite) continue;
+      resultat += ALPHABET_UUID[octet % ALPHABET_UUID.length];
+      if (resultat.length === LONGUEUR_UUID) break;
+    }
+  }
+  return resultat;
+}
+
+/** Any failure of the file storage: a diagnostic line, nothing else. */
+export function failFichier(erreur: ErreurFichier): void {
+  diagnostic(`Erreur de fichier : ${erreur.code}`);
+}
+
+function deriverSession(): void {
+  SESSION = `${UUID}${Date.now()}`;
+  // Encoded, so that an identifier read back with a line end or a "&" still travels whole.
+  URL_DECLARATION = `${URL_DECLARATION_INIT}&session=${encodeURIComponent(SESSION)}`;
+  tacheTerminee('identifiant');
+}
+
+/** Starts the identifier task: reads UUID.txt if it can, else generates. */
+export function generateUUID(): void {
+  stockage()
+    .ouvrirRacine()
+    .then(loadUDIDFile, (erreur: ErreurFichier) => {
+      // No storage, no identifier: the run goes on without one.
+      failFichier(erreur);
+      tacheTerminee('identifiant');
+    });
+}
+
+function loadUDIDFile(racine: Racine): void {
+  racine.ouvrir(FICHIER_UUID, false).then(loadedUDIDFile, failUDID);
+}
+
+function loadedUDIDFile(fichier: Fichier): void {
+  // A file whose text can't be read gives no identifier: treated as missing.
+  fichier.lireTexte().then(gotUDIDEntry, failUDID);
+}
+
+function gotUDIDEntry(texte: string): void {
+  // An empty file gives no usable identifier either.
+  if (texte === '') failUDID();
+  else readUDID(texte);
+}
+
+/** The identifier read back from the file, whatever text it holds. */
+export function readUDID(texte: string): void {
+  UUID = texte;
+  deriverSession();
+}
+
+/** No identifier could be read: generate one, derive the session, write it. */
+export function failUDID(): void {
+  UUID = tirerIdentifiant();
+  deriverSession();
+  writeUUID();
+}
+
+/** Writes UUID to UUID.txt, replacing its content; the outcome is not awaited by anyone. */
+export function writeUUID(): void {
+  stockage().ouvrirRacine().then(gotUDIDWrite, failFichier);
+}
+
+function gotUDIDWrite(racine: Racine): void {
+  racine.ouvrir(FICHIER_UUID, true).then(gotUDIDEntryWrite, failFichier);
+}
+
+function gotUDIDEntryWrite(fichier: Fichier): void {
+  gotUDIDWriter(fichier);
+}
+
+function gotUDIDWriter(fichier: Fichier): void {
+  fichier.ecrireTexte(UUID).then(() => undefined, failFichier);
+}

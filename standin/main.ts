@@ -1,0 +1,38 @@
+// Starts every stand-in server on loopback, one port each, counted from a
+// base (PORTS_BASE, 8080 by default, the app itself being on the base).
+import { BASE_PAR_DEFAUT, portsDepuis } from '../src/settings/deployments/ports';
+import { demarrerServeur, type ModuleFictif, type ServeurFictif } from './serveur';
+import { communes } from './citoyens/communes';
+import { signalement } from './citoyens/signalement';
+
+export interface Contenus {
+  servicesCitoyens: ModuleFictif[];
+  fichiers: ModuleFictif[];
+  siteMunicipal: ModuleFictif[];
+  siteNational: ModuleFictif[];
+  twitter: ModuleFictif[];
+  meteoFrance: ModuleFictif[];
+}
+
+export const CONTENUS: Contenus = {
+  servicesCitoyens: [communes, signalement],
+  fichiers: [],
+  siteMunicipal: [],
+  siteNational: [],
+  twitter: [],
+  meteoFrance: [],
+};
+
+export async function demarrerStandins(base: number): Promise<ServeurFictif[]> {
+  const ports = portsDepuis(base);
+  const origines = [`http://127.0.0.1:${ports.app}`, `http://localhost:${ports.app}`];
+  const serveurs: ServeurFictif[] = [];
+  for (const nom of Object.keys(CONTENUS) as Array<keyof Contenus>) {
+    serveurs.push(await demarrerServeur(nom, ports[nom], CONTENUS[nom], origines));
+  }
+  return serveurs;
+}
+
+export function baseDepuisEnvironnement(): number {
+  return Number(process.env.PORTS_BASE ?? BASE_PAR_DEFAUT);
+}

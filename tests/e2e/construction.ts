@@ -1,0 +1,18 @@
+import { execFileSync } from 'node:child_process';
+
+/** The port base of a test worker. */
+export function baseTravailleur(indice: number): number {
+  return Number(process.env.E2E_PORTS_BASE ?? 18000) + indice * 10;
+}
+
+export function dossierConstruction(base: number): string {
+  return `dist-e2e-${base}`;
+}
+
+/** Builds the demo deployment for the stand-ins counted from `base`. */
+export function construire(base: number): void {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), OUT_DIR: dossierConstruction(base) },
+  });
+}

@@ -1,0 +1,8 @@
+// Builds the demo once for each worker's ports before the tests start
+// (builds running side by side would trip over each other's temporary files).
+import type { FullConfig } from '@playwright/test';
+import { baseTravailleur, construire } from './construction';
+
+export default function preparer(config: FullConfig): void {
+  for (let i = 0; i < config.workers; i += 1) construire(baseTravailleur(i));
+}

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { definirTransport, type Reponse, type Requete } from '../../src/platform/http';
+import { definirGestionnaireScript, getJSON, getXML, nomRappel, postJSON, requeteScript } from '../../src/shell/echanges';
+
+interface Envoi { adresse: string; requete: Requete }
+
+let envois: Envoi[];
+let repondre: (adresse: string) => Promise<Reponse>;
+
+const reponse = (corps: string, statut = 200, type: string | null = 'text/plain'): Promise<Reponse> =>
+  Promise.resolve({ statut, type, octets: new TextEncoder().encode(corps).buffer as ArrayBuffer });
+
+const attendreReponses = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  envois = [];
+  repondre = () => reponse('{}');
+  definirTransport((adresse, requete) => {
+    envois.push({ adresse, requete });
+    return repondre(adresse);
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('GET de documents', () => {
+  test('les items du demandeur viennent avant _, qui est toujours le dernier', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1709251200123);
+    getXML('http://h/secu_prev.xml', () => undefined, { items: [['async', 'false']] });
+    getJSON('http://h/c.json?x=1', () => undefined);
+    expect(envois.map((e) => e.adresse)).toEqual(['http://h/secu_prev.xml?async=false&_=1709251200123', 'http://h/c.json?x=1&_=1709251200123']);
+    expect(envois.every((e) => e.requete.methode === 'GET' && e.requete.corps === undefined)).toBe(true);
+  });
+
+  test('le document lu est donné à la suite, l’échec va à la continuation d’échec', async () => {
+    const suite = vi.fn();
+    const echec = vi.fn();
+    repondre = () => reponse('<t>é</t>', 200, 'text/xml');
+    getXML('http://h/a.xml', (doc) => suite(doc.documentElement.textContent), { echec });
+    await attendreReponses();
+    expect(suite).toHaveBeenCalledWith('é');
+    expect(echec).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['une erreur 500', () => reponse('<t/>', 500, 'text/xml')],
+    ['une réponse sans suite', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['un document illisible', () => reponse('<t>', 200, 'text/xml')],
+  ])('%s appelle la continuation d’échec, et elle seule', async (_cas, reponseServeur) => {
+    const suite = vi.fn();
+    const echec = vi.fn();
+    repondre = reponseServeur;
+    getXML('http://h/a.xml', suite, { echec });
+    getXML('http://h/b.xml', suite);
+    await attendreReponses();
+    expect(suite).not.toHaveBeenCalled();
+    expect(echec).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('POST de formulaire', () => {
+  test('le corps est la chaîne de champs, sans _, en urlencoded UTF-8', () => {
+    postJSON('http://h/kav002.php', 'action=x&id_mobile=', () => undefined);
+    expect(envois[0].adresse).toBe('http://h/kav002.php');
+    expect(envois[0].requete).toMatchObject({ methode: 'POST', corps: 'action=x&id_mobile=' });
+    expect(envois[0].requete.entetes?.['Content-Type']).toMatch(/^application\/x-www-form-urlencoded; charset=UTF-8$/);
+  });
+
+  test.each([
+    ['du JSON', '{"ok":1}', 200, [{ ok: 1 }]],
+    ['un corps vide', '', 200, [undefined]],
+    ['une page HTML avec un statut 200', '<html><body>Erreur</body></html>', 200, null],
+    ['du JSON avec un statut 500', '{"ok":0}', 500, null],
+  ])('%s', async (_cas, corps, statut, attendu) => {
+    const suite = vi.fn();
+    repondre = () => reponse(corps, statut);
+    postJSON('http://h/k.php', 'a=1', suite);
+    await attendreReponses();
+    if (attendu) expect(suite).toHaveBeenCalledWith(...attendu);
+    else expect(suite).not.toHaveBeenCalled();
+  });
+
+  test('les valeurs de id_mobile et session ne vont jamais à la console', () => {
+    const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    postJSON('http://h/k.php?session=SECRET42', 'nom=A&id_mobile=SECRET42', () => undefined);
+    expect(journal.mock.calls.flat().join(' ')).not.toContain('SECRET42');
+  });
+});
+
+describe('requêtes à script de rappel', () => {
+  test('la requête d’ouverture : la requête de l’adresse, oncallback, callback, puis _ directement', () => {
+    requeteScript('http://h/f.php?type=CORVANE_KAV_003&session=S1', 'beginDeclaration', '');
+    const url = new URL(envois[0].adresse);
+    expect([...url.searchParams.keys()]).toEqual(['type', 'session', 'oncallback', 'callback', '_']);
+    expect(url.searchParams.get('oncallback')).toBe('beginDeclaration');
+    expect(url.searchParams.get('callback')).toMatch(/^[A-Za-z0-9]+_[A-Za-z0-9]+$/);
+  });
+
+  test('la chaîne de champs est placée entre callback et _, telle quelle', () => {
+    requeteScript('http://h/f.php?type=T', 'declarationCallbackSubmit', 'etape=1&');
+    expect(envois[0].adresse).toMatch(/^http:\/\/h\/f\.php\?type=T&oncallback=declarationCallbackSubmit&callback=[A-Za-z0-9_]+&etape=1&&_=\d+$/);
+  });
+
+  test('deux requêtes en cours ont des noms de rappel différents, et chaque réponse va au gestionnaire nommé', async () => {
+    const recus: unknown[] = [];
+    definirGestionnaireScript('declarationCallbackSubmit', (objet) => recus.push(objet));
+    repondre = (adresse) => {
+      const numero = envois.findIndex((e) => e.adresse === adresse);
+      return reponse(`declarationCallbackSubmit({"elements":[],"n":${numero}});`, 200, 'application/javascript');
+    };
+    requeteScript('http://h/f.php?type=T', 'declarationCallbackSubmit', 'a=1&');
+    requeteScript('http://h/f.php?type=T', 'declarationCallbackSubmit', 'a=1&');
+    await attendreReponses();
+    const noms = envois.map((e) => new URL(e.adresse).searchParams.get('callback'));
+    expect(new Set(noms).size).toBe(2);
+    expect(recus).toEqual([{ elements: [], n: 0 }, { elements: [], n: 1 }]);
+  });
+
+  test('une réponse qui appelle une autre fonction ne livre rien et ne lève rien', async () => {
+    const recu = vi.fn();
+    definirGestionnaireScript('beginDeclaration', recu);
+    repondre = () => reponse('declarationCallbackSubmit({"elements":[]})');
+    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
+    await attendreReponses();
+    expect(recu).not.toHaveBeenCalled();
+  });
+
+  test('les noms de rappel ne se répètent pas', () => {
+    const noms = new Set(Array.from({ length: 1000 }, nomRappel));
+    expect(noms.size).toBe(1000);
+  });
+});

@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { creerStockageMemoire, definirStockage, type StockageMemoire } from '../../src/platform/fichiers';
+
+type Module = typeof import('../../src/shell/identifiant');
+const INIT = 'http://127.0.0.1:8081/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form_generateur_json.php?type=CORVANE_KAV_003';
+
+async function demarrerAvec(stockage: StockageMemoire): Promise<Module> {
+  vi.resetModules();
+  const fichiers = await import('../../src/platform/fichiers');
+  fichiers.definirStockage(stockage);
+  const identifiant = await import('../../src/shell/identifiant');
+  identifiant.generateUUID();
+  await new Promise((r) => setTimeout(r, 0));
+  return identifiant;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  definirStockage(creerStockageMemoire());
+});
+
+describe('tirage de l’identifiant', () => {
+  test('30 caractères de l’alphabet, jamais Y ni j', async () => {
+    const { tirerIdentifiant } = await import('../../src/shell/identifiant');
+    for (let i = 0; i < 200; i += 1) expect(tirerIdentifiant()).toMatch(/^[0-9A-XTZa-ik-z]{30}$/);
+  });
+
+  test('les octets de 244 et plus sont tirés à nouveau', async () => {
+    const { tirerIdentifiant } = await import('../../src/shell/identifiant');
+    let appel = 0;
+    // First draw: only rejected bytes, then bytes 0, 60, 61, 243 over and over.
+    const source = (octets: Uint8Array) => {
+      appel += 1;
+      octets.forEach((_, i) => (octets[i] = appel === 1 ? 244 + (i % 12) : [0, 60, 61, 243][i % 4]));
+      return octets;
+    };
+    expect(tirerIdentifiant(source)).toBe('0z0z'.repeat(8).slice(0, 30));
+  });
+
+  test('sur beaucoup d’identifiants, T sort environ deux fois plus que chaque autre caractère', async () => {
+    const { tirerIdentifiant, ALPHABET_UUID } = await import('../../src/shell/identifiant');
+    const comptes = new Map<string, number>();
+    for (let i = 0; i < 4000; i += 1) for (const c of tirerIdentifiant()) comptes.set(c, (comptes.get(c) ?? 0) + 1);
+    const attendu = (4000 * 30) / 61;
+    const autres = [...new Set(ALPHABET_UUID)].filter((c) => c !== 'T');
+    expect(comptes.get('T')! / attendu).toBeGreaterThan(1.8);
+    expect(comptes.get('T')! / attendu).toBeLessThan(2.2);
+    for (const c of autres) {
+      expect(comptes.get(c)! / attendu).toBeGreaterThan(0.85);
+      expect(comptes.get(c)! / attendu).toBeLessThan(1.15);
+    }
+  });
+});
+
+describe('la tâche de l’identifiant', () => {
+  test('sans UUID.txt : un identifiant est tiré, la session en dérive, le fichier ne contient que lui', async () => {
+    const stockage = creerStockageMemoire();
+    const avant = Date.now();
+    const m = await demarrerAvec(stockage);
+    expect(m.UUID).toMatch(/^[0-9A-XTZa-ik-z]{30}$/);
+    expect(m.SESSION).toMatch(new RegExp(`^${m.UUID}\\d{13}$`));
+    expect(Number(m.SESSION!.slice(30))).toBeGreaterThanOrEqual(avant);
+    expect(m.URL_DECLARATION).toBe(`${INIT}&session=${m.SESSION}`);
+    expect(stockage.fichiers.get('UUID.txt')).toBe(m.UUID);
+  });
+
+  test('avec UUID.txt : son texte tel quel, rien n’est écrit', async () => {
+    const stockage = creerStockageMemoire({ 'UUID.txt': 'abc\n' });
+    const m = await demarrerAvec(stockage);
+    expect(m.UUID).toBe('abc\n');
+    expect(m.SESSION).toMatch(/^abc\n\d{13}$/);
+    expect(stockage.ecritures).toEqual([]);
+  });
+
+  test.each([
+    ['vide', creerStockageMemoire({ 'UUID.txt': '' })],
+    ['illisible', creerStockageMemoire({ 'UUID.txt': 'ancien' }, { lire: ['UUID.txt'] })],
+  ])('un UUID.txt %s compte comme absent : un nouvel identifiant est tiré et écrit', async (_cas, stockage) => {
+    const m = await demarrerAvec(stockage);
+    expect(m.UUID).toMatch(/^[0-9A-XTZa-ik-z]{30}$/);
+    expect(stockage.fichiers.get('UUID.txt')).toBe(m.UUID);
+  });
+
+  test('un stockage qui ne s’ouvre pas : pas d’identifiant, pas de session, l’adresse initiale', async () => {
+    const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const m = await demarrerAvec(creerStockageMemoire({}, { racine: true }));
+    expect(m.UUID).toBe('');
+    expect(m.SESSION).toBeUndefined();
+    expect(m.URL_DECLARATION).toBe(INIT);
+    expect(journal).toHaveBeenCalledWith('Erreur de fichier : SecurityError');
+  });
+
+  test('une écriture qui échoue laisse l’identifiant servir pour ce démarrage', async () => {
+    const stockage = creerStockageMemoire({}, { ecrire: ['UUID.txt'] });
+    const m = await demarrerAvec(stockage);
+    expect(m.UUID).toHaveLength(30);
+    expect(m.SESSION).toBeDefined();
+    expect(stockage.fichiers.has('UUID.txt')).toBe(true);
+    expect(stockage.fichiers.get('UUID.txt')).toBe('');
+  });
+});

@@ -1,0 +1,70 @@
+import { describe, expect, test, vi } from 'vitest';
+
+async function reglagesDe(deploiement: 'demo' | 'production') {
+  vi.resetModules();
+  vi.doMock('@deployment', () => import(`../../src/settings/deployments/${deploiement}.ts`));
+  return { adresses: await import('../../src/settings/adresses'), textes: await import('../../src/settings/textes') };
+}
+
+describe('adresses du déploiement de production', () => {
+  test.each([
+    ['URL_DECLARATION_INIT', 'https:', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form_generateur_json.php', '?type=CORVANE_KAV_003'],
+    ['URL_UPLOAD', 'https:', '/corvane/CORVANE_KAV_003/upload_mobile.php', ''],
+    ['JSON_VILLES_TLM_DESORDRES', 'https:', '/corvane/CORVANE_KAV_003/Communes_TLM_desordres.json', ''],
+    ['JSON_VILLES_TLM_ALERTES', 'https:', '/corvane/CORVANE_KAV_003/Communes_TLM_alertes.json', ''],
+    ['URL_KAV002', 'https:', '/corvane/CORVANE_KAV_002/CORVANE_KAV_002_json.php', ''],
+    ['URL_SENDDOCS', 'https:', '/corvane/DOCS/send_docs.php', ''],
+    ['URL_DOCUMENTS', 'http:', '/KAV/doc/documents_risques.xml', ''],
+    ['RSS_DEFIL', 'http:', '/KAV/Rss/bandeau_alertes.xml', ''],
+    ['XML_CORVANE1', 'http:', '/extension/ezxmlexport/exports/xml/secu_prev/secu_prev.xml', ''],
+    ['XML_CORVANE2', 'http:', '/extension/ezxmlexport/exports/xml/secu_prev2/secu_prev2.xml', ''],
+    ['RSS_MINISTERE', 'http:', '/rss.xml', ''],
+    ['RSS_TWITTER', 'https:', '/1/statuses/user_timeline.rss', '?screen_name=vevareruzeva'],
+  ])('%s : %s, %s%s', async (nom, schema, chemin, requete) => {
+    const { adresses } = await reglagesDe('production');
+    const url = new URL((adresses as unknown as Record<string, string>)[nom]);
+    expect([url.protocol, url.pathname, url.search]).toEqual([schema, chemin, requete]);
+  });
+
+  test.each([
+    ['URL_METEO', 'NXFR34LFPW'],
+    ['SCR_IMGCARTEMETEO', 'QGFR08LFPW'],
+    ['BULLETIN', 'WXLY06LFPW'],
+  ])('%s est un préfixe qui finit par deux virgules', async (nom, code) => {
+    const { adresses } = await reglagesDe('production');
+    const prefixe = (adresses as unknown as Record<string, string>)[nom];
+    expect(prefixe).toMatch(new RegExp(`^http://[^/]+/meteofrance/fr-meteofrance-zudizero-transmet,${code},,$`));
+  });
+
+  test('les valeurs du déploiement ont leur forme', async () => {
+    const { adresses } = await reglagesDe('production');
+    expect(adresses.MUNICIPAL_SITE_BASE).toMatch(/^http:\/\/[^/]+\/$/);
+    expect(adresses.MAP_API_KEY).toHaveLength(39);
+    expect(adresses.DEPARTMENT_CODE).toBe('06');
+    for (const coordonnee of adresses.DEFAULT_MAP_CENTER) expect(Number(coordonnee.toFixed(6))).toBe(coordonnee);
+  });
+});
+
+describe('textes', () => {
+  test('les textes sont ceux du service, à la lettre', async () => {
+    const { textes } = await reglagesDe('demo');
+    expect(textes.ERROR_NONETWORK).toBe('Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.');
+    expect(textes.TITLE_CORVANE).toBe('RISQUES CORVANE');
+    expect(textes.TITLE_MINISTERE).toBe('Risques ministère');
+    expect(textes.TITLE_TWITTER).toBe('@vevarerUZEVA');
+    expect(textes.VIGILANCE_VERT).toBe('Pas de vigilance particulière');
+    expect(textes.VIGILANCE_JAUNE).toBe(
+      "Soyez attentif si vous pratiquez des activités sensibles au risque météorologique ou à proximité d'un rivage ou d'un cours d'eau; des phénomènes habituels dans la région mais occasionnellement et localement dangereux (ex. mistral, orage d'été, montée des eaux, fortes vagues submergeant le littoral ) sont en effet prévus ; tenez-vous au courant de l'évolution de la situation.",
+    );
+    expect(textes.MSG_NOTSIGNED).toBe("Vous n'êtes pas inscrit au service de la Prévention des Risques. Voulez vous vous inscrire ?");
+    expect(textes.MSG_SIGNUPOK).toBe('Votre inscription a bien été enregistrée.');
+    expect(textes.MSG_MODIFICATIONS).toBe('Vos modifications ont bien été prises en compte');
+    expect({ ...textes.label_civ }).toEqual({ m: 'Monsieur', mme: 'Madame' });
+  });
+
+  test('avant la session, l’adresse des signalements est l’adresse initiale', async () => {
+    const { adresses } = await reglagesDe('demo');
+    const { URL_DECLARATION } = await import('../../src/shell/identifiant');
+    expect(URL_DECLARATION).toBe(adresses.URL_DECLARATION_INIT);
+  });
+});
