@@ -1,0 +1,112 @@
+// The generic form controls built from descriptors: text field, selector,
+// check box, error line, and the check-box group. Each builder is a pure
+// function of its descriptor and returns real DOM nodes.
+import { creer } from '../platform/dom';
+import { remplirTexteRiche } from '../platform/texteRiche';
+import { cleCorrespond, ordonnerOptions, texteServeur, texteValeur, type Descripteur } from './descripteur';
+
+const CLAVIER_NUMERIQUE = new Set(['cp', 'cp1', 'cp2', 'tel']);
+const ETOILE = new Set(['nom', 'prenom']);
+
+/** A label tied to the control named `nom`; server markup, so character references show as characters. */
+function libelle(descripteur: Descripteur, etoile: boolean): HTMLLabelElement {
+  const label = creer('label', 'libelle', null, { for: texteServeur(descripteur.name) });
+  const texte = creer('span', null, label);
+  remplirTexteRiche(texte, texteServeur(descripteur.label));
+  if (etoile) creer('span', 'obligatoire', label, { 'aria-hidden': 'true' }, '*');
+  return label;
+}
+
+/**
+ * Ties a label to its own control. Identifiers are the field names, and the
+ * same name can stand on two screens at once (the account form's `nom` and a
+ * report step's): the label's `for` would find the first. So the control also
+ * gets its label's text as its accessible name, and a tap on the label goes
+ * to the control beside it.
+ */
+function lier(label: HTMLLabelElement, controle: HTMLInputElement | HTMLSelectElement): void {
+  controle.setAttribute('aria-label', (label.firstElementChild?.textContent ?? label.textContent ?? '').trim());
+  label.addEventListener('click', (evenement) => {
+    if (document.getElementById(controle.id) === controle) return;
+    evenement.preventDefault();
+    if (controle instanceof HTMLInputElement && controle.type === 'checkbox') controle.click();
+    else controle.focus();
+  });
+}
+
+/** The error line: a red line holding `error` when it is present, else nothing. */
+export function formErrorHTML(descripteur: Descripteur): HTMLElement | null {
+  if (descripteur.error === null || descripteur.error === undefined) return null;
+  const ligne = creer('p', 'erreur', null, { role: 'alert' });
+  remplirTexteRiche(ligne, texteServeur(descripteur.error));
+  return ligne;
+}
+
+/** Text field: its label, then its error line, then the entry. */
+export function formTextHTML(descripteur: Descripteur): HTMLElement {
+  const nom = texteServeur(descripteur.name);
+  const champ = creer('div', 'champ');
+  const label = libelle(descripteur, ETOILE.has(nom));
+  champ.append(label);
+  const erreur = formErrorHTML(descripteur);
+  if (erreur) champ.append(erreur);
+  const entree = creer('input', null, champ, {
+    type: nom === 'email' ? 'email' : 'text',
+    name: nom,
+    id: nom,
+    inputmode: CLAVIER_NUMERIQUE.has(nom) ? 'numeric' : null,
+    pattern: CLAVIER_NUMERIQUE.has(nom) ? '[0-9]*' : null,
+    autocomplete: nom === 'email' ? 'email' : null,
+  });
+  entree.value = texteValeur(descripteur.value);
+  lier(label, entree);
+  return champ;
+}
+
+/** Selector: its label (never a star), then its error line, then the list. */
+export function formSelectHTML(descripteur: Descripteur): HTMLElement {
+  const nom = texteServeur(descripteur.name);
+  const champ = creer('div', 'champ');
+  const label = libelle(descripteur, false);
+  champ.append(label);
+  const erreur = formErrorHTML(descripteur);
+  if (erreur) champ.append(erreur);
+  const liste = creer('select', null, champ, { name: nom, id: nom });
+  let choisie: HTMLOptionElement | null = null;
+  for (const option of ordonnerOptions(descripteur.options)) {
+    const element = creer('option', null, liste, { value: option.cle });
+    // Option texts are server markup too; an option can only hold text.
+    const tampon = document.createElement('span');
+    remplirTexteRiche(tampon, option.libelle);
+    element.textContent = tampon.textContent;
+    if (cleCorrespond(option, descripteur.value)) choisie = element;
+  }
+  if (choisie) choisie.selected = true;
+  lier(label, liste);
+  return champ;
+}
+
+/** Whether a check box starts ticked: the number 1, true, or a text that reads as 1. */
+export function estCoche(valeur: Descripteur['value']): boolean {
+  if (valeur === true || valeur === 1) return true;
+  return typeof valeur === 'string' && valeur.trim() !== '' && Number(valeur) === 1;
+}
+
+/** Check box followed by its label; never an error line. */
+export function formCheckboxHTML(descripteur: Descripteur): HTMLElement {
+  const nom = texteServeur(descripteur.name);
+  const champ = creer('div', 'case');
+  const boite = creer('input', null, champ, { type: 'checkbox', name: nom, id: nom });
+  boite.checked = estCoche(descripteur.value);
+  const label = creer('label', 'case-libelle', champ, { for: nom });
+  remplirTexteRiche(creer('span', null, label), texteServeur(descripteur.label));
+  lier(label, boite);
+  return champ;
+}
+
+/** One vertical group holding the given controls, shown as a single block. */
+export function groupCheckboxHTML(controles: readonly Node[]): HTMLElement {
+  const groupe = creer('div', 'groupe-cases', null, { role: 'group' });
+  groupe.append(...controles);
+  return groupe;
+}
