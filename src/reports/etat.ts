@@ -1,0 +1,43 @@
+// The state of the report in progress, held for the whole run.
+
+/** The location step has been sent: the next showing of the report screen is the return from it. */
+export let DECLARATION_FROM_GEOLOCALISATION = false;
+/** The step on screen holds a photo block: its button must upload a photo first. */
+export let DECLARATION_NEED_PHOTO = false;
+/** Address of the chosen photo's file; empty when none. */
+export let DECLARATION_IMAGEDATA = '';
+/** The current step's hidden-field string. */
+export let DECLARATION_HIDDEN_ELEMENTS = '';
+/** The field string of a step waiting for its photo upload. */
+export let TEMP_FORMDATA = '';
+/** The step being rendered holds a location descriptor. */
+export let HAS_GEOLOCALISATION = false;
+
+export function definirDepuisGeolocalisation(valeur: boolean): void {
+  DECLARATION_FROM_GEOLOCALISATION = valeur;
+}
+
+export function definirBesoinPhoto(valeur: boolean): void {
+  DECLARATION_NEED_PHOTO = valeur;
+}
+
+/** Cleared each time the home screen is shown. */
+export function effacerBesoinPhoto(): void {
+  DECLARATION_NEED_PHOTO = false;
+}
+
+export function definirImage(adresse: string): void {
+  DECLARATION_IMAGEDATA = adresse;
+}
+
+export function definirChampsCaches(chaine: string): void {
+  DECLARATION_HIDDEN_ELEMENTS = chaine;
+}
+
+export function definirChampsEnAttente(chaine: string): void {
+  TEMP_FORMDATA = chaine;
+}
+
+export function definirGeolocalisation(valeur: boolean): void {
+  HAS_GEOLOCALISATION = valeur;
+}
