@@ -4,6 +4,13 @@ import { BASE_PAR_DEFAUT, portsDepuis } from '../src/settings/deployments/ports'
 import { demarrerServeur, type ModuleFictif, type ServeurFictif } from './serveur';
 import { communes } from './citoyens/communes';
 import { signalement } from './citoyens/signalement';
+import { envoiDocuments } from './citoyens/documents';
+import { listeDocuments } from './fichiers/documents';
+import { vigilance } from './fichiers/vigilance';
+import { site } from './site/site';
+import { national } from './national/flux';
+import { twitter } from './twitter/tweets';
+import { pageVigilance } from './meteofrance/vigilance';
 
 export interface Contenus {
   servicesCitoyens: ModuleFictif[];
@@ -15,12 +22,12 @@ export interface Contenus {
 }
 
 export const CONTENUS: Contenus = {
-  servicesCitoyens: [communes, signalement],
-  fichiers: [],
-  siteMunicipal: [],
-  siteNational: [],
-  twitter: [],
-  meteoFrance: [],
+  servicesCitoyens: [communes, signalement, envoiDocuments],
+  fichiers: [listeDocuments, vigilance],
+  siteMunicipal: [site],
+  siteNational: [national],
+  twitter: [twitter],
+  meteoFrance: [pageVigilance],
 };
 
 export async function demarrerStandins(base: number): Promise<ServeurFictif[]> {
