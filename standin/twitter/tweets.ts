@@ -13,15 +13,22 @@ const TWEETS_INITIAUX: readonly string[] = [
 ];
 
 let tweets: string[] = [];
+let delai = 0;
 
 function initial(): void {
   tweets = [...TWEETS_INITIAUX];
+  delai = 0;
 }
 initial();
 
 /** Replaces the timeline (most recent first). */
 export function definirTweets(nouveaux: readonly string[]): void {
   tweets = [...nouveaux];
+}
+
+/** Makes the timeline answer only after `ms` milliseconds (the tweets of the moment of the request). */
+export function retarderTweets(ms: number): void {
+  delai = ms;
 }
 
 const echapper = (texte: string) => texte.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -51,11 +58,13 @@ ${items.join('\n')}
 `;
 }
 
-function repondre(requete: RequeteRecue): Reponse {
+async function repondre(requete: RequeteRecue): Promise<Reponse> {
+  const corps = documentTweets(tweets);
+  if (delai > 0) await new Promise((r) => setTimeout(r, delai));
   if (requete.requete.get('screen_name')?.toLowerCase() !== COMPTE) {
     return { statut: 404, type: 'application/json; charset=utf-8', corps: '{"errors":[{"message":"Sorry, that page does not exist","code":34}]}' };
   }
-  return { type: 'application/rss+xml; charset=utf-8', corps: documentTweets(tweets) };
+  return { type: 'application/rss+xml; charset=utf-8', corps };
 }
 
 export const twitter: ModuleFictif = {
