@@ -1,7 +1,7 @@
 // Helpers of the information screens' stories: reaching each screen as a
 // resident does, and reading what the stand-ins received.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, ouvrirApp, requetes, type Environnement } from './outils';
+import { ecrireFichierApp, expect, lireFichierApp, ouvrirApp, requetes, type Environnement } from './outils';
 
 export type EntreeInformations = 'Risques Corvane' | 'Risques Ministère' | 'Tweets' | 'Documents';
 
@@ -58,4 +58,24 @@ export async function adresseOuverte(contexte: BrowserContext, cible: Locator): 
   const adresse = nouvelle.url();
   await nouvelle.close();
   return adresse;
+}
+
+/** Opens the app once its account file and identifier are loaded; gives the identifier. */
+export async function ouvrirAppPrete(page: Page, env: Environnement): Promise<string> {
+  await ouvrirApp(page, env);
+  await page.waitForFunction(() => ['compte', 'identifiant'].every((t) => (document.body.dataset.taches ?? '').split(' ').includes(t)));
+  return (await lireFichierApp(page, 'UUID.txt')) ?? '';
+}
+
+/** A phone on which an earlier run left this compte.txt; gives the identifier. */
+export async function ouvrirAvecCompte(page: Page, env: Environnement, fichier: string): Promise<string> {
+  await ouvrirAppPrete(page, env);
+  await ecrireFichierApp(page, 'compte.txt', fichier);
+  await page.reload();
+  return ouvrirAppPrete(page, env);
+}
+
+/** The pairs of the documents requests received, in order of arrival. */
+export function demandesRecues(env: Environnement): [string, string][][] {
+  return requetes(env, 'servicesCitoyens', '/corvane/DOCS/send_docs.php').map((r) => [...new URLSearchParams(r.corps).entries()]);
 }
