@@ -40,7 +40,7 @@ export interface CheminXss {
   preparer?(texte: string): string;
 }
 
-const CORPUS = new URL('../../../shared/fixtures/xss/dompurify-payloads.json', import.meta.url);
+const CORPUS = new URL('../fixtures/xss/dompurify-payloads.json', import.meta.url);
 
 /** The 223 payloads of the corpus. */
 export function corpusXss(): CasXss[] {
