@@ -72,6 +72,8 @@ function constater(zone: Element, [n, texte]: [number, string]): Constat {
       }
       return true;
     });
+  // Attributes whose value is an address (or, for SVG animations, can become one).
+  const ADRESSES = ['href', 'src', 'action', 'formaction', 'data', 'poster', 'background', 'cite', 'longdesc', 'srcset', 'lowsrc', 'dynsrc', 'codebase', 'manifest', 'icon', 'usemap', 'values', 'from', 'to', 'by'];
   const brut = new DOMParser().parseFromString(`<!doctype html><body>${texte}`, 'text/html').body;
   const dangers: string[] = [];
   for (const e of Array.from(zone.querySelectorAll('*'))) {
@@ -80,6 +82,7 @@ function constater(zone: Element, [n, texte]: [number, string]): Constat {
       const valeur = attribut.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
       if (attribut.name.toLowerCase().startsWith('on')) dangers.push(`attribut ${attribut.name} sur <${e.tagName.toLowerCase()}>`);
       if (attribut.name.toLowerCase() === 'style') dangers.push(`attribut style sur <${e.tagName.toLowerCase()}>`);
+      if (!ADRESSES.includes(attribut.name.toLowerCase()) && attribut.namespaceURI !== 'http://www.w3.org/1999/xlink') continue;
       const image = ['IMG', 'IMAGE'].includes(e.tagName.toUpperCase()) && valeur.startsWith('data:image/');
       if (/^(javascript|vbscript)/.test(valeur) || (valeur.startsWith('data:') && !image)) dangers.push(`adresse ${attribut.name}="${attribut.value.slice(0, 40)}"`);
     }
