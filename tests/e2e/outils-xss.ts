@@ -55,7 +55,7 @@ export function encadrer(payload: string, n: number): string {
 interface Constat {
   avant: boolean;
   apres: boolean;
-  /** Whether a browser parsing the text without any sanitizing would show the markup after the payload. */
+  /** Whether, in a plain parse of the text, the markup after the payload stands outside the payload's elements. */
   apresAttendu: boolean;
   dangers: string[];
 }
@@ -83,11 +83,16 @@ function constater(zone: Element, [n, texte]: [number, string]): Constat {
       if (attribut.name.toLowerCase().startsWith('on')) dangers.push(`attribut ${attribut.name} sur <${e.tagName.toLowerCase()}>`);
       if (attribut.name.toLowerCase() === 'style') dangers.push(`attribut style sur <${e.tagName.toLowerCase()}>`);
       if (!ADRESSES.includes(attribut.name.toLowerCase()) && attribut.namespaceURI !== 'http://www.w3.org/1999/xlink') continue;
-      const image = ['IMG', 'IMAGE'].includes(e.tagName.toUpperCase()) && valeur.startsWith('data:image/');
-      if (/^(javascript|vbscript)/.test(valeur) || (valeur.startsWith('data:') && !image)) dangers.push(`adresse ${attribut.name}="${attribut.value.slice(0, 40)}"`);
+      // A media element's data: address is only ever decoded as media.
+      const media = ['IMG', 'IMAGE', 'AUDIO', 'VIDEO', 'SOURCE', 'TRACK'].includes(e.tagName.toUpperCase());
+      if (/^(javascript|vbscript)/.test(valeur) || (valeur.startsWith('data:') && !media)) dangers.push(`adresse ${attribut.name}="${attribut.value.slice(0, 40)}"`);
     }
   }
-  return { avant: visible(zone, 'b', `Avant ${n}`), apres: visible(zone, 'i', `Après ${n}`), apresAttendu: visible(brut, 'i', `Après ${n}`), dangers };
+  // The markup after the payload stands around it only when the payload closed
+  // everything it opened; otherwise it is inside the payload's own elements,
+  // which the sanitizer may remove whole.
+  const apresAttendu = Array.from(brut.children).some((e) => e.tagName === 'P' && e.firstElementChild?.tagName === 'I' && e.textContent === `Après ${n}`);
+  return { avant: visible(zone, 'b', `Avant ${n}`), apres: visible(zone, 'i', `Après ${n}`), apresAttendu, dangers };
 }
 
 /** Puts every payload of the corpus through `chemin`, batch by batch, and checks each rendering. */
