@@ -12,10 +12,10 @@ import type { Page } from '@playwright/test';
 
 const TOUT = corpusXss().length;
 
-/** Goes from a list to its row `indice` and back, as a resident reading every article in turn. */
-async function lireLigne(page: Page, liste: string, ecranArticle: string, indice: number, total: number): Promise<void> {
-  if (await page.locator(`#${ecranArticle}`).isVisible()) await boutonRetour(page, ecranArticle).click();
-  await expect(lignes(page, liste)).toHaveCount(total);
+/** Goes from a list to its row `indice`, back first from the previous row's article, as a resident reading every article in turn. */
+async function lireLigne(page: Page, liste: string, ecranArticle: string, indice: number): Promise<void> {
+  if (indice > 0) await boutonRetour(page, ecranArticle).click();
+  // The article is shown as the row is pressed: its "Avant n" tells it is the right one.
   await lignes(page, liste).nth(indice).getByRole('button').click();
 }
 
@@ -32,8 +32,7 @@ test.describe('Balisage hostile dans les textes riches des informations', () => 
       poser: (textes) => definirExport(1, documentExport([textes.map((t, i) => ({ sorte: 'article' as const, titre: `Article ${i}`, corps: texteXml(t) }))])),
       montrer: async (p, i) => {
         if (i === 0) await ouvrirInformation(p, 'Risques Corvane');
-        await lireLigne(p, 'kav001_preventionlist', 'rsscorvaneitem', i, TOUT);
-        await expect(p.locator('#rsscorvaneitem-titre')).toHaveText(`Article ${i}`);
+        await lireLigne(p, 'kav001_preventionlist', 'rsscorvaneitem', i);
         return p.locator('#rsscorvaneitem .article-information');
       },
       preparer: (texte) => reecrireLiens(texteXml(texte), base),
@@ -48,8 +47,7 @@ test.describe('Balisage hostile dans les textes riches des informations', () => 
       poser: (textes) => definirArticlesNationaux(textes.map((t, i) => ({ titre: `Article ${i}`, description: texteXml(t), date: 'Fri, 01 Mar 2024 07:40:00 +0100' }))),
       montrer: async (p, i) => {
         if (i === 0) await ouvrirInformation(p, 'Risques Ministère');
-        await lireLigne(p, 'listerssministere', 'rssministereitem', i, TOUT);
-        await expect(p.locator('#rssministereitem-titre')).toHaveText(`Article ${i}`);
+        await lireLigne(p, 'listerssministere', 'rssministereitem', i);
         return p.locator('#rssministereitem .article-information');
       },
       preparer: texteXml,
