@@ -12,12 +12,24 @@ import type { Page } from '@playwright/test';
 
 const TOUT = corpusXss().length;
 
-/** Goes from a list to its row `indice`, back first from the previous row's article, as a resident reading every article in turn. */
-async function lireLigne(page: Page, liste: string, ecranArticle: string, indice: number): Promise<void> {
-  if (indice > 0) await boutonRetour(page, ecranArticle).click();
-  // The article is shown as the row is pressed: its "Avant n" tells it is the right one.
-  await lignes(page, liste).nth(indice).getByRole('button').click();
+/**
+ * A resident reading every article of a list in turn: the first time from
+ * the information menu, then back from the article read before (which
+ * fetches the list again, with the stand-in's new batch).
+ */
+function lecteur(entree: 'Risques Corvane' | 'Risques Ministère', liste: string, ecranArticle: string) {
+  let surArticle = false;
+  return async (page: Page, indice: number) => {
+    if (surArticle) await boutonRetour(page, ecranArticle).click();
+    else await ouvrirInformation(page, entree);
+    // The article is shown as the row is pressed; its "Avant n" tells it is the right one.
+    await lignes(page, liste).nth(indice).getByRole('button').click();
+    surArticle = true;
+    return page.locator(`#${ecranArticle} .article-information`);
+  };
 }
+
+const PAR_LOT = 25;
 
 test.describe('Balisage hostile dans les textes riches des informations', () => {
   test.describe.configure({ timeout: 240_000 });
@@ -28,13 +40,9 @@ test.describe('Balisage hostile dans les textes riches des informations', () => 
     await ouvrirApp(page, env);
     await balayerXss(page, {
       nom: 'corps d’article municipal',
-      parLot: TOUT,
+      parLot: PAR_LOT,
       poser: (textes) => definirExport(1, documentExport([textes.map((t, i) => ({ sorte: 'article' as const, titre: `Article ${i}`, corps: texteXml(t) }))])),
-      montrer: async (p, i) => {
-        if (i === 0) await ouvrirInformation(p, 'Risques Corvane');
-        await lireLigne(p, 'kav001_preventionlist', 'rsscorvaneitem', i);
-        return p.locator('#rsscorvaneitem .article-information');
-      },
+      montrer: lecteur('Risques Corvane', 'kav001_preventionlist', 'rsscorvaneitem'),
       preparer: (texte) => reecrireLiens(texteXml(texte), base),
     });
   });
@@ -43,13 +51,9 @@ test.describe('Balisage hostile dans les textes riches des informations', () => 
     await ouvrirApp(page, env);
     await balayerXss(page, {
       nom: 'description du flux national',
-      parLot: TOUT,
+      parLot: PAR_LOT,
       poser: (textes) => definirArticlesNationaux(textes.map((t, i) => ({ titre: `Article ${i}`, description: texteXml(t), date: 'Fri, 01 Mar 2024 07:40:00 +0100' }))),
-      montrer: async (p, i) => {
-        if (i === 0) await ouvrirInformation(p, 'Risques Ministère');
-        await lireLigne(p, 'listerssministere', 'rssministereitem', i);
-        return p.locator('#rssministereitem .article-information');
-      },
+      montrer: lecteur('Risques Ministère', 'listerssministere', 'rssministereitem'),
       preparer: texteXml,
     });
   });
