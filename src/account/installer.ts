@@ -1,6 +1,4 @@
 // Registers the account screens' handlers at start.
+export { loadCompteFile } from './fichierCompte';
 
 export function installerCompte(): void {}
-
-/** Start-up load of compte.txt into the account record. */
-export function loadCompteFile(): void {}
