@@ -66,6 +66,17 @@ export async function nouvelleApp(stockage: StockageMemoire): Promise<AppCompte>
   return app;
 }
 
+/** The same, with the account and alert screens' handlers installed and home shown, as at start. */
+export async function appInstallee(stockage: StockageMemoire): Promise<AppCompte> {
+  const app = await nouvelleApp(stockage);
+  (await import('../../src/account/installer')).installerCompte();
+  (await import('../../src/alerts/installer')).installerAlertes();
+  app.ecrans.allerA('home');
+  app.fichier.loadCompteFile();
+  await laisserFiler();
+  return app;
+}
+
 /** The open dialog's title, message and buttons, or null. */
 export function dialogueAffiche(): { titre: string | null; message: string; boutons: string[] } | null {
   const boite = document.querySelector('.dialogue');
