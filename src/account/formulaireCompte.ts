@@ -92,8 +92,8 @@ function boiteAdresse(n: NumeroAdresse, signal?: AbortSignal): HTMLElement {
   const editer = () => allerA(ecran, VERS_EDITEUR);
   if (n === 1) boutonTexte(boutons, 'Modifier', editer, signal, { 'aria-describedby': `compte-adresse${n}-titre` });
   else if ('nomvoie2' in COMPTE_DATA) {
-    boutonIcone(boutons, 'crayon', 'Modifier l’adresse 2', editer, signal);
-    boutonIcone(boutons, 'corbeille', 'Supprimer l’adresse 2', viderAddr2, signal);
+    boutonIcone(boutons, 'modifier', 'Modifier l’adresse 2', editer, signal);
+    boutonIcone(boutons, 'supprimer', 'Supprimer l’adresse 2', viderAddr2, signal);
   } else boutonTexte(boutons, 'Ajouter', editer, signal, { 'aria-describedby': `compte-adresse${n}-titre` });
   return boite;
 }
