@@ -1,5 +1,6 @@
 // The account's two addresses as the account form shows them, and the
 // pair strings that carry them into compte.txt.
+import { zoneContenu } from '../platform/ecrans';
 import { COMPTE_DATA, SEPARATEUR, definirAdresseCompte, definirValeurCompte, type NumeroAdresse } from './compte';
 
 /** The keys of one address, in the fixed order of its pair string. */
@@ -36,5 +37,5 @@ export function addrFormHTML(n: NumeroAdresse): [string, string] {
 export function viderAddr2(): void {
   if ('ville2' in COMPTE_DATA) definirAdresseCompte(2, '');
   for (const cle of ['numvoie2', 'nomvoie2', 'cp2', 'ville2']) definirValeurCompte(cle, '');
-  document.getElementById(idLignesAdresse(2))?.replaceChildren();
+  zoneContenu('compteform').querySelector(`#${idLignesAdresse(2)}`)?.replaceChildren();
 }

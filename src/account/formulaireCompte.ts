@@ -120,7 +120,7 @@ export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
   for (const [nom, libelle] of TELEPHONES) formulaire.append(champTelephone(nom, libelle));
 
   const valider = creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'compteformsubmit' }, 'Valider');
-  valider.addEventListener('click', validerCompte, { signal });
+  valider.addEventListener('click', () => validerCompte(formulaire), { signal });
   return formulaire;
 }
 
@@ -131,9 +131,7 @@ const TELEPHONE_CONNU = () => TELEPHONES.some(([nom]) => (COMPTE_DATA[nom] ?? ''
  * otherwise the saved string is built, the form merged into the record, the
  * at-least-one-phone rule checked on the record, and the account saved.
  */
-export function validerCompte(): void {
-  const formulaire = document.getElementById(ID_FORMULAIRE_COMPTE);
-  if (!(formulaire instanceof HTMLFormElement)) return;
+export function validerCompte(formulaire: HTMLFormElement): void {
   const { chaine, erreurs } = lireFormulaire(formulaire);
   if (erreurs !== '') {
     alerte(`${MSG_CHAMPS_INCORRECTS}\n${erreurs}`, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);

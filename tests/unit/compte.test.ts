@@ -215,7 +215,7 @@ describe('instantané du formulaire', () => {
     formulaire.id = 'comptekavform';
     formulaire.innerHTML = '<select name="civilite"><option value="m">M</option><option value="mme" selected>Mme</option></select>'
       + '<input name="nom" value="  Dupont "><input name="prenom" value=""><input name="email" value="   "><input name="telf1" value="0493000000"><button type="button">Valider</button>';
-    document.body.appendChild(formulaire);
+    app.ecrans.remplacerContenu('compteform', formulaire);
     app.compte.explodeCompteDataTemp('prenom=Léa####email=lea@exemple.fr####telf1=0400000000');
     app.instantane.enregistrerTempCompte();
     expect({ ...app.compte.COMPTE_DATA_TEMP }).toEqual({ civilite: 'mme', nom: 'Dupont', prenom: 'Léa', email: 'lea@exemple.fr', telf1: '0493000000' });
