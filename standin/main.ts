@@ -4,6 +4,7 @@ import { BASE_PAR_DEFAUT, portsDepuis } from '../src/settings/deployments/ports'
 import { demarrerServeur, type ModuleFictif, type ServeurFictif } from './serveur';
 import { communes } from './citoyens/communes';
 import { signalement } from './citoyens/signalement';
+import { bandeau } from './fichiers/bandeau';
 
 export interface Contenus {
   servicesCitoyens: ModuleFictif[];
@@ -16,7 +17,7 @@ export interface Contenus {
 
 export const CONTENUS: Contenus = {
   servicesCitoyens: [communes, signalement],
-  fichiers: [],
+  fichiers: [bandeau],
   siteMunicipal: [],
   siteNational: [],
   twitter: [],
