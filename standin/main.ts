@@ -5,6 +5,7 @@ import { demarrerServeur, type ModuleFictif, type ServeurFictif } from './serveu
 import { communes } from './citoyens/communes';
 import { signalement } from './citoyens/signalement';
 import { compte } from './citoyens/compte';
+import { bandeau } from './fichiers/bandeau';
 
 export interface Contenus {
   servicesCitoyens: ModuleFictif[];
@@ -17,7 +18,7 @@ export interface Contenus {
 
 export const CONTENUS: Contenus = {
   servicesCitoyens: [communes, signalement, compte],
-  fichiers: [],
+  fichiers: [bandeau],
   siteMunicipal: [],
   siteNational: [],
   twitter: [],
