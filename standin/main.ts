@@ -4,6 +4,8 @@ import { BASE_PAR_DEFAUT, portsDepuis } from '../src/settings/deployments/ports'
 import { demarrerServeur, type ModuleFictif, type ServeurFictif } from './serveur';
 import { communes } from './citoyens/communes';
 import { signalement } from './citoyens/signalement';
+import { compte } from './citoyens/compte';
+import { bandeau } from './fichiers/bandeau';
 import { envoiDocuments } from './citoyens/documents';
 import { listeDocuments } from './fichiers/documents';
 import { vigilance } from './fichiers/vigilance';
@@ -22,8 +24,8 @@ export interface Contenus {
 }
 
 export const CONTENUS: Contenus = {
-  servicesCitoyens: [communes, signalement, envoiDocuments],
-  fichiers: [listeDocuments, vigilance],
+  servicesCitoyens: [communes, signalement, compte, envoiDocuments],
+  fichiers: [bandeau, listeDocuments, vigilance],
   siteMunicipal: [site],
   siteNational: [national],
   twitter: [twitter],
