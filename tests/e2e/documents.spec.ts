@@ -105,6 +105,18 @@ test.describe('Documents par courriel', () => {
     await expect(page.locator('#documentsubmit')).toBeHidden();
   });
 
+  test('la liste des documents en erreur : ni message ni champ, rien d’autre que Valider', async ({ page, env }) => {
+    injecterPanne(env, 'fichiers', { chemin: '/KAV/doc/', mode: 'statut', statut: 500 });
+    await ouvrirAppPrete(page, env);
+    await ouvrirInformation(page, 'Documents');
+    await expect(page.locator('#documentsubmit')).toBeVisible();
+    await expect.poll(() => env.serveur('fichiers').journal.filter((r) => r.adresse.startsWith('/KAV/doc/')).length).toBe(1);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await expect(lignes(page, 'documents_list')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('avant l’arrivée de la nouvelle liste, les lignes précédentes restent et Valider refuse l’adresse absente', async ({ page, env }) => {
     definirDocuments(['DICRIM de Corvane 2024', 'Consignes en cas de séisme']);
     await ouvrirAppPrete(page, env);
