@@ -4,6 +4,7 @@ import { BASE_PAR_DEFAUT, portsDepuis } from '../src/settings/deployments/ports'
 import { demarrerServeur, type ModuleFictif, type ServeurFictif } from './serveur';
 import { communes } from './citoyens/communes';
 import { signalement } from './citoyens/signalement';
+import { compte } from './citoyens/compte';
 import { geocodeur } from './citoyens/geocodeur';
 
 export interface Contenus {
@@ -16,7 +17,7 @@ export interface Contenus {
 }
 
 export const CONTENUS: Contenus = {
-  servicesCitoyens: [communes, signalement, geocodeur],
+  servicesCitoyens: [communes, signalement, compte, geocodeur],
   fichiers: [],
   siteMunicipal: [],
   siteNational: [],
