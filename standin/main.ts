@@ -4,6 +4,8 @@ import { BASE_PAR_DEFAUT, portsDepuis } from '../src/settings/deployments/ports'
 import { demarrerServeur, type ModuleFictif, type ServeurFictif } from './serveur';
 import { communes } from './citoyens/communes';
 import { signalement } from './citoyens/signalement';
+import { compte } from './citoyens/compte';
+import { geocodeur } from './citoyens/geocodeur';
 import { photos } from './citoyens/photos';
 import { pageLecture } from './citoyens/pageLecture';
 
@@ -17,7 +19,7 @@ export interface Contenus {
 }
 
 export const CONTENUS: Contenus = {
-  servicesCitoyens: [communes, signalement, photos, pageLecture(() => CONTENUS.servicesCitoyens)],
+  servicesCitoyens: [communes, signalement, compte, geocodeur, photos, pageLecture(() => CONTENUS.servicesCitoyens)],
   fichiers: [],
   siteMunicipal: [],
   siteNational: [],

@@ -1,6 +1,18 @@
-// Registers the account screens' handlers at start.
+// Registers the account screens' handlers at start: the account form, the
+// summary, the terms screen's controls, and the registration gate on the
+// home screen's "S’inscrire aux alertes" and "Compte".
+import { definirActionAccueil } from '../shell/accueil';
+import { installerConditions } from './conditions';
+import { installerFormulaireCompte } from './formulaireCompte';
+import { ouvrirCompte, ouvrirListeAlertes } from './porte';
+import { installerResume } from './resume';
 
-export function installerCompte(): void {}
+export { loadCompteFile } from './fichierCompte';
 
-/** Start-up load of compte.txt into the account record. */
-export function loadCompteFile(): void {}
+export function installerCompte(): void {
+  installerFormulaireCompte();
+  installerResume();
+  installerConditions();
+  definirActionAccueil('alertes', ouvrirListeAlertes);
+  definirActionAccueil('compte', ouvrirCompte);
+}

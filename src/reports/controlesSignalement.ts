@@ -92,7 +92,7 @@ function choixPhoto(parent: HTMLElement, nomIcone: string, texte: string, action
 export function formUploadFileHTML(): HTMLElement {
   const bloc = creer('div', 'bloc-photo');
   const choix = creer('div', 'choix-photos', bloc, { id: 'image_buttons' });
-  choixPhoto(choix, 'appareil-photo', 'Prendre une photo', capturePhoto);
+  choixPhoto(choix, 'camera', 'Prendre une photo', capturePhoto);
   choixPhoto(choix, 'librairie', 'Photo dans la librairie', () => getPhoto('librairie'));
   const apercu = creer('div', 'apercu-photo', bloc, { id: 'image_encap', hidden: true });
   creer('img', 'apercu-image', apercu, { id: 'image', width: 260, height: 260, alt: 'Photo du désordre' });

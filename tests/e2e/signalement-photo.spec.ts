@@ -135,7 +135,7 @@ test.describe('La photo du désordre', () => {
     const selecteur = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Prendre une photo' }).click();
     const choix = await selecteur;
-    expect(await choix.element().evaluate((e) => [e.getAttribute('accept'), e.getAttribute('capture')])).toEqual(['image/*', 'environment']);
+    expect(await choix.element().evaluate((e) => [(e as HTMLInputElement).getAttribute('accept'), (e as HTMLInputElement).getAttribute('capture')])).toEqual(['image/*', 'environment']);
     await choix.setFiles({ name: 'camera.png', mimeType: 'image/png', buffer: await imageFixture(page, 2000, 1500, 'image/png') });
     await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
     await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
