@@ -2,7 +2,8 @@
 // screen, its "Annuler", the step button, and the three reply handlers.
 import { surAffichage, surBoutonEntete, zoneContenu } from '../platform/ecrans';
 import { definirGestionnaireScript } from '../shell/echanges';
-import { afficherDeclaration, annulerDeclaration, beginDeclaration, soumettreEtape } from './parcours';
+import { definirValiderGeolocalisation } from '../location/installer';
+import { actionValiderGeolocalisation, afficherDeclaration, annulerDeclaration, beginDeclaration, soumettreEtape } from './parcours';
 import { declarationCallBackSubmitGeo, declarationCallbackSubmit } from './protocole';
 import { RAPPEL_ETAPE, RAPPEL_LOCALISATION, RAPPEL_OUVERTURE } from './requetes';
 
@@ -12,6 +13,7 @@ export function installerSignalement(): void {
   definirGestionnaireScript(RAPPEL_LOCALISATION, declarationCallBackSubmitGeo);
   surAffichage('declaration', afficherDeclaration);
   surBoutonEntete('declaration', annulerDeclaration);
+  definirValiderGeolocalisation(actionValiderGeolocalisation);
 
   // Any button identified submitdeclaration sends the step; the form itself is never submitted.
   const contenu = zoneContenu('declaration');

@@ -58,9 +58,10 @@ export function etapeIdentite(dossier: number, saisis: Champs = {}, erreurs: Cha
   ].map(avecErreur);
 }
 
-/** Step 2: the place, chosen on the map. */
-export function etapeLieu(dossier: number): Descripteur[] {
-  return [...caches(3, dossier), { type: 'geolocalisation', name: 'lieu', label: 'Lieu du d&eacute;sordre' }];
+/** Step 2: the place, chosen on the map; asked again with the attempt's number when unusable. */
+export function etapeLieu(dossier: number, tentative = 1): Descripteur[] {
+  const essai: Descripteur[] = tentative > 1 ? [{ type: 'hidden', name: 'tentative', value: String(tentative) }] : [];
+  return [...caches(3, dossier), ...essai, { type: 'geolocalisation', name: 'lieu', label: 'Lieu du d&eacute;sordre' }];
 }
 
 /** Step 3: how serious, a comment and the photo. */

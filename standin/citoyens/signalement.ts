@@ -102,7 +102,7 @@ export function repondre(requete: RequeteRecue): unknown {
       return { elements: REGLAGES_ASSISTANT.avecLieu ? etapeLieu(signalement.numero) : etapeDetails(signalement.numero) };
     }
     case '3': {
-      if (!lieuValable(champs)) return { elements: etapeLieu(signalement.numero) };
+      if (!lieuValable(champs)) return { elements: etapeLieu(signalement.numero, (Number(champs.tentative) || 1) + 1) };
       signalement.lieu = Object.fromEntries(CHAMPS_LIEU.map((nom) => [nom, champs[nom] ?? '']));
       return { elements: etapeDetails(signalement.numero) };
     }
