@@ -79,7 +79,7 @@ function valeurGenerique(valeur: unknown, profondeur = 0): string {
 const STYLE = `body{font:15px/1.4 system-ui,sans-serif;margin:0;padding:16px;background:#eef2f6;color:#1b2430}
 h1{font-size:22px;margin:0 0 12px}h2{font-size:18px;margin:24px 0 8px;color:#123a5c}h3{margin:0 0 8px;font-size:16px}
 article,section>div,section>dl{background:#fff;border:1px solid #cfd8e3;border-radius:10px;padding:12px;margin:0 0 12px}
-table{border-collapse:collapse;width:100%}th,td{text-align:left;vertical-align:top;padding:4px 8px;border-bottom:1px solid #e3e8ee}
+table{border-collapse:collapse;width:100%}th,td{text-align:left;vertical-align:top;padding:4px 8px;border-bottom:1px solid #e3e8ee;overflow-wrap:anywhere}
 th[scope=row]{width:11em;color:#4d5a68;font-weight:600}img{max-width:100%;max-height:320px;border-radius:8px;display:block}
 figure{margin:10px 0 0}figcaption{color:#4d5a68;font-size:13px}.vide{color:#4d5a68;margin:0}.defile{overflow-x:auto}
 dl{margin:0}dt{font-weight:600;margin-top:6px}dd{margin:0 0 0 12px}`;

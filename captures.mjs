@@ -1,0 +1,56 @@
+import { chromium } from '@playwright/test';
+const largeur = Number(process.argv[2] ?? 390);
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: largeur, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'fr-FR' });
+const p = await ctx.newPage();
+p.on('pageerror', e => console.log('ERR', e.message));
+const s = (n) => p.screenshot({ path: `/tmp/c${largeur}-${n}.png` });
+await p.goto('http://127.0.0.1:23500/');
+await p.waitForFunction(() => document.body.dataset.pret === 'oui');
+await p.waitForTimeout(300);
+await p.getByRole('button', { name: /Signaler un désordre/ }).click();
+await p.getByRole('button', { name: 'Commencer' }).waitFor();
+await s('1-ouverture');
+await p.getByRole('button', { name: 'Commencer' }).click();
+await p.getByLabel('Prénom', {exact:true}).fill('Léa');
+await p.getByRole('button', { name: 'Suivant' }).click();
+await p.getByText('Veuillez indiquer votre nom.').waitFor();
+await p.screenshot({ path: `/tmp/c${largeur}-2-etape-erreurs.png`, fullPage: true });
+await p.getByLabel('Nom', {exact:true}).fill('Durand');
+await p.getByRole('radio', {name: 'Arbre tombé ou menaçant'}).check();
+await p.getByRole('button', { name: 'Suivant' }).click();
+await p.getByRole('heading', {name: 'Géolocalisation'}).waitFor();
+await p.waitForTimeout(800);
+await p.getByRole('button', { name: 'Valider' }).click();
+await p.getByLabel('Décrivez le désordre').fill('Arbre tombé sur la chaussée,\nla voie est bloquée.');
+await p.getByRole('button', { name: 'Envoyer le signalement' }).click();
+await p.getByText('Veuillez fournir').waitFor();
+await s('3-photo-obligatoire');
+await p.getByRole('button', { name: 'Ok' }).click();
+// a photo
+const img = await p.evaluate(async () => { const t = new OffscreenCanvas(3000, 2000); const c = t.getContext('2d'); const g = c.createLinearGradient(0,0,3000,2000); g.addColorStop(0,'#7aa0c8'); g.addColorStop(1,'#3c5a2a'); c.fillStyle=g; c.fillRect(0,0,3000,2000); c.fillStyle='#5b3a1e'; c.fillRect(600,1100,1800,160); c.fillStyle='#2f6b2a'; c.beginPath(); c.ellipse(2300,1000,500,380,0,0,7); c.fill(); const b = await t.convertToBlob({type:'image/jpeg', quality:0.9}); const u = new Uint8Array(await b.arrayBuffer()); let s=''; for (let i=0;i<u.length;i+=32768) s+=String.fromCharCode(...u.subarray(i,i+32768)); return btoa(s); });
+const fc = p.waitForEvent('filechooser');
+await p.getByRole('button', { name: 'Photo dans la librairie' }).click();
+await (await fc).setFiles({ name: 'arbre.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(img, 'base64') });
+await p.getByRole('button', { name: 'Modifier photo' }).waitFor();
+await p.waitForTimeout(300);
+await p.screenshot({ path: `/tmp/c${largeur}-4-apercu.png`, fullPage: true });
+if (process.argv[3] === 'fin') {
+  await p.getByRole('button', { name: 'Envoyer le signalement' }).click();
+  await p.getByRole('heading', { name: 'Merci pour votre signalement' }).waitFor();
+  await p.waitForTimeout(600);
+  await s('6-fin');
+  const q = await ctx.newPage();
+  await q.goto('http://127.0.0.1:23501/');
+  await q.screenshot({ path: `/tmp/c${largeur}-7-page-serveur.png`, fullPage: true });
+  await b.close();
+  process.exit(0);
+}
+// hold the upload to see the waiting dialog
+await fetch('http://127.0.0.1:23501/__pannes', { method: 'POST', body: JSON.stringify({ chemin: '/corvane/CORVANE_KAV_003/upload_mobile.php', mode: 'silence' }) });
+await p.getByRole('button', { name: 'Envoyer le signalement' }).click();
+await p.getByRole('dialog', { name: 'Envoi' }).waitFor();
+await p.waitForTimeout(600);
+await s('5-attente');
+await fetch('http://127.0.0.1:23501/__reset', { method: 'POST' }).catch(() => {});
+await b.close();
