@@ -8,6 +8,7 @@ import { compte } from './citoyens/compte';
 import { geocodeur } from './citoyens/geocodeur';
 import { photos } from './citoyens/photos';
 import { pageLecture } from './citoyens/pageLecture';
+import { bandeau } from './fichiers/bandeau';
 
 export interface Contenus {
   servicesCitoyens: ModuleFictif[];
@@ -20,7 +21,7 @@ export interface Contenus {
 
 export const CONTENUS: Contenus = {
   servicesCitoyens: [communes, signalement, compte, geocodeur, photos, pageLecture(() => CONTENUS.servicesCitoyens)],
-  fichiers: [],
+  fichiers: [bandeau],
   siteMunicipal: [],
   siteNational: [],
   twitter: [],
