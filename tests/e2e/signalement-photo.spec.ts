@@ -161,6 +161,8 @@ test.describe('La photo du désordre', () => {
       await expect(message).toHaveText(/An error has occurred: Code = 3/);
       await message.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByRole('dialog', { name: 'Envoi' })).toBeVisible();
+      // The bytes went out before the server refused them: the bar is full.
+      await expect(page.getByRole('progressbar', { name: 'Envoi de la photo' })).toHaveAttribute('aria-valuenow', '100');
       await expect(masque(page)).toBeAttached();
       expect(await masque(page).isHidden()).toBe(false);
       expect(requetesDeclaration(env)).toHaveLength(avant);
