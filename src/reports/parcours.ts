@@ -3,7 +3,7 @@
 // when the step asks for one), the location step, the end, and "Annuler".
 import { alerte } from '../platform/dialogues';
 import { creer } from '../platform/dom';
-import { allerA, remplacerContenu } from '../platform/ecrans';
+import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour } from '../platform/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { texteServeur } from '../shell/descripteur';
@@ -30,10 +30,30 @@ export const TITRE_FIN = 'Merci pour votre signalement';
 export const TEXTE_AUTRE_SIGNALEMENT = 'Signaler un autre désordre';
 export const TEXTE_RETOUR_ACCUEIL = "Retourner à l'accueil";
 
+/** The report screen is shown again to put a step under the user's eyes, not to open a report. */
+let retourDepuisAttente = false;
+
 /** Each showing of the report screen: a new report, unless it is the return from the location step. */
 export function afficherDeclaration(): void {
-  if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
+  if (retourDepuisAttente) retourDepuisAttente = false;
+  else if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
   else envoyerOuverture();
+}
+
+/**
+ * A step came back while the waiting dialog still says the report is being
+ * sent: the sending is over, so the dialog is left for the step, which the
+ * resident can then correct. Leaving it by its close button would open a
+ * new report and lose this one.
+ */
+export function quitterAttentePourEtape(): void {
+  if (ecranCourant() !== 'declarationchargement') return;
+  retourDepuisAttente = true;
+  const historique = historiqueEcrans();
+  if (historique[historique.length - 2] === 'declaration') retour();
+  else allerA('declaration');
+  // The report screen was already shown: no showing, nothing to skip.
+  retourDepuisAttente = false;
 }
 
 /** The opening reply: the description, then a form with the first step's number and "Commencer". */

@@ -15,6 +15,7 @@ import {
   definirChampsCaches,
   definirGeolocalisation,
 } from './etat';
+import { quitterAttentePourEtape } from './parcours';
 import { declarationformSubmitHTML, formDesordreHTML, formTelHTML, formTextAreaHTML, formUploadFileHTML } from './controlesSignalement';
 
 /** Label of the e-mail field that follows the first-name field. */
@@ -118,4 +119,5 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
   remplacerContenu('declaration', formulaire);
   masquerMasque();
   if (DECLARATION_FROM_GEOLOCALISATION) allerA('declaration');
+  else quitterAttentePourEtape();
 }

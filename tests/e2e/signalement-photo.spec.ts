@@ -108,7 +108,12 @@ test.describe('La photo du désordre', () => {
     });
 
     await test.step('une photo choisie puis « Modifier photo » : la photo est oubliée', async () => {
-      await choisirPhoto(page, 'Photo dans la librairie', { name: 'lampadaire.png', mimeType: 'image/png', buffer: await imageFixture(page, 800, 600, 'image/png') });
+      const selecteur = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Photo dans la librairie' }).click();
+      const choix = await selecteur;
+      // The library, not the camera.
+      expect(await choix.element().evaluate((e) => (e as HTMLInputElement).hasAttribute('capture'))).toBe(false);
+      await choix.setFiles({ name: 'lampadaire.png', mimeType: 'image/png', buffer: await imageFixture(page, 800, 600, 'image/png') });
       await page.getByRole('button', { name: 'Modifier photo' }).click();
       await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
       await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeHidden();
@@ -128,19 +133,32 @@ test.describe('La photo du désordre', () => {
     expect(PHOTOS).toHaveLength(0);
   });
 
-  test('« Prendre une photo » ouvre l’appareil photo et garde la taille de la photo', async ({ page, env }) => {
+  test('« Prendre une photo » ouvre l’appareil photo et garde sa taille ; l’étape renvoyée par le serveur renvoie la même photo', async ({ page, env }) => {
     await ouvrirApp(page, env);
     await jusquAuxDetails(page);
-    await page.getByLabel('Décrivez le désordre').fill('Arbre en travers de la route');
     const selecteur = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Prendre une photo' }).click();
     const choix = await selecteur;
     expect(await choix.element().evaluate((e) => [(e as HTMLInputElement).getAttribute('accept'), (e as HTMLInputElement).getAttribute('capture')])).toEqual(['image/*', 'environment']);
     await choix.setFiles({ name: 'camera.png', mimeType: 'image/png', buffer: await imageFixture(page, 2000, 1500, 'image/png') });
     await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
-    await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
-    await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
-    expect(await lireImage(page, PHOTOS[0].octets)).toEqual({ jpeg: true, largeur: 2000, hauteur: 1500 });
+
+    await test.step('sans commentaire, le serveur renvoie l’étape : ses choix de photo, sans aperçu', async () => {
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: 'Veuillez décrire le désordre en quelques mots.' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeHidden();
+    });
+
+    await test.step('le bouton envoie de nouveau la photo choisie avant', async () => {
+      await page.getByLabel('Décrivez le désordre').fill('Arbre en travers de la route');
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+      await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
+    });
+    expect(PHOTOS).toHaveLength(2);
+    expect(PHOTOS[1].octets.equals(PHOTOS[0].octets)).toBe(true);
+    expect(await lireImage(page, PHOTOS[1].octets)).toEqual({ jpeg: true, largeur: 2000, hauteur: 1500 });
+    expect(SIGNALEMENTS[0].photo).toBe(PHOTOS[1].numero);
   });
 
   for (const [cas, panne] of [

@@ -173,6 +173,23 @@ describe('réponses', () => {
     expect(ecranCourant()).toBe('home');
   });
 
+  test('une étape revenue pendant le dialogue d’attente le quitte pour l’écran du signalement, sans rouvrir de signalement', async () => {
+    allerA('declaration');
+    allerA('declarationchargement', { transition: 'pop', dialogue: true });
+    afficherMasque();
+    const ouvertures = () => envois.filter((e) => e.searchParams.get('oncallback') === 'beginDeclaration').length;
+    const avant = ouvertures();
+    await repondre('declarationCallbackSubmit', { elements: [{ type: 'textarea', name: 'commentaire', error: 'Obligatoire' }] });
+    expect(ecranCourant()).toBe('declaration');
+    expect(zoneContenu('declaration').querySelector('[name=commentaire]')).not.toBeNull();
+    expect(ouvertures()).toBe(avant);
+    expect(masqueAffiche()).toBe(false);
+    // The next showing opens a report as usual.
+    allerA('home');
+    allerA('declaration');
+    expect(envois.at(-1)!.searchParams.get('oncallback')).toBe('beginDeclaration');
+  });
+
   test('la réponse à une étape vide les champs retenus, pas celle à la localisation', async () => {
     etat.definirChampsEnAttente('gardé');
     await repondre('declarationCallBackSubmitGeo', { elements: [] });
