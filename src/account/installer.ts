@@ -3,6 +3,7 @@
 // home screen's "S’inscrire aux alertes" and "Compte".
 import { definirActionAccueil } from '../shell/accueil';
 import { installerConditions } from './conditions';
+import { installerEditeursAdresse } from './editeurAdresse';
 import { installerFormulaireCompte } from './formulaireCompte';
 import { ouvrirCompte, ouvrirListeAlertes } from './porte';
 import { installerResume } from './resume';
@@ -13,6 +14,7 @@ export function installerCompte(): void {
   installerFormulaireCompte();
   installerResume();
   installerConditions();
+  installerEditeursAdresse();
   definirActionAccueil('alertes', ouvrirListeAlertes);
   definirActionAccueil('compte', ouvrirCompte);
 }
