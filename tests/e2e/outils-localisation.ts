@@ -2,7 +2,7 @@
 // screen as the report flow does, the offline map's geometry (to aim the
 // marker at a known point), and the stand-in's geocoder requests.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, ouvrirApp, requetes, type Environnement } from './outils';
@@ -16,14 +16,35 @@ export type Point = [lat: number, lng: number];
 export const CENTRE: Point = [43.6582, 7.0481];
 const ZOOM = 14;
 
+const VERROU = resolve('test-results', '.construction-banc');
+
+/** Waits for the other workers' builds: Vite builds one project at a time. */
+function verrouiller(): void {
+  mkdirSync(resolve(VERROU, '..'), { recursive: true });
+  for (let essai = 0; ; essai += 1) {
+    try {
+      mkdirSync(VERROU);
+      return;
+    } catch {
+      if (essai > 600) throw new Error('le banc d’essai ne se construit pas');
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 100);
+    }
+  }
+}
+
 /** Builds the bench beside the worker's demo build (once per run of the tests). */
 function construireBanc(env: Environnement): void {
   const sortie = resolve(dossierConstruction(env.base), 'banc');
   if (existsSync(resolve(sortie, 'index.html'))) return;
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'tests/e2e/banc/vite.config.ts', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_PORTS_BASE: String(env.base), OUT_DIR: sortie },
-  });
+  verrouiller();
+  try {
+    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'tests/e2e/banc/vite.config.ts', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_PORTS_BASE: String(env.base), OUT_DIR: sortie },
+    });
+  } finally {
+    rmSync(VERROU, { recursive: true, force: true });
+  }
 }
 
 /** Opens the bench and waits for the start-up tasks the location screen needs. */
@@ -55,8 +76,10 @@ export function validations(page: Page): Promise<Array<Array<[string, string]>>>
   return page.evaluate(() => (window as unknown as { banc: { valides: Array<Array<[string, string]>> } }).banc.valides);
 }
 
+/** Waits until the map of `zone` is drawn and its screen has finished sliding in. */
 export async function attendreCarte(zone: Locator): Promise<void> {
   await expect(zone.locator('.marqueur-drapeau')).toBeVisible();
+  await expect(zone.page().locator('.ecran.transition')).toHaveCount(0);
 }
 
 // --- The map's geometry -----------------------------------------------------
@@ -101,12 +124,13 @@ export function pointPresDeVoie(nom: string, commune: string, fraction: number, 
   return versDegres([ax + t * (bx - ax) - ((by - ay) / longueur) * ecart, ay + t * (by - ay) + ((bx - ax) / longueur) * ecart]);
 }
 
-/** A point near the centre, in view, that lies far from every street. */
-export function pointSansVoie(): Point {
+/** The n-th of the points near the centre, in view, that lie far from every street. */
+export function pointSansVoie(n = 0): Point {
+  let trouves = 0;
   for (let rayon = 150; rayon < 900; rayon += 50) {
     for (let angle = 0; angle < 360; angle += 15) {
       const point = versDegres([rayon * Math.cos((angle * Math.PI) / 180), rayon * Math.sin((angle * Math.PI) / 180)]);
-      if (voieLaPlusProche(point[0], point[1]).distance > DISTANCE_MAX_VOIE * 2) return point;
+      if (voieLaPlusProche(point[0], point[1]).distance > DISTANCE_MAX_VOIE * 2 && trouves++ === n) return point;
     }
   }
   throw new Error('aucun point sans voie près du centre');
@@ -125,4 +149,26 @@ export function requetesGeocodeur(env: Environnement): Array<{ address: string |
     const q = new URL(r.adresse, 'http://x').searchParams;
     return { address: q.get('address'), latlng: q.get('latlng') };
   });
+}
+
+/** Where the marker's pole stands in the page. */
+export async function positionMarqueur(zone: Locator): Promise<{ x: number; y: number }> {
+  const cadre = (await zone.locator('.marqueur-drapeau').boundingBox())!;
+  // The flag's pole stands 13 px from its left edge, 42 px from its top.
+  return { x: cadre.x + 13, y: cadre.y + 42 };
+}
+
+/** Where a commune's name shows: 280 m north of its centre. */
+export async function positionNomCommune(zone: Locator, nom: string): Promise<{ x: number; y: number }> {
+  const cadre = (await zone.locator('.etiquette-commune', { hasText: new RegExp(`^${nom}$`) }).boundingBox())!;
+  return { x: cadre.x + cadre.width / 2, y: cadre.y + cadre.height / 2 };
+}
+
+/** The point where the name of commune `centre` is written. */
+export function pointNomCommune(centre: Point): Point {
+  return [centre[0] + 280 / 111_320, centre[1]];
+}
+
+export function proche(a: { x: number; y: number }, b: { x: number; y: number }, tolerance = 2): boolean {
+  return Math.abs(a.x - b.x) <= tolerance && Math.abs(a.y - b.y) <= tolerance;
 }
