@@ -84,7 +84,7 @@ export function verifierIdentite(champs: Champs): Champs {
   if (vide(champs.nom)) erreurs.nom = 'Veuillez indiquer votre nom.';
   if (vide(champs.prenom)) erreurs.prenom = 'Veuillez indiquer votre pr&eacute;nom.';
   if (!vide(champs.tel) && !/^[0-9 .+]{10,17}$/.test(champs.tel.trim())) erreurs.tel = 'Num&eacute;ro de t&eacute;l&eacute;phone invalide.';
-  if (vide(champs.type_desordre) || !(champs.type_desordre in TYPES_DESORDRE)) erreurs.type_desordre = 'Veuillez choisir le type de d&eacute;sordre.';
+  if (vide(champs.type_desordre) || !Object.hasOwn(TYPES_DESORDRE, champs.type_desordre)) erreurs.type_desordre = 'Veuillez choisir le type de d&eacute;sordre.';
   return erreurs;
 }
 

@@ -14,9 +14,10 @@ export function echapper(texte: unknown): string {
   return String(texte).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Server markup of the wizard's own option labels, as plain text. */
-function libelleServeur(html: string | undefined): string {
-  if (html === undefined) return '';
+/** The label of a key of one of the wizard's option lists, as plain text ('' for a key it doesn't have). */
+function libelleOption(options: Record<string, string>, cle: string): string {
+  if (!Object.hasOwn(options, cle)) return '';
+  const html = options[cle];
   const entites: Record<string, string> = { eacute: 'é', Eacute: 'É', egrave: 'è', ecirc: 'ê', ccedil: 'ç', ocirc: 'ô', rsquo: '’', hellip: '…', amp: '&' };
   return html.replace(/&([a-zA-Z]+);/g, (tout, nom: string) => entites[nom] ?? tout);
 }
@@ -41,10 +42,10 @@ function carteSignalement(s: Signalement): string {
     ligne('Prénom', s.champs.prenom),
     ligne('E-mail', s.champs.emailreception),
     ligne('Téléphone', s.champs.tel),
-    ligne('Type de désordre', s.champs.type_desordre === undefined ? undefined : `${libelleServeur(TYPES_DESORDRE[s.champs.type_desordre])} (${s.champs.type_desordre})`),
+    ligne('Type de désordre', s.champs.type_desordre === undefined ? undefined : `${libelleOption(TYPES_DESORDRE, s.champs.type_desordre)} (${s.champs.type_desordre})`),
     ligne('Lieu', lieu ? `${lieu.numvoie} ${lieu.nomvoie}, ${lieu.cp} ${lieu.ville}`.trim() : undefined),
     ligne('Coordonnées', lieu ? `longitude ${lieu.gpsx}, latitude ${lieu.gpsy}` : undefined),
-    ligne('Niveau de danger', s.champs.gravite === undefined ? undefined : libelleServeur(NIVEAUX_DANGER[s.champs.gravite]) || s.champs.gravite),
+    ligne('Niveau de danger', s.champs.gravite === undefined ? undefined : libelleOption(NIVEAUX_DANGER, s.champs.gravite) || s.champs.gravite),
     ligne('Commentaire', s.champs.commentaire),
   ].join('');
   const image = photo
