@@ -32,10 +32,19 @@ function texteErreur(e: unknown): string {
 
 /** Turns the chosen file into the stored JPEG and gives its address. */
 async function conserver(image: File, options: OptionsPhoto): Promise<string> {
-  const { reencoderJpeg } = await import('./imageTraitement');
-  const jpeg = await reencoderJpeg(image, options.qualite / 100, options.largeurCible, options.hauteurCible);
+  let jpeg: Blob;
+  try {
+    const { reencoderJpeg } = await import('./imageTraitement');
+    jpeg = await reencoderJpeg(image, options.qualite / 100, options.largeurCible, options.hauteurCible);
+  } catch (e) {
+    throw new Error(`Photo illisible : ${texteErreur(e)}`);
+  }
   const nom = nomPhoto();
-  await ecrireFichierDonnees(nom, jpeg);
+  try {
+    await ecrireFichierDonnees(nom, jpeg);
+  } catch (e) {
+    throw new Error(`Photo non enregistrée : ${texteErreur(e)}`);
+  }
   return adresseFichier(nom);
 }
 
@@ -67,7 +76,7 @@ export function obtenirPhoto(options: OptionsPhoto, succes: (adresse: string) =>
     if (!image) return finir(() => echec('Aucune photo choisie'));
     fini = true;
     entree.remove();
-    conserver(image, options).then(succes, (e: unknown) => echec(`Photo illisible : ${texteErreur(e)}`));
+    conserver(image, options).then(succes, (e: unknown) => echec(texteErreur(e)));
   });
   entree.click();
 }

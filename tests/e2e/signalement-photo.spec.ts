@@ -122,11 +122,19 @@ test.describe('La photo du désordre', () => {
       await page.getByRole('button', { name: 'Ok' }).click();
     });
 
-    await test.step('renoncer au choix ne change rien', async () => {
+    await test.step('renoncer au choix, ou donner un fichier qui n’est pas une image, ne change rien', async () => {
       const selecteur = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Prendre une photo' }).click();
       await (await selecteur).setFiles([]);
       await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
+
+      const diagnostic = page.waitForEvent('console', (m) => m.text().startsWith('Photo illisible'));
+      const autre = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Photo dans la librairie' }).click();
+      await (await autre).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('pas une image') });
+      await diagnostic;
+      await expect(page.getByRole('button', { name: 'Photo dans la librairie' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeHidden();
     });
 
     expect(requetesDeclaration(env)).toHaveLength(avant);
