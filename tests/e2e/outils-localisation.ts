@@ -158,7 +158,7 @@ export async function positionMarqueur(zone: Locator): Promise<{ x: number; y: n
   return { x: cadre.x + 13, y: cadre.y + 42 };
 }
 
-/** Where a commune's name shows: 280 m north of its centre. */
+/** Where a commune's name shows: 400 m north of its centre. */
 export async function positionNomCommune(zone: Locator, nom: string): Promise<{ x: number; y: number }> {
   const cadre = (await zone.locator('.etiquette-commune', { hasText: new RegExp(`^${nom}$`) }).boundingBox())!;
   return { x: cadre.x + cadre.width / 2, y: cadre.y + cadre.height / 2 };
@@ -166,7 +166,7 @@ export async function positionNomCommune(zone: Locator, nom: string): Promise<{ 
 
 /** The point where the name of commune `centre` is written. */
 export function pointNomCommune(centre: Point): Point {
-  return [centre[0] + 280 / 111_320, centre[1]];
+  return [centre[0] + 400 / 111_320, centre[1]];
 }
 
 export function proche(a: { x: number; y: number }, b: { x: number; y: number }, tolerance = 2): boolean {

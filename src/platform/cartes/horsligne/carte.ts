@@ -73,7 +73,7 @@ function seChevauchent(a: DOMRect, b: DOMRect): boolean {
 }
 
 /** Where a commune's name is written: inside its built-up area, above its centre (where its main square's name goes). */
-const DECALAGE_NOM_COMMUNE = 280;
+const DECALAGE_NOM_COMMUNE = 400;
 
 function dessinerCommune(carte: L.Map, commune: CommunePlan, palette: Palette): { bourg: L.Circle; nom: HTMLElement } {
   const element = creer('span', 'etiquette-commune', null, undefined, commune.nom);
