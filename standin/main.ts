@@ -6,6 +6,7 @@ import { communes } from './citoyens/communes';
 import { signalement } from './citoyens/signalement';
 import { compte } from './citoyens/compte';
 import { geocodeur } from './citoyens/geocodeur';
+import { bandeau } from './fichiers/bandeau';
 
 export interface Contenus {
   servicesCitoyens: ModuleFictif[];
@@ -18,7 +19,7 @@ export interface Contenus {
 
 export const CONTENUS: Contenus = {
   servicesCitoyens: [communes, signalement, compte, geocodeur],
-  fichiers: [],
+  fichiers: [bandeau],
   siteMunicipal: [],
   siteNational: [],
   twitter: [],

@@ -1,8 +1,8 @@
 // Registers the account screens' handlers at start: the account form, the
-// summary, the terms screen's controls, and the registration gate on the
-// home screen's "S’inscrire aux alertes" and "Compte".
+// summary, and the registration gate on the home screen's "S’inscrire aux
+// alertes" and "Compte". (The terms screen is static content with its own
+// controls.)
 import { definirActionAccueil } from '../shell/accueil';
-import { installerConditions } from './conditions';
 import { installerEditeursAdresse } from './editeurAdresse';
 import { installerFormulaireCompte } from './formulaireCompte';
 import { ouvrirCompte, ouvrirListeAlertes } from './porte';
@@ -13,7 +13,6 @@ export { loadCompteFile } from './fichierCompte';
 export function installerCompte(): void {
   installerFormulaireCompte();
   installerResume();
-  installerConditions();
   installerEditeursAdresse();
   definirActionAccueil('alertes', ouvrirListeAlertes);
   definirActionAccueil('compte', ouvrirCompte);

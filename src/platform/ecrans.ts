@@ -1,6 +1,10 @@
 // The screens framework: a fixed set of screens, one shown at a time, a
 // history of shown screens, named transitions, and a show event at each
 // appearance. Screens are built once, at start, from the catalogue.
+//
+// Every screen is a layer the size of the app that scrolls on its own; a
+// dialog screen lies over the screen it was opened from, which stays in
+// sight, dimmed and out of reach, until the dialog is left.
 import { creer, icone } from './dom';
 import { diagnosticErreur } from './journal';
 
@@ -9,7 +13,7 @@ export type Transition = 'none' | 'slideup' | 'slidedown' | 'flip' | 'pop';
 export interface Navigation {
   transition?: Transition;
   reverse?: boolean;
-  /** Shown as a dialog: a panel over a dimmed backdrop, with a close button. */
+  /** Shown as a dialog: a panel over the dimmed screen it was opened from, with a close button. */
   dialogue?: boolean;
 }
 
@@ -48,6 +52,13 @@ interface Ecran {
   contenu: HTMLElement;
   barre: HTMLElement | null;
   affichage: AbortController | null;
+  /** For a dialog: what had the focus when it opened, given back when it is left. */
+  focusAvant: Element | null;
+}
+
+interface Passage {
+  id: string;
+  dialogue: boolean;
 }
 
 export type GestionnaireAffichage = (signal: AbortSignal) => void;
@@ -55,11 +66,10 @@ export type GestionnaireAffichage = (signal: AbortSignal) => void;
 const ecrans = new Map<string, Ecran>();
 const gestionnaires = new Map<string, GestionnaireAffichage[]>();
 const actionsEntete = new Map<string, () => void>();
-const historique: string[] = [];
+const historique: Passage[] = [];
 let transitionParDefaut: Transition = 'slideup';
-let conteneur: HTMLElement | null = null;
 /** Duration of the CSS transitions, in ms (see styles/ecrans.css). */
-const DUREE_TRANSITION = 300;
+export const DUREE_TRANSITION = 300;
 
 function ecran(id: string): Ecran {
   const trouve = ecrans.get(id);
@@ -68,27 +78,31 @@ function ecran(id: string): Ecran {
 }
 
 function construire(definition: DefinitionEcran, parent: HTMLElement): Ecran {
+  const aTitre = definition.titre !== undefined;
   const section = creer('section', definition.dialogue ? 'ecran ecran-dialogue' : 'ecran', parent, {
     id: definition.id,
     hidden: true,
-    'aria-labelledby': definition.titre !== undefined ? `${definition.id}-titre` : null,
+    tabindex: -1,
+    'aria-labelledby': aTitre && !definition.dialogue ? `${definition.id}-titre` : null,
   });
-  const panneau = definition.dialogue ? creer('div', 'dialogue-panneau', section, { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': `${definition.id}-titre` }) : section;
+  const panneau = definition.dialogue
+    ? creer('div', 'dialogue-panneau', section, { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': `${definition.id}-titre` })
+    : section;
   let titre: HTMLElement | null = null;
   let bouton: HTMLButtonElement | null = null;
-  if (definition.titre !== undefined) {
+  if (aTitre) {
     const entete = creer('header', definition.enteteFixe ? 'entete entete-fixe' : 'entete', panneau, { id: definition.idEntete });
     if (definition.bouton) bouton = construireBouton(definition, entete);
-    titre = creer('h1', 'entete-titre', entete, { id: `${definition.id}-titre` }, definition.titre);
+    titre = creer('h1', 'entete-titre', entete, { id: `${definition.id}-titre`, tabindex: -1 }, definition.titre);
   }
   const contenu = creer('div', 'contenu', panneau, { id: definition.idContenu ?? `${definition.id}-contenu` });
-  const barre = definition.barre ? creer('nav', 'barre', panneau) : null;
-  return { definition, section, titre, bouton, contenu, barre, affichage: null };
+  const barre = definition.barre ? creer('nav', 'barre', panneau, { 'aria-label': 'Barre d’actions' }) : null;
+  return { definition, section, titre, bouton, contenu, barre, affichage: null, focusAvant: null };
 }
 
 function construireBouton(definition: DefinitionEcran, entete: HTMLElement): HTMLButtonElement {
   const spec = definition.bouton!;
-  const fermer = definition.dialogue && spec.libelle === '';
+  const fermer = Boolean(definition.dialogue) && spec.libelle === '';
   const bouton = creer('button', fermer ? 'bouton-entete bouton-fermer' : 'bouton-entete', entete, {
     type: 'button',
     id: spec.id,
@@ -112,7 +126,6 @@ function actionParDefaut(spec: BoutonEntete): void {
 
 /** Builds every screen of the catalogue inside `parent`; none is shown yet. */
 export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLElement): void {
-  conteneur = parent;
   for (const definition of catalogue) ecrans.set(definition.id, construire(definition, parent));
 }
 
@@ -137,73 +150,158 @@ export function definirTransitionParDefaut(transition: Transition): void {
 
 /** The screen being shown. */
 export function ecranCourant(): string | undefined {
-  return historique[historique.length - 1];
+  return historique[historique.length - 1]?.id;
 }
 
 /** Screens of the history, oldest first. */
 export function historiqueEcrans(): readonly string[] {
-  return historique;
+  return historique.map((passage) => passage.id);
 }
 
-function jouerTransition(entrant: Ecran, sortant: Ecran | undefined, navigation: Navigation): void {
-  const transition = navigation.transition ?? transitionParDefaut;
-  const classes = ['transition', `transition-${transition}`];
-  if (navigation.reverse) classes.push('transition-inverse');
-  if (transition === 'none' || !conteneur) return;
-  for (const element of [entrant.section, sortant?.section]) element?.classList.remove('transition-entree', 'transition-sortie');
-  entrant.section.classList.add(...classes, 'transition-entree');
-  if (sortant) {
-    sortant.section.hidden = false;
-    sortant.section.classList.add(...classes, 'transition-sortie');
+// --- What is in sight ------------------------------------------------------
+
+/** The screens in sight: the current one and, under a dialog, the screen it was opened from. */
+function ecransVisibles(): Set<string> {
+  const visibles = new Set<string>();
+  const courant = historique[historique.length - 1];
+  if (!courant) return visibles;
+  visibles.add(courant.id);
+  const dessous = historique[historique.length - 2];
+  if (courant.dialogue && dessous) visibles.add(dessous.id);
+  return visibles;
+}
+
+const enAnimation = new Map<HTMLElement, () => void>();
+
+function appliquerVisibilite(): void {
+  const visibles = ecransVisibles();
+  const courant = ecranCourant();
+  for (const [id, { section }] of ecrans) {
+    section.hidden = !visibles.has(id) && !enAnimation.has(section);
+    const dessous = visibles.has(id) && id !== courant;
+    section.classList.toggle('sous-dialogue', dessous);
+    section.toggleAttribute('inert', dessous || (id !== courant && enAnimation.has(section)));
   }
-  window.setTimeout(() => {
-    entrant.section.classList.remove(...classes, 'transition-entree');
-    if (sortant) {
-      sortant.section.classList.remove(...classes, 'transition-sortie');
-      if (ecranCourant() !== sortant.definition.id) sortant.section.hidden = true;
-    }
-  }, DUREE_TRANSITION);
 }
 
-function montrer(id: string, precedent: string | undefined, navigation: Navigation): void {
-  const entrant = ecran(id);
-  const sortant = precedent ? ecran(precedent) : undefined;
+// --- Transitions -------------------------------------------------------------
+
+function mouvementReduit(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Plays one side of a transition on a section; its classes come off when it is over. */
+function animer(section: HTMLElement, classes: readonly string[]): void {
+  enAnimation.get(section)?.();
+  section.classList.add('transition', ...classes);
+  let fini = false;
+  const terminer = () => {
+    if (fini) return;
+    fini = true;
+    window.clearTimeout(minuteur);
+    section.classList.remove('transition', ...classes);
+    enAnimation.delete(section);
+    appliquerVisibilite();
+  };
+  const minuteur = window.setTimeout(terminer, DUREE_TRANSITION);
+  enAnimation.set(section, terminer);
+}
+
+function jouerTransition(entrant: Ecran, sortant: Ecran | undefined, navigation: Navigation, versDialogue: boolean, depuisDialogue: boolean): void {
+  const transition = navigation.transition ?? transitionParDefaut;
+  // The first screen appears at once; so does everything for those who ask for less motion.
+  if (!sortant || transition === 'none' || mouvementReduit()) return;
+  const base = [`transition-${transition}`];
+  if (navigation.reverse) base.push('transition-inverse');
+  // Into a dialog only the dialog moves, the screen beneath stays; out of one, only the dialog leaves.
+  if (!depuisDialogue) animer(entrant.section, [...base, 'transition-entree']);
+  if (!versDialogue) animer(sortant.section, [...base, 'transition-sortie']);
+}
+
+// --- Focus -------------------------------------------------------------------
+
+function visible(element: Element): boolean {
+  return element.isConnected && !element.closest('[hidden], [inert]');
+}
+
+function focaliser(element: Element | null): boolean {
+  if (!(element instanceof HTMLElement || element instanceof SVGElement) || !visible(element)) return false;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
+/** Puts the focus at the top of the screen being shown: its title, or the screen itself. */
+export function focaliserEcranCourant(): void {
+  const id = ecranCourant();
+  if (!id) return;
+  const { titre, section, bouton, definition } = ecran(id);
+  if (definition.dialogue && focaliser(bouton)) return;
+  if (!focaliser(titre)) focaliser(section);
+}
+
+/** A notification dialog holds the focus while it is open; navigations don't take it away. */
+function dialogueNotificationOuvert(): boolean {
+  return document.querySelector('.dialogue-fond') !== null;
+}
+
+function deplacerFocus(entrant: Ecran, sortant: Ecran | undefined, versDialogue: boolean, depuisDialogue: boolean): void {
+  if (versDialogue) entrant.focusAvant = document.activeElement;
+  if (dialogueNotificationOuvert()) return;
+  if (depuisDialogue && sortant && focaliser(sortant.focusAvant)) return;
+  focaliserEcranCourant();
+}
+
+// --- Navigation ----------------------------------------------------------------
+
+function montrer(entree: Passage, precedent: Passage | undefined, navigation: Navigation, visiblesAvant: Set<string>): void {
+  const entrant = ecran(entree.id);
+  const sortant = precedent ? ecran(precedent.id) : undefined;
+  // A dialog opened over the screen shown, or the screen beneath a dialog coming back into reach.
+  const versDialogue = entree.dialogue && Boolean(sortant);
+  const depuisDialogue = Boolean(precedent?.dialogue) && visiblesAvant.has(entree.id);
   if (sortant) {
     sortant.affichage?.abort();
     sortant.affichage = null;
-    sortant.section.hidden = true;
   }
-  entrant.section.hidden = false;
-  entrant.section.classList.toggle('en-dialogue', Boolean(navigation.dialogue || entrant.definition.dialogue));
-  jouerTransition(entrant, sortant, navigation);
-  window.scrollTo?.(0, 0);
+  appliquerVisibilite();
+  entrant.section.classList.toggle('en-dialogue', entree.dialogue);
+  jouerTransition(entrant, sortant, navigation, versDialogue, depuisDialogue);
+  if (!depuisDialogue) entrant.section.scrollTop = 0;
+  deplacerFocus(entrant, sortant, versDialogue, depuisDialogue);
+
   const affichage = new AbortController();
   entrant.affichage = affichage;
-  document.dispatchEvent(new CustomEvent('ecran-affiche', { detail: { id } }));
-  for (const gestionnaire of gestionnaires.get(id) ?? []) {
+  document.dispatchEvent(new CustomEvent('ecran-affiche', { detail: { id: entree.id } }));
+  for (const gestionnaire of gestionnaires.get(entree.id) ?? []) {
     if (affichage.signal.aborted) break; // a handler already left the screen
     try {
       gestionnaire(affichage.signal);
     } catch (e) {
-      diagnosticErreur(`affichage de ${id}`, e);
+      diagnosticErreur(`affichage de ${entree.id}`, e);
     }
   }
 }
 
 /** Goes to screen `id`; nothing happens when it is already shown. */
 export function allerA(id: string, navigation: Navigation = {}): void {
-  const precedent = ecranCourant();
-  if (precedent === id) return;
-  historique.push(id);
-  montrer(id, precedent, navigation);
+  const definition = ecran(id).definition;
+  const precedent = historique[historique.length - 1];
+  if (precedent?.id === id) return;
+  const visiblesAvant = ecransVisibles();
+  const entree = { id, dialogue: Boolean(navigation.dialogue || definition.dialogue) };
+  historique.push(entree);
+  montrer(entree, precedent, navigation, visiblesAvant);
 }
 
 /** Goes back to the screen shown before the current one. */
 export function retour(navigation: Navigation = {}): void {
   if (historique.length < 2) return;
-  const precedent = historique.pop();
-  montrer(historique[historique.length - 1], precedent, navigation);
+  const visiblesAvant = ecransVisibles();
+  const precedent = historique.pop()!;
+  montrer(historique[historique.length - 1], precedent, navigation, visiblesAvant);
 }
+
+// --- Screen parts ----------------------------------------------------------------
 
 /** Sets the header title of a screen. */
 export function definirTitre(id: string, texte: string): void {

@@ -3,6 +3,8 @@
 // report's.
 import { allerA, barreEcran, remplirBarre, zoneContenu } from '../platform/ecrans';
 import { creer, icone } from '../platform/dom';
+import { installerBandeau } from '../information/bandeau';
+import '../www/styles/accueil.css';
 
 interface EntreeService {
   titre: string;
@@ -34,9 +36,10 @@ const ENTREES: readonly EntreeService[] = [
 
 export function construireAccueil(): void {
   const contenu = zoneContenu('home');
-  const logo = creer('div', 'accueil-logo', contenu);
-  creer('img', null, logo, { src: '/images/logo.svg', alt: 'Ardanel, prévention des risques, ville de Corvane', width: 320, height: 110 });
-  creer('div', 'bandeau', contenu, { id: 'index_defil', 'aria-label': 'Message d’alerte en cours' });
+  const haut = creer('div', 'accueil-haut', contenu);
+  const logo = creer('h1', 'accueil-logo', haut);
+  creer('img', null, logo, { src: '/images/logo.svg', alt: 'Ardanel, prévention des risques, ville de Corvane', width: 360, height: 110 });
+  creer('div', 'bandeau', haut, { id: 'index_defil', role: 'marquee', 'aria-label': 'Message d’alerte en cours' });
   const liste = creer('ul', 'services', contenu, { role: 'list' });
   for (const entree of ENTREES) {
     const li = creer('li', `service service-${entree.couleur}`, liste);
@@ -54,4 +57,5 @@ export function construireAccueil(): void {
     { libelle: 'Aide', icone: 'aide', id: 'aide_index_lien', action: () => allerA('aide', { transition: 'slideup' }) },
     { libelle: 'Utilisation', icone: 'utilisation', id: 'about_index_lien', action: () => allerA('about', { transition: 'slideup' }) },
   ]);
+  installerBandeau();
 }

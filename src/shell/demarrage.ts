@@ -12,6 +12,7 @@ import { installerAlertes } from '../alerts/installer';
 import { installerInformations } from '../information/installer';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
+import { construireEcransStatiques } from './ecransStatiques';
 import { getJSON } from './echanges';
 import { generateUUID } from './identifiant';
 
@@ -25,6 +26,7 @@ export function demarrer(racine: HTMLElement): void {
   creerMasque(racine);
   intercepterLiensExterieurs(racine);
   construireAccueil();
+  construireEcransStatiques();
   installerCompte();
   installerLocalisation();
   installerSignalement();

@@ -40,7 +40,7 @@ test.describe('Mes alertes', () => {
       await page.getByRole('button', { name: 'Choisir mes alertes' }).click();
       await expect(page.locator('#submitListeAlertes')).toBeVisible();
       for (const [i, liste] of LISTES.entries()) await expect(coches(page).nth(i), liste.name).toBeChecked({ checked: attendu[liste.name] });
-      expect(envoisCompte(env, 'get_abonnements_alertes').map((p) => p)).toEqual([
+      expect(envoisCompte(env, 'get_abonnements_alertes')).toEqual([
         [['action', 'get_abonnements_alertes'], ['id_mobile', uuid]],
         [['action', 'get_abonnements_alertes'], ['id_mobile', uuid]],
       ]);
@@ -80,9 +80,9 @@ test.describe('Mes alertes', () => {
     await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
     let repondre!: () => void;
     const reponse = new Promise<void>((r) => (repondre = r));
-    remplacerReponseListe(async (requete) => {
+    remplacerReponseListe(async () => {
       await reponse;
-      return json({ elements: [{ type: 'checkbox', name: 'inondation_sms', label: 'Inondations et crues &ndash; SMS', value: '1' }], id: requete.chemin });
+      return json({ elements: [{ type: 'checkbox', name: 'inondation_sms', label: 'Inondations et crues &ndash; SMS', value: '1' }] });
     });
     await page.getByRole('button', { name: 'S’inscrire aux alertes' }).click();
     await expect(page.getByRole('heading', { name: 'Inscriptions' })).toBeVisible();

@@ -23,7 +23,7 @@ test.describe('Mon compte', () => {
     await test.step('trois erreurs : une alerte qui les liste dans l’ordre de l’écran', async () => {
       await formulaire.getByLabel('Civilité').selectOption('Madame');
       await formulaire.getByLabel('Nom', { exact: true }).fill('Dupont 2');
-      await formulaire.getByLabel('Prénom').fill('  Léa "Lili" <3 & co ');
+      await formulaire.getByLabel('Prénom').fill('  Léa "Lili" <b> & co ');
       await formulaire.getByLabel('Email').fill('lea.dupont@exemple.FR');
       await formulaire.getByLabel('Téléphone Mobile 1').fill('0612345678 ');
       await page.getByRole('button', { name: 'Valider' }).click();
@@ -45,16 +45,16 @@ test.describe('Mon compte', () => {
       expect(await dialogue(page)).toEqual({ titre: 'Inscription', message: 'Votre inscription a bien été enregistrée.' });
       await page.getByRole('button', { name: 'Ok' }).click();
       await expect(page.locator('#comptetxt-liste > li')).toHaveText([
-        'Madame', 'Dupont', 'Léa "Lili" <3 & co', 'lea.dupont@exemple.fr', 'Téléphone mobile 1', '0612345678', 'Modifier mon compte', 'Choisir mes alertes',
+        'Madame', 'Dupont', 'Léa "Lili" <b> & co', 'lea.dupont@exemple.fr', 'Téléphone mobile 1', '0612345678', 'Modifier mon compte', 'Choisir mes alertes',
       ]);
     });
 
     const paires: Array<[string, string]> = [
-      ['civilite', 'mme'], ['nom', 'Dupont'], ['prenom', 'Léa "Lili" <3 & co'], ['email', 'lea.dupont@exemple.fr'], ['telm1', '0612345678'],
+      ['civilite', 'mme'], ['nom', 'Dupont'], ['prenom', 'Léa "Lili" <b> & co'], ['email', 'lea.dupont@exemple.fr'], ['telm1', '0612345678'],
       ['est_inscrit', '1'], ['action', 'traitement_citoyen'], ['id_mobile', uuid],
     ];
     expect(etatCompte().comptes).toEqual({ [uuid]: paires });
-    const fichier = 'civilite=mme####nom=Dupont####prenom=Léa "Lili" <3 & co####email=lea.dupont@exemple.fr####telm1=0612345678########est_inscrit=1';
+    const fichier = 'civilite=mme####nom=Dupont####prenom=Léa "Lili" <b> & co####email=lea.dupont@exemple.fr####telm1=0612345678########est_inscrit=1';
     await expect.poll(() => lireFichierApp(page, 'compte.txt')).toBe(fichier);
 
     await test.step('après un redémarrage : le même compte, et « Compte » mène droit au résumé', async () => {
@@ -63,9 +63,9 @@ test.describe('Mon compte', () => {
       await page.getByRole('button', { name: 'Compte' }).click();
       await expect(page.getByRole('heading', { name: 'Mon Compte', exact: true })).toBeVisible();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      await expect(page.locator('#comptetxt-liste > li').nth(2)).toHaveText('Léa "Lili" <3 & co');
+      await expect(page.locator('#comptetxt-liste > li').nth(2)).toHaveText('Léa "Lili" <b> & co');
       await page.getByRole('button', { name: 'Modifier mon compte' }).click();
-      await expect(formulaire.getByLabel('Prénom')).toHaveValue('Léa "Lili" <3 & co');
+      await expect(formulaire.getByLabel('Prénom')).toHaveValue('Léa "Lili" <b> & co');
       await expect(formulaire.getByLabel('Civilité')).toHaveValue('mme');
       await page.getByRole('button', { name: 'Valider' }).click();
       await expect(page.getByRole('heading', { name: 'Mon Compte', exact: true })).toBeVisible();

@@ -35,7 +35,7 @@ export const laisserFiler = async (fois = 3): Promise<void> => {
   for (let i = 0; i < fois; i += 1) await new Promise((r) => setTimeout(r, 0));
 };
 
-/** Builds the app afresh over `stockage`; `avant` runs before the installers (to set the record, say). */
+/** Builds the app afresh over `stockage`: new modules, the screens in an empty page, nothing installed yet. */
 export async function nouvelleApp(stockage: StockageMemoire): Promise<AppCompte> {
   vi.resetModules();
   document.body.replaceChildren();

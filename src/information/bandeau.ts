@@ -1,0 +1,131 @@
+// The home ticker: the municipality's current alert message scrolls from
+// right to left in the band under the logo. The document is fetched anew at
+// each showing of home; one periodic timer moves the text, 3 px every 50 ms.
+//
+// The position lives here, in `x`; the line is only drawn there, with a
+// transform and a 50 ms linear transition, so that the compositor fills in
+// each 3 px step and the motion looks continuous.
+import { creer } from '../platform/dom';
+import { surAffichage } from '../platform/ecrans';
+import { remplirTexteRiche } from '../platform/texteRiche';
+import { effacerBesoinPhoto } from '../reports/etat';
+import { RSS_DEFIL } from '../settings/adresses';
+import { getXML } from '../shell/echanges';
+import '../www/styles/bandeau.css';
+
+/** The ticker text of the last reply (server markup). */
+export let BANDEAU_TEXTE = '';
+/** The running ticker timer, or null. */
+export let INTERVAL_BANDEAU: ReturnType<typeof setInterval> | null = null;
+
+/** Running speed, in pixels per step. */
+const tSpeed = 3;
+/** Current speed: 0 while the pointer is over the ticker. Kept from one start to the next. */
+let cps = tSpeed;
+const tWidth = '100%';
+const tHeight = '35px';
+const tcolour = 'transparent';
+/** Pause while the pointer is over the ticker. */
+const moStop = true;
+const fontfamily = 'arial,sans-serif';
+const PERIODE = 50;
+
+/** Measured width of the ticker text, taken at each start. */
+let aw = 0;
+/** The moving line of the current ticker. */
+let mq: HTMLElement | null = null;
+/** Position of the line, in whole pixels from the box's left edge. */
+let x = 0;
+
+/** How the rendered width of the line is measured (replaced in tests, which have no layout). */
+let mesurer = (ligne: HTMLElement): number => ligne.offsetWidth;
+
+export function definirMesureBandeau(mesure: (ligne: HTMLElement) => number): void {
+  mesurer = mesure;
+}
+
+function bande(): HTMLElement | null {
+  return document.getElementById('index_defil');
+}
+
+/** The starting position: the number at the start of the box's width, plus 10 ("100%" gives 110 px). */
+function depart(): number {
+  return parseInt(tWidth, 10) + 10;
+}
+
+function dessiner(ligne: HTMLElement, glisse: boolean): void {
+  // The jump back to the start is drawn at once; a step glides.
+  ligne.style.transition = glisse ? `transform ${PERIODE}ms linear` : 'none';
+  ligne.style.transform = `translateX(${x}px)`;
+}
+
+export function arreterBandeau(): void {
+  if (INTERVAL_BANDEAU !== null) clearInterval(INTERVAL_BANDEAU);
+  INTERVAL_BANDEAU = null;
+}
+
+/** One step: the text moves left, or, once it has left the box by 10 px, comes back to the start. */
+export function scrollticker(): void {
+  if (!mq) return;
+  if (x > -10 - aw) {
+    x -= cps;
+    dessiner(mq, true);
+  } else {
+    x = depart();
+    dessiner(mq, false);
+  }
+}
+
+/** Starts the ticker with BANDEAU_TEXTE, in a new box in place of whatever the band held. */
+export function startticker(): void {
+  const bandeau = bande();
+  if (!bandeau) return;
+  const boite = creer('div', 'bandeau-boite');
+  boite.style.width = tWidth;
+  boite.style.height = tHeight;
+  boite.style.background = tcolour;
+  const ligne = creer('div', 'bandeau-ligne', boite);
+  ligne.style.fontFamily = fontfamily;
+  bandeau.replaceChildren(boite);
+  arreterBandeau();
+  mq = ligne;
+  x = depart();
+  remplirTexteRiche(ligne, BANDEAU_TEXTE);
+  dessiner(ligne, false);
+  aw = mesurer(ligne);
+  if (moStop) {
+    // Pointer events cover the mouse and a finger alike: a finger resting on the band pauses it.
+    boite.addEventListener('pointerenter', () => {
+      cps = 0;
+    });
+    boite.addEventListener('pointerleave', () => {
+      cps = tSpeed;
+    });
+  }
+  INTERVAL_BANDEAU = setInterval(scrollticker, PERIODE);
+}
+
+/** The ticker text: the `titre` of the first message of the first banner, or the empty text. */
+export function texteBandeau(document: Document): string {
+  const premier = document.getElementsByTagName('Bandeau')[0];
+  const message = premier?.getElementsByTagName('Message')[0];
+  return message?.getAttribute('titre') ?? '';
+}
+
+function recevoirBandeau(document: Document): void {
+  BANDEAU_TEXTE = texteBandeau(document);
+  startticker();
+}
+
+/** What each showing of home does, in this order. */
+export function afficherAccueilBandeau(): void {
+  bande()?.replaceChildren();
+  mq = null;
+  arreterBandeau();
+  effacerBesoinPhoto();
+  getXML(RSS_DEFIL, recevoirBandeau);
+}
+
+export function installerBandeau(): void {
+  surAffichage('home', afficherAccueilBandeau);
+}

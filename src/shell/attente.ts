@@ -1,0 +1,15 @@
+// The waiting dialog shown while a report's photo is on its way: a text, a
+// loader, and a place for the upload's progress.
+import { creer } from '../platform/dom';
+import { remplacerContenu } from '../platform/ecrans';
+
+const TEXTE_ATTENTE = 'Veuillez patienter, votre signalement est en cours de transmission...';
+
+export function construireAttente(): void {
+  const panneau = creer('div', 'panneau attente');
+  creer('p', 'attente-texte', panneau, { role: 'status' }, TEXTE_ATTENTE);
+  creer('img', 'attente-chargeur', panneau, { src: '/images/attente.svg', alt: '', width: 48, height: 48 });
+  // Filled by the upload with its progress bar.
+  creer('div', null, panneau, { id: 'envoi-progression' });
+  remplacerContenu('declarationchargement', panneau);
+}

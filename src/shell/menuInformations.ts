@@ -1,0 +1,30 @@
+// The information menu: the four sources of risk information, each with
+// its logo.
+import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
+import { allerA, remplacerContenu } from '../platform/ecrans';
+
+interface EntreeMenu {
+  libelle: string;
+  logo: string;
+  ecran: string;
+}
+
+const ENTREES: readonly EntreeMenu[] = [
+  { libelle: 'Risques Corvane', logo: '/images/logo-corvane.svg', ecran: 'rsscorvane' },
+  { libelle: 'Risques Ministère', logo: '/images/logo-ministere.svg', ecran: 'rssministere' },
+  { libelle: 'Tweets', logo: '/images/logo-tweets.svg', ecran: 'tweets' },
+  { libelle: 'Documents', logo: '/images/logo-documents.svg', ecran: 'documents' },
+];
+
+export function construireMenuInformations(): void {
+  const liste = creerListe(true, null, 'listeflux-liste');
+  liste.classList.add('menu-flux');
+  for (const entree of ENTREES) {
+    const { bouton } = ligneLien(liste, () => allerA(entree.ecran));
+    bouton.id = `flux-${entree.ecran}`;
+    creer('img', 'menu-flux-logo', bouton, { src: entree.logo, alt: '', width: 48, height: 48 });
+    creer('span', 'menu-flux-libelle', bouton, undefined, entree.libelle);
+  }
+  rafraichirListe(liste);
+  remplacerContenu('listeflux', liste);
+}

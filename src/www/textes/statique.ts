@@ -1,0 +1,47 @@
+// Small builders for the app's own static texts (usage charter, help, terms):
+// headings, paragraphs and lists made of text and a few inline nodes.
+import { creer } from '../../platform/dom';
+
+/** A piece of a paragraph: plain text, or a node such as a link or bold text. */
+export type Morceau = string | Node;
+
+function remplir(element: HTMLElement, morceaux: readonly Morceau[]): HTMLElement {
+  element.append(...morceaux);
+  return element;
+}
+
+export function intertitre(texte: string, niveau: 'h2' | 'h3' = 'h3'): HTMLElement {
+  return creer(niveau, `statique-${niveau}`, null, undefined, texte);
+}
+
+export function paragraphe(...morceaux: Morceau[]): HTMLElement {
+  return remplir(creer('p'), morceaux);
+}
+
+export function gras(texte: string): HTMLElement {
+  return creer('strong', null, null, undefined, texte);
+}
+
+/** A list: numbered for the steps of a procedure, with bullets otherwise. */
+export function liste(elements: readonly (string | readonly Morceau[])[], numerotee = false): HTMLElement {
+  const racine = creer(numerotee ? 'ol' : 'ul', 'statique-liste');
+  for (const element of elements) remplir(creer('li', null, racine), typeof element === 'string' ? [element] : element);
+  return racine;
+}
+
+/** A link that leaves the app (e-mail, telephone, web site): opened by the system. */
+export function lienExterieur(adresse: string, texte: string): HTMLAnchorElement {
+  return creer('a', 'lien-exterieur', null, { href: adresse }, texte);
+}
+
+/** A telephone or fax number as a tel: address. */
+export function adresseTelephone(numero: string): string {
+  return `tel:${numero.replace(/[^0-9+]/g, '')}`;
+}
+
+/** The white panel that holds a static text. */
+export function panneauTexte(classe: string, ...blocs: Node[]): HTMLElement {
+  const panneau = creer('div', `panneau statique ${classe}`);
+  panneau.append(...blocs);
+  return panneau;
+}
