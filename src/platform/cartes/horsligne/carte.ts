@@ -24,7 +24,7 @@ const PALETTES: Record<TypeCarte, Palette> = {
 };
 
 /** The angle, in degrees, at which a label reads along a street, never upside down. */
-export function angleEtiquette(a: Point, b: Point): number {
+function angleEtiquette(a: Point, b: Point): number {
   const est = (b[1] - a[1]) * Math.cos((a[0] * Math.PI) / 180);
   const nord = b[0] - a[0];
   let angle = (Math.atan2(-nord, est) * 180) / Math.PI;
