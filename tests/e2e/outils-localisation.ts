@@ -5,15 +5,16 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, ouvrirApp, requetes, type Environnement } from './outils';
+import { expect, requetes, type Environnement } from './outils';
 import { dossierConstruction } from './construction';
-import { VOIES, projeter, versDegres, versMetres, voieLaPlusProche } from '../../standin/citoyens/voies';
+import { VOIES, versDegres, versMetres, voieLaPlusProche } from '../../standin/citoyens/voies';
 import { DISTANCE_MAX_VOIE } from '../../standin/citoyens/geocodeur';
+import { deploiement } from '../../src/settings/deployments/demo';
 
 export type Point = [lat: number, lng: number];
 
 /** The demo's map centre. */
-export const CENTRE: Point = [43.6582, 7.0481];
+export const CENTRE: Point = [deploiement.DEFAULT_MAP_CENTER[0], deploiement.DEFAULT_MAP_CENTER[1]];
 const ZOOM = 14;
 
 const VERROU = resolve('test-results', '.construction-banc');
@@ -57,12 +58,6 @@ export async function ouvrirBanc(page: Page, env: Environnement): Promise<void> 
 
 export async function attendreTaches(page: Page, taches: readonly string[]): Promise<void> {
   await page.waitForFunction((noms) => noms.every((t) => (document.body.dataset.taches ?? '').split(' ').includes(t)), taches);
-}
-
-/** Opens the app itself (not the bench), waiting for the commune lists too. */
-export async function ouvrirAppCommunes(page: Page, env: Environnement): Promise<void> {
-  await ouvrirApp(page, env);
-  await attendreTaches(page, ['communes-desordres', 'communes-alertes']);
 }
 
 /** Goes to the location screen as the report flow does, and waits for its map. */
@@ -136,13 +131,6 @@ export function pointSansVoie(n = 0): Point {
   throw new Error('aucun point sans voie près du centre');
 }
 
-/** The point and the number that the stand-in gives for a position near a street. */
-export function adresseAttendue(point: Point, nom: string, commune: string): { point: Point; distance: number } {
-  const voie = VOIES.find((v) => v.nom === nom && v.commune.nom === commune)!;
-  const projection = projeter(voie, point[0], point[1]);
-  return { point: projection.point, distance: projection.distance };
-}
-
 /** The geocoder requests the stand-in received, decoded. */
 export function requetesGeocodeur(env: Environnement): Array<{ address: string | null; latlng: string | null }> {
   return requetes(env, 'servicesCitoyens', '/maps/api/geocode/json').map((r) => {
@@ -158,7 +146,7 @@ export async function positionMarqueur(zone: Locator): Promise<{ x: number; y: n
   return { x: cadre.x + 13, y: cadre.y + 42 };
 }
 
-/** Where a commune's name shows: 280 m north of its centre. */
+/** Where a commune's name shows: 400 m north of its centre. */
 export async function positionNomCommune(zone: Locator, nom: string): Promise<{ x: number; y: number }> {
   const cadre = (await zone.locator('.etiquette-commune', { hasText: new RegExp(`^${nom}$`) }).boundingBox())!;
   return { x: cadre.x + cadre.width / 2, y: cadre.y + cadre.height / 2 };
@@ -166,7 +154,7 @@ export async function positionNomCommune(zone: Locator, nom: string): Promise<{ 
 
 /** The point where the name of commune `centre` is written. */
 export function pointNomCommune(centre: Point): Point {
-  return [centre[0] + 280 / 111_320, centre[1]];
+  return [centre[0] + 400 / 111_320, centre[1]];
 }
 
 export function proche(a: { x: number; y: number }, b: { x: number; y: number }, tolerance = 2): boolean {

@@ -2,7 +2,8 @@
 // stand-in gazetteer answers (the end-to-end stories aim at its points).
 import { describe, expect, test } from 'vitest';
 import { lireReponseGeocodage, requeteGeocodage } from '../../src/platform/cartes/horsligne/geocodeur';
-import { geocoderAdresse, geocoderPosition, DISTANCE_MAX_VOIE } from '../../standin/citoyens/geocodeur';
+import { geocoderAdresse, geocoderPosition, plan, DISTANCE_MAX_VOIE } from '../../standin/citoyens/geocodeur';
+import { lirePlan } from '../../src/platform/cartes/horsligne/plan';
 import { versDegres, voieLaPlusProche } from '../../standin/citoyens/voies';
 import { getComposantesAdresse } from '../../src/location/adresse';
 import type { ResultatGeocodage } from '../../src/platform/cartes/types';
@@ -105,5 +106,29 @@ describe('le géocodeur fictif, par position', () => {
     for (const r of ['CORVANE', 'SAINT-AUBIN', "L'ORME", 'EVILLE', 'CASTELMAR', 'LA BASTIDE-ROUGE', 'MONT-SARRAT', 'LES ADRETS-SUR-LOUP'].map((n) => geocoderAdresse(`${n}+FRANCE+06`)[0])) {
       expect(composantes(geocoderPosition(lieu(r).lat, lieu(r).lng)[0]).nomvoie).not.toBe('');
     }
+  });
+});
+
+describe('le plan de la carte hors ligne', () => {
+  test('les rues et les communes du plan servi sont lues ; le reste est laissé de côté', () => {
+    const servi = plan();
+    const lu = lirePlan(JSON.parse(JSON.stringify(servi)))!;
+    expect(lu.voies.length).toBe(servi.features.filter((f) => f.geometry.type === 'LineString').length);
+    expect(lu.communes.map((c) => c.nom)).toContain("L'Orme");
+    expect(lu.voies.find((v) => v.nom === 'Boulevard Gambetta')).toMatchObject({ principale: true });
+
+    const melange = lirePlan({
+      type: 'FeatureCollection',
+      features: [
+        { properties: { nom: 'Un point seul' }, geometry: { type: 'LineString', coordinates: [[7, 43]] } },
+        { properties: { nom: 'Rue bancale' }, geometry: { type: 'LineString', coordinates: [[7, 43], ['x', 43], [7.01, 43.01]] } },
+        { properties: {}, geometry: { type: 'Point', coordinates: [7, 43] } },
+        { geometry: { type: 'Polygon', coordinates: [] } },
+        null,
+      ],
+    });
+    expect(melange).toEqual({ voies: [{ nom: 'Rue bancale', principale: false, points: [[43, 7], [43.01, 7.01]] }], communes: [] });
+    expect(lirePlan({ features: [] })).toBeNull();
+    expect(lirePlan('<html>')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { FOURNISSEUR_CARTE } from '../../settings/adresses';
 import { creer } from '../dom';
 import { diagnosticErreur } from '../journal';
 import type { Carte, FournisseurCarte, GeocodageFournisseur, Geocodeur, Lieu, OptionsCarte, TypeCarte } from './types';
+import { geocodage as geocodageHorsLigne } from './horsligne/geocodeur';
 
 /** Shown in the map area when the map service can't be loaded. */
 export const MSG_CARTE_INDISPONIBLE = 'La carte ne peut pas être affichée pour le moment. Vous pouvez saisir l’adresse dans les champs ci-dessus.';
@@ -14,8 +15,10 @@ function chargerFournisseur(): Promise<FournisseurCarte> {
   return FOURNISSEUR_CARTE === 'google' ? import('./google/carte').then((m) => m.fournisseur) : import('./horsligne/carte').then((m) => m.fournisseur);
 }
 
+// The offline geocoder is a few lines over fetch: it comes with the app, so
+// that a lookup asked for at start leaves at once.
 function chargerGeocodage(): Promise<GeocodageFournisseur> {
-  return FOURNISSEUR_CARTE === 'google' ? import('./google/geocodeur').then((m) => m.geocodage) : import('./horsligne/geocodeur').then((m) => m.geocodage);
+  return FOURNISSEUR_CARTE === 'google' ? import('./google/geocodeur').then((m) => m.geocodage) : Promise.resolve(geocodageHorsLigne);
 }
 
 function afficherIndisponible(element: HTMLElement): void {
@@ -35,9 +38,11 @@ export function creerCarte(element: HTMLElement, options: OptionsCarte): Carte {
   element.classList.remove('carte-indisponible');
   element.replaceChildren();
   chargerFournisseur()
-    .then((fournisseur) => fournisseur.creerCarte(element, { ...options, centre: etat.centre, type: etat.type }))
+    // A map dropped, or whose area left the page, before the provider came is not made.
+    .then((fournisseur) => (detruite || !element.isConnected ? null : fournisseur.creerCarte(element, { ...options, centre: etat.centre, type: etat.type })))
     .then(
       (carte) => {
+        if (!carte) return;
         if (detruite) return carte.detruire();
         reelle = carte;
         carte.placerMarqueur(etat.marqueur);

@@ -24,7 +24,7 @@ const PALETTES: Record<TypeCarte, Palette> = {
 };
 
 /** The angle, in degrees, at which a label reads along a street, never upside down. */
-export function angleEtiquette(a: Point, b: Point): number {
+function angleEtiquette(a: Point, b: Point): number {
   const est = (b[1] - a[1]) * Math.cos((a[0] * Math.PI) / 180);
   const nord = b[0] - a[0];
   let angle = (Math.atan2(-nord, est) * 180) / Math.PI;
@@ -73,7 +73,7 @@ function seChevauchent(a: DOMRect, b: DOMRect): boolean {
 }
 
 /** Where a commune's name is written: inside its built-up area, above its centre (where its main square's name goes). */
-const DECALAGE_NOM_COMMUNE = 280;
+const DECALAGE_NOM_COMMUNE = 400;
 
 function dessinerCommune(carte: L.Map, commune: CommunePlan, palette: Palette): { bourg: L.Circle; nom: HTMLElement } {
   const element = creer('span', 'etiquette-commune', null, undefined, commune.nom);
