@@ -5,6 +5,9 @@ import { demarrerServeur, type ModuleFictif, type ServeurFictif } from './serveu
 import { communes } from './citoyens/communes';
 import { signalement } from './citoyens/signalement';
 import { compte } from './citoyens/compte';
+import { geocodeur } from './citoyens/geocodeur';
+import { photos } from './citoyens/photos';
+import { pageLecture } from './citoyens/pageLecture';
 import { bandeau } from './fichiers/bandeau';
 import { envoiDocuments } from './citoyens/documents';
 import { listeDocuments } from './fichiers/documents';
@@ -24,8 +27,21 @@ export interface Contenus {
 }
 
 export const CONTENUS: Contenus = {
-  servicesCitoyens: [communes, signalement, compte, envoiDocuments],
-  fichiers: [bandeau, listeDocuments, vigilance],
+  servicesCitoyens: [
+    communes,
+    signalement,
+    photos,
+    compte,
+    envoiDocuments,
+    geocodeur,
+    // The read-only page lists what every module of this server holds.
+    pageLecture(() => CONTENUS.servicesCitoyens),
+  ],
+  fichiers: [
+    bandeau,
+    listeDocuments,
+    vigilance,
+  ],
   siteMunicipal: [site],
   siteNational: [national],
   twitter: [twitter],
