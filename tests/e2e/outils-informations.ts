@@ -37,8 +37,10 @@ export async function fermerAlerte(page: Page, titre: string, message: string, b
   const alerte = dialogue(page);
   await expect(alerte.getByRole('heading')).toHaveText(titre);
   await expect(alerte.locator('.dialogue-message')).toHaveText(message);
+  // Another alert may be waiting its turn and open at once: wait for this one to go.
+  const element = await alerte.elementHandle();
   await alerte.getByRole('button', { name: bouton }).click();
-  await expect(alerte).toHaveCount(0);
+  await expect.poll(() => element?.evaluate((e) => e.isConnected)).toBe(false);
 }
 
 /** The query items of a journal entry's address, in order. */
