@@ -8,12 +8,13 @@ import { definirValiderGeolocalisation } from '../../../src/location/installer';
 
 const valides: Array<Array<[string, string]>> = [];
 
+demarrer(document.getElementById('app')!);
+
+// After start-up, which gives "Valider" the report's own action.
 definirValiderGeolocalisation(() => {
   const form = document.getElementById('formgeoloc') as HTMLFormElement;
   valides.push(Array.from(new FormData(form), ([nom, valeur]) => [nom, String(valeur)]));
 });
-
-demarrer(document.getElementById('app')!);
 
 Object.assign(window, {
   banc: {
