@@ -3,6 +3,8 @@
 // thread): showing one returns at once, the continuation runs on the press.
 // Dialogs that come while one is open wait their turn.
 import { creer } from './dom';
+import { focaliserEcranCourant } from './ecrans';
+import { diagnosticErreur } from './journal';
 
 interface Demande {
   titre: string | null;
@@ -14,7 +16,9 @@ interface Demande {
 }
 
 const file: Demande[] = [];
-let ouvert: { demande: Demande; fond: HTMLElement; focusAvant: Element | null } | null = null;
+let ouvert: { demande: Demande; fond: HTMLElement } | null = null;
+/** What had the focus before the first of the dialogs now open or waiting; it gets it back after the last. */
+let focusOrigine: Element | null = null;
 let compteur = 0;
 
 function racineApp(): HTMLElement | null {
@@ -25,16 +29,17 @@ function ouvrirSuivant(): void {
   if (ouvert || file.length === 0) return;
   const demande = file.shift()!;
   compteur += 1;
-  const focusAvant = document.activeElement;
+  focusOrigine ??= document.activeElement;
+  const titre = demande.titre ? demande.titre : null;
   const fond = creer('div', 'dialogue-fond', document.body);
   const boite = creer('div', 'dialogue', fond, {
     role: demande.role,
     'aria-modal': 'true',
-    'aria-labelledby': demande.titre !== null ? `dialogue-titre-${compteur}` : null,
-    'aria-label': demande.titre === null ? 'Message' : null,
+    'aria-labelledby': titre !== null ? `dialogue-titre-${compteur}` : null,
+    'aria-label': titre === null ? 'Message' : null,
     'aria-describedby': `dialogue-message-${compteur}`,
   });
-  if (demande.titre !== null) creer('h2', 'dialogue-titre', boite, { id: `dialogue-titre-${compteur}` }, demande.titre);
+  if (titre !== null) creer('h2', 'dialogue-titre', boite, { id: `dialogue-titre-${compteur}` }, titre);
   creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}` }, demande.message);
   const rangee = creer('div', 'dialogue-boutons', boite);
   const boutons = demande.boutons.map((libelle, i) => {
@@ -55,22 +60,37 @@ function ouvrirSuivant(): void {
     }
   });
   racineApp()?.setAttribute('inert', '');
-  ouvert = { demande, fond, focusAvant };
+  ouvert = { demande, fond };
   boutons[0]?.focus();
+}
+
+/** Gives the focus back to where it was before the dialogs, or to the screen now shown. */
+function rendreFocus(): void {
+  const origine = focusOrigine;
+  focusOrigine = null;
+  if (origine instanceof HTMLElement && origine.isConnected && !origine.closest('[hidden], [inert]') && origine !== document.body) {
+    origine.focus({ preventScroll: true });
+    if (document.activeElement === origine) return;
+  }
+  focaliserEcranCourant();
 }
 
 function fermer(numero: number): void {
   if (!ouvert) return;
-  const { demande, fond, focusAvant } = ouvert;
+  const { demande, fond } = ouvert;
   ouvert = null;
   fond.remove();
   if (file.length === 0) {
     racineApp()?.removeAttribute('inert');
-    if (focusAvant instanceof HTMLElement && focusAvant.isConnected) focusAvant.focus();
+    rendreFocus();
   }
   // The continuation runs as an event of its own, after the dialog is gone.
   window.setTimeout(() => {
-    demande.suite(numero);
+    try {
+      demande.suite(numero);
+    } catch (e) {
+      diagnosticErreur('suite d’un dialogue', e);
+    }
     ouvrirSuivant();
   }, 0);
 }
