@@ -3,7 +3,7 @@
 // thread): showing one returns at once, the continuation runs on the press.
 // Dialogs that come while one is open wait their turn.
 import { creer } from './dom';
-import { focaliserEcranCourant } from './ecrans';
+import { focaliserEcranCourant, garderEntreeRetour } from './ecrans';
 import { diagnosticErreur } from './journal';
 
 interface Demande {
@@ -62,6 +62,7 @@ function ouvrirSuivant(): void {
   racineApp()?.setAttribute('inert', '');
   ouvert = { demande, fond };
   boutons[0]?.focus();
+  garderEntreeRetour();
 }
 
 /** Gives the focus back to where it was before the dialogs, or to the screen now shown. */

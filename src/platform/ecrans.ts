@@ -127,6 +127,49 @@ function actionParDefaut(spec: BoutonEntete): void {
 /** Builds every screen of the catalogue inside `parent`; none is shown yet. */
 export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLElement): void {
   for (const definition of catalogue) ecrans.set(definition.id, construire(definition, parent));
+  suivreRetourSysteme();
+}
+
+// --- The phone's own back button -------------------------------------------------
+
+/*
+ * The phone's back button (or the browser's) goes back in the app's history.
+ * While there is something to go back to, the browser holds one entry of
+ * ours above the page's own: pressing back takes it away, the app goes back
+ * (or closes the notification dialog that is open, as Escape would), and the
+ * entry is put again if there is still somewhere to go back to. With nothing
+ * left, back leaves the app, as on any phone.
+ */
+let entreeRetourPosee = false;
+
+function aQuoiRevenir(): boolean {
+  return historique.length > 1 || document.querySelector('.dialogue-fond') !== null;
+}
+
+/** Puts the app's entry in the browser's history when there is something to go back to. */
+export function garderEntreeRetour(): void {
+  if (entreeRetourPosee || !aQuoiRevenir() || typeof history === 'undefined') return;
+  history.pushState({ ardanel: true }, '');
+  entreeRetourPosee = true;
+}
+
+function surRetourSysteme(evenement: PopStateEvent): void {
+  if ((evenement.state as { ardanel?: boolean } | null)?.ardanel) {
+    entreeRetourPosee = true; // forward again onto the app's entry
+    return;
+  }
+  entreeRetourPosee = false;
+  const dialogue = document.querySelector('.dialogue-fond');
+  if (dialogue) dialogue.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  else if (historique.length > 1) retour();
+  else return history.back();
+  garderEntreeRetour();
+}
+
+function suivreRetourSysteme(): void {
+  if (typeof history === 'undefined') return;
+  entreeRetourPosee = (history.state as { ardanel?: boolean } | null)?.ardanel === true;
+  window.addEventListener('popstate', surRetourSysteme);
 }
 
 /** Registers work to run each time screen `id` is shown; the signal ends when it is left. */
@@ -141,6 +184,12 @@ export function surAffichage(id: string, gestionnaire: GestionnaireAffichage): v
 export function surBoutonEntete(id: string, action: () => void): void {
   ecran(id);
   actionsEntete.set(id, action);
+}
+
+/** Taps act at once: no double-tap zoom wait (styles), and pressed states show under a finger. */
+export function activerTapRapide(): void {
+  document.documentElement.classList.add('tap-rapide');
+  document.addEventListener('touchstart', () => undefined, { passive: true });
 }
 
 /** The default transition of navigations that name none (none once the page has loaded). */
@@ -291,6 +340,7 @@ export function allerA(id: string, navigation: Navigation = {}): void {
   const entree = { id, dialogue: Boolean(navigation.dialogue || definition.dialogue) };
   historique.push(entree);
   montrer(entree, precedent, navigation, visiblesAvant);
+  garderEntreeRetour();
 }
 
 /** Goes back to the screen shown before the current one. */

@@ -329,7 +329,7 @@ test.describe('Écrans d’information de l’application', () => {
     await allerA(page, 'conditions');
     const conditions = page.locator('#conditions');
     await expect(conditions).toContainText('Informatique et Libertés');
-    await expect(conditions.locator('strong')).toHaveText('En appuyant sur « J’accepte », vous attestez avoir lu et accepté cette charte.');
+    await expect(conditions.locator('strong')).toHaveText('En appuyant sur «\u00a0J’accepte\u00a0», vous attestez avoir lu et accepté cette charte.');
 
     await conditions.getByRole('link', { name: 'Utilisation' }).click();
     await attendreEcran(page, 'about');
@@ -429,4 +429,28 @@ test.describe('Qualité sur téléphone', () => {
       }
     });
   }
+});
+
+test.describe('Bouton retour du téléphone', () => {
+  test('il remonte l’historique de l’application, ferme d’abord un dialogue ouvert, et quitte l’application une fois à l’accueil', async ({ page, env }) => {
+    await ouvrirBanc(page, env);
+    await page.getByRole('button', { name: /^Consulter les informations/ }).click();
+    await page.getByRole('button', { name: 'Tweets' }).click();
+    await attendreEcran(page, 'tweets');
+    await page.goBack();
+    await attendreEcran(page, 'listeflux');
+
+    await page.evaluate(() => window.banc.confirmation('Voulez-vous continuer ?', 'Question', 'Oui,Non'));
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await attendreEcran(page, 'listeflux');
+    await expect.poll(() => page.evaluate(() => window.banc.reponses)).toEqual([0]);
+
+    await page.goBack();
+    await attendreEcran(page, 'home');
+    expect(await page.evaluate(() => window.banc.historique())).toEqual(['home']);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
 });
