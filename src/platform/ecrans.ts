@@ -313,7 +313,6 @@ function montrer(entree: Passage, precedent: Passage | undefined, navigation: Na
     sortant.affichage = null;
   }
   appliquerVisibilite();
-  entrant.section.classList.toggle('en-dialogue', entree.dialogue);
   jouerTransition(entrant, sortant, navigation, versDialogue, depuisDialogue);
   if (!depuisDialogue) entrant.section.scrollTop = 0;
   deplacerFocus(entrant, sortant, versDialogue, depuisDialogue);

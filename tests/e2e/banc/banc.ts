@@ -4,7 +4,10 @@
 import '../../../src/main';
 import { alerte, confirmation, messageSimple } from '../../../src/platform/dialogues';
 import { afficherMasque, alertDismissed, masqueAffiche, masquerMasque } from '../../../src/platform/masque';
-import { allerA, ecranCourant, historiqueEcrans, retour, type Navigation } from '../../../src/platform/ecrans';
+import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour, type Navigation } from '../../../src/platform/ecrans';
+import { formCheckboxHTML, formErrorHTML, formSelectHTML, formTextHTML, groupCheckboxHTML } from '../../../src/shell/controles';
+import type { Descripteur } from '../../../src/shell/descripteur';
+import { creer } from '../../../src/platform/dom';
 
 const reponses: unknown[] = [];
 
@@ -22,5 +25,20 @@ Object.assign(window, {
     retour: (navigation?: Navigation) => retour(navigation),
     ecranCourant,
     historique: () => [...historiqueEcrans()],
+    /** Puts a form built from descriptors in a screen's content area, as the screens' owners do. */
+    formulaire: (id: string, champs: Array<{ genre: 'texte' | 'selecteur' | 'case' | 'erreur'; descripteur: Descripteur }>) => {
+      const formulaire = creer('form', null, null, { id: `${id}-essai` });
+      const cases: Node[] = [];
+      for (const { genre, descripteur } of champs) {
+        if (genre === 'case') cases.push(formCheckboxHTML(descripteur));
+        else {
+          if (cases.length) formulaire.append(groupCheckboxHTML(cases.splice(0)));
+          const noeud = genre === 'texte' ? formTextHTML(descripteur) : genre === 'selecteur' ? formSelectHTML(descripteur) : formErrorHTML(descripteur);
+          if (noeud) formulaire.append(noeud);
+        }
+      }
+      if (cases.length) formulaire.append(groupCheckboxHTML(cases));
+      remplacerContenu(id, formulaire);
+    },
   },
 });
