@@ -201,6 +201,44 @@ test.describe('Écrans et navigation', () => {
     }
   });
 
+  test('l’accueil : le logo sur toute la largeur, le bandeau dessous, trois entrées aux icônes rondes de leur couleur', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    const logo = (await page.getByRole('img', { name: /Ardanel/ }).boundingBox())!;
+    const bande = (await page.locator('#index_defil').boundingBox())!;
+    const largeur = page.viewportSize()!.width;
+    expect(Math.abs(logo.x + logo.width / 2 - largeur / 2)).toBeLessThan(1);
+    expect(logo.width).toBeGreaterThan(largeur - 30);
+    expect([bande.x, bande.width, bande.height, Math.round(bande.y - (logo.y + logo.height))]).toEqual([0, largeur, 40, 5]);
+    const entrees = page.locator('.service-bouton');
+    await expect(entrees).toHaveCount(3);
+    await expect(entrees.locator('.service-titre')).toHaveText(['Signaler un désordre', 'S’inscrire aux alertes', 'Consulter les informations']);
+    await expect(entrees.locator('.service-sous-titre')).toHaveText([
+      'Signaler un danger ou une anomalie sur la voie publique',
+      'S’abonner aux listes de diffusion des alertes',
+      'Consulter les flux d’informations du portail ardanel',
+    ]);
+    const icones = await entrees.locator('.service-icone').evaluateAll((liste) =>
+      liste.map((e) => {
+        const style = getComputedStyle(e);
+        return [e.getBoundingClientRect().width, e.getBoundingClientRect().height, style.borderRadius, style.backgroundColor];
+      }),
+    );
+    expect(icones).toEqual([
+      [48, 48, '50%', 'rgb(198, 40, 40)'],
+      [48, 48, '50%', 'rgb(178, 106, 0)'],
+      [48, 48, '50%', 'rgb(46, 125, 50)'],
+    ]);
+    // While pressed, an entry's text takes its colour.
+    const titre = entrees.nth(1).locator('.service-titre');
+    const boite = (await entrees.nth(1).boundingBox())!;
+    await page.mouse.move(boite.x + boite.width / 2, boite.y + boite.height / 2);
+    await page.mouse.down();
+    await expect(titre).toHaveCSS('color', 'rgb(178, 106, 0)');
+    await page.mouse.move(boite.x + boite.width / 2, boite.y - 200);
+    await page.mouse.up();
+    await expect(titre).not.toHaveCSS('color', 'rgb(178, 106, 0)');
+  });
+
   test('la barre d’accueil reste en bas : quatre boutons égaux, l’icône au-dessus du libellé', async ({ page, env }) => {
     await ouvrirApp(page, env);
     const barre = barreAccueil(page);
