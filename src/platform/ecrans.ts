@@ -312,8 +312,9 @@ function montrer(entree: Passage, precedent: Passage | undefined, navigation: Na
     sortant.affichage?.abort();
     sortant.affichage = null;
   }
-  appliquerVisibilite();
+  // The leaving screen stays in sight while its transition plays.
   jouerTransition(entrant, sortant, navigation, versDialogue, depuisDialogue);
+  appliquerVisibilite();
   if (!depuisDialogue) entrant.section.scrollTop = 0;
   deplacerFocus(entrant, sortant, versDialogue, depuisDialogue);
 

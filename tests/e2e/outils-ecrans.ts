@@ -46,7 +46,8 @@ export async function suivreEcrans(page: Page): Promise<void> {
       for (const m of mutations) {
         const section = m.target as HTMLElement;
         const classes = [...section.classList].filter((c) => c.startsWith('transition-')).sort();
-        if (classes.length > 0) window.transitions.push(`${section.id}:${classes.join(' ')}`);
+        // A screen that plays a transition is in sight while it plays.
+        if (classes.length > 0) window.transitions.push(`${section.id}:${classes.join(' ')}${section.hidden ? ' (caché)' : ''}`);
       }
     }).observe(document.getElementById('app')!, { subtree: true, attributes: true, attributeFilter: ['class'] });
   });
