@@ -3,7 +3,8 @@
 // thread): showing one returns at once, the continuation runs on the press.
 // Dialogs that come while one is open wait their turn.
 import { creer } from './dom';
-import { focaliserEcranCourant, garderEntreeRetour } from './ecrans';
+import { focaliserEcranCourant } from './ecrans';
+import { garderEntreeRetour } from './retourSysteme';
 import { diagnosticErreur } from './journal';
 
 interface Demande {

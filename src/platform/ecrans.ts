@@ -7,6 +7,8 @@
 // sight, dimmed and out of reach, until the dialog is left.
 import { creer, icone } from './dom';
 import { diagnosticErreur } from './journal';
+import { garderEntreeRetour, suivreRetourSysteme } from './retourSysteme';
+import { animer, enAnimation, mouvementReduit } from './transitions';
 
 export type Transition = 'none' | 'slideup' | 'slidedown' | 'flip' | 'pop';
 
@@ -68,8 +70,6 @@ const gestionnaires = new Map<string, GestionnaireAffichage[]>();
 const actionsEntete = new Map<string, () => void>();
 const historique: Passage[] = [];
 let transitionParDefaut: Transition = 'slideup';
-/** Duration of the CSS transitions, in ms (see styles/ecrans.css). */
-export const DUREE_TRANSITION = 300;
 
 function ecran(id: string): Ecran {
   const trouve = ecrans.get(id);
@@ -127,49 +127,10 @@ function actionParDefaut(spec: BoutonEntete): void {
 /** Builds every screen of the catalogue inside `parent`; none is shown yet. */
 export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLElement): void {
   for (const definition of catalogue) ecrans.set(definition.id, construire(definition, parent));
-  suivreRetourSysteme();
-}
-
-// --- The phone's own back button -------------------------------------------------
-
-/*
- * The phone's back button (or the browser's) goes back in the app's history.
- * While there is something to go back to, the browser holds one entry of
- * ours above the page's own: pressing back takes it away, the app goes back
- * (or closes the notification dialog that is open, as Escape would), and the
- * entry is put again if there is still somewhere to go back to. With nothing
- * left, back leaves the app, as on any phone.
- */
-let entreeRetourPosee = false;
-
-function aQuoiRevenir(): boolean {
-  return historique.length > 1 || document.querySelector('.dialogue-fond') !== null;
-}
-
-/** Puts the app's entry in the browser's history when there is something to go back to. */
-export function garderEntreeRetour(): void {
-  if (entreeRetourPosee || !aQuoiRevenir() || typeof history === 'undefined') return;
-  history.pushState({ ardanel: true }, '');
-  entreeRetourPosee = true;
-}
-
-function surRetourSysteme(evenement: PopStateEvent): void {
-  if ((evenement.state as { ardanel?: boolean } | null)?.ardanel) {
-    entreeRetourPosee = true; // forward again onto the app's entry
-    return;
-  }
-  entreeRetourPosee = false;
-  const dialogue = document.querySelector('.dialogue-fond');
-  if (dialogue) dialogue.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  else if (historique.length > 1) retour();
-  else return history.back();
-  garderEntreeRetour();
-}
-
-function suivreRetourSysteme(): void {
-  if (typeof history === 'undefined') return;
-  entreeRetourPosee = (history.state as { ardanel?: boolean } | null)?.ardanel === true;
-  window.addEventListener('popstate', surRetourSysteme);
+  suivreRetourSysteme({
+    aQuoiRevenir: () => historique.length > 1,
+    revenir: () => retour(),
+  });
 }
 
 /** Registers work to run each time screen `id` is shown; the signal ends when it is left. */
@@ -220,41 +181,18 @@ function ecransVisibles(): Set<string> {
   return visibles;
 }
 
-const enAnimation = new Map<HTMLElement, () => void>();
-
 function appliquerVisibilite(): void {
   const visibles = ecransVisibles();
   const courant = ecranCourant();
   for (const [id, { section }] of ecrans) {
-    section.hidden = !visibles.has(id) && !enAnimation.has(section);
+    section.hidden = !visibles.has(id) && !enAnimation(section);
     const dessous = visibles.has(id) && id !== courant;
     section.classList.toggle('sous-dialogue', dessous);
-    section.toggleAttribute('inert', dessous || (id !== courant && enAnimation.has(section)));
+    section.toggleAttribute('inert', dessous || (id !== courant && enAnimation(section)));
   }
 }
 
 // --- Transitions -------------------------------------------------------------
-
-function mouvementReduit(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-/** Plays one side of a transition on a section; its classes come off when it is over. */
-function animer(section: HTMLElement, classes: readonly string[]): void {
-  enAnimation.get(section)?.();
-  section.classList.add('transition', ...classes);
-  let fini = false;
-  const terminer = () => {
-    if (fini) return;
-    fini = true;
-    window.clearTimeout(minuteur);
-    section.classList.remove('transition', ...classes);
-    enAnimation.delete(section);
-    appliquerVisibilite();
-  };
-  const minuteur = window.setTimeout(terminer, DUREE_TRANSITION);
-  enAnimation.set(section, terminer);
-}
 
 function jouerTransition(entrant: Ecran, sortant: Ecran | undefined, navigation: Navigation, versDialogue: boolean, depuisDialogue: boolean): void {
   const transition = navigation.transition ?? transitionParDefaut;
@@ -263,8 +201,8 @@ function jouerTransition(entrant: Ecran, sortant: Ecran | undefined, navigation:
   const base = [`transition-${transition}`];
   if (navigation.reverse) base.push('transition-inverse');
   // Into a dialog only the dialog moves, the screen beneath stays; out of one, only the dialog leaves.
-  if (!depuisDialogue) animer(entrant.section, [...base, 'transition-entree']);
-  if (!versDialogue) animer(sortant.section, [...base, 'transition-sortie']);
+  if (!depuisDialogue) animer(entrant.section, [...base, 'transition-entree'], appliquerVisibilite);
+  if (!versDialogue) animer(sortant.section, [...base, 'transition-sortie'], appliquerVisibilite);
 }
 
 // --- Focus -------------------------------------------------------------------
