@@ -3,8 +3,8 @@ import { defineConfig, type Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { deploiement as demo } from './src/settings/deployments/demo';
-import { deploiement as production } from './src/settings/deployments/production';
+import { deploiement as demo } from './src/settings/deployments/demo.ts';
+import { deploiement as production } from './src/settings/deployments/production.ts';
 
 const DEPLOIEMENTS = { demo, production } as const;
 const nomDeploiement = (process.env.DEPLOYMENT ?? 'demo') as keyof typeof DEPLOIEMENTS;

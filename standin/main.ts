@@ -4,7 +4,15 @@ import { BASE_PAR_DEFAUT, portsDepuis } from '../src/settings/deployments/ports'
 import { demarrerServeur, type ModuleFictif, type ServeurFictif } from './serveur';
 import { communes } from './citoyens/communes';
 import { signalement } from './citoyens/signalement';
+import { compte } from './citoyens/compte';
 import { bandeau } from './fichiers/bandeau';
+import { envoiDocuments } from './citoyens/documents';
+import { listeDocuments } from './fichiers/documents';
+import { vigilance } from './fichiers/vigilance';
+import { site } from './site/site';
+import { national } from './national/flux';
+import { twitter } from './twitter/tweets';
+import { pageVigilance } from './meteofrance/vigilance';
 
 export interface Contenus {
   servicesCitoyens: ModuleFictif[];
@@ -16,12 +24,12 @@ export interface Contenus {
 }
 
 export const CONTENUS: Contenus = {
-  servicesCitoyens: [communes, signalement],
-  fichiers: [bandeau],
-  siteMunicipal: [],
-  siteNational: [],
-  twitter: [],
-  meteoFrance: [],
+  servicesCitoyens: [communes, signalement, compte, envoiDocuments],
+  fichiers: [bandeau, listeDocuments, vigilance],
+  siteMunicipal: [site],
+  siteNational: [national],
+  twitter: [twitter],
+  meteoFrance: [pageVigilance],
 };
 
 export async function demarrerStandins(base: number): Promise<ServeurFictif[]> {

@@ -9,6 +9,13 @@ export const COMPTE_DATA: Record<string, string> = Object.create(null);
 export const COMPTE_DATA_TEMP: Record<string, string> = Object.create(null);
 /** The pair strings of the two addresses. */
 export const COMPTE_DATA_ADDR: { addr1: string; addr2: string } = { addr1: '', addr2: '' };
+/** The pair string built by the last account form submit that passed its checks; what compte.txt holds. */
+export let COMPTE_DATA_STR = '';
+
+export type NumeroAdresse = 1 | 2;
+
+/** The last item of every saved account: the registration mark. */
+export const ITEM_INSCRIT = 'est_inscrit=1';
 
 /** Merges a pair string into a map: the later item wins, nothing is removed, items without "=" or key are skipped. */
 export function fusionner(cible: Record<string, string>, texte: string): void {
@@ -43,4 +50,37 @@ export function estInscritNombre(): boolean {
 /** Sets one key of the record (the account screens' own changes). */
 export function definirValeurCompte(cle: string, valeur: string): void {
   COMPTE_DATA[cle] = valeur;
+}
+
+/** Replaces the pair string of address n (the address editor's validated fields, or its rebuild). */
+export function definirAdresseCompte(n: NumeroAdresse, chaine: string): void {
+  if (n === 1) COMPTE_DATA_ADDR.addr1 = chaine;
+  else COMPTE_DATA_ADDR.addr2 = chaine;
+}
+
+/** Empties the snapshot of the account form (once a submit has passed its checks). */
+export function viderCompteDataTemp(): void {
+  for (const cle of Object.keys(COMPTE_DATA_TEMP)) delete COMPTE_DATA_TEMP[cle];
+}
+
+/**
+ * Builds COMPTE_DATA_STR from the form's field string: the fields, address 1,
+ * an empty item, address 2, and the registration mark last. The address
+ * strings end with the separator when they are not empty, so the mark always
+ * follows one.
+ */
+export function composerCompteDataStr(champs: string): string {
+  COMPTE_DATA_STR = `${champs}${COMPTE_DATA_ADDR.addr1}${SEPARATEUR}${COMPTE_DATA_ADDR.addr2}${ITEM_INSCRIT}`;
+  return COMPTE_DATA_STR;
+}
+
+/** The items of a pair string as [key, value], empty items skipped, each cut at its first "=". */
+export function itemsPaires(texte: string): Array<[string, string]> {
+  const items: Array<[string, string]> = [];
+  for (const item of texte.split(SEPARATEUR)) {
+    if (item === '') continue;
+    const egal = item.indexOf('=');
+    items.push(egal < 0 ? [item, ''] : [item.slice(0, egal), item.slice(egal + 1)]);
+  }
+  return items;
 }

@@ -1,6 +1,17 @@
-// Registers the account screens' handlers at start.
+// Registers the account screens' handlers at start: the account form, the
+// summary, and the registration gate on the home screen's "S’inscrire aux
+// alertes" and "Compte". (The terms screen is static content with its own
+// controls.)
+import { definirActionAccueil } from '../shell/accueil';
+import { installerFormulaireCompte } from './formulaireCompte';
+import { ouvrirCompte, ouvrirListeAlertes } from './porte';
+import { installerResume } from './resume';
 
-export function installerCompte(): void {}
+export { loadCompteFile } from './fichierCompte';
 
-/** Start-up load of compte.txt into the account record. */
-export function loadCompteFile(): void {}
+export function installerCompte(): void {
+  installerFormulaireCompte();
+  installerResume();
+  definirActionAccueil('alertes', ouvrirListeAlertes);
+  definirActionAccueil('compte', ouvrirCompte);
+}

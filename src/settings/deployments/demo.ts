@@ -1,7 +1,7 @@
 // Demo deployment: every server is a stand-in on 127.0.0.1, the map is the
 // offline street map of the fictional municipality.
 import type { Deploiement } from '../deploiement';
-import { BASE_PAR_DEFAUT, portsDepuis } from './ports';
+import { BASE_PAR_DEFAUT, portsDepuis } from './ports.ts';
 
 // The base is read from the build's environment; under Node (the build's own
 // configuration, the stand-ins) from the process environment.

@@ -1,0 +1,82 @@
+// npm run bench: builds the demo, starts the stand-ins, and measures the app
+// in Chromium under a mid-range phone's conditions. Every figure is measured
+// in the same run as its baseline and given as a ratio to it.
+import { execFileSync } from 'node:child_process';
+import { portsDepuis } from '../src/settings/deployments/ports';
+import { demarrerStandins } from '../standin/main';
+import { servirApp } from '../scripts/serveurApp';
+import { lancer } from './navigateur';
+import { mesurerDemarrage } from './demarrage';
+import { mesurerBandeau } from './bandeau';
+
+const BASE = Number(process.env.BENCH_PORTS_BASE ?? 17000);
+const TOURS = Number(process.env.BENCH_TOURS ?? 5);
+const ports = portsDepuis(BASE);
+const dist = `dist-bench-${BASE}`;
+
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(BASE), OUT_DIR: dist },
+});
+const serveurs = await demarrerStandins(BASE);
+const app = await servirApp(dist, ports.app);
+const blanc = await servirApp('bench/blanc', BASE + 9);
+const urlApp = `http://127.0.0.1:${ports.app}/`;
+const urlBlanc = `http://127.0.0.1:${BASE + 9}/`;
+
+interface Ligne {
+  mesure: string;
+  valeur: string;
+  reference: string;
+  rapport: string;
+  budget: string;
+  tenu: boolean | null;
+}
+
+const lignes: Ligne[] = [];
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+const ko = (v: number) => `${(v / 1024).toFixed(1)} Ko`;
+const pc = (v: number) => `${(v * 100).toFixed(2)} %`;
+
+const navigateur = await lancer();
+try {
+  const demarrage = await mesurerDemarrage(navigateur, urlApp, urlBlanc, TOURS);
+  lignes.push({
+    mesure: 'Démarrage à froid jusqu’à l’accueil utilisable',
+    valeur: ms(demarrage.accueil),
+    reference: `page blanche ${ms(demarrage.blanc)}`,
+    rapport: `× ${(demarrage.accueil / demarrage.blanc).toFixed(2)}`,
+    budget: '≤ × 1,3',
+    tenu: demarrage.accueil / demarrage.blanc <= 1.3,
+  });
+  lignes.push({
+    mesure: 'JavaScript et CSS avant l’accueil (gzip)',
+    valeur: ko(demarrage.octetsAvantAccueil),
+    reference: '—',
+    rapport: '—',
+    budget: '≤ 60 Ko',
+    tenu: demarrage.octetsAvantAccueil <= 60 * 1024,
+  });
+  const bandeau = await mesurerBandeau(navigateur, urlApp, urlBlanc);
+  lignes.push({
+    mesure: 'Bandeau : part du fil principal sur 10 s',
+    valeur: pc(bandeau.accueil),
+    reference: `page blanche ${pc(bandeau.blanc)}`,
+    rapport: `× ${(bandeau.accueil / Math.max(bandeau.blanc, 1e-6)).toFixed(1)}`,
+    budget: '< 2 %',
+    tenu: bandeau.accueil < 0.02,
+  });
+} finally {
+  await navigateur.close();
+  app.close();
+  blanc.close();
+  for (const s of serveurs) s.serveur.close();
+}
+
+const entetes = ['Mesure', 'Valeur', 'Référence (même passage)', 'Rapport', 'Budget', 'Tenu'];
+const rangees = lignes.map((l) => [l.mesure, l.valeur, l.reference, l.rapport, l.budget, l.tenu === null ? '—' : l.tenu ? 'oui' : 'NON']);
+console.log(`\nChromium, CPU ralenti 4 fois, réseau 150 ms aller-retour et 1,6 Mbit/s ; médianes de ${TOURS} passages.\n`);
+console.log(`| ${entetes.join(' | ')} |`);
+console.log(`|${entetes.map(() => '---').join('|')}|`);
+for (const r of rangees) console.log(`| ${r.join(' | ')} |`);
+process.exit(0);

@@ -1,0 +1,153 @@
+// The account form `compteform`: civility, names, e-mail, the two address
+// boxes, four phone numbers and "Valider". Rebuilt from the record (and the
+// snapshot) at each showing; its "Valider" checks, saves and registers.
+import '../www/styles/compte.css';
+import { alerte } from '../platform/dialogues';
+import { creer, icone } from '../platform/dom';
+import { allerA, remplacerContenu, surAffichage, type Navigation } from '../platform/ecrans';
+import { alertDismissed } from '../platform/masque';
+import { BOUTON_OK, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../settings/textes';
+import { formSelectHTML, formTextHTML } from '../shell/controles';
+import { COMPTE_DATA, COMPTE_DATA_TEMP, composerCompteDataStr, explodeCompteData, viderCompteDataTemp, type NumeroAdresse } from './compte';
+import { addrFormHTML, idLignesAdresse, viderAddr2 } from './adressesCompte';
+import { lireFormulaire } from './champsFormulaire';
+import { enregistrerCompte } from './fichierCompte';
+import { ID_FORMULAIRE_COMPTE } from './instantane';
+import { MSG_UN_TELEPHONE } from './textesCompte';
+
+const CIVILITES = { m: 'Monsieur', mme: 'Madame' };
+const TELEPHONES: ReadonlyArray<readonly [string, string]> = [
+  ['telf1', 'Téléphone Fixe 1'],
+  ['telf2', 'Téléphone Fixe 2'],
+  ['telm1', 'Téléphone Mobile 1'],
+  ['telm2', 'Téléphone Mobile 2'],
+];
+const VERS_EDITEUR: Navigation = { transition: 'slideup' };
+
+/** What a field shows when the form is built: the record's value, replaced by the snapshot's, else the default. */
+function prerempli(cle: string, defaut = ''): string {
+  if (cle in COMPTE_DATA_TEMP) return COMPTE_DATA_TEMP[cle];
+  if (cle in COMPTE_DATA) return COMPTE_DATA[cle];
+  return defaut;
+}
+
+function entree(champ: HTMLElement): HTMLInputElement {
+  return champ.querySelector('input')!;
+}
+
+/**
+ * The e-mail field keeps a plain text entry that asks for the e-mail keyboard:
+ * an e-mail entry would strip the spaces around the address before the check
+ * sees them, and the check must see the address as typed.
+ */
+function champEmail(): HTMLElement {
+  const champ = formTextHTML({ name: 'email', label: 'Email', value: prerempli('email') });
+  const saisie = entree(champ);
+  saisie.type = 'text';
+  saisie.inputMode = 'email';
+  saisie.autocapitalize = 'off';
+  saisie.spellcheck = false;
+  return champ;
+}
+
+function champTelephone(nom: string, libelle: string): HTMLElement {
+  const champ = formTextHTML({ name: nom, label: libelle, value: prerempli(nom) });
+  const saisie = entree(champ);
+  saisie.inputMode = 'numeric';
+  saisie.setAttribute('pattern', '[0-9]*');
+  saisie.autocomplete = 'tel-national';
+  return champ;
+}
+
+function boutonIcone(parent: HTMLElement, nom: string, libelle: string, action: () => void, signal?: AbortSignal): HTMLButtonElement {
+  const bouton = creer('button', 'bouton bouton-icone', parent, { type: 'button', 'aria-label': libelle, title: libelle });
+  bouton.appendChild(icone(nom));
+  bouton.addEventListener('click', action, { signal });
+  return bouton;
+}
+
+function boutonTexte(parent: HTMLElement, libelle: string, action: () => void, signal?: AbortSignal, attributs = {}): HTMLButtonElement {
+  const bouton = creer('button', 'bouton', parent, { type: 'button', ...attributs }, libelle);
+  bouton.addEventListener('click', action, { signal });
+  return bouton;
+}
+
+/** One address box: its heading (a link to the address editor), its two lines, its buttons. */
+function boiteAdresse(n: NumeroAdresse, signal?: AbortSignal): HTMLElement {
+  const ecran = `modifadd${n}`;
+  const boite = creer('section', 'compte-adresse', null, { 'aria-labelledby': `compte-adresse${n}-titre` });
+  const titre = creer('h3', 'compte-adresse-titre', boite, { id: `compte-adresse${n}-titre` });
+  const lien = creer('a', null, titre, { href: `#${ecran}` }, `Adresse ${n}`);
+  lien.addEventListener('click', (evenement) => {
+    evenement.preventDefault();
+    allerA(ecran);
+  }, { signal });
+
+  const [ligne1, ligne2] = addrFormHTML(n);
+  const lignes = creer('p', 'compte-adresse-lignes', boite, { id: idLignesAdresse(n) });
+  creer('span', null, lignes, undefined, ligne1);
+  creer('span', null, lignes, undefined, ligne2);
+
+  const boutons = creer('div', 'compte-adresse-boutons', boite);
+  const editer = () => allerA(ecran, VERS_EDITEUR);
+  if (n === 1) boutonTexte(boutons, 'Modifier', editer, signal, { 'aria-describedby': `compte-adresse${n}-titre` });
+  else if ('nomvoie2' in COMPTE_DATA) {
+    boutonIcone(boutons, 'modifier', 'Modifier l’adresse 2', editer, signal);
+    boutonIcone(boutons, 'supprimer', 'Supprimer l’adresse 2', viderAddr2, signal);
+  } else boutonTexte(boutons, 'Ajouter', editer, signal, { 'aria-describedby': `compte-adresse${n}-titre` });
+  return boite;
+}
+
+/** The account form, prefilled; builds address 1's box, then address 2's (each rebuilding its address string). */
+export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
+  const formulaire = creer('form', 'formulaire-compte', null, { id: ID_FORMULAIRE_COMPTE, novalidate: true });
+  // No submission by the browser: "Valider" does the work.
+  formulaire.addEventListener('submit', (evenement) => evenement.preventDefault(), { signal });
+
+  formulaire.append(
+    formSelectHTML({ name: 'civilite', label: 'Civilité', options: CIVILITES, value: prerempli('civilite', 'm') }),
+    formTextHTML({ name: 'nom', label: 'Nom', value: prerempli('nom') }),
+    formTextHTML({ name: 'prenom', label: 'Prénom', value: prerempli('prenom') }),
+    champEmail(),
+  );
+  formulaire.querySelector<HTMLInputElement>('input[name="nom"]')!.autocomplete = 'family-name';
+  formulaire.querySelector<HTMLInputElement>('input[name="prenom"]')!.autocomplete = 'given-name';
+
+  creer('h2', 'compte-adresses-titre', formulaire, undefined, 'Adresses utilisées pour vos alertes');
+  const adresses = creer('div', 'compte-adresses', formulaire);
+  adresses.append(boiteAdresse(1, signal), boiteAdresse(2, signal));
+
+  for (const [nom, libelle] of TELEPHONES) formulaire.append(champTelephone(nom, libelle));
+
+  const valider = creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'compteformsubmit' }, 'Valider');
+  valider.addEventListener('click', () => validerCompte(formulaire), { signal });
+  return formulaire;
+}
+
+const TELEPHONE_CONNU = () => TELEPHONES.some(([nom]) => (COMPTE_DATA[nom] ?? '') !== '');
+
+/**
+ * "Valider": every field checked as typed, one alert listing the failures;
+ * otherwise the saved string is built, the form merged into the record, the
+ * at-least-one-phone rule checked on the record, and the account saved.
+ */
+export function validerCompte(formulaire: HTMLFormElement): void {
+  const { chaine, erreurs } = lireFormulaire(formulaire);
+  if (erreurs !== '') {
+    alerte(`${MSG_CHAMPS_INCORRECTS}\n${erreurs}`, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
+    return;
+  }
+  composerCompteDataStr(chaine);
+  explodeCompteData(chaine);
+  if (!TELEPHONE_CONNU()) {
+    alerte(MSG_UN_TELEPHONE, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
+    return;
+  }
+  viderCompteDataTemp();
+  enregistrerCompte();
+}
+
+/** Builds the form at each showing. */
+export function installerFormulaireCompte(): void {
+  surAffichage('compteform', (signal) => remplacerContenu('compteform', getFormCompte(signal)));
+}

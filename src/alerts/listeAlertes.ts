@@ -1,0 +1,81 @@
+// The alert lists `listealertes`: one check box per list that the server
+// offers, ticked as the server holds it, and "Valider", which sends the whole
+// choice back. The lists are fetched anew at each showing.
+import '../www/styles/alertes.css';
+import { alerte } from '../platform/dialogues';
+import { creer } from '../platform/dom';
+import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { URL_KAV002 } from '../settings/adresses';
+import { BOUTON_OK, MSG_MODIFICATIONS } from '../settings/textes';
+import { chaineChamps, type Paire } from '../shell/champs';
+import { formCheckboxHTML, groupCheckboxHTML } from '../shell/controles';
+import type { Descripteur } from '../shell/descripteur';
+import { postJSON } from '../shell/echanges';
+import { UUID } from '../shell/identifiant';
+
+export const ID_FORMULAIRE_ALERTES = 'listealertesforminscription';
+export const ID_VALIDER_ALERTES = 'submitListeAlertes';
+const TITRE_MODIFICATIONS = 'Modifications enregistrées';
+
+function elements(reponse: unknown): unknown[] | null {
+  if (reponse === null || typeof reponse !== 'object') return null;
+  const liste = (reponse as { elements?: unknown }).elements;
+  return Array.isArray(liste) ? liste : null;
+}
+
+function estCaseACocher(element: unknown): element is Descripteur {
+  return element !== null && typeof element === 'object' && (element as Descripteur).type === 'checkbox';
+}
+
+/** Sends the list request; the reply builds the screen. */
+export function demanderListeAlertes(): void {
+  postJSON(URL_KAV002, chaineChamps([['action', 'get_abonnements_alertes'], ['id_mobile', UUID]]), afficherListeAlertes);
+}
+
+/** The check boxes of the reply's `checkbox` descriptors, in order; other types give nothing. */
+export function treatFormListeAlertes(reponse: unknown): HTMLElement[] {
+  return (elements(reponse) ?? []).filter(estCaseACocher).map((descripteur) => formCheckboxHTML(descripteur));
+}
+
+/**
+ * Builds the form from the list reply and brings the resident back to the
+ * screen (nothing happens if it is already shown). A reply without
+ * `elements` leaves the screen as it was.
+ */
+export function afficherListeAlertes(reponse: unknown): void {
+  if (!elements(reponse)) return;
+  const formulaire = creer('form', 'formulaire-alertes', null, { id: ID_FORMULAIRE_ALERTES, novalidate: true });
+  formulaire.addEventListener('submit', (evenement) => evenement.preventDefault());
+  const groupe = groupCheckboxHTML(treatFormListeAlertes(reponse));
+  groupe.setAttribute('aria-label', 'Listes de diffusion des alertes');
+  formulaire.appendChild(groupe);
+  const valider = creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: ID_VALIDER_ALERTES }, 'Valider');
+  valider.addEventListener('click', () => submitListeAlertes(formulaire, valider));
+  remplacerContenu('listealertes', formulaire);
+  allerA('listealertes', { transition: 'slideup' });
+}
+
+/** "Valider": the button goes at once; every box is sent, ticked as true, unticked as false. */
+export function submitListeAlertes(formulaire: HTMLFormElement, bouton: HTMLButtonElement): void {
+  bouton.hidden = true;
+  const paires: Paire[] = Array.from(formulaire.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'), (boite) => [
+    boite.name,
+    boite.checked ? 'true' : 'false',
+  ]);
+  paires.push(['action', 'modification_abonnements'], ['id_mobile', UUID]);
+  postJSON(URL_KAV002, chaineChamps(paires), listealertesBack);
+}
+
+/** Reply of the save: its content plays no part. */
+export function listealertesBack(): void {
+  alerte(MSG_MODIFICATIONS, listealertesOk, TITRE_MODIFICATIONS, BOUTON_OK);
+}
+
+/** Dismissal of the confirmation: home, sliding down. */
+export function listealertesOk(): void {
+  allerA('home', { transition: 'slidedown', reverse: true });
+}
+
+export function installerListeAlertes(): void {
+  surAffichage('listealertes', () => demanderListeAlertes());
+}

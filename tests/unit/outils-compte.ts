@@ -1,0 +1,97 @@
+// A fresh app for the account's unit tests: new module instances (the
+// record, the screens, the exchanges are module state), the screens built in
+// an empty page, an in-memory file store, and a transport that records
+// what is sent and answers as the test says.
+import { vi } from 'vitest';
+import type { Reponse, Requete } from '../../src/platform/http';
+import type { StockageMemoire } from '../../src/platform/fichiers';
+
+export interface Envoi {
+  adresse: string;
+  requete: Requete;
+  /** The body's pairs, decoded, in order. */
+  paires: Array<[string, string]>;
+}
+
+export interface AppCompte {
+  stockage: StockageMemoire;
+  envois: Envoi[];
+  /** How the next requests are answered; by default an empty JSON object. */
+  repondre: (envoi: Envoi) => Promise<Reponse>;
+  compte: typeof import('../../src/account/compte');
+  adresses: typeof import('../../src/account/adressesCompte');
+  fichier: typeof import('../../src/account/fichierCompte');
+  instantane: typeof import('../../src/account/instantane');
+  ecrans: typeof import('../../src/platform/ecrans');
+  dialogues: typeof import('../../src/platform/dialogues');
+  masque: typeof import('../../src/platform/masque');
+}
+
+export const reponseJSON = (corps: string, statut = 200): Promise<Reponse> =>
+  Promise.resolve({ statut, type: 'application/json', octets: new TextEncoder().encode(corps).buffer as ArrayBuffer });
+
+/** Lets pending promises and zero-delay timers run. */
+export const laisserFiler = async (fois = 3): Promise<void> => {
+  for (let i = 0; i < fois; i += 1) await new Promise((r) => setTimeout(r, 0));
+};
+
+/** Builds the app afresh over `stockage`: new modules, the screens in an empty page, nothing installed yet. */
+export async function nouvelleApp(stockage: StockageMemoire): Promise<AppCompte> {
+  vi.resetModules();
+  document.body.replaceChildren();
+  const racine = document.createElement('div');
+  racine.id = 'app';
+  document.body.appendChild(racine);
+
+  const fichiers = await import('../../src/platform/fichiers');
+  fichiers.definirStockage(stockage);
+  const http = await import('../../src/platform/http');
+  const app = { stockage, envois: [] as Envoi[], repondre: () => reponseJSON('{}') } as unknown as AppCompte;
+  http.definirTransport((adresse, requete) => {
+    const envoi: Envoi = { adresse, requete, paires: [...new URLSearchParams(requete.corps ?? '')] };
+    app.envois.push(envoi);
+    return app.repondre(envoi);
+  });
+
+  app.ecrans = await import('../../src/platform/ecrans');
+  app.masque = await import('../../src/platform/masque');
+  app.dialogues = await import('../../src/platform/dialogues');
+  const { CATALOGUE } = await import('../../src/shell/catalogue');
+  app.ecrans.creerEcrans(CATALOGUE, racine);
+  app.masque.creerMasque(racine);
+  app.compte = await import('../../src/account/compte');
+  app.adresses = await import('../../src/account/adressesCompte');
+  app.fichier = await import('../../src/account/fichierCompte');
+  app.instantane = await import('../../src/account/instantane');
+  return app;
+}
+
+/** The same, with the account and alert screens' handlers installed and home shown, as at start. */
+export async function appInstallee(stockage: StockageMemoire): Promise<AppCompte> {
+  const app = await nouvelleApp(stockage);
+  (await import('../../src/account/installer')).installerCompte();
+  (await import('../../src/alerts/installer')).installerAlertes();
+  app.ecrans.allerA('home');
+  app.fichier.loadCompteFile();
+  await laisserFiler();
+  return app;
+}
+
+/** The open dialog's title, message and buttons, or null. */
+export function dialogueAffiche(): { titre: string | null; message: string; boutons: string[] } | null {
+  const boite = document.querySelector('.dialogue');
+  if (!boite) return null;
+  return {
+    titre: boite.querySelector('.dialogue-titre')?.textContent ?? null,
+    message: boite.querySelector('.dialogue-message')?.textContent ?? '',
+    boutons: [...boite.querySelectorAll('button')].map((b) => b.textContent ?? ''),
+  };
+}
+
+/** Presses a button of the open dialog and lets its continuation run. */
+export async function repondreDialogue(libelle: string): Promise<void> {
+  const bouton = [...document.querySelectorAll<HTMLButtonElement>('.dialogue button')].find((b) => b.textContent === libelle);
+  if (!bouton) throw new Error(`pas de bouton « ${libelle} » dans le dialogue`);
+  bouton.click();
+  await laisserFiler();
+}
