@@ -26,8 +26,15 @@ function racineApp(): HTMLElement | null {
   return document.getElementById('app');
 }
 
+/**
+ * A dialog that waited its turn comes a moment after the one before has gone,
+ * so that the eye sees a new dialog (two alerts can carry the same words).
+ */
+const PAUSE_ENTRE_DIALOGUES = 200;
+let enPause = false;
+
 function ouvrirSuivant(): void {
-  if (ouvert || file.length === 0) return;
+  if (ouvert || enPause || file.length === 0) return;
   const demande = file.shift()!;
   compteur += 1;
   focusOrigine ??= document.activeElement;
@@ -85,6 +92,13 @@ function fermer(numero: number): void {
   if (file.length === 0) {
     racineApp()?.removeAttribute('inert');
     rendreFocus();
+  }
+  if (file.length > 0) {
+    enPause = true;
+    window.setTimeout(() => {
+      enPause = false;
+      ouvrirSuivant();
+    }, PAUSE_ENTRE_DIALOGUES);
   }
   // The continuation runs as an event of its own, after the dialog is gone.
   window.setTimeout(() => {

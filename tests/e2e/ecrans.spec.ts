@@ -1,4 +1,5 @@
 import { test, expect, ouvrirApp } from './outils';
+import { COMPTE_INSCRIT, ouvrirAvecCompte } from './outils-compte';
 import { affichages, allerA, attendreEcran, barreAccueil, boutonEntete, ecranDevant, entete, ouvrirBanc, suivreEcrans, transitions } from './outils-ecrans';
 
 // The catalogue as a resident meets it: title and header button of each screen.
@@ -57,6 +58,27 @@ test.describe('Écrans et navigation', () => {
     await attendreEcran(page, 'home');
     // Each screen was shown once on the way there and home or the menu again on the way back.
     expect((await affichages(page)).filter((id) => id === 'tweets')).toHaveLength(1);
+  });
+
+  test('par la porte d’inscription : les conditions, le formulaire, puis pour un inscrit le résumé et les alertes', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await page.getByRole('button', { name: /^S’inscrire aux alertes/ }).click();
+    await page.getByRole('alertdialog', { name: 'Inscription' }).getByRole('button', { name: 'Oui' }).click();
+    await attendreEcran(page, 'conditions');
+    await page.getByRole('button', { name: "J'accepte" }).click();
+    await attendreEcran(page, 'compteform');
+    await boutonEntete(page).click();
+    await attendreEcran(page, 'home');
+
+    await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
+    await barreAccueil(page).getByRole('button', { name: 'Compte' }).click();
+    await attendreEcran(page, 'comptetxt');
+    await boutonEntete(page).click();
+    await attendreEcran(page, 'home');
+    await page.getByRole('button', { name: /^S’inscrire aux alertes/ }).click();
+    await attendreEcran(page, 'listealertes');
+    await boutonEntete(page).click();
+    await attendreEcran(page, 'home');
   });
 
   test('chaque écran du catalogue a son titre et son bouton d’en-tête', async ({ page, env }) => {
@@ -147,13 +169,24 @@ test.describe('Écrans et navigation', () => {
     ]);
   });
 
-  test('les cas limites : « Compte » n’ouvre pas d’écran à lui, « Annuler » ramène à l’accueil, fermer l’attente rend l’écran d’avant', async ({ page, env }) => {
+  test('« Compte » n’ouvre jamais d’écran à lui : la question d’inscription, ou le résumé du compte inscrit', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await barreAccueil(page).getByRole('button', { name: 'Compte' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Inscription' });
+    await expect(question).toBeVisible();
+    await expect(page.locator('#app > section.ecran:not([hidden])')).toHaveCount(1);
+    await attendreEcran(page, 'home');
+    await question.getByRole('button', { name: 'Non merci' }).click();
+    await attendreEcran(page, 'home');
+
+    await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
+    await barreAccueil(page).getByRole('button', { name: 'Compte' }).click();
+    await attendreEcran(page, 'comptetxt');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('les cas limites : « Annuler » ramène à l’accueil, fermer l’attente rend l’écran d’avant', async ({ page, env }) => {
     await ouvrirBanc(page, env);
-    await test.step('Compte', async () => {
-      await barreAccueil(page).getByRole('button', { name: 'Compte' }).click();
-      await expect(page.locator('#app > section.ecran:not([hidden])')).toHaveCount(1);
-      await attendreEcran(page, 'home');
-    });
     await test.step('Annuler du signalement, quel que soit le chemin', async () => {
       await page.getByRole('button', { name: /^Consulter les informations/ }).click();
       await page.getByRole('button', { name: 'Documents' }).click();
@@ -363,8 +396,9 @@ test.describe('Fenêtres de dialogue et masque', () => {
 test.describe('Écrans d’information de l’application', () => {
   test("les conditions : « Utilisation » mène à la charte, « J'accepte » au formulaire sans transition, « Retour » revient en retournant l’écran", async ({ page, env }) => {
     await ouvrirBanc(page, env);
-    await page.getByRole('button', { name: /^Consulter les informations/ }).click();
-    await allerA(page, 'conditions');
+    await page.getByRole('button', { name: /^S’inscrire aux alertes/ }).click();
+    await page.getByRole('alertdialog', { name: 'Inscription' }).getByRole('button', { name: 'Oui' }).click();
+    await attendreEcran(page, 'conditions');
     const conditions = page.locator('#conditions');
     await expect(conditions).toContainText('Informatique et Libertés');
     await expect(conditions.locator('strong')).toHaveText('En appuyant sur «\u00a0J’accepte\u00a0», vous attestez avoir lu et accepté cette charte.');
@@ -382,8 +416,8 @@ test.describe('Écrans d’information de l’application', () => {
     await attendreEcran(page, 'conditions');
 
     await page.locator('#conditions-retour').click();
-    await attendreEcran(page, 'listeflux');
-    expect(await transitions(page)).toContain('listeflux:transition-entree transition-flip transition-inverse');
+    await attendreEcran(page, 'home');
+    expect(await transitions(page)).toContain('home:transition-entree transition-flip transition-inverse');
   });
 
   test('la charte et l’aide donnent les coordonnées de la commune, qui s’ouvrent hors de l’application', async ({ page, env }) => {
