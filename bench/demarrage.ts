@@ -2,7 +2,7 @@
 // entries visible, the ticker moving), against a blank page of one element
 // served the same way. Also the JavaScript and CSS sent before that moment.
 import type { Browser } from '@playwright/test';
-import { mediane, pageRalentie } from './navigateur';
+import { mediane, pageRalentie, tachesPendant } from './navigateur';
 
 export interface MesureDemarrage {
   accueil: number;
@@ -42,5 +42,12 @@ export async function mesurerDemarrage(navigateur: Browser, urlApp: string, urlB
       await p.contexte.close();
     }
   }
-  return { accueil: mediane(accueil), blanc: mediane(blanc), octetsAvantAccueil: mediane(octets), taches: [] };
+  // One more cold start under a trace, for its longest main-thread task.
+  const p = await pageRalentie(navigateur);
+  const taches = await tachesPendant(p.cdp, async () => {
+    await p.page.goto(urlApp, { waitUntil: 'commit' });
+    await p.page.waitForFunction(accueilUtilisable, undefined, { polling: 'raf', timeout: 60_000 });
+  });
+  await p.contexte.close();
+  return { accueil: mediane(accueil), blanc: mediane(blanc), octetsAvantAccueil: mediane(octets), taches };
 }

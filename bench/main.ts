@@ -9,6 +9,8 @@ import { lancer } from './navigateur';
 import { mesurerDemarrage } from './demarrage';
 import { mesurerBandeau } from './bandeau';
 import { mesurerPhoto } from './photo';
+import { mesurerRenduEtape, mesurerRenduFlux } from './rendu';
+import { mesurerMemoire } from './memoire';
 
 const BASE = Number(process.env.BENCH_PORTS_BASE ?? 17000);
 const TOURS = Number(process.env.BENCH_TOURS ?? 5);
@@ -58,6 +60,15 @@ try {
     budget: '≤ 60 Ko',
     tenu: demarrage.octetsAvantAccueil <= 60 * 1024,
   });
+  const tacheDemarrage = Math.max(0, ...demarrage.taches);
+  lignes.push({
+    mesure: 'Démarrage : plus longue tâche du fil principal',
+    valeur: ms(tacheDemarrage),
+    reference: '—',
+    rapport: '—',
+    budget: '< 50 ms',
+    tenu: tacheDemarrage < 50,
+  });
   const bandeau = await mesurerBandeau(navigateur, urlApp, urlBlanc);
   lignes.push({
     mesure: 'Bandeau : part du fil principal sur 10 s',
@@ -83,6 +94,50 @@ try {
     rapport: '—',
     budget: '—',
     tenu: null,
+  });
+  const etape = await mesurerRenduEtape(navigateur, urlApp, TOURS);
+  lignes.push({
+    mesure: 'Étape de 60 champs : de la réponse à l’écran peint',
+    valeur: ms(etape.temps),
+    reference: `étape d’un champ ${ms(etape.tempsReference)}`,
+    rapport: `× ${(etape.temps / etape.tempsReference).toFixed(2)}`,
+    budget: '—',
+    tenu: null,
+  });
+  lignes.push({
+    mesure: 'Étape de 60 champs : plus longue tâche du fil principal',
+    valeur: ms(etape.tache),
+    reference: `étape d’un champ ${ms(etape.tacheReference)}`,
+    rapport: `× ${(etape.tache / etape.tacheReference).toFixed(2)}`,
+    budget: '< 50 ms',
+    tenu: etape.tache < 50,
+  });
+  const flux = await mesurerRenduFlux(navigateur, urlApp, TOURS);
+  lignes.push({
+    mesure: 'Flux national de 1 000 articles : de la réponse à l’écran peint',
+    valeur: ms(flux.temps),
+    reference: `flux de 10 articles ${ms(flux.tempsReference)}`,
+    rapport: `× ${(flux.temps / flux.tempsReference).toFixed(2)}`,
+    budget: '—',
+    tenu: null,
+  });
+  lignes.push({
+    mesure: 'Flux national de 1 000 articles : plus longue tâche du fil principal',
+    valeur: ms(flux.tache),
+    reference: `flux de 10 articles ${ms(flux.tacheReference)}`,
+    rapport: `× ${(flux.tache / flux.tacheReference).toFixed(2)}`,
+    budget: '—',
+    tenu: null,
+  });
+  const memoire = await mesurerMemoire(navigateur, urlApp);
+  const croissance = memoire.apres200 - memoire.apres10;
+  lignes.push({
+    mesure: 'Tas après 200 navigations accueil ↔ informations',
+    valeur: `${(memoire.apres200 / 1048576).toFixed(2)} Mo`,
+    reference: `après 10 : ${(memoire.apres10 / 1048576).toFixed(2)} Mo`,
+    rapport: `× ${(memoire.apres200 / memoire.apres10).toFixed(2)} (+${(croissance / 1048576).toFixed(2)} Mo)`,
+    budget: '< +2 Mo',
+    tenu: croissance < 2 * 1048576,
   });
 } finally {
   await navigateur.close();

@@ -36,6 +36,8 @@ export interface PageRalentie {
 /** A fresh context (empty cache and storage) at phone size, throttled. */
 export async function pageRalentie(navigateur: Browser): Promise<PageRalentie> {
   const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
+  // The bench's own functions run in the page: the compiler's name helper must be there too.
+  await contexte.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await contexte.newPage();
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Network.enable');

@@ -25,9 +25,39 @@ const CONFIGURATION: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
+// Set once: given with each call, the configuration would be parsed again every time.
+purificateur.setConfig(CONFIGURATION);
+
+/**
+ * Labels and options repeat from one step to the next: the sanitized nodes
+ * of the last texts are kept and cloned (they carry no listener of their own).
+ */
+const DEJA_NETTOYES = new Map<string, DocumentFragment>();
+const TAILLE_CACHE = 400;
+const LONGUEUR_MAX_CACHE = 4096;
+
+const modele = document.createElement('template');
+
 /** Server markup as sanitized nodes. */
 export function texteRiche(html: string): DocumentFragment {
-  return purificateur.sanitize(html, CONFIGURATION) ?? document.createDocumentFragment();
+  if (!html.includes('<')) {
+    // Without "<" no element can come out of the text: only its character references need reading.
+    if (!html.includes('&')) {
+      const fragment = document.createDocumentFragment();
+      if (html !== '') fragment.append(html);
+      return fragment;
+    }
+    modele.innerHTML = html;
+    return document.importNode(modele.content, true);
+  }
+  const garde = html.length <= LONGUEUR_MAX_CACHE ? DEJA_NETTOYES.get(html) : undefined;
+  if (garde) return garde.cloneNode(true) as DocumentFragment;
+  const nettoye = (purificateur.sanitize(html) as unknown as DocumentFragment | null) ?? document.createDocumentFragment();
+  if (html.length <= LONGUEUR_MAX_CACHE) {
+    if (DEJA_NETTOYES.size >= TAILLE_CACHE) DEJA_NETTOYES.delete(DEJA_NETTOYES.keys().next().value!);
+    DEJA_NETTOYES.set(html, nettoye.cloneNode(true) as DocumentFragment);
+  }
+  return nettoye;
 }
 
 /** Replaces an element's content with sanitized server markup whose links open outside the app. */
