@@ -1,9 +1,13 @@
 // Every screen of the app and each kind of dialog, checked as a person with
-// a screen reader, a large finger or a small phone would meet them.
+// a screen reader, a large finger, a phone with a notch or a small phone
+// would meet them.
 import type { Page } from '@playwright/test';
 import { test, expect, type Environnement } from './outils';
 import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
-import { debordementHorizontal, verifierAccessibilite, verifierCibles } from './outils-axe';
+import { verifierAccessibilite, verifierCibles } from './outils-axe';
+import { debordementHorizontal, simulerEncoches, verifierEncoches } from './outils-telephone';
+
+const ENCOCHES = { haut: 47, bas: 34 };
 
 interface Parcours {
   ecran: string;
@@ -55,12 +59,15 @@ async function ouvrir(page: Page, env: Environnement, inscrit = false): Promise<
 
 test.describe('Accessibilité de chaque écran', () => {
   for (const parcours of PARCOURS) {
-    test(`${parcours.ecran} : axe, cibles tactiles, et rien ne déborde à 320 px`, async ({ page, env }) => {
+    test(`${parcours.ecran} : axe, cibles tactiles, encoches, et rien ne déborde à 320 px`, async ({ page, env }) => {
       await ouvrir(page, env, parcours.inscrit);
       await parcours.aller(page);
       await expect(page.locator(`#${parcours.ecran}`)).toBeVisible();
       await verifierAccessibilite(page, `sur ${parcours.ecran}`);
       await verifierCibles(page, `sur ${parcours.ecran}`);
+
+      await simulerEncoches(page, ENCOCHES);
+      await verifierEncoches(page, ENCOCHES, `sur ${parcours.ecran}`);
 
       await page.setViewportSize({ width: 320, height: 640 });
       expect(await debordementHorizontal(page), `débordement de ${parcours.ecran} à 320 px`).toBe(0);

@@ -1,6 +1,6 @@
 // Accessibility checks that the stories run on each screen they show: axe
-// against WCAG 2.2 AA (a serious or critical violation fails the test), the
-// size of what a finger presses, and the absence of sideways scrolling.
+// against WCAG 2.2 AA (a serious or critical violation fails the test) and
+// the size of what a finger presses.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './outils';
@@ -70,32 +70,6 @@ export function ciblesTropPetites(page: Page, minimum = 44): Promise<CibleTropPe
 /** Fails when a control in sight is too small for a finger. */
 export async function verifierCibles(page: Page, contexte = ''): Promise<void> {
   expect(await ciblesTropPetites(page), `cibles tactiles de moins de 44 x 44 px ${contexte}`.trim()).toEqual([]);
-}
-
-/** How far the page or the screen in sight reaches past the right edge, in px (0 when nothing does). */
-export function debordementHorizontal(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const racine = document.documentElement;
-    let depassement = Math.max(0, racine.scrollWidth - racine.clientWidth);
-    for (const section of Array.from(document.querySelectorAll<HTMLElement>('section.ecran:not([hidden])'))) {
-      depassement = Math.max(depassement, section.scrollWidth - section.clientWidth);
-      // A screen clips sideways: what sticks out would be cut off rather than scroll.
-      // What a box of its own clips or scrolls (the ticker, a map) is left to that box.
-      const droite = section.getBoundingClientRect().right;
-      const contenu = (el: Element) => {
-        for (let parent = el.parentElement; parent && parent !== section; parent = parent.parentElement) {
-          if (getComputedStyle(parent).overflowX !== 'visible') return true;
-        }
-        return false;
-      };
-      for (const el of Array.from(section.querySelectorAll('*'))) {
-        const boite = el.getBoundingClientRect();
-        if (boite.width === 0 || boite.height === 0 || boite.right <= droite + 0.5 || contenu(el)) continue;
-        depassement = Math.max(depassement, boite.right - droite);
-      }
-    }
-    return Math.max(0, Math.round(depassement));
-  });
 }
 
 /** Waits until no screen transition is playing. */
