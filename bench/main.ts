@@ -8,6 +8,7 @@ import { servirApp } from '../scripts/serveurApp';
 import { lancer } from './navigateur';
 import { mesurerDemarrage } from './demarrage';
 import { mesurerBandeau } from './bandeau';
+import { mesurerPhoto } from './photo';
 
 const BASE = Number(process.env.BENCH_PORTS_BASE ?? 17000);
 const TOURS = Number(process.env.BENCH_TOURS ?? 5);
@@ -65,6 +66,23 @@ try {
     rapport: `× ${(bandeau.accueil / Math.max(bandeau.blanc, 1e-6)).toFixed(1)}`,
     budget: '< 2 %',
     tenu: bandeau.accueil < 0.02,
+  });
+  const photo = await mesurerPhoto(navigateur, urlApp, TOURS);
+  lignes.push({
+    mesure: 'Photo de 12 Mpx choisie : plus longue tâche du fil principal',
+    valeur: ms(photo.tacheApp),
+    reference: `même travail sur le fil principal ${ms(photo.tacheFilPrincipal)}`,
+    rapport: `× ${(photo.tacheApp / photo.tacheFilPrincipal).toFixed(2)}`,
+    budget: '< 50 ms',
+    tenu: photo.tacheApp < 50,
+  });
+  lignes.push({
+    mesure: 'Photo de 12 Mpx choisie : du choix à l’aperçu',
+    valeur: ms(photo.jusquAApercu),
+    reference: '—',
+    rapport: '—',
+    budget: '—',
+    tenu: null,
   });
 } finally {
   await navigateur.close();

@@ -5,7 +5,17 @@ import { demarrerServeur, type ModuleFictif, type ServeurFictif } from './serveu
 import { communes } from './citoyens/communes';
 import { signalement } from './citoyens/signalement';
 import { compte } from './citoyens/compte';
+import { geocodeur } from './citoyens/geocodeur';
+import { photos } from './citoyens/photos';
+import { pageLecture } from './citoyens/pageLecture';
 import { bandeau } from './fichiers/bandeau';
+import { envoiDocuments } from './citoyens/documents';
+import { listeDocuments } from './fichiers/documents';
+import { vigilance } from './fichiers/vigilance';
+import { site } from './site/site';
+import { national } from './national/flux';
+import { twitter } from './twitter/tweets';
+import { pageVigilance } from './meteofrance/vigilance';
 
 export interface Contenus {
   servicesCitoyens: ModuleFictif[];
@@ -17,12 +27,25 @@ export interface Contenus {
 }
 
 export const CONTENUS: Contenus = {
-  servicesCitoyens: [communes, signalement, compte],
-  fichiers: [bandeau],
-  siteMunicipal: [],
-  siteNational: [],
-  twitter: [],
-  meteoFrance: [],
+  servicesCitoyens: [
+    communes,
+    signalement,
+    photos,
+    compte,
+    envoiDocuments,
+    geocodeur,
+    // The read-only page lists what every module of this server holds.
+    pageLecture(() => CONTENUS.servicesCitoyens),
+  ],
+  fichiers: [
+    bandeau,
+    listeDocuments,
+    vigilance,
+  ],
+  siteMunicipal: [site],
+  siteNational: [national],
+  twitter: [twitter],
+  meteoFrance: [pageVigilance],
 };
 
 export async function demarrerStandins(base: number): Promise<ServeurFictif[]> {

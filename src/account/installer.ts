@@ -3,6 +3,7 @@
 // alertes" and "Compte". (The terms screen is static content with its own
 // controls.)
 import { definirActionAccueil } from '../shell/accueil';
+import { installerEditeursAdresse } from './editeurAdresse';
 import { installerFormulaireCompte } from './formulaireCompte';
 import { ouvrirCompte, ouvrirListeAlertes } from './porte';
 import { installerResume } from './resume';
@@ -12,6 +13,7 @@ export { loadCompteFile } from './fichierCompte';
 export function installerCompte(): void {
   installerFormulaireCompte();
   installerResume();
+  installerEditeursAdresse();
   definirActionAccueil('alertes', ouvrirListeAlertes);
   definirActionAccueil('compte', ouvrirCompte);
 }

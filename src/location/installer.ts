@@ -1,9 +1,13 @@
 // Registers the map screens' handlers at start and receives the commune lists.
+import { definirTypeCarte } from './etat';
+import { creerGeocodeurPartage } from './geocodage';
+import { construireGeolocalisation } from './geolocalisation';
 
-export function installerLocalisation(): void {}
+export { recevoirCommunesAlertes, recevoirCommunesDesordres, echecCommunesAlertes, echecCommunesDesordres } from './communes';
+export { definirValiderGeolocalisation } from './geolocalisation';
 
-/** Reply of the report commune list. */
-export function recevoirCommunesDesordres(_liste: unknown): void {}
-
-/** Reply of the alert commune list. */
-export function recevoirCommunesAlertes(_liste: unknown): void {}
+export function installerLocalisation(): void {
+  creerGeocodeurPartage();
+  definirTypeCarte('roadmap');
+  construireGeolocalisation();
+}

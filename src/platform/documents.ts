@@ -39,9 +39,31 @@ export function decoderXML(octets: ArrayBuffer, type: string | null): string | n
   return decoder(vue, charset);
 }
 
-/** A DOCTYPE with an internal subset, or any entity declaration, can blow up when expanded. */
+/** White space, the XML declaration, processing instructions and comments, which may stand before the DOCTYPE. */
+const AVANT_DOCTYPE = /(?:\s+|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)*/y;
+
+/**
+ * Whether the document's DOCTYPE has an internal subset, the only place
+ * where entities can be declared: expanded, they can blow up. Only the
+ * prolog counts: an article body that merely mentions "<!ENTITY" inside its
+ * CDATA declares nothing.
+ */
 function declareDesEntites(texte: string): boolean {
-  return /<!DOCTYPE[^>[]*\[/i.test(texte) || /<!ENTITY/i.test(texte);
+  AVANT_DOCTYPE.lastIndex = texte.charCodeAt(0) === 0xfeff ? 1 : 0;
+  AVANT_DOCTYPE.exec(texte);
+  let i = AVANT_DOCTYPE.lastIndex;
+  if (texte.slice(i, i + 9).toUpperCase() !== '<!DOCTYPE') return false;
+  // Up to the DOCTYPE's closing ">", a "[" outside quoted literals opens the subset.
+  let guillemet: string | null = null;
+  for (i += 9; i < texte.length; i += 1) {
+    const c = texte[i];
+    if (guillemet) {
+      if (c === guillemet) guillemet = null;
+    } else if (c === '"' || c === "'") guillemet = c;
+    else if (c === '[') return true;
+    else if (c === '>') return false;
+  }
+  return true; // an unfinished DOCTYPE is refused as well
 }
 
 /** Reads XML bytes into a document, or null when they are unreadable. */

@@ -12,6 +12,10 @@ export interface Fichier {
   lireTexte(): Promise<string>;
   /** Replaces the whole content; on failure the previous content stays. */
   ecrireTexte(texte: string): Promise<void>;
+  /** The content as bytes (the report's photos). */
+  lireDonnees?(): Promise<Blob>;
+  /** Replaces the whole content with bytes; on failure the previous content stays. */
+  ecrireDonnees?(donnees: Blob): Promise<void>;
 }
 
 export interface Racine {
@@ -36,6 +40,17 @@ function garder<T>(operation: () => Promise<T>): Promise<T> {
 
 // --- Origin Private File System -------------------------------------------
 
+async function ecrireOPFS(poignee: FileSystemFileHandle, contenu: string | Blob): Promise<void> {
+  const flux = await poignee.createWritable();
+  try {
+    await flux.write(contenu);
+  } catch (e) {
+    await flux.abort().catch(() => undefined);
+    throw e;
+  }
+  await flux.close();
+}
+
 function stockageOPFS(): Stockage {
   return {
     ouvrirRacine: () =>
@@ -47,17 +62,9 @@ function stockageOPFS(): Stockage {
               const poignee = await dossier.getFileHandle(nom, { create: creer });
               return {
                 lireTexte: () => garder(async () => (await poignee.getFile()).text()),
-                ecrireTexte: (texte: string) =>
-                  garder(async () => {
-                    const flux = await poignee.createWritable();
-                    try {
-                      await flux.write(texte);
-                    } catch (e) {
-                      await flux.abort().catch(() => undefined);
-                      throw e;
-                    }
-                    await flux.close();
-                  }),
+                ecrireTexte: (texte: string) => garder(() => ecrireOPFS(poignee, texte)),
+                lireDonnees: () => garder(async () => poignee.getFile()),
+                ecrireDonnees: (donnees: Blob) => garder(() => ecrireOPFS(poignee, donnees)),
               };
             }),
         };
@@ -109,6 +116,12 @@ function stockageIndexedDB(): Stockage {
               return {
                 lireTexte: () => garder(async () => String((await transaction(base, 'readonly', (m) => m.get(nom))) ?? '')),
                 ecrireTexte: (texte: string) => garder(async () => void (await transaction(base, 'readwrite', (m) => m.put(texte, nom)))),
+                lireDonnees: () =>
+                  garder(async () => {
+                    const contenu = await transaction(base, 'readonly', (m) => m.get(nom));
+                    return contenu instanceof Blob ? contenu : new Blob([typeof contenu === 'string' ? contenu : '']);
+                  }),
+                ecrireDonnees: (donnees: Blob) => garder(async () => void (await transaction(base, 'readwrite', (m) => m.put(donnees, nom)))),
               };
             }),
         };
@@ -131,6 +144,8 @@ export interface Pannes {
 
 export interface StockageMemoire extends Stockage {
   fichiers: Map<string, string>;
+  /** Files written as bytes (photos), by name. */
+  donnees: Map<string, Blob>;
   pannes: Pannes;
   /** Writes finished, in order, as [name, text]. */
   ecritures: Array<[string, string]>;
@@ -138,10 +153,12 @@ export interface StockageMemoire extends Stockage {
 
 export function creerStockageMemoire(initial: Record<string, string> = {}, pannes: Pannes = {}): StockageMemoire {
   const fichiers = new Map(Object.entries(initial));
+  const donnees = new Map<string, Blob>();
   const ecritures: Array<[string, string]> = [];
   const echec = (code: string) => Promise.reject<never>({ code });
   const memoire: StockageMemoire = {
     fichiers,
+    donnees,
     pannes,
     ecritures,
     ouvrirRacine: async () => {
@@ -149,7 +166,7 @@ export function creerStockageMemoire(initial: Record<string, string> = {}, panne
       return {
         ouvrir: async (nom: string, creer: boolean) => {
           if (memoire.pannes.ouvrir?.includes(nom)) return echec('NoModificationAllowedError');
-          if (!fichiers.has(nom)) {
+          if (!fichiers.has(nom) && !donnees.has(nom)) {
             if (!creer) return echec('NotFoundError');
             fichiers.set(nom, '');
           }
@@ -158,7 +175,17 @@ export function creerStockageMemoire(initial: Record<string, string> = {}, panne
             ecrireTexte: async (texte: string) => {
               if (memoire.pannes.ecrire?.includes(nom)) return echec('QuotaExceededError');
               fichiers.set(nom, texte);
+              donnees.delete(nom);
               ecritures.push([nom, texte]);
+            },
+            lireDonnees: async () => {
+              if (memoire.pannes.lire?.includes(nom)) return echec('NotReadableError');
+              return donnees.get(nom) ?? new Blob([fichiers.get(nom) ?? '']);
+            },
+            ecrireDonnees: async (contenu: Blob) => {
+              if (memoire.pannes.ecrire?.includes(nom)) return echec('QuotaExceededError');
+              donnees.set(nom, contenu);
+              fichiers.delete(nom);
             },
           };
         },

@@ -51,6 +51,10 @@ export const DEPARTMENT_CODE = '06';
 export const MAP_API_KEY = deploiement.MAP_API_KEY;
 /** Parameters with which the map service is loaded: French, with a position sensor, with the key. */
 export const PARAMETRES_CARTE = { language: 'fr', region: 'FR', sensor: true, key: MAP_API_KEY, mapId: deploiement.MAP_ID } as const;
+/** Geocoder of the offline map provider (demo and tests), answering as Google's geocoding web service. */
+export const URL_GEOCODEUR_HORSLIGNE = `${servicesCitoyens}/maps/api/geocode/json`;
+/** Street plan that the offline map provider draws (GeoJSON). */
+export const URL_PLAN_HORSLIGNE = `${servicesCitoyens}/cartographie/plan.geojson`;
 /** Which provider draws the maps in this deployment. */
 export const FOURNISSEUR_CARTE = deploiement.fournisseurCarte;
 /** The municipality's contact details (usage charter, help). */

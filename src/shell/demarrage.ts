@@ -6,7 +6,7 @@ import { creerMasque, dimensionnerMasque } from '../platform/masque';
 import { intercepterLiensExterieurs } from '../platform/texteRiche';
 import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../settings/adresses';
 import { installerCompte, loadCompteFile } from '../account/installer';
-import { installerLocalisation, recevoirCommunesAlertes, recevoirCommunesDesordres } from '../location/installer';
+import { echecCommunesAlertes, echecCommunesDesordres, installerLocalisation, recevoirCommunesAlertes, recevoirCommunesDesordres } from '../location/installer';
 import { installerSignalement } from '../reports/installer';
 import { installerAlertes } from '../alerts/installer';
 import { installerInformations } from '../information/installer';
@@ -52,7 +52,7 @@ export function onDeviceReady(): void {
   dimensionnerMasque();
   loadCompteFile();
   generateUUID();
-  getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres);
-  getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes);
+  getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres, { echec: echecCommunesDesordres });
+  getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes, { echec: echecCommunesAlertes });
   document.body.dataset.pret = 'oui';
 }

@@ -63,21 +63,29 @@ export function getJSON(adresse: string, suite: (valeur: unknown) => void, optio
   getDocument(adresse, (reponse) => lireJSON(reponse.octets), suite, options);
 }
 
-/** Form POST of a field string; the continuation gets the parsed JSON reply (undefined for an empty body). */
-export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void): void {
+/**
+ * Form POST of a field string; the continuation gets the parsed JSON reply
+ * (undefined for an empty body). A failed POST shows nothing; a caller that
+ * must undo a waiting state of its own can give `echec`, which runs when no
+ * reply comes, the status is an error or the body is not JSON.
+ */
+export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: () => void): void {
   diagnostic(chaine);
   diagnostic(adresse);
+  const echouer = () => {
+    if (echec) executer(adresse, echec);
+  };
   envoyer(adresse, {
     methode: 'POST',
     corps: chaine,
     entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
   }).then(
     (reponse) => {
-      if (!estSucces(reponse)) return;
-      const lu = lireJSON(reponse.octets);
+      const lu = estSucces(reponse) ? lireJSON(reponse.octets) : { lu: false as const };
       if (lu.lu) executer(adresse, () => suite(lu.valeur));
+      else echouer();
     },
-    () => undefined,
+    () => echouer(),
   );
 }
 

@@ -32,6 +32,19 @@ describe('lecture des documents XML', () => {
     expect(lireXML(octets(texte), 'text/xml')).toBeNull();
   });
 
+  test.each([
+    ['après un commentaire et une instruction', '<?xml version="1.0"?><!-- export --><?ps x?>\n<!DOCTYPE f [<!ENTITY a "a">]><f>&a;</f>'],
+    ['après un identifiant externe qui contient ">"', '<!DOCTYPE f SYSTEM "a>b" [<!ENTITY a "a">]><f/>'],
+    ['en minuscules', '<!doctype f [<!ENTITY a "a">]><f/>'],
+  ])('un sous-ensemble interne %s est refusé', (_cas, texte) => {
+    expect(lireXML(octets(texte), 'text/xml')).toBeNull();
+  });
+
+  test('un corps d’article qui cite une déclaration d’entité dans son CDATA reste lisible', () => {
+    const texte = '<objects><article><body><![CDATA[<div><!DOCTYPE x[<!ENTITY x SYSTEM "http://a/b">]><y>&x;</y></div>]]></body></article></objects>';
+    expect(lireXML(octets(texte), 'text/xml')?.querySelector('body')?.textContent).toContain('<!ENTITY x SYSTEM');
+  });
+
   test('un DOCTYPE sans sous-ensemble interne reste lisible', () => {
     expect(lireXML(octets('<!DOCTYPE rss><rss><channel/></rss>'), 'text/xml')?.documentElement.nodeName).toBe('rss');
   });

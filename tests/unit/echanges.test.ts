@@ -82,6 +82,27 @@ describe('POST de formulaire', () => {
     else expect(suite).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['une page HTML avec un statut 200', () => reponse('<html><body>Erreur</body></html>')],
+    ['une erreur 500', () => reponse('{"ok":0}', 500)],
+    ['une réponse sans suite', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('la continuation d’échec facultative reçoit %s, et la suite rien', async (_cas, reponseServeur) => {
+    const suite = vi.fn();
+    const echec = vi.fn();
+    repondre = reponseServeur;
+    postJSON('http://h/k.php', 'a=1', suite, echec);
+    await attendreReponses();
+    expect(suite).not.toHaveBeenCalled();
+    expect(echec).toHaveBeenCalledTimes(1);
+  });
+
+  test('un POST réussi ne touche pas à la continuation d’échec', async () => {
+    const echec = vi.fn();
+    postJSON('http://h/k.php', 'a=1', () => undefined, echec);
+    await attendreReponses();
+    expect(echec).not.toHaveBeenCalled();
+  });
+
   test('les valeurs de id_mobile et session ne vont jamais à la console', () => {
     const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     postJSON('http://h/k.php?session=SECRET42', 'nom=A&id_mobile=SECRET42', () => undefined);

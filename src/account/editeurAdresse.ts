@@ -1,0 +1,60 @@
+// The address editors `modifadd1` and `modifadd2`: an address form and a map
+// built afresh at each showing, whose "Valider" checks the postal code and
+// the commune and puts the address into the account record (in memory; the
+// account form's next "Valider" saves it).
+import { allerA, barreEcran, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { alerte } from '../platform/dialogues';
+import { alertDismissed } from '../platform/masque';
+import { BOUTON_OK, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../settings/textes';
+import { formulaireEtCarteCompte, initializeMapCompte, remplirBarreCompte } from '../location/pickerCompte';
+import { definirNumAddrCompte } from '../location/etat';
+import { definirAdresseCompte, explodeCompteData, type NumeroAdresse } from './compte';
+import { lireFormulaire } from './champsFormulaire';
+import { enregistrerTempCompte } from './instantane';
+
+const ecranEditeur = (n: NumeroAdresse) => `modifadd${n}`;
+
+/**
+ * The editor's content (the empty address form and the map area) and its
+ * bar. The other editor is emptied, so that the two never hold controls of
+ * the same name at once.
+ */
+export function getAddrForm(n: NumeroAdresse, signal?: AbortSignal): Node[] {
+  definirNumAddrCompte(n);
+  const autre: NumeroAdresse = n === 1 ? 2 : 1;
+  remplacerContenu(ecranEditeur(autre));
+  barreEcran(ecranEditeur(autre))?.replaceChildren();
+  remplirBarreCompte(barreEcran(ecranEditeur(n))!, n, signal);
+  const { form, zone } = formulaireEtCarteCompte(n);
+  return [form, zone];
+}
+
+/** "Valider" of editor n: checks, then the address goes into the record and the account form is shown. */
+export function validerAdresse(n: NumeroAdresse): void {
+  const form = document.getElementById(`addrform${n}`);
+  if (!(form instanceof HTMLFormElement)) return;
+  const { chaine, erreurs } = lireFormulaire(form);
+  if (erreurs !== '') {
+    alerte(`${MSG_CHAMPS_INCORRECTS}\n${erreurs}`, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
+    return;
+  }
+  definirAdresseCompte(n, chaine);
+  explodeCompteData(chaine);
+  allerA('compteform');
+}
+
+/** Attaches "Valider" for this showing only: the signal ends with it, so a press runs once however often the screen was shown. */
+export function eventAddrFormSubmit(n: NumeroAdresse, signal: AbortSignal): void {
+  document.getElementById(`validGeolocalisationCompte${n}`)?.addEventListener('click', () => validerAdresse(n), { signal });
+}
+
+export function installerEditeursAdresse(): void {
+  for (const n of [1, 2] as const) {
+    surAffichage(ecranEditeur(n), (signal) => {
+      enregistrerTempCompte();
+      remplacerContenu(ecranEditeur(n), ...getAddrForm(n, signal));
+      eventAddrFormSubmit(n, signal);
+      initializeMapCompte(n);
+    });
+  }
+}

@@ -1,0 +1,66 @@
+// The municipality's risk news: the list of the articles of both exports
+// (rsscorvane) and the article chosen in it (rsscorvaneitem).
+import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
+import { alerte } from '../platform/dialogues';
+import { remplirTexteRiche } from '../platform/texteRiche';
+import { getXML } from '../shell/echanges';
+import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
+import { BOUTON_OK, ERROR_NONETWORK, TITLE_CORVANE, TITRE_ERREUR } from '../settings/textes';
+import { entreesExport, reecrireLiens, type Entree } from './municipal';
+
+/** The entries behind the rows of the list; a row's identifier is its entry's position. */
+export const entries_rsscorvane: Entree[] = [];
+/** The identifier of the row tapped last. */
+export let selectedEntry_rsscorvane: number | undefined;
+
+function alerteReseau(): void {
+  alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK);
+}
+
+/** Appends one export's entries to the store and, as rows, to the list. */
+function recevoirExport(document: Document, liste: HTMLElement, signal: AbortSignal): void {
+  // The list has been rebuilt since (or will be at the next showing): rows of
+  // an earlier showing don't belong in it.
+  if (signal.aborted) return;
+  for (const entree of entreesExport(document)) {
+    const identifiant = entries_rsscorvane.length;
+    entries_rsscorvane.push(entree);
+    const { bouton } = ligneLien(
+      liste,
+      () => {
+        selectedEntry_rsscorvane = identifiant;
+        allerA('rsscorvaneitem');
+      },
+      signal,
+    );
+    bouton.dataset.identifiant = String(identifiant);
+    creer('span', 'ligne-titre', bouton, undefined, entree.titre);
+    if (entree.titre === '') bouton.setAttribute('aria-label', 'Article sans titre');
+  }
+  rafraichirListe(liste);
+}
+
+function afficherListe(signal: AbortSignal): void {
+  const liste = creerListe(true, null, 'kav001_preventionlist');
+  remplacerContenu('rsscorvane', liste);
+  entries_rsscorvane.length = 0;
+  definirTitre('rsscorvane', TITLE_CORVANE);
+  for (const adresse of [XML_CORVANE1, XML_CORVANE2]) {
+    getXML(adresse, (document) => recevoirExport(document, liste, signal), { items: [['async', 'false']], echec: alerteReseau });
+  }
+}
+
+function afficherArticle(): void {
+  const entree: Entree | undefined = selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[selectedEntry_rsscorvane];
+  const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE);
+  definirTitre('rsscorvaneitem', entree?.titre ?? '');
+  const article = creer('article', 'article-information');
+  remplirTexteRiche(article, texte);
+  remplacerContenu('rsscorvaneitem', article);
+}
+
+export function installerActualites(): void {
+  surAffichage('rsscorvane', afficherListe);
+  surAffichage('rsscorvaneitem', afficherArticle);
+}

@@ -1,0 +1,120 @@
+// Documents by e-mail (documents): the resident ticks documents of the
+// municipality's list and gives an address; the citizen-services server
+// sends them. The form is built once; each showing refills the e-mail area
+// and the list.
+import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { creer, creerListe, rafraichirListe } from '../platform/dom';
+import { alerte } from '../platform/dialogues';
+import { getXML, postJSON } from '../shell/echanges';
+import { chaineChamps, type Paire } from '../shell/champs';
+import { UUID } from '../shell/identifiant';
+import { URL_DOCUMENTS, URL_SENDDOCS } from '../settings/adresses';
+import { BOUTON_OK } from '../settings/textes';
+import { COMPTE_DATA, estInscritNombre } from '../account/compte';
+import { checkEmail } from '../account/verification';
+
+const LIBELLE_EMAIL = "Les documents sélectionnés vont vous être envoyés à l'adresse mail ci-dessous :";
+const MSG_EMAIL_NON_VALIDE = 'Email non valide';
+const MSG_DOCUMENTS_ENVOYES = 'Documents envoyés par email';
+const TITRE_DOCUMENTS_ENVOYES = 'Documents envoyés';
+const ID_CHAMP_EMAIL = 'documents_email_champ';
+
+interface Formulaire {
+  zoneEmail: HTMLElement;
+  liste: HTMLUListElement;
+  bouton: HTMLButtonElement;
+  chargeur: HTMLImageElement;
+}
+
+let formulaire: Formulaire | null = null;
+
+function construireFormulaire(): Formulaire {
+  const form = creer('form', 'documents-formulaire', null, { id: 'documentsform', novalidate: true });
+  // Only "Valider" sends: Enter in the e-mail field submits nothing.
+  form.addEventListener('submit', (evenement) => evenement.preventDefault());
+  const zoneEmail = creer('div', 'documents-email', form, { id: 'documents_email' });
+  const liste = creerListe(true, form, 'documents_list');
+  const bouton = creer('button', 'bouton bouton-principal', form, { type: 'button', id: 'documentsubmit' }, 'Valider');
+  const chargeur = creer('img', 'documents-chargeur', form, { id: 'docs_loader', src: '/images/chargement.svg', alt: 'Envoi en cours', width: 48, height: 48, hidden: true });
+  bouton.addEventListener('click', () => valider());
+  remplacerContenu('documents', form);
+  return { zoneEmail, liste, bouton, chargeur };
+}
+
+function champEmail(): HTMLInputElement | null {
+  return formulaire?.zoneEmail.querySelector('input') ?? null;
+}
+
+function remplirEmail(zone: HTMLElement): void {
+  const label = creer('label', 'documents-email-libelle', null, { for: ID_CHAMP_EMAIL }, LIBELLE_EMAIL);
+  const champ = creer('input', null, null, { type: 'email', name: 'email', id: ID_CHAMP_EMAIL, autocomplete: 'email', inputmode: 'email' });
+  champ.value = estInscritNombre() ? (COMPTE_DATA.email ?? '') : '';
+  zone.replaceChildren(label, champ);
+}
+
+function ligneDocument(liste: HTMLElement, nom: string): void {
+  const li = creer('li', 'ligne document', liste);
+  // The label holds its box: tapping the name ticks it, whatever other
+  // element of the page bears the same identifier.
+  const label = creer('label', 'case document-case', li);
+  creer('input', null, label, { type: 'checkbox', name: nom, id: nom });
+  creer('span', 'document-nom', label, undefined, nom);
+}
+
+function recevoirDocuments(document: Document): void {
+  if (!formulaire) return;
+  remplirEmail(formulaire.zoneEmail);
+  formulaire.liste.replaceChildren();
+  for (const element of Array.from(document.getElementsByTagName('Document'))) {
+    const nom = element.getAttribute('Nom');
+    // A document without a name could be neither shown nor asked for.
+    if (nom) ligneDocument(formulaire.liste, nom);
+  }
+  rafraichirListe(formulaire.liste);
+}
+
+/** The request: the e-mail field, each ticked document with "on", the device identifier. */
+function corpsDemande(form: Formulaire): string {
+  const paires: Paire[] = [['email', champEmail()?.value ?? '']];
+  for (const boite of Array.from(form.liste.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'))) {
+    if (boite.checked) paires.push([boite.name, 'on']);
+  }
+  paires.push(['id_mobile', UUID]);
+  return chaineChamps(paires);
+}
+
+function attendre(form: Formulaire, attente: boolean): void {
+  form.bouton.hidden = attente;
+  form.chargeur.hidden = !attente;
+}
+
+function valider(): void {
+  const form = formulaire;
+  if (!form) return;
+  const corps = corpsDemande(form);
+  if (!checkEmail(champEmail()?.value ?? '')) {
+    alerte(MSG_EMAIL_NON_VALIDE, null, MSG_EMAIL_NON_VALIDE, BOUTON_OK);
+    return;
+  }
+  attendre(form, true);
+  postJSON(
+    URL_SENDDOCS,
+    corps,
+    () => {
+      alerte(MSG_DOCUMENTS_ENVOYES, () => allerA('home', { transition: 'slidedown', reverse: true }), TITRE_DOCUMENTS_ENVOYES, BOUTON_OK);
+      attendre(form, false);
+    },
+    // Without this the loader would stay and the resident could not try again.
+    () => attendre(form, false),
+  );
+}
+
+function afficherDocuments(): void {
+  formulaire ??= construireFormulaire();
+  formulaire.zoneEmail.replaceChildren();
+  getXML(URL_DOCUMENTS, recevoirDocuments);
+}
+
+export function installerDocuments(): void {
+  surAffichage('documents', afficherDocuments);
+}

@@ -1,0 +1,37 @@
+// Reading an RSS feed (the national risks feed, the tweets) and marking the
+// links, user names and hashtags of a tweet.
+import { texteDes } from './lectureXML';
+
+export interface ArticleFlux {
+  titre: string;
+  /** Markup, white space removed at both ends. */
+  description: string;
+}
+
+/** Every `item` of the feed, in document order. */
+export function articlesFlux(document: Document): ArticleFlux[] {
+  return Array.from(document.getElementsByTagName('item'), (item) => ({
+    titre: texteDes(item, 'title'),
+    description: texteDes(item, 'description').trim(),
+  }));
+}
+
+/** A run from "http://" up to the next white space. https addresses are left plain. */
+const LIEN = /http:\/\/\S*/g;
+/** "@" or "#" at the start of the text or after white space, then ASCII word characters. */
+const NOM_UTILISATEUR = /(^|\s)@(\w+)/g;
+const MOT_DIESE = /(^|\s)#(\w+)/g;
+
+/**
+ * The markup of a tweet with its links, user names and hashtags marked. The
+ * result is still to be sanitized: this only adds markup. A quotation mark
+ * in a link's run is escaped in its address, so the run can't leave the
+ * attribute; what the run holds otherwise stays markup, as in the rest of
+ * the tweet.
+ */
+export function enrichirTweet(texte: string): string {
+  return texte
+    .replace(LIEN, (run) => `<a class="link_tweet" href="${run.replaceAll('"', '&quot;')}">${run}</a>`)
+    .replace(NOM_UTILISATEUR, '$1<span class="username">@$2</span>')
+    .replace(MOT_DIESE, '$1<span class="hashtag">#$2</span>');
+}

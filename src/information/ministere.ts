@@ -1,0 +1,58 @@
+// The national major-risks feed: its list (rssministere) and the item chosen
+// in it (rssministereitem), whose description is shown as it comes.
+import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
+import { alerte } from '../platform/dialogues';
+import { remplirTexteRiche } from '../platform/texteRiche';
+import { getXML } from '../shell/echanges';
+import { RSS_MINISTERE } from '../settings/adresses';
+import { BOUTON_OK, ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE, TITRE_ERREUR } from '../settings/textes';
+import { articlesFlux, type ArticleFlux } from './flux';
+
+/** The entries behind the rows of the list; a row's identifier is its entry's position. */
+export const entries_rssministere: ArticleFlux[] = [];
+/** The identifier of the row tapped last. */
+export let selectedEntry_rssministere: number | undefined;
+
+function recevoirFlux(document: Document, liste: HTMLElement, signal: AbortSignal): void {
+  if (signal.aborted) return; // the list is rebuilt at the next showing
+  for (const article of articlesFlux(document)) {
+    const identifiant = entries_rssministere.length;
+    entries_rssministere.push(article);
+    const { bouton } = ligneLien(
+      liste,
+      () => {
+        selectedEntry_rssministere = identifiant;
+        allerA('rssministereitem');
+      },
+      signal,
+    );
+    bouton.dataset.identifiant = String(identifiant);
+    creer('p', 'texte-secondaire ligne-paragraphe', bouton, undefined, article.titre);
+    if (article.titre === '') bouton.setAttribute('aria-label', 'Article sans titre');
+  }
+  rafraichirListe(liste);
+}
+
+function afficherListe(signal: AbortSignal): void {
+  const liste = creerListe(true, null, 'listerssministere');
+  remplacerContenu('rssministere', liste);
+  entries_rssministere.length = 0;
+  definirTitre('rssministere', TITLE_MINISTERE);
+  getXML(RSS_MINISTERE, (document) => recevoirFlux(document, liste, signal), {
+    echec: () => alerte(ERROR_NONETWORK_MINISTERE, null, TITRE_ERREUR, BOUTON_OK),
+  });
+}
+
+function afficherArticle(): void {
+  const article = selectedEntry_rssministere === undefined ? undefined : entries_rssministere[selectedEntry_rssministere];
+  definirTitre('rssministereitem', article?.titre ?? '');
+  const contenu = creer('article', 'article-information');
+  remplirTexteRiche(contenu, article?.description ?? '');
+  remplacerContenu('rssministereitem', contenu);
+}
+
+export function installerMinistere(): void {
+  surAffichage('rssministere', afficherListe);
+  surAffichage('rssministereitem', afficherArticle);
+}

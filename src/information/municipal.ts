@@ -1,0 +1,58 @@
+// The municipality's risk articles: reading its two XML exports, and making
+// the addresses inside an article point to the municipal web site.
+import { texteDes } from './lectureXML';
+
+export interface Entree {
+  titre: string;
+  /** Markup, kept as the export gives it; shown as rich text. */
+  texte: string;
+}
+
+/** The four kinds of entry, in the order in which they are listed, with the elements holding their title and text. */
+const SORTES: readonly (readonly [sorte: string, titre: string, texte: string])[] = [
+  ['article', 'title', 'body'],
+  ['article_mainpage', 'title', 'body'],
+  ['article_subpage', 'title', 'body'],
+  ['folder', 'name', 'description'],
+];
+
+/**
+ * The entries of one export: every article, then every main-page article,
+ * then every sub-page article, then every folder; each kind gone through
+ * `objects` element by `objects` element, in document order.
+ */
+export function entreesExport(document: Document): Entree[] {
+  const objets = Array.from(document.getElementsByTagName('objects'));
+  // An `objects` element nested in another would otherwise list its entries twice.
+  const vues = new Set<Element>();
+  const entrees: Entree[] = [];
+  for (const [sorte, titre, texte] of SORTES) {
+    for (const objet of objets) {
+      for (const element of Array.from(objet.getElementsByTagName(sorte))) {
+        if (vues.has(element)) continue;
+        vues.add(element);
+        entrees.push({ titre: texteDes(element, titre), texte: texteDes(element, texte) });
+      }
+    }
+  }
+  return entrees;
+}
+
+const OUVRE_LIEN = 'href="';
+const OUVRE_IMAGE = 'src="';
+
+function remplacerPartout(texte: string, cherche: string, remplace: string): string {
+  return texte.split(cherche).join(remplace);
+}
+
+/**
+ * Puts the site's root before the addresses of an article: after every
+ * `href="` (except where the address already starts with http) and after
+ * every `src="`. The match is exact: upper case, single quotes and unquoted
+ * values are left alone.
+ */
+export function reecrireLiens(texte: string, base: string): string {
+  let resultat = remplacerPartout(texte, OUVRE_LIEN, OUVRE_LIEN + base);
+  resultat = remplacerPartout(resultat, `${OUVRE_LIEN}${base}http`, `${OUVRE_LIEN}http`);
+  return remplacerPartout(resultat, OUVRE_IMAGE, OUVRE_IMAGE + base);
+}

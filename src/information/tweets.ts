@@ -1,0 +1,33 @@
+// The service's tweets (tweets): one row per tweet, its links, user names and
+// hashtags marked.
+import { definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
+import { alerte } from '../platform/dialogues';
+import { remplirTexteRiche } from '../platform/texteRiche';
+import { getXML } from '../shell/echanges';
+import { RSS_TWITTER } from '../settings/adresses';
+import { BOUTON_OK, ERROR_NONETWORK, TITLE_TWITTER, TITRE_ERREUR } from '../settings/textes';
+import { articlesFlux, enrichirTweet } from './flux';
+
+function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
+  if (signal.aborted) return; // the list is rebuilt at the next showing
+  for (const { description } of articlesFlux(document)) {
+    const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', ligne(liste));
+    // Marked first, sanitized last: nothing added here escapes the sanitizer.
+    remplirTexteRiche(paragraphe, enrichirTweet(description));
+  }
+  rafraichirListe(liste);
+}
+
+function afficherTweets(signal: AbortSignal): void {
+  const liste = creerListe(true, null, 'tweets_list');
+  remplacerContenu('tweets', liste);
+  definirTitre('tweets', TITLE_TWITTER);
+  getXML(RSS_TWITTER, (document) => recevoirTweets(document, liste, signal), {
+    echec: () => alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK),
+  });
+}
+
+export function installerTweets(): void {
+  surAffichage('tweets', afficherTweets);
+}

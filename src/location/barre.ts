@@ -1,0 +1,60 @@
+// The bottom bar of both pickers: "Réinitialiser", "Satellite" / "Carte"
+// (one shows at a time), "Ma position" and "Valider".
+import { remplirBarre } from '../platform/ecrans';
+import { messageSimple } from '../platform/dialogues';
+import { demanderPosition, type ErreurPosition } from '../platform/position';
+import type { TypeCarte } from '../platform/cartes/types';
+import { carteInstance } from './cartes';
+import { definirTypeCarte } from './etat';
+import { chercherLieu, lieuDefaut, type Instance } from './geocodage';
+
+const IDS = {
+  rapport: { reset: 'resetGeoloc', satellite: 'mapTypeCarte', carte: 'mapTypeSat', position: 'maPosition', valider: 'validGeolocalisation' },
+  compte: { reset: 'resetGeolocCompte', satellite: 'mapTypeCarteCompte', carte: 'mapTypeSatCompte', position: 'maPositionCompte', valider: 'validGeolocalisationCompte' },
+} as const;
+
+/** The plain message box of a position that could not be had, in both pickers. */
+export function failMaPosition(erreur: ErreurPosition): void {
+  messageSimple(`Can't retrieve position.\nError: ${erreur.message}`);
+}
+
+function changerType(instance: Instance, type: TypeCarte, montrer: HTMLElement, cacher: HTMLElement): void {
+  definirTypeCarte(type);
+  cacher.hidden = true;
+  montrer.hidden = false;
+  carteInstance(instance)?.definirType(type);
+}
+
+function maPosition(instance: Instance, bouton: HTMLElement): void {
+  bouton.classList.add('actif');
+  demanderPosition(
+    (lieu) => {
+      bouton.classList.remove('actif');
+      chercherLieu(instance, lieu);
+    },
+    failMaPosition,
+  );
+}
+
+/**
+ * Fills a picker's bottom bar. `suffixe` completes the id of "Valider" (the
+ * address number in an editor); `valider` is its action, when the bar gives
+ * it one. Returns the five buttons in bar order.
+ */
+export function remplirBarrePicker(barre: HTMLElement, instance: Instance, valider: (() => void) | null, suffixe = '', signal?: AbortSignal): HTMLButtonElement[] {
+  const ids = IDS[instance];
+  let boutons: HTMLButtonElement[] = [];
+  const [satellite, carte, position] = [1, 2, 3];
+  boutons = remplirBarre(
+    barre,
+    [
+      { libelle: 'Réinitialiser', icone: 'reinitialiser', id: ids.reset, action: () => chercherLieu(instance, lieuDefaut()) },
+      { libelle: 'Satellite', icone: 'satellite', id: ids.satellite, action: () => changerType(instance, 'satellite', boutons[carte], boutons[satellite]) },
+      { libelle: 'Carte', icone: 'carte', id: ids.carte, cache: true, action: () => changerType(instance, 'roadmap', boutons[satellite], boutons[carte]) },
+      { libelle: 'Ma position', icone: 'position', id: ids.position, action: () => maPosition(instance, boutons[position]) },
+      { libelle: 'Valider', icone: 'valider', id: `${ids.valider}${suffixe}`, action: () => valider?.() },
+    ],
+    signal,
+  );
+  return boutons;
+}

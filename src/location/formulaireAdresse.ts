@@ -1,0 +1,74 @@
+// The address form of both map pickers: street number and street name on a
+// first row with the hidden postal code and coordinates, the commune selector
+// and the search button on a second. The location screen's form is `formgeoloc`
+// with plain names; an address editor's is `addrform<n>` with n appended.
+import { creer, icone } from '../platform/dom';
+import type { Lieu } from '../platform/cartes/types';
+import { indiceCommune, texteCoordonnee, texteRecherche, type Composantes } from './adresse';
+import '../www/styles/localisation.css';
+
+export interface FormulaireAdresse {
+  form: HTMLFormElement;
+  ville: HTMLSelectElement;
+  recherche: HTMLButtonElement;
+}
+
+export type ControleAdresse = HTMLInputElement | HTMLSelectElement;
+
+/** Builds the form; `suffixe` is "" on the location screen, the address number in an editor. */
+export function creerFormulaireAdresse(idForm: string, suffixe: string, idRecherche: string): FormulaireAdresse {
+  const form = creer('form', 'formulaire-adresse', null, { id: idForm, novalidate: true, autocomplete: 'off', 'aria-label': 'Adresse' });
+  const liste = creer('ul', 'liste liste-encart liste-adresse', form, { role: 'list' });
+  const voie = creer('li', 'ligne adresse-rangee', liste);
+  const nom = (champ: string) => `${champ}${suffixe}`;
+  creer('input', 'adresse-numero', voie, { type: 'text', id: nom('numvoie'), name: nom('numvoie'), 'aria-label': 'Numéro de voie', placeholder: 'N°' });
+  creer('input', 'adresse-voie', voie, { type: 'text', id: nom('nomvoie'), name: nom('nomvoie'), 'aria-label': 'Nom de la voie', placeholder: 'Nom de la voie' });
+  for (const cache of ['cp', 'gpsx', 'gpsy']) creer('input', null, voie, { type: 'hidden', id: nom(cache), name: nom(cache) });
+  const commune = creer('li', 'ligne adresse-rangee', liste);
+  const ville = creer('select', 'adresse-commune', commune, { id: nom('ville'), name: nom('ville'), 'aria-label': 'Commune' });
+  const recherche = creer('button', 'bouton-recherche', commune, { type: 'submit', id: idRecherche, 'aria-label': 'Rechercher l’adresse', title: 'Rechercher l’adresse' });
+  recherche.appendChild(icone('recherche', 'icone icone-recherche'));
+  return { form, ville, recherche };
+}
+
+/** Adds one option per commune, value and label both the name. */
+export function ajouterCommunes(selecteur: HTMLSelectElement, noms: readonly string[]): void {
+  for (const nom of noms) creer('option', null, selecteur, { value: nom }, nom);
+}
+
+/** The form's controls in form order (buttons aside). */
+export function controlesFormulaire(form: HTMLFormElement): ControleAdresse[] {
+  return Array.from(form.elements).filter((e): e is ControleAdresse => e instanceof HTMLInputElement || e instanceof HTMLSelectElement);
+}
+
+function controle(form: HTMLFormElement, nom: string): ControleAdresse | null {
+  return controlesFormulaire(form).find((c) => c.name === nom) ?? null;
+}
+
+/** Sets the value of the form's control named `nom`, when it has one. */
+export function definirChamp(form: HTMLFormElement, nom: string, valeur: string): void {
+  const trouve = controle(form, nom);
+  if (trouve) trouve.value = valeur;
+}
+
+/** The search text of the form, leaving out the controls named in `exclus`. */
+export function rechercheFormulaire(form: HTMLFormElement, exclus: ReadonlySet<string>): string {
+  return texteRecherche(controlesFormulaire(form).map((c) => ({ name: c.name, value: c.value })), exclus);
+}
+
+/**
+ * Fills the form from a result: street, number and postal code as found (an
+ * absent part empties its field), the result's coordinates, and the commune
+ * option that matches the result's commune, when one does.
+ */
+export function remplirFormulaire(form: HTMLFormElement, suffixe: string, composantes: Composantes, lieu: Lieu, normaliser: (nom: string) => string): void {
+  definirChamp(form, `nomvoie${suffixe}`, composantes.nomvoie);
+  definirChamp(form, `numvoie${suffixe}`, composantes.numvoie);
+  definirChamp(form, `cp${suffixe}`, composantes.cp);
+  definirChamp(form, `gpsx${suffixe}`, texteCoordonnee(lieu.lng));
+  definirChamp(form, `gpsy${suffixe}`, texteCoordonnee(lieu.lat));
+  const ville = controle(form, `ville${suffixe}`);
+  if (!(ville instanceof HTMLSelectElement)) return;
+  const i = indiceCommune(Array.from(ville.options, (o) => o.value), composantes.ville, normaliser);
+  if (i >= 0) ville.selectedIndex = i;
+}

@@ -1,0 +1,33 @@
+// Addresses of the app's own files that hold bytes (the report's photos):
+// a fixed prefix followed by the file's name in the app's storage, so that
+// the name is always the text after the address's last "/".
+import { stockage, type ErreurFichier } from './fichiers';
+
+export const PREFIXE_FICHIERS = 'fichier-app:///';
+
+/** The address of a file of the app's storage. */
+export function adresseFichier(nom: string): string {
+  return `${PREFIXE_FICHIERS}${nom}`;
+}
+
+/** The text of an address after its last "/" (the whole address when it has none). */
+export function nomDepuisAdresse(adresse: string): string {
+  return adresse.slice(adresse.lastIndexOf('/') + 1);
+}
+
+/** Writes bytes under `nom` in the app's storage. */
+export async function ecrireFichierDonnees(nom: string, donnees: Blob): Promise<void> {
+  const fichier = await (await stockage().ouvrirRacine()).ouvrir(nom, true);
+  if (!fichier.ecrireDonnees) throw { code: 'NotSupportedError' } satisfies ErreurFichier;
+  await fichier.ecrireDonnees(donnees);
+}
+
+/** The bytes of the file at an address; rejects with NotFoundError for an address that isn't one of ours. */
+export async function lireFichierDonnees(adresse: string): Promise<Blob> {
+  if (!adresse.startsWith(PREFIXE_FICHIERS)) throw { code: 'NotFoundError' } satisfies ErreurFichier;
+  const nom = adresse.slice(PREFIXE_FICHIERS.length);
+  if (nom === '' || nom.includes('/')) throw { code: 'NotFoundError' } satisfies ErreurFichier;
+  const fichier = await (await stockage().ouvrirRacine()).ouvrir(nom, false);
+  if (!fichier.lireDonnees) throw { code: 'NotSupportedError' } satisfies ErreurFichier;
+  return fichier.lireDonnees();
+}

@@ -1,0 +1,45 @@
+/// <reference types="google.maps" />
+// Google Maps for production: a map with the zoom control alone, no zoom by
+// scroll wheel, and a draggable advanced marker (which needs the deployment's
+// map id).
+import { PARAMETRES_CARTE } from '../../../settings/adresses';
+import type { Carte, FournisseurCarte, Lieu, OptionsCarte } from '../types';
+import { bibliotheque } from './chargement';
+
+function position(marqueur: google.maps.marker.AdvancedMarkerElement): Lieu | null {
+  const p = marqueur.position;
+  if (!p) return null;
+  return p instanceof google.maps.LatLng ? p.toJSON() : { lat: p.lat, lng: p.lng };
+}
+
+async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<Carte> {
+  const [{ Map }, { AdvancedMarkerElement }] = await Promise.all([bibliotheque('maps'), bibliotheque('marker')]);
+  const carte = new Map(element, {
+    zoom: options.zoom,
+    center: options.centre,
+    mapTypeId: options.type,
+    mapId: PARAMETRES_CARTE.mapId,
+    disableDefaultUI: true,
+    zoomControl: true,
+    scrollwheel: false,
+  });
+  const marqueur = new AdvancedMarkerElement({ map: carte, position: options.centre, title: options.titreMarqueur, gmpDraggable: true });
+  marqueur.addListener('dragend', () => {
+    const lieu = position(marqueur);
+    if (lieu) options.surDepot(lieu);
+  });
+  return {
+    centrer: (lieu) => carte.setCenter(lieu),
+    placerMarqueur: (lieu) => {
+      marqueur.position = lieu;
+    },
+    definirType: (type) => carte.setMapTypeId(type),
+    detruire: () => {
+      marqueur.map = null;
+      google.maps.event.clearInstanceListeners(carte);
+      element.replaceChildren();
+    },
+  };
+}
+
+export const fournisseur: FournisseurCarte = { creerCarte };

@@ -1,0 +1,185 @@
+// The offline map: a Leaflet map without tiles, on which the streets of the
+// stand-in's plan are drawn as lines with their names, on a plain
+// background; the satellite type is the same plan in another palette.
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import './carte.css';
+import { creer } from '../../dom';
+import type { Carte, FournisseurCarte, Lieu, OptionsCarte, TypeCarte } from '../types';
+import { chargerPlan, type CommunePlan, type Plan, type Point, type VoiePlan } from './plan';
+
+/** Radius of the built-up area drawn around each commune's centre, in metres. */
+const RAYON_BOURG = 450;
+
+interface Palette {
+  bourg: string;
+  bord: string;
+  voie: string;
+  principale: string;
+}
+
+const PALETTES: Record<TypeCarte, Palette> = {
+  roadmap: { bourg: '#ebe3d5', bord: '#b9b1a3', voie: '#ffffff', principale: '#f7d27a' },
+  satellite: { bourg: '#5b5a43', bord: '#1f261a', voie: '#cfc9b8', principale: '#e8d48f' },
+};
+
+/** The angle, in degrees, at which a label reads along a street, never upside down. */
+function angleEtiquette(a: Point, b: Point): number {
+  const est = (b[1] - a[1]) * Math.cos((a[0] * Math.PI) / 180);
+  const nord = b[0] - a[0];
+  let angle = (Math.atan2(-nord, est) * 180) / Math.PI;
+  if (angle > 90) angle -= 180;
+  if (angle < -90) angle += 180;
+  return angle;
+}
+
+/** The longest segment of a street's line, where its name is written. */
+function plusLongSegment(points: readonly Point[]): [Point, Point] {
+  let meilleur: [Point, Point] = [points[0], points[1]];
+  let longueur = -1;
+  for (let i = 1; i < points.length; i += 1) {
+    const l = L.latLng(points[i - 1]).distanceTo(points[i]);
+    if (l > longueur) [meilleur, longueur] = [[points[i - 1], points[i]], l];
+  }
+  return meilleur;
+}
+
+function etiquette(element: HTMLElement, angle: number): L.DivIcon {
+  element.style.transform = `translate(-50%, -50%) rotate(${angle.toFixed(1)}deg)`;
+  return L.divIcon({ html: element, className: 'etiquette', iconSize: undefined });
+}
+
+/** A street's name, written along its longest segment; shown only when that segment is long enough for it. */
+interface EtiquetteVoie {
+  element: HTMLElement;
+  /** Length of the segment, in metres. */
+  metres: number;
+}
+
+function dessinerVoie(carte: L.Map, voie: VoiePlan, palette: Palette): { traits: L.Polyline[]; etiquette: EtiquetteVoie | null } {
+  const largeur = voie.principale ? 9 : 6;
+  const bord = L.polyline(voie.points, { color: palette.bord, weight: largeur + 2, interactive: false, lineCap: 'round', lineJoin: 'round' }).addTo(carte);
+  const trait = L.polyline(voie.points, { color: voie.principale ? palette.principale : palette.voie, weight: largeur, interactive: false, lineCap: 'round', lineJoin: 'round' }).addTo(carte);
+  if (voie.nom === '') return { traits: [bord, trait], etiquette: null };
+  const [a, b] = plusLongSegment(voie.points);
+  const element = creer('span', voie.principale ? 'etiquette-voie etiquette-principale' : 'etiquette-voie', null, undefined, voie.nom);
+  L.marker([(a[0] + b[0]) / 2, (a[1] + b[1]) / 2], { icon: etiquette(element, angleEtiquette(a, b)), interactive: false, keyboard: false, pane: 'etiquettes' }).addTo(carte);
+  return { traits: [bord, trait], etiquette: { element, metres: L.latLng(a).distanceTo(b) } };
+}
+
+function seChevauchent(a: DOMRect, b: DOMRect): boolean {
+  const marge = 2;
+  return a.left < b.right + marge && b.left < a.right + marge && a.top < b.bottom + marge && b.top < a.bottom + marge;
+}
+
+/** Where a commune's name is written: inside its built-up area, above its centre (where its main square's name goes). */
+const DECALAGE_NOM_COMMUNE = 400;
+
+function dessinerCommune(carte: L.Map, commune: CommunePlan, palette: Palette): { bourg: L.Circle; nom: HTMLElement } {
+  const element = creer('span', 'etiquette-commune', null, undefined, commune.nom);
+  const nord = commune.centre[0] + DECALAGE_NOM_COMMUNE / 111_320;
+  L.marker([nord, commune.centre[1]], { icon: etiquette(element, 0), interactive: false, keyboard: false, pane: 'etiquettes' }).addTo(carte);
+  const bourg = L.circle(commune.centre, { radius: RAYON_BOURG, stroke: false, fillColor: palette.bourg, fillOpacity: 1, interactive: false }).addTo(carte);
+  return { bourg, nom: element };
+}
+
+function dessinerPlan(carte: L.Map, plan: Plan, type: TypeCarte) {
+  const palette = PALETTES[type];
+  const communes = plan.communes.map((c) => dessinerCommune(carte, c, palette));
+  const bourgs = communes.map((c) => c.bourg);
+  const nomsCommunes = communes.map((c) => c.nom);
+  const voies = plan.voies.map((v) => ({ voie: v, ...dessinerVoie(carte, v, palette) }));
+  // Main streets and long segments get their names first; a name that would
+  // overlap one already written, or overrun its segment, is left out.
+  const etiquettes = voies
+    .filter((v) => v.etiquette !== null)
+    .sort((a, b) => Number(b.voie.principale) - Number(a.voie.principale) || b.etiquette!.metres - a.etiquette!.metres)
+    .map((v) => v.etiquette!);
+  const montrerEtiquettes = () => {
+    const metresParPixel = (40_075_016.686 * Math.cos((carte.getCenter().lat * Math.PI) / 180)) / 2 ** (carte.getZoom() + 8);
+    const places = nomsCommunes.map((e) => e.getBoundingClientRect());
+    for (const { element, metres } of etiquettes) {
+      element.classList.remove('etiquette-masquee');
+      const cadre = element.getBoundingClientRect();
+      const masquee = metres / metresParPixel < element.offsetWidth * 0.6 || places.some((p) => seChevauchent(p, cadre));
+      element.classList.toggle('etiquette-masquee', masquee);
+      if (!masquee) places.push(cadre);
+    }
+  };
+  montrerEtiquettes();
+  carte.on('zoomend', montrerEtiquettes);
+  return (nouveau: TypeCarte) => {
+    const p = PALETTES[nouveau];
+    for (const bourg of bourgs) bourg.setStyle({ fillColor: p.bourg });
+    for (const { voie, traits } of voies) {
+      traits[0].setStyle({ color: p.bord });
+      traits[1].setStyle({ color: voie.principale ? p.principale : p.voie });
+    }
+  };
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+function svg(balise: string, attributs: Record<string, string>, parent?: Element): SVGElement {
+  const element = document.createElementNS(SVG, balise);
+  for (const [nom, valeur] of Object.entries(attributs)) element.setAttribute(nom, valeur);
+  parent?.appendChild(element);
+  return element;
+}
+
+/** The marker: a red flag whose pole stands on the chosen point. */
+function drapeau(): L.DivIcon {
+  const element = creer('span', 'drapeau');
+  const image = svg('svg', { class: 'drapeau-image', viewBox: '0 0 32 40', 'aria-hidden': 'true', focusable: 'false' }, element);
+  svg('ellipse', { cx: '5', cy: '38', rx: '4', ry: '1.6', fill: 'rgba(0,0,0,.35)' }, image);
+  svg('path', { d: 'M5 38V3', fill: 'none', stroke: '#3a2a1e', 'stroke-width': '3', 'stroke-linecap': 'round' }, image);
+  svg('path', { d: 'M6.5 4h20l-5 6.5 5 6.5h-20z', fill: '#d32f2f', stroke: '#7f1010', 'stroke-width': '1.5', 'stroke-linejoin': 'round' }, image);
+  return L.divIcon({ html: element, className: 'marqueur-drapeau', iconSize: [44, 48], iconAnchor: [13, 42] });
+}
+
+async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<Carte> {
+  const plan = await chargerPlan();
+  if (!element.isConnected) throw new Error('zone de carte retirée');
+  const carte = L.map(element, {
+    center: [options.centre.lat, options.centre.lng],
+    zoom: options.zoom,
+    minZoom: 11,
+    maxZoom: 18,
+    zoomControl: false,
+    attributionControl: false,
+    scrollWheelZoom: false,
+  });
+  L.control.zoom({ position: 'topleft', zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
+  carte.createPane('etiquettes').style.zIndex = '450';
+  element.classList.add('plan', `plan-${options.type}`);
+  const changerPalette = dessinerPlan(carte, plan, options.type);
+
+  const marqueur = L.marker([options.centre.lat, options.centre.lng], { draggable: true, title: options.titreMarqueur, icon: drapeau(), autoPan: true, keyboard: true }).addTo(carte);
+  marqueur.getElement()?.setAttribute('aria-label', options.titreMarqueur);
+  marqueur.on('dragend', () => {
+    const { lat, lng } = marqueur.getLatLng();
+    options.surDepot({ lat, lng });
+  });
+
+  let type = options.type;
+  return {
+    centrer(lieu: Lieu) {
+      carte.setView([lieu.lat, lieu.lng], carte.getZoom(), { animate: false });
+    },
+    placerMarqueur(lieu: Lieu) {
+      marqueur.setLatLng([lieu.lat, lieu.lng]);
+    },
+    definirType(nouveau: TypeCarte) {
+      if (nouveau === type) return;
+      element.classList.replace(`plan-${type}`, `plan-${nouveau}`);
+      type = nouveau;
+      changerPalette(nouveau);
+    },
+    detruire() {
+      carte.remove();
+      element.classList.remove('plan', 'plan-roadmap', 'plan-satellite');
+    },
+  };
+}
+
+export const fournisseur: FournisseurCarte = { creerCarte };

@@ -1,0 +1,34 @@
+// The device's current position, asked once with the platform's default options.
+import type { Lieu } from './cartes/types';
+
+export interface ErreurPosition {
+  /** 1 refused, 2 unavailable, 3 timed out (the platform's codes). */
+  code: number;
+  /** The platform's text describing the error. */
+  message: string;
+}
+
+const TEXTES_PAR_CODE: Readonly<Record<number, string>> = {
+  1: 'Accès à la position refusé.',
+  2: 'Position indisponible.',
+  3: 'Délai de localisation dépassé.',
+};
+
+const INDISPONIBLE: ErreurPosition = { code: 2, message: 'La localisation n’est pas disponible sur cet appareil.' };
+
+/** Asks for the position; exactly one of the two continuations runs, later. */
+export function demanderPosition(succes: (lieu: Lieu) => void, echec: (erreur: ErreurPosition) => void, plateforme: { geolocation?: Geolocation } = navigator): void {
+  const geolocalisation = plateforme.geolocation;
+  if (!geolocalisation) {
+    window.setTimeout(() => echec(INDISPONIBLE), 0);
+    return;
+  }
+  try {
+    geolocalisation.getCurrentPosition(
+      (position) => succes({ lat: position.coords.latitude, lng: position.coords.longitude }),
+      (erreur) => echec({ code: erreur.code, message: erreur.message || TEXTES_PAR_CODE[erreur.code] || INDISPONIBLE.message }),
+    );
+  } catch {
+    window.setTimeout(() => echec(INDISPONIBLE), 0);
+  }
+}

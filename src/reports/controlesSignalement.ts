@@ -1,0 +1,102 @@
+// The controls only report steps have: text area with its note, disorder
+// group, phone field, step button and photo block. Labels and option texts
+// are server markup, shown through the rich-text function.
+import { creer, icone } from '../platform/dom';
+import { remplirTexteRiche, texteRiche } from '../platform/texteRiche';
+import { formErrorHTML } from '../shell/controles';
+import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../shell/descripteur';
+import { COMPTE_DATA } from '../account/compte';
+import { capturePhoto, getPhoto, modifierPhoto } from './photo';
+import '../www/styles/signalement.css';
+
+/** The note under a report's text area. */
+export const NOTE_TEXTAREA = 'Votre signalement va être transféré aux services municipaux';
+/** Legend of the disorder group. */
+export const LEGENDE_DESORDRE = 'Type de désordre :';
+/** Account keys whose first non-empty value fills the phone field, in this order. */
+export const CLES_TELEPHONE = ['telm1', 'telm2', 'telf1', 'telf2'] as const;
+
+/** Server markup as plain text, for places that can hold only text. */
+function texteSeul(html: string): string {
+  const tampon = document.createElement('span');
+  tampon.append(texteRiche(html));
+  return tampon.textContent ?? '';
+}
+
+function libelle(descripteur: Descripteur, pour: string): HTMLLabelElement {
+  const label = creer('label', 'libelle', null, { for: pour });
+  remplirTexteRiche(creer('span', null, label), texteServeur(descripteur.label));
+  return label;
+}
+
+function ajouterErreur(parent: HTMLElement, descripteur: Descripteur): void {
+  const erreur = formErrorHTML(descripteur);
+  if (erreur) parent.append(erreur);
+}
+
+/** The phone field: label, error line, then a numeric entry named `tel`, filled from the account first. */
+export function formTelHTML(descripteur: Descripteur): HTMLElement {
+  const champ = creer('div', 'champ');
+  const label = libelle(descripteur, 'tel');
+  champ.append(label);
+  ajouterErreur(champ, descripteur);
+  const entree = creer('input', null, champ, { type: 'text', name: 'tel', id: 'tel', inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'tel' });
+  const duCompte = CLES_TELEPHONE.map((cle) => COMPTE_DATA[cle]).find((valeur) => valeur !== undefined && valeur !== '');
+  entree.value = duCompte ?? texteValeur(descripteur.value);
+  entree.setAttribute('aria-label', label.textContent?.trim() ?? '');
+  return champ;
+}
+
+/** The text area: label, error line, the multi-line entry, and the note under it. */
+export function formTextAreaHTML(descripteur: Descripteur): HTMLElement {
+  const nom = texteServeur(descripteur.name);
+  const champ = creer('div', 'champ champ-texte-long');
+  const label = libelle(descripteur, nom);
+  champ.append(label);
+  ajouterErreur(champ, descripteur);
+  const zone = creer('textarea', null, champ, { name: nom, id: nom, rows: 4 });
+  zone.value = texteValeur(descripteur.value);
+  zone.setAttribute('aria-label', label.textContent?.trim() ?? '');
+  creer('p', 'note-texte-long', champ, undefined, NOTE_TEXTAREA);
+  return champ;
+}
+
+/** The disorder group: one radio per option, in option order, none chosen; the error line after it. */
+export function formDesordreHTML(descripteur: Descripteur): HTMLElement {
+  const nom = texteServeur(descripteur.name);
+  const bloc = creer('div', 'champ');
+  const groupe = creer('fieldset', 'groupe-desordre', bloc);
+  creer('legend', null, groupe, undefined, LEGENDE_DESORDRE);
+  for (const option of ordonnerOptions(descripteur.options)) {
+    const ligne = creer('label', 'choix-desordre', groupe);
+    creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle, id: option.cle });
+    remplirTexteRiche(creer('span', 'choix-desordre-libelle', ligne), option.libelle);
+  }
+  ajouterErreur(bloc, descripteur);
+  return bloc;
+}
+
+/** The step button, in the emphasised style; pressing it sends the step. */
+export function declarationformSubmitHTML(descripteur: Descripteur): HTMLElement {
+  return creer('button', 'bouton bouton-principal', null, { type: 'button', id: 'submitdeclaration' }, texteSeul(texteServeur(descripteur.label)));
+}
+
+function choixPhoto(parent: HTMLElement, nomIcone: string, texte: string, action: () => void): void {
+  const bouton = creer('button', 'choix-photo', parent, { type: 'button' });
+  bouton.append(icone(nomIcone, 'icone choix-photo-icone'));
+  creer('span', null, bouton, undefined, texte);
+  bouton.addEventListener('click', action);
+}
+
+/** The photo block: the two choices, and the preview hidden until a picture is chosen. */
+export function formUploadFileHTML(): HTMLElement {
+  const bloc = creer('div', 'bloc-photo');
+  const choix = creer('div', 'choix-photos', bloc, { id: 'image_buttons' });
+  choixPhoto(choix, 'camera', 'Prendre une photo', capturePhoto);
+  choixPhoto(choix, 'librairie', 'Photo dans la librairie', () => getPhoto('librairie'));
+  const apercu = creer('div', 'apercu-photo', bloc, { id: 'image_encap', hidden: true });
+  creer('img', 'apercu-image', apercu, { id: 'image', width: 260, height: 260, alt: 'Photo du désordre' });
+  const modifier = creer('button', 'modifier-photo', apercu, { type: 'button' }, 'Modifier photo');
+  modifier.addEventListener('click', modifierPhoto);
+  return bloc;
+}

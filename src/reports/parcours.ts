@@ -1,0 +1,131 @@
+// A report from the opening description to the closing screen: opening at
+// each showing of the report screen, the step button (with its photo upload
+// when the step asks for one), the location step, the end, and "Annuler".
+import { alerte } from '../platform/dialogues';
+import { creer } from '../platform/dom';
+import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour } from '../platform/ecrans';
+import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
+import { remplirTexteRiche } from '../platform/texteRiche';
+import { texteServeur } from '../shell/descripteur';
+import { BOUTON_OK } from '../settings/textes';
+import {
+  DECLARATION_FROM_GEOLOCALISATION,
+  DECLARATION_IMAGEDATA,
+  DECLARATION_NEED_PHOTO,
+  definirBesoinPhoto,
+  definirChampsCaches,
+  definirChampsEnAttente,
+  definirDepuisGeolocalisation,
+  definirImage,
+} from './etat';
+import { chaineEtape, chaineLocalisation } from './champsFormulaire';
+import { oublierAffichage } from '../platform/photo';
+import { uploadPhoto } from './photo';
+import { envoyerEtape, envoyerLocalisation, envoyerOuverture } from './requetes';
+
+export const TEXTE_COMMENCER = 'Commencer';
+export const MESSAGE_PHOTO_OBLIGATOIRE = 'Veuillez fournir une photo du désordre';
+export const TITRE_PHOTO_OBLIGATOIRE = 'Photo obligatoire';
+export const TITRE_FIN = 'Merci pour votre signalement';
+export const TEXTE_AUTRE_SIGNALEMENT = 'Signaler un autre désordre';
+export const TEXTE_RETOUR_ACCUEIL = "Retourner à l'accueil";
+
+/** The report screen is shown again to put a step under the user's eyes, not to open a report. */
+let retourDepuisAttente = false;
+
+/** Each showing of the report screen: a new report, unless it is the return from the location step. */
+export function afficherDeclaration(): void {
+  if (retourDepuisAttente) retourDepuisAttente = false;
+  else if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
+  else envoyerOuverture();
+}
+
+/**
+ * A step came back while the waiting dialog still says the report is being
+ * sent: the sending is over, so the dialog is left for the step, which the
+ * resident can then correct. Leaving it by its close button would open a
+ * new report and lose this one.
+ */
+export function quitterAttentePourEtape(): void {
+  if (ecranCourant() !== 'declarationchargement') return;
+  retourDepuisAttente = true;
+  const historique = historiqueEcrans();
+  if (historique[historique.length - 2] === 'declaration') retour();
+  else allerA('declaration');
+  // The report screen was already shown: no showing, nothing to skip.
+  retourDepuisAttente = false;
+}
+
+/** The opening reply: the description, then a form with the first step's number and "Commencer". */
+export function beginDeclaration(reponse: { description?: unknown }): void {
+  remplacerContenu('declaration');
+  definirChampsCaches('');
+  const description = creer('div', 'description-signalement');
+  remplirTexteRiche(description, texteServeur(reponse.description));
+  const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
+  creer('input', null, formulaire, { type: 'hidden', name: 'etape', value: '1' });
+  creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'submitdeclaration' }, TEXTE_COMMENCER);
+  remplacerContenu('declaration', description, formulaire);
+}
+
+/** The step button: the step is sent, after its photo when it needs one. */
+export function soumettreEtape(formulaire: HTMLFormElement): void {
+  afficherMasque();
+  const chaine = chaineEtape(formulaire);
+  if (!DECLARATION_NEED_PHOTO) {
+    envoyerEtape(chaine);
+    return;
+  }
+  if (DECLARATION_IMAGEDATA === '') {
+    alerte(MESSAGE_PHOTO_OBLIGATOIRE, alertDismissed, TITRE_PHOTO_OBLIGATOIRE, BOUTON_OK);
+    return;
+  }
+  allerA('declarationchargement', { transition: 'pop', dialogue: true });
+  definirChampsEnAttente(chaine);
+  uploadPhoto();
+  definirBesoinPhoto(false);
+}
+
+/** "Valider" on the location screen (and "Utiliser" for an address without a street). */
+export function actionValiderGeolocalisation(): void {
+  const formulaire = document.getElementById('formgeoloc');
+  const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
+  definirDepuisGeolocalisation(true);
+  envoyerLocalisation(chaine);
+}
+
+function oublierPhoto(): void {
+  if (DECLARATION_IMAGEDATA !== '') oublierAffichage(DECLARATION_IMAGEDATA);
+  definirImage('');
+}
+
+/** The end reply: the closing screen with the server's message and its two buttons. */
+export function declarationEndForm(fin: unknown): void {
+  remplacerContenu('declaration');
+  definirChampsCaches('');
+  oublierPhoto();
+  const message = fin !== null && typeof fin === 'object' ? (fin as { message?: unknown }).message : undefined;
+  const titre = creer('h2', 'fin-titre', null, undefined, TITRE_FIN);
+  const paragraphe = creer('div', 'fin-message');
+  remplirTexteRiche(paragraphe, texteServeur(message));
+  const autre = creer('button', 'bouton bouton-principal', null, { type: 'button' }, TEXTE_AUTRE_SIGNALEMENT);
+  autre.addEventListener('click', () => allerA('declaration'));
+  const accueil = creer('button', 'bouton', null, { type: 'button' }, TEXTE_RETOUR_ACCUEIL);
+  accueil.addEventListener('click', () => allerA('home'));
+  definirDepuisGeolocalisation(false);
+  remplacerContenu('declarationend', titre, paragraphe, autre, accueil);
+  allerA('declarationend');
+  masquerMasque();
+}
+
+/** "Annuler": the report is dropped and the app returns home. Requests under way are left alone. */
+export function annulerDeclaration(): void {
+  definirChampsCaches('');
+  remplacerContenu('declaration');
+  definirBesoinPhoto(false);
+  definirDepuisGeolocalisation(false);
+  oublierPhoto();
+  // A reply that never came would leave the mask over the next screen.
+  masquerMasque();
+  allerA('home');
+}

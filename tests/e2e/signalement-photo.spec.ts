@@ -1,0 +1,232 @@
+// A resident's report with its photo: picking it, changing it, the photo the
+// step requires, the upload and its failures, and leaving a report midway.
+import { test, expect, ouvrirApp, injecterPanne, requetes } from './outils';
+import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture, lireImage, remplirIdentite, requetesDeclaration } from './outils-signalement';
+import { PHOTOS } from '../../standin/citoyens/photos';
+import { REGLAGES_ASSISTANT, SIGNALEMENTS, retenirReponses } from '../../standin/citoyens/signalement';
+import type { Page } from '@playwright/test';
+
+const IDENTITE = { nom: 'Lefèvre', prenom: 'Inès', email: 'ines.lefevre@exemple.fr', tel: '0612345678', desordre: 'Trou dans la chaussée' };
+
+/** Through the identity step to the step that asks for the photo (the wizard here asks for no place). */
+async function jusquAuxDetails(page: Page): Promise<void> {
+  await commencerSignalement(page);
+  await remplirIdentite(page, IDENTITE);
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByLabel('Décrivez le désordre')).toBeVisible();
+}
+
+const masque = (page: Page) => page.locator('#loadingMask');
+
+// The stand-ins are reset with `env`: the setting is made after that.
+test.beforeEach(({ env }) => {
+  void env;
+  REGLAGES_ASSISTANT.avecLieu = false;
+});
+
+test.describe('La photo du désordre', () => {
+  test('une photo de la librairie plus grande que 1600 x 1200 part en JPEG dans 1600 x 1200, liée au signalement par la session', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await page.waitForFunction(() => (document.body.dataset.taches ?? '').includes('identifiant'));
+    await jusquAuxDetails(page);
+
+    await test.step('la photo choisie s’affiche, avec « Modifier photo »', async () => {
+      await page.getByLabel('Niveau de danger').selectOption({ label: 'Danger immédiat' });
+      await page.getByLabel('Décrivez le désordre').fill('Un trou profond\ndevant l’école');
+      await choisirPhoto(page, 'Photo dans la librairie', { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 4032, 2268) });
+      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toHaveJSProperty('complete', true);
+      expect(await page.getByRole('img', { name: 'Photo du désordre' }).evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([1600, 900]);
+      await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Photo dans la librairie' })).toBeHidden();
+    });
+
+    await test.step('l’envoi passe par le dialogue d’attente et finit sur l’écran de clôture', async () => {
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+      await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
+      await expect(page.getByText(/enregistré sous le numéro CORV-\d{4}-00001/)).toBeVisible();
+    });
+
+    await test.step('le serveur a la photo en JPEG dans 1600 x 1200, ses champs dans l’ordre, et le signalement complet', async () => {
+      expect(PHOTOS).toHaveLength(1);
+      const photo = PHOTOS[0];
+      const declarations = requetesDeclaration(env);
+      const session = new URL(requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE')[0].adresse, 'http://x').searchParams.get('session');
+      expect(session).toMatch(/^[0-9A-Za-z]{30}\d{13}$/);
+      expect(photo.nomFichier).toMatch(/^photo-\d{13}\.jpg$/);
+      expect(photo.type).toBe('image/jpeg');
+      expect(photo.champs).toEqual([['value1', 'test'], ['value2', 'param'], ['session', session], ['maxsize', '3'], ['allowpdf', 'false']]);
+      expect(await lireImage(page, photo.octets)).toEqual({ jpeg: true, largeur: 1600, hauteur: 900 });
+      // The file part comes first in the body.
+      const corps = Buffer.from(requetes(env, 'servicesCitoyens', CHEMIN_TELEVERSEMENT)[0].corps, 'base64').toString('latin1');
+      expect(corps.indexOf('name="Filedata"; filename="')).toBeLessThan(corps.indexOf('name="value1"'));
+
+      const derniere = declarations.at(-1)!;
+      expect(derniere.oncallback).toBe('declarationCallbackSubmit');
+      expect([...derniere.champs.keys()]).toEqual(['gravite', 'commentaire', 'etape', 'dossier']);
+      expect(derniere.items.join('&')).toContain('commentaire=Un+trou+profond%0D%0Adevant+l%E2%80%99%C3%A9cole&etape=4&dossier=1');
+
+      expect(SIGNALEMENTS).toHaveLength(1);
+      expect(SIGNALEMENTS[0]).toMatchObject({
+        session,
+        photo: photo.numero,
+        champs: { nom: 'Lefèvre', prenom: 'Inès', emailreception: 'ines.lefevre@exemple.fr', tel: '0612345678', type_desordre: '11', gravite: '3', commentaire: 'Un trou profond\r\ndevant l’école' },
+      });
+      expect(photo.signalement).toBe(SIGNALEMENTS[0].numero);
+    });
+
+    await test.step('« Signaler un autre désordre » repart de zéro', async () => {
+      await page.getByRole('button', { name: 'Signaler un autre désordre' }).click();
+      await page.getByRole('button', { name: 'Commencer' }).click();
+      await expect(page.getByLabel('Nom', { exact: true })).toHaveValue('');
+      const premier = requetesDeclaration(env).filter((r) => r.oncallback === 'declarationCallbackSubmit').at(-1)!;
+      expect(premier.items.slice(-3, -1)).toEqual(['etape=1', '']);
+      await remplirIdentite(page, IDENTITE);
+      await page.getByRole('button', { name: 'Suivant' }).click();
+      await expect(page.getByRole('button', { name: 'Photo dans la librairie' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeHidden();
+      await page.getByLabel('Décrivez le désordre').fill('Encore un');
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Photo obligatoire' })).toBeVisible();
+    });
+  });
+
+  test('sans photo, l’alerte ; « Modifier photo » oublie la photo choisie', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await jusquAuxDetails(page);
+    const avant = requetesDeclaration(env).length;
+
+    await test.step('sans photo : l’alerte, rien n’est envoyé, la fermer retire le masque', async () => {
+      await page.getByLabel('Décrivez le désordre').fill('Lampadaire éteint');
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+      const alerte = page.getByRole('alertdialog', { name: 'Photo obligatoire' });
+      await expect(alerte).toContainText('Veuillez fournir une photo du désordre');
+      await expect(masque(page)).toBeVisible();
+      await alerte.getByRole('button', { name: 'Ok' }).click();
+      await expect(masque(page)).toBeHidden();
+      await expect(page.getByLabel('Décrivez le désordre')).toHaveValue('Lampadaire éteint');
+    });
+
+    await test.step('une photo choisie puis « Modifier photo » : la photo est oubliée', async () => {
+      const selecteur = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Photo dans la librairie' }).click();
+      const choix = await selecteur;
+      // The library, not the camera.
+      expect(await choix.element().evaluate((e) => (e as HTMLInputElement).hasAttribute('capture'))).toBe(false);
+      await choix.setFiles({ name: 'lampadaire.png', mimeType: 'image/png', buffer: await imageFixture(page, 800, 600, 'image/png') });
+      await page.getByRole('button', { name: 'Modifier photo' }).click();
+      await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeHidden();
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Photo obligatoire' })).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+    });
+
+    await test.step('renoncer au choix, ou donner un fichier qui n’est pas une image, ne change rien', async () => {
+      const selecteur = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Prendre une photo' }).click();
+      await (await selecteur).setFiles([]);
+      await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
+
+      const diagnostic = page.waitForEvent('console', (m) => m.text().startsWith('Photo illisible'));
+      const autre = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Photo dans la librairie' }).click();
+      await (await autre).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('pas une image') });
+      await diagnostic;
+      await expect(page.getByRole('button', { name: 'Photo dans la librairie' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeHidden();
+    });
+
+    expect(requetesDeclaration(env)).toHaveLength(avant);
+    expect(PHOTOS).toHaveLength(0);
+  });
+
+  test('« Prendre une photo » ouvre l’appareil photo et garde sa taille ; l’étape renvoyée par le serveur renvoie la même photo', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await jusquAuxDetails(page);
+    const selecteur = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Prendre une photo' }).click();
+    const choix = await selecteur;
+    expect(await choix.element().evaluate((e) => [(e as HTMLInputElement).getAttribute('accept'), (e as HTMLInputElement).getAttribute('capture')])).toEqual(['image/*', 'environment']);
+    await choix.setFiles({ name: 'camera.png', mimeType: 'image/png', buffer: await imageFixture(page, 2000, 1500, 'image/png') });
+    await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+
+    await test.step('sans commentaire, le serveur renvoie l’étape : ses choix de photo, sans aperçu', async () => {
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: 'Veuillez décrire le désordre en quelques mots.' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeHidden();
+    });
+
+    await test.step('le bouton envoie de nouveau la photo choisie avant', async () => {
+      await page.getByLabel('Décrivez le désordre').fill('Arbre en travers de la route');
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+      await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
+    });
+    expect(PHOTOS).toHaveLength(2);
+    expect(PHOTOS[1].octets.equals(PHOTOS[0].octets)).toBe(true);
+    expect(await lireImage(page, PHOTOS[1].octets)).toEqual({ jpeg: true, largeur: 2000, hauteur: 1500 });
+    expect(SIGNALEMENTS[0].photo).toBe(PHOTOS[1].numero);
+  });
+
+  for (const [cas, panne] of [
+    ['le serveur refuse la connexion', { chemin: CHEMIN_TELEVERSEMENT, mode: 'coupure' as const }],
+    ['le serveur répond 500', { chemin: CHEMIN_TELEVERSEMENT, mode: 'statut' as const, statut: 500 }],
+  ] as const) {
+    test(`l’envoi de la photo échoue (${cas}) : le message avec le code, le dialogue d’attente reste`, async ({ page, env }) => {
+      await ouvrirApp(page, env);
+      await jusquAuxDetails(page);
+      await page.getByLabel('Décrivez le désordre').fill('Feu bloqué au rouge');
+      await choisirPhoto(page, 'Photo dans la librairie', { name: 'feu.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 1200, 900) });
+      await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+      injecterPanne(env, 'servicesCitoyens', panne);
+      const avant = requetesDeclaration(env).length;
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+
+      const message = page.getByRole('alertdialog', { name: 'Message' });
+      await expect(message).toHaveText(/An error has occurred: Code = 3/);
+      await message.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('dialog', { name: 'Envoi' })).toBeVisible();
+      // The bytes went out before the server refused them: the bar is full.
+      await expect(page.getByRole('progressbar', { name: 'Envoi de la photo' })).toHaveAttribute('aria-valuenow', '100');
+      await expect(masque(page)).toBeAttached();
+      expect(await masque(page).isHidden()).toBe(false);
+      expect(requetesDeclaration(env)).toHaveLength(avant);
+
+      await test.step('fermer le dialogue rouvre un signalement', async () => {
+        await page.getByRole('button', { name: 'Fermer' }).click();
+        await expect.poll(() => requetesDeclaration(env).at(-1)?.oncallback).toBe('beginDeclaration');
+        await expect(page.getByRole('button', { name: 'Commencer' })).toBeAttached();
+      });
+    });
+  }
+});
+
+test.describe('Quitter un signalement', () => {
+  test('« Annuler » pendant une étape restée sans réponse ramène à l’accueil et retire le masque', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await commencerSignalement(page);
+    await remplirIdentite(page, IDENTITE);
+    injecterPanne(env, 'servicesCitoyens', { chemin: '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form', mode: 'silence' });
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(masque(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Annuler' }).click();
+    await expect(page.getByRole('button', { name: /Signaler un désordre/ })).toBeVisible();
+    await expect(masque(page)).toBeHidden();
+    expect(await page.locator('#declarationcontent').evaluate((e) => e.childElementCount)).toBe(0);
+  });
+
+  test('une réponse arrivée après « Annuler » remplit l’écran vidé sans changer d’écran', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await commencerSignalement(page);
+    await remplirIdentite(page, IDENTITE);
+    const liberer = retenirReponses();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await page.getByRole('button', { name: 'Annuler' }).click();
+    await expect(page.getByRole('button', { name: /Signaler un désordre/ })).toBeVisible();
+    liberer();
+    await expect(page.locator('#declarationcontent textarea[name=commentaire]')).toBeAttached();
+    await expect(page.getByRole('button', { name: /Signaler un désordre/ })).toBeVisible();
+    await expect(masque(page)).toBeHidden();
+  });
+});

@@ -1,0 +1,127 @@
+import { test, expect, requetes, injecterPanne, ouvrirApp } from './outils';
+import { adresseOuverte, attendreRequetes, boutonRetour } from './outils-informations';
+import { definirCouleurVigilance, definirMiseAJour } from '../../standin/fichiers/vigilance';
+import type { Page } from '@playwright/test';
+
+const PREFIXE = '/meteofrance/fr-meteofrance-zudizero-transmet';
+const DOCUMENT = `${PREFIXE},NXFR34LFPW,,`;
+const CARTE = `${PREFIXE},QGFR08LFPW,,`;
+const BULLETIN = `${PREFIXE},WXLY06LFPW,,`;
+const VIGILANCE_VERT = 'Pas de vigilance particulière';
+const VIGILANCE_JAUNE =
+  "Soyez attentif si vous pratiquez des activités sensibles au risque météorologique ou à proximité d'un rivage ou d'un cours d'eau; des phénomènes habituels dans la région mais occasionnellement et localement dangereux (ex. mistral, orage d'été, montée des eaux, fortes vagues submergeant le littoral ) sont en effet prévus ; tenez-vous au courant de l'évolution de la situation.";
+
+async function ouvrirVigilance(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Vigilance' }).click();
+  await expect(page.locator('#vigilance')).toBeVisible();
+}
+
+/** Contrast ratio of two CSS rgb() colours. */
+function contraste(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, v] = css.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((c) => {
+      const x = Number(c) / 255;
+      return x <= 0.04045 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * v;
+  };
+  const [claire, sombre] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (claire + 0.05) / (sombre + 0.05);
+}
+
+const lignesVigilance = (page: Page) => page.locator('#vigilance_liste > li');
+
+test.describe('Vigilance météo', () => {
+  for (const heure of ['00:30', '23:45']) {
+    test(`le 1er mars 2024 à ${heure}, les trois fichiers du jour portent 20240301`, async ({ page, env }) => {
+      await page.clock.setFixedTime(new Date(`2024-03-01T${heure}:00+01:00`));
+      definirCouleurVigilance('3');
+      await ouvrirApp(page, env);
+      await ouvrirVigilance(page);
+      await attendreRequetes(env, 'fichiers', BULLETIN, 1);
+      expect(requetes(env, 'fichiers', DOCUMENT)[0].adresse).toMatch(/,,20240301\.xml\?_=\d+$/);
+      expect(requetes(env, 'fichiers', BULLETIN)[0].adresse).toMatch(/,,20240301\.xml\?_=\d+$/);
+      await expect.poll(() => requetes(env, 'fichiers', CARTE).map((r) => r.adresse)).toEqual([`${CARTE}20240301.gif`]);
+      await expect(page.locator('.vigilance-mise-a-jour')).toHaveText(/Mise à jour :\s*Vendredi 1 mars 2024 - 06h05/);
+    });
+  }
+
+  const GRIS = 'Département en vigilance indéterminée';
+  for (const [cas, couleur, bande, fond, message] of [
+    ['vert', '1', 'Département en vigilance verte', 'rgb(0, 145, 0)', VIGILANCE_VERT],
+    ['jaune', '2', 'Département en vigilance jaune', 'rgb(255, 255, 0)', VIGILANCE_JAUNE],
+    ['orange', '3', 'Département en vigilance orange', 'rgb(255, 165, 0)', null],
+    ['rouge, écrit " 4x"', ' 4x', 'Département en vigilance rouge', 'rgb(255, 0, 0)', null],
+    ['inconnu (7)', '7', GRIS, 'rgb(200, 204, 208)', null],
+    ['absent du document', null, GRIS, 'rgb(200, 204, 208)', null],
+  ] as const) {
+    test(`couleur ${cas} : la bande, puis le conseil ou le bulletin`, async ({ page, env }) => {
+      definirCouleurVigilance(couleur);
+      await ouvrirApp(page, env);
+      await ouvrirVigilance(page);
+      const bandeau = page.locator('.vigilance-bande');
+      await expect(bandeau).toHaveText(bande);
+      const styles = await bandeau.evaluate((e) => ({ fond: getComputedStyle(e).backgroundColor, texte: getComputedStyle(e).color, ombre: getComputedStyle(e).textShadow }));
+      expect(styles).toEqual({ fond, texte: 'rgb(0, 0, 0)', ombre: 'none' });
+      expect(contraste(styles.fond, styles.texte)).toBeGreaterThanOrEqual(4.5);
+
+      if (message !== null) {
+        await expect(page.locator('.vigilance-message')).toHaveText(message);
+        await expect(lignesVigilance(page)).toHaveCount(3);
+        expect(requetes(env, 'fichiers', BULLETIN)).toEqual([]);
+      } else {
+        // The bulletin's two phenomena, each a divider row followed by its periods.
+        await expect(lignesVigilance(page)).toHaveCount(7);
+        await expect(lignesVigilance(page).nth(2)).toHaveText('Pluie-inondation');
+        await expect(lignesVigilance(page).nth(3).locator('p')).toHaveText([/^Du \S+ \d+ \S+ \d{4} à 16h00 au \S+ \d+ \S+ \d{4} à 06h00$/, /^Le \S+ \d+ \S+ \d{4} de 12h00 à 18h00$/]);
+        await expect(lignesVigilance(page).nth(4)).toHaveText('Orages');
+        await expect(lignesVigilance(page).nth(5).locator('p')).toHaveText([/de 18h00 à 23h59$/]);
+        await expect(page.locator('.vigilance-message')).toHaveCount(0);
+        expect(requetes(env, 'fichiers', BULLETIN)).toHaveLength(1);
+      }
+      await expect(lignesVigilance(page).first()).toHaveText('Vigilance Météo France');
+    });
+  }
+
+  test('la carte du jour s’affiche à sa taille, le logo mène à la vigilance publique hors de l’application', async ({ page, env, context }) => {
+    await ouvrirApp(page, env);
+    await ouvrirVigilance(page);
+    const carte = page.getByRole('img', { name: /Carte de vigilance/ });
+    await expect.poll(() => carte.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.clientWidth])).toEqual([290, 290]);
+    const logo = page.getByRole('link', { name: /Vigilance météorologique de Météo-France/ });
+    expect(await logo.locator('img').evaluate((img) => img.getBoundingClientRect().width)).toBe(260);
+    expect(await adresseOuverte(context, logo)).toBe(`http://127.0.0.1:${env.ports.meteoFrance}/vigilance/Accueil`);
+    await expect(page.locator('#vigilance')).toBeVisible();
+    await boutonRetour(page, 'vigilance').click();
+    await expect(page.locator('#home')).toBeVisible();
+  });
+
+  test('la ligne de mise à jour : jour sans zéro, heure avec ses zéros', async ({ page, env }) => {
+    definirMiseAJour('201312050900');
+    await ouvrirApp(page, env);
+    await ouvrirVigilance(page);
+    await expect(page.locator('.vigilance-mise-a-jour p')).toHaveText(['Mise à jour :', 'Jeudi 5 décembre 2013 - 09h00']);
+  });
+
+  for (const [cas, preparer] of [
+    ['un document sans date de mise à jour', () => definirMiseAJour(null)],
+    ['un document en erreur 500', (env: Parameters<typeof injecterPanne>[0]) => injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'statut', statut: 500 })],
+    [
+      'un bulletin qui ne répond pas',
+      (env: Parameters<typeof injecterPanne>[0]) => {
+        definirCouleurVigilance('3');
+        injecterPanne(env, 'fichiers', { chemin: BULLETIN, mode: 'coupure' });
+      },
+    ],
+  ] as const) {
+    test(`${cas} : l’écran reste vide, sans message`, async ({ page, env }) => {
+      preparer(env);
+      await ouvrirApp(page, env);
+      await ouvrirVigilance(page);
+      await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+      await expect(page.locator('#vigilance-contenu')).toBeEmpty();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,199 @@
+// A report step as the server describes it: what the form shows, and the
+// field string its button sends.
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { COMPTE_DATA } from '../../src/account/compte';
+import { creerEcrans, allerA, ecranCourant, zoneContenu } from '../../src/platform/ecrans';
+import { creerMasque, afficherMasque, masqueAffiche } from '../../src/platform/masque';
+import { CATALOGUE } from '../../src/shell/catalogue';
+import { chaineEtape } from '../../src/reports/champsFormulaire';
+import { declarationTreatForm } from '../../src/reports/rendu';
+import * as etat from '../../src/reports/etat';
+
+type Elements = Array<Record<string, unknown>>;
+
+beforeAll(() => {
+  const racine = document.createElement('div');
+  racine.id = 'app';
+  document.body.append(racine);
+  creerEcrans(CATALOGUE, racine);
+  creerMasque(racine);
+  allerA('home');
+});
+
+beforeEach(() => {
+  for (const cle of Object.keys(COMPTE_DATA)) delete COMPTE_DATA[cle];
+  etat.definirBesoinPhoto(false);
+  etat.definirDepuisGeolocalisation(false);
+  etat.definirChampsCaches('');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+/** Renders a step and gives the report form it put on the report screen. */
+function rendre(elements: Elements): HTMLFormElement {
+  declarationTreatForm({ elements });
+  return zoneContenu('declaration').querySelector<HTMLFormElement>('#formdeclaration')!;
+}
+
+const chaine = (elements: Elements) => chaineEtape(rendre(elements));
+
+describe('chaîne de champs d’une étape', () => {
+  test.each<[string, Elements, string]>([
+    ['un champ texte, encodé', [{ type: 'text', name: 'nom', value: 'a b&c=é' }], 'nom=a+b%26c%3D%C3%A9&'],
+    ['un champ texte vide compte aussi', [{ type: 'nom', name: 'nom' }], 'nom=&'],
+    ['le prénom suivi de l’e-mail', [{ type: 'prenom', name: 'prenom', value: 'Léa' }], 'prenom=L%C3%A9a&emailreception=&'],
+    ['une zone de texte de deux lignes, en CR LF', [{ type: 'textarea', name: 'commentaire', value: 'ligne 1\nligne 2' }], 'commentaire=ligne+1%0D%0Aligne+2&'],
+    ['un groupe de désordres sans choix n’envoie rien', [{ type: 'desordre', name: 'type_desordre', value: '2', options: { 1: 'A', 2: 'B' } }, { type: 'text', name: 'x', value: '1' }], 'x=1&'],
+    ['un sélecteur sans options n’envoie rien', [{ type: 'select', name: 'gravite', options: {} }, { type: 'text', name: 'x', value: '1' }], 'x=1&'],
+    ['un sélecteur sans valeur qui corresponde envoie sa première option', [{ type: 'select', name: 'gravite', value: 'z', options: { b: 'B', a: 'A' } }], 'gravite=b&'],
+    ['le bouton, la photo, la localisation et les types inconnus n’envoient rien', [{ type: 'submit', name: 's', label: 'Envoyer' }, { type: 'uploadfile', name: 'photo' }, { type: 'checkbox', name: 'c', value: 1 }, { type: 'radio', name: 'r' }], '&'],
+    ['les champs cachés viennent après « & », sans « & » final', [{ type: 'hidden', name: 'etape', value: 2 }, { type: 'text', name: 'tel', value: '06' }, { type: 'hidden', name: 'dossier', value: 'a b' }], 'tel=06&etape=2&dossier=a+b'],
+  ])('%s', (_cas, elements, attendu) => {
+    expect(chaine(elements)).toBe(attendu);
+  });
+
+  test('le choix fait dans le groupe de désordres part sous le nom du groupe', () => {
+    const formulaire = rendre([{ type: 'desordre', name: 'type_desordre', options: { 10: 'Feu', 11: 'Trou' } }]);
+    formulaire.querySelector<HTMLInputElement>('input[value="11"]')!.click();
+    expect(chaineEtape(formulaire)).toBe('type_desordre=11&');
+  });
+
+  test('ce que l’utilisateur a tapé est envoyé tel quel, guillemets compris', () => {
+    const formulaire = rendre([{ type: 'text', name: 'nom', value: 'x' }]);
+    formulaire.querySelector('input')!.value = ' « Le "Clos" » ';
+    expect(chaineEtape(formulaire)).toBe('nom=+%C2%AB+Le+%22Clos%22+%C2%BB+&');
+  });
+});
+
+describe('champs cachés', () => {
+  test.each<[string, Elements, Record<string, string>, string]>([
+    ['aucun champ caché : chaîne vide', [{ type: 'text', name: 'a' }], {}, ''],
+    ['deux champs cachés', [{ type: 'hidden', name: 'etape', value: '3' }, { type: 'hidden', name: 'ref', value: 'é&=' }], {}, 'etape=3&ref=%C3%A9%26%3D'],
+    ['un champ caché sans valeur part vide', [{ type: 'hidden', name: 'jeton' }], {}, 'jeton='],
+    ['un champ caché nommé comme une clé du compte envoie la valeur du compte', [{ type: 'hidden', name: 'civilite', value: '' }], { civilite: 'mme' }, 'civilite=mme'],
+  ])('%s', (_cas, elements, compte, attendu) => {
+    Object.assign(COMPTE_DATA, compte);
+    rendre(elements);
+    expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe(attendu);
+  });
+});
+
+describe('préremplissage depuis le compte', () => {
+  const valeur = (formulaire: HTMLFormElement, nom: string) => (formulaire.elements.namedItem(nom) as HTMLInputElement).value;
+
+  test.each<[string, Record<string, string>, Record<string, unknown>, string]>([
+    ['la valeur du compte remplace celle du serveur', { nom: 'Durand' }, { type: 'nom', name: 'nom', value: 'ce que j’ai tapé', error: 'Nom invalide' }, 'Durand'],
+    ['une valeur vide du compte ne remplace rien', { nom: '' }, { type: 'nom', name: 'nom', value: 'Martin' }, 'Martin'],
+    ['tous les types sont préremplis, zone de texte comprise', { commentaire: 'Déjà dit' }, { type: 'textarea', name: 'commentaire', value: '' }, 'Déjà dit'],
+    ['un sélecteur prend l’option du compte', { civilite: 'mme' }, { type: 'select', name: 'civilite', value: 'm', options: { m: 'M.', mme: 'Mme' } }, 'mme'],
+  ])('%s', (_cas, compte, descripteur, attendu) => {
+    Object.assign(COMPTE_DATA, compte);
+    expect(valeur(rendre([descripteur]), String(descripteur.name))).toBe(attendu);
+  });
+
+  test.each<[Record<string, string>, string]>([
+    [{ telm1: '0611111111', telm2: '0622222222' }, '0611111111'],
+    [{ telm1: '', telm2: '0622222222', telf1: '0493000000' }, '0622222222'],
+    [{ telf1: '0493000000', telf2: '0494000000' }, '0493000000'],
+    [{ telm1: '', telm2: '', telf1: '', telf2: '0494000000' }, '0494000000'],
+    [{ telm1: '', telm2: '', telf1: '', telf2: '' }, 'du serveur'],
+    [{}, 'du serveur'],
+  ])('le téléphone avec le compte %j montre %s', (compte, attendu) => {
+    Object.assign(COMPTE_DATA, compte);
+    const formulaire = rendre([{ type: 'text', name: 'tel', value: 'du serveur' }]);
+    expect(valeur(formulaire, 'tel')).toBe(attendu);
+    expect(formulaire.querySelector('#tel')!.getAttribute('inputmode')).toBe('numeric');
+  });
+
+  test('le téléphone sans aucun numéro ni valeur est vide', () => {
+    expect(valeur(rendre([{ type: 'text', name: 'tel', value: null }]), 'tel')).toBe('');
+  });
+
+  test.each<[string, Record<string, string>, string]>([
+    ['le compte a un e-mail', { email: 'lea@exemple.fr' }, 'lea@exemple.fr'],
+    ['le compte a la clé email vide', { email: '' }, ''],
+    ['le compte n’a pas d’e-mail', {}, ''],
+  ])('le champ Email après le prénom : %s', (_cas, compte, attendu) => {
+    Object.assign(COMPTE_DATA, compte);
+    const formulaire = rendre([{ type: 'prenom', name: 'prenom', label: 'Pr&eacute;nom' }]);
+    const email = formulaire.elements.namedItem('emailreception') as HTMLInputElement;
+    expect([email.value, email.type]).toEqual([attendu, 'text']);
+    const libelles = [...formulaire.querySelectorAll('label')].map((l) => l.textContent);
+    expect(libelles).toEqual(['Prénom*', 'Email']);
+  });
+});
+
+describe('pièces du formulaire', () => {
+  test('les options du groupe de désordres : entiers canoniques d’abord, puis l’ordre reçu ; aucune cochée', () => {
+    const formulaire = rendre([{ type: 'desordre', name: 'type_desordre', value: '2', options: { 10: 'Dix', 2: 'Deux', b: 'B&eacute;', a: 'A', '02': 'Zéro-deux' } }]);
+    const radios = [...formulaire.querySelectorAll<HTMLInputElement>('input[type=radio]')];
+    expect(radios.map((r) => r.value)).toEqual(['2', '10', 'b', 'a', '02']);
+    expect(radios.every((r) => !r.checked && r.name === 'type_desordre' && r.id === r.value)).toBe(true);
+    expect(formulaire.querySelector('legend')!.textContent).toBe('Type de désordre :');
+    expect(formulaire.textContent).toContain('Bé');
+  });
+
+  test('la zone de texte porte sa note, l’erreur vient avant l’entrée', () => {
+    const formulaire = rendre([{ type: 'textarea', name: 'commentaire', label: 'Commentaire', error: 'Obligatoire' }]);
+    const champ = formulaire.firstElementChild!;
+    expect([...champ.children].map((e) => e.tagName)).toEqual(['LABEL', 'P', 'TEXTAREA', 'P']);
+    expect(champ.lastElementChild!.textContent).toBe('Votre signalement va être transféré aux services municipaux');
+  });
+
+  test('les libellés du serveur sont nettoyés : les scripts et les attributs d’événement ne passent pas', () => {
+    const formulaire = rendre([
+      { type: 'text', name: 'a', label: '<img src=x onerror="window.piege=1">Rue<script>window.piege=2</script>' },
+      { type: 'desordre', name: 'd', options: { 1: '<a href="javascript:alert(1)">Feu</a>' } },
+      { type: 'submit', label: '<b>Envoyer</b><iframe src="x"></iframe>' },
+    ]);
+    expect(formulaire.querySelector('script, iframe, [onerror]')).toBeNull();
+    expect(formulaire.querySelector('a')?.getAttribute('href') ?? null).toBeNull();
+    expect(formulaire.querySelector('#submitdeclaration')!.textContent).toBe('Envoyer');
+  });
+
+  test('une étape sans éléments donne un formulaire vide, sans bouton', () => {
+    const formulaire = rendre([]);
+    expect(formulaire.childElementCount).toBe(0);
+  });
+
+  test('le bloc photo pose l’exigence de photo et montre les deux choix, sans aperçu', () => {
+    const formulaire = rendre([{ type: 'uploadfile', name: 'photo', label: 'Photo', error: 'x' }]);
+    expect(etat.DECLARATION_NEED_PHOTO).toBe(true);
+    expect(formulaire.querySelector<HTMLElement>('#image_buttons')!.hidden).toBe(false);
+    expect(formulaire.querySelector<HTMLElement>('#image_encap')!.hidden).toBe(true);
+    expect(formulaire.querySelector<HTMLImageElement>('#image')!.getAttribute('src')).toBeNull();
+    expect([...formulaire.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Prendre une photo', 'Photo dans la librairie', 'Modifier photo']);
+    // Rendering never clears it.
+    rendre([{ type: 'text', name: 'a' }]);
+    expect(etat.DECLARATION_NEED_PHOTO).toBe(true);
+  });
+});
+
+describe('issue du rendu', () => {
+  test('une étape de localisation ouvre l’écran de localisation et laisse le contenu tel quel', () => {
+    allerA('declaration');
+    rendre([{ type: 'text', name: 'avant', value: 'étape précédente' }]);
+    afficherMasque();
+    declarationTreatForm({ elements: [{ type: 'hidden', name: 'etape', value: '3' }, { type: 'uploadfile' }, { type: 'geolocalisation' }, { type: 'text', name: 'ignore' }] });
+    expect(ecranCourant()).toBe('geolocalisation');
+    expect((zoneContenu('declaration').querySelector('input') as HTMLInputElement).name).toBe('avant');
+    expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe('etape=3');
+    expect(etat.DECLARATION_NEED_PHOTO).toBe(true);
+    expect(masqueAffiche()).toBe(true);
+  });
+
+  test('une étape de formulaire remplace le contenu et masque le masque ; au retour de la localisation elle ramène à l’écran du signalement', () => {
+    allerA('geolocalisation');
+    afficherMasque();
+    etat.definirDepuisGeolocalisation(true);
+    rendre([{ type: 'text', name: 'apres' }]);
+    expect(masqueAffiche()).toBe(false);
+    expect(ecranCourant()).toBe('declaration');
+  });
+
+  test('sans retour de localisation, l’écran affiché ne change pas', () => {
+    allerA('home');
+    rendre([{ type: 'text', name: 'x' }]);
+    expect(ecranCourant()).toBe('home');
+    expect(zoneContenu('declaration').querySelector('input')!.name).toBe('x');
+  });
+});

@@ -1,0 +1,259 @@
+// The report flow against a scripted declaration endpoint: opening, the step
+// button, the photo requirement, replies (also late ones), the location
+// request, the end and "Annuler".
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { allerA, creerEcrans, ecranCourant, zoneContenu } from '../../src/platform/ecrans';
+import { afficherMasque, creerMasque, masqueAffiche } from '../../src/platform/masque';
+import { creerStockageMemoire, definirStockage } from '../../src/platform/fichiers';
+import { definirTransport, type Reponse } from '../../src/platform/http';
+import { CATALOGUE } from '../../src/shell/catalogue';
+import { installerSignalement } from '../../src/reports/installer';
+import { actionValiderGeolocalisation } from '../../src/reports/parcours';
+import { declarationTreatForm } from '../../src/reports/rendu';
+import * as etat from '../../src/reports/etat';
+
+let envois: URL[];
+/** What the endpoint answers to a request; undefined leaves it unanswered. */
+let reponses: Array<Record<string, unknown> | undefined>;
+
+const attendre = () => new Promise((r) => setTimeout(r, 0));
+
+function script(adresse: URL, objet: Record<string, unknown>): Promise<Reponse> {
+  const texte = `${adresse.searchParams.get('oncallback')}(${JSON.stringify(objet)});`;
+  return Promise.resolve({ statut: 200, type: 'application/javascript', octets: new TextEncoder().encode(texte).buffer as ArrayBuffer });
+}
+
+/** The query items of a request, as written, in order. */
+const items = (adresse: URL) => adresse.search.slice(1).split('&');
+
+beforeAll(() => {
+  const racine = document.createElement('div');
+  racine.id = 'app';
+  document.body.append(racine);
+  creerEcrans(CATALOGUE, racine);
+  creerMasque(racine);
+  installerSignalement();
+  allerA('home');
+});
+
+beforeEach(() => {
+  envois = [];
+  reponses = [];
+  definirTransport((adresse) => {
+    const url = new URL(adresse);
+    envois.push(url);
+    const objet = reponses.shift();
+    return objet ? script(url, objet) : new Promise(() => undefined);
+  });
+  definirStockage(creerStockageMemoire());
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  document.querySelectorAll('.dialogue-fond').forEach((d) => d.remove());
+  allerA('home');
+  etat.definirBesoinPhoto(false);
+  etat.definirDepuisGeolocalisation(false);
+  etat.definirChampsCaches('');
+  etat.definirChampsEnAttente('');
+  etat.definirImage('');
+});
+
+const bouton = () => zoneContenu('declaration').querySelector<HTMLButtonElement>('#submitdeclaration')!;
+const dialogue = () => document.querySelector('.dialogue');
+async function appuyerDialogue(libelle: string): Promise<void> {
+  [...document.querySelectorAll<HTMLButtonElement>('.dialogue-bouton')].find((b) => b.textContent === libelle)!.click();
+  await attendre();
+}
+
+describe('ouverture et premier envoi', () => {
+  test('chaque affichage ouvre un signalement ; « Commencer » envoie etape=1 et un « & » seul', async () => {
+    reponses.push({ description: '<p>Signalez un <b>d&eacute;sordre</b></p>' });
+    allerA('declaration');
+    await attendre();
+    expect(envois).toHaveLength(1);
+    // Before the session is known: type alone, then the handler, the callback name and "_" directly.
+    expect(items(envois[0]).map((i) => i.split('=')[0])).toEqual(['type', 'oncallback', 'callback', '_']);
+    expect(envois[0].searchParams.get('oncallback')).toBe('beginDeclaration');
+    expect(zoneContenu('declaration').textContent).toContain('Signalez un désordre');
+    expect(bouton().textContent).toBe('Commencer');
+
+    bouton().click();
+    expect(masqueAffiche()).toBe(true);
+    expect(envois[1].searchParams.get('oncallback')).toBe('declarationCallbackSubmit');
+    expect(items(envois[1]).slice(3)).toEqual(['etape=1', '', expect.stringMatching(/^_=\d+$/)]);
+  });
+
+  test('le contenu précédent reste jusqu’à la réponse d’ouverture, qui vide aussi les champs cachés', async () => {
+    declarationTreatForm({ elements: [{ type: 'text', name: 'ancien' }, { type: 'hidden', name: 'h', value: '1' }] });
+    allerA('declaration');
+    expect(zoneContenu('declaration').querySelector('[name=ancien]')).not.toBeNull();
+    expect(masqueAffiche()).toBe(false);
+    reponses.push({ description: 'Nouveau' });
+    allerA('home');
+    allerA('declaration');
+    await attendre();
+    expect(zoneContenu('declaration').querySelector('[name=ancien]')).toBeNull();
+    expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe('');
+  });
+
+  test('le retour de l’étape de localisation n’ouvre pas de signalement et efface le drapeau', () => {
+    etat.definirDepuisGeolocalisation(true);
+    allerA('declaration');
+    expect(envois).toHaveLength(0);
+    expect(etat.DECLARATION_FROM_GEOLOCALISATION).toBe(false);
+  });
+});
+
+describe('photo exigée', () => {
+  test('sans photo : l’alerte, rien n’est envoyé, la fermer masque le masque', async () => {
+    allerA('declaration');
+    declarationTreatForm({ elements: [{ type: 'text', name: 'a', value: 'tapé' }, { type: 'uploadfile' }, { type: 'submit', label: 'Envoyer' }] });
+    const avant = envois.length;
+    bouton().click();
+    expect(envois).toHaveLength(avant);
+    expect(dialogue()!.textContent).toContain('Photo obligatoire');
+    expect(dialogue()!.textContent).toContain('Veuillez fournir une photo du désordre');
+    expect(masqueAffiche()).toBe(true);
+    await appuyerDialogue('Ok');
+    expect(masqueAffiche()).toBe(false);
+    expect((zoneContenu('declaration').querySelector('[name=a]') as HTMLInputElement).value).toBe('tapé');
+  });
+
+  test('avec une photo : le dialogue d’attente, les champs retenus, l’exigence levée dès le départ de l’envoi ; un fichier introuvable donne le code 1', async () => {
+    allerA('declaration');
+    declarationTreatForm({ elements: [{ type: 'textarea', name: 'commentaire', value: 'Trou' }, { type: 'uploadfile' }, { type: 'hidden', name: 'etape', value: '4' }, { type: 'submit', label: 'Envoyer' }] });
+    etat.definirImage('fichier-app:///photo-1.jpg');
+    bouton().click();
+    expect(ecranCourant()).toBe('declarationchargement');
+    expect(etat.TEMP_FORMDATA).toBe('commentaire=Trou&etape=4');
+    expect(etat.DECLARATION_NEED_PHOTO).toBe(false);
+    await vi.waitFor(() => expect(dialogue()?.textContent).toBe('An error has occurred: Code = 1OK'));
+    // Nothing else changes: the dialog, the mask and the held fields stay.
+    expect(ecranCourant()).toBe('declarationchargement');
+    expect(masqueAffiche()).toBe(true);
+    expect(etat.TEMP_FORMDATA).toBe('commentaire=Trou&etape=4');
+    expect(envois.filter((e) => e.searchParams.get('oncallback') === 'declarationCallbackSubmit')).toHaveLength(0);
+    await appuyerDialogue('OK');
+  });
+});
+
+describe('réponses', () => {
+  async function repondre(oncallback: string, objet: Record<string, unknown>): Promise<void> {
+    reponses.push(objet);
+    const { requeteScript } = await import('../../src/shell/echanges');
+    requeteScript('http://h/decl.php?type=T', oncallback, 'x=1');
+    await attendre();
+  }
+
+  test('une réponse dont fin est null est une étape', async () => {
+    allerA('declaration');
+    await repondre('declarationCallbackSubmit', { fin: null, elements: [{ type: 'text', name: 'suite' }] });
+    expect(zoneContenu('declaration').querySelector('[name=suite]')).not.toBeNull();
+    expect(ecranCourant()).toBe('declaration');
+  });
+
+  test('la fin : l’écran de clôture avec le message et ses deux boutons ; plus rien du signalement ne reste', async () => {
+    allerA('declaration');
+    declarationTreatForm({ elements: [{ type: 'hidden', name: 'etape', value: '4' }, { type: 'text', name: 'a' }] });
+    etat.definirImage('fichier-app:///photo-9.jpg');
+    etat.definirDepuisGeolocalisation(true);
+    afficherMasque();
+    await repondre('declarationCallBackSubmitGeo', { fin: { message: 'Num&eacute;ro <strong>CORV-1</strong>' } });
+    expect(ecranCourant()).toBe('declarationend');
+    const fin = zoneContenu('declarationend');
+    expect(fin.querySelector('h2')!.textContent).toBe('Merci pour votre signalement');
+    expect(fin.textContent).toContain('Numéro CORV-1');
+    expect([...fin.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Signaler un autre désordre', "Retourner à l'accueil"]);
+    expect([zoneContenu('declaration').childElementCount, etat.DECLARATION_HIDDEN_ELEMENTS, etat.DECLARATION_IMAGEDATA, etat.DECLARATION_FROM_GEOLOCALISATION, masqueAffiche()]).toEqual([0, '', '', false, false]);
+
+    const avant = envois.length;
+    fin.querySelector('button')!.click();
+    expect(ecranCourant()).toBe('declaration');
+    expect(envois[avant].searchParams.get('oncallback')).toBe('beginDeclaration');
+    allerA('declarationend');
+    fin.querySelectorAll('button')[1].click();
+    expect(ecranCourant()).toBe('home');
+  });
+
+  test('une étape revenue pendant le dialogue d’attente le quitte pour l’écran du signalement, sans rouvrir de signalement', async () => {
+    allerA('declaration');
+    allerA('declarationchargement', { transition: 'pop', dialogue: true });
+    afficherMasque();
+    const ouvertures = () => envois.filter((e) => e.searchParams.get('oncallback') === 'beginDeclaration').length;
+    const avant = ouvertures();
+    await repondre('declarationCallbackSubmit', { elements: [{ type: 'textarea', name: 'commentaire', error: 'Obligatoire' }] });
+    expect(ecranCourant()).toBe('declaration');
+    expect(zoneContenu('declaration').querySelector('[name=commentaire]')).not.toBeNull();
+    expect(ouvertures()).toBe(avant);
+    expect(masqueAffiche()).toBe(false);
+    // The next showing opens a report as usual.
+    allerA('home');
+    allerA('declaration');
+    expect(envois.at(-1)!.searchParams.get('oncallback')).toBe('beginDeclaration');
+  });
+
+  test('la réponse à une étape vide les champs retenus, pas celle à la localisation', async () => {
+    etat.definirChampsEnAttente('gardé');
+    await repondre('declarationCallBackSubmitGeo', { elements: [] });
+    expect(etat.TEMP_FORMDATA).toBe('gardé');
+    await repondre('declarationCallbackSubmit', { elements: [] });
+    expect(etat.TEMP_FORMDATA).toBe('');
+  });
+
+  test('une réponse sans étape ni fin ne change rien', async () => {
+    allerA('declaration');
+    declarationTreatForm({ elements: [{ type: 'text', name: 'reste' }] });
+    afficherMasque();
+    await repondre('declarationCallbackSubmit', { elements: 'rien', description: 'x' });
+    expect(zoneContenu('declaration').querySelector('[name=reste]')).not.toBeNull();
+    expect(masqueAffiche()).toBe(true);
+  });
+});
+
+describe('« Annuler »', () => {
+  test('vide le signalement, masque le masque d’une réponse jamais venue et revient à l’accueil ; une réponse tardive remplit ensuite l’écran vidé sans changer d’écran', async () => {
+    allerA('declaration');
+    declarationTreatForm({ elements: [{ type: 'uploadfile' }, { type: 'hidden', name: 'etape', value: '2' }, { type: 'submit', label: 'Suivant' }] });
+    etat.definirImage('fichier-app:///photo-2.jpg');
+    etat.definirChampsEnAttente('retenu');
+    afficherMasque();
+    document.getElementById('backHome')!.click();
+    expect(ecranCourant()).toBe('home');
+    expect([zoneContenu('declaration').childElementCount, etat.DECLARATION_HIDDEN_ELEMENTS, etat.DECLARATION_NEED_PHOTO, etat.DECLARATION_IMAGEDATA, masqueAffiche()]).toEqual([0, '', false, '', false]);
+    expect(etat.TEMP_FORMDATA).toBe('retenu');
+
+    afficherMasque();
+    reponses.push({ elements: [{ type: 'text', name: 'tardive' }] });
+    const { requeteScript } = await import('../../src/shell/echanges');
+    requeteScript('http://h/decl.php?type=T', 'declarationCallbackSubmit', 'a=1');
+    await attendre();
+    expect(ecranCourant()).toBe('home');
+    expect(zoneContenu('declaration').querySelector('[name=tardive]')).not.toBeNull();
+    expect(masqueAffiche()).toBe(false);
+  });
+});
+
+describe('étape de localisation', () => {
+  function formulaireLieu(ville: string[]): void {
+    document.getElementById('formgeoloc')?.remove();
+    const formulaire = document.createElement('form');
+    formulaire.id = 'formgeoloc';
+    // The DOM order differs from the order the fields are sent in.
+    formulaire.innerHTML = '<input name="gpsy" value="43.6582"><input name="nomvoie" value="Rue de l\'Église"><input name="numvoie" value="12 bis"><input type="hidden" name="cp" value="06990"><input type="hidden" name="gpsx" value="7.0481"><select name="ville"></select>';
+    const liste = formulaire.querySelector('select')!;
+    for (const nom of ville) liste.append(new Option(nom, nom));
+    document.body.append(formulaire);
+  }
+
+  test.each<[string, string[], string]>([
+    ['les six champs dans leur ordre, puis les champs cachés', ['SAINT-AUBIN', 'CORVANE'], 'numvoie=12+bis&nomvoie=Rue+de+l%27%C3%89glise&cp=06990&gpsx=7.0481&gpsy=43.6582&ville=SAINT-AUBIN&etape=3'],
+    ['un sélecteur de communes vide n’envoie rien', [], 'numvoie=12+bis&nomvoie=Rue+de+l%27%C3%89glise&cp=06990&gpsx=7.0481&gpsy=43.6582&etape=3'],
+  ])('%s ; le drapeau du retour est posé, sans masque', (_cas, villes, attendu) => {
+    formulaireLieu(villes);
+    etat.definirChampsCaches('etape=3');
+    actionValiderGeolocalisation();
+    const envoi = envois.at(-1)!;
+    expect(envoi.searchParams.get('oncallback')).toBe('declarationCallBackSubmitGeo');
+    expect(envoi.search.slice(1).replace(/^.*?&callback=[^&]+&/, '').replace(/&_=\d+$/, '')).toBe(attendu);
+    expect(etat.DECLARATION_FROM_GEOLOCALISATION).toBe(true);
+    expect(masqueAffiche()).toBe(false);
+  });
+});
