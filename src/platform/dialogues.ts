@@ -3,6 +3,9 @@
 // thread): showing one returns at once, the continuation runs on the press.
 // Dialogs that come while one is open wait their turn.
 import { creer } from './dom';
+import { focaliserEcranCourant } from './ecrans';
+import { garderEntreeRetour } from './retourSysteme';
+import { diagnosticErreur } from './journal';
 
 interface Demande {
   titre: string | null;
@@ -14,27 +17,37 @@ interface Demande {
 }
 
 const file: Demande[] = [];
-let ouvert: { demande: Demande; fond: HTMLElement; focusAvant: Element | null } | null = null;
+let ouvert: { demande: Demande; fond: HTMLElement } | null = null;
+/** What had the focus before the first of the dialogs now open or waiting; it gets it back after the last. */
+let focusOrigine: Element | null = null;
 let compteur = 0;
 
 function racineApp(): HTMLElement | null {
   return document.getElementById('app');
 }
 
+/**
+ * A dialog that waited its turn comes a moment after the one before has gone,
+ * so that the eye sees a new dialog (two alerts can carry the same words).
+ */
+const PAUSE_ENTRE_DIALOGUES = 200;
+let enPause = false;
+
 function ouvrirSuivant(): void {
-  if (ouvert || file.length === 0) return;
+  if (ouvert || enPause || file.length === 0) return;
   const demande = file.shift()!;
   compteur += 1;
-  const focusAvant = document.activeElement;
+  focusOrigine ??= document.activeElement;
+  const titre = demande.titre ? demande.titre : null;
   const fond = creer('div', 'dialogue-fond', document.body);
   const boite = creer('div', 'dialogue', fond, {
     role: demande.role,
     'aria-modal': 'true',
-    'aria-labelledby': demande.titre !== null ? `dialogue-titre-${compteur}` : null,
-    'aria-label': demande.titre === null ? 'Message' : null,
+    'aria-labelledby': titre !== null ? `dialogue-titre-${compteur}` : null,
+    'aria-label': titre === null ? 'Message' : null,
     'aria-describedby': `dialogue-message-${compteur}`,
   });
-  if (demande.titre !== null) creer('h2', 'dialogue-titre', boite, { id: `dialogue-titre-${compteur}` }, demande.titre);
+  if (titre !== null) creer('h2', 'dialogue-titre', boite, { id: `dialogue-titre-${compteur}` }, titre);
   creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}` }, demande.message);
   const rangee = creer('div', 'dialogue-boutons', boite);
   const boutons = demande.boutons.map((libelle, i) => {
@@ -55,22 +68,45 @@ function ouvrirSuivant(): void {
     }
   });
   racineApp()?.setAttribute('inert', '');
-  ouvert = { demande, fond, focusAvant };
+  ouvert = { demande, fond };
   boutons[0]?.focus();
+  garderEntreeRetour();
+}
+
+/** Gives the focus back to where it was before the dialogs, or to the screen now shown. */
+function rendreFocus(): void {
+  const origine = focusOrigine;
+  focusOrigine = null;
+  if (origine instanceof HTMLElement && origine.isConnected && !origine.closest('[hidden], [inert]') && origine !== document.body) {
+    origine.focus({ preventScroll: true });
+    if (document.activeElement === origine) return;
+  }
+  focaliserEcranCourant();
 }
 
 function fermer(numero: number): void {
   if (!ouvert) return;
-  const { demande, fond, focusAvant } = ouvert;
+  const { demande, fond } = ouvert;
   ouvert = null;
   fond.remove();
   if (file.length === 0) {
     racineApp()?.removeAttribute('inert');
-    if (focusAvant instanceof HTMLElement && focusAvant.isConnected) focusAvant.focus();
+    rendreFocus();
+  }
+  if (file.length > 0) {
+    enPause = true;
+    window.setTimeout(() => {
+      enPause = false;
+      ouvrirSuivant();
+    }, PAUSE_ENTRE_DIALOGUES);
   }
   // The continuation runs as an event of its own, after the dialog is gone.
   window.setTimeout(() => {
-    demande.suite(numero);
+    try {
+      demande.suite(numero);
+    } catch (e) {
+      diagnosticErreur('suite d’un dialogue', e);
+    }
     ouvrirSuivant();
   }, 0);
 }

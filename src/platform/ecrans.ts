@@ -7,6 +7,8 @@
 // sight, dimmed and out of reach, until the dialog is left.
 import { creer, icone } from './dom';
 import { diagnosticErreur } from './journal';
+import { garderEntreeRetour, suivreRetourSysteme } from './retourSysteme';
+import { animer, enAnimation, mouvementReduit } from './transitions';
 
 export type Transition = 'none' | 'slideup' | 'slidedown' | 'flip' | 'pop';
 
@@ -68,8 +70,6 @@ const gestionnaires = new Map<string, GestionnaireAffichage[]>();
 const actionsEntete = new Map<string, () => void>();
 const historique: Passage[] = [];
 let transitionParDefaut: Transition = 'slideup';
-/** Duration of the CSS transitions, in ms (see styles/ecrans.css). */
-export const DUREE_TRANSITION = 300;
 
 function ecran(id: string): Ecran {
   const trouve = ecrans.get(id);
@@ -127,6 +127,10 @@ function actionParDefaut(spec: BoutonEntete): void {
 /** Builds every screen of the catalogue inside `parent`; none is shown yet. */
 export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLElement): void {
   for (const definition of catalogue) ecrans.set(definition.id, construire(definition, parent));
+  suivreRetourSysteme({
+    aQuoiRevenir: () => historique.length > 1,
+    revenir: () => retour(),
+  });
 }
 
 /** Registers work to run each time screen `id` is shown; the signal ends when it is left. */
@@ -141,6 +145,12 @@ export function surAffichage(id: string, gestionnaire: GestionnaireAffichage): v
 export function surBoutonEntete(id: string, action: () => void): void {
   ecran(id);
   actionsEntete.set(id, action);
+}
+
+/** Taps act at once: no double-tap zoom wait (styles), and pressed states show under a finger. */
+export function activerTapRapide(): void {
+  document.documentElement.classList.add('tap-rapide');
+  document.addEventListener('touchstart', () => undefined, { passive: true });
 }
 
 /** The default transition of navigations that name none (none once the page has loaded). */
@@ -171,41 +181,18 @@ function ecransVisibles(): Set<string> {
   return visibles;
 }
 
-const enAnimation = new Map<HTMLElement, () => void>();
-
 function appliquerVisibilite(): void {
   const visibles = ecransVisibles();
   const courant = ecranCourant();
   for (const [id, { section }] of ecrans) {
-    section.hidden = !visibles.has(id) && !enAnimation.has(section);
+    section.hidden = !visibles.has(id) && !enAnimation(section);
     const dessous = visibles.has(id) && id !== courant;
     section.classList.toggle('sous-dialogue', dessous);
-    section.toggleAttribute('inert', dessous || (id !== courant && enAnimation.has(section)));
+    section.toggleAttribute('inert', dessous || (id !== courant && enAnimation(section)));
   }
 }
 
 // --- Transitions -------------------------------------------------------------
-
-function mouvementReduit(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-/** Plays one side of a transition on a section; its classes come off when it is over. */
-function animer(section: HTMLElement, classes: readonly string[]): void {
-  enAnimation.get(section)?.();
-  section.classList.add('transition', ...classes);
-  let fini = false;
-  const terminer = () => {
-    if (fini) return;
-    fini = true;
-    window.clearTimeout(minuteur);
-    section.classList.remove('transition', ...classes);
-    enAnimation.delete(section);
-    appliquerVisibilite();
-  };
-  const minuteur = window.setTimeout(terminer, DUREE_TRANSITION);
-  enAnimation.set(section, terminer);
-}
 
 function jouerTransition(entrant: Ecran, sortant: Ecran | undefined, navigation: Navigation, versDialogue: boolean, depuisDialogue: boolean): void {
   const transition = navigation.transition ?? transitionParDefaut;
@@ -214,8 +201,8 @@ function jouerTransition(entrant: Ecran, sortant: Ecran | undefined, navigation:
   const base = [`transition-${transition}`];
   if (navigation.reverse) base.push('transition-inverse');
   // Into a dialog only the dialog moves, the screen beneath stays; out of one, only the dialog leaves.
-  if (!depuisDialogue) animer(entrant.section, [...base, 'transition-entree']);
-  if (!versDialogue) animer(sortant.section, [...base, 'transition-sortie']);
+  if (!depuisDialogue) animer(entrant.section, [...base, 'transition-entree'], appliquerVisibilite);
+  if (!versDialogue) animer(sortant.section, [...base, 'transition-sortie'], appliquerVisibilite);
 }
 
 // --- Focus -------------------------------------------------------------------
@@ -263,9 +250,9 @@ function montrer(entree: Passage, precedent: Passage | undefined, navigation: Na
     sortant.affichage?.abort();
     sortant.affichage = null;
   }
-  appliquerVisibilite();
-  entrant.section.classList.toggle('en-dialogue', entree.dialogue);
+  // The leaving screen stays in sight while its transition plays.
   jouerTransition(entrant, sortant, navigation, versDialogue, depuisDialogue);
+  appliquerVisibilite();
   if (!depuisDialogue) entrant.section.scrollTop = 0;
   deplacerFocus(entrant, sortant, versDialogue, depuisDialogue);
 
@@ -291,6 +278,7 @@ export function allerA(id: string, navigation: Navigation = {}): void {
   const entree = { id, dialogue: Boolean(navigation.dialogue || definition.dialogue) };
   historique.push(entree);
   montrer(entree, precedent, navigation, visiblesAvant);
+  garderEntreeRetour();
 }
 
 /** Goes back to the screen shown before the current one. */

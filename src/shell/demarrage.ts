@@ -1,7 +1,7 @@
 // Start-up in three stages: the program loaded (screens built, handlers
 // registered, home shown), the page loaded (instant navigations from then
 // on), and the device ready (the four start-up tasks, side by side).
-import { allerA, creerEcrans, definirTransitionParDefaut } from '../platform/ecrans';
+import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut } from '../platform/ecrans';
 import { creerMasque, dimensionnerMasque } from '../platform/masque';
 import { intercepterLiensExterieurs } from '../platform/texteRiche';
 import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../settings/adresses';
@@ -44,6 +44,7 @@ export function demarrer(racine: HTMLElement): void {
 /** Stage 2: the page has loaded; navigations that name no transition become instant. */
 function pageChargee(): void {
   definirTransitionParDefaut('none');
+  activerTapRapide();
   marquerEtape(2);
 }
 

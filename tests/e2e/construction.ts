@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 
 /** The port base of a test worker. */
 export function baseTravailleur(indice: number): number {
@@ -15,4 +16,15 @@ export function construire(base: number): void {
     stdio: 'inherit',
     env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), OUT_DIR: dossierConstruction(base) },
   });
+  construireBanc(base);
+}
+
+/** The test bench (tests/e2e/banc), served beside the app under /banc/. */
+function construireBanc(base: number): void {
+  const sortie = resolve(dossierConstruction(base), 'banc');
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', 'tests/e2e/banc', '--config', 'vite.config.ts', '--base', '/banc/', '--outDir', sortie, '--emptyOutDir', '--logLevel', 'error'],
+    { stdio: 'inherit', env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base) } },
+  );
 }

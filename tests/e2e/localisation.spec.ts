@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Environnement } from './outils';
+import { test, expect, injecterPanne, type Environnement } from './outils';
 import { COMPTE_INSCRIT, envoisCompte, etatCompte, ouvrirAvecCompte } from './outils-compte';
 import {
   CENTRE,
@@ -50,12 +50,15 @@ test.describe('L’écran de localisation d’un signalement', () => {
       ['numvoie', '8'], ['nomvoie', ADRESSE_CENTRE.nomvoie], ['cp', '06990'], ['gpsx', '7.0481'], ['gpsy', '43.6582'], ['ville', 'SAINT-AUBIN'],
     ]]);
 
-    await test.step('le formulaire est le même au signalement suivant, jusqu’à la recherche du centre', async () => {
+    await test.step('au signalement suivant, le formulaire garde ses valeurs tant que la recherche du centre n’a pas répondu', async () => {
       await page.getByRole('button', { name: 'Retour' }).click();
       await expect(page.locator('#home')).toBeVisible();
+      injecterPanne(env, 'servicesCitoyens', { chemin: '/maps/api/geocode', mode: 'silence' });
       await ouvrirGeolocalisation(page);
-      await expect(form.getByLabel('Commune')).toHaveValue('CORVANE');
-      expect(requetesGeocodeur(env)).toHaveLength(4);
+      await expect.poll(() => requetesGeocodeur(env).length).toBe(4);
+      expect(requetesGeocodeur(env)[3]).toEqual({ address: null, latlng: '43.6582,7.0481' });
+      await expect(form.getByLabel('Commune')).toHaveValue('SAINT-AUBIN');
+      await expect(form.getByLabel('Nom de la voie')).toHaveValue(ADRESSE_CENTRE.nomvoie);
     });
   });
 
@@ -92,8 +95,9 @@ test.describe('L’écran de localisation d’un signalement', () => {
     await form.getByLabel('Numéro de voie').fill('12');
     await form.getByLabel('Nom de la voie').fill('Rue des Lilas');
     await form.getByLabel('Nom de la voie').press('Enter');
-    await expect(form.getByLabel('Nom de la voie')).toHaveValue('Rue des Lilas');
-    expect(requetesGeocodeur(env).at(-1)).toEqual({ address: '12+Rue+des+Lilas+06990+CORVANE+06', latlng: null });
+    await expect.poll(() => requetesGeocodeur(env).at(-1)).toEqual({ address: '12+Rue+des+Lilas+06990+CORVANE+06', latlng: null });
+    // The result fills the hidden coordinates: those of number 12, no longer the centre's.
+    await expect(form.locator('[name="gpsx"]')).not.toHaveValue('7.0481');
     await expect(page.locator('#geolocalisation')).toBeVisible();
   });
 });
@@ -135,11 +139,10 @@ test.describe('Mes adresses', () => {
       await form.getByLabel('Numéro de voie').fill('12');
       await form.getByLabel('Nom de la voie').fill('Rue des Lilas');
       await page.getByRole('button', { name: 'Rechercher l’adresse' }).click();
-      await expect(form.getByLabel('Nom de la voie')).toHaveValue('Rue des Lilas');
-      expect(requetesGeocodeur(env).at(-1)).toEqual({ address: '12+Rue+des+Lilas+06990+Corvane+06', latlng: null });
       const [resultat] = geocoderAdresse('12+Rue+des+Lilas+06990+Corvane+06') as ResultatGeocodage[];
       const lieu: Point = [resultat.geometry.location.lat, resultat.geometry.location.lng];
-      expect(await champsEditeur(page, 1)).toMatchObject({ numvoie1: '12', cp1: '06990', gpsx1: String(lieu[1]), gpsy1: String(lieu[0]) });
+      await expect.poll(() => champsEditeur(page, 1)).toMatchObject({ numvoie1: '12', nomvoie1: 'Rue des Lilas', cp1: '06990', gpsx1: String(lieu[1]), gpsy1: String(lieu[0]) });
+      expect(requetesGeocodeur(env).at(-1)).toEqual({ address: '12+Rue+des+Lilas+06990+Corvane+06', latlng: null });
       expect(proche(await positionMarqueur(zone), await pointEcran(zone, lieu, lieu))).toBe(true);
       expect(proche(await positionNomCommune(zone, 'Corvane'), await pointEcran(zone, pointNomCommune(CENTRE), lieu))).toBe(true);
     });

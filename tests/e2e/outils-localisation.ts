@@ -1,12 +1,8 @@
 // Helpers of the location stories: the test bench that opens the location
 // screen as the report flow does, the offline map's geometry (to aim the
 // marker at a known point), and the stand-in's geocoder requests.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, requetes, type Environnement } from './outils';
-import { dossierConstruction } from './construction';
 import { VOIES, versDegres, versMetres, voieLaPlusProche } from '../../standin/citoyens/voies';
 import { DISTANCE_MAX_VOIE } from '../../standin/citoyens/geocodeur';
 import { deploiement } from '../../src/settings/deployments/demo';
@@ -17,40 +13,8 @@ export type Point = [lat: number, lng: number];
 export const CENTRE: Point = [deploiement.DEFAULT_MAP_CENTER[0], deploiement.DEFAULT_MAP_CENTER[1]];
 const ZOOM = 14;
 
-const VERROU = resolve('test-results', '.construction-banc');
-
-/** Waits for the other workers' builds: Vite builds one project at a time. */
-function verrouiller(): void {
-  mkdirSync(resolve(VERROU, '..'), { recursive: true });
-  for (let essai = 0; ; essai += 1) {
-    try {
-      mkdirSync(VERROU);
-      return;
-    } catch {
-      if (essai > 600) throw new Error('le banc d’essai ne se construit pas');
-      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 100);
-    }
-  }
-}
-
-/** Builds the bench beside the worker's demo build (once per run of the tests). */
-function construireBanc(env: Environnement): void {
-  const sortie = resolve(dossierConstruction(env.base), 'banc');
-  if (existsSync(resolve(sortie, 'index.html'))) return;
-  verrouiller();
-  try {
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'tests/e2e/banc/vite.config.ts', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_PORTS_BASE: String(env.base), OUT_DIR: sortie },
-    });
-  } finally {
-    rmSync(VERROU, { recursive: true, force: true });
-  }
-}
-
 /** Opens the bench and waits for the start-up tasks the location screen needs. */
 export async function ouvrirBanc(page: Page, env: Environnement): Promise<void> {
-  construireBanc(env);
   await page.goto(`${env.url}banc/index.html`);
   await page.waitForFunction(() => document.body.dataset.pret === 'oui');
   await attendreTaches(page, ['communes-desordres', 'communes-alertes']);

@@ -6,103 +6,91 @@ const entree = (d: Descripteur) => formTextHTML(d).querySelector('input')!;
 const liste = (d: Descripteur) => formSelectHTML(d).querySelector('select')!;
 const boite = (d: Descripteur) => formCheckboxHTML(d).querySelector('input')!;
 
-describe('champ texte', () => {
-  test.each([
-    ['email', 'email', null],
-    ['emailreception', 'text', null],
-    ['cp', 'text', 'numeric'],
-    ['cp1', 'text', 'numeric'],
-    ['cp2', 'text', 'numeric'],
-    ['tel', 'text', 'numeric'],
-    ['telf1', 'text', null],
-    ['nom', 'text', null],
-  ])('%s : entrée %s, clavier %s', (name, type, clavier) => {
-    const e = entree({ name, label: 'L' });
-    expect([e.type, e.getAttribute('inputmode')]).toEqual([type, clavier]);
-    expect([e.name, e.id]).toEqual([name, name]);
-  });
+/** What a person sees of a built control, reduced to what a case checks. */
+const vu = {
+  entree: (d: Descripteur) => {
+    const e = entree(d);
+    return { type: e.type, clavier: e.getAttribute('inputmode'), etoile: formTextHTML(d).querySelector('.obligatoire') !== null };
+  },
+  valeur: (d: Descripteur) => entree(d).value,
+  etoileSelecteur: (d: Descripteur) => formSelectHTML(d).querySelector('.obligatoire') !== null,
+  coche: (d: Descripteur) => boite(d).checked,
+  choisie: (d: Descripteur) => liste(d).value,
+  ordre: (d: Descripteur) => [...liste(d).options].map((o) => o.value),
+  erreur: (d: Descripteur) => formErrorHTML(d)?.textContent ?? null,
+  erreurCase: (d: Descripteur) => formCheckboxHTML(d).querySelector('.erreur') !== null,
+  collecte: (d: Descripteur) => {
+    const formulaire = document.createElement('form');
+    formulaire.append(formTextHTML(d));
+    return new FormData(formulaire).get(String(d.name));
+  },
+};
 
-  test.each([
-    ['nom', true],
-    ['prenom', true],
-    ['emailreception', false],
-    ['ville', false],
-  ])('le libellé de %s a une étoile rouge : %s', (name, etoile) => {
-    expect(formTextHTML({ name, label: 'Libellé' }).querySelector('.obligatoire') !== null).toBe(etoile);
-  });
+const M_MME = { m: 'Monsieur', mme: 'Madame' };
+const citation = 'Il a dit "stop" <vite> & fort';
 
-  test('un sélecteur nommé nom n’a pas d’étoile', () => {
-    expect(formSelectHTML({ name: 'nom', label: 'Nom', options: { a: 'A' } }).querySelector('.obligatoire')).toBeNull();
-  });
+// Every edge case of the controls, as [case, what is looked at, descriptor, expected].
+const CAS: ReadonlyArray<[string, (d: Descripteur) => unknown, Descripteur, unknown]> = [
+  ['email : entrée e-mail', vu.entree, { name: 'email', label: 'E-mail' }, { type: 'email', clavier: null, etoile: false }],
+  ['emailreception : entrée simple sans étoile', vu.entree, { name: 'emailreception', label: 'E-mail' }, { type: 'text', clavier: null, etoile: false }],
+  ['cp : pavé numérique', vu.entree, { name: 'cp', label: 'CP' }, { type: 'text', clavier: 'numeric', etoile: false }],
+  ['cp1 : pavé numérique', vu.entree, { name: 'cp1', label: 'CP' }, { type: 'text', clavier: 'numeric', etoile: false }],
+  ['cp2 : pavé numérique', vu.entree, { name: 'cp2', label: 'CP' }, { type: 'text', clavier: 'numeric', etoile: false }],
+  ['tel : pavé numérique', vu.entree, { name: 'tel', label: 'Tél.' }, { type: 'text', clavier: 'numeric', etoile: false }],
+  ['telf1 : entrée simple', vu.entree, { name: 'telf1', label: 'Tél.' }, { type: 'text', clavier: null, etoile: false }],
+  ['nom : étoile rouge', vu.entree, { name: 'nom', label: 'Nom' }, { type: 'text', clavier: null, etoile: true }],
+  ['prenom : étoile rouge', vu.entree, { name: 'prenom', label: 'Prénom' }, { type: 'text', clavier: null, etoile: true }],
+  ['ville : pas d’étoile', vu.entree, { name: 'ville', label: 'Ville' }, { type: 'text', clavier: null, etoile: false }],
+  ['un sélecteur nommé nom n’a pas d’étoile', vu.etoileSelecteur, { name: 'nom', label: 'Nom', options: { a: 'A' } }, false],
+  ['sans valeur : entrée vide', vu.valeur, { name: 'x', label: 'X' }, ''],
+  ['valeur null : entrée vide', vu.valeur, { name: 'x', label: 'X', value: null }, ''],
+  ['valeur 0 : « 0 »', vu.valeur, { name: 'x', label: 'X', value: 0 }, '0'],
+  ['guillemets et chevrons montrés entiers', vu.valeur, { name: 'x', label: 'X', value: citation }, citation],
+  ['guillemets et chevrons collectés entiers', vu.collecte, { name: 'x', label: 'X', value: citation }, citation],
+  ['case à 1 : cochée', vu.coche, { name: 'c', label: 'C', value: 1 }, true],
+  ['case à "1" : cochée', vu.coche, { name: 'c', label: 'C', value: '1' }, true],
+  ['case à true : cochée', vu.coche, { name: 'c', label: 'C', value: true }, true],
+  ['case à 0 : décochée', vu.coche, { name: 'c', label: 'C', value: 0 }, false],
+  ['case à "0" : décochée', vu.coche, { name: 'c', label: 'C', value: '0' }, false],
+  ['case à "" : décochée', vu.coche, { name: 'c', label: 'C', value: '' }, false],
+  ['case à "true" : décochée', vu.coche, { name: 'c', label: 'C', value: 'true' }, false],
+  ['case sans valeur : décochée', vu.coche, { name: 'c', label: 'C' }, false],
+  ['case à null : décochée', vu.coche, { name: 'c', label: 'C', value: null }, false],
+  ['sélecteur à mme : la deuxième option', vu.choisie, { name: 's', label: 'S', options: M_MME, value: 'mme' }, 'mme'],
+  ['sélecteur à une valeur sans clé : la première', vu.choisie, { name: 's', label: 'S', options: M_MME, value: 'mlle' }, 'm'],
+  ['sélecteur sans valeur : la première', vu.choisie, { name: 's', label: 'S', options: M_MME, value: null }, 'm'],
+  ['le nombre 2 choisit la clé "2"', vu.choisie, { name: 's', label: 'S', options: { 1: 'un', 2: 'deux' }, value: 2 }, '2'],
+  ['le texte "1" choisit la deuxième entrée d’un tableau', vu.choisie, { name: 's', label: 'S', options: ['zéro', 'un', 'deux'], value: '1' }, '1'],
+  ['le texte "02" ne choisit pas la clé "2" d’un objet', vu.choisie, { name: 's', label: 'S', options: { 1: 'un', 2: 'deux' }, value: '02' }, '1'],
+  ['clés 10, 2, b, a : listées 2, 10, b, a', vu.ordre, { name: 's', label: 'S', options: { 10: 'dix', 2: 'deux', b: 'bé', a: 'a' } }, ['2', '10', 'b', 'a']],
+  ['clés 01 et -1 : pas des entiers, à leur rang', vu.ordre, { name: 's', label: 'S', options: { b: 'bé', '01': 'zéro un', 3: 'trois', '-1': 'moins un' } }, ['3', 'b', '01', '-1']],
+  ['un tableau : clés 0, 1, 2 dans son ordre', vu.ordre, { name: 's', label: 'S', options: ['a', 'b', 'c'] }, ['0', '1', '2']],
+  ['erreur "" : une ligne vide', vu.erreur, { error: '' }, ''],
+  ['erreur absente : pas de ligne', vu.erreur, {}, null],
+  ['erreur null : pas de ligne', vu.erreur, { error: null }, null],
+  ['erreur : la ligne la porte', vu.erreur, { error: 'Obligatoire' }, 'Obligatoire'],
+  ['une case à cocher ne montre jamais d’erreur', vu.erreurCase, { name: 'c', label: 'C', error: 'Erreur' }, false],
+];
 
-  test.each([
-    [undefined, ''],
-    [null, ''],
-    [0, '0'],
-    ['Il a dit "stop" <vite> & fort', 'Il a dit "stop" <vite> & fort'],
-  ])('la valeur %j s’affiche %j', (value, attendu) => {
-    expect(entree({ name: 'x', label: 'X', value }).value).toBe(attendu);
-  });
+test.each(CAS)('%s', (_cas, regarder, descripteur, attendu) => {
+  expect(regarder(descripteur)).toEqual(attendu);
+});
 
+describe('structure des contrôles', () => {
   test('le libellé, puis la ligne d’erreur, puis l’entrée ; les références de caractères deviennent des caractères', () => {
     const champ = formTextHTML({ name: 'prenom', label: 'Pr&eacute;nom', error: 'Champ &eacute;rron&eacute;' });
     expect([...champ.children].map((e) => e.tagName)).toEqual(['LABEL', 'P', 'INPUT']);
     expect(champ.querySelector('label')!.textContent).toBe('Prénom*');
     expect(champ.querySelector('.erreur')!.textContent).toBe('Champ érroné');
     expect(champ.querySelector('input')!.getAttribute('aria-label')).toBe('Prénom');
-  });
-});
-
-describe('ligne d’erreur', () => {
-  test.each([
-    [undefined, null],
-    [null, null],
-    ['', ''],
-    ['Obligatoire', 'Obligatoire'],
-  ])('error %j donne %j', (error, attendu) => {
-    expect(formErrorHTML({ error })?.textContent ?? null).toBe(attendu);
+    const e = champ.querySelector('input')!;
+    expect([e.name, e.id]).toEqual(['prenom', 'prenom']);
   });
 
-  test('une case à cocher ne montre jamais d’erreur', () => {
-    expect(formCheckboxHTML({ name: 'c', label: 'C', error: 'Erreur' }).querySelector('.erreur')).toBeNull();
-  });
-});
-
-describe('sélecteur', () => {
-  test('les clés entières canoniques d’abord, en ordre croissant, puis les autres dans l’ordre reçu', () => {
-    const s = liste({ name: 's', label: 'S', options: { 10: 'dix', 2: 'deux', b: 'bé', a: 'a', '01': 'zéro un', '-1': 'moins un' } });
-    expect([...s.options].map((o) => o.value)).toEqual(['2', '10', 'b', 'a', '01', '-1']);
-  });
-
-  test.each([
-    ['mme choisit la deuxième option', { m: 'Monsieur', mme: 'Madame' }, 'mme', 'mme'],
-    ['une valeur sans clé laisse la première', { m: 'Monsieur', mme: 'Madame' }, 'mlle', 'm'],
-    ['pas de valeur laisse la première', { m: 'Monsieur', mme: 'Madame' }, null, 'm'],
-    ['le nombre 2 choisit la clé "2"', { 1: 'un', 2: 'deux' }, 2, '2'],
-    ['le texte "1" choisit la deuxième entrée d’un tableau', ['zéro', 'un', 'deux'], '1', '1'],
-    ['le texte "02" ne choisit pas la clé "2" d’un objet', { 1: 'un', 2: 'deux' }, '02', '1'],
-  ] as const)('%s', (_cas, options, value, attendu) => {
-    expect(liste({ name: 's', label: 'S', options: options as Descripteur['options'], value }).value).toBe(attendu);
-  });
-
-  test('les libellés d’options sont montrés en texte, références comprises', () => {
-    expect(liste({ name: 's', label: 'S', options: { a: 'Arbre tomb&eacute; <b>sur</b> la route' } }).options[0].text).toBe('Arbre tombé sur la route');
-  });
-});
-
-describe('case à cocher', () => {
-  test.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [0, false],
-    ['0', false],
-    ['', false],
-    ['true', false],
-    [null, false],
-    [undefined, false],
-  ])('la valeur %j : cochée %s', (value, coche) => {
-    expect(boite({ name: 'c', label: 'C', value }).checked).toBe(coche);
+  test('le sélecteur : libellé, ligne d’erreur, liste ; les libellés d’options en texte, références comprises', () => {
+    const champ = formSelectHTML({ name: 's', label: 'S', error: 'E', options: { a: 'Arbre tomb&eacute; <b>sur</b> la route' } });
+    expect([...champ.children].map((e) => e.tagName)).toEqual(['LABEL', 'P', 'SELECT']);
+    expect(champ.querySelector('select')!.options[0].text).toBe('Arbre tombé sur la route');
   });
 
   test('la case puis son libellé, qui la coche', () => {

@@ -12,7 +12,7 @@ export function construireAide(): HTMLElement {
       'consulter des informations sur les risques, mises à jour régulièrement.',
     ]),
     paragraphe(
-      'Nous vous conseillons de commencer par remplir votre compte (« mon compte », en bas de l’écran) : ',
+      'Nous vous conseillons de commencer par remplir votre compte (« mon compte », en bas de l’écran) : ',
       'les informations que vous y saisissez sont ensuite reprises par les autres services.',
     ),
 
@@ -24,7 +24,7 @@ export function construireAide(): HTMLElement {
       [
         'Vérifiez ou saisissez vos coordonnées.',
         'Choisissez le type de désordre.',
-        'Indiquez l’adresse au clavier, ou en déplaçant le drapeau rouge sur la carte, puis validez avec la coche en bas à droite. Si vous êtes sur place, appuyez simplement sur « ma position ».',
+        'Indiquez l’adresse au clavier, ou en déplaçant le drapeau rouge sur la carte, puis validez avec la coche en bas à droite. Si vous êtes sur place, appuyez simplement sur « ma position ».',
         'Prenez ou choisissez une photo, et ajoutez un commentaire.',
         'Vos informations sont transmises aux services municipaux.',
       ],

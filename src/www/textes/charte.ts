@@ -25,7 +25,7 @@ export function construireCharte(): HTMLElement {
     paragraphe(
       'L’utilisation du service de télé-alerte de la ville de Corvane vaut acceptation de la présente charte. ',
       'Les traitements de données à caractère personnel mis en œuvre pour ce service respectent la loi n° 78-17 ',
-      'du 6 janvier 1978 modifiée relative à l’informatique, aux fichiers et aux libertés, dite loi « Informatique et Libertés ».',
+      'du 6 janvier 1978 modifiée relative à l’informatique, aux fichiers et aux libertés, dite loi « Informatique et Libertés ».',
     ),
     paragraphe(
       'Le service est accessible à toute heure depuis votre smartphone, dès lors que celui-ci dispose d’un accès à internet. ',
@@ -59,8 +59,9 @@ export function construireCharte(): HTMLElement {
     intertitre('Droit d’accès, de rectification et de suppression des données'),
     paragraphe(
       'Vous disposez d’un droit d’accès, de rectification et de suppression des données qui vous concernent. ',
-      `Vous pouvez l’exercer auprès du correspondant à la protection des données de la ville (${CONTACT.service}) :`,
+      'Pour l’exercer, adressez-vous à la ville :',
     ),
+    paragraphe(gras(CONTACT.service)),
     blocContact('Par courrier postal :', ...CONTACT.adressePostale.map(texte)),
     blocContact('Par courriel :', lienExterieur(`mailto:${CONTACT.courriel}`, CONTACT.courriel)),
     blocContact('Par télécopie :', texte(CONTACT.telecopie)),
@@ -77,7 +78,7 @@ export function construireCharte(): HTMLElement {
     paragraphe(
       gras('ATTENTION :'),
       ' la désinstallation de l’application ne vous désabonne pas du service de télé-alerte. ',
-      'Pour vous désinscrire, écrivez au correspondant à la protection des données, aux coordonnées ci-dessus.',
+      'Pour vous désinscrire, écrivez-nous aux coordonnées ci-dessus.',
     ),
     paragraphe(
       'Le bureau de la Prévention des Risques répond à vos questions au ',

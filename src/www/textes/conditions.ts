@@ -26,12 +26,12 @@ export function construireConditions(actions: ActionsConditions): HTMLElement[] 
     'conditions',
     paragraphe(
       'Le traitement des données à caractère personnel mis en œuvre par le service de télé-alerte respecte ',
-      'la loi « Informatique et Libertés » du 6 janvier 1978 modifiée. L’utilisation de ce service vaut acceptation ',
+      'la loi « Informatique et Libertés » du 6 janvier 1978 modifiée. L’utilisation de ce service vaut acceptation ',
       'pleine et entière de la charte décrite dans la rubrique ',
       lien,
       ' de l’application.',
     ),
-    paragraphe(gras('En appuyant sur « J’accepte », vous attestez avoir lu et accepté cette charte.')),
+    paragraphe(gras('En appuyant sur « J’accepte », vous attestez avoir lu et accepté cette charte.')),
   );
   texte.children[0].classList.add('statique-justifie');
   texte.children[1].classList.add('statique-attestation');

@@ -1,0 +1,53 @@
+// The phone's back button (or the browser's) goes back in the app's history.
+// While there is something to go back to, the browser holds one entry of the
+// app's above the page's own: pressing back takes it away, the app goes back
+// (or closes the notification dialog that is open, as its Escape key would),
+// and the entry is put again if there is still somewhere to go back to. With
+// nothing left, back leaves the app, as on any phone.
+
+interface Historique {
+  /** Whether the app's history has a screen to go back to. */
+  aQuoiRevenir(): boolean;
+  /** Goes back one screen. */
+  revenir(): void;
+}
+
+let historiqueApp: Historique | null = null;
+let entreePosee = false;
+
+function dialogueOuvert(): Element | null {
+  return document.querySelector('.dialogue-fond');
+}
+
+function estEntreeApp(etat: unknown): boolean {
+  return (etat as { ardanel?: boolean } | null)?.ardanel === true;
+}
+
+/** Puts the app's entry in the browser's history when there is something to go back to. */
+export function garderEntreeRetour(): void {
+  if (entreePosee || !historiqueApp || typeof history === 'undefined') return;
+  if (!historiqueApp.aQuoiRevenir() && !dialogueOuvert()) return;
+  history.pushState({ ardanel: true }, '');
+  entreePosee = true;
+}
+
+function surRetour(evenement: PopStateEvent): void {
+  if (!historiqueApp) return;
+  if (estEntreeApp(evenement.state)) {
+    entreePosee = true; // forward again onto the app's entry
+    return;
+  }
+  entreePosee = false;
+  const dialogue = dialogueOuvert();
+  if (dialogue) dialogue.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  else if (historiqueApp.aQuoiRevenir()) historiqueApp.revenir();
+  else return history.back();
+  garderEntreeRetour();
+}
+
+export function suivreRetourSysteme(historique: Historique): void {
+  if (typeof history === 'undefined' || historiqueApp) return;
+  historiqueApp = historique;
+  entreePosee = estEntreeApp(history.state);
+  window.addEventListener('popstate', surRetour);
+}

@@ -1,0 +1,57 @@
+// Test bench: the whole app, as index.html starts it, with the services that
+// other parts of the app call (dialogs, mask, navigation) within reach of the
+// end-to-end tests, for the cases no screen of the app leads to on its own.
+import '../../../src/main';
+import { alerte, confirmation, messageSimple } from '../../../src/platform/dialogues';
+import { afficherMasque, alertDismissed, masqueAffiche, masquerMasque } from '../../../src/platform/masque';
+import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour, type Navigation } from '../../../src/platform/ecrans';
+import { formCheckboxHTML, formErrorHTML, formSelectHTML, formTextHTML, groupCheckboxHTML } from '../../../src/shell/controles';
+import type { Descripteur } from '../../../src/shell/descripteur';
+import { creer } from '../../../src/platform/dom';
+import { definirValiderGeolocalisation } from '../../../src/location/installer';
+
+const reponses: unknown[] = [];
+/** What the location screen's "Valider" received, one list of fields per press. */
+const valides: Array<Array<[string, string]>> = [];
+
+// After start-up, which gives "Valider" the report's own action: record the
+// location form's fields in form order instead.
+definirValiderGeolocalisation(() => {
+  const form = document.getElementById('formgeoloc') as HTMLFormElement;
+  valides.push(Array.from(new FormData(form), ([nom, valeur]) => [nom, String(valeur)]));
+});
+
+Object.assign(window, {
+  banc: {
+    reponses,
+    valides,
+    /** Opens the location screen as the report flow does for a location step. */
+    ouvrirGeolocalisation: () => allerA('geolocalisation'),
+    alerte: (message: string, titre: string, bouton: string) => alerte(message, () => reponses.push(`alerte:${message}`), titre, bouton),
+    alerteMasque: (message: string, titre: string, bouton: string) => alerte(message, alertDismissed, titre, bouton),
+    confirmation: (message: string, titre: string, boutons: string) => confirmation(message, (n) => reponses.push(n), titre, boutons),
+    messageSimple,
+    afficherMasque,
+    masquerMasque,
+    masqueAffiche,
+    allerA: (id: string, navigation?: Navigation) => allerA(id, navigation),
+    retour: (navigation?: Navigation) => retour(navigation),
+    ecranCourant,
+    historique: () => [...historiqueEcrans()],
+    /** Puts a form built from descriptors in a screen's content area, as the screens' owners do. */
+    formulaire: (id: string, champs: Array<{ genre: 'texte' | 'selecteur' | 'case' | 'erreur'; descripteur: Descripteur }>) => {
+      const formulaire = creer('form', null, null, { id: `${id}-essai` });
+      const cases: Node[] = [];
+      for (const { genre, descripteur } of champs) {
+        if (genre === 'case') cases.push(formCheckboxHTML(descripteur));
+        else {
+          if (cases.length) formulaire.append(groupCheckboxHTML(cases.splice(0)));
+          const noeud = genre === 'texte' ? formTextHTML(descripteur) : genre === 'selecteur' ? formSelectHTML(descripteur) : formErrorHTML(descripteur);
+          if (noeud) formulaire.append(noeud);
+        }
+      }
+      if (cases.length) formulaire.append(groupCheckboxHTML(cases));
+      remplacerContenu(id, formulaire);
+    },
+  },
+});

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afficherAccueilBandeau, definirMesureBandeau } from '../../src/information/bandeau';
+import { definirTransport, type Reponse } from '../../src/platform/http';
+import { DECLARATION_NEED_PHOTO, definirBesoinPhoto } from '../../src/reports/etat';
+import { RSS_DEFIL } from '../../src/settings/adresses';
+
+const document500 = '<Bandeaux><Bandeau><Message titre="Crue de la Siagne : &lt;b&gt;évitez&lt;/b&gt; les berges"/></Bandeau></Bandeaux>';
+
+let demandes: string[];
+let enAttente: Array<(r: Reponse) => void>;
+let differer: boolean;
+let corps: string;
+
+function reponseXML(texte: string, statut = 200): Reponse {
+  return { statut, type: 'text/xml; charset=utf-8', octets: new TextEncoder().encode(texte).buffer as ArrayBuffer };
+}
+
+const ligne = () => document.querySelector<HTMLElement>('#index_defil .bandeau-ligne');
+const position = () => {
+  const trouve = ligne()?.style.transform.match(/^translateX\((-?\d+)px\)$/);
+  return trouve ? Number(trouve[1]) : null;
+};
+/** Lets the replies already given reach the ticker. */
+const laisserRepondre = () => vi.advanceTimersByTimeAsync(0);
+const pas = (n: number) => vi.advanceTimersByTime(50 * n);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  document.body.innerHTML = '<div id="index_defil"></div>';
+  demandes = [];
+  enAttente = [];
+  differer = false;
+  corps = document500;
+  definirMesureBandeau(() => 500);
+  definirTransport((adresse) => {
+    demandes.push(adresse);
+    if (differer) return new Promise((resoudre) => enAttente.push(resoudre));
+    return Promise.resolve(reponseXML(corps));
+  });
+});
+
+afterEach(() => {
+  // Leave home with the ticker stopped, as the next test expects to find it.
+  definirTransport(() => new Promise(() => undefined));
+  afficherAccueilBandeau();
+  vi.useRealTimers();
+});
+
+describe('bandeau d’accueil', () => {
+  test('à chaque affichage : bande vidée, minuteur arrêté, photo oubliée, puis document demandé', async () => {
+    afficherAccueilBandeau();
+    await laisserRepondre();
+    pas(10);
+    expect(vi.getTimerCount()).toBe(1);
+    definirBesoinPhoto(true);
+
+    let etatAuMomentDeLaDemande: unknown = null;
+    definirTransport((adresse) => {
+      etatAuMomentDeLaDemande = { bande: document.getElementById('index_defil')!.childNodes.length, minuteurs: vi.getTimerCount(), photo: DECLARATION_NEED_PHOTO, adresse };
+      return new Promise(() => undefined);
+    });
+    afficherAccueilBandeau();
+    expect(etatAuMomentDeLaDemande).toEqual({ bande: 0, minuteurs: 0, photo: false, adresse: expect.stringMatching(new RegExp(`^${RSS_DEFIL.replace(/[.?]/g, '\\$&')}\\?_=\\d+$`)) });
+  });
+
+  test('un texte de 500 px part de 110 px, avance 207 fois de 3 px jusqu’à −511, puis revient d’un coup à 110', async () => {
+    afficherAccueilBandeau();
+    await laisserRepondre();
+    expect(position()).toBe(110);
+    pas(1);
+    expect(position()).toBe(107);
+    expect(ligne()!.style.transition).toBe('transform 50ms linear');
+    pas(206);
+    expect(position()).toBe(-511);
+    pas(1);
+    expect(position()).toBe(110);
+    expect(ligne()!.style.transition).toBe('none');
+    pas(1);
+    expect(position()).toBe(107);
+  });
+
+  test('deux affichages avant la réponse laissent un seul minuteur, à 3 px par pas', async () => {
+    differer = true;
+    afficherAccueilBandeau();
+    afficherAccueilBandeau();
+    expect(demandes).toHaveLength(2);
+    enAttente.forEach((repondre) => repondre(reponseXML(document500)));
+    await laisserRepondre();
+    expect(vi.getTimerCount()).toBe(1);
+    pas(2);
+    expect(position()).toBe(104);
+  });
+
+  test('revenir à l’accueil en cours de passage repart de 110 px ; sans réponse, la bande reste vide et rien ne tourne', async () => {
+    afficherAccueilBandeau();
+    await laisserRepondre();
+    pas(100);
+    expect(position()).toBe(-190);
+
+    differer = true;
+    afficherAccueilBandeau();
+    expect(document.getElementById('index_defil')!.childNodes).toHaveLength(0);
+    pas(20);
+    expect(vi.getTimerCount()).toBe(0);
+    enAttente[0](reponseXML(document500));
+    await laisserRepondre();
+    expect(position()).toBe(110);
+  });
+
+  test('sous le pointeur le texte s’arrête, le minuteur continue, et il repart d’où il était', async () => {
+    afficherAccueilBandeau();
+    await laisserRepondre();
+    pas(10);
+    const boite = document.querySelector('#index_defil .bandeau-boite')!;
+    boite.dispatchEvent(new Event('pointerenter'));
+    pas(30);
+    expect([position(), vi.getTimerCount()]).toEqual([80, 1]);
+    boite.dispatchEvent(new Event('pointerleave'));
+    pas(1);
+    expect(position()).toBe(77);
+  });
+
+  test.each([
+    ['sans Bandeau', '<Bandeaux><Message titre="ailleurs"/></Bandeaux>'],
+    ['un premier Bandeau sans Message', '<Bandeaux><Bandeau/><Bandeau><Message titre="second"/></Bandeau></Bandeaux>'],
+    ['un premier Message sans titre', '<Bandeaux><Bandeau><Message/><Message titre="second"/></Bandeau></Bandeaux>'],
+  ])('un document %s fait tourner un bandeau vide', async (_cas, xml) => {
+    corps = xml;
+    afficherAccueilBandeau();
+    await laisserRepondre();
+    expect(ligne()!.textContent).toBe('');
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  test('le texte est du balisage du serveur : mis en forme, mais rien qui s’exécute', async () => {
+    corps = '<Bandeaux><Bandeau><Message titre="&lt;b&gt;Alerte&lt;/b&gt; &lt;img src=x onerror=alert(1)&gt;&lt;script&gt;alert(2)&lt;/script&gt;"/></Bandeau></Bandeaux>';
+    afficherAccueilBandeau();
+    await laisserRepondre();
+    expect(ligne()!.querySelector('b')!.textContent).toBe('Alerte');
+    expect(ligne()!.querySelector('script')).toBeNull();
+    expect(ligne()!.querySelector('img')!.hasAttribute('onerror')).toBe(false);
+  });
+
+  test('un document illisible ou en erreur laisse la bande vide, sans minuteur', async () => {
+    for (const reponse of [reponseXML('<Bandeaux><Bandeau>'), reponseXML(document500, 404)]) {
+      definirTransport(() => Promise.resolve(reponse));
+      afficherAccueilBandeau();
+      await laisserRepondre();
+      expect([document.getElementById('index_defil')!.childNodes.length, vi.getTimerCount()]).toEqual([0, 0]);
+    }
+  });
+});
