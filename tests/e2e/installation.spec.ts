@@ -96,4 +96,27 @@ test.describe('Sur le téléphone', () => {
       await expect(page.locator('#index_defil .bandeau-ligne')).toContainText('Vigilance orange');
     });
   });
+
+  test('le bouton retour du navigateur ramène de « Tweets » aux informations, puis à l’accueil, puis hors de l’application', async ({ page, env }) => {
+    await page.goto('about:blank');
+    await ouvrirApp(page, env);
+    await page.getByRole('button', { name: /Consulter les informations/ }).click();
+    await page.locator('#listeflux').getByRole('button', { name: 'Tweets' }).click();
+    await expect(page.locator('#tweets')).toBeVisible();
+    const demandesListe = requetes(env, 'twitter').length;
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Vos informations' })).toBeVisible();
+    await expect(page.locator('#tweets')).toBeHidden();
+    await page.locator('#listeflux').getByRole('button', { name: 'Tweets' }).click();
+    // The screen does its work again on this new showing.
+    await expect.poll(() => requetes(env, 'twitter').length).toBe(demandesListe + 1);
+
+    await page.locator('#tweets').getByRole('button', { name: 'Retour' }).click();
+    await expect(page.locator('#listeflux')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#home')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
 });
