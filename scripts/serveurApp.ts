@@ -31,12 +31,14 @@ export function servirApp(dossier: string, port: number): Promise<Server> {
         reponse.statusCode = 403;
         return reponse.end();
       }
-      if (!(await stat(fichier).catch(() => null))?.isFile()) {
+      let infos = await stat(fichier).catch(() => null);
+      if (!infos?.isFile()) {
         if (extname(fichier) !== '') {
           reponse.statusCode = 404;
           return reponse.end('Introuvable');
         }
         fichier = join(racine, 'index.html');
+        infos = await stat(fichier).catch(() => null);
       }
       const extension = extname(fichier);
       let corps: Buffer = await readFile(fichier);
@@ -44,7 +46,8 @@ export function servirApp(dossier: string, port: number): Promise<Server> {
       reponse.setHeader('X-Content-Type-Options', 'nosniff');
       reponse.setHeader('Cache-Control', fichier.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
       if (COMPRESSIBLES.has(extension) && /\bgzip\b/.test(String(requete.headers['accept-encoding'] ?? ''))) {
-        const cle = `${fichier}:${corps.length}`;
+        // A rebuild under a running server replaces files: the cache follows their dates.
+        const cle = `${fichier}:${corps.length}:${infos?.mtimeMs ?? 0}`;
         let compresse = cache.get(cle);
         if (!compresse) cache.set(cle, (compresse = gzipSync(corps, { level: 9 })));
         corps = compresse;

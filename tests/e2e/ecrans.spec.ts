@@ -387,9 +387,10 @@ test.describe('Fenêtres de dialogue et masque', () => {
     // The content lies beneath the mask; the fixed header above it.
     const pointe = await page.evaluate(() => [document.elementFromPoint(200, 400)?.id, document.elementFromPoint(30, 20)?.closest('button')?.id]);
     expect(pointe).toEqual(['loadingMask', 'backHome']);
+    // "Annuler" cancels the report, and with it a mask left by a reply that never came.
     await page.getByRole('button', { name: 'Annuler' }).click();
     await attendreEcran(page, 'home');
-    await expect(masque).toBeVisible();
+    await expect(masque).toBeHidden();
   });
 });
 
