@@ -146,10 +146,6 @@ export function mettreBandeauEnPause(pause: boolean): void {
   bouton.replaceChildren(icone(pause ? 'lecture' : 'pause'));
 }
 
-export function bandeauEnPause(): boolean {
-  return enPause;
-}
-
 /** The pause button, at the right end of the band (outside it: the band is emptied at each start). */
 function creerBoutonPause(bandeau: HTMLElement): void {
   const rangee = creer('div', 'bandeau-rangee');
