@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 
 import { deploiement as demo } from './src/settings/deployments/demo.ts';
 import { deploiement as production } from './src/settings/deployments/production.ts';
+import { pluginsApplicationInstallable } from './scripts/applicationInstallable.ts';
 
 const DEPLOIEMENTS = { demo, production } as const;
 const nomDeploiement = (process.env.DEPLOYMENT ?? 'demo') as keyof typeof DEPLOIEMENTS;
@@ -40,6 +41,6 @@ function politiqueSecurite(): Plugin {
 export default defineConfig({
   publicDir: 'src/www/public',
   resolve: { alias: { '@deployment': fichierDeploiement } },
-  plugins: [politiqueSecurite()],
+  plugins: [politiqueSecurite(), ...pluginsApplicationInstallable()],
   build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2022', emptyOutDir: true },
 });

@@ -1,4 +1,6 @@
 import './www/styles/app.css';
 import { demarrer } from './shell/demarrage';
+import { enregistrerTravailleurHorsLigne } from './platform/horsLigne';
 
 demarrer(document.getElementById('app')!);
+enregistrerTravailleurHorsLigne();

@@ -5,7 +5,12 @@
 // The position lives here, in `x`; the line is only drawn there, with a
 // transform and a 50 ms linear transition, so that the compositor fills in
 // each 3 px step and the motion looks continuous.
-import { creer } from '../platform/dom';
+//
+// A button beside the band pauses and resumes the text for good (a moving
+// text must be stoppable by everyone, not only by a pointer resting on it);
+// when the system asks for reduced motion the text stands still in the band
+// (styles/bandeau.css).
+import { creer, icone } from '../platform/dom';
 import { surAffichage } from '../platform/ecrans';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { effacerBesoinPhoto } from '../reports/etat';
@@ -27,6 +32,8 @@ const tHeight = '35px';
 const tcolour = 'transparent';
 /** Pause while the pointer is over the ticker. */
 const moStop = true;
+/** Paused with the pause button; like `cps`, kept from one start to the next. */
+let enPause = false;
 const fontfamily = 'arial,sans-serif';
 const PERIODE = 50;
 
@@ -99,7 +106,7 @@ export function startticker(): void {
       cps = 0;
     });
     boite.addEventListener('pointerleave', () => {
-      cps = tSpeed;
+      cps = enPause ? 0 : tSpeed;
     });
   }
   INTERVAL_BANDEAU = setInterval(scrollticker, PERIODE);
@@ -126,6 +133,31 @@ export function afficherAccueilBandeau(): void {
   getXML(RSS_DEFIL, recevoirBandeau);
 }
 
+const LIBELLE_PAUSE = 'Mettre en pause le message défilant';
+const LIBELLE_REPRISE = 'Reprendre le défilement du message';
+
+/** Pauses or resumes the text; the pointer's own pause no longer resumes a paused text. */
+export function mettreBandeauEnPause(pause: boolean): void {
+  enPause = pause;
+  cps = pause ? 0 : tSpeed;
+  const bouton = document.getElementById('bandeau-pause');
+  if (!bouton) return;
+  bouton.setAttribute('aria-label', pause ? LIBELLE_REPRISE : LIBELLE_PAUSE);
+  bouton.replaceChildren(icone(pause ? 'lecture' : 'pause'));
+}
+
+/** The pause button, at the right end of the band (outside it: the band is emptied at each start). */
+function creerBoutonPause(bandeau: HTMLElement): void {
+  const rangee = creer('div', 'bandeau-rangee');
+  bandeau.before(rangee);
+  rangee.append(bandeau);
+  const bouton = creer('button', 'bandeau-pause', rangee, { type: 'button', id: 'bandeau-pause', 'aria-controls': 'index_defil' });
+  bouton.addEventListener('click', () => mettreBandeauEnPause(!enPause));
+  mettreBandeauEnPause(enPause);
+}
+
 export function installerBandeau(): void {
+  const bandeau = bande();
+  if (bandeau) creerBoutonPause(bandeau);
   surAffichage('home', afficherAccueilBandeau);
 }

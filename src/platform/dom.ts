@@ -50,9 +50,11 @@ export function creerListe(encart: boolean, parent?: Node | null, id?: string): 
   return creer('ul', encart ? 'liste liste-encart' : 'liste', parent, { id, role: 'list' });
 }
 
-/** A divider row heading what follows. */
+/** A divider row heading what follows: a row of the list that holds a heading. */
 export function ligneSeparateur(liste: HTMLElement, texte: string): HTMLLIElement {
-  return creer('li', 'ligne-separateur', liste, { role: 'heading', 'aria-level': 2 }, texte);
+  const li = creer('li', 'ligne-separateur', liste);
+  creer('span', null, li, { role: 'heading', 'aria-level': 2 }, texte);
+  return li;
 }
 
 /** A plain row; its content is the caller's. */

@@ -304,7 +304,12 @@ export function zoneContenu(id: string): HTMLElement {
 
 /** Replaces the whole content area of a screen. */
 export function remplacerContenu(id: string, ...noeuds: Node[]): void {
-  ecran(id).contenu.replaceChildren(...noeuds);
+  const contenu = ecran(id).contenu;
+  // The control that had the focus may go with the old content: the focus
+  // then moves to the top of the screen rather than be lost to the page.
+  const focusDedans = contenu.contains(document.activeElement);
+  contenu.replaceChildren(...noeuds);
+  if (focusDedans && !contenu.contains(document.activeElement) && ecranCourant() === id && !dialogueNotificationOuvert()) focaliserEcranCourant();
 }
 
 /** The screen's section element. */

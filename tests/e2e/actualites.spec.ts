@@ -2,6 +2,7 @@ import { test, expect, requetes, injecterPanne } from './outils';
 import { attendreRequetes, adresseOuverte, boutonRetour, demarrerSur, fermerAlerte, itemsRequete, lignes } from './outils-informations';
 import { CHEMIN_EXPORT_1, CHEMIN_EXPORT_2, definirExport, retarderExport } from '../../standin/site/site';
 import { documentExport } from '../../standin/site/contenu';
+import { verifierAccessibilite } from './outils-axe';
 
 const ERROR_NONETWORK = 'Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.';
 
@@ -133,6 +134,7 @@ test.describe('Actualités des risques de Corvane', () => {
     await demarrerSur(page, env, 'Risques Corvane');
     await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
     await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
+    await verifierAccessibilite(page, 'de la liste vide des actualités');
     await expect(lignes(page, 'kav001_preventionlist')).toHaveCount(0);
   });
 });

@@ -2,6 +2,7 @@ import { test, expect, injecterPanne } from './outils';
 import { CHEMIN_COMPTE, LISTES, remplacerReponseListe } from '../../standin/citoyens/compte';
 import { json } from '../../standin/serveur';
 import { COMPTE_INSCRIT, dialogue, envoisCompte, etatCompte, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
+import { verifierAccessibilite } from './outils-axe';
 
 const libelles = LISTES.map((l) => l.label.replace('&ndash;', '–').replace('&ecirc;', 'ê').replace('&egrave;', 'è').replace('&#39;', "'").replace(/&eacute;/g, 'é'));
 const coches = (page: import('@playwright/test').Page) => page.locator('#listealertesforminscription input[type="checkbox"]');
@@ -25,6 +26,7 @@ test.describe('Mes alertes', () => {
     await page.getByRole('button', { name: 'Valider' }).click();
     await expect(page.locator('#submitListeAlertes')).toBeHidden();
     expect(await dialogue(page)).toEqual({ titre: 'Modifications enregistrées', message: 'Vos modifications ont bien été prises en compte' });
+    await verifierAccessibilite(page, 'de la confirmation des alertes enregistrées');
 
     const attendu = Object.fromEntries(LISTES.map((l) => [l.name, l.parDefaut]));
     Object.assign(attendu, { tempete_sms: true, coupure_eau_email: true, inondation_sms: false });

@@ -1,5 +1,6 @@
 import { test, expect, lireFichierApp } from './outils';
 import { COMPTE_INSCRIT, dialogue, envoisCompte, etatCompte, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
+import { verifierAccessibilite } from './outils-axe';
 
 test.describe('Mon compte', () => {
   test('première inscription : question, conditions, formulaire corrigé, résumé, confirmation, et tout tient après un redémarrage', async ({ page, env }) => {
@@ -31,6 +32,7 @@ test.describe('Mon compte', () => {
         titre: "Erreur d'inscription",
         message: 'Les champs suivants ne sont pas correctement remplis :\n- Nom\n- Email\n-Téléphone mobile 1\n',
       });
+      await verifierAccessibilite(page, 'de l’alerte d’un formulaire de compte mal rempli');
       await page.getByRole('button', { name: 'Ok' }).click();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       expect(envoisCompte(env, 'traitement_citoyen')).toEqual([]);
@@ -47,6 +49,7 @@ test.describe('Mon compte', () => {
       await expect(page.locator('#comptetxt-liste > li')).toHaveText([
         'Madame', 'Dupont', 'Léa "Lili" <b> & co', 'lea.dupont@exemple.fr', 'Téléphone mobile 1', '0612345678', 'Modifier mon compte', 'Choisir mes alertes',
       ]);
+      await verifierAccessibilite(page, 'du résumé du compte enregistré');
     });
 
     const paires: Array<[string, string]> = [

@@ -1,6 +1,7 @@
 import { test, expect, injecterPanne } from './outils';
 import { boutonRetour, demandesRecues, fermerAlerte, lignes, ouvrirAppPrete, ouvrirAvecCompte, ouvrirInformation } from './outils-informations';
 import { definirDocuments } from '../../standin/fichiers/documents';
+import { verifierAccessibilite } from './outils-axe';
 
 const NOM_LONG = 'Plan de prévention des risques naturels prévisibles d’inondation et de mouvements de terrain de Saint-Aubin et L’Orme';
 const CHEMIN_ENVOI = '/corvane/DOCS/send_docs.php';
@@ -23,6 +24,7 @@ test.describe('Documents par courriel', () => {
       await page.locator('#documents_list .document-nom', { hasText: 'Plan de prévention' }).click();
       await page.getByText('Plan communal de sauvegarde').click();
       await expect(page.getByRole('checkbox', { name: 'Plan communal de sauvegarde' })).toBeChecked();
+      await verifierAccessibilite(page, 'des documents cochés');
       await page.getByRole('button', { name: 'Valider' }).click();
     });
 

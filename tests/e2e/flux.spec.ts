@@ -2,6 +2,7 @@ import { test, expect, requetes, injecterPanne } from './outils';
 import { adresseOuverte, attendreRequetes, boutonRetour, demarrerSur, fermerAlerte, itemsRequete, lignes } from './outils-informations';
 import { definirArticlesNationaux } from '../../standin/national/flux';
 import { definirTweets, retarderTweets } from '../../standin/twitter/tweets';
+import { verifierAccessibilite } from './outils-axe';
 
 const ERROR_NONETWORK = 'Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.';
 const ERREUR_MINISTERE = 'Une erreur est survenue. Vérifiez que votre smartphone et couvert par le réseau et veuillez ressayer plus tard.';
@@ -23,6 +24,7 @@ test.describe('Flux national des risques majeurs', () => {
     await expect(page.locator('#rssministereitem-titre')).toHaveText('Séisme de magnitude 4,2 ressenti dans les Alpes-Maritimes');
     const article = page.locator('#rssministereitem .texte-riche');
     await expect(article).toContainText('Aucun dégât signalé.');
+    await verifierAccessibilite(page, 'd’un article du flux national');
     // Unlike the municipal articles, nothing is rewritten.
     await expect(article.getByRole('link', { name: 'la carte' })).toHaveAttribute('href', 'risques/carte.html');
     expect(await adresseOuverte(context, article.getByRole('link', { name: 'Les consignes' }))).toBe(page2);
@@ -53,6 +55,7 @@ test.describe('Tweets du service', () => {
     await expect(page.locator('#tweets-titre')).toHaveText('@vevarerUZEVA');
     const tweets = lignes(page, 'tweets_list');
     await expect(tweets).toHaveCount(5);
+    await verifierAccessibilite(page, 'des tweets');
     expect(itemsRequete(requetes(env, 'twitter', '/1/statuses/user_timeline.rss')[0].adresse)).toEqual([
       ['screen_name', 'vevareruzeva'],
       ['_', expect.stringMatching(/^\d{13}$/)],

@@ -22,6 +22,7 @@ import {
 import { COMMUNES } from '../../standin/citoyens/communes';
 import { geocoderAdresse, geocoderPosition } from '../../standin/citoyens/geocodeur';
 import type { ResultatGeocodage } from '../../src/platform/cartes/types';
+import { verifierAccessibilite } from './outils-axe';
 
 const SAINT_AUBIN = COMMUNES.find((c) => c.nom === 'Saint-Aubin')!.centre as Point;
 const ADRESSE_CENTRE = { numvoie: '8', nomvoie: "Place de l'Hôtel de Ville", cp: '06990', gpsx: '7.0481', gpsy: '43.6582' };
@@ -73,6 +74,7 @@ test.describe('L’écran de localisation d’un signalement', () => {
     const boite = page.getByRole('alertdialog');
     await expect(boite).toContainText("L'adresse renseignée est inconnue, mais si vous le souhaitez, vous pouvez quand même utiliser cette adresse.");
     await expect(boite.locator('.dialogue-titre')).toHaveText('Adresse inconnue');
+    await verifierAccessibilite(page, 'de la confirmation « Adresse inconnue »');
     // The marker stays where it was dropped.
     expect(proche(await positionMarqueur(zone), await pointEcran(zone, cible))).toBe(true);
     await boite.getByRole('button', { name: 'Annuler' }).click();
@@ -90,6 +92,7 @@ test.describe('L’écran de localisation d’un signalement', () => {
     await ouvrirBanc(page, env);
     await page.evaluate(() => (window as unknown as { banc: { ouvrirGeolocalisation(): void } }).banc.ouvrirGeolocalisation());
     await expect(page.locator('#map_canvas')).toHaveText('La carte ne peut pas être affichée pour le moment. Vous pouvez saisir l’adresse dans les champs ci-dessus.');
+    await verifierAccessibilite(page, 'd’un lieu sans carte');
     const form = page.locator('#formgeoloc');
     await expect(form.getByLabel('Nom de la voie')).toHaveValue(ADRESSE_CENTRE.nomvoie);
     await form.getByLabel('Numéro de voie').fill('12');
@@ -202,6 +205,7 @@ test.describe('Mes adresses', () => {
     await expect(page.locator('#map_canvas1')).toHaveClass(/plan-satellite/);
     await expect(page.getByRole('button', { name: 'Carte', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Satellite' })).toBeHidden();
+    await verifierAccessibilite(page, 'de la carte en satellite');
 
     await form.getByLabel('Commune').selectOption('Éville');
     await expect(form.getByLabel('Nom de la voie')).toHaveValue('Rue de la Mairie');

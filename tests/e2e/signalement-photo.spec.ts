@@ -5,6 +5,7 @@ import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture,
 import { PHOTOS } from '../../standin/citoyens/photos';
 import { REGLAGES_ASSISTANT, SIGNALEMENTS, retenirReponses } from '../../standin/citoyens/signalement';
 import type { Page } from '@playwright/test';
+import { verifierAccessibilite } from './outils-axe';
 
 const IDENTITE = { nom: 'Lefèvre', prenom: 'Inès', email: 'ines.lefevre@exemple.fr', tel: '0612345678', desordre: 'Trou dans la chaussée' };
 
@@ -101,6 +102,7 @@ test.describe('La photo du désordre', () => {
       await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
       const alerte = page.getByRole('alertdialog', { name: 'Photo obligatoire' });
       await expect(alerte).toContainText('Veuillez fournir une photo du désordre');
+      await verifierAccessibilite(page, 'de l’alerte « Photo obligatoire »');
       await expect(masque(page)).toBeVisible();
       await alerte.getByRole('button', { name: 'Ok' }).click();
       await expect(masque(page)).toBeHidden();

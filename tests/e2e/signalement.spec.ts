@@ -7,6 +7,7 @@ import { COMPTE_INSCRIT, ouvrirAvecCompte } from './outils-compte';
 import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture, lireImage, remplirIdentite, requetesDeclaration } from './outils-signalement';
 import { PHOTOS } from '../../standin/citoyens/photos';
 import { SIGNALEMENTS } from '../../standin/citoyens/signalement';
+import { verifierAccessibilite } from './outils-axe';
 
 const ecranLieu = (page: Page) => page.getByRole('heading', { name: 'Géolocalisation' });
 
@@ -21,8 +22,10 @@ async function envoyerDetails(page: Page, commentaire: string): Promise<void> {
   await page.getByLabel('Décrivez le désordre').fill(commentaire);
   await choisirPhoto(page, 'Photo dans la librairie', { name: 'IMG_0412.JPG', mimeType: 'image/jpeg', buffer: await imageFixture(page, 4032, 3024) });
   await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+  await verifierAccessibilite(page, 'de l’étape avec sa photo');
   await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
   await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
+  await verifierAccessibilite(page, 'de l’écran de clôture');
 }
 
 test.describe('Signaler un désordre', () => {
@@ -35,6 +38,7 @@ test.describe('Signaler un désordre', () => {
       await remplirIdentite(page, { prenom: 'Noé', tel: '06 12 34 56 78', desordre: 'Trou dans la chaussée' });
       await page.getByRole('button', { name: 'Suivant' }).click();
       await expect(page.getByRole('alert').filter({ hasText: 'Veuillez indiquer votre nom.' })).toBeVisible();
+      await verifierAccessibilite(page, 'd’une étape revenue avec son erreur');
       await expect(page.getByLabel('Prénom', { exact: true })).toHaveValue('Noé');
       // The disorder group never comes back chosen.
       await expect(page.getByRole('radio', { name: 'Trou dans la chaussée' })).not.toBeChecked();
@@ -50,6 +54,7 @@ test.describe('Signaler un désordre', () => {
       await page.getByRole('button', { name: 'Rechercher l’adresse' }).click();
       await expect(page.getByLabel('Commune')).toHaveValue('CORVANE');
       await expect.poll(() => page.locator('#formgeoloc [name=nomvoie]').inputValue()).toBe('Avenue de la République');
+      await verifierAccessibilite(page, 'du lieu trouvé sur la carte');
       await page.getByRole('button', { name: 'Valider' }).click();
       await expect(page.getByLabel('Décrivez le désordre')).toBeVisible();
     });

@@ -1,0 +1,122 @@
+// The app on a resident's phone: installable from the browser, and able to
+// start with no network once it has started online.
+import { chromium, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect, ouvrirApp, requetes, type Environnement } from './outils';
+
+/** Waits until the service worker that keeps the app shell is installed and active. */
+function travailleurPret(page: Page): Promise<unknown> {
+  return page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state));
+}
+
+const SERVEURS = ['servicesCitoyens', 'fichiers', 'siteMunicipal', 'siteNational', 'twitter', 'meteoFrance'] as const;
+const requetesRecues = (env: Environnement) => SERVEURS.reduce((n, s) => n + requetes(env, s).length, 0);
+
+/** Width and height read from a PNG file's header. */
+function taillePng(octets: Buffer): string {
+  expect(octets.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  return `${octets.readUInt32BE(16)}x${octets.readUInt32BE(20)}`;
+}
+
+test.describe('Sur le téléphone', () => {
+  test('Chromium peut installer l’application : aucun critère manquant, un manifeste en français, des icônes PNG de la taille dite', async ({ env }, infos) => {
+    // Chromium installs nothing from a private window, which the tests' contexts are: this one keeps a profile.
+    const profil = await mkdtemp(join(tmpdir(), 'ardanel-profil-'));
+    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, launchOptions } = infos.project.use;
+    const contexte = await chromium.launchPersistentContext(profil, { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, ...launchOptions });
+    const page = contexte.pages()[0] ?? (await contexte.newPage());
+    try {
+      await ouvrirApp(page, env);
+      await travailleurPret(page);
+      const cdp = await contexte.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+
+      const { errors, data } = await cdp.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+      const manifeste = JSON.parse(data!);
+      expect(manifeste).toMatchObject({
+        name: 'Ardanel – Prévention des risques',
+        short_name: 'Ardanel',
+        lang: 'fr',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+        scope: './',
+        theme_color: '#123a5c',
+      });
+      const tailles: string[] = [];
+      for (const icone of manifeste.icons as Array<{ src: string; sizes: string; purpose: string }>) {
+        const reponse = await page.request.get(new URL(icone.src, env.url).href);
+        expect(reponse.headers()['content-type']).toBe('image/png');
+        expect(taillePng(await reponse.body())).toBe(icone.sizes);
+        tailles.push(`${icone.sizes} ${icone.purpose}`);
+      }
+      expect(tailles).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    } finally {
+      await contexte.close();
+      await rm(profil, { recursive: true, force: true });
+    }
+  });
+
+  test('après un démarrage en ligne, l’application démarre sans réseau : l’accueil s’affiche, le bandeau reste vide, les échanges échouent en silence', async ({ page, context, env }) => {
+    await ouvrirApp(page, env);
+    await expect(page.locator('#index_defil .bandeau-ligne')).toContainText('Vigilance orange');
+    await travailleurPret(page);
+
+    await context.setOffline(true);
+    const recuesAvant = requetesRecues(env);
+    const bandeauEchoue = page.waitForEvent('requestfailed', (r) => r.url().includes('/KAV/Rss/bandeau_alertes.xml'));
+    await page.reload();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'page servie par le travailleur').toBe(true);
+
+    await test.step('l’accueil, sans message défilant', async () => {
+      for (const entree of [/Signaler un désordre/, /S’inscrire aux alertes/, /Consulter les informations/]) {
+        await expect(page.getByRole('button', { name: entree })).toBeVisible();
+      }
+      await bandeauEchoue;
+      await expect(page.locator('#index_defil')).toBeEmpty();
+      await expect(page.locator('#bandeau-pause')).toBeHidden();
+    });
+
+    await test.step('un écran s’ouvre, son échange échoue sans message', async () => {
+      await page.getByRole('button', { name: /Signaler un désordre/ }).click();
+      await expect(page.getByRole('heading', { name: 'Désordre' })).toBeVisible();
+      await expect(page.locator('#declarationcontent')).toBeEmpty();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(requetesRecues(env), 'aucune requête n’a atteint les serveurs').toBe(recuesAvant);
+    });
+
+    await test.step('le réseau revenu, le retour à l’accueil retrouve le message', async () => {
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Annuler' }).click();
+      await expect(page.locator('#index_defil .bandeau-ligne')).toContainText('Vigilance orange');
+    });
+  });
+
+  test('le bouton retour du navigateur ramène de « Tweets » aux informations, puis à l’accueil, puis hors de l’application', async ({ page, env }) => {
+    await page.goto('about:blank');
+    await ouvrirApp(page, env);
+    await page.getByRole('button', { name: /Consulter les informations/ }).click();
+    await page.locator('#listeflux').getByRole('button', { name: 'Tweets' }).click();
+    await expect(page.locator('#tweets')).toBeVisible();
+    const demandesListe = requetes(env, 'twitter').length;
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Vos informations' })).toBeVisible();
+    await expect(page.locator('#tweets')).toBeHidden();
+    await page.locator('#listeflux').getByRole('button', { name: 'Tweets' }).click();
+    // The screen does its work again on this new showing.
+    await expect.poll(() => requetes(env, 'twitter').length).toBe(demandesListe + 1);
+
+    await page.locator('#tweets').getByRole('button', { name: 'Retour' }).click();
+    await expect(page.locator('#listeflux')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#home')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
