@@ -33,9 +33,9 @@ export function demarrer(racine: HTMLElement, suite?: () => void): void {
       creerMasque(racine);
       intercepterLiensExterieurs(racine);
       construireAccueil();
-      construireEcransStatiques();
     },
     () => {
+      construireEcransStatiques();
       installerCompte();
       installerLocalisation();
     },
