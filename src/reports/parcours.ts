@@ -66,6 +66,9 @@ export function beginDeclaration(reponse: { description?: unknown }): void {
   creer('input', null, formulaire, { type: 'hidden', name: 'etape', value: '1' });
   creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'submitdeclaration' }, TEXTE_COMMENCER);
   remplacerContenu('declaration', description, formulaire);
+  // Nothing is awaited once the opening shows: a mask left by a failed photo
+  // upload would otherwise lie over "Commencer" for good.
+  masquerMasque();
 }
 
 /** The step button: the step is sent, after its photo when it needs one. */

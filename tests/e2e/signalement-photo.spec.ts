@@ -195,10 +195,12 @@ test.describe('La photo du désordre', () => {
       expect(await masque(page).isHidden()).toBe(false);
       expect(requetesDeclaration(env)).toHaveLength(avant);
 
-      await test.step('fermer le dialogue rouvre un signalement', async () => {
+      await test.step('fermer le dialogue rouvre un signalement, que « Commencer » lance', async () => {
         await page.getByRole('button', { name: 'Fermer' }).click();
         await expect.poll(() => requetesDeclaration(env).at(-1)?.oncallback).toBe('beginDeclaration');
-        await expect(page.getByRole('button', { name: 'Commencer' })).toBeAttached();
+        await expect(masque(page)).toBeHidden();
+        await page.getByRole('button', { name: 'Commencer' }).click();
+        await expect(page.getByRole('group', { name: 'Type de désordre :' })).toBeVisible();
       });
     });
   }

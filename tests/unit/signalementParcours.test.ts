@@ -81,17 +81,21 @@ describe('ouverture et premier envoi', () => {
     expect(items(envois[1]).slice(3)).toEqual(['etape=1', '', expect.stringMatching(/^_=\d+$/)]);
   });
 
-  test('le contenu précédent reste jusqu’à la réponse d’ouverture, qui vide aussi les champs cachés', async () => {
+  test('le contenu précédent reste jusqu’à la réponse d’ouverture, qui vide aussi les champs cachés et retire le masque resté', async () => {
     declarationTreatForm({ elements: [{ type: 'text', name: 'ancien' }, { type: 'hidden', name: 'h', value: '1' }] });
     allerA('declaration');
     expect(zoneContenu('declaration').querySelector('[name=ancien]')).not.toBeNull();
     expect(masqueAffiche()).toBe(false);
     reponses.push({ description: 'Nouveau' });
     allerA('home');
+    // As a failed photo upload leaves it.
+    afficherMasque();
     allerA('declaration');
+    expect(masqueAffiche()).toBe(true);
     await attendre();
     expect(zoneContenu('declaration').querySelector('[name=ancien]')).toBeNull();
     expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe('');
+    expect(masqueAffiche()).toBe(false);
   });
 
   test('le retour de l’étape de localisation n’ouvre pas de signalement et efface le drapeau', () => {
