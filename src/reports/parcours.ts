@@ -16,11 +16,9 @@ import {
   definirChampsCaches,
   definirChampsEnAttente,
   definirDepuisGeolocalisation,
-  definirImage,
 } from './etat';
 import { chaineEtape, chaineLocalisation } from './champsFormulaire';
-import { oublierAffichage } from '../platform/photo';
-import { uploadPhoto } from './photo';
+import { oublierPhotoSignalement, uploadPhoto } from './photo';
 import { envoyerEtape, envoyerLocalisation, envoyerOuverture } from './requetes';
 
 export const TEXTE_COMMENCER = 'Commencer';
@@ -97,16 +95,11 @@ export function actionValiderGeolocalisation(): void {
   envoyerLocalisation(chaine);
 }
 
-function oublierPhoto(): void {
-  if (DECLARATION_IMAGEDATA !== '') oublierAffichage(DECLARATION_IMAGEDATA);
-  definirImage('');
-}
-
 /** The end reply: the closing screen with the server's message and its two buttons. */
 export function declarationEndForm(fin: unknown): void {
   remplacerContenu('declaration');
   definirChampsCaches('');
-  oublierPhoto();
+  oublierPhotoSignalement();
   const message = fin !== null && typeof fin === 'object' ? (fin as { message?: unknown }).message : undefined;
   const titre = creer('h2', 'fin-titre', null, undefined, TITRE_FIN);
   const paragraphe = creer('div', 'fin-message');
@@ -127,7 +120,7 @@ export function annulerDeclaration(): void {
   remplacerContenu('declaration');
   definirBesoinPhoto(false);
   definirDepuisGeolocalisation(false);
-  oublierPhoto();
+  oublierPhotoSignalement();
   // A reply that never came would leave the mask over the next screen.
   masquerMasque();
   allerA('home');

@@ -8,9 +8,13 @@ import { creerStockageMemoire, definirStockage } from '../../src/platform/fichie
 import { definirTransport, type Reponse } from '../../src/platform/http';
 import { CATALOGUE } from '../../src/shell/catalogue';
 import { installerSignalement } from '../../src/reports/installer';
-import { actionValiderGeolocalisation } from '../../src/reports/parcours';
+import { actionValiderGeolocalisation, declarationEndForm } from '../../src/reports/parcours';
 import { declarationTreatForm } from '../../src/reports/rendu';
 import * as etat from '../../src/reports/etat';
+import { obtenirPhoto } from '../../src/platform/photo';
+
+// The picker is played by the tests: they give the picture when they choose.
+vi.mock('../../src/platform/photo', async (original) => ({ ...(await original<typeof import('../../src/platform/photo')>()), obtenirPhoto: vi.fn() }));
 
 let envois: URL[];
 /** What the endpoint answers to a request; undefined leaves it unanswered. */
@@ -136,6 +140,33 @@ describe('photo exigée', () => {
     expect(etat.TEMP_FORMDATA).toBe('commentaire=Trou&etape=4');
     expect(envois.filter((e) => e.searchParams.get('oncallback') === 'declarationCallbackSubmit')).toHaveLength(0);
     await appuyerDialogue('OK');
+  });
+});
+
+describe('photo choisie', () => {
+  /** Presses a choice of the photo block; gives what the picker will call with the picture's address. */
+  function choisirPhoto(choix: string): (adresse: string) => void {
+    [...zoneContenu('declaration').querySelectorAll('button')].find((b) => b.textContent === choix)!.click();
+    return vi.mocked(obtenirPhoto).mock.lastCall![1];
+  }
+
+  test.each<[string, () => void]>([
+    ['« Annuler »', () => document.getElementById('backHome')!.click()],
+    ['l’écran de clôture', () => declarationEndForm({ message: 'Fini' })],
+  ])('une photo qui arrive après %s n’est gardée pour aucun signalement', (_cas, quitter) => {
+    allerA('declaration');
+    declarationTreatForm({ elements: [{ type: 'uploadfile' }, { type: 'submit', label: 'Envoyer' }] });
+    const tardive = choisirPhoto('Photo dans la librairie');
+    quitter();
+    tardive('fichier-app:///photo-1.jpg');
+    expect(etat.DECLARATION_IMAGEDATA).toBe('');
+
+    // The next report's pick is kept as usual.
+    allerA('declaration');
+    declarationTreatForm({ elements: [{ type: 'uploadfile' }, { type: 'submit', label: 'Envoyer' }] });
+    choisirPhoto('Prendre une photo')('fichier-app:///photo-2.jpg');
+    expect(etat.DECLARATION_IMAGEDATA).toBe('fichier-app:///photo-2.jpg');
+    expect(zoneContenu('declaration').querySelector<HTMLElement>('#image_encap')!.hidden).toBe(false);
   });
 });
 
