@@ -204,6 +204,20 @@ test.describe('La photo du désordre', () => {
       });
     });
   }
+
+  test('un envoi que le serveur accepte d’un statut de succès mais dont la page dit autre chose mène quand même à la suite', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await jusquAuxDetails(page);
+    await page.getByLabel('Décrivez le désordre').fill('Panneau arraché');
+    await choisirPhoto(page, 'Photo dans la librairie', { name: 'panneau.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 800, 600) });
+    await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+    injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'html' });
+    await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+    await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
+    // The server kept no photo: the report ends without one.
+    expect(PHOTOS).toHaveLength(0);
+    expect(SIGNALEMENTS[0].photo).toBeNull();
+  });
 });
 
 test.describe('Quitter un signalement', () => {
