@@ -56,7 +56,10 @@ describe('« Valider » de l’éditeur d’adresse', () => {
     }
     app.ecrans.allerA('modifadd1');
     valider(1);
+    expect(dialogueAffiche()?.titre).toBe("Erreur d'inscription");
     await repondreDialogue('Ok');
+    // A second alert, waiting its turn, would come a moment after the first has gone.
+    await new Promise((fin) => setTimeout(fin, 400));
     expect(dialogueAffiche()).toBeNull();
   });
 
