@@ -107,6 +107,29 @@ test.describe('L’écran de localisation d’un signalement', () => {
     expect(await pixelsDeCouleur(page, drapeau, ROUGE_DRAPEAU)).toBe(0);
   });
 
+  test('l’écran revu pendant que le plan arrive encore montre la carte, une seule fois', async ({ page, env }) => {
+    let demande: () => void = () => undefined;
+    const planDemande = new Promise<void>((fin) => (demande = fin));
+    let liberer: () => void = () => undefined;
+    const planLibere = new Promise<void>((fin) => (liberer = fin));
+    await page.route(/\/cartographie\/plan\.geojson$/, async (route) => {
+      demande();
+      await planLibere;
+      await route.continue();
+    });
+    await ouvrirBanc(page, env);
+    const banc = (code: string) => page.evaluate((c) => (window as unknown as { banc: { allerA(id: string): void } }).banc.allerA(c), code);
+    await banc('geolocalisation');
+    await planDemande;
+    await banc('home');
+    await banc('geolocalisation');
+    liberer();
+    const zone = page.locator('#map_canvas');
+    await attendreCarte(zone);
+    await expect(zone.locator('.marqueur-drapeau')).toHaveCount(1);
+    await expect(zone).not.toContainText('La carte ne peut pas être affichée');
+  });
+
   test('quand la carte ne peut pas se charger, sa zone le dit et l’adresse se cherche encore', async ({ page, env }) => {
     await page.route(/\/assets\/carte-.*\.js$/, (route) => route.abort());
     await ouvrirBanc(page, env);
