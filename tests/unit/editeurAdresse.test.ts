@@ -63,6 +63,16 @@ describe('« Valider » de l’éditeur d’adresse', () => {
     expect(dialogueAffiche()).toBeNull();
   });
 
+  test('l’un puis l’autre éditeur : chaque identifiant n’est porté qu’une fois, par l’éditeur montré', async () => {
+    for (const n of [1, 2, 1] as const) {
+      app.ecrans.allerA(`modifadd${n}`);
+      const ids = [...document.querySelectorAll('[id]')].map((e) => e.id);
+      expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+      expect(document.getElementById('footergeolocCompte')!.closest('.ecran')!.id).toBe(`modifadd${n}`);
+      app.ecrans.allerA('compteform');
+    }
+  });
+
   test('« Retour » ne prend rien à l’éditeur ; le formulaire du compte est photographié à l’ouverture', async () => {
     app.ecrans.allerA('compteform');
     (document.querySelector('#comptekavform [name="nom"]') as HTMLInputElement).value = ' Martin ';
