@@ -4,6 +4,11 @@
 // (or closes the notification dialog that is open, as its Escape key would),
 // and the entry is put again if there is still somewhere to go back to. With
 // nothing left, back leaves the app, as on any phone.
+//
+// On a screen whose header has a button, back presses that button: it is the
+// way back the resident sees, and some screens do more than go back there
+// ("Annuler" of a report drops it, with the loading mask that a reply still
+// on its way would otherwise leave over the next screen).
 
 interface Historique {
   /** Whether the app's history has a screen to go back to. */
@@ -17,6 +22,11 @@ let entreePosee = false;
 
 function dialogueOuvert(): Element | null {
   return document.querySelector('.dialogue-fond');
+}
+
+/** The header button of the screen in front: the one shown and within reach. */
+function boutonEnteteDevant(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('#app > section.ecran:not([hidden]):not([inert]) header .bouton-entete:not([hidden])');
 }
 
 function estEntreeApp(etat: unknown): boolean {
@@ -39,9 +49,11 @@ function surRetour(evenement: PopStateEvent): void {
   }
   entreePosee = false;
   const dialogue = dialogueOuvert();
+  const bouton = boutonEnteteDevant();
   if (dialogue) dialogue.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  else if (historiqueApp.aQuoiRevenir()) historiqueApp.revenir();
-  else return history.back();
+  else if (!historiqueApp.aQuoiRevenir()) return history.back();
+  else if (bouton) bouton.click();
+  else historiqueApp.revenir();
   garderEntreeRetour();
 }
 

@@ -1,5 +1,6 @@
-import { test, expect, ouvrirApp } from './outils';
+import { test, expect, ouvrirApp, injecterPanne } from './outils';
 import { COMPTE_INSCRIT, ouvrirAvecCompte } from './outils-compte';
+import { CHEMIN_DECLARATION, commencerSignalement } from './outils-signalement';
 import { affichages, allerA, attendreEcran, barreAccueil, boutonEntete, ecranDevant, entete, ouvrirBanc, suivreEcrans, transitions } from './outils-ecrans';
 
 // The catalogue as a resident meets it: title and header button of each screen.
@@ -525,5 +526,27 @@ test.describe('Bouton retour du téléphone', () => {
     expect(await page.evaluate(() => window.banc.historique())).toEqual(['home']);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
+  });
+
+  test('sur un écran dont l’en-tête a un bouton, il appuie sur ce bouton : un signalement dont l’étape n’a pas de réponse est abandonné, masque compris', async ({ page, env }) => {
+    await ouvrirBanc(page, env);
+    await commencerSignalement(page);
+    injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'silence' });
+    await page.getByRole('radio').first().check();
+    await page.locator('#submitdeclaration').click();
+    await expect(page.locator('#loadingMask')).toBeVisible();
+
+    await page.goBack();
+    await attendreEcran(page, 'home');
+    await expect(page.locator('#loadingMask')).toBeHidden();
+    await page.getByRole('button', { name: /^Consulter les informations/ }).click();
+    await attendreEcran(page, 'listeflux');
+
+    // The location screen's "Retour" leads home, not to the report screen shown before it.
+    await allerA(page, 'declaration');
+    await page.evaluate(() => window.banc.allerA('geolocalisation', { transition: 'none' }));
+    await attendreEcran(page, 'geolocalisation');
+    await page.goBack();
+    await attendreEcran(page, 'home');
   });
 });
