@@ -136,5 +136,7 @@ test.describe('Actualités des risques de Corvane', () => {
     await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
     await verifierAccessibilite(page, 'de la liste vide des actualités');
     await expect(lignes(page, 'kav001_preventionlist')).toHaveCount(0);
+    // No stray border of a list without rows under the header.
+    await expect(page.locator('#kav001_preventionlist')).toBeHidden();
   });
 });

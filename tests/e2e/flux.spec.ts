@@ -137,5 +137,6 @@ test.describe('Tweets du service', () => {
     await demarrerSur(page, env, 'Tweets');
     await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
     await expect(lignes(page, 'tweets_list')).toHaveCount(0);
+    await expect(page.locator('#tweets_list')).toBeHidden();
   });
 });
