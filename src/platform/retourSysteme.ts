@@ -5,10 +5,11 @@
 // and the entry is put again if there is still somewhere to go back to. With
 // nothing left, back leaves the app, as on any phone.
 //
-// On a screen whose header has a button, back presses that button: it is the
-// way back the resident sees, and some screens do more than go back there
-// ("Annuler" of a report drops it, with the loading mask that a reply still
-// on its way would otherwise leave over the next screen).
+// While the loading mask shows, the button of a header that stays above it is
+// the only control within reach, and back presses it: going back in the
+// history would leave the mask over the screen before, out of reach, whereas
+// the report screen's "Annuler" drops the report and its mask.
+import { masqueAffiche } from './masque';
 
 interface Historique {
   /** Whether the app's history has a screen to go back to. */
@@ -24,9 +25,9 @@ function dialogueOuvert(): Element | null {
   return document.querySelector('.dialogue-fond');
 }
 
-/** The header button of the screen in front: the one shown and within reach. */
-function boutonEnteteDevant(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('#app > section.ecran:not([hidden]):not([inert]) header .bouton-entete:not([hidden])');
+/** The button of the screen in front whose header stays above the mask, if it has one. */
+function boutonEnteteFixe(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('#app > section.ecran:not([hidden]):not([inert]) > header.entete-fixe .bouton-entete:not([hidden])');
 }
 
 function estEntreeApp(etat: unknown): boolean {
@@ -49,7 +50,7 @@ function surRetour(evenement: PopStateEvent): void {
   }
   entreePosee = false;
   const dialogue = dialogueOuvert();
-  const bouton = boutonEnteteDevant();
+  const bouton = masqueAffiche() ? boutonEnteteFixe() : null;
   if (dialogue) dialogue.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
   else if (!historiqueApp.aQuoiRevenir()) return history.back();
   else if (bouton) bouton.click();

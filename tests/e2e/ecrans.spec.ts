@@ -528,7 +528,7 @@ test.describe('Bouton retour du téléphone', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('sur un écran dont l’en-tête a un bouton, il appuie sur ce bouton : un signalement dont l’étape n’a pas de réponse est abandonné, masque compris', async ({ page, env }) => {
+  test('pendant que le masque attend une réponse, il appuie sur le bouton d’en-tête : le signalement est abandonné, masque compris', async ({ page, env }) => {
     await ouvrirBanc(page, env);
     await commencerSignalement(page);
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'silence' });
@@ -541,12 +541,5 @@ test.describe('Bouton retour du téléphone', () => {
     await expect(page.locator('#loadingMask')).toBeHidden();
     await page.getByRole('button', { name: /^Consulter les informations/ }).click();
     await attendreEcran(page, 'listeflux');
-
-    // The location screen's "Retour" leads home, not to the report screen shown before it.
-    await allerA(page, 'declaration');
-    await page.evaluate(() => window.banc.allerA('geolocalisation', { transition: 'none' }));
-    await attendreEcran(page, 'geolocalisation');
-    await page.goBack();
-    await attendreEcran(page, 'home');
   });
 });
