@@ -2,9 +2,13 @@
 // right to left in the band under the logo. The document is fetched anew at
 // each showing of home; one periodic timer moves the text, 3 px every 50 ms.
 //
-// The position lives here, in `x`; the line is only drawn there, with a
-// transform and a 50 ms linear transition, so that the compositor fills in
-// each 3 px step and the motion looks continuous.
+// The position lives here, in `x`, and the timer moves it step by step; the
+// line is drawn there with a transform. Rewriting the transform at every step
+// would make the main thread lay out and paint 20 frames a second (a fifth
+// of a slow phone's time); instead, each time the motion changes (a start, a
+// return to the start, a pause, a restart), the line is put at `x` and the
+// compositor is given the rest of the pass, at the timer's speed. The line
+// carries `x` in `data-x` at every step, for whoever needs the model's position.
 //
 // A button beside the band pauses and resumes the text for good (a moving
 // text must be stoppable by everyone, not only by a pointer resting on it);
@@ -43,6 +47,8 @@ let aw = 0;
 let mq: HTMLElement | null = null;
 /** Position of the line, in whole pixels from the box's left edge. */
 let x = 0;
+/** The compositor's motion of the current pass, where the browser has one. */
+let animation: Animation | null = null;
 
 /** How the rendered width of the line is measured (replaced in tests, which have no layout). */
 let mesurer = (ligne: HTMLElement): number => ligne.offsetWidth;
@@ -60,15 +66,50 @@ function depart(): number {
   return parseInt(tWidth, 10) + 10;
 }
 
+/** Whether the compositor can carry the line (not in browsers without animations, nor with reduced motion). */
+function animable(ligne: HTMLElement): boolean {
+  return typeof ligne.animate === 'function' && !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The last position of the current pass at the current speed: where the steps from `x` stop moving. */
+function finDuPassage(): number {
+  if (cps <= 0 || x <= -10 - aw) return x;
+  return x - Math.ceil((x + 10 + aw) / cps) * cps;
+}
+
+/** Puts the line at `x` and, where it can, lets the compositor carry it to the end of the pass. */
 function dessiner(ligne: HTMLElement, glisse: boolean): void {
-  // The jump back to the start is drawn at once; a step glides.
-  ligne.style.transition = glisse ? `transform ${PERIODE}ms linear` : 'none';
+  animation?.cancel();
+  animation = null;
+  ligne.dataset.x = String(x);
+  if (!animable(ligne)) {
+    // Step by step: the jump back to the start is drawn at once, a step glides.
+    ligne.style.transition = glisse ? `transform ${PERIODE}ms linear` : 'none';
+    ligne.style.transform = `translateX(${x}px)`;
+    return;
+  }
   ligne.style.transform = `translateX(${x}px)`;
+  const fin = finDuPassage();
+  if (fin === x) return;
+  animation = ligne.animate([{ transform: `translateX(${x}px)` }, { transform: `translateX(${fin}px)` }], {
+    duration: ((x - fin) / cps) * PERIODE,
+    easing: 'linear',
+    fill: 'forwards',
+  });
+}
+
+/** The speed changed (a pause, a restart): the motion starts again from the model's position. */
+function changerVitesse(vitesse: number): void {
+  if (vitesse === cps) return;
+  cps = vitesse;
+  if (mq) dessiner(mq, false);
 }
 
 export function arreterBandeau(): void {
   if (INTERVAL_BANDEAU !== null) clearInterval(INTERVAL_BANDEAU);
   INTERVAL_BANDEAU = null;
+  animation?.cancel();
+  animation = null;
 }
 
 /** One step: the text moves left, or, once it has left the box by 10 px, comes back to the start. */
@@ -76,7 +117,8 @@ export function scrollticker(): void {
   if (!mq) return;
   if (x > -10 - aw) {
     x -= cps;
-    dessiner(mq, true);
+    if (animation) mq.dataset.x = String(x);
+    else dessiner(mq, true);
   } else {
     x = depart();
     dessiner(mq, false);
@@ -98,16 +140,12 @@ export function startticker(): void {
   mq = ligne;
   x = depart();
   remplirTexteRiche(ligne, BANDEAU_TEXTE);
-  dessiner(ligne, false);
   aw = mesurer(ligne);
+  dessiner(ligne, false);
   if (moStop) {
     // Pointer events cover the mouse and a finger alike: a finger resting on the band pauses it.
-    boite.addEventListener('pointerenter', () => {
-      cps = 0;
-    });
-    boite.addEventListener('pointerleave', () => {
-      cps = enPause ? 0 : tSpeed;
-    });
+    boite.addEventListener('pointerenter', () => changerVitesse(0));
+    boite.addEventListener('pointerleave', () => changerVitesse(enPause ? 0 : tSpeed));
   }
   INTERVAL_BANDEAU = setInterval(scrollticker, PERIODE);
 }
@@ -139,7 +177,7 @@ const LIBELLE_REPRISE = 'Reprendre le défilement du message';
 /** Pauses or resumes the text; the pointer's own pause no longer resumes a paused text. */
 export function mettreBandeauEnPause(pause: boolean): void {
   enPause = pause;
-  cps = pause ? 0 : tSpeed;
+  changerVitesse(pause ? 0 : tSpeed);
   const bouton = document.getElementById('bandeau-pause');
   if (!bouton) return;
   bouton.setAttribute('aria-label', pause ? LIBELLE_REPRISE : LIBELLE_PAUSE);

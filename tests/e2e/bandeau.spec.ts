@@ -29,13 +29,12 @@ async function compterMinuteurs(page: Page): Promise<void> {
   });
 }
 
-/** Records every position the moving line is drawn at, and the first one of each new line. */
+/** Records every position the timer gives the moving line, and the first one of each new line. */
 async function suivreBandeau(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.positions = [];
     window.departs = [];
     const bande = document.getElementById('index_defil')!;
-    const lire = (ligne: HTMLElement) => Number(/translateX\((-?\d+)px\)/.exec(ligne.style.transform)?.[1]);
     new MutationObserver((mutations) => {
       for (const m of mutations) {
         const cible = m.target as HTMLElement;
@@ -43,18 +42,21 @@ async function suivreBandeau(page: Page): Promise<void> {
           const ligne = bande.querySelector<HTMLElement>('.bandeau-ligne');
           if (ligne) window.departs.push(ligne.style.transform);
         } else if (cible.classList.contains('bandeau-ligne')) {
-          window.positions.push(lire(cible));
+          window.positions.push(Number(cible.dataset.x));
         }
       }
-    }).observe(bande, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    }).observe(bande, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-x'] });
   });
 }
 
 const ligne = (page: Page) => page.locator('#index_defil .bandeau-ligne');
-const position = (page: Page) => ligne(page).evaluate((l) => Number(/translateX\((-?\d+)px\)/.exec((l as HTMLElement).style.transform)?.[1]));
+/** The timer's position of the line. */
+const position = (page: Page) => ligne(page).evaluate((l) => Number((l as HTMLElement).dataset.x));
+/** Where the line is drawn, from the band's left edge. */
+const dessinee = (page: Page) => ligne(page).evaluate((l) => l.getBoundingClientRect().left - l.parentElement!.getBoundingClientRect().left);
 
 test.describe('Bandeau d’alerte de l’accueil', () => {
-  test('le message de la commune défile de droite à gauche, par une transformation de 3 px en 50 ms', async ({ page, env }) => {
+  test('le message de la commune défile de droite à gauche, de 3 px en 50 ms, porté par le compositeur', async ({ page, env }) => {
     await ouvrirApp(page, env);
     await expect(ligne(page)).toContainText('Vigilance orange pluie-inondation sur les Alpes-Maritimes');
     await expect(ligne(page).locator('b')).toHaveText('Vigilance orange pluie-inondation');
@@ -62,14 +64,17 @@ test.describe('Bandeau d’alerte de l’accueil', () => {
     expect(adresse).toMatch(/^\/KAV\/Rss\/bandeau_alertes\.xml\?_=\d{13}$/);
     const style = await ligne(page).evaluate((l) => {
       const calcule = getComputedStyle(l);
-      return { font: calcule.fontSize, retour: calcule.whiteSpace, transition: (l as HTMLElement).style.transition, gauche: calcule.left };
+      return { font: calcule.fontSize, retour: calcule.whiteSpace, animations: l.getAnimations().length, gauche: calcule.left };
     });
-    expect(style).toEqual({ font: '18px', retour: 'nowrap', transition: 'transform 50ms linear', gauche: '0px' });
-    const avant = await position(page);
+    expect(style).toEqual({ font: '18px', retour: 'nowrap', animations: 1, gauche: '0px' });
+    const [avant, dessineeAvant] = [await position(page), await dessinee(page)];
     await page.waitForTimeout(500);
-    const apres = await position(page);
+    const [apres, dessineeApres] = [await position(page), await dessinee(page)];
     expect(avant - apres).toBeGreaterThanOrEqual(15);
     expect((avant - apres) % 3).toBe(0);
+    // The drawing follows the timer: about 60 px a second, and never far from its position.
+    expect(dessineeAvant - dessineeApres).toBeGreaterThan(15);
+    expect(Math.abs(dessineeApres - apres)).toBeLessThan(12);
   });
 
   test('un texte court ressort de 10 px à gauche puis revient à 110 px ; chaque retour à l’accueil repart de 110 px avec un seul minuteur', async ({ page, env }) => {

@@ -151,3 +151,62 @@ describe('bandeau d’accueil', () => {
     }
   });
 });
+
+describe('bandeau d’accueil, dans un navigateur qui anime', () => {
+  interface Animee { images: Keyframe[]; options: KeyframeAnimationOptions; annulee: boolean }
+  let animations: Animee[];
+
+  beforeEach(() => {
+    animations = [];
+    HTMLElement.prototype.animate = function (images: Keyframe[], options: KeyframeAnimationOptions) {
+      const animee: Animee = { images, options, annulee: false };
+      animations.push(animee);
+      return { cancel: () => void (animee.annulee = true) } as unknown as Animation;
+    } as unknown as HTMLElement['animate'];
+  });
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  const modele = () => Number(ligne()!.dataset.x);
+  const enCours = () => animations.filter((a) => !a.annulee);
+  const trajet = (a: Animee) => [a.images[0].transform, a.images[1].transform, a.options.duration, a.options.easing];
+
+  test('le compositeur porte le texte jusqu’au bout du passage ; le minuteur tient la position pas à pas', async () => {
+    afficherAccueilBandeau();
+    await laisserRepondre();
+    expect(enCours().map(trajet)).toEqual([['translateX(110px)', 'translateX(-511px)', 207 * 50, 'linear']]);
+    expect([modele(), ligne()!.style.transform]).toEqual([110, 'translateX(110px)']);
+    pas(100);
+    // Steps write nothing the page must draw again: no new motion, no new transform.
+    expect([modele(), animations.length, ligne()!.style.transform]).toEqual([-190, 1, 'translateX(110px)']);
+    pas(107);
+    expect(modele()).toBe(-511);
+    pas(1);
+    expect(modele()).toBe(110);
+    expect(enCours().map(trajet)).toEqual([['translateX(110px)', 'translateX(-511px)', 207 * 50, 'linear']]);
+    expect(animations).toHaveLength(2);
+  });
+
+  test('sous le pointeur la motion s’arrête à la position du minuteur, et repart de là', async () => {
+    afficherAccueilBandeau();
+    await laisserRepondre();
+    pas(10);
+    const boite = document.querySelector('#index_defil .bandeau-boite')!;
+    boite.dispatchEvent(new Event('pointerenter'));
+    expect([enCours().length, ligne()!.style.transform]).toEqual([0, 'translateX(80px)']);
+    pas(30);
+    expect(modele()).toBe(80);
+    boite.dispatchEvent(new Event('pointerleave'));
+    expect(enCours().map(trajet)).toEqual([['translateX(80px)', 'translateX(-511px)', 197 * 50, 'linear']]);
+  });
+
+  test('un retour à l’accueil arrête la motion du passage précédent', async () => {
+    afficherAccueilBandeau();
+    await laisserRepondre();
+    differer = true;
+    afficherAccueilBandeau();
+    expect(enCours()).toHaveLength(0);
+  });
+});
