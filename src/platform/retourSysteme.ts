@@ -4,6 +4,12 @@
 // (or closes the notification dialog that is open, as its Escape key would),
 // and the entry is put again if there is still somewhere to go back to. With
 // nothing left, back leaves the app, as on any phone.
+//
+// While the loading mask shows, the button of a header that stays above it is
+// the only control within reach, and back presses it: going back in the
+// history would leave the mask over the screen before, out of reach, whereas
+// the report screen's "Annuler" drops the report and its mask.
+import { masqueAffiche } from './masque';
 
 interface Historique {
   /** Whether the app's history has a screen to go back to. */
@@ -17,6 +23,11 @@ let entreePosee = false;
 
 function dialogueOuvert(): Element | null {
   return document.querySelector('.dialogue-fond');
+}
+
+/** The button of the screen in front whose header stays above the mask, if it has one. */
+function boutonEnteteFixe(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('#app > section.ecran:not([hidden]):not([inert]) > header.entete-fixe .bouton-entete:not([hidden])');
 }
 
 function estEntreeApp(etat: unknown): boolean {
@@ -39,9 +50,11 @@ function surRetour(evenement: PopStateEvent): void {
   }
   entreePosee = false;
   const dialogue = dialogueOuvert();
+  const bouton = masqueAffiche() ? boutonEnteteFixe() : null;
   if (dialogue) dialogue.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  else if (historiqueApp.aQuoiRevenir()) historiqueApp.revenir();
-  else return history.back();
+  else if (!historiqueApp.aQuoiRevenir()) return history.back();
+  else if (bouton) bouton.click();
+  else historiqueApp.revenir();
   garderEntreeRetour();
 }
 

@@ -1,7 +1,10 @@
 // The national major-risks information site: its RSS feed, published in
 // ISO-8859-1 with the charset in the Content-Type. The tests can replace
 // its items.
-import type { ModuleFictif, Reponse } from '../serveur';
+import type { ModuleFictif, Reponse, RequeteRecue } from '../serveur';
+
+/** Where the site keeps its pictures; the stand-in serves them itself (below). */
+const IMAGES_SITE = 'http://www.risques.gouv.fr/images/';
 
 export interface ArticleNational {
   titre: string;
@@ -26,7 +29,7 @@ const ARTICLES_INITIAUX: readonly ArticleNational[] = [
   {
     titre: 'Journée nationale de la résilience : les exercices près de chez vous',
     date: 'Mon, 26 Feb 2024 10:00:00 +0100',
-    description: `<p>Le 13 octobre, collectivités, écoles et entreprises organisent des exercices pour se préparer aux catastrophes.</p><p><img src="http://www.risques.gouv.fr/images/resilience.png" alt="Affiche de la journée"></p>`,
+    description: `<p>Le 13 octobre, collectivités, écoles et entreprises organisent des exercices pour se préparer aux catastrophes.</p><p><img src="${IMAGES_SITE}resilience.svg" alt="Affiche de la journée" width="300" height="150"></p>`,
   },
 ];
 
@@ -70,12 +73,23 @@ ${items.join('\n')}
 `;
 }
 
-function repondre(): Reponse {
-  return { type: 'application/rss+xml; charset=ISO-8859-1', corps: Buffer.from(versLatin1(documentFlux(articles)), 'latin1') };
+function repondre(requete: RequeteRecue): Reponse {
+  // The pictures of the items come from this stand-in, so that they show.
+  const texte = documentFlux(articles).replaceAll(IMAGES_SITE, `http://${requete.entetes.host ?? '127.0.0.1'}/images/`);
+  return { type: 'application/rss+xml; charset=ISO-8859-1', corps: Buffer.from(versLatin1(texte), 'latin1') };
 }
+
+const AFFICHE = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="150" viewBox="0 0 300 150"><title>Journée nationale de la résilience</title>
+<rect width="300" height="150" fill="#1f3f7a"/><rect width="100" height="150" fill="#2b55a3"/><rect x="200" width="100" height="150" fill="#c62828"/>
+<text x="150" y="68" font-family="Arial, sans-serif" font-size="20" font-weight="700" fill="#ffffff" text-anchor="middle">Journée nationale</text>
+<text x="150" y="96" font-family="Arial, sans-serif" font-size="20" font-weight="700" fill="#ffffff" text-anchor="middle">de la résilience</text>
+<text x="150" y="124" font-family="Arial, sans-serif" font-size="14" fill="#ffffff" text-anchor="middle">13 octobre</text></svg>`;
 
 export const national: ModuleFictif = {
   nom: 'national',
-  routes: [{ methode: 'GET', chemin: '/rss.xml', gestionnaire: repondre }],
+  routes: [
+    { methode: 'GET', chemin: '/rss.xml', gestionnaire: repondre },
+    { methode: 'GET', chemin: '/images/resilience.svg', gestionnaire: () => ({ type: 'image/svg+xml', corps: AFFICHE }) },
+  ],
   reinitialiser: initial,
 };

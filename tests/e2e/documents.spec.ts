@@ -116,6 +116,7 @@ test.describe('Documents par courriel', () => {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
     await expect(page.getByRole('textbox')).toHaveCount(0);
     await expect(lignes(page, 'documents_list')).toHaveCount(0);
+    await expect(page.locator('#documents_list')).toBeHidden();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 

@@ -1,5 +1,6 @@
 import { test, expect, ouvrirApp, injecterPanne } from './outils';
 import { COMPTE_INSCRIT, ouvrirAvecCompte } from './outils-compte';
+import { CHEMIN_DECLARATION, commencerSignalement } from './outils-signalement';
 import { affichages, allerA, attendreEcran, barreAccueil, boutonEntete, ecranDevant, entete, ouvrirBanc, suivreEcrans, transitions } from './outils-ecrans';
 
 // The catalogue as a resident meets it: title and header button of each screen.
@@ -527,5 +528,20 @@ test.describe('Bouton retour du téléphone', () => {
     expect(await page.evaluate(() => window.banc.historique())).toEqual(['home']);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
+  });
+
+  test('pendant que le masque attend une réponse, il appuie sur le bouton d’en-tête : le signalement est abandonné, masque compris', async ({ page, env }) => {
+    await ouvrirBanc(page, env);
+    await commencerSignalement(page);
+    injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'silence' });
+    await page.getByRole('radio').first().check();
+    await page.locator('#submitdeclaration').click();
+    await expect(page.locator('#loadingMask')).toBeVisible();
+
+    await page.goBack();
+    await attendreEcran(page, 'home');
+    await expect(page.locator('#loadingMask')).toBeHidden();
+    await page.getByRole('button', { name: /^Consulter les informations/ }).click();
+    await attendreEcran(page, 'listeflux');
   });
 });

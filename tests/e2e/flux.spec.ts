@@ -40,6 +40,13 @@ test.describe('Flux national des risques majeurs', () => {
     });
   });
 
+  test('l’image d’un article s’affiche', async ({ page, env }) => {
+    await demarrerSur(page, env, 'Risques Ministère');
+    await page.getByRole('button', { name: /^Journée nationale de la résilience/ }).click();
+    const image = page.locator('#rssministereitem .texte-riche').getByRole('img', { name: 'Affiche de la journée' });
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+  });
+
   test('le flux en échec : son propre message d’erreur, la liste vide', async ({ page, env }) => {
     injecterPanne(env, 'siteNational', { chemin: '/rss.xml', mode: 'statut', statut: 500 });
     await demarrerSur(page, env, 'Risques Ministère');
@@ -137,5 +144,6 @@ test.describe('Tweets du service', () => {
     await demarrerSur(page, env, 'Tweets');
     await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
     await expect(lignes(page, 'tweets_list')).toHaveCount(0);
+    await expect(page.locator('#tweets_list')).toBeHidden();
   });
 });
