@@ -45,20 +45,14 @@ function remplacerPartout(texte: string, cherche: string, remplace: string): str
   return texte.split(cherche).join(remplace);
 }
 
-/** Link addresses that lead out of the web site: the site's root before them would make a page that doesn't exist. */
-const SCHEMAS_HORS_SITE = ['mailto:', 'tel:'];
-
 /**
  * Puts the site's root before the addresses of an article: after every
- * `href="` and every `src="`, except where the address already starts with
- * http (it keeps its own value, for an image as for a link) or is a mail or
- * telephone link. The match is exact: upper case, single quotes and unquoted
+ * `href="` (except where the address already starts with http) and after
+ * every `src="`. The match is exact: upper case, single quotes and unquoted
  * values are left alone.
  */
 export function reecrireLiens(texte: string, base: string): string {
   let resultat = remplacerPartout(texte, OUVRE_LIEN, OUVRE_LIEN + base);
   resultat = remplacerPartout(resultat, `${OUVRE_LIEN}${base}http`, `${OUVRE_LIEN}http`);
-  for (const schema of SCHEMAS_HORS_SITE) resultat = remplacerPartout(resultat, `${OUVRE_LIEN}${base}${schema}`, `${OUVRE_LIEN}${schema}`);
-  resultat = remplacerPartout(resultat, OUVRE_IMAGE, OUVRE_IMAGE + base);
-  return remplacerPartout(resultat, `${OUVRE_IMAGE}${base}http`, `${OUVRE_IMAGE}http`);
+  return remplacerPartout(resultat, OUVRE_IMAGE, OUVRE_IMAGE + base);
 }

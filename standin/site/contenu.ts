@@ -11,9 +11,6 @@ export interface ArticleSite {
 
 const IMAGES = 'var/corvane/storage/images/prevention';
 
-/** The site's own absolute address, as an article may write it; the stand-in serves it as its own (site.ts). */
-export const ADRESSE_SITE = 'http://www.ville-corvane.fr/';
-
 /** First export (secu_prev): each inner list is one `objects` element. */
 export const EXPORT_1: readonly (readonly ArticleSite[])[] = [
   [
@@ -58,7 +55,7 @@ export const EXPORT_1: readonly (readonly ArticleSite[])[] = [
       titre: 'Le DICRIM 2024 est disponible',
       corps: `<p>Le document d'information communal sur les risques majeurs a été mis à jour et distribué dans toutes les boîtes aux lettres de Corvane, Saint-Aubin et Éville.</p>
 <p>Il peut aussi être retiré à l'accueil de la mairie ou <a href="securite/dicrim-2024.pdf">téléchargé ici</a>.</p>
-<p><img src="${ADRESSE_SITE}${IMAGES}/couverture-dicrim.svg" alt="Couverture du DICRIM 2024" width="200" height="120"></p>`,
+<p><img src="http://www.ville-corvane.fr/${IMAGES}/couverture-dicrim.svg" alt="Couverture du DICRIM 2024" width="200" height="120"></p>`,
     },
     {
       sorte: 'folder',

@@ -1,8 +1,8 @@
 // The municipal web site: its two risk exports, the images of the articles
 // and the pages they link to. The tests can replace an export, delay it, or
 // make it fail (through the server's injected failures).
-import { xml, type ModuleFictif, type Reponse, type RequeteRecue } from '../serveur';
-import { ADRESSE_SITE, documentExport, EXPORT_1, EXPORT_2 } from './contenu';
+import { xml, type ModuleFictif, type Reponse } from '../serveur';
+import { documentExport, EXPORT_1, EXPORT_2 } from './contenu';
 import { IMAGES_SITE } from './images';
 
 export const CHEMIN_EXPORT_1 = '/extension/ezxmlexport/exports/xml/secu_prev/secu_prev.xml';
@@ -41,11 +41,9 @@ export function retarderExport(numero: Numero, ms: number): void {
   etat.delais[numero] = ms;
 }
 
-async function repondreExport(numero: Numero, requete: RequeteRecue): Promise<Reponse> {
+async function repondreExport(numero: Numero): Promise<Reponse> {
   if (etat.delais[numero] > 0) await new Promise((r) => setTimeout(r, etat.delais[numero]));
-  // Absolute addresses of the site lead to this stand-in, so that their images show.
-  const texte = etat.exports[numero].replaceAll(ADRESSE_SITE, `http://${requete.entetes.host ?? '127.0.0.1'}/`);
-  return numero === 1 ? xml(texte) : xml(enLatin1(texte), 'ISO-8859-1');
+  return numero === 1 ? xml(etat.exports[1]) : xml(enLatin1(etat.exports[2]), 'ISO-8859-1');
 }
 
 function page(titre: string): Reponse {
@@ -58,8 +56,8 @@ function page(titre: string): Reponse {
 export const site: ModuleFictif = {
   nom: 'site',
   routes: [
-    { methode: 'GET', chemin: CHEMIN_EXPORT_1, gestionnaire: (requete) => repondreExport(1, requete) },
-    { methode: 'GET', chemin: CHEMIN_EXPORT_2, gestionnaire: (requete) => repondreExport(2, requete) },
+    { methode: 'GET', chemin: CHEMIN_EXPORT_1, gestionnaire: () => repondreExport(1) },
+    { methode: 'GET', chemin: CHEMIN_EXPORT_2, gestionnaire: () => repondreExport(2) },
     {
       methode: 'GET',
       chemin: /^\/var\/corvane\/storage\/images\/prevention\/[a-z-]+\.svg$/,
