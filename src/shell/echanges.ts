@@ -118,7 +118,7 @@ export function requeteScript(adresse: string, oncallback: string, chaine: strin
   envoyer(complete, { methode: 'GET' }).then(
     (reponse) => {
       if (!estSucces(reponse)) return;
-      const objet = lireReponseScript(lireTexte(reponse.octets), oncallback);
+      const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
       const gestionnaire = gestionnaires.get(oncallback);
       if (objet && gestionnaire) executer(oncallback, () => gestionnaire(objet));
     },

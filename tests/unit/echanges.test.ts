@@ -148,6 +148,17 @@ describe('requêtes à script de rappel', () => {
     expect(recu).not.toHaveBeenCalled();
   });
 
+  test('une réponse en ISO-8859-1 qui le dit dans son en-tête garde ses accents', async () => {
+    const recus: unknown[] = [];
+    definirGestionnaireScript('beginDeclaration', (objet) => recus.push(objet));
+    const texte = 'beginDeclaration({"description":"Propreté de la voirie, éclairage"});';
+    repondre = () =>
+      Promise.resolve({ statut: 200, type: 'application/javascript; charset=ISO-8859-1', octets: Uint8Array.from(texte, (c) => c.charCodeAt(0)).buffer as ArrayBuffer });
+    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
+    await attendreReponses();
+    expect(recus).toEqual([{ description: 'Propreté de la voirie, éclairage' }]);
+  });
+
   test('les noms de rappel ne se répètent pas', () => {
     const noms = new Set(Array.from({ length: 1000 }, nomRappel));
     expect(noms.size).toBe(1000);
