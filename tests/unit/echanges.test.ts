@@ -58,6 +58,20 @@ describe('GET de documents', () => {
     expect(suite).not.toHaveBeenCalled();
     expect(echec).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['un corps vide est un échec', '', [], 1],
+    ['un corps blanc est un échec', ' \n', [], 1],
+    ['une liste lue va à la suite', '{"features":[]}', [{ features: [] }], 0],
+  ])('GET JSON : %s', async (_cas, corps, lus, echecs) => {
+    const suite = vi.fn();
+    const echec = vi.fn();
+    repondre = () => reponse(corps, 200, 'application/json');
+    getJSON('http://h/c.json', suite, { echec });
+    await attendreReponses();
+    expect(suite.mock.calls.map(([valeur]) => valeur)).toEqual(lus);
+    expect(echec).toHaveBeenCalledTimes(echecs);
+  });
 });
 
 describe('POST de formulaire', () => {
