@@ -33,7 +33,15 @@ function politiqueSecurite(): Plugin {
         "form-action 'none'",
       ].join('; ');
       const icones = readFileSync(resolve(import.meta.dirname, 'src/www/images/icones.svg'), 'utf8');
-      return html.replace('%POLITIQUE_SECURITE%', politique).replace('<!--icones-->', icones);
+      return {
+        html: html.replace('%POLITIQUE_SECURITE%', politique).replace('<!--icones-->', icones),
+        // The home screen's first requests (the ticker, the commune lists) find their connections open.
+        tags: [serveurs.fichiers, serveurs.servicesCitoyens].map((origine) => ({
+          tag: 'link',
+          attrs: { rel: 'preconnect', href: origine, crossorigin: 'anonymous' },
+          injectTo: 'head-prepend' as const,
+        })),
+      };
     },
   };
 }

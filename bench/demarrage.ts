@@ -10,6 +10,8 @@ export interface MesureDemarrage {
   /** Gzipped bytes of scripts and styles received before home was usable. */
   octetsAvantAccueil: number;
   taches: number[];
+  /** The blank page's main-thread tasks while it loads. */
+  tachesBlanc: number[];
 }
 
 /** The time since navigation once the three entries show and the ticker's line has moved from its start. */
@@ -42,12 +44,18 @@ export async function mesurerDemarrage(navigateur: Browser, urlApp: string, urlB
       await p.contexte.close();
     }
   }
-  // One more cold start under a trace, for its longest main-thread task.
+  // One more cold start of each under a trace, for their longest main-thread tasks.
   const p = await pageRalentie(navigateur);
   const taches = await tachesPendant(p.cdp, async () => {
     await p.page.goto(urlApp, { waitUntil: 'commit' });
     await p.page.waitForFunction(accueilUtilisable, undefined, { polling: 'raf', timeout: 60_000 });
   });
   await p.contexte.close();
-  return { accueil: mediane(accueil), blanc: mediane(blanc), octetsAvantAccueil: mediane(octets), taches };
+  const b = await pageRalentie(navigateur);
+  const tachesBlanc = await tachesPendant(b.cdp, async () => {
+    await b.page.goto(urlBlanc, { waitUntil: 'load' });
+    await b.page.waitForTimeout(300);
+  });
+  await b.contexte.close();
+  return { accueil: mediane(accueil), blanc: mediane(blanc), octetsAvantAccueil: mediane(octets), taches, tachesBlanc };
 }

@@ -61,11 +61,12 @@ try {
     tenu: demarrage.octetsAvantAccueil <= 60 * 1024,
   });
   const tacheDemarrage = Math.max(0, ...demarrage.taches);
+  const tacheBlanc = Math.max(0, ...demarrage.tachesBlanc);
   lignes.push({
     mesure: 'Démarrage : plus longue tâche du fil principal',
     valeur: ms(tacheDemarrage),
-    reference: '—',
-    rapport: '—',
+    reference: `page blanche ${ms(tacheBlanc)}`,
+    rapport: `× ${(tacheDemarrage / tacheBlanc).toFixed(2)}`,
     budget: '< 50 ms',
     tenu: tacheDemarrage < 50,
   });

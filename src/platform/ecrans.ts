@@ -253,8 +253,12 @@ function montrer(entree: Passage, precedent: Passage | undefined, navigation: Na
   // The leaving screen stays in sight while its transition plays.
   jouerTransition(entrant, sortant, navigation, versDialogue, depuisDialogue);
   appliquerVisibilite();
-  if (!depuisDialogue) entrant.section.scrollTop = 0;
-  deplacerFocus(entrant, sortant, versDialogue, depuisDialogue);
+  // The first screen opens at its top with the focus where the page put it:
+  // nothing to scroll or move, and no layout to force before the first paint.
+  if (sortant) {
+    if (!depuisDialogue) entrant.section.scrollTop = 0;
+    deplacerFocus(entrant, sortant, versDialogue, depuisDialogue);
+  }
 
   const affichage = new AbortController();
   entrant.affichage = affichage;

@@ -7,14 +7,6 @@ import { ouvrirExterieur } from './exterieur';
 
 const ADRESSES_PERMISES = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-const purificateur = DOMPurify(window);
-
-purificateur.addHook('afterSanitizeAttributes', (noeud) => {
-  if (noeud instanceof Element && noeud.tagName === 'A' && noeud.hasAttribute('href')) {
-    noeud.setAttribute('target', '_blank');
-    noeud.setAttribute('rel', 'noopener noreferrer');
-  }
-});
 
 const CONFIGURATION: Config & { RETURN_DOM_FRAGMENT: true } = {
   USE_PROFILES: { html: true },
@@ -25,8 +17,30 @@ const CONFIGURATION: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
-// Set once: given with each call, the configuration would be parsed again every time.
-purificateur.setConfig(CONFIGURATION);
+let purificateur: ReturnType<typeof DOMPurify> | null = null;
+
+/**
+ * The sanitizer, made at its first use rather than at start-up (where it
+ * would lengthen the first task), and configured once: given with each call,
+ * the configuration would be parsed again every time.
+ */
+function purifier(): ReturnType<typeof DOMPurify> {
+  if (purificateur) return purificateur;
+  purificateur = DOMPurify(window);
+  purificateur.addHook('afterSanitizeAttributes', (noeud) => {
+    if (noeud instanceof Element && noeud.tagName === 'A' && noeud.hasAttribute('href')) {
+      noeud.setAttribute('target', '_blank');
+      noeud.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  purificateur.setConfig(CONFIGURATION);
+  return purificateur;
+}
+
+/** Prepares the sanitizer while the app waits for its first replies. */
+export function preparerTexteRiche(): void {
+  purifier();
+}
 
 /**
  * Labels and options repeat from one step to the next: the sanitized nodes
@@ -52,7 +66,7 @@ export function texteRiche(html: string): DocumentFragment {
   }
   const garde = html.length <= LONGUEUR_MAX_CACHE ? DEJA_NETTOYES.get(html) : undefined;
   if (garde) return garde.cloneNode(true) as DocumentFragment;
-  const nettoye = (purificateur.sanitize(html) as unknown as DocumentFragment | null) ?? document.createDocumentFragment();
+  const nettoye = (purifier().sanitize(html) as unknown as DocumentFragment | null) ?? document.createDocumentFragment();
   if (html.length <= LONGUEUR_MAX_CACHE) {
     if (DEJA_NETTOYES.size >= TAILLE_CACHE) DEJA_NETTOYES.delete(DEJA_NETTOYES.keys().next().value!);
     DEJA_NETTOYES.set(html, nettoye.cloneNode(true) as DocumentFragment);

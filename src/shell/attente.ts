@@ -8,7 +8,8 @@ const TEXTE_ATTENTE = 'Veuillez patienter, votre signalement est en cours de tra
 export function construireAttente(): void {
   const panneau = creer('div', 'panneau attente');
   creer('p', 'attente-texte', panneau, { role: 'status' }, TEXTE_ATTENTE);
-  creer('img', 'attente-chargeur', panneau, { src: '/images/attente.svg', alt: '', width: 48, height: 48 });
+  // Wanted at hand when an upload starts, but after what the home screen needs.
+  creer('img', 'attente-chargeur', panneau, { fetchpriority: 'low', src: '/images/attente.svg', alt: '', width: 48, height: 48 });
   // Filled by the upload with its progress bar.
   creer('div', null, panneau, { id: 'envoi-progression' });
   remplacerContenu('declarationchargement', panneau);

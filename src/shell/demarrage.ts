@@ -3,7 +3,7 @@
 // on), and the device ready (the four start-up tasks, side by side).
 import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut } from '../platform/ecrans';
 import { creerMasque, dimensionnerMasque } from '../platform/masque';
-import { intercepterLiensExterieurs } from '../platform/texteRiche';
+import { intercepterLiensExterieurs, preparerTexteRiche } from '../platform/texteRiche';
 import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../settings/adresses';
 import { installerCompte, loadCompteFile } from '../account/installer';
 import { echecCommunesAlertes, echecCommunesDesordres, installerLocalisation, recevoirCommunesAlertes, recevoirCommunesDesordres } from '../location/installer';
@@ -20,25 +20,48 @@ function marquerEtape(etape: number): void {
   document.body.dataset.etape = `${Math.max(etape, Number(document.body.dataset.etape ?? 0))}`;
 }
 
-/** Stage 1: the program is loaded. */
-export function demarrer(racine: HTMLElement): void {
-  creerEcrans(CATALOGUE, racine);
-  creerMasque(racine);
-  intercepterLiensExterieurs(racine);
-  construireAccueil();
-  construireEcransStatiques();
-  installerCompte();
-  installerLocalisation();
-  installerSignalement();
-  installerAlertes();
-  installerInformations();
-  allerA('home');
-  marquerEtape(1);
+/**
+ * Stage 1: the program is loaded. Its work is cut into a few tasks, so that
+ * no single task holds a slow phone's main thread for long: the screens and
+ * their content, then the handlers of every screen, then home is shown. Until
+ * then no screen shows, so nothing can be pressed before its handler is there.
+ */
+export function demarrer(racine: HTMLElement, suite?: () => void): void {
+  enTaches([
+    () => {
+      creerEcrans(CATALOGUE, racine);
+      creerMasque(racine);
+      intercepterLiensExterieurs(racine);
+      construireAccueil();
+    },
+    () => {
+      construireEcransStatiques();
+      installerCompte();
+      installerLocalisation();
+    },
+    () => {
+      installerSignalement();
+      installerAlertes();
+      installerInformations();
+    },
+    () => {
+      allerA('home');
+      marquerEtape(1);
+      if (document.readyState === 'complete') pageChargee();
+      else window.addEventListener('load', pageChargee, { once: true });
+      // A browser has no phone bridge to wait for: it is ready once the program has run.
+      window.setTimeout(onDeviceReady, 0);
+      suite?.();
+    },
+  ]);
+}
 
-  if (document.readyState === 'complete') pageChargee();
-  else window.addEventListener('load', pageChargee, { once: true });
-  // A browser has no phone bridge to wait for: it is ready once the program has run.
-  window.setTimeout(onDeviceReady, 0);
+/** Runs the steps in order, each in a task of its own. */
+function enTaches(etapes: ReadonlyArray<() => void>): void {
+  const [premiere, ...suivantes] = etapes;
+  if (!premiere) return;
+  premiere();
+  if (suivantes.length > 0) window.setTimeout(() => enTaches(suivantes), 0);
 }
 
 /** Stage 2: the page has loaded; navigations that name no transition become instant. */
@@ -56,4 +79,6 @@ export function onDeviceReady(): void {
   getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres, { echec: echecCommunesDesordres });
   getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes, { echec: echecCommunesAlertes });
   document.body.dataset.pret = 'oui';
+  // The sanitizer is wanted as soon as the first markup comes; its own task, before that.
+  window.setTimeout(preparerTexteRiche, 0);
 }

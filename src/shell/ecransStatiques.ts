@@ -1,6 +1,6 @@
 // The screens whose content is the app's own and never changes: the usage
 // charter, the help, the terms, the information menu and the waiting dialog.
-import { allerA, remplacerContenu, retour } from '../platform/ecrans';
+import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
 import { construireAide } from '../www/textes/aide';
 import { construireCharte } from '../www/textes/charte';
 import { construireConditions } from '../www/textes/conditions';
@@ -8,12 +8,21 @@ import { construireAttente } from './attente';
 import { construireMenuInformations } from './menuInformations';
 import '../www/styles/statiques.css';
 
+/** Fills a screen the first time it is shown: long texts cost nothing at start-up. */
+function remplirALaPremiereVisite(id: string, construire: () => Node[]): void {
+  let rempli = false;
+  surAffichage(id, () => {
+    if (rempli) return;
+    rempli = true;
+    remplacerContenu(id, ...construire());
+  });
+}
+
 export function construireEcransStatiques(): void {
-  remplacerContenu('about', construireCharte());
-  remplacerContenu('aide', construireAide());
-  remplacerContenu(
-    'conditions',
-    ...construireConditions({
+  remplirALaPremiereVisite('about', () => [construireCharte()]);
+  remplirALaPremiereVisite('aide', () => [construireAide()]);
+  remplirALaPremiereVisite('conditions', () =>
+    construireConditions({
       utilisation: () => allerA('about'),
       accepter: () => allerA('compteform', { transition: 'none' }),
       retour: () => retour({ transition: 'flip', reverse: true }),

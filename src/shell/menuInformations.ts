@@ -22,7 +22,8 @@ export function construireMenuInformations(): void {
   for (const entree of ENTREES) {
     const { bouton } = ligneLien(liste, () => allerA(entree.ecran));
     bouton.id = `flux-${entree.ecran}`;
-    creer('img', 'menu-flux-logo', bouton, { src: entree.logo, alt: '', width: 48, height: 48 });
+    // Loaded when the menu first shows, not with the home screen's first requests.
+    creer('img', 'menu-flux-logo', bouton, { loading: 'lazy', src: entree.logo, alt: '', width: 48, height: 48 });
     creer('span', 'menu-flux-libelle', bouton, undefined, entree.libelle);
   }
   rafraichirListe(liste);

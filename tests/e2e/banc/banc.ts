@@ -1,7 +1,8 @@
 // Test bench: the whole app, as index.html starts it, with the services that
 // other parts of the app call (dialogs, mask, navigation) within reach of the
 // end-to-end tests, for the cases no screen of the app leads to on its own.
-import '../../../src/main';
+import '../../../src/www/styles/app.css';
+import { demarrer } from '../../../src/shell/demarrage';
 import { alerte, confirmation, messageSimple } from '../../../src/platform/dialogues';
 import { afficherMasque, alertDismissed, masqueAffiche, masquerMasque } from '../../../src/platform/masque';
 import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour, type Navigation } from '../../../src/platform/ecrans';
@@ -14,12 +15,15 @@ const reponses: unknown[] = [];
 /** What the location screen's "Valider" received, one list of fields per press. */
 const valides: Array<Array<[string, string]>> = [];
 
-// After start-up, which gives "Valider" the report's own action: record the
-// location form's fields in form order instead.
-definirValiderGeolocalisation(() => {
-  const form = document.getElementById('formgeoloc') as HTMLFormElement;
-  valides.push(Array.from(new FormData(form), ([nom, valeur]) => [nom, String(valeur)]));
-});
+// The app starts as index.html starts it; once its handlers are registered
+// (which gives "Valider" the report's own action), the location form's fields
+// are recorded in form order instead.
+demarrer(document.getElementById('app')!, () =>
+  definirValiderGeolocalisation(() => {
+    const form = document.getElementById('formgeoloc') as HTMLFormElement;
+    valides.push(Array.from(new FormData(form), ([nom, valeur]) => [nom, String(valeur)]));
+  }),
+);
 
 Object.assign(window, {
   banc: {
