@@ -169,8 +169,11 @@ describe('requêtes à script de rappel', () => {
     repondre = () =>
       Promise.resolve({ statut: 200, type: 'application/javascript; charset=ISO-8859-1', octets: Uint8Array.from(texte, (c) => c.charCodeAt(0)).buffer as ArrayBuffer });
     requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
+    // A BOM says more than the header, as for any script.
+    repondre = () => reponse(`\uFEFF${texte}`, 200, 'application/javascript; charset=ISO-8859-1');
+    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
     await attendreReponses();
-    expect(recus).toEqual([{ description: 'Propreté de la voirie, éclairage' }]);
+    expect(recus).toEqual([{ description: 'Propreté de la voirie, éclairage' }, { description: 'Propreté de la voirie, éclairage' }]);
   });
 
   test('les noms de rappel ne se répètent pas', () => {
