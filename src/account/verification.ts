@@ -26,9 +26,13 @@ export function checkEmail(texte: string): boolean {
   return EMAIL.test(texte);
 }
 
-/** The text without leading and trailing white space (every Unicode space, the no-break space included). */
+/**
+ * The text without leading and trailing white space (every Unicode space and
+ * line break, the no-break space included). \s leaves out the next-line
+ * character U+0085, a line break of its own.
+ */
 export function trim(texte: string): string {
-  return texte.replace(/^[\s\uFEFF\u00A0]+|[\s\uFEFF\u00A0]+$/gu, '');
+  return texte.replace(/^[\s\uFEFF\u00A0\u0085]+|[\s\uFEFF\u00A0\u0085]+$/gu, '');
 }
 
 type Regle = { verifier: (valeur: string) => boolean; message: string };

@@ -4,7 +4,7 @@
 import '../www/styles/alertes.css';
 import { alerte } from '../platform/dialogues';
 import { creer } from '../platform/dom';
-import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { allerA, focaliserEcranCourant, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { URL_KAV002 } from '../settings/adresses';
 import { BOUTON_OK, MSG_MODIFICATIONS } from '../settings/textes';
 import { chaineChamps, type Paire } from '../shell/champs';
@@ -57,7 +57,11 @@ export function afficherListeAlertes(reponse: unknown): void {
 
 /** "Valider": the button goes at once; every box is sent, ticked as true, unticked as false. */
 export function submitListeAlertes(formulaire: HTMLFormElement, bouton: HTMLButtonElement): void {
+  const avaitFocus = document.activeElement === bouton;
   bouton.hidden = true;
+  // A hidden button would leave the focus to the page: it goes to the top of
+  // the screen instead.
+  if (avaitFocus) focaliserEcranCourant();
   const paires: Paire[] = Array.from(formulaire.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'), (boite) => [
     boite.name,
     boite.checked ? 'true' : 'false',

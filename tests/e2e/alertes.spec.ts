@@ -106,6 +106,8 @@ test.describe('Mes alertes', () => {
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_COMPTE, mode: 'silence' });
     await page.getByRole('button', { name: 'Valider' }).click();
     await expect(page.locator('#submitListeAlertes')).toBeHidden();
+    // The focus that the button had is not lost to the page.
+    await expect(page.getByRole('heading', { name: 'Inscriptions' })).toBeFocused();
     await expect.poll(() => envoisCompte(env, 'modification_abonnements').length).toBe(1);
     await page.waitForTimeout(300);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

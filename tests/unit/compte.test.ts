@@ -29,11 +29,12 @@ describe('fusion d’une chaîne de paires', () => {
     expect(apres(texte, depart)).toEqual(attendu);
   });
 
-  test('__proto__ n’est qu’une clé', () => {
-    const cible: Record<string, string> = Object.create(null);
-    fusionner(cible, '__proto__=x####constructor=y');
-    expect(Object.keys(cible)).toEqual(['__proto__', 'constructor']);
-    expect(({} as Record<string, unknown>).x).toBeUndefined();
+  test('__proto__ n’est qu’une clé, dans la fiche comme dans l’instantané', async () => {
+    const app = await nouvelleApp(creerStockageMemoire());
+    app.compte.explodeCompteData('__proto__=x####constructor=y');
+    app.compte.explodeCompteDataTemp('__proto__=x');
+    expect(Object.keys(app.compte.COMPTE_DATA)).toEqual(['__proto__', 'constructor']);
+    expect(Object.keys(app.compte.COMPTE_DATA_TEMP)).toEqual(['__proto__']);
   });
 });
 

@@ -56,6 +56,7 @@ describe('règles', () => {
     ['\t\nDupont\r\n', 'Dupont'],
     ['\u00a0Dupont\u202f\u3000', 'Dupont'],
     ['\ufeffJean Paul', 'Jean Paul'],
+    ['\u0085Dupont\u2028\u0085', 'Dupont'],
     ['   ', ''],
   ])('trim(%j) = %j', (texte, attendu) => expect(trim(texte)).toBe(attendu));
 });
