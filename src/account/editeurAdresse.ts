@@ -16,14 +16,16 @@ const ecranEditeur = (n: NumeroAdresse) => `modifadd${n}`;
 
 /**
  * The editor's content (the empty address form and the map area) and its
- * bar. The other editor is emptied, so that the two never hold controls of
- * the same name at once.
+ * bar. The other editor is emptied, its bar's identifier too, so that the
+ * two never hold controls of the same name or identifier at once.
  */
 export function getAddrForm(n: NumeroAdresse, signal?: AbortSignal): Node[] {
   definirNumAddrCompte(n);
   const autre: NumeroAdresse = n === 1 ? 2 : 1;
   remplacerContenu(ecranEditeur(autre));
-  barreEcran(ecranEditeur(autre))?.replaceChildren();
+  const barreAutre = barreEcran(ecranEditeur(autre));
+  barreAutre?.replaceChildren();
+  barreAutre?.removeAttribute('id');
   remplirBarreCompte(barreEcran(ecranEditeur(n))!, n, signal);
   const { form, zone } = formulaireEtCarteCompte(n);
   return [form, zone];

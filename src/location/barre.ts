@@ -20,8 +20,11 @@ export function failMaPosition(erreur: ErreurPosition): void {
 
 function changerType(instance: Instance, type: TypeCarte, montrer: HTMLElement, cacher: HTMLElement): void {
   definirTypeCarte(type);
+  // The pressed button hides itself: the one taking its place keeps the focus, which would otherwise be lost to the page.
+  const avaitFocus = document.activeElement === cacher;
   cacher.hidden = true;
   montrer.hidden = false;
+  if (avaitFocus) montrer.focus();
   carteInstance(instance)?.definirType(type);
 }
 

@@ -16,11 +16,9 @@ import {
   definirChampsCaches,
   definirChampsEnAttente,
   definirDepuisGeolocalisation,
-  definirImage,
 } from './etat';
 import { chaineEtape, chaineLocalisation } from './champsFormulaire';
-import { oublierAffichage } from '../platform/photo';
-import { uploadPhoto } from './photo';
+import { oublierPhotoSignalement, uploadPhoto } from './photo';
 import { envoyerEtape, envoyerLocalisation, envoyerOuverture } from './requetes';
 
 export const TEXTE_COMMENCER = 'Commencer';
@@ -66,6 +64,9 @@ export function beginDeclaration(reponse: { description?: unknown }): void {
   creer('input', null, formulaire, { type: 'hidden', name: 'etape', value: '1' });
   creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'submitdeclaration' }, TEXTE_COMMENCER);
   remplacerContenu('declaration', description, formulaire);
+  // Nothing is awaited once the opening shows: a mask left by a failed photo
+  // upload would otherwise lie over "Commencer" for good.
+  masquerMasque();
 }
 
 /** The step button: the step is sent, after its photo when it needs one. */
@@ -94,16 +95,11 @@ export function actionValiderGeolocalisation(): void {
   envoyerLocalisation(chaine);
 }
 
-function oublierPhoto(): void {
-  if (DECLARATION_IMAGEDATA !== '') oublierAffichage(DECLARATION_IMAGEDATA);
-  definirImage('');
-}
-
 /** The end reply: the closing screen with the server's message and its two buttons. */
 export function declarationEndForm(fin: unknown): void {
   remplacerContenu('declaration');
   definirChampsCaches('');
-  oublierPhoto();
+  oublierPhotoSignalement();
   const message = fin !== null && typeof fin === 'object' ? (fin as { message?: unknown }).message : undefined;
   const titre = creer('h2', 'fin-titre', null, undefined, TITRE_FIN);
   const paragraphe = creer('div', 'fin-message');
@@ -124,7 +120,7 @@ export function annulerDeclaration(): void {
   remplacerContenu('declaration');
   definirBesoinPhoto(false);
   definirDepuisGeolocalisation(false);
-  oublierPhoto();
+  oublierPhotoSignalement();
   // A reply that never came would leave the mask over the next screen.
   masquerMasque();
   allerA('home');

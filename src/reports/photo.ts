@@ -18,18 +18,41 @@ const CADRE_LIBRAIRIE = { largeur: 1600, hauteur: 1200 } as const;
 /** The plain message of a failed upload, followed by the uploader's code. */
 export const MESSAGE_ECHEC_ENVOI = 'An error has occurred: Code = ';
 
+/** Reports left so far, by "Annuler" or by the closing screen. */
+let signalementsQuittes = 0;
+
+/**
+ * The picture is re-encoded after the picker closes, which takes a moment on
+ * a phone: one that comes once its report was left belongs to no report, and
+ * must not go, unseen, with the next one.
+ */
+function pourCeSignalement(): (adresse: string) => void {
+  const quittes = signalementsQuittes;
+  return (adresse) => {
+    if (quittes === signalementsQuittes) onPhotoSuccess(adresse);
+    else onPhotoFail('Photo arrivée après la fin de son signalement');
+  };
+}
+
 /** "Prendre une photo": the camera, at the camera's own size. */
 export function capturePhoto(): void {
-  obtenirPhoto({ source: 'camera', qualite: QUALITE_PHOTO, enregistrerAlbum: false }, onPhotoSuccess, onPhotoFail);
+  obtenirPhoto({ source: 'camera', qualite: QUALITE_PHOTO, enregistrerAlbum: false }, pourCeSignalement(), onPhotoFail);
 }
 
 /** "Photo dans la librairie": a picture of the library, brought to the target size. */
 export function getPhoto(source: SourcePhoto): void {
   obtenirPhoto(
     { source, qualite: QUALITE_PHOTO, largeurCible: CADRE_LIBRAIRIE.largeur, hauteurCible: CADRE_LIBRAIRIE.hauteur },
-    onPhotoSuccess,
+    pourCeSignalement(),
     onPhotoFail,
   );
+}
+
+/** The report is left (cancelled or closed): its photo is forgotten, and so is one still on its way. */
+export function oublierPhotoSignalement(): void {
+  signalementsQuittes += 1;
+  if (DECLARATION_IMAGEDATA !== '') oublierAffichage(DECLARATION_IMAGEDATA);
+  definirImage('');
 }
 
 /** A picture was given: it becomes the report's photo and shows in the preview. */

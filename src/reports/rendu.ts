@@ -3,7 +3,7 @@
 // string; a location descriptor makes the step a location step instead.
 import { COMPTE_DATA } from '../account/compte';
 import { creer } from '../platform/dom';
-import { allerA, remplacerContenu } from '../platform/ecrans';
+import { allerA, remplacerContenu, sectionEcran } from '../platform/ecrans';
 import { masquerMasque } from '../platform/masque';
 import { chaineChamps, type Paire } from '../shell/champs';
 import { formSelectHTML, formTextHTML } from '../shell/controles';
@@ -117,6 +117,9 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
   const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
   formulaire.append(...pieces);
   remplacerContenu('declaration', formulaire);
+  // The button was pressed at the foot of the last step: the new one, or the
+  // same one come back with its errors, is read from its top.
+  sectionEcran('declaration').scrollTop = 0;
   masquerMasque();
   if (DECLARATION_FROM_GEOLOCALISATION) allerA('declaration');
   else quitterAttentePourEtape();

@@ -1,4 +1,4 @@
-import { test, expect, ouvrirApp } from './outils';
+import { test, expect, ouvrirApp, injecterPanne } from './outils';
 import { COMPTE_INSCRIT, ouvrirAvecCompte } from './outils-compte';
 import { affichages, allerA, attendreEcran, barreAccueil, boutonEntete, ecranDevant, entete, ouvrirBanc, suivreEcrans, transitions } from './outils-ecrans';
 
@@ -366,6 +366,8 @@ test.describe('Fenêtres de dialogue et masque', () => {
 
   test('le masque de chargement couvre l’écran, sa boîte est à 150 px du haut, l’en-tête fixe du signalement reste utilisable', async ({ page, env }) => {
     await ouvrirBanc(page, env);
+    // The report's replies never come (the opening content would hide the mask).
+    injecterPanne(env, 'servicesCitoyens', { chemin: '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form', mode: 'silence' });
     const masque = page.locator('#loadingMask');
     await expect(masque).toBeHidden();
     await page.getByRole('button', { name: /^Signaler un désordre/ }).click();

@@ -11,6 +11,7 @@ import {
   pointEcran,
   pointNomCommune,
   pointPresDeVoie,
+  pixelsDeCouleur,
   pointSansVoie,
   positionMarqueur,
   positionNomCommune,
@@ -25,6 +26,8 @@ import type { ResultatGeocodage } from '../../src/platform/cartes/types';
 import { verifierAccessibilite } from './outils-axe';
 
 const SAINT_AUBIN = COMMUNES.find((c) => c.nom === 'Saint-Aubin')!.centre as Point;
+/** The cloth of the map's flag. */
+const ROUGE_DRAPEAU = [211, 47, 47] as const;
 const ADRESSE_CENTRE = { numvoie: '8', nomvoie: "Place de l'Hôtel de Ville", cp: '06990', gpsx: '7.0481', gpsy: '43.6582' };
 
 test.describe('L’écran de localisation d’un signalement', () => {
@@ -85,6 +88,46 @@ test.describe('L’écran de localisation d’un signalement', () => {
     await expect.poll(() => validations(page)).toEqual([[
       ['numvoie', '8'], ['nomvoie', ADRESSE_CENTRE.nomvoie], ['cp', '06990'], ['gpsx', '0'], ['gpsy', '0'], ['ville', 'CORVANE'],
     ]]);
+  });
+
+  test('la boîte « Adresse inconnue » se lit par-dessus la carte : le drapeau n’y paraît pas', async ({ page, env }) => {
+    await ouvrirBanc(page, env);
+    await ouvrirGeolocalisation(page);
+    const form = page.locator('#formgeoloc');
+    await expect(form.getByLabel('Nom de la voie')).toHaveValue(ADRESSE_CENTRE.nomvoie);
+    const drapeau = (await page.locator('#map_canvas .marqueur-drapeau').boundingBox())!;
+    expect(await pixelsDeCouleur(page, drapeau, ROUGE_DRAPEAU)).toBeGreaterThan(50);
+
+    await form.getByLabel('Numéro de voie').fill('');
+    await form.getByLabel('Nom de la voie').fill('Rue Inconnue');
+    await page.getByRole('button', { name: 'Rechercher l’adresse' }).click();
+    const boite = (await page.locator('.dialogue').boundingBox())!;
+    // The flag, which a failed search leaves at the centre, lies under the box.
+    expect(drapeau.y >= boite.y && drapeau.y + drapeau.height <= boite.y + boite.height && drapeau.x >= boite.x && drapeau.x + drapeau.width <= boite.x + boite.width).toBe(true);
+    expect(await pixelsDeCouleur(page, drapeau, ROUGE_DRAPEAU)).toBe(0);
+  });
+
+  test('l’écran revu pendant que le plan arrive encore montre la carte, une seule fois', async ({ page, env }) => {
+    let demande: () => void = () => undefined;
+    const planDemande = new Promise<void>((fin) => (demande = fin));
+    let liberer: () => void = () => undefined;
+    const planLibere = new Promise<void>((fin) => (liberer = fin));
+    await page.route(/\/cartographie\/plan\.geojson$/, async (route) => {
+      demande();
+      await planLibere;
+      await route.continue();
+    });
+    await ouvrirBanc(page, env);
+    const banc = (code: string) => page.evaluate((c) => (window as unknown as { banc: { allerA(id: string): void } }).banc.allerA(c), code);
+    await banc('geolocalisation');
+    await planDemande;
+    await banc('home');
+    await banc('geolocalisation');
+    liberer();
+    const zone = page.locator('#map_canvas');
+    await attendreCarte(zone);
+    await expect(zone.locator('.marqueur-drapeau')).toHaveCount(1);
+    await expect(zone).not.toContainText('La carte ne peut pas être affichée');
   });
 
   test('quand la carte ne peut pas se charger, sa zone le dit et l’adresse se cherche encore', async ({ page, env }) => {

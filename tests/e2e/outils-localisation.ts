@@ -124,3 +124,27 @@ export function pointNomCommune(centre: Point): Point {
 export function proche(a: { x: number; y: number }, b: { x: number; y: number }, tolerance = 2): boolean {
   return Math.abs(a.x - b.x) <= tolerance && Math.abs(a.y - b.y) <= tolerance;
 }
+
+/**
+ * How many pixels of a region of the page, as it is painted, are of a colour
+ * (each channel within 12 of it).
+ */
+export async function pixelsDeCouleur(page: Page, region: { x: number; y: number; width: number; height: number }, [r, g, b]: readonly [number, number, number]): Promise<number> {
+  const image = (await page.screenshot({ clip: region })).toString('base64');
+  return page.evaluate(
+    async ([png, couleur]) => {
+      const octets = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([octets], { type: 'image/png' }));
+      const toile = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const contexte = toile.getContext('2d')!;
+      contexte.drawImage(bitmap, 0, 0);
+      const { data } = contexte.getImageData(0, 0, bitmap.width, bitmap.height);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (Math.abs(data[i] - couleur[0]) <= 12 && Math.abs(data[i + 1] - couleur[1]) <= 12 && Math.abs(data[i + 2] - couleur[2]) <= 12) n += 1;
+      }
+      return n;
+    },
+    [image, [r, g, b]] as const,
+  );
+}

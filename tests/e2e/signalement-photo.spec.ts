@@ -195,13 +195,29 @@ test.describe('La photo du désordre', () => {
       expect(await masque(page).isHidden()).toBe(false);
       expect(requetesDeclaration(env)).toHaveLength(avant);
 
-      await test.step('fermer le dialogue rouvre un signalement', async () => {
+      await test.step('fermer le dialogue rouvre un signalement, que « Commencer » lance', async () => {
         await page.getByRole('button', { name: 'Fermer' }).click();
         await expect.poll(() => requetesDeclaration(env).at(-1)?.oncallback).toBe('beginDeclaration');
-        await expect(page.getByRole('button', { name: 'Commencer' })).toBeAttached();
+        await expect(masque(page)).toBeHidden();
+        await page.getByRole('button', { name: 'Commencer' }).click();
+        await expect(page.getByRole('group', { name: 'Type de désordre :' })).toBeVisible();
       });
     });
   }
+
+  test('un envoi que le serveur accepte d’un statut de succès mais dont la page dit autre chose mène quand même à la suite', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await jusquAuxDetails(page);
+    await page.getByLabel('Décrivez le désordre').fill('Panneau arraché');
+    await choisirPhoto(page, 'Photo dans la librairie', { name: 'panneau.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 800, 600) });
+    await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+    injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'html' });
+    await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+    await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
+    // The server kept no photo: the report ends without one.
+    expect(PHOTOS).toHaveLength(0);
+    expect(SIGNALEMENTS[0].photo).toBeNull();
+  });
 });
 
 test.describe('Quitter un signalement', () => {

@@ -36,8 +36,12 @@ test.describe('Signaler un désordre', () => {
 
     await test.step('le serveur renvoie l’étape avec une erreur sur le nom oublié ; corrigée, elle passe', async () => {
       await remplirIdentite(page, { prenom: 'Noé', tel: '06 12 34 56 78', desordre: 'Trou dans la chaussée' });
+      const ecran = page.locator('#declaration');
+      expect(await ecran.evaluate((e) => (e.scrollTop = e.scrollHeight))).toBeGreaterThan(0);
       await page.getByRole('button', { name: 'Suivant' }).click();
       await expect(page.getByRole('alert').filter({ hasText: 'Veuillez indiquer votre nom.' })).toBeVisible();
+      // The step comes back from its top, where its first error stands.
+      expect(await ecran.evaluate((e) => e.scrollTop)).toBe(0);
       await verifierAccessibilite(page, 'd’une étape revenue avec son erreur');
       await expect(page.getByLabel('Prénom', { exact: true })).toHaveValue('Noé');
       // The disorder group never comes back chosen.

@@ -56,8 +56,21 @@ describe('« Valider » de l’éditeur d’adresse', () => {
     }
     app.ecrans.allerA('modifadd1');
     valider(1);
+    expect(dialogueAffiche()?.titre).toBe("Erreur d'inscription");
     await repondreDialogue('Ok');
+    // A second alert, waiting its turn, would come a moment after the first has gone.
+    await new Promise((fin) => setTimeout(fin, 400));
     expect(dialogueAffiche()).toBeNull();
+  });
+
+  test('l’un puis l’autre éditeur : chaque identifiant n’est porté qu’une fois, par l’éditeur montré', async () => {
+    for (const n of [1, 2, 1] as const) {
+      app.ecrans.allerA(`modifadd${n}`);
+      const ids = [...document.querySelectorAll('[id]')].map((e) => e.id);
+      expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+      expect(document.getElementById('footergeolocCompte')!.closest('.ecran')!.id).toBe(`modifadd${n}`);
+      app.ecrans.allerA('compteform');
+    }
   });
 
   test('« Retour » ne prend rien à l’éditeur ; le formulaire du compte est photographié à l’ouverture', async () => {

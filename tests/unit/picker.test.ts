@@ -169,3 +169,18 @@ describe('listes de communes', () => {
     expect((document.getElementById('ville') as HTMLSelectElement).options).toHaveLength(0);
   });
 });
+
+describe('type de carte', () => {
+  test('« Satellite » puis « Carte » : le type partagé change, le bouton montré prend le focus de celui qui se cache', async () => {
+    app.ecrans.allerA('geolocalisation');
+    const satellite = document.getElementById('mapTypeCarte') as HTMLButtonElement;
+    const carte = document.getElementById('mapTypeSat') as HTMLButtonElement;
+    for (const [presse, montre, type] of [[satellite, carte, 'satellite'], [carte, satellite, 'roadmap']] as const) {
+      presse.focus();
+      presse.click();
+      expect(app.etat.typeCarte).toBe(type);
+      expect([presse.hidden, montre.hidden]).toEqual([true, false]);
+      expect(document.activeElement).toBe(montre);
+    }
+  });
+});

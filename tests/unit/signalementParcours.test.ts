@@ -8,9 +8,13 @@ import { creerStockageMemoire, definirStockage } from '../../src/platform/fichie
 import { definirTransport, type Reponse } from '../../src/platform/http';
 import { CATALOGUE } from '../../src/shell/catalogue';
 import { installerSignalement } from '../../src/reports/installer';
-import { actionValiderGeolocalisation } from '../../src/reports/parcours';
+import { actionValiderGeolocalisation, declarationEndForm } from '../../src/reports/parcours';
 import { declarationTreatForm } from '../../src/reports/rendu';
 import * as etat from '../../src/reports/etat';
+import { obtenirPhoto } from '../../src/platform/photo';
+
+// The picker is played by the tests: they give the picture when they choose.
+vi.mock('../../src/platform/photo', async (original) => ({ ...(await original<typeof import('../../src/platform/photo')>()), obtenirPhoto: vi.fn() }));
 
 let envois: URL[];
 /** What the endpoint answers to a request; undefined leaves it unanswered. */
@@ -81,17 +85,21 @@ describe('ouverture et premier envoi', () => {
     expect(items(envois[1]).slice(3)).toEqual(['etape=1', '', expect.stringMatching(/^_=\d+$/)]);
   });
 
-  test('le contenu précédent reste jusqu’à la réponse d’ouverture, qui vide aussi les champs cachés', async () => {
+  test('le contenu précédent reste jusqu’à la réponse d’ouverture, qui vide aussi les champs cachés et retire le masque resté', async () => {
     declarationTreatForm({ elements: [{ type: 'text', name: 'ancien' }, { type: 'hidden', name: 'h', value: '1' }] });
     allerA('declaration');
     expect(zoneContenu('declaration').querySelector('[name=ancien]')).not.toBeNull();
     expect(masqueAffiche()).toBe(false);
     reponses.push({ description: 'Nouveau' });
     allerA('home');
+    // As a failed photo upload leaves it.
+    afficherMasque();
     allerA('declaration');
+    expect(masqueAffiche()).toBe(true);
     await attendre();
     expect(zoneContenu('declaration').querySelector('[name=ancien]')).toBeNull();
     expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe('');
+    expect(masqueAffiche()).toBe(false);
   });
 
   test('le retour de l’étape de localisation n’ouvre pas de signalement et efface le drapeau', () => {
@@ -132,6 +140,33 @@ describe('photo exigée', () => {
     expect(etat.TEMP_FORMDATA).toBe('commentaire=Trou&etape=4');
     expect(envois.filter((e) => e.searchParams.get('oncallback') === 'declarationCallbackSubmit')).toHaveLength(0);
     await appuyerDialogue('OK');
+  });
+});
+
+describe('photo choisie', () => {
+  /** Presses a choice of the photo block; gives what the picker will call with the picture's address. */
+  function choisirPhoto(choix: string): (adresse: string) => void {
+    [...zoneContenu('declaration').querySelectorAll('button')].find((b) => b.textContent === choix)!.click();
+    return vi.mocked(obtenirPhoto).mock.lastCall![1];
+  }
+
+  test.each<[string, () => void]>([
+    ['« Annuler »', () => document.getElementById('backHome')!.click()],
+    ['l’écran de clôture', () => declarationEndForm({ message: 'Fini' })],
+  ])('une photo qui arrive après %s n’est gardée pour aucun signalement', (_cas, quitter) => {
+    allerA('declaration');
+    declarationTreatForm({ elements: [{ type: 'uploadfile' }, { type: 'submit', label: 'Envoyer' }] });
+    const tardive = choisirPhoto('Photo dans la librairie');
+    quitter();
+    tardive('fichier-app:///photo-1.jpg');
+    expect(etat.DECLARATION_IMAGEDATA).toBe('');
+
+    // The next report's pick is kept as usual.
+    allerA('declaration');
+    declarationTreatForm({ elements: [{ type: 'uploadfile' }, { type: 'submit', label: 'Envoyer' }] });
+    choisirPhoto('Prendre une photo')('fichier-app:///photo-2.jpg');
+    expect(etat.DECLARATION_IMAGEDATA).toBe('fichier-app:///photo-2.jpg');
+    expect(zoneContenu('declaration').querySelector<HTMLElement>('#image_encap')!.hidden).toBe(false);
   });
 });
 

@@ -28,6 +28,13 @@ function afficherIndisponible(element: HTMLElement): void {
 }
 
 /**
+ * The last map begun in each area, settled once it is drawn, has failed, or
+ * was dropped and taken down. A map made again in the same area waits for
+ * it: the provider could still be drawing the dropped one there.
+ */
+const creations = new WeakMap<HTMLElement, Promise<void>>();
+
+/**
  * Makes a map in `element`. The map answers at once: until the provider
  * has drawn it, moves and type changes are kept and applied when it has.
  */
@@ -37,7 +44,9 @@ export function creerCarte(element: HTMLElement, options: OptionsCarte): Carte {
   let detruite = false;
   element.classList.remove('carte-indisponible');
   element.replaceChildren();
-  chargerFournisseur()
+  const precedente = creations.get(element) ?? Promise.resolve();
+  const creation = precedente
+    .then(chargerFournisseur)
     // A map dropped, or whose area left the page, before the provider came is not made.
     .then((fournisseur) => (detruite || !element.isConnected ? null : fournisseur.creerCarte(element, { ...options, centre: etat.centre, type: etat.type })))
     .then(
@@ -52,6 +61,7 @@ export function creerCarte(element: HTMLElement, options: OptionsCarte): Carte {
         if (!detruite) afficherIndisponible(element);
       },
     );
+  creations.set(element, creation);
   return {
     centrer(lieu) {
       etat.centre = lieu;
