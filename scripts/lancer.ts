@@ -22,8 +22,19 @@ if (process.argv.includes('--construire')) {
   });
 }
 
-const serveurs = await demarrerStandins(base);
-await servirApp(dist, ports.app);
+/** A port already taken (another launch still running) is said plainly, without a stack trace. */
+function echecLancement(e: unknown): never {
+  const erreur = e as NodeJS.ErrnoException & { port?: number };
+  if (erreur?.code === 'EADDRINUSE') {
+    console.error(`Le port ${erreur.port} est déjà utilisé : l’application tourne peut-être déjà. Arrêtez-la, ou choisissez une autre base avec --base.`);
+  } else {
+    console.error(`Le lancement a échoué : ${erreur?.message ?? String(e)}`);
+  }
+  process.exit(1);
+}
+
+const serveurs = await demarrerStandins(base).catch(echecLancement);
+await servirApp(dist, ports.app).catch(echecLancement);
 for (const s of serveurs) console.log(`  serveur fictif ${s.nom.padEnd(17)} http://127.0.0.1:${s.port}/`);
 console.log(`\nL’application est servie sur http://127.0.0.1:${ports.app}/\n`);
 

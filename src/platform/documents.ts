@@ -94,7 +94,12 @@ export function lireJSON(octets: ArrayBuffer): { lu: true; valeur: unknown } | {
   }
 }
 
-/** Decodes bytes as UTF-8 text. */
-export function lireTexte(octets: ArrayBuffer): string {
-  return new TextDecoder('utf-8').decode(octets);
+/**
+ * Decodes a script reply as the browser would a script: by its BOM, else
+ * with the charset of its Content-Type when it names one it knows, else as UTF-8.
+ */
+export function lireTexte(octets: ArrayBuffer, type: string | null = null): string {
+  const vue = new Uint8Array(octets);
+  const charset = charsetDeBom(vue) ?? charsetDeType(type);
+  return (charset && decoder(vue, charset)) ?? new TextDecoder('utf-8').decode(vue);
 }

@@ -58,9 +58,17 @@ export function getXML(adresse: string, suite: (document: Document) => void, opt
   );
 }
 
-/** Document GET of a JSON document. */
+/** Document GET of a JSON document. An empty body is no document: the GET has failed (only a POST's empty reply counts as read). */
 export function getJSON(adresse: string, suite: (valeur: unknown) => void, options: OptionsGet = {}): void {
-  getDocument(adresse, (reponse) => lireJSON(reponse.octets), suite, options);
+  getDocument(
+    adresse,
+    (reponse) => {
+      const lu = lireJSON(reponse.octets);
+      return lu.lu && lu.valeur !== undefined ? lu : { lu: false };
+    },
+    suite,
+    options,
+  );
 }
 
 /**
@@ -118,7 +126,7 @@ export function requeteScript(adresse: string, oncallback: string, chaine: strin
   envoyer(complete, { methode: 'GET' }).then(
     (reponse) => {
       if (!estSucces(reponse)) return;
-      const objet = lireReponseScript(lireTexte(reponse.octets), oncallback);
+      const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
       const gestionnaire = gestionnaires.get(oncallback);
       if (objet && gestionnaire) executer(oncallback, () => gestionnaire(objet));
     },

@@ -16,11 +16,16 @@ export function lireReponseScript(texte: string, nom: string): Record<string, un
   const sansBom = texte.startsWith('\uFEFF') ? texte.slice(1) : texte;
   const n = echapper(nom);
   const debut = new RegExp(`^\\s*(?:/\\*\\*/\\s*)?(?:typeof ${n}\\s*===\\s*'function'\\s*&&\\s*)?${n}\\s*\\(`).exec(sansBom);
-  const fin = /\)\s*;?\s*$/.exec(sansBom);
-  if (!debut || !fin || fin.index < debut[0].length) return null;
+  if (!debut) return null;
+  // The closing ") ;" is found by trimming, not by a regular expression: two
+  // runs of white space side by side made one backtrack over the whole reply
+  // (a long run of spaces followed by stray text froze the app for minutes).
+  let fin = sansBom.trimEnd();
+  if (fin.endsWith(';')) fin = fin.slice(0, -1).trimEnd();
+  if (!fin.endsWith(')') || fin.length - 1 < debut[0].length) return null;
   let valeur: unknown;
   try {
-    valeur = JSON.parse(sansBom.slice(debut[0].length, fin.index));
+    valeur = JSON.parse(sansBom.slice(debut[0].length, fin.length - 1));
   } catch {
     return null;
   }

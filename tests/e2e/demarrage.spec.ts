@@ -35,6 +35,22 @@ test.describe('Démarrage et identifiant', () => {
     expect(await lireFichierApp(page, 'UUID.txt')).toBe('ancien-identifiant\n');
   });
 
+  test('un navigateur sans écriture de fichiers garde l’identifiant ailleurs, d’un démarrage à l’autre', async ({ page, env }) => {
+    // As in Safari before 26: the private file system is there, its writable streams are not.
+    await page.addInitScript(() => {
+      delete (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable;
+    });
+    await ouvrirApp(page, env);
+    const session1 = await sessionDUnSignalement(page, env);
+    expect(session1).toMatch(/^[0-9A-XTZa-ik-z]{30}\d{13}$/);
+    await page.reload();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    const session2 = await sessionDUnSignalement(page, env);
+    expect(session2.slice(0, 30)).toBe(session1.slice(0, 30));
+    expect(session2).not.toBe(session1);
+    expect(await lireFichierApp(page, 'UUID.txt')).toBeNull();
+  });
+
   test('les deux listes de communes sont demandées au démarrage, avec _ en dernier', async ({ page, env }) => {
     await ouvrirApp(page, env);
     await expect.poll(() => requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/Communes_TLM').length).toBe(2);

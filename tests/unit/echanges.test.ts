@@ -58,6 +58,20 @@ describe('GET de documents', () => {
     expect(suite).not.toHaveBeenCalled();
     expect(echec).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['un corps vide est un échec', '', [], 1],
+    ['un corps blanc est un échec', ' \n', [], 1],
+    ['une liste lue va à la suite', '{"features":[]}', [{ features: [] }], 0],
+  ])('GET JSON : %s', async (_cas, corps, lus, echecs) => {
+    const suite = vi.fn();
+    const echec = vi.fn();
+    repondre = () => reponse(corps, 200, 'application/json');
+    getJSON('http://h/c.json', suite, { echec });
+    await attendreReponses();
+    expect(suite.mock.calls.map(([valeur]) => valeur)).toEqual(lus);
+    expect(echec).toHaveBeenCalledTimes(echecs);
+  });
 });
 
 describe('POST de formulaire', () => {
@@ -146,6 +160,20 @@ describe('requêtes à script de rappel', () => {
     requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
     await attendreReponses();
     expect(recu).not.toHaveBeenCalled();
+  });
+
+  test('une réponse en ISO-8859-1 qui le dit dans son en-tête garde ses accents', async () => {
+    const recus: unknown[] = [];
+    definirGestionnaireScript('beginDeclaration', (objet) => recus.push(objet));
+    const texte = 'beginDeclaration({"description":"Propreté de la voirie, éclairage"});';
+    repondre = () =>
+      Promise.resolve({ statut: 200, type: 'application/javascript; charset=ISO-8859-1', octets: Uint8Array.from(texte, (c) => c.charCodeAt(0)).buffer as ArrayBuffer });
+    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
+    // A BOM says more than the header, as for any script.
+    repondre = () => reponse(`\uFEFF${texte}`, 200, 'application/javascript; charset=ISO-8859-1');
+    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
+    await attendreReponses();
+    expect(recus).toEqual([{ description: 'Propreté de la voirie, éclairage' }, { description: 'Propreté de la voirie, éclairage' }]);
   });
 
   test('les noms de rappel ne se répètent pas', () => {

@@ -90,6 +90,26 @@ describe('la tâche de l’identifiant', () => {
     expect(journal).toHaveBeenCalledWith('Erreur de fichier : SecurityError');
   });
 
+  test('une requête de signalement faite avant la session n’en a pas ; la suivante, dans le même signalement, l’a', async () => {
+    vi.resetModules();
+    (await import('../../src/platform/fichiers')).definirStockage(creerStockageMemoire({ 'UUID.txt': 'ABC' }));
+    const adresses: string[] = [];
+    (await import('../../src/platform/http')).definirTransport((adresse) => {
+      adresses.push(adresse);
+      return new Promise(() => undefined);
+    });
+    const requetes = await import('../../src/reports/requetes');
+    const identifiant = await import('../../src/shell/identifiant');
+    requetes.envoyerOuverture();
+    identifiant.generateUUID();
+    await new Promise((r) => setTimeout(r, 0));
+    requetes.envoyerEtape('etape=1&');
+    const [avant, apres] = adresses.map((a) => new URL(a).searchParams);
+    expect([avant.get('type'), avant.has('session')]).toEqual(['CORVANE_KAV_003', false]);
+    expect(apres.get('session')).toBe(identifiant.SESSION);
+    expect(apres.get('session')).toMatch(/^ABC\d{13}$/);
+  });
+
   test('une écriture qui échoue laisse l’identifiant servir pour ce démarrage', async () => {
     const stockage = creerStockageMemoire({}, { ecrire: ['UUID.txt'] });
     const m = await demarrerAvec(stockage);

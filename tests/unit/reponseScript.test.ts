@@ -39,6 +39,13 @@ describe('une réponse mal formée ne livre rien', () => {
     expect(lireReponseScript(texte, NOM)).toBeNull();
   });
 
+  test('une longue suite de blancs suivie d’autre chose ne livre rien, et ne bloque pas', () => {
+    const blancs = ' \n'.repeat(150_000);
+    expect(lireReponseScript(`beginDeclaration({"a":1})${blancs}x`, NOM)).toBeNull();
+    expect(lireReponseScript(`${blancs}x`, NOM)).toBeNull();
+    expect(lireReponseScript(`beginDeclaration({"a":1})${blancs};${blancs}`, NOM)).toEqual({ a: 1 });
+  });
+
   test('une réponse de plus de 1 Mo n’est pas lue', () => {
     const grand = `beginDeclaration({"description":"${'x'.repeat(1024 * 1024)}"})`;
     expect(lireReponseScript(grand, NOM)).toBeNull();
