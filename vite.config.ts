@@ -39,7 +39,7 @@ function politiqueSecurite(): Plugin {
         tags: [serveurs.fichiers, serveurs.servicesCitoyens].map((origine) => ({
           tag: 'link',
           attrs: { rel: 'preconnect', href: origine, crossorigin: 'anonymous' },
-          injectTo: 'head-prepend' as const,
+          injectTo: 'head' as const,
         })),
       };
     },

@@ -44,8 +44,8 @@ test.describe('Message défilant', () => {
       await page.getByRole('button', { name: 'Retour' }).click();
       await expect(page.locator('#home')).toBeVisible();
       await expect(ligne(page)).toContainText('Vigilance orange');
-      await page.waitForTimeout(100);
-      expect(await position(page)).toBe(110);
+      // Home comes back with the header button's flip: measure once it has played.
+      await expect.poll(() => position(page)).toBe(110);
       expect(await bouge(page)).toBe(false);
     });
 
