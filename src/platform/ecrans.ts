@@ -313,7 +313,14 @@ export function remplacerContenu(id: string, ...noeuds: Node[]): void {
   // then moves to the top of the screen rather than be lost to the page.
   const focusDedans = contenu.contains(document.activeElement);
   contenu.replaceChildren(...noeuds);
-  if (focusDedans && !contenu.contains(document.activeElement) && ecranCourant() === id && !dialogueNotificationOuvert()) focaliserEcranCourant();
+  if (!focusDedans || contenu.contains(document.activeElement)) return;
+  // Moved just before the next frame, which lays the new content out anyway:
+  // moved now, the focus would make this task lay it out first.
+  const plusTard = window.requestAnimationFrame?.bind(window) ?? ((f: () => void) => window.setTimeout(f, 0));
+  plusTard(() => {
+    const perdu = document.activeElement === null || document.activeElement === document.body;
+    if (perdu && ecranCourant() === id && !dialogueNotificationOuvert()) focaliserEcranCourant();
+  });
 }
 
 /** The screen's section element. */

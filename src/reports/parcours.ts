@@ -18,6 +18,7 @@ import {
   definirDepuisGeolocalisation,
 } from './etat';
 import { chaineEtape, chaineLocalisation } from './champsFormulaire';
+import { formulaireComplet } from './rendu';
 import { oublierPhotoSignalement, uploadPhoto } from './photo';
 import { envoyerEtape, envoyerLocalisation, envoyerOuverture } from './requetes';
 
@@ -71,6 +72,8 @@ export function beginDeclaration(reponse: { description?: unknown }): void {
 
 /** The step button: the step is sent, after its photo when it needs one. */
 export function soumettreEtape(formulaire: HTMLFormElement): void {
+  // A long step still being built would send only the fields built so far.
+  if (!formulaireComplet(formulaire)) return;
   afficherMasque();
   const chaine = chaineEtape(formulaire);
   if (!DECLARATION_NEED_PHOTO) {

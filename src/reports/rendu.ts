@@ -21,19 +21,14 @@ import { declarationformSubmitHTML, formDesordreHTML, formTelHTML, formTextAreaH
 /** Label of the e-mail field that follows the first-name field. */
 export const LIBELLE_EMAIL_RECEPTION = 'Email';
 
-/** What a render collects besides the pieces. */
-interface Rendu {
-  caches: Paire[];
-}
-
-type Constructeur = (descripteur: Descripteur, rendu: Rendu) => Node | null;
+type Constructeur = (descripteur: Descripteur) => Node;
 
 /** The e-mail field after the first name: the account's e-mail when it has that key, even empty. */
 function champEmailReception(): HTMLElement {
   return formTextHTML({ name: 'emailreception', label: LIBELLE_EMAIL_RECEPTION, value: 'email' in COMPTE_DATA ? COMPTE_DATA.email : '' });
 }
 
-/** Pieces by descriptor type; a type not in the table gives nothing. */
+/** Pieces by descriptor type; a type not in the table shows nothing. */
 const PIECES = new Map<string, Constructeur>([
   ['text', (d) => (texteServeur(d.name) === 'tel' ? formTelHTML(d) : formTextHTML(d))],
   ['nom', (d) => formTextHTML(d)],
@@ -47,30 +42,55 @@ const PIECES = new Map<string, Constructeur>([
   ],
   ['textarea', (d) => formTextAreaHTML(d)],
   ['select', (d) => formSelectHTML(d)],
-  [
-    'hidden',
-    (d, rendu) => {
-      rendu.caches.push([texteServeur(d.name), texteValeur(d.value)]);
-      return null;
-    },
-  ],
   ['submit', (d) => declarationformSubmitHTML(d)],
-  [
-    'uploadfile',
-    () => {
-      definirBesoinPhoto(true);
-      return formUploadFileHTML();
-    },
-  ],
-  [
-    'geolocalisation',
-    () => {
-      definirGeolocalisation(true);
-      return null;
-    },
-  ],
+  ['uploadfile', () => formUploadFileHTML()],
   ['desordre', (d) => formDesordreHTML(d)],
 ]);
+
+/**
+ * What a descriptor does besides its piece: a hidden field joins the
+ * hidden-field string, a photo block sets the photo requirement, a location
+ * descriptor makes the step a location step.
+ */
+function effet(descripteur: Descripteur, caches: Paire[]): void {
+  if (descripteur.type === 'hidden') caches.push([texteServeur(descripteur.name), texteValeur(descripteur.value)]);
+  else if (descripteur.type === 'uploadfile') definirBesoinPhoto(true);
+  else if (descripteur.type === 'geolocalisation') definirGeolocalisation(true);
+}
+
+/** Time a task may spend building pieces before it lets the phone draw and answer… */
+const BUDGET_TACHE = 12;
+/** …once it has built at least this many: a step of a usual length comes whole at once. */
+const PIECES_PAR_TACHE = 10;
+
+/**
+ * Builds the pieces into the form, a few at a time: a long step would
+ * otherwise hold a slow phone's main thread for a tenth of a second. The
+ * first pieces are built at once; the rest follow in the next tasks, as long
+ * as the form is still the one on screen. The form says it is incomplete
+ * until its last piece is in, and its button sends nothing until then.
+ */
+function construirePieces(formulaire: HTMLFormElement, file: Descripteur[], debut = performance.now()): void {
+  let construites = 0;
+  while (file.length > 0) {
+    const descripteur = file.shift()!;
+    formulaire.append(PIECES.get(descripteur.type ?? '')!(descripteur));
+    construites += 1;
+    if (file.length > 0 && construites >= PIECES_PAR_TACHE && performance.now() - debut > BUDGET_TACHE) {
+      formulaire.setAttribute('aria-busy', 'true');
+      window.setTimeout(() => {
+        if (formulaire.isConnected) construirePieces(formulaire, file);
+      }, 0);
+      return;
+    }
+  }
+  formulaire.removeAttribute('aria-busy');
+}
+
+/** Whether a step form has all its pieces. */
+export function formulaireComplet(formulaire: HTMLFormElement): boolean {
+  return formulaire.getAttribute('aria-busy') !== 'true';
+}
 
 /**
  * The descriptor as the app shows it: only the members it knows, copied out
@@ -99,27 +119,29 @@ export function prerempli(brut: Record<string, unknown>): Descripteur {
 export function declarationTreatForm(reponse: { elements?: unknown }): void {
   definirChampsCaches('');
   definirGeolocalisation(false);
-  const rendu: Rendu = { caches: [] };
-  const pieces: Node[] = [];
+  const caches: Paire[] = [];
+  const aConstruire: Descripteur[] = [];
   const elements = Array.isArray(reponse.elements) ? reponse.elements : [];
   for (const brut of elements) {
     if (brut === null || typeof brut !== 'object' || Array.isArray(brut)) continue;
+    // Prefilled now, from the record as it stands when the reply arrives.
     const descripteur = prerempli(brut as Record<string, unknown>);
-    const piece = PIECES.get(descripteur.type ?? '')?.(descripteur, rendu);
-    if (piece) pieces.push(piece);
+    effet(descripteur, caches);
+    if (PIECES.has(descripteur.type ?? '')) aConstruire.push(descripteur);
   }
-  definirChampsCaches(chaineChamps(rendu.caches));
+  definirChampsCaches(chaineChamps(caches));
 
   if (HAS_GEOLOCALISATION) {
     allerA('geolocalisation', { transition: 'none' });
     return;
   }
   const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
-  formulaire.append(...pieces);
-  remplacerContenu('declaration', formulaire);
+  construirePieces(formulaire, aConstruire);
   // The button was pressed at the foot of the last step: the new one, or the
-  // same one come back with its errors, is read from its top.
+  // same one come back with its errors, is read from its top. Scrolled before
+  // the content changes, the screen needs no new layout to know where its top is.
   sectionEcran('declaration').scrollTop = 0;
+  remplacerContenu('declaration', formulaire);
   masquerMasque();
   if (DECLARATION_FROM_GEOLOCALISATION) allerA('declaration');
   else quitterAttentePourEtape();

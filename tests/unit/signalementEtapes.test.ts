@@ -8,6 +8,8 @@ import { CATALOGUE } from '../../src/shell/catalogue';
 import { chaineEtape } from '../../src/reports/champsFormulaire';
 import { declarationTreatForm } from '../../src/reports/rendu';
 import * as etat from '../../src/reports/etat';
+import { soumettreEtape } from '../../src/reports/parcours';
+import { definirTransport } from '../../src/platform/http';
 
 type Elements = Array<Record<string, unknown>>;
 
@@ -195,5 +197,73 @@ describe('issue du rendu', () => {
     rendre([{ type: 'text', name: 'x' }]);
     expect(ecranCourant()).toBe('home');
     expect(zoneContenu('declaration').querySelector('input')!.name).toBe('x');
+  });
+});
+
+describe('une longue étape', () => {
+  const longue = (n: number): Elements => [
+    ...Array.from({ length: n }, (_, i) => ({ type: 'text', name: `champ${i}`, label: `Champ ${i}`, value: `v${i}` })),
+    { type: 'hidden', name: 'etape', value: '3' },
+    { type: 'submit', label: 'Suivant' },
+  ];
+
+  test('se construit par morceaux, dans l’ordre, et son bouton n’envoie rien avant le dernier', async () => {
+    vi.useFakeTimers();
+    let horloge = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (horloge += 2));
+    try {
+      const formulaire = rendre(longue(60));
+      // The step is on screen at once, its hidden fields and requirements already taken in.
+      expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe('etape=3');
+      expect(formulaire.getAttribute('aria-busy')).toBe('true');
+      const premiers = formulaire.querySelectorAll('input').length;
+      expect(premiers).toBeGreaterThanOrEqual(10);
+      expect(premiers).toBeLessThan(60);
+      await vi.runAllTimersAsync();
+      expect(formulaire.hasAttribute('aria-busy')).toBe(false);
+      expect([...formulaire.querySelectorAll('input')].map((e) => e.name)).toEqual(Array.from({ length: 60 }, (_, i) => `champ${i}`));
+      expect(formulaire.querySelector('#submitdeclaration')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('un bouton placé en tête n’envoie rien tant que l’étape n’est pas complète', async () => {
+    vi.useFakeTimers();
+    let horloge = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (horloge += 2));
+    const envois: string[] = [];
+    definirTransport((adresse) => {
+      envois.push(adresse);
+      return new Promise(() => undefined);
+    });
+    try {
+      const elements = longue(60);
+      const formulaire = rendre([elements.pop()!, ...elements]);
+      soumettreEtape(formulaire);
+      expect(envois).toEqual([]);
+      await vi.runAllTimersAsync();
+      soumettreEtape(formulaire);
+      expect(envois).toHaveLength(1);
+      expect(envois[0]).toContain('champ59=v59');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('une réponse qui arrive pendant la construction la remplace, et la suite de l’ancienne ne vient pas', async () => {
+    vi.useFakeTimers();
+    let horloge = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (horloge += 2));
+    try {
+      const ancien = rendre(longue(60));
+      const nouveau = rendre([{ type: 'text', name: 'autre', label: 'Autre' }]);
+      await vi.runAllTimersAsync();
+      expect(ancien.isConnected).toBe(false);
+      expect(ancien.querySelectorAll('input').length).toBeLessThan(60);
+      expect([...nouveau.querySelectorAll('input')].map((e) => e.name)).toEqual(['autre']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
