@@ -7,8 +7,8 @@
 // would make the main thread lay out and paint 20 frames a second (a fifth
 // of a slow phone's time); instead, each time the motion changes (a start, a
 // return to the start, a pause, a restart), the line is put at `x` and the
-// compositor is given the rest of the pass, at the timer's speed. The line
-// carries `x` in `data-x` at every step, for whoever needs the model's position.
+// compositor is given the rest of the pass, at the timer's speed; the line
+// carries in `data-x` the position it was last put at.
 //
 // A button beside the band pauses and resumes the text for good (a moving
 // text must be stoppable by everyone, not only by a pointer resting on it);
@@ -117,8 +117,8 @@ export function scrollticker(): void {
   if (!mq) return;
   if (x > -10 - aw) {
     x -= cps;
-    if (animation) mq.dataset.x = String(x);
-    else dessiner(mq, true);
+    // The compositor draws the step already: nothing to write to the page.
+    if (!animation) dessiner(mq, true);
   } else {
     x = depart();
     dessiner(mq, false);

@@ -29,7 +29,7 @@ async function compterMinuteurs(page: Page): Promise<void> {
   });
 }
 
-/** Records every position the timer gives the moving line, and the first one of each new line. */
+/** Records, frame after frame, where the moving line is drawn, and the first position of each new line. */
 async function suivreBandeau(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.positions = [];
@@ -37,23 +37,23 @@ async function suivreBandeau(page: Page): Promise<void> {
     const bande = document.getElementById('index_defil')!;
     new MutationObserver((mutations) => {
       for (const m of mutations) {
-        const cible = m.target as HTMLElement;
-        if (m.type === 'childList' && cible === bande && m.addedNodes.length > 0) {
-          const ligne = bande.querySelector<HTMLElement>('.bandeau-ligne');
-          if (ligne) window.departs.push(ligne.style.transform);
-        } else if (cible.classList.contains('bandeau-ligne')) {
-          window.positions.push(Number(cible.dataset.x));
-        }
+        if (m.target !== bande || m.addedNodes.length === 0) continue;
+        const ligne = bande.querySelector<HTMLElement>('.bandeau-ligne');
+        if (ligne) window.departs.push(ligne.style.transform);
       }
-    }).observe(bande, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-x'] });
+    }).observe(bande, { childList: true });
+    const echantillonner = () => {
+      const ligne = bande.querySelector<HTMLElement>('.bandeau-ligne');
+      if (ligne) window.positions.push(Math.round(new DOMMatrixReadOnly(getComputedStyle(ligne).transform).m41));
+      requestAnimationFrame(echantillonner);
+    };
+    requestAnimationFrame(echantillonner);
   });
 }
 
 const ligne = (page: Page) => page.locator('#index_defil .bandeau-ligne');
-/** The timer's position of the line. */
-const position = (page: Page) => ligne(page).evaluate((l) => Number((l as HTMLElement).dataset.x));
-/** Where the line is drawn, from the band's left edge. */
-const dessinee = (page: Page) => ligne(page).evaluate((l) => l.getBoundingClientRect().left - l.parentElement!.getBoundingClientRect().left);
+/** Where the line is drawn, from its box's left edge, in whole pixels. */
+const position = (page: Page) => ligne(page).evaluate((l) => Math.round(new DOMMatrixReadOnly(getComputedStyle(l).transform).m41));
 
 test.describe('Bandeau d’alerte de l’accueil', () => {
   test('le message de la commune défile de droite à gauche, de 3 px en 50 ms, porté par le compositeur', async ({ page, env }) => {
@@ -67,14 +67,12 @@ test.describe('Bandeau d’alerte de l’accueil', () => {
       return { font: calcule.fontSize, retour: calcule.whiteSpace, animations: l.getAnimations().length, gauche: calcule.left };
     });
     expect(style).toEqual({ font: '18px', retour: 'nowrap', animations: 1, gauche: '0px' });
-    const [avant, dessineeAvant] = [await position(page), await dessinee(page)];
+    // 3 px every 50 ms: about 30 px in half a second.
+    const avant = await position(page);
     await page.waitForTimeout(500);
-    const [apres, dessineeApres] = [await position(page), await dessinee(page)];
+    const apres = await position(page);
     expect(avant - apres).toBeGreaterThanOrEqual(15);
-    expect((avant - apres) % 3).toBe(0);
-    // The drawing follows the timer: about 60 px a second, and never far from its position.
-    expect(dessineeAvant - dessineeApres).toBeGreaterThan(15);
-    expect(Math.abs(dessineeApres - apres)).toBeLessThan(12);
+    expect(avant - apres).toBeLessThanOrEqual(45);
   });
 
   test('un texte court ressort de 10 px à gauche puis revient à 110 px ; chaque retour à l’accueil repart de 110 px avec un seul minuteur', async ({ page, env }) => {
@@ -86,9 +84,12 @@ test.describe('Bandeau d’alerte de l’accueil', () => {
     const largeur = await ligne(page).evaluate((l) => (l as HTMLElement).offsetWidth);
     expect(largeur).toBeGreaterThan(20);
     // 110 px to −10 − width at 3 px a step, and back.
-    await expect.poll(() => page.evaluate(() => window.positions.includes(110)), { timeout: ((120 + largeur) / 3 + 20) * 50 + 2000 }).toBe(true);
+    // The first frame drawn after the lowest point is back at the start.
+    const retour = () => page.evaluate(() => window.positions.findIndex((x, i) => i > 0 && x > window.positions[i - 1]));
+    await expect.poll(retour, { timeout: ((120 + largeur) / 3 + 20) * 50 + 2000 }).toBeGreaterThan(0);
     const tour = await page.evaluate(() => window.positions);
-    const vues = tour.slice(0, tour.indexOf(110));
+    expect(tour[await retour()]).toBe(110);
+    const vues = tour.slice(0, await retour());
     const plusBas = Math.min(...vues);
     expect(plusBas).toBeLessThanOrEqual(-10 - largeur);
     expect(plusBas).toBeGreaterThan(-10 - largeur - 3);

@@ -178,11 +178,10 @@ describe('bandeau d’accueil, dans un navigateur qui anime', () => {
     await laisserRepondre();
     expect(enCours().map(trajet)).toEqual([['translateX(110px)', 'translateX(-511px)', 207 * 50, 'linear']]);
     expect([modele(), ligne()!.style.transform]).toEqual([110, 'translateX(110px)']);
-    pas(100);
-    // Steps write nothing the page must draw again: no new motion, no new transform.
-    expect([modele(), animations.length, ligne()!.style.transform]).toEqual([-190, 1, 'translateX(110px)']);
-    pas(107);
-    expect(modele()).toBe(-511);
+    // The steps write nothing the page must draw again: no new motion, no new transform…
+    pas(207);
+    expect([modele(), animations.length, ligne()!.style.transform]).toEqual([110, 1, 'translateX(110px)']);
+    // …until the text, at −511, is put back at the start and a new pass begins.
     pas(1);
     expect(modele()).toBe(110);
     expect(enCours().map(trajet)).toEqual([['translateX(110px)', 'translateX(-511px)', 207 * 50, 'linear']]);
