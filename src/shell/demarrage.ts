@@ -27,7 +27,12 @@ function marquerEtape(etape: number): void {
  * then no screen shows, so nothing can be pressed before its handler is there.
  */
 export function demarrer(racine: HTMLElement, suite?: () => void): void {
-  enTaches([
+  // The first step too runs after the program's own evaluation, in a task of its own.
+  window.setTimeout(() => enTaches(etapesDemarrage(racine, suite)), 0);
+}
+
+function etapesDemarrage(racine: HTMLElement, suite?: () => void): ReadonlyArray<() => void> {
+  return [
     () => {
       creerEcrans(CATALOGUE, racine);
       creerMasque(racine);
@@ -53,7 +58,7 @@ export function demarrer(racine: HTMLElement, suite?: () => void): void {
       window.setTimeout(onDeviceReady, 0);
       suite?.();
     },
-  ]);
+  ];
 }
 
 /** Runs the steps in order, each in a task of its own. */
