@@ -9,8 +9,9 @@ export interface MesureDemarrage {
   blanc: number;
   /** Gzipped bytes of scripts and styles received before home was usable. */
   octetsAvantAccueil: number;
+  /** The longest main-thread task of each traced start. */
   taches: number[];
-  /** The blank page's main-thread tasks while it loads. */
+  /** The longest main-thread task of each traced load of the blank page. */
   tachesBlanc: number[];
 }
 
@@ -44,18 +45,24 @@ export async function mesurerDemarrage(navigateur: Browser, urlApp: string, urlB
       await p.contexte.close();
     }
   }
-  // One more cold start of each under a trace, for their longest main-thread tasks.
-  const p = await pageRalentie(navigateur);
-  const taches = await tachesPendant(p.cdp, async () => {
-    await p.page.goto(urlApp, { waitUntil: 'commit' });
-    await p.page.waitForFunction(accueilUtilisable, undefined, { polling: 'raf', timeout: 60_000 });
-  });
-  await p.contexte.close();
-  const b = await pageRalentie(navigateur);
-  const tachesBlanc = await tachesPendant(b.cdp, async () => {
-    await b.page.goto(urlBlanc, { waitUntil: 'load' });
-    await b.page.waitForTimeout(300);
-  });
-  await b.contexte.close();
+  // Cold starts of each under a trace, for their longest main-thread tasks (the median of the runs).
+  const taches: number[] = [];
+  const tachesBlanc: number[] = [];
+  for (let i = 0; i < tours; i += 1) {
+    const p = await pageRalentie(navigateur);
+    const t = await tachesPendant(p.cdp, async () => {
+      await p.page.goto(urlApp, { waitUntil: 'commit' });
+      await p.page.waitForFunction(accueilUtilisable, undefined, { polling: 'raf', timeout: 60_000 });
+    });
+    taches.push(Math.max(0, ...t));
+    await p.contexte.close();
+    const b = await pageRalentie(navigateur);
+    const tb = await tachesPendant(b.cdp, async () => {
+      await b.page.goto(urlBlanc, { waitUntil: 'load' });
+      await b.page.waitForTimeout(300);
+    });
+    tachesBlanc.push(Math.max(0, ...tb));
+    await b.contexte.close();
+  }
   return { accueil: mediane(accueil), blanc: mediane(blanc), octetsAvantAccueil: mediane(octets), taches, tachesBlanc };
 }

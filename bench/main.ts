@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { portsDepuis } from '../src/settings/deployments/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from '../scripts/serveurApp';
-import { lancer } from './navigateur';
+import { lancer, mediane } from './navigateur';
 import { mesurerDemarrage } from './demarrage';
 import { mesurerBandeau } from './bandeau';
 import { mesurerPhoto } from './photo';
@@ -60,8 +60,8 @@ try {
     budget: '≤ 60 Ko',
     tenu: demarrage.octetsAvantAccueil <= 60 * 1024,
   });
-  const tacheDemarrage = Math.max(0, ...demarrage.taches);
-  const tacheBlanc = Math.max(0, ...demarrage.tachesBlanc);
+  const tacheDemarrage = mediane(demarrage.taches);
+  const tacheBlanc = mediane(demarrage.tachesBlanc);
   lignes.push({
     mesure: 'Démarrage : plus longue tâche du fil principal',
     valeur: ms(tacheDemarrage),

@@ -4,11 +4,16 @@
 import type { Browser, Page } from '@playwright/test';
 import { pageRalentie } from './navigateur';
 
-const ENTREES = ['Risques Corvane', 'Risques Ministère', 'Tweets', 'Documents'];
+const ENTREES = [
+  ['Risques Corvane', 'rsscorvane'],
+  ['Risques Ministère', 'rssministere'],
+  ['Tweets', 'tweets'],
+  ['Documents', 'documents'],
+] as const;
 
 /** The navigation number `n` (from 0) of the round trips home → menu → screen → menu → home. */
 async function naviguer(page: Page, n: number): Promise<void> {
-  const entree = ENTREES[Math.floor(n / 4) % ENTREES.length];
+  const [entree, ecran] = ENTREES[Math.floor(n / 4) % ENTREES.length];
   switch (n % 4) {
     case 0:
       await page.getByRole('button', { name: /Consulter les informations/ }).click();
@@ -18,7 +23,7 @@ async function naviguer(page: Page, n: number): Promise<void> {
       await page.waitForTimeout(150);
       break;
     case 2:
-      await page.locator('.ecran:not([hidden]):not(#listeflux) header').getByRole('button', { name: 'Retour' }).click();
+      await page.locator(`#${ecran} header`).getByRole('button', { name: 'Retour' }).click();
       break;
     default:
       await page.locator('#listeflux').getByRole('button', { name: 'Retour' }).click();

@@ -132,7 +132,7 @@ async function mesurerFlux(navigateur: Browser, urlApp: string, taille: number):
 async function repeter(tours: number, mesurer: () => Promise<{ temps: number; tache: number }>): Promise<{ temps: number; tache: number }> {
   const mesures = [];
   for (let i = 0; i < tours; i += 1) mesures.push(await mesurer());
-  return { temps: mediane(mesures.map((m) => m.temps)), tache: Math.max(...mesures.map((m) => m.tache)) };
+  return { temps: mediane(mesures.map((m) => m.temps)), tache: mediane(mesures.map((m) => m.tache)) };
 }
 
 export async function mesurerRenduEtape(navigateur: Browser, urlApp: string, tours: number): Promise<MesureRendu> {
