@@ -27,6 +27,8 @@ test.describe('Démarrage et identifiant', () => {
 
   test('un UUID.txt écrit par une version précédente est repris tel quel, fin de ligne comprise', async ({ page, env }) => {
     await ouvrirApp(page, env);
+    // The first start writes its own identifier: let it finish before putting the old one in its place.
+    await expect.poll(() => lireFichierApp(page, 'UUID.txt')).toMatch(ALPHABET);
     await ecrireFichierApp(page, 'UUID.txt', 'ancien-identifiant\n');
     await page.reload();
     await page.waitForFunction(() => document.body.dataset.pret === 'oui');
