@@ -1,13 +1,14 @@
 // The municipality's risk news: the list of the articles of both exports
 // (rsscorvane) and the article chosen in it (rsscorvaneitem).
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
-import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
+import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../shell/echanges';
 import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK, TITLE_CORVANE, TITRE_ERREUR } from '../settings/textes';
 import { entreesExport, reecrireLiens, type Entree } from './municipal';
+import { ajouterEntree } from './magasinEntrees';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rsscorvane: Entree[] = [];
@@ -18,25 +19,18 @@ function alerteReseau(): void {
   alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK);
 }
 
+function choisirArticle(identifiant: number): void {
+  selectedEntry_rsscorvane = identifiant;
+  allerA('rsscorvaneitem');
+}
+
 /** Appends one export's entries to the store and, as rows, to the list. */
 function recevoirExport(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   // The list has been rebuilt since (or will be at the next showing): rows of
   // an earlier showing don't belong in it.
   if (signal.aborted) return;
   for (const entree of entreesExport(document)) {
-    const identifiant = entries_rsscorvane.length;
-    entries_rsscorvane.push(entree);
-    const { bouton } = ligneLien(
-      liste,
-      () => {
-        selectedEntry_rsscorvane = identifiant;
-        allerA('rsscorvaneitem');
-      },
-      signal,
-    );
-    bouton.dataset.identifiant = String(identifiant);
-    creer('span', 'ligne-titre', bouton, undefined, entree.titre);
-    if (entree.titre === '') bouton.setAttribute('aria-label', 'Article sans titre');
+    ajouterEntree(entries_rsscorvane, entree, entree.titre, liste, { balise: 'span', classe: 'ligne-titre' }, choisirArticle, signal);
   }
   rafraichirListe(liste);
 }

@@ -1,35 +1,29 @@
 // The national major-risks feed: its list (rssministere) and the item chosen
 // in it (rssministereitem), whose description is shown as it comes.
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
-import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
+import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../shell/echanges';
 import { RSS_MINISTERE } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE, TITRE_ERREUR } from '../settings/textes';
 import { articlesFlux, type ArticleFlux } from './flux';
+import { ajouterEntree } from './magasinEntrees';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rssministere: ArticleFlux[] = [];
 /** The identifier of the row tapped last. */
 export let selectedEntry_rssministere: number | undefined;
 
+function choisirArticle(identifiant: number): void {
+  selectedEntry_rssministere = identifiant;
+  allerA('rssministereitem');
+}
+
 function recevoirFlux(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
   for (const article of articlesFlux(document)) {
-    const identifiant = entries_rssministere.length;
-    entries_rssministere.push(article);
-    const { bouton } = ligneLien(
-      liste,
-      () => {
-        selectedEntry_rssministere = identifiant;
-        allerA('rssministereitem');
-      },
-      signal,
-    );
-    bouton.dataset.identifiant = String(identifiant);
-    creer('p', 'texte-secondaire ligne-paragraphe', bouton, undefined, article.titre);
-    if (article.titre === '') bouton.setAttribute('aria-label', 'Article sans titre');
+    ajouterEntree(entries_rssministere, article, article.titre, liste, { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' }, choisirArticle, signal);
   }
   rafraichirListe(liste);
 }

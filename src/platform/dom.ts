@@ -24,11 +24,6 @@ export function creer<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
-/** Removes every child of an element. */
-export function vider(element: Element): void {
-  element.replaceChildren();
-}
-
 const SVG = 'http://www.w3.org/2000/svg';
 
 /** An inline SVG icon from the sprite of the app's icons (images/icones.svg is inlined at start). */

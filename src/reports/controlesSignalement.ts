@@ -2,8 +2,8 @@
 // group, phone field, step button and photo block. Labels and option texts
 // are server markup, shown through the rich-text function.
 import { creer, icone } from '../platform/dom';
-import { remplirTexteRiche, texteRiche } from '../platform/texteRiche';
-import { formErrorHTML } from '../shell/controles';
+import { remplirTexteRiche } from '../platform/texteRiche';
+import { formErrorHTML, libelle, lier, texteSeul } from '../shell/controles';
 import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../shell/descripteur';
 import { COMPTE_DATA } from '../account/compte';
 import { capturePhoto, getPhoto, modifierPhoto } from './photo';
@@ -16,19 +16,6 @@ export const LEGENDE_DESORDRE = 'Type de désordre :';
 /** Account keys whose first non-empty value fills the phone field, in this order. */
 export const CLES_TELEPHONE = ['telm1', 'telm2', 'telf1', 'telf2'] as const;
 
-/** Server markup as plain text, for places that can hold only text. */
-function texteSeul(html: string): string {
-  const tampon = document.createElement('span');
-  tampon.append(texteRiche(html));
-  return tampon.textContent ?? '';
-}
-
-function libelle(descripteur: Descripteur, pour: string): HTMLLabelElement {
-  const label = creer('label', 'libelle', null, { for: pour });
-  remplirTexteRiche(creer('span', null, label), texteServeur(descripteur.label));
-  return label;
-}
-
 function ajouterErreur(parent: HTMLElement, descripteur: Descripteur): void {
   const erreur = formErrorHTML(descripteur);
   if (erreur) parent.append(erreur);
@@ -37,13 +24,13 @@ function ajouterErreur(parent: HTMLElement, descripteur: Descripteur): void {
 /** The phone field: label, error line, then a numeric entry named `tel`, filled from the account first. */
 export function formTelHTML(descripteur: Descripteur): HTMLElement {
   const champ = creer('div', 'champ');
-  const label = libelle(descripteur, 'tel');
+  const label = libelle(descripteur, false);
   champ.append(label);
   ajouterErreur(champ, descripteur);
   const entree = creer('input', null, champ, { type: 'text', name: 'tel', id: 'tel', inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'tel' });
   const duCompte = CLES_TELEPHONE.map((cle) => COMPTE_DATA[cle]).find((valeur) => valeur !== undefined && valeur !== '');
   entree.value = duCompte ?? texteValeur(descripteur.value);
-  entree.setAttribute('aria-label', label.textContent?.trim() ?? '');
+  lier(label, entree);
   return champ;
 }
 
@@ -51,12 +38,12 @@ export function formTelHTML(descripteur: Descripteur): HTMLElement {
 export function formTextAreaHTML(descripteur: Descripteur): HTMLElement {
   const nom = texteServeur(descripteur.name);
   const champ = creer('div', 'champ champ-texte-long');
-  const label = libelle(descripteur, nom);
+  const label = libelle(descripteur, false);
   champ.append(label);
   ajouterErreur(champ, descripteur);
   const zone = creer('textarea', null, champ, { name: nom, id: nom, rows: 4 });
   zone.value = texteValeur(descripteur.value);
-  zone.setAttribute('aria-label', label.textContent?.trim() ?? '');
+  lier(label, zone);
   creer('p', 'note-texte-long', champ, undefined, NOTE_TEXTAREA);
   return champ;
 }

@@ -60,7 +60,3 @@ export const FOURNISSEUR_CARTE = deploiement.fournisseurCarte;
 /** The municipality's contact details (usage charter, help). */
 export const CONTACT = deploiement.contact;
 
-/** Every origin the app may connect to, for the Content-Security-Policy. */
-export function originesServeurs(): string[] {
-  return [servicesCitoyens, fichiers, siteMunicipal, siteNational, twitter];
-}

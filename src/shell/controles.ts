@@ -9,7 +9,7 @@ const CLAVIER_NUMERIQUE = new Set(['cp', 'cp1', 'cp2', 'tel']);
 const ETOILE = new Set(['nom', 'prenom']);
 
 /** A label tied to the control named `nom`; server markup, so character references show as characters. */
-function libelle(descripteur: Descripteur, etoile: boolean): HTMLLabelElement {
+export function libelle(descripteur: Descripteur, etoile: boolean): HTMLLabelElement {
   const label = creer('label', 'libelle', null, { for: texteServeur(descripteur.name) });
   const texte = creer('span', null, label);
   remplirTexteRiche(texte, texteServeur(descripteur.label));
@@ -24,7 +24,7 @@ function libelle(descripteur: Descripteur, etoile: boolean): HTMLLabelElement {
  * gets its label's text as its accessible name, and a tap on the label goes
  * to the control beside it.
  */
-function lier(label: HTMLLabelElement, controle: HTMLInputElement | HTMLSelectElement): void {
+export function lier(label: HTMLLabelElement, controle: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement): void {
   controle.setAttribute('aria-label', (label.firstElementChild?.textContent ?? label.textContent ?? '').trim());
   label.addEventListener('click', (evenement) => {
     if (document.getElementById(controle.id) === controle) return;
@@ -32,6 +32,13 @@ function lier(label: HTMLLabelElement, controle: HTMLInputElement | HTMLSelectEl
     if (controle instanceof HTMLInputElement && controle.type === 'checkbox') controle.click();
     else controle.focus();
   });
+}
+
+/** Server markup as plain text, for places that can hold only text (an option, a button). */
+export function texteSeul(html: string): string {
+  const tampon = document.createElement('span');
+  remplirTexteRiche(tampon, html);
+  return tampon.textContent ?? '';
 }
 
 /** The error line: a red line holding `error` when it is present, else nothing. */
@@ -76,9 +83,7 @@ export function formSelectHTML(descripteur: Descripteur): HTMLElement {
   for (const option of ordonnerOptions(descripteur.options)) {
     const element = creer('option', null, liste, { value: option.cle });
     // Option texts are server markup too; an option can only hold text.
-    const tampon = document.createElement('span');
-    remplirTexteRiche(tampon, option.libelle);
-    element.textContent = tampon.textContent;
+    element.textContent = texteSeul(option.libelle);
     if (cleCorrespond(option, descripteur.value)) choisie = element;
   }
   if (choisie) choisie.selected = true;

@@ -200,6 +200,18 @@ describe('issue du rendu', () => {
   });
 });
 
+/** Runs `essai` with fake timers and a clock that moves 2 ms at each reading: building takes time. */
+async function avecHorlogeLente(essai: () => Promise<void>): Promise<void> {
+  vi.useFakeTimers();
+  let horloge = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => (horloge += 2));
+  try {
+    await essai();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 describe('une longue étape', () => {
   const longue = (n: number): Elements => [
     ...Array.from({ length: n }, (_, i) => ({ type: 'text', name: `champ${i}`, label: `Champ ${i}`, value: `v${i}` })),
@@ -208,10 +220,7 @@ describe('une longue étape', () => {
   ];
 
   test('se construit par morceaux, dans l’ordre, et son bouton n’envoie rien avant le dernier', async () => {
-    vi.useFakeTimers();
-    let horloge = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (horloge += 2));
-    try {
+    await avecHorlogeLente(async () => {
       const formulaire = rendre(longue(60));
       // The step is on screen at once, its hidden fields and requirements already taken in.
       expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe('etape=3');
@@ -223,21 +232,16 @@ describe('une longue étape', () => {
       expect(formulaire.hasAttribute('aria-busy')).toBe(false);
       expect([...formulaire.querySelectorAll('input')].map((e) => e.name)).toEqual(Array.from({ length: 60 }, (_, i) => `champ${i}`));
       expect(formulaire.querySelector('#submitdeclaration')).not.toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   test('un bouton placé en tête n’envoie rien tant que l’étape n’est pas complète', async () => {
-    vi.useFakeTimers();
-    let horloge = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (horloge += 2));
     const envois: string[] = [];
     definirTransport((adresse) => {
       envois.push(adresse);
       return new Promise(() => undefined);
     });
-    try {
+    await avecHorlogeLente(async () => {
       const elements = longue(60);
       const formulaire = rendre([elements.pop()!, ...elements]);
       soumettreEtape(formulaire);
@@ -246,24 +250,17 @@ describe('une longue étape', () => {
       soumettreEtape(formulaire);
       expect(envois).toHaveLength(1);
       expect(envois[0]).toContain('champ59=v59');
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   test('une réponse qui arrive pendant la construction la remplace, et la suite de l’ancienne ne vient pas', async () => {
-    vi.useFakeTimers();
-    let horloge = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (horloge += 2));
-    try {
+    await avecHorlogeLente(async () => {
       const ancien = rendre(longue(60));
       const nouveau = rendre([{ type: 'text', name: 'autre', label: 'Autre' }]);
       await vi.runAllTimersAsync();
       expect(ancien.isConnected).toBe(false);
       expect(ancien.querySelectorAll('input').length).toBeLessThan(60);
       expect([...nouveau.querySelectorAll('input')].map((e) => e.name)).toEqual(['autre']);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 });
