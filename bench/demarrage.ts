@@ -1,68 +1,118 @@
-// Cold start: from navigation to a home screen a resident can use (the three
-// entries visible, the ticker moving), against a blank page of one element
-// served the same way. Also the JavaScript and CSS sent before that moment.
-import type { Browser } from '@playwright/test';
-import { mediane, pageRalentie, tachesPendant } from './navigateur';
+// Starts, in interleaved rounds: a blank page of one element, the app cold
+// (empty cache and storage), the app warm (its service worker installed by
+// the cold start), and a blank Vite + React starter served the same way.
+// Each round measures, from navigation: the home's buttons usable (the three
+// entries shown, which happens once their handlers are in place), and the
+// ticker's text visible. Then traced cold starts, kept 2 s past the usable
+// home, for the longest main-thread task.
+import type { Browser, Page } from '@playwright/test';
+import { pageRalentie, RALENTISSEMENT_CPU, RESEAU, tachesPendant, type PageRalentie } from './navigateur';
 
 export interface MesureDemarrage {
-  accueil: number;
-  blanc: number;
+  blanc: number[];
+  boutons: number[];
+  bandeau: number[];
+  chaud: number[];
+  starter: number[];
   /** Gzipped bytes of scripts and styles received before home was usable. */
-  octetsAvantAccueil: number;
+  octetsAvantAccueil: number[];
   /** The longest main-thread task of each traced start. */
   taches: number[];
-  /** The longest main-thread task of each traced load of the blank page. */
   tachesBlanc: number[];
 }
 
-/** The time since navigation once the three entries show and the ticker's line has moved from its start. */
-function accueilUtilisable(): number | false {
+/** The time since navigation once the three entries show. */
+function boutonsUtilisables(): number | false {
   const entrees = [...document.querySelectorAll('#home .service')];
   const visibles = entrees.length === 3 && entrees.every((e) => (e as HTMLElement).offsetParent !== null && e.getBoundingClientRect().height > 0);
-  const ligne = document.querySelector<HTMLElement>('#index_defil .bandeau-ligne, #index_defil [data-x]');
-  const x = ligne ? new DOMMatrixReadOnly(getComputedStyle(ligne).transform).m41 : NaN;
-  return visibles && x < 110 && performance.now();
+  return visibles && performance.now();
 }
 
-export async function mesurerDemarrage(navigateur: Browser, urlApp: string, urlBlanc: string, tours: number): Promise<MesureDemarrage> {
-  const accueil: number[] = [];
-  const blanc: number[] = [];
-  const octets: number[] = [];
+/** The time since navigation once the ticker shows text. */
+function bandeauVisible(): number | false {
+  const bandeau = document.querySelector<HTMLElement>('#index_defil');
+  const visible = !!bandeau && bandeau.offsetParent !== null && (bandeau.textContent ?? '').trim() !== '' && bandeau.getBoundingClientRect().height > 0;
+  return visible && performance.now();
+}
+
+function attendre(page: Page, condition: () => number | false): Promise<number> {
+  return page.waitForFunction(condition, undefined, { polling: 'raf', timeout: 60_000 }).then((h) => h.jsonValue() as Promise<number>);
+}
+
+async function blanc(navigateur: Browser, url: string): Promise<number> {
+  const p = await pageRalentie(navigateur);
+  await p.page.goto(url, { waitUntil: 'commit' });
+  const t = await attendre(p.page, () => document.getElementById('element') !== null && performance.now());
+  await p.contexte.close();
+  return t;
+}
+
+/** A cold start, then a warm one in the same context once the service worker is active. */
+async function froidPuisChaud(navigateur: Browser, url: string): Promise<{ boutons: number; bandeau: number; chaud: number; octets: number }> {
+  const p = await pageRalentie(navigateur);
+  await p.page.goto(url, { waitUntil: 'commit' });
+  const boutons = await attendre(p.page, boutonsUtilisables);
+  const bandeau = await attendre(p.page, bandeauVisible);
+  const parType = p.octetsSi((u) => u.startsWith(url));
+  const octets = (parType.get('Script') ?? 0) + (parType.get('Stylesheet') ?? 0);
+  await p.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await p.page.waitForTimeout(500); // the worker's precache settles
+  const chaude = await p.contexte.newPage();
+  const cdp = await p.contexte.newCDPSession(chaude);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', RESEAU);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT_CPU });
+  await p.page.close();
+  await chaude.goto(url, { waitUntil: 'commit' });
+  const chaud = await attendre(chaude, boutonsUtilisables);
+  await p.contexte.close();
+  return { boutons, bandeau, chaud, octets };
+}
+
+async function starter(navigateur: Browser, url: string): Promise<number> {
+  const p = await pageRalentie(navigateur);
+  await p.page.goto(url, { waitUntil: 'commit' });
+  const t = await attendre(p.page, () => {
+    const bouton = document.querySelector('#root button');
+    return !!bouton && bouton.getBoundingClientRect().height > 0 && performance.now();
+  });
+  await p.contexte.close();
+  return t;
+}
+
+async function tracer(p: PageRalentie, action: () => Promise<void>): Promise<number> {
+  const t = await tachesPendant(p.cdp, action);
+  await p.contexte.close();
+  return Math.max(0, ...t);
+}
+
+export async function mesurerDemarrage(navigateur: Browser, urls: { app: string; blanc: string; starter: string | null }, tours: number): Promise<MesureDemarrage> {
+  const m: MesureDemarrage = { blanc: [], boutons: [], bandeau: [], chaud: [], starter: [], octetsAvantAccueil: [], taches: [], tachesBlanc: [] };
   for (let i = 0; i < tours; i += 1) {
-    {
-      const p = await pageRalentie(navigateur);
-      await p.page.goto(urlBlanc, { waitUntil: 'commit' });
-      blanc.push(await p.page.waitForFunction(() => document.getElementById('element') && performance.now(), undefined, { polling: 'raf' }).then((h) => h.jsonValue() as Promise<number>));
-      await p.contexte.close();
-    }
-    {
-      const p = await pageRalentie(navigateur);
-      await p.page.goto(urlApp, { waitUntil: 'commit' });
-      const t = await p.page.waitForFunction(accueilUtilisable, undefined, { polling: 'raf', timeout: 60_000 });
-      accueil.push((await t.jsonValue()) as number);
-      const parType = p.octetsSi((url) => url.startsWith(urlApp));
-      octets.push((parType.get('Script') ?? 0) + (parType.get('Stylesheet') ?? 0));
-      await p.contexte.close();
-    }
+    m.blanc.push(await blanc(navigateur, urls.blanc));
+    const app = await froidPuisChaud(navigateur, urls.app);
+    m.boutons.push(app.boutons);
+    m.bandeau.push(app.bandeau);
+    m.chaud.push(app.chaud);
+    m.octetsAvantAccueil.push(app.octets);
+    if (urls.starter) m.starter.push(await starter(navigateur, urls.starter));
   }
-  // Cold starts of each under a trace, for their longest main-thread tasks (the median of the runs).
-  const taches: number[] = [];
-  const tachesBlanc: number[] = [];
   for (let i = 0; i < tours; i += 1) {
     const p = await pageRalentie(navigateur);
-    const t = await tachesPendant(p.cdp, async () => {
-      await p.page.goto(urlApp, { waitUntil: 'commit' });
-      await p.page.waitForFunction(accueilUtilisable, undefined, { polling: 'raf', timeout: 60_000 });
-    });
-    taches.push(Math.max(0, ...t));
-    await p.contexte.close();
+    m.taches.push(
+      await tracer(p, async () => {
+        await p.page.goto(urls.app, { waitUntil: 'commit' });
+        await attendre(p.page, boutonsUtilisables);
+        await p.page.waitForTimeout(2000);
+      }),
+    );
     const b = await pageRalentie(navigateur);
-    const tb = await tachesPendant(b.cdp, async () => {
-      await b.page.goto(urlBlanc, { waitUntil: 'load' });
-      await b.page.waitForTimeout(300);
-    });
-    tachesBlanc.push(Math.max(0, ...tb));
-    await b.contexte.close();
+    m.tachesBlanc.push(
+      await tracer(b, async () => {
+        await b.page.goto(urls.blanc, { waitUntil: 'load' });
+        await b.page.waitForTimeout(2000);
+      }),
+    );
   }
-  return { accueil: mediane(accueil), blanc: mediane(blanc), octetsAvantAccueil: mediane(octets), taches, tachesBlanc };
+  return m;
 }

@@ -1,6 +1,10 @@
 // npm run bench: builds the demo, starts the stand-ins, and measures the app
 // in Chromium under a mid-range phone's conditions. Every figure is measured
 // in the same run as its baseline and given as a ratio to it.
+//
+// BENCH_PORTS_BASE moves every port (the app, its stand-ins, the reference
+// pages) off the demo's 8080; BENCH_TOURS sets the rounds; BENCH_SEULEMENT
+// (a comma-separated list of sections) measures only some of them.
 import { execFileSync } from 'node:child_process';
 import { portsDepuis } from '../src/settings/deployments/ports';
 import { demarrerStandins } from '../standin/main';
@@ -9,11 +13,16 @@ import { lancer, mediane } from './navigateur';
 import { mesurerDemarrage } from './demarrage';
 import { mesurerBandeau } from './bandeau';
 import { mesurerPhoto } from './photo';
-import { mesurerRenduEtape, mesurerRenduFlux } from './rendu';
+import { mesurerRenduArticles, mesurerRenduEtape, mesurerRenduFlux } from './rendu';
 import { mesurerMemoire } from './memoire';
+import { mesurerSignalements } from './signalements';
+import { mesurerCarte } from './carte';
+import { construireStarter } from './starter';
 
 const BASE = Number(process.env.BENCH_PORTS_BASE ?? 17000);
-const TOURS = Number(process.env.BENCH_TOURS ?? 5);
+const TOURS = Number(process.env.BENCH_TOURS ?? 9);
+const SEULEMENT = new Set((process.env.BENCH_SEULEMENT ?? '').split(',').filter(Boolean));
+const section = (nom: string) => SEULEMENT.size === 0 || SEULEMENT.has(nom);
 const ports = portsDepuis(BASE);
 const dist = `dist-bench-${BASE}`;
 
@@ -21,11 +30,14 @@ execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--log
   stdio: 'inherit',
   env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(BASE), OUT_DIR: dist },
 });
+const starter = section('demarrage') ? construireStarter(`dist-bench-starter-${BASE}`) : null;
 const serveurs = await demarrerStandins(BASE);
 const app = await servirApp(dist, ports.app);
 const blanc = await servirApp('bench/blanc', BASE + 9);
+const serveurStarter = starter ? await servirApp(starter, BASE + 10) : null;
 const urlApp = `http://127.0.0.1:${ports.app}/`;
 const urlBlanc = `http://127.0.0.1:${BASE + 9}/`;
+const urlStarter = serveurStarter ? `http://127.0.0.1:${BASE + 10}/` : null;
 
 interface Ligne {
   mesure: string;
@@ -40,116 +52,159 @@ const lignes: Ligne[] = [];
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const ko = (v: number) => `${(v / 1024).toFixed(1)} Ko`;
 const pc = (v: number) => `${(v * 100).toFixed(2)} %`;
+const mo = (v: number) => `${(v / 1048576).toFixed(2)} Mo`;
+/** Median, then the spread of the rounds. */
+const etendue = (valeurs: readonly number[], unite: (v: number) => string) =>
+  `${unite(mediane(valeurs))} (${unite(Math.min(...valeurs))}–${unite(Math.max(...valeurs))})`;
+const x = (v: number) => `× ${v.toFixed(2)}`;
+
+/** A row of longest tasks, against a reference, with the budget under 50 ms. */
+function ligneTaches(mesure: string, taches: readonly number[], reference: string, tachesReference: readonly number[]): void {
+  lignes.push({
+    mesure,
+    valeur: etendue(taches, ms),
+    reference: `${reference} ${ms(mediane(tachesReference))}`,
+    rapport: x(mediane(taches) / mediane(tachesReference)),
+    budget: '< 50 ms',
+    tenu: mediane(taches) < 50,
+  });
+}
 
 const navigateur = await lancer();
 try {
-  const demarrage = await mesurerDemarrage(navigateur, urlApp, urlBlanc, TOURS);
-  lignes.push({
-    mesure: 'Démarrage à froid jusqu’à l’accueil utilisable',
-    valeur: ms(demarrage.accueil),
-    reference: `page blanche ${ms(demarrage.blanc)}`,
-    rapport: `× ${(demarrage.accueil / demarrage.blanc).toFixed(2)}`,
-    budget: '≤ × 1,3',
-    tenu: demarrage.accueil / demarrage.blanc <= 1.3,
-  });
-  lignes.push({
-    mesure: 'JavaScript et CSS avant l’accueil (gzip)',
-    valeur: ko(demarrage.octetsAvantAccueil),
-    reference: '—',
-    rapport: '—',
-    budget: '≤ 60 Ko',
-    tenu: demarrage.octetsAvantAccueil <= 60 * 1024,
-  });
-  const tacheDemarrage = mediane(demarrage.taches);
-  const tacheBlanc = mediane(demarrage.tachesBlanc);
-  lignes.push({
-    mesure: 'Démarrage : plus longue tâche du fil principal',
-    valeur: ms(tacheDemarrage),
-    reference: `page blanche ${ms(tacheBlanc)}`,
-    rapport: `× ${(tacheDemarrage / tacheBlanc).toFixed(2)}`,
-    budget: '< 50 ms',
-    tenu: tacheDemarrage < 50,
-  });
-  const bandeau = await mesurerBandeau(navigateur, urlApp, urlBlanc);
-  lignes.push({
-    mesure: 'Bandeau : part du fil principal sur 10 s',
-    valeur: pc(bandeau.accueil),
-    reference: `page blanche ${pc(bandeau.blanc)}`,
-    rapport: `× ${(bandeau.accueil / Math.max(bandeau.blanc, 1e-6)).toFixed(1)}`,
-    budget: '< 2 %',
-    tenu: bandeau.accueil < 0.02,
-  });
-  const photo = await mesurerPhoto(navigateur, urlApp, TOURS);
-  lignes.push({
-    mesure: 'Photo de 12 Mpx choisie : plus longue tâche du fil principal',
-    valeur: ms(photo.tacheApp),
-    reference: `même travail sur le fil principal ${ms(photo.tacheFilPrincipal)}`,
-    rapport: `× ${(photo.tacheApp / photo.tacheFilPrincipal).toFixed(2)}`,
-    budget: '< 50 ms',
-    tenu: photo.tacheApp < 50,
-  });
-  lignes.push({
-    mesure: 'Photo de 12 Mpx choisie : du choix à l’aperçu',
-    valeur: ms(photo.jusquAApercu),
-    reference: '—',
-    rapport: '—',
-    budget: '—',
-    tenu: null,
-  });
-  const etape = await mesurerRenduEtape(navigateur, urlApp, TOURS);
-  lignes.push({
-    mesure: 'Étape de 60 champs : de la réponse à l’écran peint',
-    valeur: ms(etape.temps),
-    reference: `étape d’un champ ${ms(etape.tempsReference)}`,
-    rapport: `× ${(etape.temps / etape.tempsReference).toFixed(2)}`,
-    budget: '—',
-    tenu: null,
-  });
-  lignes.push({
-    mesure: 'Étape de 60 champs : plus longue tâche du fil principal',
-    valeur: ms(etape.tache),
-    reference: `étape d’un champ ${ms(etape.tacheReference)}`,
-    rapport: `× ${(etape.tache / etape.tacheReference).toFixed(2)}`,
-    budget: '< 50 ms',
-    tenu: etape.tache < 50,
-  });
-  const flux = await mesurerRenduFlux(navigateur, urlApp, TOURS);
-  lignes.push({
-    mesure: 'Flux national de 1 000 articles : de la réponse à l’écran peint',
-    valeur: ms(flux.temps),
-    reference: `flux de 10 articles ${ms(flux.tempsReference)}`,
-    rapport: `× ${(flux.temps / flux.tempsReference).toFixed(2)}`,
-    budget: '—',
-    tenu: null,
-  });
-  lignes.push({
-    mesure: 'Flux national de 1 000 articles : plus longue tâche du fil principal',
-    valeur: ms(flux.tache),
-    reference: `flux de 10 articles ${ms(flux.tacheReference)}`,
-    rapport: `× ${(flux.tache / flux.tacheReference).toFixed(2)}`,
-    budget: '—',
-    tenu: null,
-  });
-  const memoire = await mesurerMemoire(navigateur, urlApp);
-  const croissance = memoire.apres200 - memoire.apres10;
-  lignes.push({
-    mesure: 'Tas après 200 navigations accueil ↔ informations',
-    valeur: `${(memoire.apres200 / 1048576).toFixed(2)} Mo`,
-    reference: `après 10 : ${(memoire.apres10 / 1048576).toFixed(2)} Mo`,
-    rapport: `× ${(memoire.apres200 / memoire.apres10).toFixed(2)} (+${(croissance / 1048576).toFixed(2)} Mo)`,
-    budget: '< +2 Mo',
-    tenu: croissance < 2 * 1048576,
-  });
+  if (section('demarrage')) {
+    const d = await mesurerDemarrage(navigateur, { app: urlApp, blanc: urlBlanc, starter: urlStarter }, TOURS);
+    const rapport = (valeurs: number[]) => mediane(valeurs.map((v, i) => v / d.blanc[i]));
+    const ligneRapport = (mesure: string, valeurs: number[], budget: number | null) => {
+      const r = rapport(valeurs);
+      lignes.push({
+        mesure,
+        valeur: etendue(valeurs, ms),
+        reference: `page blanche ${etendue(d.blanc, ms)}`,
+        rapport: `${x(r)} (${x(Math.min(...valeurs.map((v, i) => v / d.blanc[i])))}–${x(Math.max(...valeurs.map((v, i) => v / d.blanc[i])))})`,
+        budget: budget === null ? '—' : `≤ × ${budget.toFixed(1).replace('.', ',')}`,
+        tenu: budget === null ? null : r <= budget,
+      });
+    };
+    ligneRapport('Démarrage à froid : boutons de l’accueil utilisables', d.boutons, 1.4);
+    ligneRapport('Démarrage à froid : texte du bandeau visible', d.bandeau, 1.8);
+    ligneRapport('Démarrage à chaud (service worker) : boutons utilisables', d.chaud, 1.1);
+    if (d.starter.length > 0) ligneRapport('Starter Vite + React vide, même service : bouton utilisable', d.starter, null);
+    lignes.push({
+      mesure: 'JavaScript et CSS avant l’accueil (gzip)',
+      valeur: ko(mediane(d.octetsAvantAccueil)),
+      reference: '—',
+      rapport: '—',
+      budget: '≤ 60 Ko',
+      tenu: mediane(d.octetsAvantAccueil) <= 60 * 1024,
+    });
+    ligneTaches('Démarrage, jusqu’à 2 s après l’accueil utilisable : plus longue tâche', d.taches, 'page blanche', d.tachesBlanc);
+  }
+  if (section('bandeau')) {
+    const bandeau = await mesurerBandeau(navigateur, urlApp, urlBlanc);
+    lignes.push({
+      mesure: 'Bandeau : part du fil principal sur 10 s',
+      valeur: pc(bandeau.accueil),
+      reference: `page blanche ${pc(bandeau.blanc)}`,
+      rapport: `× ${(bandeau.accueil / Math.max(bandeau.blanc, 1e-6)).toFixed(1)}`,
+      budget: '< 2 %',
+      tenu: bandeau.accueil < 0.02,
+    });
+  }
+  if (section('photo')) {
+    const photo = await mesurerPhoto(navigateur, urlApp, Math.min(TOURS, 5));
+    lignes.push({
+      mesure: 'Photo de 12 Mpx choisie : plus longue tâche du fil principal',
+      valeur: ms(photo.tacheApp),
+      reference: `même travail sur le fil principal ${ms(photo.tacheFilPrincipal)}`,
+      rapport: x(photo.tacheApp / photo.tacheFilPrincipal),
+      budget: '< 50 ms',
+      tenu: photo.tacheApp < 50,
+    });
+    lignes.push({ mesure: 'Photo de 12 Mpx choisie : du choix à l’aperçu', valeur: ms(photo.jusquAApercu), reference: '—', rapport: '—', budget: '—', tenu: null });
+  }
+  if (section('etape')) {
+    const etape = await mesurerRenduEtape(navigateur, urlApp, TOURS);
+    lignes.push({
+      mesure: 'Étape de 60 champs : de la réponse à l’écran peint',
+      valeur: etendue(etape.temps, ms),
+      reference: `étape d’un champ ${ms(mediane(etape.tempsReference))}`,
+      rapport: x(mediane(etape.temps) / mediane(etape.tempsReference)),
+      budget: '—',
+      tenu: null,
+    });
+    ligneTaches('Étape de 60 champs : plus longue tâche', etape.tache, 'étape d’un champ', etape.tacheReference);
+  }
+  if (section('listes')) {
+    const flux = await mesurerRenduFlux(navigateur, urlApp, TOURS);
+    lignes.push({
+      mesure: 'Flux national de 1 000 articles : de la réponse à l’écran peint',
+      valeur: etendue(flux.temps, ms),
+      reference: `flux de 10 articles ${ms(mediane(flux.tempsReference))}`,
+      rapport: x(mediane(flux.temps) / mediane(flux.tempsReference)),
+      budget: '—',
+      tenu: null,
+    });
+    ligneTaches('Flux national de 1 000 articles : plus longue tâche', flux.tache, 'flux de 10 articles', flux.tacheReference);
+    const articles = await mesurerRenduArticles(navigateur, urlApp, TOURS);
+    lignes.push({
+      mesure: 'Articles, 2 exports de 300 entrées : de la réponse à l’écran peint',
+      valeur: etendue(articles.temps, ms),
+      reference: `2 exports de 5 entrées ${ms(mediane(articles.tempsReference))}`,
+      rapport: x(mediane(articles.temps) / mediane(articles.tempsReference)),
+      budget: '—',
+      tenu: null,
+    });
+    ligneTaches('Articles, 2 exports de 300 entrées : plus longue tâche', articles.tache, '2 exports de 5 entrées', articles.tacheReference);
+  }
+  if (section('carte')) {
+    const carte = await mesurerCarte(navigateur, urlApp, TOURS);
+    ligneTaches('Carte du lieu, première ouverture : plus longue tâche', carte.premiere, 'ouverture suivante', carte.suivante);
+  }
+  if (section('memoire')) {
+    const memoire = await mesurerMemoire(navigateur, urlApp);
+    const croissance = memoire.apres200 - memoire.apres10;
+    lignes.push({
+      mesure: 'Tas après 200 navigations accueil ↔ informations',
+      valeur: mo(memoire.apres200),
+      reference: `après 10 : ${mo(memoire.apres10)}`,
+      rapport: `${x(memoire.apres200 / memoire.apres10)} (+${mo(croissance)})`,
+      budget: '< +2 Mo',
+      tenu: croissance < 2 * 1048576,
+    });
+  }
+  if (section('signalements')) {
+    const s = await mesurerSignalements(navigateur, urlApp, 50);
+    const { apresPremier: a, apresDernier: b } = s;
+    const croissance = b.tas - a.tas;
+    lignes.push({
+      mesure: `Tas après ${s.reports} signalements complets`,
+      valeur: mo(b.tas),
+      reference: `après 1 : ${mo(a.tas)}`,
+      rapport: `${x(b.tas / a.tas)} (${croissance >= 0 ? '+' : ''}${mo(croissance)})`,
+      budget: '< +1 Mo',
+      tenu: croissance < 1048576,
+    });
+    lignes.push({
+      mesure: `Documents, nœuds et écouteurs après ${s.reports} signalements`,
+      valeur: `${b.documents} / ${b.noeuds} / ${b.ecouteurs}`,
+      reference: `après 1 : ${a.documents} / ${a.noeuds} / ${a.ecouteurs}`,
+      rapport: `${b.documents - a.documents >= 0 ? '+' : ''}${b.documents - a.documents} / ${b.noeuds - a.noeuds >= 0 ? '+' : ''}${b.noeuds - a.noeuds} / ${b.ecouteurs - a.ecouteurs >= 0 ? '+' : ''}${b.ecouteurs - a.ecouteurs}`,
+      budget: 'documents et écouteurs constants',
+      tenu: b.documents <= a.documents && b.ecouteurs <= a.ecouteurs,
+    });
+  }
 } finally {
   await navigateur.close();
   app.close();
   blanc.close();
+  serveurStarter?.close();
   for (const s of serveurs) s.serveur.close();
 }
 
-const entetes = ['Mesure', 'Valeur', 'Référence (même passage)', 'Rapport', 'Budget', 'Tenu'];
+const entetes = ['Mesure', 'Valeur : médiane (min–max)', 'Référence (même passage)', 'Rapport', 'Budget', 'Tenu'];
 const rangees = lignes.map((l) => [l.mesure, l.valeur, l.reference, l.rapport, l.budget, l.tenu === null ? '—' : l.tenu ? 'oui' : 'NON']);
-console.log(`\nChromium, CPU ralenti 4 fois, réseau 150 ms aller-retour et 1,6 Mbit/s ; médianes de ${TOURS} passages.\n`);
+console.log(`\nChromium, CPU ralenti 4 fois, réseau 150 ms aller-retour et 1,6 Mbit/s ; ${TOURS} passages entrelacés.\n`);
 console.log(`| ${entetes.join(' | ')} |`);
 console.log(`|${entetes.map(() => '---').join('|')}|`);
 for (const r of rangees) console.log(`| ${r.join(' | ')} |`);

@@ -3,13 +3,14 @@
 // with the longest main-thread task meanwhile; against the same screens
 // given a reply of one descriptor or ten items, in the same run.
 import type { Browser, Page } from '@playwright/test';
-import { mediane, pageRalentie, tachesPendant } from './navigateur';
+import { pageRalentie, tachesPendant } from './navigateur';
 
+/** Each round's figures, the large reply and the small one taken in turn. */
 export interface MesureRendu {
-  temps: number;
-  tache: number;
-  tempsReference: number;
-  tacheReference: number;
+  temps: number[];
+  tache: number[];
+  tempsReference: number[];
+  tacheReference: number[];
 }
 
 interface Attente {
@@ -129,20 +130,66 @@ async function mesurerFlux(navigateur: Browser, urlApp: string, taille: number):
   return mesure;
 }
 
-async function repeter(tours: number, mesurer: () => Promise<{ temps: number; tache: number }>): Promise<{ temps: number; tache: number }> {
-  const mesures = [];
-  for (let i = 0; i < tours; i += 1) mesures.push(await mesurer());
-  return { temps: mediane(mesures.map((m) => m.temps)), tache: mediane(mesures.map((m) => m.tache)) };
+// --- The municipal articles ----------------------------------------------
+
+function exportSite(taille: number, decalage: number): string {
+  const sortes = ['article', 'article_mainpage', 'article_subpage', 'folder'] as const;
+  const entrees = Array.from({ length: taille }, (_, i) => {
+    const sorte = sortes[i % 4];
+    const [titre, corps] = sorte === 'folder' ? ['name', 'description'] : ['title', 'body'];
+    const n = decalage + i + 1;
+    return `<${sorte} id="${n}"><${titre}>Article n° ${n} : prévention des risques à Corvane</${titre}><${corps}><![CDATA[<p>Consignes ${n}, voir <a href="risques/${n}.html">la page</a>.</p><p><img src="var/images/${n}.svg" alt=""></p>]]></${corps}></${sorte}>`;
+  });
+  const groupes = [];
+  for (let i = 0; i < entrees.length; i += 50) groupes.push(`<objects>${entrees.slice(i, i + 50).join('')}</objects>`);
+  return `<?xml version="1.0" encoding="UTF-8"?><ezxmlexport version="1.0"><export_info date="2024-03-01T06:00:00+01:00" />${groupes.join('')}</ezxmlexport>`;
 }
 
-export async function mesurerRenduEtape(navigateur: Browser, urlApp: string, tours: number): Promise<MesureRendu> {
-  const grande = await repeter(tours, () => mesurerEtape(navigateur, urlApp, 60));
-  const petite = await repeter(tours, () => mesurerEtape(navigateur, urlApp, 1));
-  return { temps: grande.temps, tache: grande.tache, tempsReference: petite.temps, tacheReference: petite.tache };
+async function mesurerArticles(navigateur: Browser, urlApp: string, taille: number): Promise<{ temps: number; tache: number }> {
+  const p = await pageRalentie(navigateur);
+  // Both replies are held until both are asked for, then sent together.
+  const attentes: Array<() => void> = [];
+  await p.page.route(/secu_prev2?\.xml/, async (route) => {
+    const second = route.request().url().includes('secu_prev2');
+    await new Promise<void>((resoudre) => {
+      attentes.push(resoudre);
+      if (attentes.length === 2) for (const a of attentes.splice(0)) a();
+    });
+    await route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: exportSite(taille, second ? taille : 0) });
+  });
+  await p.page.goto(urlApp);
+  await p.page.waitForFunction(() => document.body.dataset.pret === 'oui', undefined, { timeout: 60_000 });
+  await p.page.getByRole('button', { name: /Consulter les informations/ }).click();
+  await p.page.locator('#listeflux').getByRole('button', { name: 'Risques Corvane' }).waitFor();
+  const mesure = await mesurerUneFois(p.page, p.cdp, { selecteur: '#kav001_preventionlist > li', nombre: 2 * taille, adresse: 'secu_prev' }, () =>
+    appuyer(p.page, '#listeflux button', 'Risques Corvane'),
+  );
+  await p.contexte.close();
+  return mesure;
 }
 
-export async function mesurerRenduFlux(navigateur: Browser, urlApp: string, tours: number): Promise<MesureRendu> {
-  const grand = await repeter(tours, () => mesurerFlux(navigateur, urlApp, 1000));
-  const petit = await repeter(tours, () => mesurerFlux(navigateur, urlApp, 10));
-  return { temps: grand.temps, tache: grand.tache, tempsReference: petit.temps, tacheReference: petit.tache };
+/** Rounds of the large case and the small one in turn. */
+async function repeter(tours: number, grand: () => Promise<{ temps: number; tache: number }>, petit: () => Promise<{ temps: number; tache: number }>): Promise<MesureRendu> {
+  const m: MesureRendu = { temps: [], tache: [], tempsReference: [], tacheReference: [] };
+  for (let i = 0; i < tours; i += 1) {
+    const g = await grand();
+    m.temps.push(g.temps);
+    m.tache.push(g.tache);
+    const r = await petit();
+    m.tempsReference.push(r.temps);
+    m.tacheReference.push(r.tache);
+  }
+  return m;
+}
+
+export function mesurerRenduEtape(navigateur: Browser, urlApp: string, tours: number): Promise<MesureRendu> {
+  return repeter(tours, () => mesurerEtape(navigateur, urlApp, 60), () => mesurerEtape(navigateur, urlApp, 1));
+}
+
+export function mesurerRenduFlux(navigateur: Browser, urlApp: string, tours: number): Promise<MesureRendu> {
+  return repeter(tours, () => mesurerFlux(navigateur, urlApp, 1000), () => mesurerFlux(navigateur, urlApp, 10));
+}
+
+export function mesurerRenduArticles(navigateur: Browser, urlApp: string, tours: number): Promise<MesureRendu> {
+  return repeter(tours, () => mesurerArticles(navigateur, urlApp, 300), () => mesurerArticles(navigateur, urlApp, 5));
 }

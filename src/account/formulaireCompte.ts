@@ -1,6 +1,7 @@
 // The account form `compteform`: civility, names, e-mail, the two address
 // boxes, four phone numbers and "Valider". Rebuilt from the record (and the
 // snapshot) at each showing; its "Valider" checks, saves and registers.
+import { prechargerCartes } from '../platform/cartes/carte';
 import '../www/styles/compte.css';
 import { alerte } from '../platform/dialogues';
 import { creer, icone } from '../platform/dom';
@@ -149,5 +150,9 @@ export function validerCompte(formulaire: HTMLFormElement): void {
 
 /** Builds the form at each showing. */
 export function installerFormulaireCompte(): void {
-  surAffichage('compteform', (signal) => remplacerContenu('compteform', getFormCompte(signal)));
+  surAffichage('compteform', (signal) => {
+    remplacerContenu('compteform', getFormCompte(signal));
+    // Its address editors show a map.
+    prechargerCartes();
+  });
 }

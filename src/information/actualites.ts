@@ -1,14 +1,14 @@
 // The municipality's risk news: the list of the articles of both exports
 // (rsscorvane) and the article chosen in it (rsscorvaneitem).
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
-import { creer, creerListe, rafraichirListe } from '../platform/dom';
+import { creer, creerListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXML } from '../shell/echanges';
+import { getXMLParTranches } from './documentsLongs';
 import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK, TITLE_CORVANE, TITRE_ERREUR } from '../settings/textes';
-import { entreesExport, reecrireLiens, type Entree } from './municipal';
-import { ajouterEntree } from './magasinEntrees';
+import { SORTES_ENTREES, entreesParSorte, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
+import { ajouterEntreesParTranches } from './magasinEntrees';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rsscorvane: Entree[] = [];
@@ -24,15 +24,20 @@ function choisirArticle(identifiant: number): void {
   allerA('rsscorvaneitem');
 }
 
-/** Appends one export's entries to the store and, as rows, to the list. */
-function recevoirExport(document: Document, liste: HTMLElement, signal: AbortSignal): void {
+/**
+ * Appends one export's entries to the store and, as rows, to the list. Its
+ * rows are built a slice at a time: an export that comes while the other's
+ * rows are still being built waits for them, so that each export's entries
+ * stay together.
+ */
+function recevoirExport(tranches: Entree[][][], liste: HTMLElement, signal: AbortSignal, file: { suite: Promise<void> }): void {
   // The list has been rebuilt since (or will be at the next showing): rows of
   // an earlier showing don't belong in it.
   if (signal.aborted) return;
-  for (const entree of entreesExport(document)) {
-    ajouterEntree(entries_rsscorvane, entree, entree.titre, liste, { balise: 'span', classe: 'ligne-titre' }, choisirArticle, signal);
-  }
-  rafraichirListe(liste);
+  const entrees = fusionnerSortes(tranches);
+  file.suite = file.suite.then(() =>
+    ajouterEntreesParTranches(entries_rsscorvane, entrees, (e) => e.titre, liste, { balise: 'span', classe: 'ligne-titre' }, choisirArticle, signal),
+  );
 }
 
 function afficherListe(signal: AbortSignal): void {
@@ -40,8 +45,9 @@ function afficherListe(signal: AbortSignal): void {
   remplacerContenu('rsscorvane', liste);
   entries_rsscorvane.length = 0;
   definirTitre('rsscorvane', TITLE_CORVANE);
+  const file = { suite: Promise.resolve() };
   for (const adresse of [XML_CORVANE1, XML_CORVANE2]) {
-    getXML(adresse, (document) => recevoirExport(document, liste, signal), { items: [['async', 'false']], echec: alerteReseau });
+    getXMLParTranches(adresse, SORTES_ENTREES, entreesParSorte, (tranches) => recevoirExport(tranches, liste, signal, file), { items: [['async', 'false']], echec: alerteReseau });
   }
 }
 

@@ -1,6 +1,7 @@
 // The entry store behind a news or national-feed list: entries and rows
 // grow together, so a row's identifier is always its entry's position.
-import { creer, ligneLien } from '../platform/dom';
+import { creer, ligneLien, rafraichirListe } from '../platform/dom';
+import { tacheSuivante } from '../platform/taches';
 
 export interface LigneEntree {
   /** Element and class of the row's title. */
@@ -27,4 +28,36 @@ export function ajouterEntree<T>(
   bouton.dataset.identifiant = String(identifiant);
   creer(forme.balise, forme.classe, bouton, undefined, titre);
   if (titre === '') bouton.setAttribute('aria-label', 'Article sans titre');
+}
+
+/** Time a task may spend building rows before it lets the phone draw and answer. */
+const BUDGET_TRANCHE = 6;
+
+/**
+ * Appends entries and their rows a slice at a time, each slice within a few
+ * milliseconds, so that a list of a thousand rows never holds the main
+ * thread; the list's corners are set after each slice. Stops when `signal`
+ * is aborted (the list was left and will be rebuilt). Resolves once the
+ * last row is in.
+ */
+export async function ajouterEntreesParTranches<T>(
+  magasin: T[],
+  entrees: readonly T[],
+  titre: (entree: T) => string,
+  liste: HTMLElement,
+  forme: LigneEntree,
+  choisir: (identifiant: number) => void,
+  signal: AbortSignal,
+): Promise<void> {
+  let i = 0;
+  while (i < entrees.length) {
+    if (signal.aborted) return;
+    const debut = performance.now();
+    do {
+      ajouterEntree(magasin, entrees[i], titre(entrees[i]), liste, forme, choisir, signal);
+      i += 1;
+    } while (i < entrees.length && performance.now() - debut < BUDGET_TRANCHE);
+    rafraichirListe(liste);
+    if (i < entrees.length) await tacheSuivante();
+  }
 }

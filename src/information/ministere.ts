@@ -1,14 +1,14 @@
 // The national major-risks feed: its list (rssministere) and the item chosen
 // in it (rssministereitem), whose description is shown as it comes.
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
-import { creer, creerListe, rafraichirListe } from '../platform/dom';
+import { creer, creerListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXML } from '../shell/echanges';
+import { getXMLParTranches } from './documentsLongs';
 import { RSS_MINISTERE } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE, TITRE_ERREUR } from '../settings/textes';
 import { articlesFlux, type ArticleFlux } from './flux';
-import { ajouterEntree } from './magasinEntrees';
+import { ajouterEntreesParTranches } from './magasinEntrees';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rssministere: ArticleFlux[] = [];
@@ -20,12 +20,9 @@ function choisirArticle(identifiant: number): void {
   allerA('rssministereitem');
 }
 
-function recevoirFlux(document: Document, liste: HTMLElement, signal: AbortSignal): void {
+function recevoirFlux(tranches: ArticleFlux[][], liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
-  for (const article of articlesFlux(document)) {
-    ajouterEntree(entries_rssministere, article, article.titre, liste, { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' }, choisirArticle, signal);
-  }
-  rafraichirListe(liste);
+  void ajouterEntreesParTranches(entries_rssministere, tranches.flat(), (a) => a.titre, liste, { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' }, choisirArticle, signal);
 }
 
 function afficherListe(signal: AbortSignal): void {
@@ -33,7 +30,7 @@ function afficherListe(signal: AbortSignal): void {
   remplacerContenu('rssministere', liste);
   entries_rssministere.length = 0;
   definirTitre('rssministere', TITLE_MINISTERE);
-  getXML(RSS_MINISTERE, (document) => recevoirFlux(document, liste, signal), {
+  getXMLParTranches(RSS_MINISTERE, ['item'], articlesFlux, (tranches) => recevoirFlux(tranches, liste, signal), {
     echec: () => alerte(ERROR_NONETWORK_MINISTERE, null, TITRE_ERREUR, BOUTON_OK),
   });
 }

@@ -16,17 +16,20 @@ const SORTES: readonly (readonly [sorte: string, titre: string, texte: string])[
   ['folder', 'name', 'description'],
 ];
 
+/** The elements of the entries, between which a long export may be read in slices. */
+export const SORTES_ENTREES: readonly string[] = SORTES.map(([sorte]) => sorte);
+
 /**
- * The entries of one export: every article, then every main-page article,
- * then every sub-page article, then every folder; each kind gone through
- * `objects` element by `objects` element, in document order.
+ * The entries of one export (or of one slice of it), kind by kind in the
+ * order of `SORTES`; each kind gone through `objects` element by `objects`
+ * element, in document order.
  */
-export function entreesExport(document: Document): Entree[] {
+export function entreesParSorte(document: Document): Entree[][] {
   const objets = Array.from(document.getElementsByTagName('objects'));
   // An `objects` element nested in another would otherwise list its entries twice.
   const vues = new Set<Element>();
-  const entrees: Entree[] = [];
-  for (const [sorte, titre, texte] of SORTES) {
+  return SORTES.map(([sorte, titre, texte]) => {
+    const entrees: Entree[] = [];
     for (const objet of objets) {
       for (const element of Array.from(objet.getElementsByTagName(sorte))) {
         if (vues.has(element)) continue;
@@ -34,8 +37,21 @@ export function entreesExport(document: Document): Entree[] {
         entrees.push({ titre: texteDes(element, titre), texte: texteDes(element, texte) });
       }
     }
-  }
-  return entrees;
+    return entrees;
+  });
+}
+
+/** The entries of the slices of one export, in listing order: each kind from every slice, then the next kind. */
+export function fusionnerSortes(tranches: readonly Entree[][][]): Entree[] {
+  return SORTES.flatMap((_, i) => tranches.flatMap((tranche) => tranche[i]));
+}
+
+/**
+ * The entries of one export: every article, then every main-page article,
+ * then every sub-page article, then every folder.
+ */
+export function entreesExport(document: Document): Entree[] {
+  return fusionnerSortes([entreesParSorte(document)]);
 }
 
 const OUVRE_LIEN = 'href="';

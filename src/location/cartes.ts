@@ -1,6 +1,7 @@
 // The map of each picker: one for the location screen, one for the address
 // editors; making one again drops the previous one.
 import { enteteEcran, barreEcran } from '../platform/ecrans';
+import { creer } from '../platform/dom';
 import { creerCarte } from '../platform/cartes/carte';
 import type { Carte, Lieu } from '../platform/cartes/types';
 import { definirNumAddrCompte, typeCarte } from './etat';
@@ -41,6 +42,25 @@ export function hauteurZoneCarte(ecran: string, zone: HTMLElement): number {
   return Math.max(HAUTEUR_MIN, Math.floor(vue - entete - barre - dessus));
 }
 
+/** A map area, empty. */
+export function creerZoneCarte(id: string): HTMLElement {
+  return creer('div', 'zone-carte', null, { id, role: 'region', 'aria-label': 'Carte' });
+}
+
+/**
+ * Puts a new, empty map area in place of the one named `id`. The map
+ * library leaves a listener of its own on an area it has drawn in, even
+ * once the map is taken down, and that listener holds the whole old map:
+ * an area used again would keep every map of the run alive.
+ */
+function zoneNeuve(id: string): HTMLElement | null {
+  const ancienne = document.getElementById(id);
+  if (!ancienne) return null;
+  const neuve = creerZoneCarte(id);
+  ancienne.replaceWith(neuve);
+  return neuve;
+}
+
 function nouvelleCarte(ecran: string, zone: HTMLElement, surDepot: (lieu: Lieu) => void): Carte {
   zone.style.height = `${hauteurZoneCarte(ecran, zone)}px`;
   return creerCarte(zone, { centre: lieuDefaut(), zoom: ZOOM, type: typeCarte, titreMarqueur: TITRE_MARQUEUR, surDepot });
@@ -48,9 +68,9 @@ function nouvelleCarte(ecran: string, zone: HTMLElement, surDepot: (lieu: Lieu) 
 
 /** Makes the location screen's map at the default centre and looks that point up. */
 export function initializeGeolocalisation(): void {
-  const zone = document.getElementById('map_canvas');
   map?.detruire();
   map = null;
+  const zone = zoneNeuve('map_canvas');
   if (zone) map = nouvelleCarte('geolocalisation', zone, geocodePosition);
   geocodePosition(lieuDefaut());
 }
@@ -58,9 +78,9 @@ export function initializeGeolocalisation(): void {
 /** Makes the map of address editor n at the default centre and looks that point up. */
 export function initializeMapCompte(n: 1 | 2): void {
   definirNumAddrCompte(n);
-  const zone = document.getElementById(`map_canvas${n}`);
   mapCompte?.detruire();
   mapCompte = null;
+  const zone = zoneNeuve(`map_canvas${n}`);
   if (zone) mapCompte = nouvelleCarte(`modifadd${n}`, zone, geocodePositionCompte);
   geocodePositionCompte(lieuDefaut());
 }

@@ -2,10 +2,9 @@
 // the map and its bar. The form is built once and keeps its values from one
 // showing (and one report) to the next; the map is made anew at each showing.
 import { barreEcran, remplacerContenu, surAffichage } from '../platform/ecrans';
-import { creer } from '../platform/dom';
 import { masquerMasque } from '../platform/masque';
 import { remplirBarrePicker } from './barre';
-import { initializeGeolocalisation } from './cartes';
+import { creerZoneCarte, initializeGeolocalisation } from './cartes';
 import { definirSelectVille, definirSelectedVilleSelect } from './etat';
 import { creerFormulaireAdresse, rechercheFormulaire } from './formulaireAdresse';
 import { chercherPosition } from './geocodage';
@@ -59,7 +58,7 @@ export function construireGeolocalisation(): void {
     definirSelectVille(true);
     chercherPosition(`${ville.value}+FRANCE`);
   });
-  const zone = creer('div', 'zone-carte', null, { id: 'map_canvas', role: 'region', 'aria-label': 'Carte' });
+  const zone = creerZoneCarte('map_canvas');
   remplacerContenu('geolocalisation', form, zone);
 
   const barre = barreEcran('geolocalisation')!;

@@ -1,6 +1,6 @@
 // The address editors' instance of the map picker: their address form with
 // the alert communes, its search and commune choice, and their bar.
-import { creer } from '../platform/dom';
+import { creerZoneCarte } from './cartes';
 import { remplirBarrePicker } from './barre';
 import { VILLES_STR_ALERTES } from './communes';
 import { numAddrCompte, definirSelectVille } from './etat';
@@ -32,7 +32,7 @@ export function formulaireEtCarteCompte(n: 1 | 2): { form: HTMLFormElement; zone
     definirSelectVille(true);
     chercherPositionCompte(`${ville.value}+FRANCE`);
   });
-  const zone = creer('div', 'zone-carte', null, { id: `map_canvas${n}`, role: 'region', 'aria-label': 'Carte' });
+  const zone = creerZoneCarte(`map_canvas${n}`);
   return { form, zone };
 }
 

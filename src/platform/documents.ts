@@ -66,11 +66,24 @@ function declareDesEntites(texte: string): boolean {
   return true; // an unfinished DOCTYPE is refused as well
 }
 
-/** Reads XML bytes into a document, or null when they are unreadable. */
-export function lireXML(octets: ArrayBuffer, type: string | null): Document | null {
+/**
+ * The text of XML bytes, or null when they can't be a readable document:
+ * over the cap, in an unknown charset, or declaring entities.
+ */
+export function texteXML(octets: ArrayBuffer, type: string | null): string | null {
   if (octets.byteLength > TAILLE_MAX_XML) return null;
   const texte = decoderXML(octets, type);
-  if (texte === null || declareDesEntites(texte)) return null;
+  return texte === null || declareDesEntites(texte) ? null : texte;
+}
+
+/** Reads XML bytes into a document, or null when they are unreadable. */
+export function lireXML(octets: ArrayBuffer, type: string | null): Document | null {
+  const texte = texteXML(octets, type);
+  return texte === null ? null : analyserXML(texte);
+}
+
+/** Parses the text of a document (already checked by `texteXML`), or null when it does not parse. */
+export function analyserXML(texte: string): Document | null {
   let document: Document;
   try {
     document = new DOMParser().parseFromString(texte, 'application/xml');

@@ -70,9 +70,14 @@ export function ligneLien(liste: HTMLElement, action: () => void, signal?: Abort
  * rounded corners, as the framework's own lists do.
  */
 export function rafraichirListe(liste: HTMLElement): void {
-  const lignes = Array.from(liste.children);
-  lignes.forEach((li, i) => {
-    li.classList.toggle('premiere', i === 0);
-    li.classList.toggle('derniere', i === lignes.length - 1);
-  });
+  // Only the rows that hold a corner, or should, are touched: a long list
+  // grown a slice at a time is refreshed after each slice.
+  const premiere = liste.firstElementChild;
+  const derniere = liste.lastElementChild;
+  for (const li of Array.from(liste.querySelectorAll(':scope > .premiere, :scope > .derniere'))) {
+    if (li !== premiere) li.classList.remove('premiere');
+    if (li !== derniere) li.classList.remove('derniere');
+  }
+  premiere?.classList.add('premiere');
+  derniere?.classList.add('derniere');
 }

@@ -48,37 +48,60 @@ async function conserver(image: File, options: OptionsPhoto): Promise<string> {
   return adresseFichier(nom);
 }
 
+/** The pick under way: what its answer goes to. */
+let enCours: { options: OptionsPhoto; succes: (adresse: string) => void; echec: (message: string) => void } | null = null;
+let entreePhoto: HTMLInputElement | null = null;
+
+/**
+ * The picker's one input, made at the first pick and kept for the run: an
+ * input made for each pick stays behind with its listeners once its report
+ * is over, for as long as anything (the browser's own picker among them)
+ * still holds it.
+ */
+function entree(): HTMLInputElement {
+  if (entreePhoto?.isConnected) return entreePhoto;
+  const nouvelle = document.createElement('input');
+  nouvelle.type = 'file';
+  nouvelle.accept = 'image/*';
+  nouvelle.hidden = true;
+  nouvelle.tabIndex = -1;
+  nouvelle.setAttribute('aria-hidden', 'true');
+  nouvelle.addEventListener('cancel', () => finir()?.echec('Aucune photo choisie'));
+  nouvelle.addEventListener('change', () => {
+    const image = nouvelle.files?.[0];
+    const pick = finir();
+    if (!pick) return;
+    if (!image) return pick.echec('Aucune photo choisie');
+    conserver(image, pick.options).then(pick.succes, (e: unknown) => pick.echec(texteErreur(e)));
+  });
+  // Kept outside every form: the picker's input is never one of a form's fields.
+  document.body.appendChild(nouvelle);
+  entreePhoto = nouvelle;
+  return nouvelle;
+}
+
+/** Ends the pick under way, giving what its answer goes to (once). */
+function finir(): typeof enCours {
+  const pick = enCours;
+  enCours = null;
+  // The chosen file is let go of: it is re-encoded from the copy in hand.
+  if (entreePhoto) entreePhoto.value = '';
+  return pick;
+}
+
 /**
  * Opens the camera or the library. `succes` gets the address of the stored
  * JPEG; `echec` gets a message when the user gives up or the picture can't
- * be read. One of the two runs, once.
+ * be read. One of the two runs, once. A pick started while another is still
+ * open takes its place: the earlier one gets no answer.
  */
 export function obtenirPhoto(options: OptionsPhoto, succes: (adresse: string) => void, echec: (message: string) => void): void {
-  const entree = document.createElement('input');
-  entree.type = 'file';
-  entree.accept = 'image/*';
-  if (options.source === 'camera') entree.setAttribute('capture', 'environment');
-  entree.hidden = true;
-  entree.tabIndex = -1;
-  entree.setAttribute('aria-hidden', 'true');
-  // Kept outside every form: the picker's input is never one of a form's fields.
-  document.body.appendChild(entree);
-  let fini = false;
-  const finir = (action: () => void) => {
-    if (fini) return;
-    fini = true;
-    entree.remove();
-    action();
-  };
-  entree.addEventListener('cancel', () => finir(() => echec('Aucune photo choisie')));
-  entree.addEventListener('change', () => {
-    const image = entree.files?.[0];
-    if (!image) return finir(() => echec('Aucune photo choisie'));
-    fini = true;
-    entree.remove();
-    conserver(image, options).then(succes, (e: unknown) => echec(texteErreur(e)));
-  });
-  entree.click();
+  const champ = entree();
+  if (options.source === 'camera') champ.setAttribute('capture', 'environment');
+  else champ.removeAttribute('capture');
+  champ.value = '';
+  enCours = { options, succes, echec };
+  champ.click();
 }
 
 const urlsAffichees = new Map<string, string>();

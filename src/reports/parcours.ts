@@ -2,6 +2,7 @@
 // each showing of the report screen, the step button (with its photo upload
 // when the step asks for one), the location step, the end, and "Annuler".
 import { alerte } from '../platform/dialogues';
+import { prechargerCartes } from '../platform/cartes/carte';
 import { creer } from '../platform/dom';
 import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour } from '../platform/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
@@ -36,7 +37,11 @@ let retourDepuisAttente = false;
 export function afficherDeclaration(): void {
   if (retourDepuisAttente) retourDepuisAttente = false;
   else if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
-  else envoyerOuverture();
+  else {
+    envoyerOuverture();
+    // The report's location step shows a map.
+    prechargerCartes();
+  }
 }
 
 /**

@@ -31,3 +31,14 @@ describe('texte riche', () => {
     }
   });
 });
+
+describe('nœuds du texte riche', () => {
+  test('qu’ils viennent du nettoyage ou du cache, ils sont de la page et non du document du nettoyage', () => {
+    const html = '<p>Vigilance <b>orange</b> aux orages</p>';
+    for (let i = 0; i < 3; i += 1) {
+      const fragment = texteRiche(html);
+      expect(fragment.ownerDocument).toBe(document);
+      expect(fragment.querySelector('b')!.ownerDocument).toBe(document);
+    }
+  });
+});

@@ -5,14 +5,36 @@
 import { FOURNISSEUR_CARTE } from '../../settings/adresses';
 import { creer } from '../dom';
 import { diagnosticErreur } from '../journal';
+import { quandInoccupe } from '../taches';
 import type { Carte, FournisseurCarte, GeocodageFournisseur, Geocodeur, Lieu, OptionsCarte, TypeCarte } from './types';
 import { geocodage as geocodageHorsLigne } from './horsligne/geocodeur';
 
 /** Shown in the map area when the map service can't be loaded. */
 export const MSG_CARTE_INDISPONIBLE = 'La carte ne peut pas être affichée pour le moment. Vous pouvez saisir l’adresse dans les champs ci-dessus.';
 
+let fournisseurCharge: Promise<FournisseurCarte> | null = null;
+
+/** The provider's module, loaded once (again after a failure). */
 function chargerFournisseur(): Promise<FournisseurCarte> {
-  return FOURNISSEUR_CARTE === 'google' ? import('./google/carte').then((m) => m.fournisseur) : import('./horsligne/carte').then((m) => m.fournisseur);
+  fournisseurCharge ??= (FOURNISSEUR_CARTE === 'google' ? import('./google/carte') : import('./horsligne/carte')).then(
+    (m) => m.fournisseur,
+    (erreur: unknown) => {
+      fournisseurCharge = null;
+      throw erreur;
+    },
+  );
+  return fournisseurCharge;
+}
+
+/**
+ * Loads the provider's module while the resident is busy elsewhere (a report
+ * begun, an address editor opened), so that the first map shown does not
+ * wait for it, nor for its evaluation.
+ */
+export function prechargerCartes(): void {
+  quandInoccupe(() => {
+    chargerFournisseur().catch((erreur: unknown) => diagnosticErreur('chargement de la carte', erreur));
+  });
 }
 
 // The offline geocoder is a few lines over fetch: it comes with the app, so
@@ -45,15 +67,23 @@ export function creerCarte(element: HTMLElement, options: OptionsCarte): Carte {
   element.classList.remove('carte-indisponible');
   element.replaceChildren();
   const precedente = creations.get(element) ?? Promise.resolve();
+  let centreDonne = etat.centre;
   const creation = precedente
     .then(chargerFournisseur)
     // A map dropped, or whose area left the page, before the provider came is not made.
-    .then((fournisseur) => (detruite || !element.isConnected ? null : fournisseur.creerCarte(element, { ...options, centre: etat.centre, type: etat.type })))
+    .then((fournisseur) => {
+      if (detruite || !element.isConnected) return null;
+      centreDonne = etat.centre;
+      return fournisseur.creerCarte(element, { ...options, centre: etat.centre, type: etat.type });
+    })
     .then(
       (carte) => {
         if (!carte) return;
         if (detruite) return carte.detruire();
         reelle = carte;
+        // What was asked while the provider drew the map.
+        if (etat.centre !== centreDonne) carte.centrer(etat.centre);
+        carte.definirType(etat.type);
         carte.placerMarqueur(etat.marqueur);
       },
       (erreur: unknown) => {

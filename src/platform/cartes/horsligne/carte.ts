@@ -5,6 +5,7 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './carte.css';
 import { creer } from '../../dom';
+import { tacheSuivante } from '../../taches';
 import type { Carte, FournisseurCarte, Lieu, OptionsCarte, TypeCarte } from '../types';
 import { chargerPlan, type CommunePlan, type Plan, type Point, type VoiePlan } from './plan';
 
@@ -83,12 +84,30 @@ function dessinerCommune(carte: L.Map, commune: CommunePlan, palette: Palette): 
   return { bourg, nom: element };
 }
 
-function dessinerPlan(carte: L.Map, plan: Plan, type: TypeCarte) {
+/** Time a task may spend drawing streets before it lets the phone draw and answer. */
+const BUDGET_DESSIN = 8;
+
+/**
+ * Draws the plan: the communes, then the streets a few per task (a task
+ * drawing them all would hold a slow phone's main thread for a tenth of a
+ * second), then the names that fit. Stops, giving false, once `encore` says
+ * the map is no longer wanted.
+ */
+async function dessinerPlan(carte: L.Map, plan: Plan, type: TypeCarte, encore: () => boolean): Promise<((nouveau: TypeCarte) => void) | null> {
   const palette = PALETTES[type];
   const communes = plan.communes.map((c) => dessinerCommune(carte, c, palette));
   const bourgs = communes.map((c) => c.bourg);
   const nomsCommunes = communes.map((c) => c.nom);
-  const voies = plan.voies.map((v) => ({ voie: v, ...dessinerVoie(carte, v, palette) }));
+  const voies: Array<{ voie: VoiePlan; traits: L.Polyline[]; etiquette: EtiquetteVoie | null }> = [];
+  let debut = performance.now();
+  for (const voie of plan.voies) {
+    voies.push({ voie, ...dessinerVoie(carte, voie, palette) });
+    if (performance.now() - debut > BUDGET_DESSIN) {
+      await tacheSuivante();
+      if (!encore()) return null;
+      debut = performance.now();
+    }
+  }
   // Main streets and long segments get their names first; a name that would
   // overlap one already written, or overrun its segment, is left out.
   const etiquettes = voies
@@ -97,14 +116,18 @@ function dessinerPlan(carte: L.Map, plan: Plan, type: TypeCarte) {
     .map((v) => v.etiquette!);
   const montrerEtiquettes = () => {
     const metresParPixel = (40_075_016.686 * Math.cos((carte.getCenter().lat * Math.PI) / 180)) / 2 ** (carte.getZoom() + 8);
+    // Every size is read before any name is hidden or shown: reading one
+    // after a change would lay the page out again, once per name. A hidden
+    // name keeps its box, so its size reads the same either way.
     const places = nomsCommunes.map((e) => e.getBoundingClientRect());
-    for (const { element, metres } of etiquettes) {
-      element.classList.remove('etiquette-masquee');
-      const cadre = element.getBoundingClientRect();
-      const masquee = metres / metresParPixel < element.offsetWidth * 0.6 || places.some((p) => seChevauchent(p, cadre));
-      element.classList.toggle('etiquette-masquee', masquee);
+    const mesures = etiquettes.map(({ element }) => ({ cadre: element.getBoundingClientRect(), largeur: element.offsetWidth }));
+    const masquees = etiquettes.map(({ metres }, i) => {
+      const { cadre, largeur } = mesures[i];
+      const masquee = metres / metresParPixel < largeur * 0.6 || places.some((p) => seChevauchent(p, cadre));
       if (!masquee) places.push(cadre);
-    }
+      return masquee;
+    });
+    etiquettes.forEach(({ element }, i) => element.classList.toggle('etiquette-masquee', masquees[i]));
   };
   montrerEtiquettes();
   carte.on('zoomend', montrerEtiquettes);
@@ -152,7 +175,11 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
   L.control.zoom({ position: 'topleft', zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
   carte.createPane('etiquettes').style.zIndex = '450';
   element.classList.add('plan', `plan-${options.type}`);
-  const changerPalette = dessinerPlan(carte, plan, options.type);
+  const changerPalette = await dessinerPlan(carte, plan, options.type, () => element.isConnected);
+  if (!changerPalette) {
+    carte.remove();
+    throw new Error('zone de carte retirée');
+  }
 
   const marqueur = L.marker([options.centre.lat, options.centre.lng], { draggable: true, title: options.titreMarqueur, icon: drapeau(), autoPan: true, keyboard: true }).addTo(carte);
   marqueur.getElement()?.setAttribute('aria-label', options.titreMarqueur);
