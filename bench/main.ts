@@ -15,7 +15,7 @@ import { mesurerBandeau } from './bandeau';
 import { mesurerPhoto } from './photo';
 import { mesurerRenduArticles, mesurerRenduEtape, mesurerRenduFlux } from './rendu';
 import { mesurerMemoire } from './memoire';
-import { mesurerSignalements } from './signalements';
+import { ECHAUFFEMENT, mesurerSignalements } from './signalements';
 import { mesurerCarte } from './carte';
 import { construireStarter } from './starter';
 
@@ -180,7 +180,7 @@ try {
     lignes.push({
       mesure: `Tas après ${s.reports} signalements complets`,
       valeur: mo(b.tas),
-      reference: `après 1 : ${mo(a.tas)}`,
+      reference: `après ${ECHAUFFEMENT} : ${mo(a.tas)}`,
       rapport: `${x(b.tas / a.tas)} (${croissance >= 0 ? '+' : ''}${mo(croissance)})`,
       budget: '< +1 Mo',
       tenu: croissance < 1048576,
@@ -188,7 +188,7 @@ try {
     lignes.push({
       mesure: `Documents, nœuds et écouteurs après ${s.reports} signalements`,
       valeur: `${b.documents} / ${b.noeuds} / ${b.ecouteurs}`,
-      reference: `après 1 : ${a.documents} / ${a.noeuds} / ${a.ecouteurs}`,
+      reference: `après ${ECHAUFFEMENT} : ${a.documents} / ${a.noeuds} / ${a.ecouteurs}`,
       rapport: `${b.documents - a.documents >= 0 ? '+' : ''}${b.documents - a.documents} / ${b.noeuds - a.noeuds >= 0 ? '+' : ''}${b.noeuds - a.noeuds} / ${b.ecouteurs - a.ecouteurs >= 0 ? '+' : ''}${b.ecouteurs - a.ecouteurs}`,
       budget: 'documents et écouteurs constants',
       tenu: b.documents <= a.documents && b.ecouteurs <= a.ecouteurs,

@@ -1,7 +1,8 @@
 // What stays behind whole reports: from home, a report sent with its place
 // and its photo, back home again; the heap and the DOM counters (documents,
-// nodes, listeners) after the first report, and after the last, each taken
-// after a full garbage collection.
+// nodes, listeners) after the first few reports (by then the engine has
+// compiled the flow's code, which the heap counts too), and after the last,
+// each taken after a full garbage collection.
 import type { Page } from '@playwright/test';
 import type { Browser } from '@playwright/test';
 import { pageRalentie } from './navigateur';
@@ -12,6 +13,9 @@ export interface Compteurs {
   noeuds: number;
   ecouteurs: number;
 }
+
+/** Reports before the first count. */
+export const ECHAUFFEMENT = 5;
 
 export interface MesureSignalements {
   reports: number;
@@ -58,21 +62,27 @@ export async function mesurerSignalements(navigateur: Browser, urlApp: string, r
   // Only what stays counts here: neither the phone's CPU nor its network.
   await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await p.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  // The DevTools' record of every request would count in the page's memory.
+  await p.cdp.send('Network.disable');
   await p.contexte.grantPermissions([]);
   await p.page.goto(urlApp);
   await p.page.waitForFunction(() => document.body.dataset.pret === 'oui', undefined, { timeout: 60_000 });
   const image = await photo(p.page);
   const compter = async (): Promise<Compteurs> => {
     await p.page.waitForTimeout(1000); // replies still on their way land first
+    // The DevTools keep a copy of every console line (each exchange logs
+    // two): a phone with no DevTools attached keeps none.
+    await p.cdp.send('Runtime.discardConsoleEntries');
     await p.cdp.send('HeapProfiler.collectGarbage');
     await p.cdp.send('HeapProfiler.collectGarbage');
     const tas = (await p.cdp.send('Runtime.getHeapUsage')).usedSize;
     const dom = (await p.cdp.send('Memory.getDOMCounters')) as { documents: number; nodes: number; jsEventListeners: number };
     return { tas, documents: dom.documents, noeuds: dom.nodes, ecouteurs: dom.jsEventListeners };
   };
-  await unSignalement(p.page, image, 0);
+  let n = 0;
+  while (n < ECHAUFFEMENT) await unSignalement(p.page, image, n++);
   const apresPremier = await compter();
-  for (let n = 1; n < reports; n += 1) await unSignalement(p.page, image, n);
+  while (n < reports) await unSignalement(p.page, image, n++);
   const apresDernier = await compter();
   await p.contexte.close();
   return { reports, apresPremier, apresDernier };

@@ -1,7 +1,7 @@
 // The entry store behind a news or national-feed list: entries and rows
 // grow together, so a row's identifier is always its entry's position.
 import { creer, ligneLien, rafraichirListe } from '../platform/dom';
-import { tacheSuivante } from '../platform/taches';
+import { apresImage } from '../platform/taches';
 
 export interface LigneEntree {
   /** Element and class of the row's title. */
@@ -30,15 +30,17 @@ export function ajouterEntree<T>(
   if (titre === '') bouton.setAttribute('aria-label', 'Article sans titre');
 }
 
-/** Time a task may spend building rows before it lets the phone draw and answer. */
-const BUDGET_TRANCHE = 6;
+/**
+ * Time a task may spend building rows; one slice is built per frame, so that
+ * the frame's own work (styling and laying out the new rows) stays short too.
+ */
+const BUDGET_TRANCHE = 4;
 
 /**
- * Appends entries and their rows a slice at a time, each slice within a few
- * milliseconds, so that a list of a thousand rows never holds the main
- * thread; the list's corners are set after each slice. Stops when `signal`
- * is aborted (the list was left and will be rebuilt). Resolves once the
- * last row is in.
+ * Appends entries and their rows a slice at a time, one slice per frame, so
+ * that a list of a thousand rows never holds the main thread; the list's
+ * corners are set after each slice. Stops when `signal` is aborted (the list
+ * was left and will be rebuilt). Resolves once the last row is in.
  */
 export async function ajouterEntreesParTranches<T>(
   magasin: T[],
@@ -58,6 +60,6 @@ export async function ajouterEntreesParTranches<T>(
       i += 1;
     } while (i < entrees.length && performance.now() - debut < BUDGET_TRANCHE);
     rafraichirListe(liste);
-    if (i < entrees.length) await tacheSuivante();
+    if (i < entrees.length) await apresImage();
   }
 }

@@ -68,9 +68,9 @@ function nouvelleCarte(ecran: string, zone: HTMLElement, surDepot: (lieu: Lieu) 
 
 /** Makes the location screen's map at the default centre and looks that point up. */
 export function initializeGeolocalisation(): void {
+  const zone = zoneNeuve('map_canvas');
   map?.detruire();
   map = null;
-  const zone = zoneNeuve('map_canvas');
   if (zone) map = nouvelleCarte('geolocalisation', zone, geocodePosition);
   geocodePosition(lieuDefaut());
 }
@@ -78,9 +78,9 @@ export function initializeGeolocalisation(): void {
 /** Makes the map of address editor n at the default centre and looks that point up. */
 export function initializeMapCompte(n: 1 | 2): void {
   definirNumAddrCompte(n);
+  const zone = zoneNeuve(`map_canvas${n}`);
   mapCompte?.detruire();
   mapCompte = null;
-  const zone = zoneNeuve(`map_canvas${n}`);
   if (zone) mapCompte = nouvelleCarte(`modifadd${n}`, zone, geocodePositionCompte);
   geocodePositionCompte(lieuDefaut());
 }

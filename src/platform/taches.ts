@@ -12,3 +12,20 @@ export function quandInoccupe(action: () => void, delai = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => action(), { timeout: delai });
   else setTimeout(action, 0);
 }
+
+/**
+ * Resolves once the browser has drawn a frame (in the task after it), or
+ * after `delai` ms when it draws none (a page in the background).
+ */
+export function apresImage(delai = 100): Promise<void> {
+  return new Promise((resoudre) => {
+    let fait = false;
+    const finir = () => {
+      if (fait) return;
+      fait = true;
+      resoudre();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(finir, 0));
+    setTimeout(finir, delai);
+  });
+}

@@ -5,7 +5,7 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './carte.css';
 import { creer } from '../../dom';
-import { tacheSuivante } from '../../taches';
+import { quandInoccupe, tacheSuivante } from '../../taches';
 import type { Carte, FournisseurCarte, Lieu, OptionsCarte, TypeCarte } from '../types';
 import { chargerPlan, type CommunePlan, type Plan, type Point, type VoiePlan } from './plan';
 
@@ -95,19 +95,30 @@ const BUDGET_DESSIN = 8;
  */
 async function dessinerPlan(carte: L.Map, plan: Plan, type: TypeCarte, encore: () => boolean): Promise<((nouveau: TypeCarte) => void) | null> {
   const palette = PALETTES[type];
-  const communes = plan.communes.map((c) => dessinerCommune(carte, c, palette));
-  const bourgs = communes.map((c) => c.bourg);
-  const nomsCommunes = communes.map((c) => c.nom);
-  const voies: Array<{ voie: VoiePlan; traits: L.Polyline[]; etiquette: EtiquetteVoie | null }> = [];
   let debut = performance.now();
+  /** Gives false once the map is no longer wanted. */
+  const pause = async () => {
+    if (performance.now() - debut < BUDGET_DESSIN) return true;
+    await tacheSuivante();
+    debut = performance.now();
+    return encore();
+  };
+  const bourgs: L.Circle[] = [];
+  const nomsCommunes: HTMLElement[] = [];
+  for (const commune of plan.communes) {
+    const { bourg, nom } = dessinerCommune(carte, commune, palette);
+    bourgs.push(bourg);
+    nomsCommunes.push(nom);
+    if (!(await pause())) return null;
+  }
+  const voies: Array<{ voie: VoiePlan; traits: L.Polyline[]; etiquette: EtiquetteVoie | null }> = [];
   for (const voie of plan.voies) {
     voies.push({ voie, ...dessinerVoie(carte, voie, palette) });
-    if (performance.now() - debut > BUDGET_DESSIN) {
-      await tacheSuivante();
-      if (!encore()) return null;
-      debut = performance.now();
-    }
+    if (!(await pause())) return null;
   }
+  // The names are placed in a task of their own: reading their sizes lays out all that was drawn.
+  await tacheSuivante();
+  if (!encore()) return null;
   // Main streets and long segments get their names first; a name that would
   // overlap one already written, or overrun its segment, is left out.
   const etiquettes = voies
@@ -160,8 +171,20 @@ function drapeau(): L.DivIcon {
   return L.divIcon({ html: element, className: 'marqueur-drapeau', iconSize: [44, 48], iconAnchor: [13, 42] });
 }
 
+/**
+ * Takes a map down. One whose area already left the page (a new area took
+ * its place) is taken down when the phone has nothing else to do: it takes
+ * a while, and nothing of it shows any more.
+ */
+function enlever(carte: L.Map, element: HTMLElement): void {
+  if (element.isConnected) carte.remove();
+  else quandInoccupe(() => carte.remove());
+}
+
 async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<Carte> {
   const plan = await chargerPlan();
+  // The map is begun in a task of its own, not at the end of the screen's showing.
+  await tacheSuivante();
   if (!element.isConnected) throw new Error('zone de carte retirée');
   const carte = L.map(element, {
     center: [options.centre.lat, options.centre.lng],
@@ -177,7 +200,7 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
   element.classList.add('plan', `plan-${options.type}`);
   const changerPalette = await dessinerPlan(carte, plan, options.type, () => element.isConnected);
   if (!changerPalette) {
-    carte.remove();
+    enlever(carte, element);
     throw new Error('zone de carte retirée');
   }
 
@@ -203,7 +226,7 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
       changerPalette(nouveau);
     },
     detruire() {
-      carte.remove();
+      enlever(carte, element);
       element.classList.remove('plan', 'plan-roadmap', 'plan-satellite');
     },
   };
