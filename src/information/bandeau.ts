@@ -15,11 +15,9 @@
 // when the system asks for reduced motion the text stands still in the band
 // (styles/bandeau.css).
 import { creer, icone } from '../platform/dom';
-import { surAffichage } from '../platform/ecrans';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { effacerBesoinPhoto } from '../reports/etat';
 import { RSS_DEFIL } from '../settings/adresses';
-import { getXML } from '../shell/echanges';
+import { getXML } from '../commun/echanges';
 import '../www/styles/bandeau.css';
 
 /** The ticker text of the last reply (server markup). */
@@ -162,12 +160,11 @@ function recevoirBandeau(document: Document): void {
   startticker();
 }
 
-/** What each showing of home does, in this order. */
+/** The ticker's part of each showing of home: the band emptied and stopped, then its document asked for anew. */
 export function afficherAccueilBandeau(): void {
   bande()?.replaceChildren();
   mq = null;
   arreterBandeau();
-  effacerBesoinPhoto();
   getXML(RSS_DEFIL, recevoirBandeau);
 }
 
@@ -197,5 +194,4 @@ function creerBoutonPause(bandeau: HTMLElement): void {
 export function installerBandeau(): void {
   const bandeau = bande();
   if (bandeau) creerBoutonPause(bandeau);
-  surAffichage('home', afficherAccueilBandeau);
 }

@@ -5,9 +5,9 @@ import { COMPTE_DATA } from '../account/compte';
 import { creer } from '../platform/dom';
 import { allerA, remplacerContenu, sectionEcran } from '../platform/ecrans';
 import { masquerMasque } from '../platform/masque';
-import { chaineChamps, type Paire } from '../shell/champs';
-import { formSelectHTML, formTextHTML } from '../shell/controles';
-import { texteServeur, texteValeur, type Descripteur } from '../shell/descripteur';
+import { chaineChamps, type Paire } from '../commun/champs';
+import { formSelectHTML, formTextHTML } from '../commun/controles';
+import { texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
   HAS_GEOLOCALISATION,
@@ -85,11 +85,6 @@ function construirePieces(formulaire: HTMLFormElement, file: Descripteur[], debu
     }
   }
   formulaire.removeAttribute('aria-busy');
-}
-
-/** Whether a step form has all its pieces. */
-export function formulaireComplet(formulaire: HTMLFormElement): boolean {
-  return formulaire.getAttribute('aria-busy') !== 'true';
 }
 
 /**

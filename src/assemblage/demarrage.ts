@@ -13,8 +13,8 @@ import { installerInformations } from '../information/installer';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { construireEcransStatiques } from './ecransStatiques';
-import { getJSON } from './echanges';
-import { generateUUID } from './identifiant';
+import { getJSON } from '../commun/echanges';
+import { generateUUID } from '../commun/identifiant';
 
 function marquerEtape(etape: number): void {
   document.body.dataset.etape = `${Math.max(etape, Number(document.body.dataset.etape ?? 0))}`;
