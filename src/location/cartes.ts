@@ -2,6 +2,7 @@
 // editors; making one again drops the previous one.
 import { enteteEcran, barreEcran } from '../platform/ecrans';
 import { creerCarte } from '../platform/cartes/carte';
+import { hauteurFenetre } from '../platform/page';
 import type { Carte, Lieu } from '../platform/cartes/types';
 import { typeCarte, type Instance } from './etat';
 import { lieuDefaut } from './geocodeurPartage';
@@ -33,7 +34,8 @@ export function deplacerCarte(instance: Instance, lieu: Lieu): void {
  */
 export function hauteurZoneCarte(ecran: string, zone: HTMLElement): number {
   const app = document.getElementById('app');
-  const vue = Math.min(app?.clientHeight || window.innerHeight, window.innerHeight);
+  const fenetre = hauteurFenetre();
+  const vue = Math.min(app?.clientHeight || fenetre, fenetre);
   const entete = enteteEcran(ecran)?.getBoundingClientRect().height ?? 0;
   const barre = barreEcran(ecran)?.getBoundingClientRect().height ?? 0;
   const contenu = zone.parentElement;
