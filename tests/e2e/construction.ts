@@ -24,7 +24,7 @@ function construireBanc(base: number): void {
   const sortie = resolve(dossierConstruction(base), 'banc');
   execFileSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', 'tests/e2e/banc', '--config', 'vite.config.ts', '--base', '/banc/', '--outDir', sortie, '--emptyOutDir', '--logLevel', 'error'],
+    ['node_modules/vite/bin/vite.js', 'build', 'tests/e2e/banc', '--config', 'tests/e2e/banc/vite.config.ts', '--base', '/banc/', '--outDir', sortie, '--emptyOutDir', '--logLevel', 'error'],
     { stdio: 'inherit', env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base) } },
   );
 }
