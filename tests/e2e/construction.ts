@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { baseDe } from '../../src/settings/deployments/ports';
 
 /** The port base of a test worker. */
 export function baseTravailleur(indice: number): number {
-  return Number(process.env.E2E_PORTS_BASE ?? 18000) + indice * 10;
+  return baseDe('boutEnBout') + indice * 10;
 }
 
 export function dossierConstruction(base: number): string {
