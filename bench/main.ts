@@ -6,7 +6,7 @@
 // pages) off the demo's 8080; BENCH_TOURS sets the rounds; BENCH_SEULEMENT
 // (a comma-separated list of sections) measures only some of them.
 import { execFileSync } from 'node:child_process';
-import { portsDepuis } from '../src/settings/deployments/ports';
+import { baseDe, portsDepuis } from '../src/settings/deployments/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from '../scripts/serveurApp';
 import { lancer, mediane } from './navigateur';
@@ -19,7 +19,7 @@ import { ECHAUFFEMENT, mesurerSignalements } from './signalements';
 import { mesurerCarte } from './carte';
 import { construireStarter } from './starter';
 
-const BASE = Number(process.env.BENCH_PORTS_BASE ?? 17000);
+const BASE = baseDe('banc');
 const TOURS = Number(process.env.BENCH_TOURS ?? 9);
 const SEULEMENT = new Set((process.env.BENCH_SEULEMENT ?? '').split(',').filter(Boolean));
 const section = (nom: string) => SEULEMENT.size === 0 || SEULEMENT.has(nom);

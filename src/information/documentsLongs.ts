@@ -4,7 +4,7 @@
 import { envoyer, estSucces } from '../platform/http';
 import { diagnosticErreur } from '../platform/journal';
 import { lireXMLParTranches } from '../platform/lectureTranches';
-import { adresseGet, type OptionsGet } from '../shell/echanges';
+import { adresseGet, type OptionsGet } from '../commun/echanges';
 
 /**
  * GETs an XML document and reads it with `lire`, slice by slice between its

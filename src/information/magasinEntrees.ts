@@ -1,7 +1,7 @@
 // The entry store behind a news or national-feed list: entries and rows
 // grow together, so a row's identifier is always its entry's position.
 import { creer, ligneLien, rafraichirListe } from '../platform/dom';
-import { apresImage } from '../platform/taches';
+import { apresImage, instant } from '../platform/minuteurs';
 
 export interface LigneEntree {
   /** Element and class of the row's title. */
@@ -54,11 +54,11 @@ export async function ajouterEntreesParTranches<T>(
   let i = 0;
   while (i < entrees.length) {
     if (signal.aborted) return;
-    const debut = performance.now();
+    const debut = instant();
     do {
       ajouterEntree(magasin, entrees[i], titre(entrees[i]), liste, forme, choisir, signal);
       i += 1;
-    } while (i < entrees.length && performance.now() - debut < BUDGET_TRANCHE);
+    } while (i < entrees.length && instant() - debut < BUDGET_TRANCHE);
     rafraichirListe(liste);
     if (i < entrees.length) await apresImage();
   }

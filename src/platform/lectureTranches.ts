@@ -13,7 +13,7 @@
 // parsed whole instead, as a short one is: the result is always the one the
 // whole document would give.
 import { analyserXML, texteXML } from './documents';
-import { tacheSuivante } from './taches';
+import { prochaineTache } from './minuteurs';
 
 /** About this much text per slice: a few milliseconds of parsing on a slow phone. */
 const TAILLE_TRANCHE = 24 * 1024;
@@ -77,7 +77,7 @@ export async function lireXMLParTranches<R>(octets: ArrayBuffer, type: string | 
         break;
       }
       resultats.push(lire(document));
-      await tacheSuivante();
+      await prochaineTache();
     }
     if (entier) return resultats;
   }

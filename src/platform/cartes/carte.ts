@@ -5,7 +5,7 @@
 import { FOURNISSEUR_CARTE } from '../../settings/adresses';
 import { creer } from '../dom';
 import { diagnosticErreur } from '../journal';
-import { quandInoccupe } from '../taches';
+import { quandInoccupe } from '../minuteurs';
 import type { Carte, FournisseurCarte, GeocodageFournisseur, Geocodeur, Lieu, OptionsCarte, TypeCarte } from './types';
 import { geocodage as geocodageHorsLigne } from './horsligne/geocodeur';
 

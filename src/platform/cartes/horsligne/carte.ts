@@ -5,7 +5,7 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './carte.css';
 import { creer } from '../../dom';
-import { quandInoccupe, tacheSuivante } from '../../taches';
+import { prochaineTache, quandInoccupe } from '../../minuteurs';
 import type { Carte, FournisseurCarte, Lieu, OptionsCarte, TypeCarte } from '../types';
 import { chargerPlan, type CommunePlan, type Plan, type Point, type VoiePlan } from './plan';
 
@@ -99,7 +99,7 @@ async function dessinerPlan(carte: L.Map, plan: Plan, type: TypeCarte, encore: (
   /** Gives false once the map is no longer wanted. */
   const pause = async () => {
     if (performance.now() - debut < BUDGET_DESSIN) return true;
-    await tacheSuivante();
+    await prochaineTache();
     debut = performance.now();
     return encore();
   };
@@ -117,7 +117,7 @@ async function dessinerPlan(carte: L.Map, plan: Plan, type: TypeCarte, encore: (
     if (!(await pause())) return null;
   }
   // The names are placed in a task of their own: reading their sizes lays out all that was drawn.
-  await tacheSuivante();
+  await prochaineTache();
   if (!encore()) return null;
   // Main streets and long segments get their names first; a name that would
   // overlap one already written, or overrun its segment, is left out.
@@ -184,7 +184,7 @@ function enlever(carte: L.Map, element: HTMLElement): void {
 async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<Carte> {
   const plan = await chargerPlan();
   // The map is begun in a task of its own, not at the end of the screen's showing.
-  await tacheSuivante();
+  await prochaineTache();
   if (!element.isConnected) throw new Error('zone de carte retirée');
   const carte = L.map(element, {
     center: [options.centre.lat, options.centre.lng],
