@@ -1,18 +1,29 @@
 // Builds one deployment of the app (DEPLOYMENT=demo by default) into dist/.
 import { defineConfig, type Plugin } from 'vite';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { deploiement as demo } from './src/settings/deployments/demo.ts';
 import { deploiement as production } from './src/settings/deployments/production.ts';
 import { pluginsApplicationInstallable } from './scripts/applicationInstallable.ts';
+import { CHEMIN_RSS_DEFIL, scriptDemandeEnTete } from './src/settings/demandeEnTete.ts';
 
 const DEPLOIEMENTS = { demo, production } as const;
 const nomDeploiement = (process.env.DEPLOYMENT ?? 'demo') as keyof typeof DEPLOIEMENTS;
 if (!(nomDeploiement in DEPLOIEMENTS)) throw new Error(`Déploiement inconnu : ${nomDeploiement}`);
 const fichierDeploiement = resolve(import.meta.dirname, `src/settings/deployments/${nomDeploiement}.ts`);
 
-/** The Content-Security-Policy of index.html, from the deployment's servers. */
+/** The CSP source that lets exactly this inline script run. */
+function empreinte(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The Content-Security-Policy of index.html, from the deployment's servers,
+ * and the page's inline scripts (the head's ticker request), each allowed by
+ * its hash: no other inline script runs.
+ */
 function politiqueSecurite(): Plugin {
   return {
     name: 'politique-securite',
@@ -20,9 +31,10 @@ function politiqueSecurite(): Plugin {
       const { serveurs, fournisseurCarte } = DEPLOIEMENTS[nomDeploiement];
       const origines = Object.values(serveurs).join(' ');
       const google = fournisseurCarte === 'google' ? ' https://maps.googleapis.com https://maps.gstatic.com' : '';
+      const enLigne = [scriptDemandeEnTete(`${serveurs.fichiers}${CHEMIN_RSS_DEFIL}`)];
       const politique = [
         "default-src 'self'",
-        `script-src 'self'${google}`,
+        `script-src 'self' ${enLigne.map(empreinte).join(' ')}${google}`,
         `style-src 'self'${google ? " 'unsafe-inline' https://fonts.googleapis.com" : ''}`,
         `img-src 'self' data: blob: ${origines}${google}`,
         `connect-src 'self' ${origines}${google}`,
@@ -34,7 +46,10 @@ function politiqueSecurite(): Plugin {
       ].join('; ');
       const icones = readFileSync(resolve(import.meta.dirname, 'src/www/images/icones.svg'), 'utf8');
       return {
-        html: html.replace('%POLITIQUE_SECURITE%', politique).replace('<!--icones-->', icones),
+        html: html
+          .replace('%POLITIQUE_SECURITE%', politique)
+          .replace('<!--en-ligne-->', enLigne.map((script) => `<script>${script}</script>`).join(''))
+          .replace('<!--icones-->', icones),
         // The home screen's first requests (the ticker, the commune lists) find their connections open.
         tags: [serveurs.fichiers, serveurs.servicesCitoyens].map((origine) => ({
           tag: 'link',

@@ -1,7 +1,7 @@
 // The three kinds of server exchange: document GET (XML or JSON), form POST
 // (postJSON) and callback-script request. None has a time limit, none is
 // retried or cancelled; each continuation runs when its reply arrives.
-import { envoyer, estSucces, type Reponse } from '../platform/http';
+import { envoyer, estSucces, prendreDemandeEnTete, type Reponse } from '../platform/http';
 import { lireJSON, lireTexte, lireXML } from '../platform/documents';
 import { diagnostic, diagnosticErreur } from '../platform/journal';
 import { ajouterChaine, ajouterItem, type Paire } from './champs';
@@ -30,12 +30,18 @@ export function adresseGet(adresse: string, items: readonly Paire[] = []): strin
   return ajouterItem(complete, '_', String(Date.now()));
 }
 
-function getDocument<T>(adresse: string, lire: (reponse: Reponse) => { lu: true; valeur: T } | { lu: false }, suite: (valeur: T) => void, options: OptionsGet): void {
+type Lecture<T> = (reponse: Reponse) => { lu: true; valeur: T } | { lu: false };
+
+function getDocument<T>(adresse: string, lire: Lecture<T>, suite: (valeur: T) => void, options: OptionsGet): void {
   const complete = adresseGet(adresse, options.items);
+  recevoirDocument(complete, envoyer(complete, { methode: 'GET' }), lire, suite, options);
+}
+
+function recevoirDocument<T>(complete: string, envoi: Promise<Reponse>, lire: Lecture<T>, suite: (valeur: T) => void, options: OptionsGet): void {
   const echouer = () => {
     if (options.echec) executer(complete, options.echec);
   };
-  envoyer(complete, { methode: 'GET' }).then(
+  envoi.then(
     (reponse) => {
       const lu = estSucces(reponse) ? lire(reponse) : { lu: false as const };
       if (lu.lu) executer(complete, () => suite(lu.valeur));
@@ -45,17 +51,29 @@ function getDocument<T>(adresse: string, lire: (reponse: Reponse) => { lu: true;
   );
 }
 
+const lectureXML: Lecture<Document> = (reponse) => {
+  const document = lireXML(reponse.octets, reponse.type);
+  return document ? { lu: true, valeur: document } : { lu: false };
+};
+
 /** Document GET of an XML document. */
 export function getXML(adresse: string, suite: (document: Document) => void, options: OptionsGet = {}): void {
-  getDocument(
-    adresse,
-    (reponse) => {
-      const document = lireXML(reponse.octets, reponse.type);
-      return document ? { lu: true, valeur: document } : { lu: false };
-    },
-    suite,
-    options,
-  );
+  getDocument(adresse, lectureXML, suite, options);
+}
+
+/**
+ * The same GET of an XML document, when the page's head already sent it
+ * (the home ticker's first one): its reply is read as any other's. Without
+ * such a request, the GET is sent now. Says whether the head had sent it.
+ */
+export function getXMLDemandeEnTete(adresse: string, suite: (document: Document) => void, options: OptionsGet = {}): boolean {
+  const demande = options.items?.length ? null : prendreDemandeEnTete(adresse);
+  if (!demande) {
+    getXML(adresse, suite, options);
+    return false;
+  }
+  recevoirDocument(demande.adresse, demande.reponse, lectureXML, suite, options);
+  return true;
 }
 
 /** Document GET of a JSON document. An empty body is no document: the GET has failed (only a POST's empty reply counts as read). */

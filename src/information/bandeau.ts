@@ -16,10 +16,10 @@
 // (styles/bandeau.css).
 import { animationPossible, glisserHorizontalement } from '../platform/animations';
 import { creer, icone } from '../platform/dom';
-import { arreterPeriodique, periodique, type Minuteur } from '../platform/minuteurs';
+import { arreterPeriodique, avantProchaineImage, periodique, tacheSuivante, type Minuteur } from '../platform/minuteurs';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { RSS_DEFIL } from '../settings/adresses';
-import { getXML } from '../commun/echanges';
+import { getXML, getXMLDemandeEnTete } from '../commun/echanges';
 import '../www/styles/bandeau.css';
 
 /** The ticker text of the last reply (server markup). */
@@ -156,12 +156,27 @@ function recevoirBandeau(document: Document): void {
   startticker();
 }
 
-/** The ticker's part of each showing of home: the band emptied and stopped, then its document asked for anew. */
+/** The first showing of home is still to come. */
+let premiereDemande = true;
+
+/**
+ * The ticker's part of each showing of home: the band emptied and stopped,
+ * then its document asked for anew. At the first showing the page's head
+ * has already asked for it, as the page started; its reply is drawn once
+ * home has had its first frame, so that the ticker never holds home back.
+ */
 export function afficherAccueilBandeau(): void {
   bande()?.replaceChildren();
   ligneCourante = null;
   arreterBandeau();
-  getXML(RSS_DEFIL, recevoirBandeau);
+  if (!premiereDemande) return getXML(RSS_DEFIL, recevoirBandeau);
+  premiereDemande = false;
+  let premiereImage: Promise<void> | null = null;
+  const depuisTete = getXMLDemandeEnTete(RSS_DEFIL, (document) => {
+    if (premiereImage) void premiereImage.then(() => recevoirBandeau(document));
+    else recevoirBandeau(document);
+  });
+  if (depuisTete) premiereImage = new Promise((resoudre) => avantProchaineImage(() => tacheSuivante(resoudre)));
 }
 
 const LIBELLE_PAUSE = 'Mettre en pause le message défilant';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { definirTransport, type Reponse, type Requete } from '../../src/platform/http';
-import { definirGestionnaireScript, getJSON, getXML, nomRappel, postJSON, requeteScript } from '../../src/commun/echanges';
+import { definirGestionnaireScript, getJSON, getXML, getXMLDemandeEnTete, nomRappel, postJSON, requeteScript } from '../../src/commun/echanges';
+import { CLE_DEMANDE_EN_TETE } from '../../src/settings/demandeEnTete';
 
 interface Envoi { adresse: string; requete: Requete }
 
@@ -71,6 +72,45 @@ describe('GET de documents', () => {
     await attendreReponses();
     expect(suite.mock.calls.map(([valeur]) => valeur)).toEqual(lus);
     expect(echec).toHaveBeenCalledTimes(echecs);
+  });
+});
+
+describe('GET déjà envoyé par la tête de la page', () => {
+  const laisserDemande = (adresse: string, corps: Promise<Reponse>) => {
+    (window as unknown as Record<string, unknown>)[CLE_DEMANDE_EN_TETE] = { adresse, reponse: corps };
+  };
+  afterEach(() => delete (window as unknown as Record<string, unknown>)[CLE_DEMANDE_EN_TETE]);
+
+  test('sa réponse est lue comme celle d’un GET, une seule fois : le GET suivant part', async () => {
+    laisserDemande('http://h/bandeau.xml?_=1709251200123', reponse('<b>tête</b>', 200, 'text/xml'));
+    repondre = () => reponse('<b>réseau</b>', 200, 'text/xml');
+    const lus: string[] = [];
+    expect(getXMLDemandeEnTete('http://h/bandeau.xml', (d) => lus.push(d.documentElement.textContent!))).toBe(true);
+    await attendreReponses();
+    expect(envois).toHaveLength(0);
+    expect(getXMLDemandeEnTete('http://h/bandeau.xml', (d) => lus.push(d.documentElement.textContent!))).toBe(false);
+    await attendreReponses();
+    expect(lus).toEqual(['tête', 'réseau']);
+    expect(envois).toHaveLength(1);
+  });
+
+  test.each([
+    ['une erreur 500', () => reponse('<b/>', 503, 'text/xml')],
+    ['aucune réponse', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['un document illisible', () => reponse('<b>', 200, 'text/xml')],
+  ])('%s : la continuation d’échec, rien d’autre n’est envoyé', async (_cas, corps) => {
+    laisserDemande('http://h/bandeau.xml?_=1', corps());
+    const suite = vi.fn();
+    const echec = vi.fn();
+    getXMLDemandeEnTete('http://h/bandeau.xml', suite, { echec });
+    await attendreReponses();
+    expect([suite.mock.calls.length, echec.mock.calls.length, envois.length]).toEqual([0, 1, 0]);
+  });
+
+  test('une demande de la tête pour une autre adresse n’est pas prise', async () => {
+    laisserDemande('http://h/autre.xml?_=1', reponse('<b>autre</b>', 200, 'text/xml'));
+    expect(getXMLDemandeEnTete('http://h/bandeau.xml', () => undefined)).toBe(false);
+    expect(envois.map((e) => e.adresse.split('?')[0])).toEqual(['http://h/bandeau.xml']);
   });
 });
 
