@@ -3,9 +3,10 @@
 // in the same run as its baseline and given as a ratio to it.
 //
 // BENCH_PORTS_BASE moves every port (the app, its stand-ins, the reference
-// pages) off the demo's 8080; BENCH_TOURS sets the rounds; BENCH_SEULEMENT
+// pages) off the demo's 8080 (to the first base from it whose ports are free); BENCH_TOURS sets the rounds; BENCH_SEULEMENT
 // (a comma-separated list of sections) measures only some of them.
 import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { baseDe, portsDepuis } from '../src/settings/deployments/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from '../scripts/serveurApp';
@@ -19,7 +20,29 @@ import { ECHAUFFEMENT, mesurerSignalements } from './signalements';
 import { mesurerCarte } from './carte';
 import { construireStarter } from './starter';
 
-const BASE = baseDe('banc');
+/** Whether a loopback port can be listened on now. */
+function libre(port: number): Promise<boolean> {
+  return new Promise((resoudre) => {
+    const essai = createServer();
+    essai.once('error', () => resoudre(false));
+    essai.listen(port, '127.0.0.1', () => essai.close(() => resoudre(true)));
+  });
+}
+
+/**
+ * The first base from the given one whose eleven ports are all free: on a
+ * busy machine a port of the range may be held for a minute by a closed
+ * connection of another program.
+ */
+async function baseLibre(depart: number): Promise<number> {
+  for (let base = depart; base < depart + 400; base += 20) {
+    const ports = Array.from({ length: 11 }, (_, i) => base + i);
+    if ((await Promise.all(ports.map(libre))).every(Boolean)) return base;
+  }
+  throw new Error(`aucune base de ports libre à partir de ${depart}`);
+}
+
+const BASE = await baseLibre(baseDe('banc'));
 const TOURS = Number(process.env.BENCH_TOURS ?? 9);
 const SEULEMENT = new Set((process.env.BENCH_SEULEMENT ?? '').split(',').filter(Boolean));
 const section = (nom: string) => SEULEMENT.size === 0 || SEULEMENT.has(nom);

@@ -17,7 +17,7 @@
 import { animationPossible, glisserHorizontalement } from '../platform/animations';
 import { creer, icone } from '../platform/dom';
 import { arreterPeriodique, avantProchaineImage, periodique, tacheSuivante, type Minuteur } from '../platform/minuteurs';
-import { remplirTexteRiche } from '../platform/texteRiche';
+import { preparerTexteRiche, remplirTexteRiche } from '../platform/texteRiche';
 import { RSS_DEFIL } from '../settings/adresses';
 import { getXML, getXMLDemandeEnTete } from '../commun/echanges';
 import '../www/styles/bandeau.css';
@@ -176,7 +176,16 @@ export function afficherAccueilBandeau(): void {
     if (premiereImage) void premiereImage.then(() => recevoirBandeau(document));
     else recevoirBandeau(document);
   });
-  if (depuisTete) premiereImage = new Promise((resoudre) => avantProchaineImage(() => tacheSuivante(resoudre)));
+  // The sanitizer, which the text goes through, is made in a task of its own first.
+  if (!depuisTete) return;
+  premiereImage = new Promise((resoudre) =>
+    avantProchaineImage(() =>
+      tacheSuivante(() => {
+        preparerTexteRiche();
+        tacheSuivante(resoudre);
+      }),
+    ),
+  );
 }
 
 const LIBELLE_PAUSE = 'Mettre en pause le message défilant';
