@@ -10,7 +10,7 @@ import { createServer } from 'node:net';
 import { baseDe, portsDepuis } from '../src/settings/deployments/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from '../scripts/serveurApp';
-import { lancer, mediane } from './navigateur';
+import { lancer, mediane, RALENTISSEMENT_CPU } from './navigateur';
 import { mesurerDemarrage } from './demarrage';
 import { mesurerBandeau } from './bandeau';
 import { mesurerPhoto } from './photo';
@@ -145,6 +145,15 @@ try {
       tenu: photo.tacheApp < 50,
     });
     lignes.push({ mesure: 'Photo de 12 Mpx choisie : du choix à l’aperçu', valeur: ms(photo.jusquAApercu), reference: '—', rapport: '—', budget: '—', tenu: null });
+    // The throttling slows the main thread alone: on the phone, the worker's part would be as slow as the rest.
+    lignes.push({
+      mesure: 'Photo : le même travail dans un worker, non ralenti',
+      valeur: ms(photo.travailleur),
+      reference: `au téléphone ≈ × ${RALENTISSEMENT_CPU}`,
+      rapport: `aperçu ≈ ${ms(photo.jusquAApercu + (RALENTISSEMENT_CPU - 1) * photo.travailleur)}`,
+      budget: '—',
+      tenu: null,
+    });
   }
   if (section('etape')) {
     const etape = await mesurerRenduEtape(navigateur, urlApp, TOURS);

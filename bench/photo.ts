@@ -18,7 +18,24 @@ export interface MesurePhoto {
   tacheFilPrincipal: number;
   /** From the pick to the preview shown, ms. */
   jusquAApercu: number;
+  /**
+   * The same work in a worker of the page, ms: the CPU throttling slows the
+   * main thread only, so this part of the time to the preview runs at the
+   * machine's full speed, where a phone would be as slow as on its main thread.
+   */
+  travailleur: number;
 }
+
+/** The app's re-encoding, done in a worker of the page: its time in the worker, ms. */
+const TRAVAIL = `onmessage = async (e) => {
+  const debut = performance.now();
+  const source = await createImageBitmap(e.data, { imageOrientation: 'from-image' });
+  const image = await createImageBitmap(source, { resizeWidth: 1600, resizeHeight: 1200, resizeQuality: 'high' });
+  const toile = new OffscreenCanvas(1600, 1200);
+  toile.getContext('2d').drawImage(image, 0, 0);
+  await toile.convertToBlob({ type: 'image/jpeg', quality: 0.15 });
+  postMessage(performance.now() - debut);
+};`;
 
 export async function mesurerPhoto(navigateur: Browser, urlApp: string, tours: number): Promise<MesurePhoto> {
   const mesures: MesurePhoto[] = [];
@@ -89,8 +106,20 @@ export async function mesurerPhoto(navigateur: Browser, urlApp: string, tours: n
         await new Promise((resoudre) => toile.toBlob(resoudre, 'image/jpeg', 0.15));
       });
     });
+    const travailleur = await page.evaluate(
+      (code) =>
+        new Promise<number>((resoudre) => {
+          const travail = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+          travail.onmessage = (e) => {
+            travail.terminate();
+            resoudre(e.data as number);
+          };
+          travail.postMessage((window as unknown as { photoBanc: Blob }).photoBanc);
+        }),
+      TRAVAIL,
+    );
     rmSync(dossier, { recursive: true, force: true });
-    mesures.push({ tacheApp: Math.max(...tachesApp), tacheFilPrincipal: Math.max(...tachesFil), jusquAApercu });
+    mesures.push({ tacheApp: Math.max(...tachesApp), tacheFilPrincipal: Math.max(...tachesFil), jusquAApercu, travailleur });
     await p.contexte.close();
   }
   REGLAGES_ASSISTANT.avecLieu = true;
@@ -98,5 +127,6 @@ export async function mesurerPhoto(navigateur: Browser, urlApp: string, tours: n
     tacheApp: mediane(mesures.map((m) => m.tacheApp)),
     tacheFilPrincipal: mediane(mesures.map((m) => m.tacheFilPrincipal)),
     jusquAApercu: mediane(mesures.map((m) => m.jusquAApercu)),
+    travailleur: mediane(mesures.map((m) => m.travailleur)),
   };
 }

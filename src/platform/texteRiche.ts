@@ -44,21 +44,11 @@ export function preparerTexteRiche(): void {
 
 /**
  * Labels and options repeat from one step to the next: the sanitized nodes
- * of the texts seen more than once are kept and cloned (they carry no
- * listener of their own). A text is kept from its second sighting on: the
- * one-off texts (each report's closing message, with its own number) would
- * otherwise fill the cache, a few nodes a report.
+ * of the last texts are kept and cloned (they carry no listener of their own).
  */
 const DEJA_NETTOYES = new Map<string, DocumentFragment>();
-const VUS_UNE_FOIS = new Set<string>();
 const TAILLE_CACHE = 400;
 const LONGUEUR_MAX_CACHE = 4096;
-
-/** Adds to a bounded set or map in insertion order, the oldest going first. */
-function retenir<K>(ensemble: Set<K> | Map<K, unknown>, ajouter: () => void): void {
-  if (ensemble.size >= TAILLE_CACHE) ensemble.delete(ensemble.keys().next().value!);
-  ajouter();
-}
 
 const modele = document.createElement('template');
 
@@ -84,8 +74,8 @@ export function texteRiche(html: string): DocumentFragment {
   const propre = purifier().sanitize(html) as unknown as DocumentFragment | null;
   const nettoye = propre ? document.adoptNode(propre) : document.createDocumentFragment();
   if (html.length <= LONGUEUR_MAX_CACHE) {
-    if (VUS_UNE_FOIS.delete(html)) retenir(DEJA_NETTOYES, () => DEJA_NETTOYES.set(html, nettoye.cloneNode(true) as DocumentFragment));
-    else retenir(VUS_UNE_FOIS, () => VUS_UNE_FOIS.add(html));
+    if (DEJA_NETTOYES.size >= TAILLE_CACHE) DEJA_NETTOYES.delete(DEJA_NETTOYES.keys().next().value!);
+    DEJA_NETTOYES.set(html, nettoye.cloneNode(true) as DocumentFragment);
   }
   return nettoye;
 }

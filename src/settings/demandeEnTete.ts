@@ -21,6 +21,8 @@ export function scriptDemandeEnTete(adresse: string): string {
     `const p=fetch(a,{cache:"no-store",credentials:"omit"})` +
     `.then(r=>r.arrayBuffer().then(o=>({statut:r.status,type:r.headers.get("content-type"),octets:o})));` +
     // A failure no one has taken yet is not reported as unhandled.
-    `p.catch(()=>{});window[${JSON.stringify(CLE_DEMANDE_EN_TETE)}]={adresse:a,reponse:p}})();`
+    `p.catch(()=>{});window[${JSON.stringify(CLE_DEMANDE_EN_TETE)}]={adresse:a,reponse:p};` +
+    // Its work done, the script leaves the page: no inline script stays in the document.
+    `document.currentScript.remove()})();`
   );
 }

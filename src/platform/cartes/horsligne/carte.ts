@@ -9,6 +9,11 @@ import { prochaineTache, quandInoccupe } from '../../minuteurs';
 import type { Carte, FournisseurCarte, Lieu, OptionsCarte, TypeCarte } from '../types';
 import { chargerPlan, type CommunePlan, type Plan, type Point, type VoiePlan } from './plan';
 
+// The map library also puts itself among the page's globals, as `L`: the
+// app reaches it through its import alone, and leaves the page's globals as
+// they were.
+delete (window as unknown as { L?: unknown }).L;
+
 /** Radius of the built-up area drawn around each commune's centre, in metres. */
 const RAYON_BOURG = 450;
 
