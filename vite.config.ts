@@ -63,7 +63,15 @@ function politiqueSecurite(): Plugin {
 
 export default defineConfig({
   publicDir: 'src/www/public',
-  resolve: { alias: { '@deployment': fichierDeploiement } },
+  resolve: {
+    alias: [
+      { find: '@deployment', replacement: fichierDeploiement },
+      // The map library's module build: the browser compiles its top level
+      // while it downloads, where the default build's one wrapping function
+      // is compiled on the main thread when the module is first run.
+      { find: /^leaflet$/, replacement: resolve(import.meta.dirname, 'node_modules/leaflet/dist/leaflet-src.esm.js') },
+    ],
+  },
   plugins: [politiqueSecurite(), ...pluginsApplicationInstallable()],
   build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2022', emptyOutDir: true },
 });
