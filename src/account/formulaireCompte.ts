@@ -7,7 +7,7 @@ import { creer, icone } from '../platform/dom';
 import { allerA, remplacerContenu, surAffichage, type Navigation } from '../platform/ecrans';
 import { alertDismissed } from '../platform/masque';
 import { BOUTON_OK, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../settings/textes';
-import { formSelectHTML, formTextHTML } from '../shell/controles';
+import { formSelectHTML, formTextHTML, noteObligatoire } from '../shell/controles';
 import { COMPTE_DATA, COMPTE_DATA_TEMP, composerCompteDataStr, explodeCompteData, viderCompteDataTemp, type NumeroAdresse } from './compte';
 import { addrFormHTML, idLignesAdresse, viderAddr2 } from './adressesCompte';
 import { lireFormulaire } from './champsFormulaire';
@@ -105,13 +105,12 @@ export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
   formulaire.addEventListener('submit', (evenement) => evenement.preventDefault(), { signal });
 
   formulaire.append(
+    noteObligatoire(),
     formSelectHTML({ name: 'civilite', label: 'Civilité', options: CIVILITES, value: prerempli('civilite', 'm') }),
     formTextHTML({ name: 'nom', label: 'Nom', value: prerempli('nom') }),
     formTextHTML({ name: 'prenom', label: 'Prénom', value: prerempli('prenom') }),
     champEmail(),
   );
-  formulaire.querySelector<HTMLInputElement>('input[name="nom"]')!.autocomplete = 'family-name';
-  formulaire.querySelector<HTMLInputElement>('input[name="prenom"]')!.autocomplete = 'given-name';
 
   creer('h2', 'compte-adresses-titre', formulaire, undefined, 'Adresses utilisées pour vos alertes');
   const adresses = creer('div', 'compte-adresses', formulaire);
@@ -132,7 +131,10 @@ const TELEPHONE_CONNU = () => TELEPHONES.some(([nom]) => (COMPTE_DATA[nom] ?? ''
  * at-least-one-phone rule checked on the record, and the account saved.
  */
 export function validerCompte(formulaire: HTMLFormElement): void {
-  const { chaine, erreurs } = lireFormulaire(formulaire);
+  const { chaine, erreurs, invalides } = lireFormulaire(formulaire);
+  // After the alert, a screen reader finds which fields to mend.
+  for (const champ of Array.from(formulaire.querySelectorAll('[aria-invalid]'))) champ.removeAttribute('aria-invalid');
+  for (const champ of invalides) champ.setAttribute('aria-invalid', 'true');
   if (erreurs !== '') {
     alerte(`${MSG_CHAMPS_INCORRECTS}\n${erreurs}`, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
     return;

@@ -32,7 +32,8 @@ const tSpeed = 3;
 /** Current speed: 0 while the pointer is over the ticker. Kept from one start to the next. */
 let cps = tSpeed;
 const tWidth = '100%';
-const tHeight = '35px';
+/** 35 px at the usual text size; it grows with the text, as the band does. */
+const tHeight = '2.1875rem';
 const tcolour = 'transparent';
 /** Pause while the pointer is over the ticker. */
 const moStop = true;

@@ -15,7 +15,8 @@ const IDS = {
 
 /** The plain message box of a position that could not be had, in both pickers. */
 export function failMaPosition(erreur: ErreurPosition): void {
-  messageSimple(`Can't retrieve position.\nError: ${erreur.message}`);
+  // The system's words, in English: a screen reader reads them as English.
+  messageSimple(`Can't retrieve position.\nError: ${erreur.message}`, 'en');
 }
 
 function changerType(instance: Instance, type: TypeCarte, montrer: HTMLElement, cacher: HTMLElement): void {

@@ -14,6 +14,8 @@ interface Demande {
   /** Given the 1-based number of the pressed button, or 0 when closed without one. */
   suite: (numero: number) => void;
   role: 'alertdialog' | 'dialog';
+  /** Language of the message, when it is not the app's French. */
+  langue?: string;
 }
 
 const file: Demande[] = [];
@@ -48,7 +50,7 @@ function ouvrirSuivant(): void {
     'aria-describedby': `dialogue-message-${compteur}`,
   });
   if (titre !== null) creer('h2', 'dialogue-titre', boite, { id: `dialogue-titre-${compteur}` }, titre);
-  creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}` }, demande.message);
+  creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}`, lang: demande.langue }, demande.message);
   const rangee = creer('div', 'dialogue-boutons', boite);
   const boutons = demande.boutons.map((libelle, i) => {
     const bouton = creer('button', 'dialogue-bouton', rangee, { type: 'button' }, libelle);
@@ -126,9 +128,9 @@ export function confirmation(message: string, suite: (numero: number) => void, t
   demander({ titre, message, boutons: boutons.split(','), suite, role: 'alertdialog' });
 }
 
-/** Plain message box: no title of the app's, the system's own button, no continuation. */
-export function messageSimple(message: string): void {
-  demander({ titre: null, message, boutons: ['OK'], suite: () => undefined, role: 'alertdialog' });
+/** Plain message box: no title of the app's, the system's own button, no continuation; `langue` for a message not in French. */
+export function messageSimple(message: string, langue?: string): void {
+  demander({ titre: null, message, boutons: ['OK'], suite: () => undefined, role: 'alertdialog', langue });
 }
 
 /** Whether a dialog is open (tests and the back button). */

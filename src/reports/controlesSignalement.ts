@@ -3,7 +3,7 @@
 // are server markup, shown through the rich-text function.
 import { creer, icone } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { formErrorHTML, libelle, lier, texteSeul } from '../shell/controles';
+import { formErrorHTML, libelle, lier, lierErreur, texteSeul } from '../shell/controles';
 import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../shell/descripteur';
 import { COMPTE_DATA } from '../account/compte';
 import { capturePhoto, getPhoto, modifierPhoto } from './photo';
@@ -16,9 +16,10 @@ export const LEGENDE_DESORDRE = 'Type de désordre :';
 /** Account keys whose first non-empty value fills the phone field, in this order. */
 export const CLES_TELEPHONE = ['telm1', 'telm2', 'telf1', 'telf2'] as const;
 
-function ajouterErreur(parent: HTMLElement, descripteur: Descripteur): void {
+function ajouterErreur(parent: HTMLElement, descripteur: Descripteur): HTMLElement | null {
   const erreur = formErrorHTML(descripteur);
   if (erreur) parent.append(erreur);
+  return erreur;
 }
 
 /** The phone field: label, error line, then a numeric entry named `tel`, filled from the account first. */
@@ -26,8 +27,9 @@ export function formTelHTML(descripteur: Descripteur): HTMLElement {
   const champ = creer('div', 'champ');
   const label = libelle(descripteur, false);
   champ.append(label);
-  ajouterErreur(champ, descripteur);
+  const erreur = ajouterErreur(champ, descripteur);
   const entree = creer('input', null, champ, { type: 'text', name: 'tel', id: 'tel', inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'tel' });
+  lierErreur(entree, erreur, 'tel');
   const duCompte = CLES_TELEPHONE.map((cle) => COMPTE_DATA[cle]).find((valeur) => valeur !== undefined && valeur !== '');
   entree.value = duCompte ?? texteValeur(descripteur.value);
   lier(label, entree);
@@ -40,8 +42,9 @@ export function formTextAreaHTML(descripteur: Descripteur): HTMLElement {
   const champ = creer('div', 'champ champ-texte-long');
   const label = libelle(descripteur, false);
   champ.append(label);
-  ajouterErreur(champ, descripteur);
+  const erreur = ajouterErreur(champ, descripteur);
   const zone = creer('textarea', null, champ, { name: nom, id: nom, rows: 4 });
+  lierErreur(zone, erreur, nom);
   zone.value = texteValeur(descripteur.value);
   lier(label, zone);
   creer('p', 'note-texte-long', champ, undefined, NOTE_TEXTAREA);
@@ -54,12 +57,19 @@ export function formDesordreHTML(descripteur: Descripteur): HTMLElement {
   const bloc = creer('div', 'champ');
   const groupe = creer('fieldset', 'groupe-desordre', bloc);
   creer('legend', null, groupe, undefined, LEGENDE_DESORDRE);
-  for (const option of ordonnerOptions(descripteur.options)) {
+  const choix = ordonnerOptions(descripteur.options).map((option) => {
+    // Each radio lies inside its label, which needs no identifier to find it.
     const ligne = creer('label', 'choix-desordre', groupe);
-    creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle, id: option.cle });
+    const radio = creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle });
     remplirTexteRiche(creer('span', 'choix-desordre-libelle', ligne), option.libelle);
+    return radio;
+  });
+  const erreur = ajouterErreur(bloc, descripteur);
+  if (erreur) {
+    lierErreur(groupe, erreur, nom);
+    groupe.removeAttribute('aria-invalid');
+    for (const radio of choix) radio.setAttribute('aria-invalid', 'true');
   }
-  ajouterErreur(bloc, descripteur);
   return bloc;
 }
 
@@ -83,7 +93,9 @@ export function formUploadFileHTML(): HTMLElement {
   choixPhoto(choix, 'librairie', 'Photo dans la librairie', () => getPhoto('librairie'));
   const apercu = creer('div', 'apercu-photo', bloc, { id: 'image_encap', hidden: true });
   creer('img', 'apercu-image', apercu, { id: 'image', width: 260, height: 260, alt: 'Photo du désordre' });
-  const modifier = creer('button', 'modifier-photo', apercu, { type: 'button' }, 'Modifier photo');
+  const modifier = creer('button', 'modifier-photo', apercu, { type: 'button', id: 'image_modifier' }, 'Modifier photo');
   modifier.addEventListener('click', modifierPhoto);
+  // Says, out of sight, that a photo was added or taken away.
+  creer('p', 'hors-ecran', bloc, { id: 'image_statut', role: 'status' });
   return bloc;
 }

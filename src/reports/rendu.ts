@@ -6,7 +6,7 @@ import { creer } from '../platform/dom';
 import { allerA, remplacerContenu, sectionEcran } from '../platform/ecrans';
 import { masquerMasque } from '../platform/masque';
 import { chaineChamps, type Paire } from '../shell/champs';
-import { formSelectHTML, formTextHTML } from '../shell/controles';
+import { estObligatoire, formSelectHTML, formTextHTML, noteObligatoire } from '../shell/controles';
 import { texteServeur, texteValeur, type Descripteur } from '../shell/descripteur';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
@@ -23,25 +23,32 @@ export const LIBELLE_EMAIL_RECEPTION = 'Email';
 
 type Constructeur = (descripteur: Descripteur) => Node;
 
+/**
+ * The account form holds fields of the same names (nom, prenom, email…) on
+ * its own screen: the report's carry this prefix, so that every identifier
+ * of the page stays unique.
+ */
+const PREFIXE_ID = 'declaration-';
+
 /** The e-mail field after the first name: the account's e-mail when it has that key, even empty. */
 function champEmailReception(): HTMLElement {
-  return formTextHTML({ name: 'emailreception', label: LIBELLE_EMAIL_RECEPTION, value: 'email' in COMPTE_DATA ? COMPTE_DATA.email : '' });
+  return formTextHTML({ name: 'emailreception', label: LIBELLE_EMAIL_RECEPTION, value: 'email' in COMPTE_DATA ? COMPTE_DATA.email : '' }, PREFIXE_ID);
 }
 
 /** Pieces by descriptor type; a type not in the table shows nothing. */
 const PIECES = new Map<string, Constructeur>([
-  ['text', (d) => (texteServeur(d.name) === 'tel' ? formTelHTML(d) : formTextHTML(d))],
-  ['nom', (d) => formTextHTML(d)],
+  ['text', (d) => (texteServeur(d.name) === 'tel' ? formTelHTML(d) : formTextHTML(d, PREFIXE_ID))],
+  ['nom', (d) => formTextHTML(d, PREFIXE_ID)],
   [
     'prenom',
     (d) => {
       const morceaux = document.createDocumentFragment();
-      morceaux.append(formTextHTML(d), champEmailReception());
+      morceaux.append(formTextHTML(d, PREFIXE_ID), champEmailReception());
       return morceaux;
     },
   ],
   ['textarea', (d) => formTextAreaHTML(d)],
-  ['select', (d) => formSelectHTML(d)],
+  ['select', (d) => formSelectHTML(d, PREFIXE_ID)],
   ['submit', (d) => declarationformSubmitHTML(d)],
   ['uploadfile', () => formUploadFileHTML()],
   ['desordre', (d) => formDesordreHTML(d)],
@@ -136,6 +143,7 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
     return;
   }
   const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
+  if (aConstruire.some((d) => d.type !== 'select' && d.type !== 'textarea' && estObligatoire(d.name ?? ''))) formulaire.append(noteObligatoire());
   construirePieces(formulaire, aConstruire);
   // The button was pressed at the foot of the last step: the new one, or the
   // same one come back with its errors, is read from its top. Scrolled before
