@@ -15,8 +15,11 @@ const IDS = {
 
 /** The plain message box of a position that could not be had, in both pickers. */
 export function failMaPosition(erreur: ErreurPosition): void {
-  // The system's words, in English: a screen reader reads them as English.
-  messageSimple(`Can't retrieve position.\nError: ${erreur.message}`, 'en');
+  // The system's words are English: a screen reader reads them as English.
+  messageSimple([
+    { texte: "Can't retrieve position.\nError: ", langue: 'en' },
+    { texte: erreur.message, langue: erreur.langue },
+  ]);
 }
 
 function changerType(instance: Instance, type: TypeCarte, montrer: HTMLElement, cacher: HTMLElement): void {

@@ -14,8 +14,14 @@ interface Demande {
   /** Given the 1-based number of the pressed button, or 0 when closed without one. */
   suite: (numero: number) => void;
   role: 'alertdialog' | 'dialog';
-  /** Language of the message, when it is not the app's French. */
-  langue?: string;
+  /** The message in parts of their own languages, when not all of it is the app's French. */
+  morceaux?: readonly Morceau[];
+}
+
+/** A part of a message, in its language. */
+export interface Morceau {
+  texte: string;
+  langue: string;
 }
 
 const file: Demande[] = [];
@@ -50,7 +56,8 @@ function ouvrirSuivant(): void {
     'aria-describedby': `dialogue-message-${compteur}`,
   });
   if (titre !== null) creer('h2', 'dialogue-titre', boite, { id: `dialogue-titre-${compteur}` }, titre);
-  creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}`, lang: demande.langue }, demande.message);
+  const texte = creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}` }, demande.morceaux ? undefined : demande.message);
+  for (const morceau of demande.morceaux ?? []) creer('span', null, texte, { lang: morceau.langue }, morceau.texte);
   const rangee = creer('div', 'dialogue-boutons', boite);
   const boutons = demande.boutons.map((libelle, i) => {
     const bouton = creer('button', 'dialogue-bouton', rangee, { type: 'button' }, libelle);
@@ -128,9 +135,11 @@ export function confirmation(message: string, suite: (numero: number) => void, t
   demander({ titre, message, boutons: boutons.split(','), suite, role: 'alertdialog' });
 }
 
-/** Plain message box: no title of the app's, the system's own button, no continuation; `langue` for a message not in French. */
-export function messageSimple(message: string, langue?: string): void {
-  demander({ titre: null, message, boutons: ['OK'], suite: () => undefined, role: 'alertdialog', langue });
+/** Plain message box: no title of the app's, the system's own button, no continuation; a message not all in French comes in parts. */
+export function messageSimple(message: string | readonly Morceau[]): void {
+  const morceaux = typeof message === 'string' ? undefined : message;
+  const texte = typeof message === 'string' ? message : message.map((m) => m.texte).join('');
+  demander({ titre: null, message: texte, morceaux, boutons: ['OK'], suite: () => undefined, role: 'alertdialog' });
 }
 
 /** Whether a dialog is open (tests and the back button). */

@@ -138,5 +138,5 @@ export function winPH(): void {
 
 /** The upload failed: the plain message with the uploader's code, nothing else. */
 export function failPH(erreur: ErreurTeleversement): void {
-  messageSimple(`${MESSAGE_ECHEC_ENVOI}${erreur.code}`);
+  messageSimple([{ texte: `${MESSAGE_ECHEC_ENVOI}${erreur.code}`, langue: 'en' }]);
 }

@@ -1,7 +1,7 @@
-// The app's 21 screens: identifier, header title and header button. The
+// The app's 22 screens: identifier, header title and header button. The
 // screens framework builds them all at start from this table.
 import type { DefinitionEcran } from '../platform/ecrans';
-import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER } from '../settings/textes';
+import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER, TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textes';
 
 const RETOUR = { libelle: 'Retour' } as const;
 
@@ -27,4 +27,5 @@ export const CATALOGUE: readonly DefinitionEcran[] = [
   { id: 'vigilance', titre: 'Vigilance Météo', bouton: RETOUR },
   { id: 'aide', titre: 'Aide', bouton: { ...RETOUR, transition: 'flip', reverse: true } },
   { id: 'about', titre: 'Utilisation', bouton: { ...RETOUR, transition: 'flip', reverse: true } },
+  { id: 'accessibilite', titre: TITRE_DECLARATION_ACCESSIBILITE, bouton: RETOUR },
 ];
