@@ -10,6 +10,7 @@ import { verifierAccessibilite, verifierCibles } from './outils-axe';
 import { debordementHorizontal, simulerEncoches, verifierEncoches } from './outils-telephone';
 
 const ENCOCHES = { haut: 47, bas: 34 };
+const TITRE_APPLICATION = 'Ardanel – Prévention des risques de Corvane';
 
 interface Parcours {
   ecran: string;
@@ -125,7 +126,23 @@ const PARCOURS: Parcours[] = [
   })),
   { ecran: 'aide', aller: (page) => bouton(page, 'Aide').click() },
   { ecran: 'about', aller: (page) => bouton(page, 'Utilisation').click() },
+  {
+    ecran: 'accessibilite',
+    aller: async (page) => {
+      await bouton(page, 'Aide').click();
+      await bouton(page, "Déclaration d'accessibilité").click();
+    },
+  },
 ];
+
+/** Identifiers borne twice in the page, or holding a space (which no selector nor reference can name). */
+function identifiantsFautifs(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const vus = new Map<string, number>();
+    for (const e of Array.from(document.querySelectorAll('[id]'))) vus.set(e.id, (vus.get(e.id) ?? 0) + 1);
+    return Array.from(vus).filter(([id, n]) => n > 1 || /\s/.test(id) || id === '').map(([id, n]) => `« ${id} » ×${n}`);
+  });
+}
 
 async function ouvrir(page: Page, env: Environnement, inscrit = false): Promise<void> {
   if (inscrit) await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
@@ -140,6 +157,10 @@ test.describe('Accessibilité de chaque écran', () => {
       await ouvrir(page, env, parcours.inscrit);
       await parcours.aller(page, env);
       await expect(page.locator(`#${parcours.ecran}`)).toBeVisible();
+      // The page's title names the screen in sight (the dialog's, over its screen).
+      const titreEcran = parcours.ecran === 'home' ? '' : ((await page.locator(`#${parcours.ecran}-titre`).textContent()) ?? '').trim();
+      expect(await page.title()).toBe(titreEcran === '' ? TITRE_APPLICATION : `${titreEcran} – ${TITRE_APPLICATION}`);
+      expect(await identifiantsFautifs(page), `identifiants de ${nom}`).toEqual([]);
       await verifierAccessibilite(page, `sur ${nom}`);
       await verifierCibles(page, `sur ${nom}`);
 
