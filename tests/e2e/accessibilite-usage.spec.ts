@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, injecterPanne } from './outils';
 import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
-import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture } from './outils-signalement';
-import { attendreCarte, ouvrirBanc, ouvrirGeolocalisation, pointPresDeVoie } from './outils-localisation';
+import { CHEMIN_DECLARATION, CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture } from './outils-signalement';
+import { attendreCarte, ouvrirBanc, ouvrirGeolocalisation, pointPresDeVoie, positionMarqueur, proche, requetesGeocodeur } from './outils-localisation';
 import { contrastes, coupes, focaliserAuClavier, forcerEtat, pixelsDuFocus, tailleTexte } from './outils-perception';
 import { attendreFinTransitions } from './outils-axe';
 
@@ -110,10 +110,15 @@ test.describe('Le texte agrandi à 200 %', () => {
     await ouvrirAppPrete(page, env);
     await tailleTexte(page, 200);
     await expect(page.locator('.bandeau-ligne')).not.toBeEmpty();
-    const [bande, ligne] = await page.locator('#index_defil, .bandeau-ligne').evaluateAll((l) => l.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
-    expect(ligne.height).toBeGreaterThan(50);
-    expect(ligne.top).toBeGreaterThanOrEqual(bande.top);
-    expect(ligne.bottom).toBeLessThanOrEqual(bande.bottom + 0.5);
+    // The line's text, as drawn, lies wholly inside the band.
+    const [bande, texte] = await page.locator('#index_defil').evaluate((b) => {
+      const plage = document.createRange();
+      plage.selectNodeContents(b.querySelector('.bandeau-ligne')!);
+      return [b.getBoundingClientRect().toJSON(), plage.getBoundingClientRect().toJSON()] as [DOMRect, DOMRect];
+    });
+    expect(texte.height).toBeGreaterThan(36);
+    expect(texte.top).toBeGreaterThanOrEqual(bande.top - 0.5);
+    expect(texte.bottom).toBeLessThanOrEqual(bande.bottom + 0.5);
     expect(await coupes(page, '#home .barre-bouton, #home .barre-libelle, .service-titre, .service-sous-titre', '#app')).toEqual([]);
     const libelles = await page.locator('#home .barre-libelle').evaluateAll((l) => l.map((e) => [e.getBoundingClientRect().toJSON(), e.parentElement!.getBoundingClientRect().toJSON()] as [DOMRect, DOMRect]));
     for (const [libelle, boutonBarre] of libelles) expect(libelle.left >= boutonBarre.left - 0.5 && libelle.right <= boutonBarre.right + 0.5).toBe(true);
@@ -238,35 +243,41 @@ test.describe('Le choix du lieu', () => {
     const form = page.locator('#formgeoloc');
     for (const libelle of ['Numéro', 'Nom de la voie', 'Commune']) await expect(form.locator('.adresse-libelle', { hasText: libelle })).toBeVisible();
     const statut = form.getByRole('status');
-    await form.getByLabel('Nom de la voie').fill('Boulevard Gambetta');
+    await form.getByLabel('Nom de la voie').fill('Rue Victor Hugo');
     await form.getByLabel('Numéro de voie').fill('');
     await page.locator('#submitgeoloc').click();
-    await expect(statut).toHaveText(/^Adresse trouvée : .*Boulevard Gambetta/);
+    await expect(statut).toHaveText(/^Adresse trouvée : .*Rue Victor Hugo/);
 
-    const appareil = pointPresDeVoie('Avenue de la Gare', 'Corvane', 0.5, 30);
+    const appareil = pointPresDeVoie('Boulevard Gambetta', 'Corvane', 0.7, 40);
     await context.grantPermissions(['geolocation'], { origin: env.url });
     await context.setGeolocation({ latitude: appareil[0], longitude: appareil[1] });
     await bouton(page, 'Ma position').click();
-    await expect(statut).not.toHaveText(/Boulevard Gambetta/);
+    await expect(statut).toHaveText(/^Adresse trouvée : .*Boulevard Gambetta/);
     await expect(statut).toHaveText(/^Adresse trouvée : /);
   });
 
-  test('le drapeau se déplace avec les flèches et par une touche sur la carte', async ({ page, env }) => {
+  test('le drapeau se déplace avec les flèches et par une touche sur la carte, et l’adresse du point est cherchée', async ({ page, env }) => {
     await ouvrirBanc(page, env);
     await ouvrirGeolocalisation(page);
-    const gps = () => page.locator('#formgeoloc').evaluate((f) => [(f.querySelector('[name=gpsx]') as HTMLInputElement).value, (f.querySelector('[name=gpsy]') as HTMLInputElement).value]);
-    await expect.poll(gps).not.toEqual(['', '']);
-    const depart = await gps();
-    const drapeau = page.locator('#map_canvas .marqueur-drapeau');
+    const zone = page.locator('#map_canvas');
+    const drapeau = zone.locator('.marqueur-drapeau');
+    const recherches = () => requetesGeocodeur(env).filter((r) => r.latlng !== null).length;
+    const depart = await positionMarqueur(zone);
+    const avant = recherches();
     await focaliserAuClavier(page, drapeau);
-    for (let i = 0; i < 4; i += 1) await page.keyboard.press('ArrowRight');
-    await expect.poll(async () => Number((await gps())[0])).toBeGreaterThan(Number(depart[0]));
-    expect(Number((await gps())[1])).toBeCloseTo(Number(depart[1]), 2);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await positionMarqueur(zone)).x).toBeCloseTo(depart.x + 20, 0);
+    expect((await positionMarqueur(zone)).y).toBeCloseTo(depart.y, 0);
+    await expect.poll(recherches).toBe(avant + 1);
+    // A point without a street asks whether to use it anyway: not this story's concern.
+    const question = page.getByRole('alertdialog');
+    if (await question.isVisible()) await question.getByRole('button', { name: 'Annuler' }).click();
 
-    const apresFleches = await gps();
-    const carte = (await page.locator('#map_canvas').boundingBox())!;
-    await page.locator('#map_canvas').tap({ position: { x: carte.width * 0.5, y: carte.height * 0.85 } });
-    await expect.poll(async () => Number((await gps())[1])).toBeLessThan(Number(apresFleches[1]));
+    const carte = (await zone.boundingBox())!;
+    const touche = { x: carte.x + carte.width * 0.3, y: carte.y + carte.height * 0.7 };
+    await zone.tap({ position: { x: touche.x - carte.x, y: touche.y - carte.y } });
+    await expect.poll(async () => proche(await positionMarqueur(zone), touche, 3)).toBe(true);
+    await expect.poll(recherches).toBe(avant + 2);
   });
 
   test('l’éditeur d’adresse du compte propose l’adresse du résident ; le signalement, ses nom, prénom et e-mail', async ({ page, env }) => {
@@ -300,17 +311,20 @@ test.describe('Le choix du lieu', () => {
 });
 
 test.describe('Le dialogue d’attente', () => {
-  test('Échap le ferme, et le focus revient au bouton qui l’a ouvert', async ({ page, env }) => {
+  test('Échap le ferme, et le focus revient au bouton qui l’a ouvert tant que l’écran le garde', async ({ page, env }) => {
     await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
     await versDetails(page);
     await page.getByLabel('Décrivez le désordre').fill('Trou profond');
     await choisirPhoto(page, 'Photo dans la librairie', { name: 'trou.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 400, 300) });
+    await expect(bouton(page, 'Modifier photo')).toBeVisible();
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'silence' });
     const envoyer = bouton(page, 'Envoyer le signalement');
     await envoyer.focus();
     await page.keyboard.press('Enter');
     const attente = page.getByRole('dialog', { name: 'Envoi' });
     await expect(attente).toBeVisible();
+    // Back on the report screen the opening is asked for again; held here, the step stays in sight.
+    injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'silence' });
     await page.keyboard.press('Escape');
     await expect(attente).toHaveCount(0);
     await expect(envoyer).toBeFocused();

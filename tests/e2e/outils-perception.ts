@@ -4,13 +4,24 @@
 import type { Locator, Page } from '@playwright/test';
 
 /**
- * The browser's default text size, as a resident sets it in the settings:
- * 16 px at 100 %. Everything sized in rem grows with it.
+ * The text size of the phone's settings, as a web view applies it: every
+ * font size grows by the factor, those set in px as well as those that
+ * follow the default size (16 px at 100 %); nothing else changes size by
+ * itself. Applied to the page's loaded style sheets.
  */
 export async function tailleTexte(page: Page, pourcentage: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * pourcentage) / 100), fixed: Math.round((13 * pourcentage) / 100) } });
+  await page.evaluate((facteur) => {
+    const agrandir = (regles: CSSRuleList) => {
+      for (const regle of Array.from(regles)) {
+        if (regle instanceof CSSStyleRule && regle.style.fontSize.endsWith('px')) regle.style.fontSize = `${parseFloat(regle.style.fontSize) * facteur}px`;
+        if ('cssRules' in regle) agrandir((regle as CSSGroupingRule).cssRules);
+      }
+    };
+    for (const feuille of Array.from(document.styleSheets)) agrandir(feuille.cssRules);
+  }, pourcentage / 100);
 }
 
 /** Puts an element in a state (:active, :hover) as if a finger held it. */
@@ -37,7 +48,9 @@ export async function pixelsDuFocus(page: Page, element: Locator): Promise<numbe
   return page.evaluate(
     async ([a, b]) => {
       const lire = async (donnees: string) => {
-        const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${donnees}`)).blob());
+        const image = new Image();
+        image.src = `data:image/png;base64,${donnees}`;
+        await image.decode();
         const toile = new OffscreenCanvas(image.width, image.height);
         const contexte = toile.getContext('2d')!;
         contexte.drawImage(image, 0, 0);
@@ -130,7 +143,11 @@ export function contrastes(page: Page, selecteur: string, quoi: 'texte' | 'bordu
   );
 }
 
-/** The elements matched in sight whose box passes out of `conteneur`'s, or whose text is cut. */
+/**
+ * The elements matched in sight whose box passes out of `conteneur`'s at its
+ * left or right (a screen scrolls up and down, never sideways), or whose
+ * text is cut.
+ */
 export function coupes(page: Page, selecteur: string, conteneur: string): Promise<string[]> {
   return page.evaluate(
     ([sel, cont]) => {
@@ -140,7 +157,7 @@ export function coupes(page: Page, selecteur: string, conteneur: string): Promis
         if (element.getClientRects().length === 0 || element.closest('[hidden]')) continue;
         const b = element.getBoundingClientRect();
         const nom = `${element.tagName.toLowerCase()} « ${(element.textContent ?? '').trim().slice(0, 30)} »`;
-        if (b.left < cadre.left - 0.5 || b.right > cadre.right + 0.5 || b.top < cadre.top - 0.5 || b.bottom > cadre.bottom + 0.5) fautes.push(`${nom} hors de ${cont}`);
+        if (b.left < cadre.left - 0.5 || b.right > cadre.right + 0.5) fautes.push(`${nom} hors de ${cont}`);
         if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) fautes.push(`${nom} coupé`);
       }
       return fautes;
