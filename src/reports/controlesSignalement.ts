@@ -58,9 +58,8 @@ export function formDesordreHTML(descripteur: Descripteur): HTMLElement {
   const groupe = creer('fieldset', 'groupe-desordre', bloc);
   creer('legend', null, groupe, undefined, LEGENDE_DESORDRE);
   const choix = ordonnerOptions(descripteur.options).map((option) => {
-    // Each radio lies inside its label, which needs no identifier to find it.
     const ligne = creer('label', 'choix-desordre', groupe);
-    const radio = creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle });
+    const radio = creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle, id: option.cle });
     remplirTexteRiche(creer('span', 'choix-desordre-libelle', ligne), option.libelle);
     return radio;
   });
