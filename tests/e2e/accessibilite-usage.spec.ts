@@ -36,7 +36,7 @@ test.describe('Le focus se voit', () => {
     { cas: 'les lignes du menu des informations', aller: versMenuInformations, selecteur: '#listeflux .ligne-bouton' },
   ];
   for (const { cas, aller, selecteur } of CAS) {
-    test(`${cas} : l’anneau du focus change au moins le tour de chaque bouton`, async ({ page, env }) => {
+    test(`${cas} : l’anneau du focus se voit sur les quatre côtés de chaque bouton`, async ({ page, env }) => {
       await ouvrirAppPrete(page, env);
       await aller(page);
       const boutons = page.locator(selecteur);
@@ -44,11 +44,11 @@ test.describe('Le focus se voit', () => {
       expect(n).toBeGreaterThan(2);
       for (let i = 0; i < n; i += 1) {
         const cible = boutons.nth(i);
-        const boite = (await cible.boundingBox())!;
-        const change = await pixelsDuFocus(page, cible);
+        const cotes = await pixelsDuFocus(page, cible);
         expect(await cible.evaluate((e) => e.matches(':focus-visible'))).toBe(true);
-        // A 1 px ring all around the box at the least.
-        expect(change, `pixels changés au focus de ${selecteur} n° ${i + 1}`).toBeGreaterThanOrEqual(2 * (boite.width + boite.height));
+        // The ring along nine tenths of each side at the least (rounded corners take the rest).
+        const manquants = Object.entries(cotes).filter(([, part]) => part < 0.9);
+        expect(manquants, `côtés sans anneau au focus de ${selecteur} n° ${i + 1}`).toEqual([]);
       }
     });
   }

@@ -34,11 +34,21 @@ export async function forcerEtat(page: Page, selecteur: string, etats: string[])
   for (const nodeId of nodeIds) await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: etats });
 }
 
+export interface CotesDuFocus {
+  haut: number;
+  bas: number;
+  gauche: number;
+  droite: number;
+}
+
 /**
- * How many pixels of the element's box, and of 6 px around it, differ
- * between the element focused from the keyboard and not focused.
+ * Where focusing the element from the keyboard changes what is drawn along
+ * each side of its box (6 px either side of the edge): for each side, the
+ * share of its length where some pixel changed, from 0 to 1. A ring that
+ * shows all around gives 1 on every side; one clipped by a container, 0 on
+ * the sides it loses.
  */
-export async function pixelsDuFocus(page: Page, element: Locator): Promise<number> {
+export async function pixelsDuFocus(page: Page, element: Locator): Promise<CotesDuFocus> {
   const boite = (await element.boundingBox())!;
   const zone = { x: Math.max(0, boite.x - 6), y: Math.max(0, boite.y - 6), width: boite.width + 12, height: boite.height + 12 };
   await element.evaluate((e) => (e as HTMLElement).blur());
@@ -56,13 +66,33 @@ export async function pixelsDuFocus(page: Page, element: Locator): Promise<numbe
         contexte.drawImage(image, 0, 0);
         return contexte.getImageData(0, 0, image.width, image.height).data;
       };
-      const [p, q] = [await lire(a), await lire(b)];
-      let differents = 0;
-      for (let i = 0; i < p.length; i += 4) if (Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2]) > 30) differents += 1;
-      // Screenshots are taken at the device's pixel ratio: count CSS pixels.
-      return differents / (devicePixelRatio * devicePixelRatio);
+      const [p, q] = [await lire(a.donnees), await lire(b)];
+      // Screenshots are taken at the device's pixel ratio.
+      const r = devicePixelRatio;
+      const [largeur, hauteur] = [Math.round(a.largeur * r), Math.round(a.hauteur * r)];
+      const change = (x: number, y: number) => {
+        const i = (y * largeur + x) * 4;
+        return Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2]) > 30;
+      };
+      // The box's edges in the shot, and the strip of 6 px either side of each.
+      const bord = { gauche: a.gauche * r, haut: a.haut * r, droite: (a.gauche + a.boiteLargeur) * r, bas: (a.haut + a.boiteHauteur) * r };
+      const bande = 6 * r;
+      const part = (horizontal: boolean, position: number) => {
+        const [debut, fin] = horizontal ? [bord.gauche, bord.droite] : [bord.haut, bord.bas];
+        let touches = 0;
+        for (let t = Math.ceil(debut); t < Math.floor(fin); t += 1) {
+          let vu = false;
+          for (let d = Math.max(0, Math.round(position - bande)); d < Math.min(horizontal ? hauteur : largeur, Math.round(position + bande)) && !vu; d += 1) vu = horizontal ? change(t, d) : change(d, t);
+          if (vu) touches += 1;
+        }
+        return Math.round((touches / Math.max(1, Math.floor(fin) - Math.ceil(debut))) * 100) / 100;
+      };
+      return { haut: part(true, bord.haut), bas: part(true, bord.bas), gauche: part(false, bord.gauche), droite: part(false, bord.droite) };
     },
-    [sans.toString('base64'), avec.toString('base64')] as const,
+    [
+      { donnees: sans.toString('base64'), largeur: zone.width, hauteur: zone.height, gauche: boite.x - zone.x, haut: boite.y - zone.y, boiteLargeur: boite.width, boiteHauteur: boite.height },
+      avec.toString('base64'),
+    ] as const,
   );
 }
 
