@@ -5,7 +5,7 @@ import { test, expect, injecterPanne } from './outils';
 import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
 import { CHEMIN_DECLARATION, CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture } from './outils-signalement';
 import { attendreCarte, ouvrirBanc, ouvrirGeolocalisation, pointPresDeVoie, positionMarqueur, proche, requetesGeocodeur } from './outils-localisation';
-import { contrastes, coupes, focaliserAuClavier, forcerEtat, pixelsDuFocus, tailleTexte } from './outils-perception';
+import { contrastes, coupes, focaliserAuClavier, forcerEtat, identifiantsFautifs, pixelsDuFocus, tailleTexte } from './outils-perception';
 import { attendreFinTransitions } from './outils-axe';
 
 const bouton = (page: Page, nom: string | RegExp) => page.getByRole('button', { name: nom, exact: typeof nom === 'string' });
@@ -378,5 +378,24 @@ test.describe('Déclaration d’accessibilité', () => {
     await expect(ecran).toContainText('Défenseur des droits, Libre réponse 71120, 75342 Paris CEDEX 07');
     await bouton(page, 'Retour').click();
     await expect(page.locator('#aide')).toBeVisible();
+  });
+});
+
+test.describe('Identifiants', () => {
+  test('le formulaire de compte, une étape du signalement et les documents, bâtis ensemble, n’ont chacun que des identifiants à eux', async ({ page, env }) => {
+    await ouvrirAppPrete(page, env);
+    await bouton(page, 'Compte').click();
+    await bouton(page, 'Oui').click();
+    await page.locator('#conditions-accepter').click();
+    await expect(page.locator('#compteform input[name=nom]')).toBeVisible();
+    await bouton(page, 'Annuler').click();
+    await commencerSignalement(page);
+    await expect(page.locator('#formdeclaration input[name=nom]')).toBeVisible();
+    await bouton(page, 'Annuler').click();
+    await versMenuInformations(page);
+    await bouton(page, 'Documents').click();
+    await expect(page.locator('#documents_list input[type=checkbox]').first()).toBeVisible();
+    expect(await page.locator('#documents_list .document-nom').evaluateAll((noms) => noms.some((n) => /\s/.test(n.textContent ?? '')))).toBe(true);
+    expect(await identifiantsFautifs(page)).toEqual([]);
   });
 });

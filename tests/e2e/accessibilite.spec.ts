@@ -7,6 +7,7 @@ import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compt
 import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture } from './outils-signalement';
 import { definirCouleurVigilance } from '../../standin/fichiers/vigilance';
 import { verifierAccessibilite, verifierCibles } from './outils-axe';
+import { identifiantsFautifs } from './outils-perception';
 import { debordementHorizontal, simulerEncoches, verifierEncoches } from './outils-telephone';
 
 const ENCOCHES = { haut: 47, bas: 34 };
@@ -135,14 +136,6 @@ const PARCOURS: Parcours[] = [
   },
 ];
 
-/** Identifiers borne twice in the page, or holding a space (which no selector nor reference can name). */
-function identifiantsFautifs(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const vus = new Map<string, number>();
-    for (const e of Array.from(document.querySelectorAll('[id]'))) vus.set(e.id, (vus.get(e.id) ?? 0) + 1);
-    return Array.from(vus).filter(([id, n]) => n > 1 || /\s/.test(id) || id === '').map(([id, n]) => `« ${id} » ×${n}`);
-  });
-}
 
 async function ouvrir(page: Page, env: Environnement, inscrit = false): Promise<void> {
   if (inscrit) await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
@@ -236,6 +229,8 @@ test.describe('Accessibilité du dialogue d’attente et du message simple', () 
     await expect(attente).toBeVisible();
     await expect(message).toBeVisible();
     await expect(message.getByRole('button', { name: 'OK' })).toBeFocused();
+    // The uploader's words are English, and said as English.
+    await expect(message.locator('[lang="en"]')).toHaveText(/^An error has occurred: Code = \d/);
     await verifierAccessibilite(page, 'du message simple');
     await verifierCibles(page, 'du message simple');
 

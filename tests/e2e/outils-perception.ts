@@ -195,3 +195,14 @@ export function coupes(page: Page, selecteur: string, conteneur: string): Promis
     [selecteur, conteneur] as const,
   );
 }
+
+/** Identifiers borne twice in the page, or holding a space (which no selector nor reference can name). */
+export function identifiantsFautifs(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const vus = new Map<string, number>();
+    for (const e of Array.from(document.querySelectorAll('[id]'))) vus.set(e.id, (vus.get(e.id) ?? 0) + 1);
+    return Array.from(vus)
+      .filter(([id, n]) => n > 1 || /\s/.test(id) || id === '')
+      .map(([id, n]) => `« ${id} » ×${n}`);
+  });
+}
