@@ -391,11 +391,12 @@ test.describe('Identifiants', () => {
     await bouton(page, 'Annuler').click();
     await commencerSignalement(page);
     await expect(page.locator('#formdeclaration input[name=nom]')).toBeVisible();
+    const pendantLeSignalement = await identifiantsFautifs(page);
     await bouton(page, 'Annuler').click();
     await versMenuInformations(page);
     await bouton(page, 'Documents').click();
     await expect(page.locator('#documents_list input[type=checkbox]').first()).toBeVisible();
     expect(await page.locator('#documents_list .document-nom').evaluateAll((noms) => noms.some((n) => /\s/.test(n.textContent ?? '')))).toBe(true);
-    expect(await identifiantsFautifs(page)).toEqual([]);
+    expect({ pendantLeSignalement, apresLesDocuments: await identifiantsFautifs(page) }).toEqual({ pendantLeSignalement: [], apresLesDocuments: [] });
   });
 });
