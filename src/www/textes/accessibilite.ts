@@ -47,7 +47,8 @@ export function construireDeclarationAccessibilite(): HTMLElement {
     paragraphe('Les contenus suivants ne sont pas couverts par l’audit :'),
     liste([
       'les articles du site de la ville, le flux national d’informations, les tweets et le texte du bandeau d’alerte, qui viennent d’autres services : leur structure et les textes de remplacement de leurs images dépendent de leurs auteurs ;',
-      'la carte de l’application publiée, fournie par un service tiers : l’adresse peut toujours être saisie dans les champs placés au-dessus de la carte.',
+      'la carte de l’application publiée, fournie par un service tiers : l’adresse peut toujours être saisie dans les champs placés au-dessus de la carte ;',
+      'les noms de documents trop longs pour leur ligne, abrégés à l’écran par des points de suspension : leur nom entier est donné aux lecteurs d’écran.',
     ]),
 
     intertitre('Établissement de cette déclaration'),
