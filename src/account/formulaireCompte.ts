@@ -6,22 +6,16 @@ import { alerte } from '../platform/dialogues';
 import { creer, icone } from '../platform/dom';
 import { allerA, remplacerContenu, surAffichage, type Navigation } from '../platform/ecrans';
 import { alertDismissed } from '../platform/masque';
-import { BOUTON_OK, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../settings/textes';
+import { BOUTON_OK, label_civ, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../settings/textes';
 import { formSelectHTML, formTextHTML } from '../commun/controles';
 import { COMPTE_DATA, COMPTE_DATA_TEMP, composerCompteDataStr, explodeCompteData, viderCompteDataTemp, type NumeroAdresse } from './compte';
 import { addrFormHTML, idLignesAdresse, viderAddr2 } from './adressesCompte';
 import { lireFormulaire } from './champsFormulaire';
 import { enregistrerCompte } from './fichierCompte';
 import { ID_FORMULAIRE_COMPTE } from './instantane';
+import { TELEPHONES } from './telephones';
 import { MSG_UN_TELEPHONE } from './textesCompte';
 
-const CIVILITES = { m: 'Monsieur', mme: 'Madame' };
-const TELEPHONES: ReadonlyArray<readonly [string, string]> = [
-  ['telf1', 'Téléphone Fixe 1'],
-  ['telf2', 'Téléphone Fixe 2'],
-  ['telm1', 'Téléphone Mobile 1'],
-  ['telm2', 'Téléphone Mobile 2'],
-];
 const VERS_EDITEUR: Navigation = { transition: 'slideup' };
 
 /** What a field shows when the form is built: the record's value, replaced by the snapshot's, else the default. */
@@ -105,7 +99,7 @@ export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
   formulaire.addEventListener('submit', (evenement) => evenement.preventDefault(), { signal });
 
   formulaire.append(
-    formSelectHTML({ name: 'civilite', label: 'Civilité', options: CIVILITES, value: prerempli('civilite', 'm') }),
+    formSelectHTML({ name: 'civilite', label: 'Civilité', options: label_civ, value: prerempli('civilite', 'm') }),
     formTextHTML({ name: 'nom', label: 'Nom', value: prerempli('nom') }),
     formTextHTML({ name: 'prenom', label: 'Prénom', value: prerempli('prenom') }),
     champEmail(),
@@ -117,14 +111,14 @@ export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
   const adresses = creer('div', 'compte-adresses', formulaire);
   adresses.append(boiteAdresse(1, signal), boiteAdresse(2, signal));
 
-  for (const [nom, libelle] of TELEPHONES) formulaire.append(champTelephone(nom, libelle));
+  for (const { cle, libelleFormulaire } of TELEPHONES) formulaire.append(champTelephone(cle, libelleFormulaire));
 
   const valider = creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'compteformsubmit' }, 'Valider');
   valider.addEventListener('click', () => validerCompte(formulaire), { signal });
   return formulaire;
 }
 
-const TELEPHONE_CONNU = () => TELEPHONES.some(([nom]) => (COMPTE_DATA[nom] ?? '') !== '');
+const TELEPHONE_CONNU = () => TELEPHONES.some(({ cle }) => (COMPTE_DATA[cle] ?? '') !== '');
 
 /**
  * "Valider": every field checked as typed, one alert listing the failures;

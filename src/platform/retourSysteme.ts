@@ -9,6 +9,7 @@
 // the only control within reach, and back presses it: going back in the
 // history would leave the mask over the screen before, out of reach, whereas
 // the report screen's "Annuler" drops the report and its mask.
+import { dialogueOuvert, fermerDialogueOuvert } from './dialogueCourant';
 import { masqueAffiche } from './masque';
 
 interface Historique {
@@ -20,10 +21,6 @@ interface Historique {
 
 let historiqueApp: Historique | null = null;
 let entreePosee = false;
-
-function dialogueOuvert(): Element | null {
-  return document.querySelector('.dialogue-fond');
-}
 
 /** The button of the screen in front whose header stays above the mask, if it has one. */
 function boutonEnteteFixe(): HTMLElement | null {
@@ -49,9 +46,8 @@ function surRetour(evenement: PopStateEvent): void {
     return;
   }
   entreePosee = false;
-  const dialogue = dialogueOuvert();
   const bouton = masqueAffiche() ? boutonEnteteFixe() : null;
-  if (dialogue) dialogue.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  if (dialogueOuvert()) fermerDialogueOuvert();
   else if (!historiqueApp.aQuoiRevenir()) return history.back();
   else if (bouton) bouton.click();
   else historiqueApp.revenir();

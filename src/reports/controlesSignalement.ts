@@ -6,6 +6,7 @@ import { remplirTexteRiche } from '../platform/texteRiche';
 import { formErrorHTML, libelle, lier, texteSeul } from '../commun/controles';
 import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import { COMPTE_DATA } from '../account/compte';
+import { ORDRE_TELEPHONE_SIGNALEMENT } from '../account/telephones';
 import { capturePhoto, getPhoto, modifierPhoto } from './photo';
 import '../www/styles/signalement.css';
 
@@ -13,8 +14,6 @@ import '../www/styles/signalement.css';
 export const NOTE_TEXTAREA = 'Votre signalement va être transféré aux services municipaux';
 /** Legend of the disorder group. */
 export const LEGENDE_DESORDRE = 'Type de désordre :';
-/** Account keys whose first non-empty value fills the phone field, in this order. */
-export const CLES_TELEPHONE = ['telm1', 'telm2', 'telf1', 'telf2'] as const;
 
 function ajouterErreur(parent: HTMLElement, descripteur: Descripteur): void {
   const erreur = formErrorHTML(descripteur);
@@ -28,7 +27,7 @@ export function formTelHTML(descripteur: Descripteur): HTMLElement {
   champ.append(label);
   ajouterErreur(champ, descripteur);
   const entree = creer('input', null, champ, { type: 'text', name: 'tel', id: 'tel', inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'tel' });
-  const duCompte = CLES_TELEPHONE.map((cle) => COMPTE_DATA[cle]).find((valeur) => valeur !== undefined && valeur !== '');
+  const duCompte = ORDRE_TELEPHONE_SIGNALEMENT.map((cle) => COMPTE_DATA[cle]).find((valeur) => valeur !== undefined && valeur !== '');
   entree.value = duCompte ?? texteValeur(descripteur.value);
   lier(label, entree);
   return champ;
