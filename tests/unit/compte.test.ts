@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { creerStockageMemoire, type Pannes } from '../../src/platform/fichiers';
+import { creerStockageMemoire, type Pannes } from './stockageMemoire';
 import { fusionner } from '../../src/account/compte';
 import { dialogueAffiche, laisserFiler, nouvelleApp, type AppCompte } from './outils-compte';
 

@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import type { Reponse } from '../../src/platform/http';
 import { geocoderAdresse, geocoderPosition } from '../../standin/citoyens/geocodeur';
-import { creerStockageMemoire } from '../../src/platform/fichiers';
+import { creerStockageMemoire } from './stockageMemoire';
 
 export { dialogueAffiche, laisserFiler, repondreDialogue } from './outils-compte';
 
@@ -90,8 +90,3 @@ export function champs(id: string): Array<[string, string]> {
   return Array.from(new FormData(form), ([nom, valeur]) => [nom, String(valeur)]);
 }
 
-/** Waits until every lookup asked for has been answered and handled. */
-export async function attendreRecherches(): Promise<void> {
-  const { laisserFiler } = await import('./outils-compte');
-  await laisserFiler(20);
-}

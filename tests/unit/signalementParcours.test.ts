@@ -4,7 +4,8 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { allerA, creerEcrans, ecranCourant, zoneContenu } from '../../src/platform/ecrans';
 import { afficherMasque, creerMasque, masqueAffiche } from '../../src/platform/masque';
-import { creerStockageMemoire, definirStockage } from '../../src/platform/fichiers';
+import { definirStockage } from '../../src/platform/fichiers';
+import { creerStockageMemoire } from './stockageMemoire';
 import { definirTransport, type Reponse } from '../../src/platform/http';
 import { CATALOGUE } from '../../src/assemblage/catalogue';
 import { installerSignalement } from '../../src/reports/installer';
