@@ -7,9 +7,9 @@ import { creer, icone } from '../platform/dom';
 import { allerA, remplacerContenu, surAffichage, type Navigation } from '../platform/ecrans';
 import { alertDismissed } from '../platform/masque';
 import { BOUTON_OK, label_civ, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../settings/textes';
-import { formSelectHTML, formTextHTML } from '../commun/controles';
+import { champListe, champTexte } from '../commun/controles';
 import { COMPTE_DATA, COMPTE_DATA_TEMP, composerCompteDataStr, explodeCompteData, viderCompteDataTemp, type NumeroAdresse } from './compte';
-import { addrFormHTML, idLignesAdresse, viderAddr2 } from './adressesCompte';
+import { idLignesAdresse, lignesAdresse, recomposerAdresse, viderAddr2 } from './adressesCompte';
 import { lireFormulaire } from './champsFormulaire';
 import { enregistrerCompte } from './fichierCompte';
 import { ID_FORMULAIRE_COMPTE } from './instantane';
@@ -35,7 +35,7 @@ function entree(champ: HTMLElement): HTMLInputElement {
  * sees them, and the check must see the address as typed.
  */
 function champEmail(): HTMLElement {
-  const champ = formTextHTML({ name: 'email', label: 'Email', value: prerempli('email') });
+  const champ = champTexte({ name: 'email', label: 'Email', value: prerempli('email') });
   const saisie = entree(champ);
   saisie.type = 'text';
   saisie.inputMode = 'email';
@@ -45,7 +45,7 @@ function champEmail(): HTMLElement {
 }
 
 function champTelephone(nom: string, libelle: string): HTMLElement {
-  const champ = formTextHTML({ name: nom, label: libelle, value: prerempli(nom) });
+  const champ = champTexte({ name: nom, label: libelle, value: prerempli(nom) });
   const saisie = entree(champ);
   saisie.inputMode = 'numeric';
   saisie.setAttribute('pattern', '[0-9]*');
@@ -77,7 +77,8 @@ function boiteAdresse(n: NumeroAdresse, signal?: AbortSignal): HTMLElement {
     allerA(ecran);
   }, { signal });
 
-  const [ligne1, ligne2] = addrFormHTML(n);
+  recomposerAdresse(n);
+  const [ligne1, ligne2] = lignesAdresse(n);
   const lignes = creer('p', 'compte-adresse-lignes', boite, { id: idLignesAdresse(n) });
   creer('span', null, lignes, undefined, ligne1);
   creer('span', null, lignes, undefined, ligne2);
@@ -99,9 +100,9 @@ export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
   formulaire.addEventListener('submit', (evenement) => evenement.preventDefault(), { signal });
 
   formulaire.append(
-    formSelectHTML({ name: 'civilite', label: 'Civilité', options: label_civ, value: prerempli('civilite', 'm') }),
-    formTextHTML({ name: 'nom', label: 'Nom', value: prerempli('nom') }),
-    formTextHTML({ name: 'prenom', label: 'Prénom', value: prerempli('prenom') }),
+    champListe({ name: 'civilite', label: 'Civilité', options: label_civ, value: prerempli('civilite', 'm') }),
+    champTexte({ name: 'nom', label: 'Nom', value: prerempli('nom') }),
+    champTexte({ name: 'prenom', label: 'Prénom', value: prerempli('prenom') }),
     champEmail(),
   );
   formulaire.querySelector<HTMLInputElement>('input[name="nom"]')!.autocomplete = 'family-name';

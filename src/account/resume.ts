@@ -31,7 +31,7 @@ function ligneBouton(liste: HTMLElement, libelle: string, action: () => void, si
 }
 
 /** The summary list, from the record as it stands in memory. */
-export function getHTMLcomptetxt(signal?: AbortSignal): HTMLUListElement {
+export function construireResume(signal?: AbortSignal): HTMLUListElement {
   const liste = creerListe(true, null, 'comptetxt-liste');
   ligneTexte(liste, label_civ[valeur('civilite')] ?? '');
   ligneTexte(liste, valeur('nom'));
@@ -51,5 +51,5 @@ export function getHTMLcomptetxt(signal?: AbortSignal): HTMLUListElement {
 }
 
 export function installerResume(): void {
-  surAffichage('comptetxt', (signal) => remplacerContenu('comptetxt', getHTMLcomptetxt(signal)));
+  surAffichage('comptetxt', (signal) => remplacerContenu('comptetxt', construireResume(signal)));
 }
