@@ -9,7 +9,7 @@ import { BOUTON_OK, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../s
 import { formulaireEtCarteCompte, initializeMapCompte, remplirBarreCompte } from '../location/pickerCompte';
 import { definirNumAddrCompte } from '../location/etat';
 import { definirAdresseCompte, explodeCompteData, type NumeroAdresse } from './compte';
-import { lireFormulaire } from './champsFormulaire';
+import { lireFormulaire } from './lectureFormulaire';
 import { enregistrerTempCompte } from './instantane';
 
 const ecranEditeur = (n: NumeroAdresse) => `modifadd${n}`;

@@ -10,7 +10,7 @@ import { BOUTON_OK, label_civ, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION }
 import { champListe, champTexte } from '../commun/controles';
 import { COMPTE_DATA, COMPTE_DATA_TEMP, composerCompteDataStr, explodeCompteData, viderCompteDataTemp, type NumeroAdresse } from './compte';
 import { idLignesAdresse, lignesAdresse, recomposerAdresse, viderAddr2 } from './adressesCompte';
-import { lireFormulaire } from './champsFormulaire';
+import { lireFormulaire } from './lectureFormulaire';
 import { enregistrerCompte } from './fichierCompte';
 import { ID_FORMULAIRE_COMPTE } from './instantane';
 import { TELEPHONES } from './telephones';

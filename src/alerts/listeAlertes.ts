@@ -7,7 +7,7 @@ import { creer } from '../platform/dom';
 import { allerA, focaliserEcranCourant, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { URL_KAV002 } from '../settings/adresses';
 import { BOUTON_OK, MSG_MODIFICATIONS } from '../settings/textes';
-import { chaineChamps, type Paire } from '../commun/champs';
+import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { caseACocher, groupeCases } from '../commun/controles';
 import type { Descripteur } from '../commun/descripteur';
 import { postJSON } from '../commun/echanges';

@@ -2,9 +2,9 @@
 // (postJSON) and callback-script request. None has a time limit, none is
 // retried or cancelled; each continuation runs when its reply arrives.
 import { envoyer, estSucces, type Reponse, type Requete } from '../platform/http';
-import { lireJSON, lireTexte, lireXML } from '../platform/documents';
+import { lireJSON, lireTexte, lireXML } from '../platform/lectureReponses';
 import { diagnostic, diagnosticErreur } from '../platform/journal';
-import { ajouterChaine, ajouterItem, type Paire } from './champs';
+import { ajouterChaine, ajouterItem, type Paire } from './chainesChamps';
 import { lireReponseScript } from './reponseScript';
 
 export interface OptionsGet {

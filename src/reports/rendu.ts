@@ -6,7 +6,7 @@ import { creer } from '../platform/dom';
 import { allerA, remplacerContenu, sectionEcran } from '../platform/ecrans';
 import { masquerMasque } from '../platform/masque';
 import { instant, tacheSuivante } from '../platform/minuteurs';
-import { chaineChamps, type Paire } from '../commun/champs';
+import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { champListe, champTexte } from '../commun/controles';
 import { texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import {
