@@ -132,6 +132,7 @@ export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLE
   suivreRetourSysteme({
     aQuoiRevenir: () => historique.length > 1,
     revenir: () => retour(),
+    boutonEnteteFixe,
   });
 }
 
@@ -171,6 +172,14 @@ export function historiqueEcrans(): readonly string[] {
 }
 
 // --- What is in sight ------------------------------------------------------
+
+/** The button of the current screen when its header stays above the mask and the button shows. */
+function boutonEnteteFixe(): HTMLElement | null {
+  const courant = ecranCourant();
+  const ecran = courant === undefined ? undefined : ecrans.get(courant);
+  if (!ecran?.definition.enteteFixe || !ecran.bouton || ecran.bouton.hidden) return null;
+  return ecran.bouton;
+}
 
 /** The screens in sight: the current one and, under a dialog, the screen it was opened from. */
 function ecransVisibles(): Set<string> {

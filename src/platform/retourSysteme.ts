@@ -17,15 +17,12 @@ interface Historique {
   aQuoiRevenir(): boolean;
   /** Goes back one screen. */
   revenir(): void;
+  /** The button of the screen in front whose header stays above the mask, if it has one. */
+  boutonEnteteFixe(): HTMLElement | null;
 }
 
 let historiqueApp: Historique | null = null;
 let entreePosee = false;
-
-/** The button of the screen in front whose header stays above the mask, if it has one. */
-function boutonEnteteFixe(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('#app > section.ecran:not([hidden]):not([inert]) > header.entete-fixe .bouton-entete:not([hidden])');
-}
 
 function estEntreeApp(etat: unknown): boolean {
   return (etat as { ardanel?: boolean } | null)?.ardanel === true;
@@ -46,7 +43,7 @@ function surRetour(evenement: PopStateEvent): void {
     return;
   }
   entreePosee = false;
-  const bouton = masqueAffiche() ? boutonEnteteFixe() : null;
+  const bouton = masqueAffiche() ? historiqueApp.boutonEnteteFixe() : null;
   if (dialogueOuvert()) fermerDialogueOuvert();
   else if (!historiqueApp.aQuoiRevenir()) return history.back();
   else if (bouton) bouton.click();
