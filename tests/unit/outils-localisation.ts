@@ -24,7 +24,6 @@ export interface AppLocalisation {
   communes: typeof import('../../src/location/communes');
   geocodage: typeof import('../../src/location/geocodage');
   resultats: typeof import('../../src/location/resultats');
-  geolocalisation: typeof import('../../src/location/geolocalisation');
   compte: typeof import('../../src/account/compte');
 }
 
@@ -78,7 +77,6 @@ export async function appLocalisation(): Promise<AppLocalisation> {
   app.communes = await import('../../src/location/communes');
   app.geocodage = await import('../../src/location/geocodage');
   app.resultats = await import('../../src/location/resultats');
-  app.geolocalisation = await import('../../src/location/geolocalisation');
   app.compte = await import('../../src/account/compte');
   app.ecrans.allerA('home');
   return app;
