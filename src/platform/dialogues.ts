@@ -134,8 +134,6 @@ export function messageSimple(message: string): void {
   demander({ titre: null, message, boutons: ['OK'], suite: () => undefined, role: 'alertdialog' });
 }
 
-export { dialogueOuvert } from './dialogueCourant';
-
 /** Back to no dialog open or waiting (tests that start each case afresh). */
 export function reinitialiserDialogues(): void {
   ouvert?.fond.remove();
