@@ -9,6 +9,7 @@
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { ICONES_APPLICATION, iconesApplication } from './iconesApplication.ts';
+import { PREFIXES_PASSERELLE } from '../src/settings/deploiement.ts';
 
 /** Colour of the app's headers (also the `theme-color` of index.html). */
 export const COULEUR_THEME = '#123a5c';
@@ -52,8 +53,9 @@ export function pluginsApplicationInstallable(): Plugin[] {
       workbox: {
         // The manifest is added by the plugin itself.
         globPatterns: ['**/*.{html,js,css,svg,png,gif,jpg,woff2}'],
-        // Every address of the app opens the shell; the servers' addresses are other origins and never reach the cache.
+        // Every address of the app opens the shell, except those of its servers behind the gateway.
         navigateFallback: 'index.html',
+        navigateFallbackDenylist: Object.values(PREFIXES_PASSERELLE).map((prefixe) => new RegExp(`^${prefixe}/`)),
         cleanupOutdatedCaches: true,
         clientsClaim: false,
         skipWaiting: false,

@@ -37,12 +37,12 @@ function politiqueDe(dossier: string): string {
   }
 }
 
-export function servirApp(dossier: string, port: number): Promise<Server> {
+/** Serves `dossier` on `port`; `politique` null only for a page that is not the app (the bench's blank page). */
+export function servirApp(dossier: string, port: number, politique: string | null = politiqueDe(dossier)): Promise<Server> {
   const racine = resolve(dossier);
-  const politique = politiqueDe(dossier);
   const cache = new Map<string, Buffer>();
   const serveur = createServer(async (requete, reponse) => {
-    reponse.setHeader('Content-Security-Policy', politique);
+    if (politique !== null) reponse.setHeader('Content-Security-Policy', politique);
     try {
       const chemin = decodeURIComponent(new URL(requete.url ?? '/', 'http://x').pathname);
       let fichier = normalize(join(racine, chemin === '/' ? 'index.html' : chemin));

@@ -1,10 +1,11 @@
-// npm test: installs what is missing (Chromium included when run as root),
-// then type-checks and runs the unit and end-to-end tests.
+// npm test: installs what is missing (Chromium and nginx included when run
+// as root), then type-checks and runs the unit and end-to-end tests.
 import { spawnSync } from 'node:child_process';
-import { installerChromium, installerPaquets } from './installer.mjs';
+import { installerChromium, installerNginx, installerPaquets } from './installer.mjs';
 
 installerPaquets();
 const chromium = installerChromium();
+const nginx = installerNginx();
 
 const etapes = [
   ['Vérification des types', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']],
@@ -14,7 +15,7 @@ const etapes = [
 
 for (const [nom, commande] of etapes) {
   console.log(`\n== ${nom}`);
-  const resultat = spawnSync(process.execPath, commande, { stdio: 'inherit', env: { ...process.env, CHROMIUM: chromium } });
+  const resultat = spawnSync(process.execPath, commande, { stdio: 'inherit', env: { ...process.env, CHROMIUM: chromium, NGINX_BIN: nginx } });
   if (resultat.status !== 0) {
     console.error(`\n${nom} : échec.`);
     process.exit(resultat.status ?? 1);
