@@ -117,6 +117,10 @@ test.describe('La passerelle', () => {
     const app = await servirApp(dossierConstruction(env.base), env.ports.app);
     try {
       const direct = `http://127.0.0.1:${env.ports.app}/`;
+      // The demo's own server sends the policy too, its servers' origins named in it.
+      const politique = (await page.request.get(direct)).headers()['content-security-policy'];
+      expect(politique).toContain(`connect-src 'self' http://127.0.0.1:${env.ports.servicesCitoyens} `);
+      expect(politique).toMatch(/; frame-ancestors 'none'$/);
       const bloquees: string[] = [];
       page.on('requestfailed', (r) => bloquees.push(new URL(r.url()).pathname));
       await ouvrirApp(page, { ...env, url: direct });
