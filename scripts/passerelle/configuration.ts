@@ -10,9 +10,9 @@ export interface DemandeConfiguration {
   politique: string;
 }
 
-/** A value in nginx's double quotes; nginx would read a `$` as a variable. */
+/** A value in nginx's double quotes; nginx would read a `$` as a variable, and a line break would end more than the value. */
 function chaine(valeur: string): string {
-  if (/[$\u0000-\u001f]/.test(valeur)) throw new Error(`Valeur impossible à écrire dans la configuration de nginx : ${valeur}`);
+  if (valeur.includes('$') || [...valeur].some((c) => c < ' ')) throw new Error(`Valeur impossible à écrire dans la configuration de nginx : ${valeur}`);
   return `"${valeur.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
 }
 

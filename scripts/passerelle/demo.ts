@@ -76,7 +76,7 @@ export function testerConfiguration(nginx: string, principale: string): void {
     execFileSync(nginx, ['-t', '-q', '-c', principale], { stdio: 'pipe', encoding: 'utf8' });
   } catch (e) {
     const sortie = e as { stderr?: string; stdout?: string };
-    throw new Error(`nginx refuse la configuration ${principale} :\n${sortie.stderr ?? ''}${sortie.stdout ?? ''}`);
+    throw new Error(`nginx refuse la configuration ${principale} :\n${sortie.stderr ?? ''}${sortie.stdout ?? ''}`, { cause: e });
   }
 }
 

@@ -5,12 +5,11 @@ import { PREFIXES_PASSERELLE, type NomServeur } from './deploiement';
 
 /**
  * Where the app reaches a server: its own origin, or, behind the gateway, the
- * server's prefix on the origin the app was loaded from (so that one build
- * serves any public name, and every address stays absolute).
+ * server's prefix on the app's own origin (a path from the root, so that one
+ * build serves any public name).
  */
 function racineServeur(nom: NomServeur): string {
-  if (deploiement.acces === 'direct') return deploiement.serveurs[nom];
-  return `${globalThis.location?.origin ?? ''}${PREFIXES_PASSERELLE[nom]}`;
+  return deploiement.acces === 'direct' ? deploiement.serveurs[nom] : PREFIXES_PASSERELLE[nom];
 }
 
 const servicesCitoyens = racineServeur('servicesCitoyens');

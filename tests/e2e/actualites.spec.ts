@@ -35,7 +35,7 @@ test.describe('Actualités des risques de Corvane', () => {
   test('un article montre son titre et son texte, liens et images tournés vers le site municipal', { tag: '@passerelle' }, async ({ page, env, context }) => {
     const base = `http://127.0.0.1:${env.ports.siteMunicipal}/`;
     // Behind the gateway the pictures come through the site's prefix on the app's origin; links still open the site.
-    const baseImages = env.passerelle ? `${env.url}site-municipal/` : base;
+    const baseImages = env.passerelle ? '/site-municipal/' : base;
     retarderExport(2, 200);
     await demarrerSur(page, env, 'Risques Corvane');
 

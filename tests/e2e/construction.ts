@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { baseDe } from '../../src/settings/deployments/ports';
 
 /** The port base of a test worker. */
 export function baseTravailleur(indice: number): number {
-  return Number(process.env.E2E_PORTS_BASE ?? 18000) + indice * 10;
+  return baseDe('boutEnBout') + indice * 10;
 }
 
 export function dossierConstruction(base: number): string {
@@ -31,6 +32,6 @@ function vite(base: number, arguments_: string[], env: Record<string, string> = 
 export function construire(base: number): void {
   vite(base, [], { OUT_DIR: dossierConstruction(base) });
   // The test bench (tests/e2e/banc), served beside the app under /banc/.
-  vite(base, ['tests/e2e/banc', '--config', 'vite.config.ts', '--base', '/banc/', '--outDir', resolve(dossierConstruction(base), 'banc'), '--emptyOutDir']);
+  vite(base, ['tests/e2e/banc', '--config', 'tests/e2e/banc/vite.config.ts', '--base', '/banc/', '--outDir', resolve(dossierConstruction(base), 'banc'), '--emptyOutDir']);
   vite(base, [], { DEPLOYMENT: 'passerelle', PASSERELLE_PORT: String(portPasserelle(base)), OUT_DIR: dossierConstructionPasserelle(base) });
 }

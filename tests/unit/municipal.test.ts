@@ -65,9 +65,9 @@ describe('les adresses d’un article pointent vers le site municipal', () => {
   });
 
   test('derrière la passerelle, les images passent par le préfixe du site et les liens vont au site lui-même', () => {
-    const images = 'https://risques.ville-corvane.fr/site-municipal/';
+    const images = '/site-municipal/';
     expect(reecrireLiens('<a href="a">1</a><img src="c"><a href="http://d">2</a>', BASE, images)).toBe(
-      '<a href="http://www.ville-corvane.fr/a">1</a><img src="https://risques.ville-corvane.fr/site-municipal/c"><a href="http://d">2</a>',
+      '<a href="http://www.ville-corvane.fr/a">1</a><img src="/site-municipal/c"><a href="http://d">2</a>',
     );
   });
 });

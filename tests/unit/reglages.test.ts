@@ -8,18 +8,18 @@ async function reglagesDe(deploiement: 'demo' | 'production') {
 }
 
 /**
- * Where a production address leads: the app writes it on its own origin,
- * under its server's prefix, which the gateway replaces with that server's
+ * Where a production address leads: the app writes it as a path on its own
+ * origin, under its server's prefix, which the gateway replaces with that server's
  * origin, leaving the rest as it is.
  */
 async function adresseServeur(nom: string): Promise<string> {
   const { adresses } = await reglagesDe('production');
   const { deploiement } = await import('../../src/settings/deployments/production');
   const adresse = (adresses as unknown as Record<string, string>)[nom];
-  const trouve = (Object.entries(PREFIXES_PASSERELLE) as Array<[NomServeur, string]>).find(([, prefixe]) => adresse.startsWith(`${location.origin}${prefixe}/`));
+  const trouve = (Object.entries(PREFIXES_PASSERELLE) as Array<[NomServeur, string]>).find(([, prefixe]) => adresse.startsWith(`${prefixe}/`));
   if (!trouve) throw new Error(`${nom} n’est sous aucun préfixe de la passerelle : ${adresse}`);
   const [serveur, prefixe] = trouve;
-  return deploiement.serveurs[serveur] + adresse.slice(location.origin.length + prefixe.length);
+  return deploiement.serveurs[serveur] + adresse.slice(prefixe.length);
 }
 
 describe('adresses du déploiement de production', () => {
@@ -54,10 +54,10 @@ describe('adresses du déploiement de production', () => {
     const { adresses } = await reglagesDe('production');
     for (const [nom, valeur] of Object.entries(adresses)) {
       if (typeof valeur === 'string' && /^(URL_|JSON_|RSS_|XML_|BULLETIN|SCR_)/.test(nom) && nom !== 'URL_VIGILANCE_PUBLIQUE') {
-        expect(new URL(valeur).origin, nom).toBe(location.origin);
+        expect(new URL(valeur, 'https://risques.ville-corvane.fr/').origin, nom).toBe('https://risques.ville-corvane.fr');
       }
     }
-    expect(adresses.MUNICIPAL_IMAGES_BASE).toBe(`${location.origin}/site-municipal/`);
+    expect(adresses.MUNICIPAL_IMAGES_BASE).toBe('/site-municipal/');
     expect(adresses.MUNICIPAL_SITE_BASE).toBe('http://www.ville-corvane.fr/');
   });
 
@@ -89,7 +89,7 @@ describe('textes', () => {
 
   test('avant la session, l’adresse des signalements est l’adresse initiale', async () => {
     const { adresses } = await reglagesDe('demo');
-    const { URL_DECLARATION } = await import('../../src/shell/identifiant');
+    const { URL_DECLARATION } = await import('../../src/commun/identifiant');
     expect(URL_DECLARATION).toBe(adresses.URL_DECLARATION_INIT);
   });
 });
