@@ -6,24 +6,26 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { Deploiement, ReglagesPasserelle } from './src/settings/deploiement.ts';
-import { deploiement as demo } from './src/settings/deployments/demo.ts';
-import { deploiement as passerelle } from './src/settings/deployments/passerelle.ts';
-import { deploiement as production, passerelle as passerelleProduction } from './src/settings/deployments/production.ts';
+import * as demo from './src/settings/deployments/demo.ts';
+import * as passerelle from './src/settings/deployments/passerelle.ts';
+import * as production from './src/settings/deployments/production.ts';
 import { pluginsApplicationInstallable } from './scripts/applicationInstallable.ts';
 import { configurationSite } from './scripts/passerelle/configuration.ts';
 import { reglagesPasserelleDemo } from './scripts/passerelle/demo.ts';
 import { dossierServeur } from './scripts/serveurApp.ts';
 
-const DEPLOIEMENTS = { demo, passerelle, production } as const;
-const nomDeploiement = (process.env.DEPLOYMENT ?? 'demo') as keyof typeof DEPLOIEMENTS;
-if (!(nomDeploiement in DEPLOIEMENTS)) throw new Error(`Déploiement inconnu : ${nomDeploiement}`);
+/** Each deployment's module: the app's values and, behind the gateway, how the gateway serves it. */
+const DEPLOIEMENTS: Record<string, { deploiement: Deploiement; passerelle?: ReglagesPasserelle }> = { demo, passerelle, production };
+const nomDeploiement = process.env.DEPLOYMENT ?? 'demo';
+if (!Object.hasOwn(DEPLOIEMENTS, nomDeploiement)) throw new Error(`Déploiement inconnu : ${nomDeploiement}`);
 const fichierDeploiement = resolve(import.meta.dirname, `src/settings/deployments/${nomDeploiement}.ts`);
 
-/** How the gateway of each deployment behind one serves it. */
+/** How the gateway serves the deployment; the demo's is on this machine, around the build's own folder. */
 function reglagesPasserelle(dossierSortie: string): ReglagesPasserelle | undefined {
-  if (nomDeploiement === 'production') return passerelleProduction;
   if (nomDeploiement === 'passerelle') return reglagesPasserelleDemo(dossierSortie, Number(process.env.PASSERELLE_PORT ?? 8443));
-  return undefined;
+  const { deploiement, passerelle: reglages } = DEPLOIEMENTS[nomDeploiement];
+  if (deploiement.acces === 'passerelle' && !reglages) throw new Error(`Le déploiement « ${nomDeploiement} » passe par la passerelle : son module doit exporter ses réglages « passerelle ».`);
+  return reglages;
 }
 
 /**
@@ -52,7 +54,7 @@ function politiqueSecurite({ serveurs, fournisseurCarte, acces }: Deploiement, s
 
 /** The policy in index.html, and beside the build what serves it. */
 function politiqueEtServeur(): Plugin {
-  const deploiement: Deploiement = DEPLOIEMENTS[nomDeploiement];
+  const { deploiement } = DEPLOIEMENTS[nomDeploiement];
   let dossierSortie = '';
   let application = true;
   return {
