@@ -5,7 +5,7 @@
 // --passerelle, the app and its servers share one HTTPS origin, served by
 // nginx as a town serves them, in front of stand-ins that send no CORS header.
 import { execFileSync } from 'node:child_process';
-import { BASE_PAR_DEFAUT, baseDe, portsDepuis } from '../src/settings/deployments/ports';
+import { BASE_PAR_DEFAUT, DECALAGE_PASSERELLE, baseDe, portsDepuis } from '../src/settings/deployments/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from './serveurApp';
 import { lancerPasserelle, type PasserelleLancee } from './passerelle/demo';
@@ -18,7 +18,7 @@ function option(nom: string): string | undefined {
 const base = Number(option('base') ?? baseDe('demo'));
 const avecPasserelle = process.argv.includes('--passerelle');
 // 8443 beside the default base; beside another base, a port counted from it.
-const portPasserelle = Number(option('port') ?? (base === BASE_PAR_DEFAUT ? 8443 : base + 7));
+const portPasserelle = Number(option('port') ?? (base === BASE_PAR_DEFAUT ? 8443 : base + DECALAGE_PASSERELLE));
 const dist = option('dist') ?? `dist${avecPasserelle ? '-passerelle' : ''}${base === BASE_PAR_DEFAUT ? '' : `-${base}`}`;
 const ports = portsDepuis(base);
 

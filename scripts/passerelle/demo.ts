@@ -119,6 +119,28 @@ function attendrePort(port: number, processus: ChildProcess, journal: string): P
 }
 
 /**
+ * Stops the gateway that an earlier run left in this folder (killed before
+ * it could stop it): it would hold the port, and the new one would seem to
+ * start while the old one answers.
+ */
+async function arreterPrecedente(travail: string): Promise<void> {
+  const fichier = resolve(travail, 'nginx.pid');
+  const pid = existsSync(fichier) ? Number(readFileSync(fichier, 'utf8').trim()) : NaN;
+  const principale = resolve(travail, 'nginx.conf');
+  // Only that nginx (whose master names its configuration in its title): its number may have gone to another program since.
+  const vivant = () => {
+    try {
+      return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(`nginx -c ${principale}`);
+    } catch {
+      return false;
+    }
+  };
+  if (!Number.isInteger(pid) || pid <= 0 || !vivant()) return;
+  process.kill(pid, 'SIGTERM');
+  for (let i = 0; i < 100 && vivant(); i += 1) await new Promise((r) => setTimeout(r, 50));
+}
+
+/**
  * Starts nginx in the foreground, as a child of this process, on the site's
  * configuration that the build wrote for `dist`; checked by nginx first.
  */
@@ -127,6 +149,7 @@ export async function lancerPasserelle({ dist, nom, port }: { dist: string; nom:
   if (!existsSync(site)) throw new Error(`La configuration de la passerelle manque (${site}) : construisez le déploiement « passerelle ».`);
   certificatDemo();
   const nginx = cheminNginx();
+  await arreterPrecedente(resolve(DOSSIER_PASSERELLE, nom));
   const principale = preparerTravail(nom, site);
   testerConfiguration(nginx, principale);
   const processus = spawn(nginx, ['-c', principale], { stdio: ['ignore', 'ignore', 'inherit'] });

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { baseDe } from '../../src/settings/deployments/ports';
+import { DECALAGE_PASSERELLE, baseDe } from '../../src/settings/deployments/ports';
 
 /** The port base of a test worker. */
 export function baseTravailleur(indice: number): number {
@@ -16,9 +16,9 @@ export function dossierConstructionPasserelle(base: number): string {
   return `dist-e2e-passerelle-${base}`;
 }
 
-/** The gateway's port beside a worker's stand-ins (the app's own port is the base). */
+/** The gateway's port beside a worker's stand-ins. */
 export function portPasserelle(base: number): number {
-  return base + 7;
+  return base + DECALAGE_PASSERELLE;
 }
 
 function vite(base: number, arguments_: string[], env: Record<string, string> = {}): void {
