@@ -101,6 +101,14 @@ test.describe('La passerelle', () => {
     expect(requetes(env, 'fichiers')).toHaveLength(1);
   });
 
+  test('le travailleur hors ligne installé, l’adresse d’un serveur ouverte dans le navigateur mène au serveur, pas à l’application', { tag: '@passerelle' }, async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.goto(`${env.url}services-citoyens/`);
+    await expect(page.getByRole('heading', { name: 'Services citoyens de Corvane – données reçues' })).toBeVisible();
+    await expect(page.locator('#home')).toHaveCount(0);
+  });
+
   test('un serveur qui coupe la connexion : la passerelle répond 502, et l’application le dit comme tout échec', { tag: '@passerelle' }, async ({ page, env }) => {
     injecterPanne(env, 'siteNational', { chemin: '/rss.xml', mode: 'coupure' });
     await ouvrirApp(page, env);
