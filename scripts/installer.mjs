@@ -1,6 +1,6 @@
 // Installs what a fresh clone lacks: the npm packages (from the lock file),
-// and, for the tests, Debian's Chromium and nginx when running as root and none
-// is found.
+// and, for the tests and the gateway demo, Debian's Chromium, nginx and openssl
+// when running as root and none is found.
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 
@@ -89,3 +89,14 @@ export function installerNginx() {
 }
 
 export const version = JSON.parse(readFileSync('package.json', 'utf8')).version;
+
+/** openssl, which makes the gateway demo's certificate: Debian's, installed when missing and running as root. */
+export function installerOpenssl() {
+  if (surLeChemin('openssl')) return;
+  if (process.getuid?.() !== 0) {
+    console.error('openssl est introuvable : installez le paquet openssl (sudo apt-get install openssl).');
+    process.exit(1);
+  }
+  console.log('Installation d’openssl (paquet Debian)…');
+  installerPaquetDebian('openssl');
+}

@@ -1,11 +1,12 @@
 // npm test: installs what is missing (Chromium and nginx included when run
 // as root), then type-checks, lints, and runs the unit and end-to-end tests.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { installerChromium, installerNginx, installerPaquets } from './installer.mjs';
+import { installerChromium, installerNginx, installerOpenssl, installerPaquets } from './installer.mjs';
 
 installerPaquets();
 const chromium = installerChromium();
 const nginx = installerNginx();
+installerOpenssl();
 // Said first, so that a failure on another machine tells which browser it met.
 console.log(`Navigateur des tests : ${chromium} (${versionNavigateur(chromium)})`);
 
