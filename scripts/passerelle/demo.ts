@@ -2,7 +2,7 @@
 // with all of its files in .passerelle/ of the project (no system service,
 // nothing written elsewhere), in front of the stand-in servers, with a
 // self-signed certificate made on first use.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { resolve } from 'node:path';
@@ -70,13 +70,12 @@ export function certificatDemo(): typeof CERTIFICAT {
   return CERTIFICAT;
 }
 
-/** Runs nginx's own test of a whole configuration; throws with nginx's words when it fails. */
+/** Runs nginx's own test of a whole configuration; throws with nginx's words when it fails or warns. */
 export function testerConfiguration(nginx: string, principale: string): void {
-  try {
-    execFileSync(nginx, ['-t', '-q', '-c', principale], { stdio: 'pipe', encoding: 'utf8' });
-  } catch (e) {
-    const sortie = e as { stderr?: string; stdout?: string };
-    throw new Error(`nginx refuse la configuration ${principale} :\n${sortie.stderr ?? ''}${sortie.stdout ?? ''}`, { cause: e });
+  const resultat = spawnSync(nginx, ['-t', '-c', principale], { encoding: 'utf8' });
+  const sortie = `${resultat.stderr ?? ''}${resultat.stdout ?? ''}`;
+  if (resultat.status !== 0 || /\[(warn|emerg|alert|crit|error)\]/.test(sortie)) {
+    throw new Error(`nginx refuse la configuration ${principale} :\n${sortie || String(resultat.error ?? '')}`);
   }
 }
 
