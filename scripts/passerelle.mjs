@@ -8,9 +8,13 @@ import { installerNginx, installerOpenssl, installerPaquets } from './installer.
 installerPaquets();
 const nginx = installerNginx();
 installerOpenssl();
-const enfant = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'scripts/lancer.ts', '--passerelle', '--construire', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, NGINX_BIN: nginx },
-});
+const enfant = spawn(
+  process.execPath,
+  ['node_modules/tsx/dist/cli.mjs', 'scripts/lancer.ts', '--passerelle', '--construire', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, NGINX_BIN: nginx },
+  },
+);
 enfant.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => enfant.kill(signal));

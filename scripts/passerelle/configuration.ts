@@ -12,7 +12,8 @@ export interface DemandeConfiguration {
 
 /** A value in nginx's double quotes; nginx would read a `$` as a variable, and a line break would end more than the value. */
 function chaine(valeur: string): string {
-  if (valeur.includes('$') || [...valeur].some((c) => c < ' ')) throw new Error(`Valeur impossible à écrire dans la configuration de nginx : ${valeur}`);
+  if (valeur.includes('$') || [...valeur].some((c) => c < ' '))
+    throw new Error(`Valeur impossible à écrire dans la configuration de nginx : ${valeur}`);
   return `"${valeur.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
 }
 
@@ -38,7 +39,8 @@ const TYPES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Text types worth compressing, the servers' documents included. */
-const TYPES_COMPRESSES = 'text/css text/javascript application/javascript application/json application/manifest+json image/svg+xml text/plain text/xml application/xml application/rss+xml';
+const TYPES_COMPRESSES =
+  'text/css text/javascript application/javascript application/json application/manifest+json image/svg+xml text/plain text/xml application/xml application/rss+xml';
 
 /** Headers of every reply: the app's policy, no type guessing. A location that adds a header loses the server's, so each says them all. */
 function entetes(politique: string, autres: readonly string[] = []): string[] {
@@ -109,7 +111,9 @@ export function configurationSite({ deploiement, reglages, politique }: DemandeC
     'charset utf-8;',
     'charset_types text/css text/javascript application/json application/manifest+json image/svg+xml text/plain;',
   ];
-  const serveurs = (Object.keys(PREFIXES_PASSERELLE) as NomServeur[]).map((nom) => locationServeur(nom, deploiement.serveurs[nom], reglages));
+  const serveurs = (Object.keys(PREFIXES_PASSERELLE) as NomServeur[]).map((nom) =>
+    locationServeur(nom, deploiement.serveurs[nom], reglages),
+  );
   const parties = [
     `# Passerelle de l’application « ${deploiement.nom} », écrite par la construction (npm run build) : ne pas la modifier à la main.`,
     '',
@@ -119,7 +123,10 @@ export function configurationSite({ deploiement, reglages, politique }: DemandeC
     '}',
     '',
     'server {',
-    bloc(1, reglages.ecoute.map((e) => `listen ${e} ssl http2;`)),
+    bloc(
+      1,
+      reglages.ecoute.map((e) => `listen ${e} ssl http2;`),
+    ),
     `    server_name ${hote(reglages.origine)};`,
     `    ssl_certificate ${chaine(reglages.certificat)};`,
     `    ssl_certificate_key ${chaine(reglages.cle)};`,
@@ -128,7 +135,10 @@ export function configurationSite({ deploiement, reglages, politique }: DemandeC
     '',
     `    root ${chaine(reglages.racine)};`,
     '    types {',
-    bloc(2, TYPES.map(([type, extensions]) => `${type} ${extensions};`)),
+    bloc(
+      2,
+      TYPES.map(([type, extensions]) => `${type} ${extensions};`),
+    ),
     '    }',
     '    default_type application/octet-stream;',
     '    gzip on;',
@@ -150,16 +160,23 @@ export function configurationSite({ deploiement, reglages, politique }: DemandeC
     '',
     '    # A server that cannot be reached, or did not answer in time: a failed request for the app.',
     `    location ${LOCATION_INJOIGNABLE} {`,
-    bloc(2, ['default_type "text/plain; charset=utf-8";', ...entetes(POLITIQUE_SERVEURS), `return 502 ${chaine('Le serveur n’a pas répondu à la passerelle.')};`]),
+    bloc(2, [
+      'default_type "text/plain; charset=utf-8";',
+      ...entetes(POLITIQUE_SERVEURS),
+      `return 502 ${chaine('Le serveur n’a pas répondu à la passerelle.')};`,
+    ]),
     '    }',
     '}',
   ];
   if (reglages.ecouteHttp?.length) {
     parties.push(
       '',
-      '# Plain HTTP only leads to the app\'s public origin.',
+      "# Plain HTTP only leads to the app's public origin.",
       'server {',
-      bloc(1, reglages.ecouteHttp.map((e) => `listen ${e};`)),
+      bloc(
+        1,
+        reglages.ecouteHttp.map((e) => `listen ${e};`),
+      ),
       `    server_name ${hote(reglages.origine)};`,
       `    return 301 ${origine.origin}$request_uri;`,
       '}',

@@ -41,7 +41,8 @@ function surLeChemin(nom: string): string | null {
 /** The nginx to run: NGINX_BIN, else nginx on PATH, else Debian's. */
 export function cheminNginx(): string {
   const trouve = [process.env.NGINX_BIN, surLeChemin('nginx'), '/usr/sbin/nginx'].find((c) => c && existsSync(c));
-  if (!trouve) throw new Error('nginx est introuvable : installez le paquet nginx (apt-get install nginx), ou donnez son chemin dans NGINX_BIN.');
+  if (!trouve)
+    throw new Error('nginx est introuvable : installez le paquet nginx (apt-get install nginx), ou donnez son chemin dans NGINX_BIN.');
   return trouve;
 }
 
@@ -58,10 +59,22 @@ export function certificatDemo(): typeof CERTIFICAT {
   execFileSync(
     'openssl',
     [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-sha256', '-days', '825',
-      '-subj', '/O=Ardanel (démonstration)/CN=127.0.0.1',
-      '-addext', 'subjectAltName=IP:127.0.0.1,DNS:localhost',
-      '-keyout', CERTIFICAT.cle + suffixe, '-out', CERTIFICAT.certificat + suffixe,
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-sha256',
+      '-days',
+      '825',
+      '-subj',
+      '/O=Ardanel (démonstration)/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1,DNS:localhost',
+      '-keyout',
+      CERTIFICAT.cle + suffixe,
+      '-out',
+      CERTIFICAT.certificat + suffixe,
     ],
     { stdio: 'pipe' },
   );
