@@ -56,8 +56,8 @@ execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--log
 const starter = section('demarrage') ? construireStarter(`dist-bench-starter-${BASE}`) : null;
 const serveurs = await demarrerStandins(BASE);
 const app = await servirApp(dist, ports.app);
-const blanc = await servirApp('bench/blanc', BASE + 9);
-const serveurStarter = starter ? await servirApp(starter, BASE + 10) : null;
+const blanc = await servirApp('bench/blanc', BASE + 9, null);
+const serveurStarter = starter ? await servirApp(starter, BASE + 10, null) : null;
 const urlApp = `http://127.0.0.1:${ports.app}/`;
 const urlBlanc = `http://127.0.0.1:${BASE + 9}/`;
 const urlStarter = serveurStarter ? `http://127.0.0.1:${BASE + 10}/` : null;

@@ -1,10 +1,10 @@
 // The three kinds of server exchange: document GET (XML or JSON), form POST
 // (postJSON) and callback-script request. None has a time limit, none is
 // retried or cancelled; each continuation runs when its reply arrives.
-import { envoyer, estSucces, prendreDemandeEnTete, type Reponse } from '../platform/http';
-import { lireJSON, lireTexte, lireXML } from '../platform/documents';
+import { envoyer, estSucces, prendreDemandeEnTete, type Reponse, type Requete } from '../platform/http';
+import { lireJSON, lireTexte, lireXML } from '../platform/lectureReponses';
 import { diagnostic, diagnosticErreur } from '../platform/journal';
-import { ajouterChaine, ajouterItem, type Paire } from './champs';
+import { ajouterChaine, ajouterItem, type Paire } from './chainesChamps';
 import { lireReponseScript } from './reponseScript';
 
 export interface OptionsGet {
@@ -30,31 +30,39 @@ export function adresseGet(adresse: string, items: readonly Paire[] = []): strin
   return ajouterItem(complete, '_', String(Date.now()));
 }
 
-type Lecture<T> = (reponse: Reponse) => { lu: true; valeur: T } | { lu: false };
+type Lecture<T> = { lu: true; valeur: T } | { lu: false };
 
-function getDocument<T>(adresse: string, lire: Lecture<T>, suite: (valeur: T) => void, options: OptionsGet): void {
-  const complete = adresseGet(adresse, options.items);
-  recevoirDocument(complete, envoyer(complete, { methode: 'GET' }), lire, suite, options);
+/**
+ * Sends a request and gives its reply, once read, to `suite`. No reply, an
+ * error status or a body that doesn't read runs `echec`, when there is one.
+ */
+function echanger<T>(adresse: string, requete: Requete, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T) => void, echec?: () => void): void {
+  recevoir(adresse, envoyer(adresse, requete), lire, suite, echec);
 }
 
-function recevoirDocument<T>(complete: string, envoi: Promise<Reponse>, lire: Lecture<T>, suite: (valeur: T) => void, options: OptionsGet): void {
+/** Gives the reply of a request already sent, once read, to `suite`; or runs `echec`, as `echanger` does. */
+function recevoir<T>(adresse: string, envoi: Promise<Reponse>, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T) => void, echec?: () => void): void {
   const echouer = () => {
-    if (options.echec) executer(complete, options.echec);
+    if (echec) executer(adresse, echec);
   };
   envoi.then(
     (reponse) => {
       const lu = estSucces(reponse) ? lire(reponse) : { lu: false as const };
-      if (lu.lu) executer(complete, () => suite(lu.valeur));
+      if (lu.lu) executer(adresse, () => suite(lu.valeur));
       else echouer();
     },
     () => echouer(),
   );
 }
 
-const lectureXML: Lecture<Document> = (reponse) => {
+function getDocument<T>(adresse: string, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T) => void, options: OptionsGet): void {
+  echanger(adresseGet(adresse, options.items), { methode: 'GET' }, lire, suite, options.echec);
+}
+
+function lectureXML(reponse: Reponse): Lecture<Document> {
   const document = lireXML(reponse.octets, reponse.type);
   return document ? { lu: true, valeur: document } : { lu: false };
-};
+}
 
 /** Document GET of an XML document. */
 export function getXML(adresse: string, suite: (document: Document) => void, options: OptionsGet = {}): void {
@@ -72,7 +80,7 @@ export function getXMLDemandeEnTete(adresse: string, suite: (document: Document)
     getXML(adresse, suite, options);
     return false;
   }
-  recevoirDocument(demande.adresse, demande.reponse, lectureXML, suite, options);
+  recevoir(demande.adresse, demande.reponse, lectureXML, suite, options.echec);
   return true;
 }
 
@@ -98,21 +106,12 @@ export function getJSON(adresse: string, suite: (valeur: unknown) => void, optio
 export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: () => void): void {
   diagnostic(chaine);
   diagnostic(adresse);
-  const echouer = () => {
-    if (echec) executer(adresse, echec);
-  };
-  envoyer(adresse, {
+  const requete: Requete = {
     methode: 'POST',
     corps: chaine,
     entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-  }).then(
-    (reponse) => {
-      const lu = estSucces(reponse) ? lireJSON(reponse.octets) : { lu: false as const };
-      if (lu.lu) executer(adresse, () => suite(lu.valeur));
-      else echouer();
-    },
-    () => echouer(),
-  );
+  };
+  echanger(adresse, requete, (reponse) => lireJSON(reponse.octets), suite, echec);
 }
 
 // --- Callback-script requests ---------------------------------------------

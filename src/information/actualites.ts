@@ -1,12 +1,12 @@
 // The municipality's risk news: the list of the articles of both exports
 // (rsscorvane) and the article chosen in it (rsscorvaneitem).
-import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
 import { creer, creerListe } from '../platform/dom';
-import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXMLParTranches } from './documentsLongs';
-import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
-import { BOUTON_OK, ERROR_NONETWORK, TITLE_CORVANE, TITRE_ERREUR } from '../settings/textes';
+import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
+import { TITLE_CORVANE } from '../settings/textes';
+import { alerteReseau } from './alerteReseau';
 import { SORTES_ENTREES, entreesParSorte, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntreesParTranches } from './magasinEntrees';
 
@@ -14,10 +14,6 @@ import { ajouterEntreesParTranches } from './magasinEntrees';
 export const entries_rsscorvane: Entree[] = [];
 /** The identifier of the row tapped last. */
 export let selectedEntry_rsscorvane: number | undefined;
-
-function alerteReseau(): void {
-  alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK);
-}
 
 function choisirArticle(identifiant: number): void {
   selectedEntry_rsscorvane = identifiant;
@@ -53,11 +49,11 @@ function afficherListe(signal: AbortSignal): void {
 
 function afficherArticle(): void {
   const entree: Entree | undefined = selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[selectedEntry_rsscorvane];
-  const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE);
+  const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE, MUNICIPAL_IMAGES_BASE);
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
   const article = creer('article', 'article-information');
   remplirTexteRiche(article, texte);
-  remplacerContenu('rsscorvaneitem', article);
+  remplacerContenu('rsscorvaneitem', titreEntier(entree?.titre ?? ''), article);
 }
 
 export function installerActualites(): void {

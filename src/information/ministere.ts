@@ -1,12 +1,12 @@
 // The national major-risks feed: its list (rssministere) and the item chosen
 // in it (rssministereitem), whose description is shown as it comes.
-import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
 import { creer, creerListe } from '../platform/dom';
-import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXMLParTranches } from './documentsLongs';
 import { RSS_MINISTERE } from '../settings/adresses';
-import { BOUTON_OK, ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE, TITRE_ERREUR } from '../settings/textes';
+import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
+import { alerteReseau } from './alerteReseau';
 import { articlesFlux, type ArticleFlux } from './flux';
 import { ajouterEntreesParTranches } from './magasinEntrees';
 
@@ -31,7 +31,7 @@ function afficherListe(signal: AbortSignal): void {
   entries_rssministere.length = 0;
   definirTitre('rssministere', TITLE_MINISTERE);
   getXMLParTranches(RSS_MINISTERE, ['item'], articlesFlux, (tranches) => recevoirFlux(tranches, liste, signal), {
-    echec: () => alerte(ERROR_NONETWORK_MINISTERE, null, TITRE_ERREUR, BOUTON_OK),
+    echec: () => alerteReseau(ERROR_NONETWORK_MINISTERE),
   });
 }
 
@@ -40,7 +40,7 @@ function afficherArticle(): void {
   definirTitre('rssministereitem', article?.titre ?? '');
   const contenu = creer('article', 'article-information');
   remplirTexteRiche(contenu, article?.description ?? '');
-  remplacerContenu('rssministereitem', contenu);
+  remplacerContenu('rssministereitem', titreEntier(article?.titre ?? ''), contenu);
 }
 
 export function installerMinistere(): void {

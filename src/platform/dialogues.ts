@@ -2,6 +2,7 @@
 // box. They are the app's own modal dialogs (the browser's would block the
 // thread): showing one returns at once, the continuation runs on the press.
 // Dialogs that come while one is open wait their turn.
+import { definirDialogueOuvert } from './dialogueCourant';
 import { creer } from './dom';
 import { focaliserEcranCourant } from './ecrans';
 import { garderEntreeRetour } from './retourSysteme';
@@ -14,6 +15,14 @@ interface Demande {
   /** Given the 1-based number of the pressed button, or 0 when closed without one. */
   suite: (numero: number) => void;
   role: 'alertdialog' | 'dialog';
+  /** The message in parts of their own languages, when not all of it is the app's French. */
+  morceaux?: readonly Morceau[];
+}
+
+/** A part of a message, in its language. */
+export interface Morceau {
+  texte: string;
+  langue: string;
 }
 
 const file: Demande[] = [];
@@ -48,7 +57,8 @@ function ouvrirSuivant(): void {
     'aria-describedby': `dialogue-message-${compteur}`,
   });
   if (titre !== null) creer('h2', 'dialogue-titre', boite, { id: `dialogue-titre-${compteur}` }, titre);
-  creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}` }, demande.message);
+  const texte = creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}` }, demande.morceaux ? undefined : demande.message);
+  for (const morceau of demande.morceaux ?? []) creer('span', null, texte, { lang: morceau.langue }, morceau.texte);
   const rangee = creer('div', 'dialogue-boutons', boite);
   const boutons = demande.boutons.map((libelle, i) => {
     const bouton = creer('button', 'dialogue-bouton', rangee, { type: 'button' }, libelle);
@@ -69,6 +79,7 @@ function ouvrirSuivant(): void {
   });
   racineApp()?.setAttribute('inert', '');
   ouvert = { demande, fond };
+  definirDialogueOuvert(() => fermer(0));
   boutons[0]?.focus();
   garderEntreeRetour();
 }
@@ -88,6 +99,7 @@ function fermer(numero: number): void {
   if (!ouvert) return;
   const { demande, fond } = ouvert;
   ouvert = null;
+  definirDialogueOuvert(null);
   fond.remove();
   if (file.length === 0) {
     racineApp()?.removeAttribute('inert');
@@ -126,20 +138,18 @@ export function confirmation(message: string, suite: (numero: number) => void, t
   demander({ titre, message, boutons: boutons.split(','), suite, role: 'alertdialog' });
 }
 
-/** Plain message box: no title of the app's, the system's own button, no continuation. */
-export function messageSimple(message: string): void {
-  demander({ titre: null, message, boutons: ['OK'], suite: () => undefined, role: 'alertdialog' });
-}
-
-/** Whether a dialog is open (tests and the back button). */
-export function dialogueOuvert(): boolean {
-  return ouvert !== null;
+/** Plain message box: no title of the app's, the system's own button, no continuation; a message not all in French comes in parts. */
+export function messageSimple(message: string | readonly Morceau[]): void {
+  const morceaux = typeof message === 'string' ? undefined : message;
+  const texte = typeof message === 'string' ? message : message.map((m) => m.texte).join('');
+  demander({ titre: null, message: texte, morceaux, boutons: ['OK'], suite: () => undefined, role: 'alertdialog' });
 }
 
 /** Back to no dialog open or waiting (tests that start each case afresh). */
 export function reinitialiserDialogues(): void {
   ouvert?.fond.remove();
   ouvert = null;
+  definirDialogueOuvert(null);
   file.length = 0;
   focusOrigine = null;
   enPause = false;

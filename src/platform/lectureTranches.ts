@@ -12,7 +12,7 @@
 // the text around the entries is anything but plain tags, the document is
 // parsed whole instead, as a short one is: the result is always the one the
 // whole document would give.
-import { analyserXML, texteXML } from './documents';
+import { analyserXML, texteXML } from './lectureReponses';
 import { prochaineTache } from './minuteurs';
 
 /** About this much text per slice: a few milliseconds of parsing on a slow phone. */
