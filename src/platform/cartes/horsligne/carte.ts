@@ -213,7 +213,9 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
   L.control.zoom({ position: 'topleft', zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
   carte.createPane('etiquettes').style.zIndex = '450';
   element.classList.add('plan', `plan-${options.type}`);
-  const changerPalette = await dessinerPlan(carte, plan, options.type, () => element.isConnected);
+  // The map's frame is a task's work on its own: the plan is drawn from the next one.
+  await prochaineTache();
+  const changerPalette = element.isConnected ? await dessinerPlan(carte, plan, options.type, () => element.isConnected) : null;
   if (!changerPalette) {
     enlever(carte, element);
     throw new Error('zone de carte retirée');
