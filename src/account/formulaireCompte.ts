@@ -120,7 +120,16 @@ export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
   for (const [nom, libelle] of TELEPHONES) formulaire.append(champTelephone(nom, libelle));
 
   const valider = creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'compteformsubmit' }, 'Valider');
-  valider.addEventListener('click', () => validerCompte(formulaire), { signal });
+  // Once the account is on its way, taps that follow (a double tap) send nothing more.
+  let enregistrement = false;
+  valider.addEventListener(
+    'click',
+    () => {
+      if (enregistrement) return;
+      enregistrement = validerCompte(formulaire, () => (enregistrement = false));
+    },
+    { signal },
+  );
   return formulaire;
 }
 
@@ -130,21 +139,23 @@ const TELEPHONE_CONNU = () => TELEPHONES.some(([nom]) => (COMPTE_DATA[nom] ?? ''
  * "Valider": every field checked as typed, one alert listing the failures;
  * otherwise the saved string is built, the form merged into the record, the
  * at-least-one-phone rule checked on the record, and the account saved.
+ * Says whether the save began.
  */
-export function validerCompte(formulaire: HTMLFormElement): void {
+export function validerCompte(formulaire: HTMLFormElement, surEchecEnregistrement?: () => void): boolean {
   const { chaine, erreurs } = lireFormulaire(formulaire);
   if (erreurs !== '') {
     alerte(`${MSG_CHAMPS_INCORRECTS}\n${erreurs}`, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
-    return;
+    return false;
   }
   composerCompteDataStr(chaine);
   explodeCompteData(chaine);
   if (!TELEPHONE_CONNU()) {
     alerte(MSG_UN_TELEPHONE, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
-    return;
+    return false;
   }
   viderCompteDataTemp();
-  enregistrerCompte();
+  enregistrerCompte(surEchecEnregistrement);
+  return true;
 }
 
 /** Builds the form at each showing. */

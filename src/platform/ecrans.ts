@@ -68,6 +68,7 @@ export type GestionnaireAffichage = (signal: AbortSignal) => void;
 const ecrans = new Map<string, Ecran>();
 const gestionnaires = new Map<string, GestionnaireAffichage[]>();
 const actionsEntete = new Map<string, () => void>();
+const actionsRetour = new Map<string, () => void>();
 const historique: Passage[] = [];
 let transitionParDefaut: Transition = 'slideup';
 
@@ -129,7 +130,7 @@ export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLE
   for (const definition of catalogue) ecrans.set(definition.id, construire(definition, parent));
   suivreRetourSysteme({
     aQuoiRevenir: () => historique.length > 1,
-    revenir: () => retour(),
+    revenir: revenirDepuisEcran,
   });
 }
 
@@ -145,6 +146,23 @@ export function surAffichage(id: string, gestionnaire: GestionnaireAffichage): v
 export function surBoutonEntete(id: string, action: () => void): void {
   ecran(id);
   actionsEntete.set(id, action);
+}
+
+/**
+ * Gives the phone's back button, while screen `id` is shown, an action of
+ * the owner's in place of going back (a screen whose leaving would lose the
+ * resident's work asks first).
+ */
+export function surRetour(id: string, action: () => void): void {
+  ecran(id);
+  actionsRetour.set(id, action);
+}
+
+/** The phone's back button: the shown screen's own action, or back in the history. */
+function revenirDepuisEcran(): void {
+  const action = actionsRetour.get(ecranCourant() ?? '');
+  if (action) action();
+  else retour();
 }
 
 /** Taps act at once: no double-tap zoom wait (styles), and pressed states show under a finger. */

@@ -6,7 +6,9 @@ import { remplirTexteRiche } from '../platform/texteRiche';
 import { formErrorHTML, libelle, lier, texteSeul } from '../shell/controles';
 import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../shell/descripteur';
 import { COMPTE_DATA } from '../account/compte';
-import { capturePhoto, getPhoto, modifierPhoto } from './photo';
+import { capturePhoto, getPhoto, modifierPhoto, montrerApercu, retirerPhoto } from './photo';
+import { DECLARATION_IMAGEDATA } from './etat';
+import { valeurBrouillon } from './brouillon';
 import '../www/styles/signalement.css';
 
 /** The note under a report's text area. */
@@ -21,7 +23,7 @@ function ajouterErreur(parent: HTMLElement, descripteur: Descripteur): void {
   if (erreur) parent.append(erreur);
 }
 
-/** The phone field: label, error line, then a numeric entry named `tel`, filled from the account first. */
+/** The phone field: label, error line, then a numeric entry named `tel`: what the resident typed, else the account's first number, else the server's. */
 export function formTelHTML(descripteur: Descripteur): HTMLElement {
   const champ = creer('div', 'champ');
   const label = libelle(descripteur, false);
@@ -29,7 +31,7 @@ export function formTelHTML(descripteur: Descripteur): HTMLElement {
   ajouterErreur(champ, descripteur);
   const entree = creer('input', null, champ, { type: 'text', name: 'tel', id: 'tel', inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'tel' });
   const duCompte = CLES_TELEPHONE.map((cle) => COMPTE_DATA[cle]).find((valeur) => valeur !== undefined && valeur !== '');
-  entree.value = duCompte ?? texteValeur(descripteur.value);
+  entree.value = valeurBrouillon('tel') ?? duCompte ?? texteValeur(descripteur.value);
   lier(label, entree);
   return champ;
 }
@@ -48,15 +50,19 @@ export function formTextAreaHTML(descripteur: Descripteur): HTMLElement {
   return champ;
 }
 
-/** The disorder group: one radio per option, in option order, none chosen; the error line after it. */
+/**
+ * The disorder group: one radio per option, in option order; none chosen,
+ * unless the resident chose one in this report already. The error line after it.
+ */
 export function formDesordreHTML(descripteur: Descripteur): HTMLElement {
   const nom = texteServeur(descripteur.name);
+  const choisi = valeurBrouillon(nom);
   const bloc = creer('div', 'champ');
   const groupe = creer('fieldset', 'groupe-desordre', bloc);
   creer('legend', null, groupe, undefined, LEGENDE_DESORDRE);
   for (const option of ordonnerOptions(descripteur.options)) {
     const ligne = creer('label', 'choix-desordre', groupe);
-    creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle, id: option.cle });
+    creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle, id: option.cle, checked: choisi === option.cle });
     remplirTexteRiche(creer('span', 'choix-desordre-libelle', ligne), option.libelle);
   }
   ajouterErreur(bloc, descripteur);
@@ -75,15 +81,22 @@ function choixPhoto(parent: HTMLElement, nomIcone: string, texte: string, action
   bouton.addEventListener('click', action);
 }
 
-/** The photo block: the two choices, and the preview hidden until a picture is chosen. */
+/**
+ * The photo block: the two choices, and the preview hidden until a picture
+ * is chosen. A photo the report already holds (the step sent back, or shown
+ * again) is in the preview from the start: the resident sees it is kept.
+ */
 export function formUploadFileHTML(): HTMLElement {
   const bloc = creer('div', 'bloc-photo');
   const choix = creer('div', 'choix-photos', bloc, { id: 'image_buttons' });
   choixPhoto(choix, 'camera', 'Prendre une photo', capturePhoto);
   choixPhoto(choix, 'librairie', 'Photo dans la librairie', () => getPhoto('librairie'));
+  const retirer = creer('button', 'bouton retirer-photo', bloc, { type: 'button', hidden: true }, 'Retirer la photo');
+  retirer.addEventListener('click', retirerPhoto);
   const apercu = creer('div', 'apercu-photo', bloc, { id: 'image_encap', hidden: true });
   creer('img', 'apercu-image', apercu, { id: 'image', width: 260, height: 260, alt: 'Photo du désordre' });
   const modifier = creer('button', 'modifier-photo', apercu, { type: 'button' }, 'Modifier photo');
   modifier.addEventListener('click', modifierPhoto);
+  if (DECLARATION_IMAGEDATA !== '') montrerApercu(bloc, DECLARATION_IMAGEDATA);
   return bloc;
 }

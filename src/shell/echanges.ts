@@ -115,20 +115,30 @@ export function nomRappel(): string {
   return `kav${compteurRappels}_${Date.now()}`;
 }
 
-/** Callback-script request: `oncallback`, `callback`, the field string and `_` after the address's own query. */
-export function requeteScript(adresse: string, oncallback: string, chaine: string): void {
+/** The address of a callback-script request, as it goes out. */
+export function adresseScript(adresse: string, oncallback: string, callback: string, chaine: string, instant: number): string {
   let complete = ajouterItem(adresse, 'oncallback', oncallback);
-  complete = ajouterItem(complete, 'callback', nomRappel());
+  complete = ajouterItem(complete, 'callback', callback);
   complete = ajouterChaine(complete, chaine);
-  complete = ajouterItem(complete, '_', String(Date.now()));
+  return ajouterItem(complete, '_', String(instant));
+}
+
+/**
+ * Callback-script request: `oncallback`, `callback`, the field string and `_`
+ * after the address's own query. The reply goes to the handler registered
+ * under `oncallback`, or to `gestionnaire` when the caller gives one for
+ * this request alone.
+ */
+export function requeteScript(adresse: string, oncallback: string, chaine: string, gestionnaire?: GestionnaireScript): void {
+  const complete = adresseScript(adresse, oncallback, nomRappel(), chaine, Date.now());
   diagnostic(chaine);
   diagnostic(complete);
   envoyer(complete, { methode: 'GET' }).then(
     (reponse) => {
       if (!estSucces(reponse)) return;
       const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
-      const gestionnaire = gestionnaires.get(oncallback);
-      if (objet && gestionnaire) executer(oncallback, () => gestionnaire(objet));
+      const traiter = gestionnaire ?? gestionnaires.get(oncallback);
+      if (objet && traiter) executer(oncallback, () => traiter(objet));
     },
     () => undefined,
   );

@@ -137,8 +137,9 @@ describe('pièces du formulaire', () => {
   test('la zone de texte porte sa note, l’erreur vient avant l’entrée', () => {
     const formulaire = rendre([{ type: 'textarea', name: 'commentaire', label: 'Commentaire', error: 'Obligatoire' }]);
     const champ = formulaire.firstElementChild!;
-    expect([...champ.children].map((e) => e.tagName)).toEqual(['LABEL', 'P', 'TEXTAREA', 'P']);
-    expect(champ.lastElementChild!.textContent).toBe('Votre signalement va être transféré aux services municipaux');
+    // Then the room left, and the reason a text stops, hidden until it does.
+    expect([...champ.children].map((e) => e.tagName)).toEqual(['LABEL', 'P', 'TEXTAREA', 'P', 'P', 'P']);
+    expect(champ.querySelector('textarea')!.nextElementSibling!.textContent).toBe('Votre signalement va être transféré aux services municipaux');
   });
 
   test('les libellés du serveur sont nettoyés : les scripts et les attributs d’événement ne passent pas', () => {
@@ -163,7 +164,7 @@ describe('pièces du formulaire', () => {
     expect(formulaire.querySelector<HTMLElement>('#image_buttons')!.hidden).toBe(false);
     expect(formulaire.querySelector<HTMLElement>('#image_encap')!.hidden).toBe(true);
     expect(formulaire.querySelector<HTMLImageElement>('#image')!.getAttribute('src')).toBeNull();
-    expect([...formulaire.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Prendre une photo', 'Photo dans la librairie', 'Modifier photo']);
+    expect([...formulaire.querySelectorAll('button:not([hidden])')].map((b) => b.textContent)).toEqual(['Prendre une photo', 'Photo dans la librairie', 'Modifier photo']);
     // Rendering never clears it.
     rendre([{ type: 'text', name: 'a' }]);
     expect(etat.DECLARATION_NEED_PHOTO).toBe(true);
