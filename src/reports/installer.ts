@@ -26,7 +26,7 @@ function suivreSaisie(evenement: Event): void {
     return;
   }
   if (champ instanceof HTMLInputElement && champ.type === 'hidden') return;
-  if (!(champ instanceof HTMLSelectElement)) limiterTexte(formulaire, champ);
+  if (evenement.type === 'input' && !(champ instanceof HTMLSelectElement)) limiterTexte(formulaire, champ);
   noterSaisie(champ.name, champ.value);
 }
 

@@ -60,7 +60,8 @@ function textesLibres(formulaire: HTMLFormElement): Texte[] {
   return Array.from(formulaire.querySelectorAll<Texte>('textarea, input[type="text"], input[type="email"]'));
 }
 
-const compteurs = new WeakMap<Texte, { place: HTMLElement; raison: HTMLElement }>();
+/** Each free text's counter and reason, and the length it was cut at (the reason shows until it is shorter). */
+const compteurs = new WeakMap<Texte, { place: HTMLElement; raison: HTMLElement; coupeA: number | null }>();
 const valeursPrecedentes = new WeakMap<Texte, string>();
 
 function afficherPlace(formulaire: HTMLFormElement, coupe: Texte | null): void {
@@ -71,8 +72,9 @@ function afficherPlace(formulaire: HTMLFormElement, coupe: Texte | null): void {
     if (!compteur) continue;
     compteur.place.textContent = texte;
     compteur.place.classList.toggle('place-epuisee', place === 0);
-    if (champ === coupe) compteur.raison.hidden = false;
-    else if (place > 0) compteur.raison.hidden = true;
+    if (champ === coupe) compteur.coupeA = champ.value.length;
+    else if (compteur.coupeA !== null && champ.value.length < compteur.coupeA) compteur.coupeA = null;
+    compteur.raison.hidden = compteur.coupeA === null;
   }
 }
 
@@ -86,7 +88,7 @@ export function brancherPlaceRestante(formulaire: HTMLFormElement): void {
     const place = creer('p', champ instanceof HTMLTextAreaElement ? 'place-restante' : 'place-restante place-discrete', bloc, { id: idPlace });
     const raison = creer('p', 'erreur place-raison', bloc, { role: 'status', hidden: true }, MESSAGE_TEXTE_COUPE);
     champ.setAttribute('aria-describedby', idPlace);
-    compteurs.set(champ, { place, raison });
+    compteurs.set(champ, { place, raison, coupeA: null });
   }
   afficherPlace(formulaire, null);
 }
