@@ -3,7 +3,7 @@
 // the report by the back button or the waiting dialog, and the three reply
 // handlers.
 import { surAffichage, surBoutonEntete, surRetour, zoneContenu } from '../platform/ecrans';
-import { definirGestionnaireScript } from '../shell/echanges';
+import { definirGestionnaireScript } from '../commun/echanges';
 import { definirValiderGeolocalisation } from '../location/installer';
 import { actionValiderGeolocalisation, afficherDeclaration, beginDeclaration, libererLocalisation, soumettreEtape } from './parcours';
 import { demanderAbandon, annulerDeclaration, fermerAttente, retourDepuisDeclaration, retourDepuisGeolocalisation } from './abandon';

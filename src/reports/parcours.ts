@@ -6,7 +6,7 @@ import { creer } from '../platform/dom';
 import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour } from '../platform/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { texteServeur } from '../shell/descripteur';
+import { texteServeur } from '../commun/descripteur';
 import { BOUTON_OK } from '../settings/textes';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
@@ -20,8 +20,7 @@ import {
   definirDepuisGeolocalisation,
 } from './etat';
 import { oublierBrouillon } from './brouillon';
-import { chaineEtape, chaineLocalisation } from './champsFormulaire';
-import { formulaireComplet } from './rendu';
+import { chaineEtape, chaineLocalisation, formulaireComplet } from './champsFormulaire';
 import { oublierPhotoSignalement, uploadPhoto } from './photo';
 import { LONGUEUR_MAX_ADRESSE, envoyerEtape, envoyerLocalisation, envoyerOuverture, longueurAdresseEtape } from './requetes';
 

@@ -7,7 +7,7 @@ import { diagnostic } from '../platform/journal';
 import { obtenirPhoto, oublierAffichage, urlAffichable, type SourcePhoto } from '../platform/photo';
 import { televerser, type ErreurTeleversement } from '../platform/televersement';
 import { URL_UPLOAD } from '../settings/adresses';
-import { SESSION } from '../shell/identifiant';
+import { SESSION } from '../commun/identifiant';
 import { DECLARATION_IMAGEDATA, NUMERO_SIGNALEMENT, TEMP_FORMDATA, definirImage } from './etat';
 import { noterPhotoBrouillon } from './brouillon';
 import { envoyerEtape } from './requetes';
@@ -80,7 +80,7 @@ export function oublierPhotoSignalement(): void {
  * from a report that no longer exists, and goes.
  */
 export async function reprendrePhotos(photoDuBrouillon: string): Promise<void> {
-  let noms: string[] = [];
+  let noms: string[];
   try {
     noms = await (await stockage().ouvrirRacine()).lister();
   } catch (e) {
@@ -122,7 +122,7 @@ export function montrerApercu(bloc: ParentNode, adresse: string): void {
 /** A picture was given: it becomes the report's photo, in place of the one before, and shows in the preview. */
 export function onPhotoSuccess(adresse: string): void {
   garderPhoto(adresse);
-  montrerApercu(document, adresse);
+  montrerApercu(document.body, adresse);
 }
 
 /** The pick failed or was given up: nothing changes on screen, the photo held stays. */

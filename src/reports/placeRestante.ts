@@ -4,7 +4,7 @@
 // ends, saying why. An accented letter or a line break takes more room than
 // a plain letter once encoded.
 import { creer } from '../platform/dom';
-import { longueurEncodee } from '../shell/champs';
+import { longueurEncodee } from '../commun/champs';
 import { chaineEtape } from './champsFormulaire';
 import { LONGUEUR_MAX_ADRESSE, longueurAdresseEtape } from './requetes';
 

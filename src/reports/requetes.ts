@@ -2,12 +2,9 @@
 // when each request is built: it gains the session once that is known. Each
 // request belongs to the report open when it left: its reply is handled
 // only while that report is still the one on screen.
-import { adresseScript, requeteScript } from '../shell/echanges';
-import { URL_DECLARATION } from '../shell/identifiant';
-import { diagnostic } from '../platform/journal';
+import { adresseScript, requeteScript } from '../commun/echanges';
+import { URL_DECLARATION } from '../commun/identifiant';
 import { NUMERO_SIGNALEMENT } from './etat';
-import { beginDeclaration } from './parcours';
-import { declarationCallBackSubmitGeo, declarationCallbackSubmit } from './protocole';
 
 /** Handler names the server calls back; spelled exactly as the server expects them. */
 export const RAPPEL_OUVERTURE = 'beginDeclaration';
@@ -25,25 +22,22 @@ export function longueurAdresseEtape(chaine: string): number {
   return adresseScript(URL_DECLARATION, RAPPEL_ETAPE, RAPPEL_LE_PLUS_LONG, chaine, INSTANT_LE_PLUS_LONG).length;
 }
 
-/** The handler for a reply to a request of report `numero`: dropped once that report is left. */
-function pourLeSignalement<T>(numero: number, traiter: (reponse: T) => void): (reponse: T) => void {
-  return (reponse) => {
-    if (numero === NUMERO_SIGNALEMENT) traiter(reponse);
-    else diagnostic('Réponse d’un signalement quitté, ignorée');
-  };
+/** Whether report `numero` is still the one on screen, for the replies to its requests. */
+function pourLeSignalement(numero: number): () => boolean {
+  return () => numero === NUMERO_SIGNALEMENT;
 }
 
 /** The opening request: no field pairs. */
 export function envoyerOuverture(): void {
-  requeteScript(URL_DECLARATION, RAPPEL_OUVERTURE, '', pourLeSignalement(NUMERO_SIGNALEMENT, beginDeclaration));
+  requeteScript(URL_DECLARATION, RAPPEL_OUVERTURE, '', pourLeSignalement(NUMERO_SIGNALEMENT));
 }
 
 /** A step request, with the step's field string (or the one held during a photo upload) and the report it belongs to. */
 export function envoyerEtape(chaine: string, numero = NUMERO_SIGNALEMENT): void {
-  requeteScript(URL_DECLARATION, RAPPEL_ETAPE, chaine, pourLeSignalement(numero, declarationCallbackSubmit));
+  requeteScript(URL_DECLARATION, RAPPEL_ETAPE, chaine, pourLeSignalement(numero));
 }
 
 /** The location request, with the location form's field string. */
 export function envoyerLocalisation(chaine: string): void {
-  requeteScript(URL_DECLARATION, RAPPEL_LOCALISATION, chaine, pourLeSignalement(NUMERO_SIGNALEMENT, declarationCallBackSubmitGeo));
+  requeteScript(URL_DECLARATION, RAPPEL_LOCALISATION, chaine, pourLeSignalement(NUMERO_SIGNALEMENT));
 }

@@ -126,10 +126,10 @@ export function adresseScript(adresse: string, oncallback: string, callback: str
 /**
  * Callback-script request: `oncallback`, `callback`, the field string and `_`
  * after the address's own query. The reply goes to the handler registered
- * under `oncallback`, or to `gestionnaire` when the caller gives one for
- * this request alone.
+ * under `oncallback`; when the caller gives `encoreVoulue`, only if it still
+ * says yes once the reply is read (the caller's screen may have moved on).
  */
-export function requeteScript(adresse: string, oncallback: string, chaine: string, gestionnaire?: GestionnaireScript): void {
+export function requeteScript(adresse: string, oncallback: string, chaine: string, encoreVoulue?: () => boolean): void {
   const complete = adresseScript(adresse, oncallback, nomRappel(), chaine, Date.now());
   diagnostic(chaine);
   diagnostic(complete);
@@ -137,8 +137,10 @@ export function requeteScript(adresse: string, oncallback: string, chaine: strin
     (reponse) => {
       if (!estSucces(reponse)) return;
       const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
-      const traiter = gestionnaire ?? gestionnaires.get(oncallback);
-      if (objet && traiter) executer(oncallback, () => traiter(objet));
+      const gestionnaire = gestionnaires.get(oncallback);
+      if (!objet || !gestionnaire) return;
+      if (encoreVoulue && !encoreVoulue()) return diagnostic(`Réponse ${oncallback} plus attendue, ignorée`);
+      executer(oncallback, () => gestionnaire(objet));
     },
     () => undefined,
   );

@@ -1,0 +1,33 @@
+// The page the app runs in: its load, and the window's size and turns.
+
+/** Runs `action` once the page has loaded: now if it already has. */
+export function quandPageChargee(action: () => void): void {
+  if (document.readyState === 'complete') action();
+  else window.addEventListener('load', action, { once: true });
+}
+
+/** Height of the browser's view, in CSS pixels. */
+export function hauteurFenetre(): number {
+  return window.innerHeight;
+}
+
+/**
+ * Runs `action` after the view changes size or the phone turns, once per
+ * frame however many events come, when the new layout can be measured.
+ */
+export function surRedimensionnement(action: () => void): void {
+  let prevu = false;
+  const planifier = () => {
+    if (prevu) return;
+    prevu = true;
+    const suite = () => {
+      prevu = false;
+      action();
+    };
+    if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(suite);
+    else window.setTimeout(suite, 0);
+  };
+  window.addEventListener('resize', planifier);
+  window.addEventListener('orientationchange', planifier);
+  screen.orientation?.addEventListener?.('change', planifier);
+}
