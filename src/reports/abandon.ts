@@ -83,6 +83,6 @@ export function retourDepuisGeolocalisation(): void {
 export function fermerAttente(): void {
   demanderAbandon(() => {
     abandonnerSignalement();
-    retour();
+    retour({ transition: 'pop', reverse: true });
   });
 }

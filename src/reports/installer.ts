@@ -61,8 +61,9 @@ export function installerSignalement(): void {
  * with its photo, and photo files that no report holds any more go.
  */
 export function reprendreSignalement(): void {
+  const debut = Date.now();
   chargerBrouillon()
-    .then(reprendrePhotos)
+    .then((photo) => reprendrePhotos(photo, debut))
     .catch((e: unknown) => diagnosticErreur('reprise du signalement', e))
     .finally(() => tacheTerminee('brouillon'));
 }

@@ -6,6 +6,7 @@ import { creer } from '../platform/dom';
 import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour } from '../platform/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
 import { remplirTexteRiche } from '../platform/texteRiche';
+import { annulerApres, apres, type Minuteur } from '../platform/minuteurs';
 import { texteServeur } from '../commun/descripteur';
 import { BOUTON_OK } from '../settings/textes';
 import {
@@ -110,18 +111,27 @@ export function soumettreEtape(formulaire: HTMLFormElement): void {
   definirBesoinPhoto(false);
 }
 
-/** The location step was sent and its reply has not come: another "Valider" would send it again. */
+/**
+ * The location step was sent a moment ago and its reply has not come: the
+ * taps of a double tap that follow send nothing more. A reply that is long
+ * in coming does not leave "Valider" dead: after a while it sends again.
+ */
 let localisationEnvoyee = false;
+let finAttenteLocalisation: Minuteur | null = null;
+const ATTENTE_NOUVEL_ENVOI_LIEU = 2000;
 
-/** The location screen can send again: shown anew, or its reply came. */
+/** The location screen can send again: shown anew, its reply came, or a while has passed. */
 export function libererLocalisation(): void {
   localisationEnvoyee = false;
+  if (finAttenteLocalisation !== null) annulerApres(finAttenteLocalisation);
+  finAttenteLocalisation = null;
 }
 
 /** "Valider" on the location screen (and "Utiliser" for an address without a street). */
 export function actionValiderGeolocalisation(): void {
   if (localisationEnvoyee) return;
   localisationEnvoyee = true;
+  finAttenteLocalisation = apres(ATTENTE_NOUVEL_ENVOI_LIEU, libererLocalisation);
   const formulaire = document.getElementById('formgeoloc');
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
   definirDepuisGeolocalisation(true);

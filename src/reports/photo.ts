@@ -79,7 +79,7 @@ export function oublierPhotoSignalement(): void {
  * again when its file is still there; every other photo file is left over
  * from a report that no longer exists, and goes.
  */
-export async function reprendrePhotos(photoDuBrouillon: string): Promise<void> {
+export async function reprendrePhotos(photoDuBrouillon: string, debutApplication = Date.now()): Promise<void> {
   let noms: string[];
   try {
     noms = await (await stockage().ouvrirRacine()).lister();
@@ -91,8 +91,9 @@ export async function reprendrePhotos(photoDuBrouillon: string): Promise<void> {
   if (DECLARATION_IMAGEDATA === '' && nomGarde !== null && noms.includes(nomGarde)) garderPhoto(photoDuBrouillon);
   else if (photoDuBrouillon !== '' && photoDuBrouillon !== DECLARATION_IMAGEDATA) noterPhotoBrouillon(DECLARATION_IMAGEDATA);
   for (const nom of noms) {
-    const adresse = adresseFichier(nom);
-    if (/^photo-\d+\.jpg$/.test(nom)) jeterSiInutile(adresse);
+    // A picture taken since the app started may be on its way into a report.
+    const prise = Number(/^photo-(\d+)\.jpg$/.exec(nom)?.[1] ?? Number.NaN);
+    if (prise < debutApplication) jeterSiInutile(adresseFichier(nom));
   }
 }
 
