@@ -50,9 +50,14 @@ export function aQuoiPerdre(): boolean {
 /** Leaving the report: `quitter` runs at once when there is nothing to lose, else once the resident chooses to abandon. */
 export function demanderAbandon(quitter: () => void): void {
   if (!aQuoiPerdre()) return quitter();
-  confirmation(MESSAGE_ABANDON, (numero) => {
-    if (numero === 2) quitter();
-  }, TITRE_ABANDON, BOUTONS_ABANDON);
+  confirmation(
+    MESSAGE_ABANDON,
+    (numero) => {
+      if (numero === 2) quitter();
+    },
+    TITRE_ABANDON,
+    BOUTONS_ABANDON,
+  );
 }
 
 /**

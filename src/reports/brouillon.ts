@@ -27,7 +27,9 @@ export function lireTexteBrouillon(texte: string): { champs: Array<[string, stri
     if (lu === null || typeof lu !== 'object') return vide;
     const { champs, photo: adresse } = lu as { champs?: unknown; photo?: unknown };
     const paires = Array.isArray(champs)
-      ? champs.filter((p): p is [string, string] => Array.isArray(p) && p.length === 2 && typeof p[0] === 'string' && typeof p[1] === 'string')
+      ? champs.filter(
+          (p): p is [string, string] => Array.isArray(p) && p.length === 2 && typeof p[0] === 'string' && typeof p[1] === 'string',
+        )
       : [];
     return { champs: paires, photo: typeof adresse === 'string' ? adresse : '' };
   } catch {

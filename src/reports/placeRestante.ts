@@ -85,7 +85,9 @@ export function brancherPlaceRestante(formulaire: HTMLFormElement): void {
     const bloc = champ.closest('.champ') ?? champ.parentElement;
     if (!bloc) continue;
     const idPlace = `${champ.id || champ.name}-place`;
-    const place = creer('p', champ instanceof HTMLTextAreaElement ? 'place-restante' : 'place-restante place-discrete', bloc, { id: idPlace });
+    const place = creer('p', champ instanceof HTMLTextAreaElement ? 'place-restante' : 'place-restante place-discrete', bloc, {
+      id: idPlace,
+    });
     const raison = creer('p', 'erreur place-raison', bloc, { role: 'status', hidden: true }, MESSAGE_TEXTE_COUPE);
     champ.setAttribute('aria-describedby', idPlace);
     compteurs.set(champ, { place, raison, coupeA: null });

@@ -37,7 +37,10 @@ function sansBandeVide(m: Mesures): void {
   expect(m.dessin).toBeCloseTo(m.carteBas - m.carteHaut, 0);
 }
 
-test('la carte se remesure quand le téléphone tourne : en largeur la barre suit la carte, revenue en hauteur elle la borde de nouveau', async ({ page, env }) => {
+test('la carte se remesure quand le téléphone tourne : en largeur la barre suit la carte, revenue en hauteur elle la borde de nouveau', async ({
+  page,
+  env,
+}) => {
   await ouvrirApp(page, env);
   await commencerSignalement(page);
   await remplirIdentite(page, { nom: 'Arnaud', prenom: 'Zoé', desordre: 'Signalisation endommagée' });
@@ -60,7 +63,9 @@ test('la carte se remesure quand le téléphone tourne : en largeur la barre sui
 
   await test.step('de nouveau en hauteur : la carte reprend toute la place, sans bande vide', async () => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await expect.poll(async () => Math.round((await mesurer(page)).carteBas - (await mesurer(page)).carteHaut)).toBe(Math.round(debout.carteBas - debout.carteHaut));
+    await expect
+      .poll(async () => Math.round((await mesurer(page)).carteBas - (await mesurer(page)).carteHaut))
+      .toBe(Math.round(debout.carteBas - debout.carteHaut));
     await page.locator('#geolocalisation').evaluate((e) => (e.scrollTop = 0));
     sansBandeVide(await mesurer(page));
   });

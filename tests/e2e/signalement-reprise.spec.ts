@@ -6,7 +6,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ecrireFichierApp, lireFichierApp, ouvrirApp, requetes } from './outils';
 import { COMPTE_INSCRIT, ouvrirAvecCompte } from './outils-compte';
-import { CHEMIN_DECLARATION, choisirPhoto, commencerSignalement, imageFixture, photosStockees, remplirIdentite, requetesDeclaration, type Identite } from './outils-signalement';
+import {
+  CHEMIN_DECLARATION,
+  choisirPhoto,
+  commencerSignalement,
+  imageFixture,
+  photosStockees,
+  remplirIdentite,
+  requetesDeclaration,
+  type Identite,
+} from './outils-signalement';
 import { PHOTOS, retenirTeleversements } from '../../standin/citoyens/photos';
 import { SIGNALEMENTS } from '../../standin/citoyens/signalement';
 
@@ -33,12 +42,19 @@ async function jusquAuxDetails(page: Page, identite: Identite = IDENTITE): Promi
 }
 
 async function photo(page: Page): Promise<void> {
-  await choisirPhoto(page, 'Photo dans la librairie', { name: 'IMG_3310.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 1200, 900) });
+  await choisirPhoto(page, 'Photo dans la librairie', {
+    name: 'IMG_3310.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await imageFixture(page, 1200, 900),
+  });
   await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
 }
 
 test.describe('Un signalement interrompu', () => {
-  test('« Envoi » fermé pendant l’envoi de la photo, puis un autre signalement : le premier part entier, le second reste tel quel', async ({ page, env }) => {
+  test('« Envoi » fermé pendant l’envoi de la photo, puis un autre signalement : le premier part entier, le second reste tel quel', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await jusquAuxDetails(page);
     await commentaire(page).fill('Plaque d’égout soulevée');
@@ -61,7 +77,11 @@ test.describe('Un signalement interrompu', () => {
       const fin = page.waitForResponse((r) => r.url().includes('etape=4'));
       liberer();
       await fin;
-      expect(SIGNALEMENTS[0]).toMatchObject({ numero: 1, champs: { nom: 'Marchand', commentaire: 'Plaque d’égout soulevée' }, photo: PHOTOS[0].numero });
+      expect(SIGNALEMENTS[0]).toMatchObject({
+        numero: 1,
+        champs: { nom: 'Marchand', commentaire: 'Plaque d’égout soulevée' },
+        photo: PHOTOS[0].numero,
+      });
       expect(SIGNALEMENTS[0].fin).not.toBeNull();
       await expect.poll(() => photosStockees(page)).toEqual([]);
     });
@@ -77,7 +97,10 @@ test.describe('Un signalement interrompu', () => {
     });
   });
 
-  test('le retour du téléphone sur l’étape des détails ramène à la carte ; « Valider » y envoie l’étape du lieu, et les détails reviennent remplis', async ({ page, env }) => {
+  test('le retour du téléphone sur l’étape des détails ramène à la carte ; « Valider » y envoie l’étape du lieu, et les détails reviennent remplis', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await jusquAuxDetails(page);
     await commentaire(page).fill('Câble électrique pendant\nau-dessus du trottoir');
@@ -96,17 +119,26 @@ test.describe('Un signalement interrompu', () => {
     await expect(commentaire(page)).toHaveValue('Câble électrique pendant\nau-dessus du trottoir');
     await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeVisible();
     const lieux = requetesDeclaration(env).filter((r) => r.oncallback === 'declarationCallBackSubmitGeo');
-    expect(lieux.map((r) => [r.champs.get('etape'), r.champs.get('dossier')])).toEqual([['3', '1'], ['3', '1']]);
+    expect(lieux.map((r) => [r.champs.get('etape'), r.champs.get('dossier')])).toEqual([
+      ['3', '1'],
+      ['3', '1'],
+    ]);
 
     await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
     await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
     expect(SIGNALEMENTS).toHaveLength(1);
-    expect(SIGNALEMENTS[0]).toMatchObject({ champs: { nom: 'Marchand', commentaire: 'Câble électrique pendant\r\nau-dessus du trottoir' }, photo: 1 });
+    expect(SIGNALEMENTS[0]).toMatchObject({
+      champs: { nom: 'Marchand', commentaire: 'Câble électrique pendant\r\nau-dessus du trottoir' },
+      photo: 1,
+    });
     await expect.poll(() => photosStockees(page)).toEqual([]);
     await expect.poll(() => lireFichierApp(page, 'brouillon.txt')).toBe('');
   });
 
-  test('abandonner : sans rien de saisi rien n’est demandé ; avec une saisie, la question, puis tout part, photo comprise', async ({ page, env }) => {
+  test('abandonner : sans rien de saisi rien n’est demandé ; avec une saisie, la question, puis tout part, photo comprise', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
 
     await test.step('rien de saisi : « Annuler » revient à l’accueil sans question', async () => {
@@ -144,7 +176,10 @@ test.describe('Un signalement interrompu', () => {
     });
   });
 
-  test('l’application rechargée en plein signalement : ce qui était tapé et la photo reviennent, le compte remplit le reste', async ({ page, env }) => {
+  test('l’application rechargée en plein signalement : ce qui était tapé et la photo reviennent, le compte remplit le reste', async ({
+    page,
+    env,
+  }) => {
     await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
     await commencerSignalement(page);
     await expect(page.getByLabel('Nom', { exact: true })).toHaveValue('Dupont');
@@ -176,7 +211,12 @@ test.describe('Un signalement interrompu', () => {
 
     // The server opened a report before the reload and never heard of it again; the second went through.
     const envoye = SIGNALEMENTS.find((s) => s.fin !== null)!;
-    expect(envoye.champs).toMatchObject({ nom: 'Dupont-Ferrand', prenom: 'Léa', type_desordre: '13', commentaire: 'Platane couché sur la chaussée' });
+    expect(envoye.champs).toMatchObject({
+      nom: 'Dupont-Ferrand',
+      prenom: 'Léa',
+      type_desordre: '13',
+      commentaire: 'Platane couché sur la chaussée',
+    });
     expect(PHOTOS.find((p) => p.numero === envoye.photo)?.nomFichier).toBe(gardee);
     await expect.poll(() => photosStockees(page)).toEqual([]);
     await expect.poll(() => lireFichierApp(page, 'brouillon.txt')).toBe('');
@@ -184,9 +224,16 @@ test.describe('Un signalement interrompu', () => {
 
   for (const [cas, saisi, garde] of [
     ['20 000 lettres', 'a'.repeat(20_000), /^a+$/],
-    ['20 000 signes, lettres accentuées et retours à la ligne', `${'Rue du Moulin\n'.repeat(3)}${'é'.repeat(19_958)}`, /^(Rue du Moulin\n){3}é+$/],
+    [
+      '20 000 signes, lettres accentuées et retours à la ligne',
+      `${'Rue du Moulin\n'.repeat(3)}${'é'.repeat(19_958)}`,
+      /^(Rue du Moulin\n){3}é+$/,
+    ],
   ] as const) {
-    test(`un commentaire de ${cas} s’arrête où la demande est pleine, le résident sait pourquoi, et le signalement part`, async ({ page, env }) => {
+    test(`un commentaire de ${cas} s’arrête où la demande est pleine, le résident sait pourquoi, et le signalement part`, async ({
+      page,
+      env,
+    }) => {
       await ouvrirApp(page, env);
       await jusquAuxDetails(page);
       const place = page.locator('#commentaire-place');

@@ -9,7 +9,14 @@ import { creerStockageMemoire, definirStockage, type StockageMemoire } from '../
 import { CATALOGUE } from '../../src/assemblage/catalogue';
 import { declarationTreatForm } from '../../src/reports/rendu';
 import { couperSaisie } from '../../src/reports/placeRestante';
-import { brouillonEnregistre, chargerBrouillon, lireTexteBrouillon, noterSaisie, oublierBrouillon, valeurBrouillon } from '../../src/reports/brouillon';
+import {
+  brouillonEnregistre,
+  chargerBrouillon,
+  lireTexteBrouillon,
+  noterSaisie,
+  oublierBrouillon,
+  valeurBrouillon,
+} from '../../src/reports/brouillon';
 
 let stockage: StockageMemoire;
 
@@ -31,12 +38,22 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const champ = (nom: string) => zoneContenu('declaration').querySelector<HTMLInputElement>(`[name="${nom}"]:not([type=radio]), [name="${nom}"]:checked`);
+const champ = (nom: string) =>
+  zoneContenu('declaration').querySelector<HTMLInputElement>(`[name="${nom}"]:not([type=radio]), [name="${nom}"]:checked`);
 
 describe('une étape demandée de nouveau', () => {
   test('ce que le résident a tapé passe avant le compte, le compte remplit le reste, le serveur ce que ni l’un ni l’autre n’a', () => {
     Object.assign(COMPTE_DATA, { nom: 'Dupont', prenom: 'Léa', email: 'lea@exemple.fr', telm1: '0612345678', civilite: 'mme' });
-    for (const [nom, valeur] of [['nom', 'Dupont-Ferrand'], ['emailreception', ''], ['tel', '0700000000'], ['gravite', '3'], ['type_desordre', '11'], ['commentaire', 'Trou\nprofond'], ['civilite', 'm']]) noterSaisie(nom, valeur);
+    for (const [nom, valeur] of [
+      ['nom', 'Dupont-Ferrand'],
+      ['emailreception', ''],
+      ['tel', '0700000000'],
+      ['gravite', '3'],
+      ['type_desordre', '11'],
+      ['commentaire', 'Trou\nprofond'],
+      ['civilite', 'm'],
+    ])
+      noterSaisie(nom, valeur);
     declarationTreatForm({
       elements: [
         { type: 'nom', name: 'nom', value: 'serveur' },
@@ -49,16 +66,9 @@ describe('une étape demandée de nouveau', () => {
         { type: 'hidden', name: 'civilite', value: 'serveur' },
       ],
     });
-    expect(['nom', 'prenom', 'emailreception', 'tel', 'gravite', 'type_desordre', 'commentaire', 'rue'].map((nom) => champ(nom)?.value)).toEqual([
-      'Dupont-Ferrand',
-      'Léa',
-      '',
-      '0700000000',
-      '3',
-      '11',
-      'Trou\nprofond',
-      'du serveur',
-    ]);
+    expect(
+      ['nom', 'prenom', 'emailreception', 'tel', 'gravite', 'type_desordre', 'commentaire', 'rue'].map((nom) => champ(nom)?.value),
+    ).toEqual(['Dupont-Ferrand', 'Léa', '', '0700000000', '3', '11', 'Trou\nprofond', 'du serveur']);
     // A hidden field is never typed: the account's value goes, as before.
     expect(zoneContenu('declaration').querySelector('[name=civilite]')).toBeNull();
   });
@@ -70,7 +80,10 @@ describe('le brouillon en fichier', () => {
     noterSaisie('commentaire', 'a=b####c');
     await brouillonEnregistre();
     const texte = stockage.fichiers.get('brouillon.txt')!;
-    expect(lireTexteBrouillon(texte).champs).toEqual([['nom', 'Roux'], ['commentaire', 'a=b####c']]);
+    expect(lireTexteBrouillon(texte).champs).toEqual([
+      ['nom', 'Roux'],
+      ['commentaire', 'a=b####c'],
+    ]);
 
     oublierBrouillon();
     await brouillonEnregistre();
@@ -83,9 +96,12 @@ describe('le brouillon en fichier', () => {
     expect([valeurBrouillon('nom'), valeurBrouillon('commentaire')]).toEqual(['Roussel', 'a=b####c']);
   });
 
-  test.each(['', 'pas du JSON', 'null', '[["nom","x"]]', '{"champs":[["nom",1],["a"]],"photo":3}'])('un fichier %j ne donne rien d’inutilisable', (texte) => {
-    expect(lireTexteBrouillon(texte)).toEqual({ champs: [], photo: '' });
-  });
+  test.each(['', 'pas du JSON', 'null', '[["nom","x"]]', '{"champs":[["nom",1],["a"]],"photo":3}'])(
+    'un fichier %j ne donne rien d’inutilisable',
+    (texte) => {
+      expect(lireTexteBrouillon(texte)).toEqual({ champs: [], photo: '' });
+    },
+  );
 });
 
 describe('un texte coupé à la place qui reste', () => {
