@@ -1,6 +1,7 @@
 // The report's draft: what the resident typed comes back under the same
 // names when the server asks for them again, before the account's values;
-// it is kept on file, and a file that is not a draft gives none.
+// it is kept on file, and a file that is not a draft gives none. At start,
+// its photo comes back and photos no report holds leave the storage.
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { COMPTE_DATA } from '../../src/account/compte';
 import { allerA, creerEcrans, zoneContenu } from '../../src/platform/ecrans';
@@ -9,6 +10,8 @@ import { creerStockageMemoire, definirStockage, type StockageMemoire } from '../
 import { CATALOGUE } from '../../src/assemblage/catalogue';
 import { declarationTreatForm } from '../../src/reports/rendu';
 import { couperSaisie } from '../../src/reports/placeRestante';
+import { reprendrePhotos } from '../../src/reports/photo';
+import * as etat from '../../src/reports/etat';
 import {
   brouillonEnregistre,
   chargerBrouillon,
@@ -113,5 +116,18 @@ describe('un texte coupé à la place qui reste', () => {
     ['un retour à la ligne compte six signes', 'x', 'x\ny', 6, 'x', 1],
   ])('%s', (_cas, avant, apres, budget, valeur, curseur) => {
     expect(couperSaisie(avant, apres, budget)).toEqual({ valeur, curseur });
+  });
+});
+
+describe('les photos au démarrage', () => {
+  test('la photo du brouillon revient ; celles qu’aucun signalement ne tient partent, pas celles prises depuis le départ', async () => {
+    etat.definirImage('');
+    for (const nom of ['photo-100.jpg', 'photo-200.jpg', 'photo-900.jpg']) stockage.donnees.set(nom, new Blob(['jpeg']));
+    stockage.fichiers.set('compte.txt', 'nom=Roux');
+    await reprendrePhotos('fichier-app:///photo-200.jpg', 500);
+    await vi.waitFor(() => expect([...stockage.donnees.keys()].sort()).toEqual(['photo-200.jpg', 'photo-900.jpg']));
+    expect(etat.DECLARATION_IMAGEDATA).toBe('fichier-app:///photo-200.jpg');
+    expect(stockage.fichiers.has('compte.txt')).toBe(true);
+    etat.definirImage('');
   });
 });
