@@ -85,7 +85,7 @@ const ECRANS_CARTE: ReadonlyArray<{ ecran: string; zone: string; carte: () => Ca
  * area in sight is measured again, so that the map fills what is left between
  * the form and the bar, no more and no less.
  */
-export function remesurerCartes(): void {
+function remesurerCartes(): void {
   for (const { ecran, zone: id, carte } of ECRANS_CARTE) {
     const zone = document.getElementById(id);
     if (!zone || sectionEcran(ecran).hidden) continue;

@@ -85,11 +85,6 @@ export function noterPhotoBrouillon(adresse: string): void {
   enregistrer();
 }
 
-/** The photo the draft holds. */
-export function photoBrouillon(): string {
-  return photo;
-}
-
 /** Whether the draft holds something the resident would lose: a value typed, a choice, a photo. */
 export function brouillonAPerdre(): boolean {
   return photo !== '' || [...valeurs.values()].some((valeur) => valeur !== '');

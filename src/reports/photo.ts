@@ -41,7 +41,7 @@ const envois = new Map<string, number>();
  * Deletes a photo's file from the app's storage once nothing needs it any
  * more: neither the open report nor an upload still reading it.
  */
-export function jeterSiInutile(adresse: string): void {
+function jeterSiInutile(adresse: string): void {
   if (adresse === '' || adresse === DECLARATION_IMAGEDATA || (envois.get(adresse) ?? 0) > 0) return;
   oublierAffichage(adresse);
   supprimerFichierDonnees(adresse).catch((e: unknown) => diagnostic('Photo non supprimée', e));

@@ -12,7 +12,7 @@ export const MESSAGE_TEXTE_COUPE =
   'Le texte s’arrête ici : un signalement ne peut pas en contenir davantage. Les lettres accentuées et les retours à la ligne prennent plus de place que les autres signes.';
 
 /** The room left, in encoded signs, for the step's texts; never below 0. */
-export function placeRestante(formulaire: HTMLFormElement): number {
+function placeRestante(formulaire: HTMLFormElement): number {
   return Math.max(0, LONGUEUR_MAX_ADRESSE - 1 - longueurAdresseEtape(chaineEtape(formulaire)));
 }
 
