@@ -1,4 +1,5 @@
 // The page the app runs in: its load, and the window's size and turns.
+import { avantProchaineImage } from './minuteurs';
 
 /** Runs `action` once the page has loaded: now if it already has. */
 export function quandPageChargee(action: () => void): void {
@@ -24,8 +25,7 @@ export function surRedimensionnement(action: () => void): void {
       prevu = false;
       action();
     };
-    if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(suite);
-    else window.setTimeout(suite, 0);
+    avantProchaineImage(suite);
   };
   window.addEventListener('resize', planifier);
   window.addEventListener('orientationchange', planifier);

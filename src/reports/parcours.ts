@@ -21,7 +21,7 @@ import {
   definirDepuisGeolocalisation,
 } from './etat';
 import { oublierBrouillon } from './brouillon';
-import { chaineEtape, chaineLocalisation, formulaireComplet } from './champsFormulaire';
+import { chaineEtape, chaineLocalisation, formulaireComplet } from './chainesSignalement';
 import { oublierPhotoSignalement, uploadPhoto } from './photo';
 import { LONGUEUR_MAX_ADRESSE, envoyerEtape, envoyerLocalisation, envoyerOuverture, longueurAdresseEtape } from './requetes';
 

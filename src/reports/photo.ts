@@ -4,7 +4,7 @@ import { messageSimple } from '../platform/dialogues';
 import { adresseFichier, nomDepuisAdresse, nomDepuisAdresseFichier, supprimerFichierDonnees } from '../platform/adresseFichier';
 import { stockage } from '../platform/fichiers';
 import { diagnostic } from '../platform/journal';
-import { obtenirPhoto, oublierAffichage, urlAffichable, type SourcePhoto } from '../platform/photo';
+import { obtenirPhoto, oublierAffichage, urlAffichable, type SourcePhoto } from '../platform/appareilPhoto';
 import { televerser, type ErreurTeleversement } from '../platform/televersement';
 import { URL_UPLOAD } from '../settings/adresses';
 import { SESSION } from '../commun/identifiant';

@@ -4,8 +4,8 @@
 // ends, saying why. An accented letter or a line break takes more room than
 // a plain letter once encoded.
 import { creer } from '../platform/dom';
-import { longueurEncodee } from '../commun/champs';
-import { chaineEtape } from './champsFormulaire';
+import { longueurEncodee } from '../commun/chainesChamps';
+import { chaineEtape } from './chainesSignalement';
 import { LONGUEUR_MAX_ADRESSE, longueurAdresseEtape } from './requetes';
 
 export const MESSAGE_TEXTE_COUPE =
