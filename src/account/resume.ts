@@ -3,8 +3,12 @@
 import { creer, creerListe, ligne, ligneSeparateur, rafraichirListe } from '../platform/dom';
 import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { label_civ } from '../settings/textes';
-import { COMPTE_DATA, type NumeroAdresse } from './compte';
+import { COMPTE_DATA, estInscrit, type NumeroAdresse } from './compte';
+import { zoneInscription } from './inscription';
 import { ouvrirListeAlertes } from './porte';
+
+/** Said under a summary whose account the server has not answered for. */
+export const TEXTE_NON_INSCRIT = 'Compte enregistré sur ce téléphone seulement : l’inscription aux alertes n’est pas confirmée.';
 
 const TELEPHONES: ReadonlyArray<readonly [string, string]> = [
   ['telf1', 'Téléphone fixe 1'],
@@ -56,5 +60,9 @@ export function getHTMLcomptetxt(signal?: AbortSignal): HTMLUListElement {
 }
 
 export function installerResume(): void {
-  surAffichage('comptetxt', (signal) => remplacerContenu('comptetxt', getHTMLcomptetxt(signal)));
+  surAffichage('comptetxt', (signal) => {
+    const noeuds: Node[] = [zoneInscription(), getHTMLcomptetxt(signal)];
+    if (!estInscrit()) noeuds.splice(1, 0, creer('p', 'resume-non-inscrit', null, { id: 'resume-non-inscrit' }, TEXTE_NON_INSCRIT));
+    remplacerContenu('comptetxt', ...noeuds);
+  });
 }

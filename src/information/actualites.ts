@@ -2,11 +2,12 @@
 // (rsscorvane) and the article chosen in it (rsscorvaneitem).
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
-import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXML } from '../shell/echanges';
+import { getXML, type Echec } from '../shell/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../shell/attenteServeur';
 import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
-import { BOUTON_OK, ERROR_NONETWORK, TITLE_CORVANE, TITRE_ERREUR } from '../settings/textes';
+import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
+import { alerteEchecFlux } from './alerteEchec';
 import { entreesExport, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntree } from './magasinEntrees';
 
@@ -14,10 +15,6 @@ import { ajouterEntree } from './magasinEntrees';
 export const entries_rsscorvane: Entree[] = [];
 /** The identifier of the row tapped last. */
 export let selectedEntry_rsscorvane: number | undefined;
-
-function alerteReseau(): void {
-  alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK);
-}
 
 function choisirArticle(identifiant: number): void {
   selectedEntry_rsscorvane = identifiant;
@@ -35,14 +32,57 @@ function recevoirExport(document: Document, liste: HTMLElement, signal: AbortSig
   rafraichirListe(liste);
 }
 
+/**
+ * Both exports are asked for at once and each is added when it comes. The
+ * list waits until both have come; "Réessayer" asks again for those that
+ * failed, and an export's rows are added once, whichever of its replies
+ * comes first.
+ */
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'kav001_preventionlist');
-  remplacerContenu('rsscorvane', liste);
+  const zone = creerZoneAttente();
+  remplacerContenu('rsscorvane', zone, liste);
   entries_rsscorvane.length = 0;
   definirTitre('rsscorvane', TITLE_CORVANE);
-  for (const adresse of [XML_CORVANE1, XML_CORVANE2]) {
-    getXML(adresse, (document) => recevoirExport(document, liste, signal), { items: [['async', 'false']], echec: alerteReseau });
-  }
+  const recus = new Set<string>();
+  const exports = [XML_CORVANE1, XML_CORVANE2];
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    envoyer: ({ livrer, echouer }) => {
+      const attendus = exports.filter((adresse) => !recus.has(adresse));
+      let restants = attendus.length;
+      let echec: Echec | null = null;
+      const fin = () => {
+        restants -= 1;
+        if (restants > 0) return;
+        if (echec) echouer(echec);
+        else livrer();
+      };
+      for (const adresse of attendus) {
+        getXML(
+          adresse,
+          (document) => {
+            if (!recus.has(adresse)) {
+              recus.add(adresse);
+              recevoirExport(document, liste, signal);
+            }
+            fin();
+          },
+          {
+            items: [['async', 'false']],
+            echec: (raison) => {
+              // Each failed export has its alert, as before.
+              alerteEchecFlux(raison, ERROR_NONETWORK);
+              echec = raison;
+              fin();
+            },
+          },
+        );
+      }
+    },
+  });
 }
 
 function afficherArticle(): void {

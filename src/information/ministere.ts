@@ -2,11 +2,12 @@
 // in it (rssministereitem), whose description is shown as it comes.
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
-import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../shell/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../shell/attenteServeur';
 import { RSS_MINISTERE } from '../settings/adresses';
-import { BOUTON_OK, ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE, TITRE_ERREUR } from '../settings/textes';
+import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
+import { alerteEchecFlux } from './alerteEchec';
 import { articlesFlux, type ArticleFlux } from './flux';
 import { ajouterEntree } from './magasinEntrees';
 
@@ -30,11 +31,19 @@ function recevoirFlux(document: Document, liste: HTMLElement, signal: AbortSigna
 
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'listerssministere');
-  remplacerContenu('rssministere', liste);
+  const zone = creerZoneAttente();
+  remplacerContenu('rssministere', zone, liste);
   entries_rssministere.length = 0;
   definirTitre('rssministere', TITLE_MINISTERE);
-  getXML(RSS_MINISTERE, (document) => recevoirFlux(document, liste, signal), {
-    echec: () => alerte(ERROR_NONETWORK_MINISTERE, null, TITRE_ERREUR, BOUTON_OK),
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    surEchec: (echec) => alerteEchecFlux(echec, ERROR_NONETWORK_MINISTERE),
+    envoyer: ({ livrer, echouer }) =>
+      getXML(RSS_MINISTERE, (document) => {
+        if (livrer()) recevoirFlux(document, liste, signal);
+      }, { echec: echouer }),
   });
 }
 

@@ -2,11 +2,12 @@
 // hashtags marked.
 import { definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
-import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../shell/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../shell/attenteServeur';
 import { RSS_TWITTER } from '../settings/adresses';
-import { BOUTON_OK, ERROR_NONETWORK, TITLE_TWITTER, TITRE_ERREUR } from '../settings/textes';
+import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
+import { alerteEchecFlux } from './alerteEchec';
 import { articlesFlux, enrichirTweet } from './flux';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
@@ -21,10 +22,18 @@ function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSig
 
 function afficherTweets(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'tweets_list');
-  remplacerContenu('tweets', liste);
+  const zone = creerZoneAttente();
+  remplacerContenu('tweets', zone, liste);
   definirTitre('tweets', TITLE_TWITTER);
-  getXML(RSS_TWITTER, (document) => recevoirTweets(document, liste, signal), {
-    echec: () => alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK),
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    surEchec: (echec) => alerteEchecFlux(echec, ERROR_NONETWORK),
+    envoyer: ({ livrer, echouer }) =>
+      getXML(RSS_TWITTER, (document) => {
+        if (livrer()) recevoirTweets(document, liste, signal);
+      }, { echec: echouer }),
   });
 }
 

@@ -4,7 +4,7 @@ import type { Lieu } from './cartes/types';
 export interface ErreurPosition {
   /** 1 refused, 2 unavailable, 3 timed out (the platform's codes). */
   code: number;
-  /** The platform's text describing the error. */
+  /** The error in French: the platform's own text is English in most browsers. */
   message: string;
 }
 
@@ -26,7 +26,7 @@ export function demanderPosition(succes: (lieu: Lieu) => void, echec: (erreur: E
   try {
     geolocalisation.getCurrentPosition(
       (position) => succes({ lat: position.coords.latitude, lng: position.coords.longitude }),
-      (erreur) => echec({ code: erreur.code, message: erreur.message || TEXTES_PAR_CODE[erreur.code] || INDISPONIBLE.message }),
+      (erreur) => echec({ code: erreur.code, message: TEXTES_PAR_CODE[erreur.code] ?? INDISPONIBLE.message }),
     );
   } catch {
     window.setTimeout(() => echec(INDISPONIBLE), 0);

@@ -1,6 +1,8 @@
 // Registers the report screens' handlers at start: the showing of the report
 // screen, its "Annuler", the step button, and the three reply handlers.
 import { surAffichage, surBoutonEntete, zoneContenu } from '../platform/ecrans';
+import { surMasquage, zoneMasque } from '../platform/masque';
+import { effacerAttente } from '../shell/attenteServeur';
 import { definirGestionnaireScript } from '../shell/echanges';
 import { definirValiderGeolocalisation } from '../location/installer';
 import { actionValiderGeolocalisation, afficherDeclaration, annulerDeclaration, beginDeclaration, soumettreEtape } from './parcours';
@@ -12,6 +14,8 @@ export function installerSignalement(): void {
   definirGestionnaireScript(RAPPEL_ETAPE, declarationCallbackSubmit);
   definirGestionnaireScript(RAPPEL_LOCALISATION, declarationCallBackSubmitGeo);
   surAffichage('declaration', afficherDeclaration);
+  // A hidden mask waits for nothing: a late "slow" or failure of its request must not show with the next mask.
+  surMasquage(() => effacerAttente(zoneMasque()));
   surBoutonEntete('declaration', annulerDeclaration);
   definirValiderGeolocalisation(actionValiderGeolocalisation);
 

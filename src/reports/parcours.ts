@@ -3,11 +3,13 @@
 // when the step asks for one), the location step, the end, and "Annuler".
 import { alerte } from '../platform/dialogues';
 import { creer } from '../platform/dom';
-import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour } from '../platform/ecrans';
-import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
+import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour, zoneContenu } from '../platform/ecrans';
+import { afficherMasque, alertDismissed, masquerMasque, zoneMasque } from '../platform/masque';
+import { creerZoneAttente, suivreDemande, type Tentative } from '../shell/attenteServeur';
+import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from '../shell/attente';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { texteServeur } from '../shell/descripteur';
-import { BOUTON_OK } from '../settings/textes';
+import { BOUTON_ANNULER, BOUTON_OK } from '../settings/textes';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
   DECLARATION_IMAGEDATA,
@@ -21,6 +23,7 @@ import { chaineEtape, chaineLocalisation } from './champsFormulaire';
 import { formulaireComplet } from './rendu';
 import { oublierPhotoSignalement, uploadPhoto } from './photo';
 import { envoyerEtape, envoyerLocalisation, envoyerOuverture } from './requetes';
+import { estReponseEtape } from './protocole';
 
 export const TEXTE_COMMENCER = 'Commencer';
 export const MESSAGE_PHOTO_OBLIGATOIRE = 'Veuillez fournir une photo du désordre';
@@ -28,15 +31,64 @@ export const TITRE_PHOTO_OBLIGATOIRE = 'Photo obligatoire';
 export const TITRE_FIN = 'Merci pour votre signalement';
 export const TEXTE_AUTRE_SIGNALEMENT = 'Signaler un autre désordre';
 export const TEXTE_RETOUR_ACCUEIL = "Retourner à l'accueil";
+/** The way back of a step that could not be sent: the step, as it was typed. */
+export const TEXTE_RETOUR_FORMULAIRE = 'Revenir au formulaire';
 
 /** The report screen is shown again to put a step under the user's eyes, not to open a report. */
 let retourDepuisAttente = false;
 
 /** Each showing of the report screen: a new report, unless it is the return from the location step. */
-export function afficherDeclaration(): void {
+export function afficherDeclaration(signal?: AbortSignal): void {
   if (retourDepuisAttente) retourDepuisAttente = false;
   else if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
-  else envoyerOuverture();
+  else ouvrirSignalement(signal);
+}
+
+/**
+ * A sending of a report request, told about its reply and its failure. A
+ * step or location reply that is neither a step nor an end can't be shown:
+ * it fails like an unreadable one, so that the wait ends.
+ */
+function suivi({ livrer, echouer }: Tentative, etape = true) {
+  return {
+    livrer: (reponse: Record<string, unknown>) => {
+      if (etape && !estReponseEtape(reponse)) {
+        echouer('illisible');
+        return false;
+      }
+      return livrer();
+    },
+    echec: echouer,
+  };
+}
+
+/** The wait for the opening, above whatever the report screen held, until the opening replaces it. */
+let zoneOuverture: HTMLElement | null = null;
+
+function ouvrirSignalement(signal?: AbortSignal): void {
+  const zone = (zoneOuverture ??= creerZoneAttente(null));
+  zoneContenu('declaration').prepend(zone);
+  suivreDemande({
+    zone,
+    signal,
+    retour: { libelle: TEXTE_RETOUR_ACCUEIL, action: annulerDeclaration },
+    envoyer: (tentative) => envoyerOuverture(suivi(tentative, false)),
+  });
+}
+
+/**
+ * A step or location request under the loading mask: slow or failed, the
+ * mask says so, with "Réessayer" (the same field string again) and the way
+ * back to the step as it was typed.
+ */
+function envoyerSousMasque(envoyer: (tentative: Tentative) => void): void {
+  afficherMasque();
+  suivreDemande({
+    zone: zoneMasque(),
+    attenteVisible: false,
+    retour: { libelle: TEXTE_RETOUR_FORMULAIRE, action: masquerMasque },
+    envoyer,
+  });
 }
 
 /**
@@ -53,6 +105,31 @@ export function quitterAttentePourEtape(): void {
   else allerA('declaration');
   // The report screen was already shown: no showing, nothing to skip.
   retourDepuisAttente = false;
+}
+
+/**
+ * A sending from the waiting dialog failed, or the resident gave it up: back
+ * to the step as it was typed, which needs its photo again (the requirement
+ * went when the upload started). The report stays open.
+ */
+export function revenirAuFormulaire(): void {
+  definirBesoinPhoto(zoneContenu('declaration').querySelector('#image_buttons') !== null);
+  quitterAttentePourEtape();
+  masquerMasque();
+}
+
+/** The step request once its photo is uploaded; slow or failed, the waiting dialog says so. */
+export function envoyerEtapeApresPhoto(chaine: string): void {
+  suivreDemande({
+    zone: zoneEnvoi(),
+    attenteVisible: false,
+    retour: { libelle: BOUTON_ANNULER, action: revenirAuFormulaire },
+    surEchec: arreterEnvoi,
+    envoyer: (tentative) => {
+      montrerEnvoi();
+      envoyerEtape(chaine, suivi(tentative));
+    },
+  });
 }
 
 /** The opening reply: the description, then a form with the first step's number and "Commencer". */
@@ -77,7 +154,7 @@ export function soumettreEtape(formulaire: HTMLFormElement): void {
   afficherMasque();
   const chaine = chaineEtape(formulaire);
   if (!DECLARATION_NEED_PHOTO) {
-    envoyerEtape(chaine);
+    envoyerSousMasque((tentative) => envoyerEtape(chaine, suivi(tentative)));
     return;
   }
   if (DECLARATION_IMAGEDATA === '') {
@@ -95,7 +172,8 @@ export function actionValiderGeolocalisation(): void {
   const formulaire = document.getElementById('formgeoloc');
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
   definirDepuisGeolocalisation(true);
-  envoyerLocalisation(chaine);
+  // The place is sent from the map: without a sign of waiting the resident would press again.
+  envoyerSousMasque((tentative) => envoyerLocalisation(chaine, suivi(tentative)));
 }
 
 /** The end reply: the closing screen with the server's message and its two buttons. */

@@ -7,8 +7,11 @@ import { obtenirPhoto, oublierAffichage, urlAffichable, type SourcePhoto } from 
 import { televerser, type ErreurTeleversement } from '../platform/televersement';
 import { URL_UPLOAD } from '../settings/adresses';
 import { SESSION } from '../shell/identifiant';
+import { BOUTON_ANNULER } from '../settings/textes';
+import { effacerAttente, montrerEchec } from '../shell/attenteServeur';
+import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from '../shell/attente';
 import { DECLARATION_IMAGEDATA, TEMP_FORMDATA, definirImage } from './etat';
-import { envoyerEtape } from './requetes';
+import { envoyerEtapeApresPhoto, revenirAuFormulaire } from './parcours';
 import { majProgression, preparerProgression } from './progression';
 
 /** Pictures are compressed at this JPEG quality (of 100), whatever their source. */
@@ -17,6 +20,9 @@ const QUALITE_PHOTO = 15;
 const CADRE_LIBRAIRIE = { largeur: 1600, hauteur: 1200 } as const;
 /** The plain message of a failed upload, followed by the uploader's code. */
 export const MESSAGE_ECHEC_ENVOI = 'An error has occurred: Code = ';
+/** What the waiting dialog says once an upload has failed, above its two ways on. */
+export const MESSAGE_ECHEC_PHOTO = 'La photo n’a pas pu être envoyée. Votre signalement n’est pas encore transmis.';
+export const BOUTON_REESSAYER_ENVOI = 'Réessayer l’envoi';
 
 /** Reports left so far, by "Annuler" or by the closing screen. */
 let signalementsQuittes = 0;
@@ -93,6 +99,8 @@ export function modifierPhoto(): void {
 
 /** Starts the upload of the chosen photo; the step's fields wait in TEMP_FORMDATA. */
 export function uploadPhoto(): void {
+  effacerAttente(zoneEnvoi());
+  montrerEnvoi();
   preparerProgression();
   televerser(
     {
@@ -115,10 +123,19 @@ export function uploadPhoto(): void {
 
 /** The upload is done: the held fields are sent, whatever the upload's reply said. */
 export function winPH(): void {
-  envoyerEtape(TEMP_FORMDATA);
+  envoyerEtapeApresPhoto(TEMP_FORMDATA);
 }
 
-/** The upload failed: the plain message with the uploader's code, nothing else. */
+/**
+ * The upload failed: the plain message with the uploader's code, and the
+ * waiting dialog, its loader stopped, offers to send the same photo with the
+ * same held fields again, or to go back to the step.
+ */
 export function failPH(erreur: ErreurTeleversement): void {
   messageSimple(`${MESSAGE_ECHEC_ENVOI}${erreur.code}`);
+  arreterEnvoi();
+  montrerEchec(zoneEnvoi(), MESSAGE_ECHEC_PHOTO, [
+    { libelle: BOUTON_REESSAYER_ENVOI, action: uploadPhoto },
+    { libelle: BOUTON_ANNULER, action: revenirAuFormulaire },
+  ]);
 }

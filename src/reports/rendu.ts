@@ -132,6 +132,8 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
   definirChampsCaches(chaineChamps(caches));
 
   if (HAS_GEOLOCALISATION) {
+    // Already on the location screen (a place sent again), no showing would hide the mask.
+    masquerMasque();
     allerA('geolocalisation', { transition: 'none' });
     return;
   }

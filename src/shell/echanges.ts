@@ -1,17 +1,28 @@
 // The three kinds of server exchange: document GET (XML or JSON), form POST
 // (postJSON) and callback-script request. None has a time limit, none is
-// retried or cancelled; each continuation runs when its reply arrives.
-import { envoyer, estSucces, type Reponse } from '../platform/http';
-import { lireJSON, lireTexte, lireXML } from '../platform/documents';
+// retried or cancelled by itself; each continuation runs when its reply
+// arrives. A caller that gives a failure continuation learns why the
+// exchange failed, so that it can say so.
+import { envoyer, estSucces, raisonEchec, type Reponse } from '../platform/http';
+import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../platform/documents';
 import { diagnostic, diagnosticErreur } from '../platform/journal';
 import { ajouterChaine, ajouterItem, type Paire } from './champs';
 import { lireReponseScript } from './reponseScript';
 
+/**
+ * Why an exchange failed: no reply came (refused, cut, no network), the
+ * status was not a success, the body didn't read as what was expected, or
+ * it was larger than the app reads.
+ */
+export type Echec = 'reseau' | 'statut' | 'illisible' | 'trop-grand';
+
+export type ContinuationEchec = (echec: Echec) => void;
+
 export interface OptionsGet {
   /** Extra query items, before the cache-bypass item. */
   items?: readonly Paire[];
-  /** Runs when the GET fails: no reply, an error status, or a body that doesn't read. */
-  echec?: () => void;
+  /** Runs when the GET fails, with the reason. */
+  echec?: ContinuationEchec;
 }
 
 /** Runs a continuation, keeping a fault in it from escaping into the event loop. */
@@ -30,19 +41,33 @@ export function adresseGet(adresse: string, items: readonly Paire[] = []): strin
   return ajouterItem(complete, '_', String(Date.now()));
 }
 
-function getDocument<T>(adresse: string, lire: (reponse: Reponse) => { lu: true; valeur: T } | { lu: false }, suite: (valeur: T) => void, options: OptionsGet): void {
-  const complete = adresseGet(adresse, options.items);
-  const echouer = () => {
-    if (options.echec) executer(complete, options.echec);
+type Lecture<T> = { lu: true; valeur: T } | { lu: false };
+
+/** Sends a request and hands its read reply to `suite`, or the reason of its failure to `echec`. */
+function echanger<T>(
+  adresse: string,
+  requete: Parameters<typeof envoyer>[1],
+  lire: (reponse: Reponse) => Lecture<T>,
+  suite: (valeur: T) => void,
+  echec: ContinuationEchec | undefined,
+): void {
+  const echouer = (raison: Echec) => {
+    diagnostic(`Échange en échec (${raison})`);
+    if (echec) executer(adresse, () => echec(raison));
   };
-  envoyer(complete, { methode: 'GET' }).then(
+  envoyer(adresse, requete).then(
     (reponse) => {
-      const lu = estSucces(reponse) ? lire(reponse) : { lu: false as const };
-      if (lu.lu) executer(complete, () => suite(lu.valeur));
-      else echouer();
+      if (!estSucces(reponse)) return echouer('statut');
+      const lu = lire(reponse);
+      if (lu.lu) executer(adresse, () => suite(lu.valeur));
+      else echouer('illisible');
     },
-    () => echouer(),
+    (e: unknown) => echouer(raisonEchec(e)),
   );
+}
+
+function getDocument<T>(adresse: string, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T) => void, options: OptionsGet, tailleMax?: number): void {
+  echanger(adresseGet(adresse, options.items), { methode: 'GET', tailleMax }, lire, suite, options.echec);
 }
 
 /** Document GET of an XML document. */
@@ -55,6 +80,7 @@ export function getXML(adresse: string, suite: (document: Document) => void, opt
     },
     suite,
     options,
+    TAILLE_MAX_XML,
   );
 }
 
@@ -73,27 +99,18 @@ export function getJSON(adresse: string, suite: (valeur: unknown) => void, optio
 
 /**
  * Form POST of a field string; the continuation gets the parsed JSON reply
- * (undefined for an empty body). A failed POST shows nothing; a caller that
- * must undo a waiting state of its own can give `echec`, which runs when no
+ * (undefined for an empty body). `echec` runs, with the reason, when no
  * reply comes, the status is an error or the body is not JSON.
  */
-export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: () => void): void {
+export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: ContinuationEchec): void {
   diagnostic(chaine);
   diagnostic(adresse);
-  const echouer = () => {
-    if (echec) executer(adresse, echec);
-  };
-  envoyer(adresse, {
-    methode: 'POST',
-    corps: chaine,
-    entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-  }).then(
-    (reponse) => {
-      const lu = estSucces(reponse) ? lireJSON(reponse.octets) : { lu: false as const };
-      if (lu.lu) executer(adresse, () => suite(lu.valeur));
-      else echouer();
-    },
-    () => echouer(),
+  echanger(
+    adresse,
+    { methode: 'POST', corps: chaine, entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } },
+    (reponse) => lireJSON(reponse.octets),
+    suite,
+    echec,
   );
 }
 
@@ -115,21 +132,36 @@ export function nomRappel(): string {
   return `kav${compteurRappels}_${Date.now()}`;
 }
 
+export interface OptionsScript {
+  /** Runs, with the reason, when no call of the handler could be read from a reply. */
+  echec?: ContinuationEchec;
+  /**
+   * Asked once a reply has been read, before its handler runs: false drops
+   * the reply (the same request, sent again, was answered first, or the
+   * reply is not one the handler can use).
+   */
+  livrer?: (objet: Record<string, unknown>) => boolean;
+}
+
 /** Callback-script request: `oncallback`, `callback`, the field string and `_` after the address's own query. */
-export function requeteScript(adresse: string, oncallback: string, chaine: string): void {
+export function requeteScript(adresse: string, oncallback: string, chaine: string, options: OptionsScript = {}): void {
   let complete = ajouterItem(adresse, 'oncallback', oncallback);
   complete = ajouterItem(complete, 'callback', nomRappel());
   complete = ajouterChaine(complete, chaine);
   complete = ajouterItem(complete, '_', String(Date.now()));
   diagnostic(chaine);
   diagnostic(complete);
-  envoyer(complete, { methode: 'GET' }).then(
-    (reponse) => {
-      if (!estSucces(reponse)) return;
+  echanger(
+    complete,
+    { methode: 'GET' },
+    (reponse): Lecture<Record<string, unknown>> => {
       const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
-      const gestionnaire = gestionnaires.get(oncallback);
-      if (objet && gestionnaire) executer(oncallback, () => gestionnaire(objet));
+      return objet && gestionnaires.has(oncallback) ? { lu: true, valeur: objet } : { lu: false };
     },
-    () => undefined,
+    (objet) => {
+      if (options.livrer && !options.livrer(objet)) return;
+      gestionnaires.get(oncallback)!(objet);
+    },
+    options.echec,
   );
 }
