@@ -1,10 +1,20 @@
 // npm test: installs what is missing (Chromium included when run as root),
 // then type-checks and runs the unit and end-to-end tests.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { installerChromium, installerPaquets } from './installer.mjs';
 
 installerPaquets();
 const chromium = installerChromium();
+// Said first, so that a failure on another machine tells which browser it met.
+console.log(`Navigateur des tests : ${chromium} (${versionNavigateur(chromium)})`);
+
+function versionNavigateur(chemin) {
+  try {
+    return execFileSync(chemin, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return 'version inconnue';
+  }
+}
 
 const etapes = [
   ['Vérification des types', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']],

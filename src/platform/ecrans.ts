@@ -357,3 +357,16 @@ export function remplirBarre(barre: HTMLElement, boutons: readonly BoutonBarre[]
     return bouton;
   });
 }
+
+/** Back to no screen at all: the sections go, and so do their handlers and the history (tests). */
+export function reinitialiserEcrans(): void {
+  for (const { section, affichage } of ecrans.values()) {
+    affichage?.abort();
+    section.remove();
+  }
+  ecrans.clear();
+  gestionnaires.clear();
+  actionsEntete.clear();
+  historique.length = 0;
+  transitionParDefaut = 'slideup';
+}

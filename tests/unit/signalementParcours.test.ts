@@ -12,6 +12,7 @@ import { actionValiderGeolocalisation, declarationEndForm } from '../../src/repo
 import { declarationTreatForm } from '../../src/reports/rendu';
 import * as etat from '../../src/reports/etat';
 import { obtenirPhoto } from '../../src/platform/photo';
+import { reinitialiserEtatPassager } from './outils-plateforme';
 
 // The picker is played by the tests: they give the picture when they choose.
 vi.mock('../../src/platform/photo', async (original) => ({ ...(await original<typeof import('../../src/platform/photo')>()), obtenirPhoto: vi.fn() }));
@@ -51,7 +52,7 @@ beforeEach(() => {
   });
   definirStockage(creerStockageMemoire());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  document.querySelectorAll('.dialogue-fond').forEach((d) => d.remove());
+  reinitialiserEtatPassager();
   allerA('home');
   etat.definirBesoinPhoto(false);
   etat.definirDepuisGeolocalisation(false);
