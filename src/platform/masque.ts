@@ -52,4 +52,6 @@ export function alertDismissed(): void {
 export function reinitialiserMasque(): void {
   masque?.remove();
   masque = null;
+  zone = null;
+  auMasquage = null;
 }
