@@ -2,6 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { baseDe } from '../../src/settings/deployments/ports';
 
+/** How long the app built for the stories waits before it says a server is slow (ms), in place of its 15 s. */
+export const DELAI_SERVEUR_LENT_ESSAIS = 2500;
+
 /** The port base of a test worker. */
 export function baseTravailleur(indice: number): number {
   return baseDe('boutEnBout') + indice * 10;
@@ -15,7 +18,7 @@ export function dossierConstruction(base: number): string {
 export function construire(base: number): void {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
     stdio: 'inherit',
-    env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), OUT_DIR: dossierConstruction(base) },
+    env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), VITE_DELAI_SERVEUR_LENT: String(DELAI_SERVEUR_LENT_ESSAIS), OUT_DIR: dossierConstruction(base) },
   });
   construireBanc(base);
 }
@@ -26,6 +29,6 @@ function construireBanc(base: number): void {
   execFileSync(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', 'tests/e2e/banc', '--config', 'tests/e2e/banc/vite.config.ts', '--base', '/banc/', '--outDir', sortie, '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'inherit', env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base) } },
+    { stdio: 'inherit', env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), VITE_DELAI_SERVEUR_LENT: String(DELAI_SERVEUR_LENT_ESSAIS) } },
   );
 }
