@@ -43,7 +43,7 @@ function afficherListe(signal: AbortSignal): void {
     envoyer: ({ livrer, echouer }) =>
       getXML(RSS_MINISTERE, (document) => {
         if (livrer()) recevoirFlux(document, liste, signal);
-      }, { echec: echouer }),
+      }, { echec: echouer, racine: 'rss' }),
   });
 }
 

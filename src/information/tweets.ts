@@ -33,7 +33,7 @@ function afficherTweets(signal: AbortSignal): void {
     envoyer: ({ livrer, echouer }) =>
       getXML(RSS_TWITTER, (document) => {
         if (livrer()) recevoirTweets(document, liste, signal);
-      }, { echec: echouer }),
+      }, { echec: echouer, racine: 'rss' }),
   });
 }
 

@@ -23,6 +23,8 @@ export interface OptionsGet {
   items?: readonly Paire[];
   /** Runs when the GET fails, with the reason. */
   echec?: ContinuationEchec;
+  /** For XML: the name of the root element the document must have (an HTML error page has another). */
+  racine?: string;
 }
 
 /** Runs a continuation, keeping a fault in it from escaping into the event loop. */
@@ -76,7 +78,8 @@ export function getXML(adresse: string, suite: (document: Document) => void, opt
     adresse,
     (reponse) => {
       const document = lireXML(reponse.octets, reponse.type);
-      return document ? { lu: true, valeur: document } : { lu: false };
+      if (!document || (options.racine !== undefined && document.documentElement.nodeName !== options.racine)) return { lu: false };
+      return { lu: true, valeur: document };
     },
     suite,
     options,
