@@ -103,12 +103,13 @@ function valider(): void {
     alerte(MSG_EMAIL_NON_VALIDE, null, MSG_EMAIL_NON_VALIDE, BOUTON_OK);
     return;
   }
-  // A failed request gives the button back, the ticks untouched, with "Réessayer" that sends the same request.
+  // A failed request stops the loader and says so, the ticks untouched:
+  // "Réessayer" sends the same request, "Annuler" gives the button back.
   suivreDemande({
     zone: form.zoneEnvoi,
     attenteVisible: false,
     retour: { libelle: BOUTON_ANNULER, action: () => attendre(form, false) },
-    surEchec: () => attendre(form, false),
+    surEchec: () => (form.chargeur.hidden = true),
     envoyer: ({ livrer, echouer }) => {
       attendre(form, true);
       postJSON(

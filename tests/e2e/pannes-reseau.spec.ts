@@ -3,7 +3,7 @@
 // "Réessayer", and gets there once the server is back; a slow server is
 // said to be slow; nothing is reported as done that was not.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, ecrireFichierApp, injecterPanne, lireFichierApp, ouvrirApp, requetes, retablirServeur, type Environnement } from './outils';
+import { test, expect, ecrireFichierApp, injecterPanne, lireFichierApp, ouvrirApp, retablirServeur, type Environnement } from './outils';
 import type { Panne } from '../../standin/serveur';
 import { CHEMIN_COMPTE } from '../../standin/citoyens/compte';
 import { COMPTE_INSCRIT, envoisCompte, etatCompte, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
@@ -314,7 +314,7 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     expect(sauvegardes[1]).toContainEqual(['tempete_sms', 'true']);
   });
 
-  test('la demande de documents refusée : le bouton revient, les coches restent, « Réessayer » envoie la même demande', async ({ page, env }) => {
+  test('la demande de documents refusée : le chargeur s’arrête, les coches restent, « Réessayer » envoie la même demande, « Annuler » rend le bouton', async ({ page, env }) => {
     await ouvrirAvecCompte(page, env, 'civilite=mme####nom=Durand####email=marie.durand@corvane.fr####est_inscrit=1');
     await ouvrirInformation(page, 'Documents');
     await page.getByText('Plan communal de sauvegarde').click();
@@ -324,14 +324,17 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     await expect(ecran.getByRole('alert')).toHaveText(RAISONS.html);
     await expect(page.locator('#docs_loader')).toBeHidden();
     await expect(page.getByRole('checkbox', { name: 'Plan communal de sauvegarde' })).toBeChecked();
+    await ecran.getByRole('button', { name: 'Annuler' }).click();
+    await expect(ecran.getByRole('alert')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await expect(ecran.getByRole('alert')).toBeVisible();
 
     retablirServeur(env, 'servicesCitoyens');
     await ecran.getByRole('button', { name: 'Réessayer' }).click();
     await fermerAlerte(page, 'Documents envoyés', 'Documents envoyés par email');
     const demandes = demandesRecues(env);
-    expect(demandes).toHaveLength(2);
-    expect(demandes[1]).toEqual(demandes[0]);
-    expect(demandes[1]).toContainEqual(['Plan communal de sauvegarde', 'on']);
-    expect(requetes(env, 'servicesCitoyens', '/corvane/DOCS/')).toHaveLength(2);
+    expect(demandes).toHaveLength(3);
+    expect(new Set(demandes.map((d) => JSON.stringify(d))).size).toBe(1);
+    expect(demandes[2]).toContainEqual(['Plan communal de sauvegarde', 'on']);
   });
 });

@@ -4,7 +4,7 @@ import { DELAI_SERVEUR_LENT } from '../../src/settings/delais';
 
 let zone: HTMLElement;
 let tentatives: Tentative[];
-let retour: ReturnType<typeof vi.fn>;
+let retour: ReturnType<typeof vi.fn<() => void>>;
 
 const texte = () => zone.textContent ?? '';
 const boutons = () => [...zone.querySelectorAll('button')].map((b) => b.textContent);
@@ -20,7 +20,7 @@ beforeEach(() => {
   zone = document.createElement('div');
   document.body.append(zone);
   tentatives = [];
-  retour = vi.fn();
+  retour = vi.fn<() => void>();
 });
 
 afterEach(() => vi.useRealTimers());
