@@ -1,5 +1,5 @@
 // npm test: installs what is missing (Chromium included when run as root),
-// then type-checks and runs the unit and end-to-end tests.
+// then type-checks, lints, and runs the unit and end-to-end tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { installerChromium, installerPaquets } from './installer.mjs';
 
@@ -18,6 +18,7 @@ function versionNavigateur(chemin) {
 
 const etapes = [
   ['Vérification des types', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']],
+  ['Analyse du code', ['node_modules/eslint/bin/eslint.js', '.']],
   ['Tests unitaires', ['node_modules/vitest/vitest.mjs', 'run']],
   ['Tests de bout en bout', ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]],
 ];

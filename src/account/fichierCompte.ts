@@ -1,13 +1,17 @@
 // The account file compte.txt: read into the record at start-up, rewritten
 // whole at each save. Its failures are silent to the user.
 import { stockage, type ErreurFichier, type Fichier, type Racine } from '../platform/fichiers';
-import { diagnosticErreur } from '../platform/journal';
+import { diagnostic, diagnosticErreur } from '../platform/journal';
 import { tacheTerminee } from '../platform/suivi';
-import { failFichier } from '../shell/identifiant';
 import { COMPTE_DATA_STR, ITEM_INSCRIT, estInscrit, explodeCompteData } from './compte';
 import { envoyerInscription } from './inscription';
 
 export const FICHIER_COMPTE = 'compte.txt';
+
+/** Any failure of the file storage with the account file: a diagnostic line, nothing else. */
+function failFichierCompte(erreur: ErreurFichier): void {
+  diagnostic(`Erreur de fichier : ${erreur.code}`);
+}
 
 function ouvrirCompte(racine: Racine): Promise<Fichier> {
   return racine.ouvrir(FICHIER_COMPTE, true);
@@ -19,7 +23,7 @@ export function loadCompteFile(): void {
     .ouvrirRacine()
     .then(ouvrirCompte)
     .then((fichier) => fichier.lireTexte())
-    .then(readCompte, (erreur: ErreurFichier) => failFichier(erreur))
+    .then(readCompte, (erreur: ErreurFichier) => failFichierCompte(erreur))
     .catch((e: unknown) => diagnosticErreur('lecture du compte', e))
     .finally(() => tacheTerminee('compte'));
 }
@@ -38,7 +42,7 @@ export function sansMarque(texte: string): string {
 let ecritures: Promise<unknown> = Promise.resolve();
 
 function ecrire(fichier: Fichier, texte: string): void {
-  ecritures = ecritures.then(() => fichier.ecrireTexte(texte)).catch(failFichier);
+  ecritures = ecritures.then(() => fichier.ecrireTexte(texte)).catch(failFichierCompte);
 }
 
 /**
@@ -61,7 +65,7 @@ export function enregistrerCompte(): void {
         ecrire(fichier, estInscrit() ? texte : sansMarque(texte));
         envoyerInscription(texte, () => ecrire(fichier, texte));
       },
-      (erreur: ErreurFichier) => failFichier(erreur),
+      (erreur: ErreurFichier) => failFichierCompte(erreur),
     )
     .catch((e: unknown) => diagnosticErreur('enregistrement du compte', e));
 }

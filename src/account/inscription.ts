@@ -8,11 +8,11 @@ import { allerA, ecranCourant } from '../platform/ecrans';
 import { alertDismissed } from '../platform/masque';
 import { URL_KAV002 } from '../settings/adresses';
 import { BOUTON_OK, MSG_SIGNUPOK } from '../settings/textes';
-import { creerZoneAttente, messageEchec, suivreDemande } from '../shell/attenteServeur';
-import { chaineChamps, type Paire } from '../shell/champs';
-import type { Echec } from '../shell/echanges';
-import { postJSON } from '../shell/echanges';
-import { UUID } from '../shell/identifiant';
+import { creerZoneAttente, messageEchec, suivreDemande } from '../commun/attenteServeur';
+import { chaineChamps, type Paire } from '../commun/champs';
+import type { Echec } from '../commun/echanges';
+import { postJSON } from '../commun/echanges';
+import { UUID } from '../commun/identifiant';
 import { COMPTE_DATA_STR, definirValeurCompte, estInscrit, itemsPaires } from './compte';
 import { TITRE_INSCRIPTION } from './textesCompte';
 

@@ -3,8 +3,8 @@
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXML, type Echec } from '../shell/echanges';
-import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../shell/attenteServeur';
+import { getXML, type Echec } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
 import { alerteEchecFlux } from './alerteEchec';

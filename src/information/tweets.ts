@@ -3,8 +3,8 @@
 import { definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXML } from '../shell/echanges';
-import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../shell/attenteServeur';
+import { getXML } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_TWITTER } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
 import { alerteEchecFlux } from './alerteEchec';

@@ -2,8 +2,8 @@
 // screen, its "Annuler", the step button, and the three reply handlers.
 import { surAffichage, surBoutonEntete, zoneContenu } from '../platform/ecrans';
 import { surMasquage, zoneMasque } from '../platform/masque';
-import { effacerAttente } from '../shell/attenteServeur';
-import { definirGestionnaireScript } from '../shell/echanges';
+import { effacerAttente } from '../commun/attenteServeur';
+import { definirGestionnaireScript } from '../commun/echanges';
 import { definirValiderGeolocalisation } from '../location/installer';
 import { actionValiderGeolocalisation, afficherDeclaration, annulerDeclaration, beginDeclaration, soumettreEtape } from './parcours';
 import { declarationCallBackSubmitGeo, declarationCallbackSubmit } from './protocole';

@@ -3,13 +3,13 @@
 // when the step asks for one), the location step, the end, and "Annuler".
 import { alerte } from '../platform/dialogues';
 import { creer } from '../platform/dom';
-import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour, zoneContenu } from '../platform/ecrans';
-import { afficherMasque, alertDismissed, masquerMasque, zoneMasque } from '../platform/masque';
-import { creerZoneAttente, suivreDemande, type Tentative } from '../shell/attenteServeur';
-import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from '../shell/attente';
+import { allerA, remplacerContenu, zoneContenu } from '../platform/ecrans';
+import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
+import { creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
+import { envoyerSousMasque, retourDepuisAttenteEnCours, suivi } from './envoiSuivi';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { texteServeur } from '../shell/descripteur';
-import { BOUTON_ANNULER, BOUTON_OK } from '../settings/textes';
+import { texteServeur } from '../commun/descripteur';
+import { BOUTON_OK } from '../settings/textes';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
   DECLARATION_IMAGEDATA,
@@ -19,11 +19,9 @@ import {
   definirChampsEnAttente,
   definirDepuisGeolocalisation,
 } from './etat';
-import { chaineEtape, chaineLocalisation } from './champsFormulaire';
-import { formulaireComplet } from './rendu';
+import { chaineEtape, chaineLocalisation, formulaireComplet } from './champsFormulaire';
 import { oublierPhotoSignalement, uploadPhoto } from './photo';
 import { envoyerEtape, envoyerLocalisation, envoyerOuverture } from './requetes';
-import { estReponseEtape } from './protocole';
 
 export const TEXTE_COMMENCER = 'Commencer';
 export const MESSAGE_PHOTO_OBLIGATOIRE = 'Veuillez fournir une photo du désordre';
@@ -31,35 +29,12 @@ export const TITRE_PHOTO_OBLIGATOIRE = 'Photo obligatoire';
 export const TITRE_FIN = 'Merci pour votre signalement';
 export const TEXTE_AUTRE_SIGNALEMENT = 'Signaler un autre désordre';
 export const TEXTE_RETOUR_ACCUEIL = "Retourner à l'accueil";
-/** The way back of a step that could not be sent: the step, as it was typed. */
-export const TEXTE_RETOUR_FORMULAIRE = 'Revenir au formulaire';
-
-/** The report screen is shown again to put a step under the user's eyes, not to open a report. */
-let retourDepuisAttente = false;
 
 /** Each showing of the report screen: a new report, unless it is the return from the location step. */
 export function afficherDeclaration(signal?: AbortSignal): void {
-  if (retourDepuisAttente) retourDepuisAttente = false;
-  else if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
+  if (retourDepuisAttenteEnCours()) return;
+  if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
   else ouvrirSignalement(signal);
-}
-
-/**
- * A sending of a report request, told about its reply and its failure. A
- * step or location reply that is neither a step nor an end can't be shown:
- * it fails like an unreadable one, so that the wait ends.
- */
-function suivi({ livrer, echouer }: Tentative, etape = true) {
-  return {
-    livrer: (reponse: Record<string, unknown>) => {
-      if (etape && !estReponseEtape(reponse)) {
-        echouer('illisible');
-        return false;
-      }
-      return livrer();
-    },
-    echec: echouer,
-  };
 }
 
 /** The wait for the opening, above whatever the report screen held, until the opening replaces it. */
@@ -73,62 +48,6 @@ function ouvrirSignalement(signal?: AbortSignal): void {
     signal,
     retour: { libelle: TEXTE_RETOUR_ACCUEIL, action: annulerDeclaration },
     envoyer: (tentative) => envoyerOuverture(suivi(tentative, false)),
-  });
-}
-
-/**
- * A step or location request under the loading mask: slow or failed, the
- * mask says so, with "Réessayer" (the same field string again) and the way
- * back to the step as it was typed.
- */
-function envoyerSousMasque(envoyer: (tentative: Tentative) => void): void {
-  afficherMasque();
-  suivreDemande({
-    zone: zoneMasque(),
-    attenteVisible: false,
-    retour: { libelle: TEXTE_RETOUR_FORMULAIRE, action: masquerMasque },
-    envoyer,
-  });
-}
-
-/**
- * A step came back while the waiting dialog still says the report is being
- * sent: the sending is over, so the dialog is left for the step, which the
- * resident can then correct. Leaving it by its close button would open a
- * new report and lose this one.
- */
-export function quitterAttentePourEtape(): void {
-  if (ecranCourant() !== 'declarationchargement') return;
-  retourDepuisAttente = true;
-  const historique = historiqueEcrans();
-  if (historique[historique.length - 2] === 'declaration') retour();
-  else allerA('declaration');
-  // The report screen was already shown: no showing, nothing to skip.
-  retourDepuisAttente = false;
-}
-
-/**
- * A sending from the waiting dialog failed, or the resident gave it up: back
- * to the step as it was typed, which needs its photo again (the requirement
- * went when the upload started). The report stays open.
- */
-export function revenirAuFormulaire(): void {
-  definirBesoinPhoto(zoneContenu('declaration').querySelector('#image_buttons') !== null);
-  quitterAttentePourEtape();
-  masquerMasque();
-}
-
-/** The step request once its photo is uploaded; slow or failed, the waiting dialog says so. */
-export function envoyerEtapeApresPhoto(chaine: string): void {
-  suivreDemande({
-    zone: zoneEnvoi(),
-    attenteVisible: false,
-    retour: { libelle: BOUTON_ANNULER, action: revenirAuFormulaire },
-    surEchec: arreterEnvoi,
-    envoyer: (tentative) => {
-      montrerEnvoi();
-      envoyerEtape(chaine, suivi(tentative));
-    },
   });
 }
 

@@ -6,12 +6,12 @@ import { diagnostic } from '../platform/journal';
 import { obtenirPhoto, oublierAffichage, urlAffichable, type SourcePhoto } from '../platform/photo';
 import { televerser, type ErreurTeleversement } from '../platform/televersement';
 import { URL_UPLOAD } from '../settings/adresses';
-import { SESSION } from '../shell/identifiant';
+import { SESSION } from '../commun/identifiant';
 import { BOUTON_ANNULER } from '../settings/textes';
-import { effacerAttente, montrerEchec } from '../shell/attenteServeur';
-import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from '../shell/attente';
+import { effacerAttente, montrerEchec } from '../commun/attenteServeur';
+import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from './attenteEnvoi';
 import { DECLARATION_IMAGEDATA, TEMP_FORMDATA, definirImage } from './etat';
-import { envoyerEtapeApresPhoto, revenirAuFormulaire } from './parcours';
+import { envoyerEtapeApresPhoto, revenirAuFormulaire } from './envoiSuivi';
 import { majProgression, preparerProgression } from './progression';
 
 /** Pictures are compressed at this JPEG quality (of 100), whatever their source. */

@@ -5,11 +5,6 @@ import { definirChampsEnAttente } from './etat';
 import { declarationEndForm } from './parcours';
 import { declarationTreatForm } from './rendu';
 
-/** Whether a reply to a step can be shown: an end (a `fin` present and not null), or a step with its `elements`. */
-export function estReponseEtape(reponse: Record<string, unknown>): boolean {
-  return (reponse.fin !== undefined && reponse.fin !== null) || Array.isArray(reponse.elements);
-}
-
 /** An end reply (a `fin` present and not null) closes the report; any other is a step. */
 export function aiguillerReponse(reponse: Record<string, unknown>): void {
   if (reponse.fin !== undefined && reponse.fin !== null) {

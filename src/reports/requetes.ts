@@ -1,7 +1,7 @@
 // The report's requests to the declaration endpoint. The address is read
 // when each request is built: it gains the session once that is known.
-import { requeteScript, type OptionsScript } from '../shell/echanges';
-import { URL_DECLARATION } from '../shell/identifiant';
+import { requeteScript, type OptionsScript } from '../commun/echanges';
+import { URL_DECLARATION } from '../commun/identifiant';
 
 /** Handler names the server calls back; spelled exactly as the server expects them. */
 export const RAPPEL_OUVERTURE = 'beginDeclaration';
@@ -21,4 +21,9 @@ export function envoyerEtape(chaine: string, options?: OptionsScript): void {
 /** The location request, with the location form's field string. */
 export function envoyerLocalisation(chaine: string, options?: OptionsScript): void {
   requeteScript(URL_DECLARATION, RAPPEL_LOCALISATION, chaine, options);
+}
+
+/** Whether a reply to a step can be shown: an end (a `fin` present and not null), or a step with its `elements`. */
+export function estReponseEtape(reponse: Record<string, unknown>): boolean {
+  return (reponse.fin !== undefined && reponse.fin !== null) || Array.isArray(reponse.elements);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { suivreDemande, type Tentative } from '../../src/shell/attenteServeur';
+import { suivreDemande, type Tentative } from '../../src/commun/attenteServeur';
 import { DELAI_SERVEUR_LENT } from '../../src/settings/delais';
 
 let zone: HTMLElement;

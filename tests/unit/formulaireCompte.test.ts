@@ -190,13 +190,15 @@ describe('Valider', () => {
   test('la modification d’un compte déjà inscrit qui n’arrive pas garde l’inscription d’avant, et le dit même hors du résumé', async () => {
     const app = await demarrer('nom=Dupont####telf1=0493000000####est_inscrit=1');
     // The refusal comes once the resident has left the summary.
-    app.repondre = () => new Promise((_, refuser) => setTimeout(() => refuser(new TypeError('Failed to fetch')), 20));
+    let refuser: (raison: unknown) => void = () => undefined;
+    app.repondre = () => new Promise((_, r) => (refuser = r));
     ouvrirFormulaire(app);
     saisir(REMPLI);
     await valider();
     expect(app.ecrans.ecranCourant()).toBe('comptetxt');
     app.ecrans.allerA('home');
-    await new Promise((r) => setTimeout(r, 40));
+    refuser(new TypeError('Failed to fetch'));
+    await laisserFiler();
     expect(app.compte.estInscrit()).toBe(true);
     expect(app.stockage.fichiers.get('compte.txt')).toMatch(/est_inscrit=1$/);
     expect(dialogueAffiche()?.message).toMatch(/^Les modifications de votre compte n’ont pas pu être envoyées/);
@@ -209,7 +211,7 @@ describe('porte d’inscription et résumé', () => {
     ['« Compte »', '#compte_index_lien', 'comptetxt'],
   ])('%s : inscrit, on y va sans question ; sinon la question, et l’accueil reste', async (_cas, selecteur, cible) => {
     const app = await demarrer();
-    const { construireAccueil } = await import('../../src/shell/accueil');
+    const { construireAccueil } = await import('../../src/assemblage/accueil');
     construireAccueil();
     document.querySelector<HTMLButtonElement>(selecteur)!.click();
     expect(dialogueAffiche()).toEqual({

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { lireReponseScript, TAILLE_MAX_REPONSE } from '../../src/shell/reponseScript';
+import { lireReponseScript, TAILLE_MAX_REPONSE } from '../../src/commun/reponseScript';
 
 const NOM = 'beginDeclaration';
 const OBJET = '{"description":"<p>Bonjour</p>"}';

@@ -6,7 +6,7 @@ import { allerA, creerEcrans, ecranCourant, zoneContenu } from '../../src/platfo
 import { afficherMasque, creerMasque, masqueAffiche } from '../../src/platform/masque';
 import { creerStockageMemoire, definirStockage } from '../../src/platform/fichiers';
 import { definirTransport, type Reponse } from '../../src/platform/http';
-import { CATALOGUE } from '../../src/shell/catalogue';
+import { CATALOGUE } from '../../src/assemblage/catalogue';
 import { installerSignalement } from '../../src/reports/installer';
 import { actionValiderGeolocalisation, declarationEndForm } from '../../src/reports/parcours';
 import { declarationTreatForm } from '../../src/reports/rendu';
@@ -174,7 +174,7 @@ describe('photo choisie', () => {
 describe('réponses', () => {
   async function repondre(oncallback: string, objet: Record<string, unknown>): Promise<void> {
     reponses.push(objet);
-    const { requeteScript } = await import('../../src/shell/echanges');
+    const { requeteScript } = await import('../../src/commun/echanges');
     requeteScript('http://h/decl.php?type=T', oncallback, 'x=1');
     await attendre();
   }
@@ -258,7 +258,7 @@ describe('« Annuler »', () => {
 
     afficherMasque();
     reponses.push({ elements: [{ type: 'text', name: 'tardive' }] });
-    const { requeteScript } = await import('../../src/shell/echanges');
+    const { requeteScript } = await import('../../src/commun/echanges');
     requeteScript('http://h/decl.php?type=T', 'declarationCallbackSubmit', 'a=1');
     await attendre();
     expect(ecranCourant()).toBe('home');

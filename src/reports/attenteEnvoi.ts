@@ -3,7 +3,7 @@
 // slow or failed. The loader turns only while a request is on its way.
 import { creer } from '../platform/dom';
 import { remplacerContenu } from '../platform/ecrans';
-import { creerZoneAttente } from './attenteServeur';
+import { creerZoneAttente } from '../commun/attenteServeur';
 
 const TEXTE_ATTENTE = 'Veuillez patienter, votre signalement est en cours de transmission...';
 

@@ -8,6 +8,7 @@
 import '../www/styles/etatServeur.css';
 import { creer } from '../platform/dom';
 import { retour } from '../platform/ecrans';
+import { annulerApres, apres, type Minuteur } from '../platform/minuteurs';
 import { DELAI_SERVEUR_LENT } from '../settings/delais';
 import {
   BOUTON_ANNULER,
@@ -145,10 +146,12 @@ export function suivreDemande(demande: DemandeSuivie): { reessayer: () => void }
   const moi = {};
   let repondu = false;
   let enCours = 0;
-  let minuteur: number | undefined;
+  let minuteur: Minuteur | undefined;
 
   const aMoi = () => proprietaires.get(zone) === moi && !demande.signal?.aborted;
-  const arreterMinuteur = () => window.clearTimeout(minuteur);
+  const arreterMinuteur = () => {
+    if (minuteur !== undefined) annulerApres(minuteur);
+  };
   demande.signal?.addEventListener('abort', arreterMinuteur, { once: true });
 
   const tenter = (): void => {
@@ -160,9 +163,9 @@ export function suivreDemande(demande: DemandeSuivie): { reessayer: () => void }
       zone.hidden = true;
     } else montrerAttente(zone, demande.texteAttente);
     arreterMinuteur();
-    minuteur = window.setTimeout(() => {
+    minuteur = apres(DELAI_SERVEUR_LENT, () => {
       if (!repondu && aMoi()) montrerLenteur(zone, tenter, annuler);
-    }, DELAI_SERVEUR_LENT);
+    });
     let fini = false;
     demande.envoyer({
       livrer: () => {

@@ -4,7 +4,7 @@ import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecra
 import { construireAide } from '../www/textes/aide';
 import { construireCharte } from '../www/textes/charte';
 import { construireConditions } from '../www/textes/conditions';
-import { construireAttente } from './attente';
+import { construireAttente } from '../reports/attenteEnvoi';
 import { construireMenuInformations } from './menuInformations';
 import '../www/styles/statiques.css';
 
