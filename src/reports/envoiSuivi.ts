@@ -12,6 +12,8 @@ import { envoyerEtape, estReponseEtape } from './requetes';
 
 /** The way back of a step that could not be sent: the step, as it was typed. */
 export const TEXTE_RETOUR_FORMULAIRE = 'Revenir au formulaire';
+/** The same for the place sent from the map. */
+export const TEXTE_RETOUR_CARTE = 'Revenir à la carte';
 
 /** The report screen is shown again to put a step under the user's eyes, not to open a report. */
 let retourDepuisAttente = false;
@@ -69,12 +71,12 @@ export function suivi({ livrer, echouer }: Tentative, etape = true) {
 }
 
 /** A step or location request under the loading mask. */
-export function envoyerSousMasque(envoyer: (tentative: Tentative) => void): void {
+export function envoyerSousMasque(envoyer: (tentative: Tentative) => void, retour = TEXTE_RETOUR_FORMULAIRE): void {
   afficherMasque();
   suivreDemande({
     zone: zoneMasque(),
     attenteVisible: false,
-    retour: { libelle: TEXTE_RETOUR_FORMULAIRE, action: masquerMasque },
+    retour: { libelle: retour, action: masquerMasque },
     envoyer,
   });
 }

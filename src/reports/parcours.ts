@@ -6,7 +6,7 @@ import { creer } from '../platform/dom';
 import { allerA, remplacerContenu, zoneContenu } from '../platform/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
 import { creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { envoyerSousMasque, retourDepuisAttenteEnCours, suivi } from './envoiSuivi';
+import { TEXTE_RETOUR_CARTE, envoyerSousMasque, retourDepuisAttenteEnCours, suivi } from './envoiSuivi';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { texteServeur } from '../commun/descripteur';
 import { BOUTON_OK } from '../settings/textes';
@@ -92,7 +92,7 @@ export function actionValiderGeolocalisation(): void {
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
   definirDepuisGeolocalisation(true);
   // The place is sent from the map: without a sign of waiting the resident would press again.
-  envoyerSousMasque((tentative) => envoyerLocalisation(chaine, suivi(tentative)));
+  envoyerSousMasque((tentative) => envoyerLocalisation(chaine, suivi(tentative)), TEXTE_RETOUR_CARTE);
 }
 
 /** The end reply: the closing screen with the server's message and its two buttons. */

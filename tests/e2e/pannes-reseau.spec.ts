@@ -239,6 +239,31 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     expect(new Set(envois.values()).size).toBe(1);
   });
 
+  test('le lieu envoyé depuis la carte sans réponse lisible : la carte le dit, « Réessayer » envoie le même lieu', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await commencerSignalement(page);
+    await remplirIdentite(page, { nom: 'Roussel', prenom: 'Noé', tel: '0612345678', desordre: 'Trou dans la chaussée' });
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await page.getByLabel('Numéro de voie').fill('25');
+    await page.getByLabel('Nom de la voie').fill('Avenue de la République');
+    await page.getByRole('button', { name: 'Rechercher l’adresse' }).click();
+    await expect.poll(() => page.locator('#formgeoloc [name=nomvoie]').inputValue()).toBe('Avenue de la République');
+    injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'html' });
+    await page.getByRole('button', { name: 'Valider' }).click();
+    const masque = page.locator('#loadingMask');
+    await expect(masque.getByRole('alert')).toHaveText(RAISONS.html);
+    await expect(masque.getByRole('button', { name: 'Revenir à la carte' })).toBeVisible();
+
+    retablirServeur(env, 'servicesCitoyens');
+    await masque.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByLabel('Décrivez le désordre')).toBeVisible();
+    await expect(masque).toBeHidden();
+    const lieux = requetesDeclaration(env).filter((r) => r.oncallback === 'declarationCallBackSubmitGeo');
+    expect(lieux).toHaveLength(2);
+    expect(lieux[1].champs.toString()).toBe(lieux[0].champs.toString());
+    expect(lieux[1].champs.get('nomvoie')).toBe('Avenue de la République');
+  });
+
   test('l’inscription qui n’arrive pas : compte gardé sans la marque, résumé qui le dit, « Réessayer », puis MSG_SIGNUPOK', async ({ page, env }) => {
     await ouvrirAppPrete(page, env);
     // A refusal would be sent again by the browser itself, unseen: an error status keeps the count exact.
