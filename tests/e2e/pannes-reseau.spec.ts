@@ -10,6 +10,7 @@ import { COMPTE_INSCRIT, envoisCompte, etatCompte, ouvrirAppPrete, ouvrirAvecCom
 import { demandesRecues, fermerAlerte, lignes, ouvrirInformation } from './outils-informations';
 import { CHEMIN_DECLARATION, commencerSignalement, remplirIdentite, requetesDeclaration } from './outils-signalement';
 import { DELAI_SERVEUR_LENT_ESSAIS } from './construction';
+import { ciblesTropPetites, verifierAccessibilite } from './outils-axe';
 
 type NomServeur = Parameters<typeof injecterPanne>[1];
 
@@ -144,6 +145,8 @@ test.describe('Quand le réseau flanche', () => {
         await expect(ecran.getByRole('button', { name: 'Réessayer' })).toBeVisible();
         await expect(ecran.getByRole('button', { name: e.retour ?? 'Retour' }).last()).toBeVisible();
         await expect(e.pret(page)).toHaveCount(0);
+        await verifierAccessibilite(page, `de la panne sur ${e.nom}`);
+        expect(await ciblesTropPetites(page)).toEqual([]);
       });
 
       await test.step('le serveur revenu mais lent à répondre : l’attente se voit, puis la réponse remplace tout', async () => {
@@ -213,6 +216,7 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     await page.getByRole('button', { name: 'Suivant' }).click();
     const masque = page.locator('#loadingMask');
     await expect(masque.getByRole('alert')).toHaveText(RAISONS.coupure);
+    await verifierAccessibilite(page, 'de la panne sous le masque');
 
     await test.step('revenir au formulaire : tout ce qui était tapé est là', async () => {
       await masque.getByRole('button', { name: 'Revenir au formulaire' }).click();
