@@ -9,7 +9,7 @@ import { alertDismissed } from '../platform/masque';
 import { URL_KAV002 } from '../settings/adresses';
 import { BOUTON_OK, MSG_SIGNUPOK } from '../settings/textes';
 import { creerZoneAttente, messageEchec, suivreDemande } from '../commun/attenteServeur';
-import { chaineChamps, type Paire } from '../commun/champs';
+import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import type { Echec } from '../commun/echanges';
 import { postJSON } from '../commun/echanges';
 import { UUID } from '../commun/identifiant';

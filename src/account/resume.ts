@@ -6,16 +6,10 @@ import { label_civ } from '../settings/textes';
 import { COMPTE_DATA, estInscrit, type NumeroAdresse } from './compte';
 import { zoneInscription } from './inscription';
 import { ouvrirListeAlertes } from './porte';
+import { TELEPHONES } from './telephones';
 
 /** Said under a summary whose account the server has not answered for. */
 export const TEXTE_NON_INSCRIT = 'Compte enregistré sur ce téléphone seulement : l’inscription aux alertes n’est pas confirmée.';
-
-const TELEPHONES: ReadonlyArray<readonly [string, string]> = [
-  ['telf1', 'Téléphone fixe 1'],
-  ['telf2', 'Téléphone fixe 2'],
-  ['telm1', 'Téléphone mobile 1'],
-  ['telm2', 'Téléphone mobile 2'],
-];
 
 const valeur = (cle: string): string => COMPTE_DATA[cle] ?? '';
 const rempli = (cle: string): boolean => valeur(cle) !== '';
@@ -40,7 +34,7 @@ function ligneBouton(liste: HTMLElement, libelle: string, action: () => void, si
 }
 
 /** The summary list, from the record as it stands in memory. */
-export function getHTMLcomptetxt(signal?: AbortSignal): HTMLUListElement {
+export function construireResume(signal?: AbortSignal): HTMLUListElement {
   const liste = creerListe(true, null, 'comptetxt-liste');
   ligneTexte(liste, label_civ[valeur('civilite')] ?? '');
   ligneTexte(liste, valeur('nom'));
@@ -48,9 +42,9 @@ export function getHTMLcomptetxt(signal?: AbortSignal): HTMLUListElement {
   ligneTexte(liste, valeur('email'));
   adresse(liste, 1);
   adresse(liste, 2);
-  for (const [cle, titre] of TELEPHONES) {
+  for (const { cle, libelleResume } of TELEPHONES) {
     if (!rempli(cle)) continue;
-    ligneSeparateur(liste, titre);
+    ligneSeparateur(liste, libelleResume);
     ligneTexte(liste, valeur(cle));
   }
   ligneBouton(liste, 'Modifier mon compte', () => allerA('compteform', { transition: 'none' }), signal);
@@ -61,7 +55,7 @@ export function getHTMLcomptetxt(signal?: AbortSignal): HTMLUListElement {
 
 export function installerResume(): void {
   surAffichage('comptetxt', (signal) => {
-    const noeuds: Node[] = [zoneInscription(), getHTMLcomptetxt(signal)];
+    const noeuds: Node[] = [zoneInscription(), construireResume(signal)];
     if (!estInscrit()) noeuds.splice(1, 0, creer('p', 'resume-non-inscrit', null, { id: 'resume-non-inscrit' }, TEXTE_NON_INSCRIT));
     remplacerContenu('comptetxt', ...noeuds);
   });

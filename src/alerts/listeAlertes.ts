@@ -7,8 +7,8 @@ import { creer } from '../platform/dom';
 import { allerA, focaliserEcranCourant, remplacerContenu, surAffichage, zoneContenu } from '../platform/ecrans';
 import { URL_KAV002 } from '../settings/adresses';
 import { BOUTON_OK, MSG_MODIFICATIONS } from '../settings/textes';
-import { chaineChamps, type Paire } from '../commun/champs';
-import { formCheckboxHTML, groupCheckboxHTML } from '../commun/controles';
+import { chaineChamps, type Paire } from '../commun/chainesChamps';
+import { caseACocher, groupeCases } from '../commun/controles';
 import type { Descripteur } from '../commun/descripteur';
 import { postJSON } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
@@ -58,7 +58,7 @@ export function demanderListeAlertes(signal?: AbortSignal): void {
 
 /** The check boxes of the reply's `checkbox` descriptors, in order; other types give nothing. */
 export function treatFormListeAlertes(reponse: unknown): HTMLElement[] {
-  return (elements(reponse) ?? []).filter(estCaseACocher).map((descripteur) => formCheckboxHTML(descripteur));
+  return (elements(reponse) ?? []).filter(estCaseACocher).map((descripteur) => caseACocher(descripteur));
 }
 
 /**
@@ -70,7 +70,7 @@ export function afficherListeAlertes(reponse: unknown): void {
   if (!elements(reponse)) return;
   const formulaire = creer('form', 'formulaire-alertes', null, { id: ID_FORMULAIRE_ALERTES, novalidate: true });
   formulaire.addEventListener('submit', (evenement) => evenement.preventDefault());
-  const groupe = groupCheckboxHTML(treatFormListeAlertes(reponse));
+  const groupe = groupeCases(treatFormListeAlertes(reponse));
   groupe.setAttribute('aria-label', 'Listes de diffusion des alertes');
   formulaire.appendChild(groupe);
   const zoneEnvoi = creerZoneAttente(formulaire);

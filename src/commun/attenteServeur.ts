@@ -186,7 +186,15 @@ export function suivreDemande(demande: DemandeSuivie): { reessayer: () => void }
         // The screen's own alert is given even when the screen has been left, as it always was.
         demande.surEchec?.(echec);
         if (!aMoi()) return;
-        montrerEchec(zone, (demande.message ?? messageEchec)(echec), [{ libelle: BOUTON_REESSAYER, action: tenter }, { libelle: demande.retour.libelle, action: annuler.action }], demande.complement?.());
+        montrerEchec(
+          zone,
+          (demande.message ?? messageEchec)(echec),
+          [
+            { libelle: BOUTON_REESSAYER, action: tenter },
+            { libelle: demande.retour.libelle, action: annuler.action },
+          ],
+          demande.complement?.(),
+        );
       },
     });
   };

@@ -3,10 +3,10 @@
 // retried or cancelled by itself; each continuation runs when its reply
 // arrives. A caller that gives a failure continuation learns why the
 // exchange failed, so that it can say so.
-import { envoyer, estSucces, raisonEchec, type Reponse } from '../platform/http';
-import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../platform/documents';
+import { envoyer, estSucces, raisonEchec, type Reponse, type Requete } from '../platform/http';
+import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../platform/lectureReponses';
 import { diagnostic, diagnosticErreur } from '../platform/journal';
-import { ajouterChaine, ajouterItem, type Paire } from './champs';
+import { ajouterChaine, ajouterItem, type Paire } from './chainesChamps';
 import { lireReponseScript } from './reponseScript';
 
 /**
@@ -48,7 +48,7 @@ type Lecture<T> = { lu: true; valeur: T } | { lu: false };
 /** Sends a request and hands its read reply to `suite`, or the reason of its failure to `echec`. */
 function echanger<T>(
   adresse: string,
-  requete: Parameters<typeof envoyer>[1],
+  requete: Requete,
   lire: (reponse: Reponse) => Lecture<T>,
   suite: (valeur: T) => void,
   echec: ContinuationEchec | undefined,

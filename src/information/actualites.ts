@@ -5,9 +5,9 @@ import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML, type Echec } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
+import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
-import { alerteEchecFlux } from './alerteEchec';
+import { alerteReseau } from './alerteReseau';
 import { entreesExport, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntree } from './magasinEntrees';
 
@@ -74,7 +74,7 @@ function afficherListe(signal: AbortSignal): void {
             items: [['async', 'false']],
             echec: (raison) => {
               // Each failed export has its alert, as before.
-              alerteEchecFlux(raison, ERROR_NONETWORK);
+              alerteReseau(ERROR_NONETWORK, raison);
               echec = raison;
               fin();
             },
@@ -87,7 +87,7 @@ function afficherListe(signal: AbortSignal): void {
 
 function afficherArticle(): void {
   const entree: Entree | undefined = selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[selectedEntry_rsscorvane];
-  const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE);
+  const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE, MUNICIPAL_IMAGES_BASE);
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
   const article = creer('article', 'article-information');
   remplirTexteRiche(article, texte);

@@ -7,7 +7,7 @@ import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { getXML, postJSON } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { chaineChamps, type Paire } from '../commun/champs';
+import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { UUID } from '../commun/identifiant';
 import { URL_DOCUMENTS, URL_SENDDOCS } from '../settings/adresses';
 import { BOUTON_ANNULER, BOUTON_OK } from '../settings/textes';

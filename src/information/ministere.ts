@@ -7,7 +7,7 @@ import { getXML } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
-import { alerteEchecFlux } from './alerteEchec';
+import { alerteReseau } from './alerteReseau';
 import { articlesFlux, type ArticleFlux } from './flux';
 import { ajouterEntree } from './magasinEntrees';
 
@@ -39,7 +39,7 @@ function afficherListe(signal: AbortSignal): void {
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
-    surEchec: (echec) => alerteEchecFlux(echec, ERROR_NONETWORK_MINISTERE),
+    surEchec: (echec) => alerteReseau(ERROR_NONETWORK_MINISTERE, echec),
     envoyer: ({ livrer, echouer }) =>
       getXML(RSS_MINISTERE, (document) => {
         if (livrer()) recevoirFlux(document, liste, signal);

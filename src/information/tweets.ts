@@ -7,7 +7,7 @@ import { getXML } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_TWITTER } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
-import { alerteEchecFlux } from './alerteEchec';
+import { alerteReseau } from './alerteReseau';
 import { articlesFlux, enrichirTweet } from './flux';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
@@ -29,7 +29,7 @@ function afficherTweets(signal: AbortSignal): void {
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
-    surEchec: (echec) => alerteEchecFlux(echec, ERROR_NONETWORK),
+    surEchec: (echec) => alerteReseau(ERROR_NONETWORK, echec),
     envoyer: ({ livrer, echouer }) =>
       getXML(RSS_TWITTER, (document) => {
         if (livrer()) recevoirTweets(document, liste, signal);

@@ -15,7 +15,8 @@ import { ciblesTropPetites, verifierAccessibilite } from './outils-axe';
 type NomServeur = Parameters<typeof injecterPanne>[1];
 
 const ERROR_NONETWORK = 'Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.';
-const ERROR_NONETWORK_MINISTERE = 'Une erreur est survenue. Vérifiez que votre smartphone et couvert par le réseau et veuillez ressayer plus tard.';
+const ERROR_NONETWORK_MINISTERE =
+  'Une erreur est survenue. Vérifiez que votre smartphone et couvert par le réseau et veuillez ressayer plus tard.';
 
 /** The French sentence said for each way of failing. */
 const RAISONS: Record<Exclude<Panne['mode'], 'silence' | 'retard'>, RegExp> = {
@@ -134,7 +135,10 @@ const ECRANS: EcranServeur[] = [
 
 test.describe('Quand le réseau flanche', () => {
   for (const e of ECRANS) {
-    test(`${e.nom} : la panne (${e.mode}) dite en français avec « Réessayer » ; l’attente montrée ; le serveur revenu, la liste arrive`, async ({ page, env }) => {
+    test(`${e.nom} : la panne (${e.mode}) dite en français avec « Réessayer » ; l’attente montrée ; le serveur revenu, la liste arrive`, async ({
+      page,
+      env,
+    }) => {
       injecterPanne(env, e.serveur, { chemin: e.chemin, mode: e.mode });
       await e.ouvrir(page, env);
       const ecran = page.locator(`#${e.ecran}`);
@@ -173,14 +177,19 @@ test.describe('Quand le réseau flanche', () => {
 });
 
 test.describe('Un serveur lent', () => {
-  test('après le délai, l’écran dit que le serveur tarde ; « Réessayer » relance, la première réponse venue sert, une seule fois', async ({ page, env }) => {
+  test('après le délai, l’écran dit que le serveur tarde ; « Réessayer » relance, la première réponse venue sert, une seule fois', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     // The first opening takes far longer than the wait before "slow"; the second, sent by "Réessayer", comes at once.
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'retard', delai: DELAI_SERVEUR_LENT_ESSAIS + 3000 });
     await page.getByRole('button', { name: /Signaler un désordre/ }).click();
     const ecran = page.locator('#declaration');
     await expect(ecran.getByRole('status')).toHaveText('Chargement en cours…');
-    await expect(ecran.getByRole('status')).toHaveText('Le serveur tarde à répondre. Vous pouvez réessayer ou annuler.', { timeout: DELAI_SERVEUR_LENT_ESSAIS + 2000 });
+    await expect(ecran.getByRole('status')).toHaveText('Le serveur tarde à répondre. Vous pouvez réessayer ou annuler.', {
+      timeout: DELAI_SERVEUR_LENT_ESSAIS + 2000,
+    });
     await expect(ecran.getByRole('button', { name: 'Annuler' }).last()).toBeVisible();
 
     retablirServeur(env, 'servicesCitoyens');
@@ -208,10 +217,19 @@ test.describe('Un serveur lent', () => {
 });
 
 test.describe('Ce qui est envoyé et n’arrive pas', () => {
-  test('une étape du signalement refusée : le masque le dit, ce qui est tapé reste, « Réessayer » envoie les mêmes champs', async ({ page, env }) => {
+  test('une étape du signalement refusée : le masque le dit, ce qui est tapé reste, « Réessayer » envoie les mêmes champs', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await commencerSignalement(page);
-    await remplirIdentite(page, { nom: 'Moreau', prenom: 'Paul', email: 'paul.moreau@exemple.fr', tel: '0611223344', desordre: 'Trou dans la chaussée' });
+    await remplirIdentite(page, {
+      nom: 'Moreau',
+      prenom: 'Paul',
+      email: 'paul.moreau@exemple.fr',
+      tel: '0611223344',
+      desordre: 'Trou dans la chaussée',
+    });
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'coupure' });
     await page.getByRole('button', { name: 'Suivant' }).click();
     const masque = page.locator('#loadingMask');
@@ -237,13 +255,19 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     const envois = new Map<string, string>();
     for (const { items } of requetesDeclaration(env)) {
       if (!items.includes('nom=Moreau')) continue;
-      envois.set(items.find((i) => i.startsWith('callback='))!, items.filter((i) => !/^(callback|_)=/.test(i)).join('&'));
+      envois.set(
+        items.find((i) => i.startsWith('callback='))!,
+        items.filter((i) => !/^(callback|_)=/.test(i)).join('&'),
+      );
     }
     expect(envois.size).toBe(3);
     expect(new Set(envois.values()).size).toBe(1);
   });
 
-  test('le lieu envoyé depuis la carte sans réponse lisible : la carte le dit, « Réessayer » envoie le même lieu', async ({ page, env }) => {
+  test('le lieu envoyé depuis la carte sans réponse lisible : la carte le dit, « Réessayer » envoie le même lieu', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await commencerSignalement(page);
     await remplirIdentite(page, { nom: 'Roussel', prenom: 'Noé', tel: '0612345678', desordre: 'Trou dans la chaussée' });
@@ -268,7 +292,10 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     expect(lieux[1].champs.get('nomvoie')).toBe('Avenue de la République');
   });
 
-  test('l’inscription qui n’arrive pas : compte gardé sans la marque, résumé qui le dit, « Réessayer », puis MSG_SIGNUPOK', async ({ page, env }) => {
+  test('l’inscription qui n’arrive pas : compte gardé sans la marque, résumé qui le dit, « Réessayer », puis MSG_SIGNUPOK', async ({
+    page,
+    env,
+  }) => {
     await ouvrirAppPrete(page, env);
     // A refusal would be sent again by the browser itself, unseen: an error status keeps the count exact.
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_COMPTE, mode: 'statut', statut: 500 });
@@ -284,7 +311,9 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
 
     const resume = page.locator('#comptetxt');
     await test.step('le résumé dit que l’inscription n’est pas partie ; rien ne la présente comme faite', async () => {
-      await expect(resume.getByRole('alert')).toHaveText(/^Votre inscription n’a pas pu être envoyée : vous ne recevrez pas les alertes tant qu’elle n’est pas enregistrée\. Le serveur a rencontré une erreur/);
+      await expect(resume.getByRole('alert')).toHaveText(
+        /^Votre inscription n’a pas pu être envoyée : vous ne recevrez pas les alertes tant qu’elle n’est pas enregistrée\. Le serveur a rencontré une erreur/,
+      );
       await expect(resume.getByText('l’inscription aux alertes n’est pas confirmée', { exact: false })).toBeVisible();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect.poll(() => lireFichierApp(page, 'compte.txt')).toMatch(/nom=Girard/);
@@ -322,7 +351,10 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     await expect(page.getByRole('alertdialog', { name: 'Inscription' })).toBeVisible();
   });
 
-  test('l’enregistrement des alertes refusé : la panne dite près du bouton, les coches gardées, « Réessayer » enregistre ce choix', async ({ page, env }) => {
+  test('l’enregistrement des alertes refusé : la panne dite près du bouton, les coches gardées, « Réessayer » enregistre ce choix', async ({
+    page,
+    env,
+  }) => {
     const uuid = await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
     await page.getByRole('button', { name: 'S’inscrire aux alertes' }).click();
     await page.getByLabel('Tempêtes et vents violents – SMS').check();
@@ -343,7 +375,10 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     expect(sauvegardes[1]).toContainEqual(['tempete_sms', 'true']);
   });
 
-  test('la demande de documents refusée : le chargeur s’arrête, les coches restent, « Réessayer » envoie la même demande, « Annuler » rend le bouton', async ({ page, env }) => {
+  test('la demande de documents refusée : le chargeur s’arrête, les coches restent, « Réessayer » envoie la même demande, « Annuler » rend le bouton', async ({
+    page,
+    env,
+  }) => {
     await ouvrirAvecCompte(page, env, 'civilite=mme####nom=Durand####email=marie.durand@corvane.fr####est_inscrit=1');
     await ouvrirInformation(page, 'Documents');
     await page.getByText('Plan communal de sauvegarde').click();

@@ -5,16 +5,19 @@ import { envoyer, raisonEchec, TAILLE_MAX_CORPS } from '../../src/platform/http'
 function fetchEnFlux(morceaux: number, taille: number, annonce?: number): { lus: () => number; annule: () => boolean } {
   let lus = 0;
   let annule = false;
-  const corps = new ReadableStream<Uint8Array>({
-    pull(controleur) {
-      if (lus === morceaux) return controleur.close();
-      lus += 1;
-      controleur.enqueue(new Uint8Array(taille));
+  const corps = new ReadableStream<Uint8Array>(
+    {
+      pull(controleur) {
+        if (lus === morceaux) return controleur.close();
+        lus += 1;
+        controleur.enqueue(new Uint8Array(taille));
+      },
+      cancel() {
+        annule = true;
+      },
     },
-    cancel() {
-      annule = true;
-    },
-  }, { highWaterMark: 0 });
+    { highWaterMark: 0 },
+  );
   const entetes = new Headers({ 'content-type': 'application/javascript' });
   if (annonce !== undefined) entetes.set('content-length', String(annonce));
   vi.stubGlobal('fetch', () => Promise.resolve(new Response(corps, { status: 200, headers: entetes })));
