@@ -1,7 +1,7 @@
 // The waiting dialog shown while a report's photo is on its way: a text, a
 // loader, a place for the upload's progress, and one for a sending that is
 // slow or failed. The loader turns only while a request is on its way.
-import { creer } from '../platform/dom';
+import { creer, imageAnimee } from '../platform/dom';
 import { remplacerContenu } from '../platform/ecrans';
 import { creerZoneAttente } from '../commun/attenteServeur';
 
@@ -15,7 +15,7 @@ export function construireAttente(): void {
   enCours = creer('div', 'attente', panneau);
   creer('p', 'attente-texte', enCours, { role: 'status' }, TEXTE_ATTENTE);
   // Wanted at hand when an upload starts, but after what the home screen needs.
-  creer('img', 'attente-chargeur', enCours, { fetchpriority: 'low', src: '/images/attente.svg', alt: '', width: 48, height: 48 });
+  imageAnimee('attente-chargeur', enCours, { fetchpriority: 'low', src: '/images/attente.svg', alt: '', width: 48, height: 48 }, '/images/attente-fixe.svg');
   // Filled by the upload with its progress bar.
   creer('div', null, enCours, { id: 'envoi-progression' });
   zone = creerZoneAttente(panneau);

@@ -20,10 +20,10 @@ describe('position de l’appareil', () => {
   });
 
   test.each([
-    { cas: 'le texte anglais de la plateforme devient français', reponse: { erreur: { code: 1, message: 'User denied Geolocation' } }, attendu: { code: 1, message: 'Accès à la position refusé.' } },
-    { cas: 'sans texte, un texte selon le code', reponse: { erreur: { code: 3, message: '' } }, attendu: { code: 3, message: 'Délai de localisation dépassé.' } },
-    { cas: 'un code inconnu', reponse: { erreur: { code: 9, message: 'Unknown' } }, attendu: { code: 9, message: 'La localisation n’est pas disponible sur cet appareil.' } },
-    { cas: 'une plateforme qui refuse d’un coup', reponse: { leve: true }, attendu: { code: 2, message: 'La localisation n’est pas disponible sur cet appareil.' } },
+    { cas: 'le texte anglais de la plateforme devient français', reponse: { erreur: { code: 1, message: 'User denied Geolocation' } }, attendu: { code: 1, message: 'Accès à la position refusé.', langue: 'fr' } },
+    { cas: 'sans texte, un texte selon le code', reponse: { erreur: { code: 3, message: '' } }, attendu: { code: 3, message: 'Délai de localisation dépassé.', langue: 'fr' } },
+    { cas: 'un code inconnu', reponse: { erreur: { code: 9, message: 'Unknown' } }, attendu: { code: 9, message: 'La localisation n’est pas disponible sur cet appareil.', langue: 'fr' } },
+    { cas: 'une plateforme qui refuse d’un coup', reponse: { leve: true }, attendu: { code: 2, message: 'La localisation n’est pas disponible sur cet appareil.', langue: 'fr' } },
   ])('échec : $cas', async ({ reponse, attendu }) => {
     const echec = vi.fn();
     demanderPosition(vi.fn(), echec, geolocalisation(reponse));
