@@ -15,7 +15,12 @@ export function construireAttente(): void {
   enCours = creer('div', 'attente', panneau);
   creer('p', 'attente-texte', enCours, { role: 'status' }, TEXTE_ATTENTE);
   // Wanted at hand when an upload starts, but after what the home screen needs.
-  imageAnimee('attente-chargeur', enCours, { fetchpriority: 'low', src: '/images/attente.svg', alt: '', width: 48, height: 48 }, '/images/attente-fixe.svg');
+  imageAnimee(
+    'attente-chargeur',
+    enCours,
+    { fetchpriority: 'low', src: '/images/attente.svg', alt: '', width: 48, height: 48 },
+    '/images/attente-fixe.svg',
+  );
   // Filled by the upload with its progress bar.
   creer('div', null, enCours, { id: 'envoi-progression' });
   zone = creerZoneAttente(panneau);
