@@ -4,6 +4,7 @@ import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } fro
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
@@ -30,11 +31,19 @@ function recevoirFlux(document: Document, liste: HTMLElement, signal: AbortSigna
 
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'listerssministere');
-  remplacerContenu('rssministere', liste);
+  const zone = creerZoneAttente();
+  remplacerContenu('rssministere', zone, liste);
   entries_rssministere.length = 0;
   definirTitre('rssministere', TITLE_MINISTERE);
-  getXML(RSS_MINISTERE, (document) => recevoirFlux(document, liste, signal), {
-    echec: () => alerteReseau(ERROR_NONETWORK_MINISTERE),
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    surEchec: (echec) => alerteReseau(ERROR_NONETWORK_MINISTERE, echec),
+    envoyer: ({ livrer, echouer }) =>
+      getXML(RSS_MINISTERE, (document) => {
+        if (livrer()) recevoirFlux(document, liste, signal);
+      }, { echec: echouer, racine: 'rss' }),
   });
 }
 

@@ -4,8 +4,9 @@ import { definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans
 import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_TWITTER } from '../settings/adresses';
-import { TITLE_TWITTER } from '../settings/textes';
+import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
 import { articlesFlux, enrichirTweet } from './flux';
 
@@ -21,10 +22,18 @@ function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSig
 
 function afficherTweets(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'tweets_list');
-  remplacerContenu('tweets', liste);
+  const zone = creerZoneAttente();
+  remplacerContenu('tweets', zone, liste);
   definirTitre('tweets', TITLE_TWITTER);
-  getXML(RSS_TWITTER, (document) => recevoirTweets(document, liste, signal), {
-    echec: () => alerteReseau(),
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    surEchec: (echec) => alerteReseau(ERROR_NONETWORK, echec),
+    envoyer: ({ livrer, echouer }) =>
+      getXML(RSS_TWITTER, (document) => {
+        if (livrer()) recevoirTweets(document, liste, signal);
+      }, { echec: echouer, racine: 'rss' }),
   });
 }
 
