@@ -16,6 +16,9 @@ export function articlesFlux(document: Document): ArticleFlux[] {
   }));
 }
 
+/** The marks of a tweet's links, user names and hashtags: the only classes its markup keeps. */
+export const MARQUES_TWEET = ['link_tweet', 'username', 'hashtag'] as const;
+
 /** A run from "http://" up to the next white space. https addresses are left plain. */
 const LIEN = /http:\/\/\S*/g;
 /** "@" or "#" at the start of the text or after white space, then ASCII word characters. */

@@ -7,14 +7,14 @@ import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../shell/echanges';
 import { RSS_TWITTER } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK, TITLE_TWITTER, TITRE_ERREUR } from '../settings/textes';
-import { articlesFlux, enrichirTweet } from './flux';
+import { articlesFlux, enrichirTweet, MARQUES_TWEET } from './flux';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
   for (const { description } of articlesFlux(document)) {
     const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', ligne(liste));
     // Marked first, sanitized last: nothing added here escapes the sanitizer.
-    remplirTexteRiche(paragraphe, enrichirTweet(description));
+    remplirTexteRiche(paragraphe, enrichirTweet(description), MARQUES_TWEET);
   }
   rafraichirListe(liste);
 }
