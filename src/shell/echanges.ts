@@ -1,9 +1,9 @@
 // The three kinds of server exchange: document GET (XML or JSON), form POST
 // (postJSON) and callback-script request. None has a time limit, none is
 // retried or cancelled; each continuation runs when its reply arrives.
-import { envoyer, estSucces, type Reponse } from '../platform/http';
+import { envoyer, estSucces, type Reponse, type Requete } from '../platform/http';
 import { lireJSON, lireTexte, lireXML } from '../platform/documents';
-import { diagnostic, diagnosticErreur } from '../platform/journal';
+import { diagnosticErreur, journalEchange } from '../platform/journal';
 import { ajouterChaine, ajouterItem, type Paire } from './champs';
 import { lireReponseScript } from './reponseScript';
 
@@ -21,6 +21,20 @@ function executer(contexte: string, suite: () => void): void {
   } catch (e) {
     diagnosticErreur(contexte, e);
   }
+}
+
+/** Sends a request that carries a field string, and writes its line in the diagnostics once it has ended. */
+function envoyerJournalise(sorte: string, adresse: string, chaine: string, requete: Requete): Promise<Reponse> {
+  return envoyer(adresse, requete).then(
+    (reponse) => {
+      journalEchange(sorte, adresse, chaine, reponse.statut);
+      return reponse;
+    },
+    (erreur: unknown) => {
+      journalEchange(sorte, adresse, chaine, null);
+      throw erreur;
+    },
+  );
 }
 
 /** The address of a GET: the caller's items, then `_` with the time of sending. */
@@ -78,12 +92,10 @@ export function getJSON(adresse: string, suite: (valeur: unknown) => void, optio
  * reply comes, the status is an error or the body is not JSON.
  */
 export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: () => void): void {
-  diagnostic(chaine);
-  diagnostic(adresse);
   const echouer = () => {
     if (echec) executer(adresse, echec);
   };
-  envoyer(adresse, {
+  envoyerJournalise('POST de formulaire', adresse, chaine, {
     methode: 'POST',
     corps: chaine,
     entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
@@ -121,9 +133,7 @@ export function requeteScript(adresse: string, oncallback: string, chaine: strin
   complete = ajouterItem(complete, 'callback', nomRappel());
   complete = ajouterChaine(complete, chaine);
   complete = ajouterItem(complete, '_', String(Date.now()));
-  diagnostic(chaine);
-  diagnostic(complete);
-  envoyer(complete, { methode: 'GET' }).then(
+  envoyerJournalise('requête à script de rappel', complete, chaine, { methode: 'GET' }).then(
     (reponse) => {
       if (!estSucces(reponse)) return;
       const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);

@@ -2,6 +2,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { definirTransport, type Reponse, type Requete } from '../../src/platform/http';
 import { definirGestionnaireScript, getJSON, getXML, nomRappel, postJSON, requeteScript } from '../../src/shell/echanges';
 
+const reglage = vi.hoisted(() => ({ valeurs: false }));
+vi.mock('../../src/settings/adresses', async (original) => ({
+  ...(await original<typeof import('../../src/settings/adresses')>()),
+  get JOURNAL_DES_VALEURS() {
+    return reglage.valeurs;
+  },
+}));
+
 interface Envoi { adresse: string; requete: Requete }
 
 let envois: Envoi[];
@@ -117,10 +125,37 @@ describe('POST de formulaire', () => {
     expect(echec).not.toHaveBeenCalled();
   });
 
-  test('les valeurs de id_mobile et session ne vont jamais à la console', () => {
+});
+
+describe('le journal des échanges', () => {
+  afterEach(() => void (reglage.valeurs = false));
+
+  const echanger = async (statut: number | null) => {
     const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    postJSON('http://h/k.php?session=SECRET42', 'nom=A&id_mobile=SECRET42', () => undefined);
-    expect(journal.mock.calls.flat().join(' ')).not.toContain('SECRET42');
+    repondre = () => (statut === null ? Promise.reject(new TypeError('Failed to fetch')) : reponse('{}', statut));
+    postJSON('http://h/k.php', 'nom=Dupr%C3%A9&email=a%40b.fr&id_mobile=SECRET42', () => undefined);
+    requeteScript('http://h/f.php?type=T&session=SECRET42', 'declarationCallbackSubmit', 'tel=0612345678&');
+    await attendreReponses();
+    return journal.mock.calls.map((c) => c.join(' '));
+  };
+
+  test.each([
+    [200, 'statut 200'],
+    [500, 'statut 500'],
+    [null, 'sans réponse'],
+  ])('une ligne par échange, sa sorte, sa taille et son issue, sans aucune valeur (réponse %s)', async (statut, issue) => {
+    expect(await echanger(statut)).toEqual([
+      `POST de formulaire http://h/k.php : 48 octets envoyés, ${issue}`,
+      `requête à script de rappel http://h/f.php : 15 octets envoyés, ${issue}`,
+    ]);
+  });
+
+  test('réglé pour le débogage, il donne les valeurs, l’identifiant et la session toujours masqués', async () => {
+    reglage.valeurs = true;
+    const lignes = (await echanger(200)).join('\n');
+    expect(lignes).toContain('email=a%40b.fr');
+    expect(lignes).toContain('tel=0612345678');
+    expect(lignes).not.toContain('SECRET42');
   });
 });
 
