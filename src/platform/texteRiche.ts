@@ -152,3 +152,8 @@ export function intercepterLiensExterieurs(racine: HTMLElement): void {
   document.addEventListener('click', intercepter, { capture: true });
   document.addEventListener('auxclick', intercepter, { capture: true });
 }
+
+/** Forgets the sanitized texts kept for reuse (tests). */
+export function reinitialiserTexteRiche(): void {
+  DEJA_NETTOYES.clear();
+}
