@@ -28,13 +28,21 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
     const lieu = position(marqueur);
     if (lieu) options.surDepot(lieu);
   });
+  // A dropped map is no longer drawn anywhere: nothing may move it again.
+  let vivante = true;
   return {
-    centrer: (lieu) => carte.setCenter(lieu),
-    placerMarqueur: (lieu) => {
-      marqueur.position = lieu;
+    centrer: (lieu) => {
+      if (vivante) carte.setCenter(lieu);
     },
-    definirType: (type) => carte.setMapTypeId(type),
+    placerMarqueur: (lieu) => {
+      if (vivante) marqueur.position = lieu;
+    },
+    definirType: (type) => {
+      if (vivante) carte.setMapTypeId(type);
+    },
     detruire: () => {
+      if (!vivante) return;
+      vivante = false;
       marqueur.map = null;
       google.maps.event.clearInstanceListeners(carte);
       element.replaceChildren();
