@@ -12,6 +12,12 @@ export interface OptionsGet {
   items?: readonly Paire[];
   /** Runs when the GET fails: no reply, an error status, or a body that doesn't read. */
   echec?: () => void;
+  /**
+   * Whether the document element is the one the caller's feed has (XML
+   * only). A document with another one, such as an HTML error page sent
+   * with a success status, is no feed: the GET has failed.
+   */
+  racine?: (element: Element) => boolean;
 }
 
 /** Runs a continuation, keeping a fault in it from escaping into the event loop. */
@@ -65,7 +71,8 @@ export function getXML(adresse: string, suite: (document: Document) => void, opt
     adresse,
     (reponse) => {
       const document = lireXML(reponse.octets, reponse.type);
-      return document ? { lu: true, valeur: document } : { lu: false };
+      const attendue = document && (!options.racine || options.racine(document.documentElement));
+      return document && attendue ? { lu: true, valeur: document } : { lu: false };
     },
     suite,
     options,

@@ -7,7 +7,7 @@ import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
 import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK, TITLE_CORVANE, TITRE_ERREUR } from '../settings/textes';
-import { entreesExport, reecrireLiens, type Entree } from './municipal';
+import { entreesExport, estRacineExport, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntree } from './magasinEntrees';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
@@ -41,7 +41,7 @@ function afficherListe(signal: AbortSignal): void {
   entries_rsscorvane.length = 0;
   definirTitre('rsscorvane', TITLE_CORVANE);
   for (const adresse of [XML_CORVANE1, XML_CORVANE2]) {
-    getXML(adresse, (document) => recevoirExport(document, liste, signal), { items: [['async', 'false']], echec: alerteReseau });
+    getXML(adresse, (document) => recevoirExport(document, liste, signal), { items: [['async', 'false']], echec: alerteReseau, racine: estRacineExport });
   }
 }
 

@@ -8,6 +8,11 @@ export interface ArticleFlux {
   description: string;
 }
 
+/** Whether a document's element is an RSS feed's (RSS 2.0's `rss`, or RSS 1.0's `rdf:RDF`). */
+export function estRacineFlux(element: Element): boolean {
+  return element.localName === 'rss' || element.localName === 'RDF';
+}
+
 /** Every `item` of the feed, in document order. */
 export function articlesFlux(document: Document): ArticleFlux[] {
   return Array.from(document.getElementsByTagName('item'), (item) => ({

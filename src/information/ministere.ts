@@ -7,7 +7,7 @@ import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
 import { RSS_MINISTERE } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE, TITRE_ERREUR } from '../settings/textes';
-import { articlesFlux, type ArticleFlux } from './flux';
+import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
 import { ajouterEntree } from './magasinEntrees';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
@@ -35,6 +35,7 @@ function afficherListe(signal: AbortSignal): void {
   definirTitre('rssministere', TITLE_MINISTERE);
   getXML(RSS_MINISTERE, (document) => recevoirFlux(document, liste, signal), {
     echec: () => alerte(ERROR_NONETWORK_MINISTERE, null, TITRE_ERREUR, BOUTON_OK),
+    racine: estRacineFlux,
   });
 }
 

@@ -7,7 +7,7 @@ import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
 import { RSS_TWITTER } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK, TITLE_TWITTER, TITRE_ERREUR } from '../settings/textes';
-import { articlesFlux, enrichirTweet, MARQUES_TWEET } from './flux';
+import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flux';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
@@ -25,6 +25,7 @@ function afficherTweets(signal: AbortSignal): void {
   definirTitre('tweets', TITLE_TWITTER);
   getXML(RSS_TWITTER, (document) => recevoirTweets(document, liste, signal), {
     echec: () => alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK),
+    racine: estRacineFlux,
   });
 }
 

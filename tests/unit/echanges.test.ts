@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { estRacineFlux } from '../../src/information/flux';
 import { definirTransport, type Reponse, type Requete } from '../../src/platform/http';
 import { definirGestionnaireScript, getJSON, getXML, nomRappel, postJSON, requeteScript } from '../../src/commun/echanges';
 
@@ -56,12 +57,13 @@ describe('GET de documents', () => {
     ['une erreur 500', () => reponse('<t/>', 500, 'text/xml')],
     ['une réponse sans suite', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['un document illisible', () => reponse('<t>', 200, 'text/xml')],
+    ['une page HTML bien formée, avec un statut de succès, là où un flux est attendu', () => reponse('<!DOCTYPE html><html><body><p>Maintenance</p></body></html>', 200, 'text/html')],
   ])('%s appelle la continuation d’échec, et elle seule', async (_cas, reponseServeur) => {
     const suite = vi.fn();
     const echec = vi.fn();
     repondre = reponseServeur;
-    getXML('http://h/a.xml', suite, { echec });
-    getXML('http://h/b.xml', suite);
+    getXML('http://h/a.xml', suite, { echec, racine: estRacineFlux });
+    getXML('http://h/b.xml', suite, { racine: estRacineFlux });
     await attendreReponses();
     expect(suite).not.toHaveBeenCalled();
     expect(echec).toHaveBeenCalledTimes(1);
