@@ -47,6 +47,11 @@ describe('le balisage d’un serveur n’atteint pas la page de l’app', () => 
     expect(restants).toEqual([]);
   });
 
+  test('un lien SVG ou MathML ne reste pas : seuls les liens HTML mènent quelque part', () => {
+    const div = rendu('<svg><a href="http://a.fr/"><text>SVG</text></a></svg><math href="http://b.fr/"><mi>M</mi></math>');
+    expect(div.querySelectorAll('[href], svg, math')).toHaveLength(0);
+  });
+
   test('ni étiquette liée à un contrôle, ni carte d’image, ni zone : leur texte reste', () => {
     const div = rendu('<label for="submitdeclaration">Envoyer</label><map name="m"><area href="http://a.fr/" shape="rect" coords="0,0,9,9">Zone</map>');
     expect(div.querySelectorAll('label, map, area')).toHaveLength(0);
