@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 
 import { deploiement as demo } from './src/settings/deployments/demo.ts';
 import { deploiement as production } from './src/settings/deployments/production.ts';
-import { pluginsApplicationInstallable } from './scripts/applicationInstallable.ts';
+import { COULEUR_THEME, pluginsApplicationInstallable } from './scripts/applicationInstallable.ts';
 
 const DEPLOIEMENTS = { demo, production } as const;
 const nomDeploiement = (process.env.DEPLOYMENT ?? 'demo') as keyof typeof DEPLOIEMENTS;
@@ -34,7 +34,7 @@ function politiqueSecurite(): Plugin {
       ].join('; ');
       const icones = readFileSync(resolve(import.meta.dirname, 'src/www/images/icones.svg'), 'utf8');
       return {
-        html: html.replace('%POLITIQUE_SECURITE%', politique).replace('<!--icones-->', icones),
+        html: html.replace('%POLITIQUE_SECURITE%', politique).replace('%COULEUR_THEME%', COULEUR_THEME).replace('<!--icones-->', icones),
         // The home screen's first requests (the ticker, the commune lists) find their connections open.
         tags: [serveurs.fichiers, serveurs.servicesCitoyens].map((origine) => ({
           tag: 'link',

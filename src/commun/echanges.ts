@@ -2,9 +2,9 @@
 // (postJSON) and callback-script request. None has a time limit, none is
 // retried or cancelled; each continuation runs when its reply arrives.
 import { envoyer, estSucces, type Reponse, type Requete } from '../platform/http';
-import { lireJSON, lireTexte, lireXML } from '../platform/documents';
+import { lireJSON, lireTexte, lireXML } from '../platform/lectureReponses';
 import { diagnosticErreur, journalEchange } from '../platform/journal';
-import { ajouterChaine, ajouterItem, type Paire } from './champs';
+import { ajouterChaine, ajouterItem, type Paire } from './chainesChamps';
 import { lireReponseScript } from './reponseScript';
 
 export interface OptionsGet {
@@ -29,6 +29,13 @@ function executer(contexte: string, suite: () => void): void {
   }
 }
 
+/** The address of a GET: the caller's items, then `_` with the time of sending. */
+export function adresseGet(adresse: string, items: readonly Paire[] = []): string {
+  let complete = adresse;
+  for (const [nom, valeur] of items) complete = ajouterItem(complete, nom, valeur);
+  return ajouterItem(complete, '_', String(Date.now()));
+}
+
 /** Sends a request that carries a field string, and writes its line in the diagnostics once it has ended. */
 function envoyerJournalise(sorte: string, adresse: string, chaine: string, requete: Requete): Promise<Reponse> {
   return envoyer(adresse, requete).then(
@@ -43,26 +50,34 @@ function envoyerJournalise(sorte: string, adresse: string, chaine: string, reque
   );
 }
 
-/** The address of a GET: the caller's items, then `_` with the time of sending. */
-export function adresseGet(adresse: string, items: readonly Paire[] = []): string {
-  let complete = adresse;
-  for (const [nom, valeur] of items) complete = ajouterItem(complete, nom, valeur);
-  return ajouterItem(complete, '_', String(Date.now()));
+/** What the diagnostics say of an exchange that sends fields: its kind, and the field string whose size they give. */
+interface Journal {
+  sorte: string;
+  chaine: string;
 }
 
-function getDocument<T>(adresse: string, lire: (reponse: Reponse) => { lu: true; valeur: T } | { lu: false }, suite: (valeur: T) => void, options: OptionsGet): void {
-  const complete = adresseGet(adresse, options.items);
+type Lecture<T> = { lu: true; valeur: T } | { lu: false };
+
+/**
+ * Sends a request and gives its reply, once read, to `suite`. No reply, an
+ * error status or a body that doesn't read runs `echec`, when there is one.
+ */
+function echanger<T>(adresse: string, requete: Requete, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T) => void, echec?: () => void, journal?: Journal): void {
   const echouer = () => {
-    if (options.echec) executer(complete, options.echec);
+    if (echec) executer(adresse, echec);
   };
-  envoyer(complete, { methode: 'GET' }).then(
+  (journal ? envoyerJournalise(journal.sorte, adresse, journal.chaine, requete) : envoyer(adresse, requete)).then(
     (reponse) => {
       const lu = estSucces(reponse) ? lire(reponse) : { lu: false as const };
-      if (lu.lu) executer(complete, () => suite(lu.valeur));
+      if (lu.lu) executer(adresse, () => suite(lu.valeur));
       else echouer();
     },
     () => echouer(),
   );
+}
+
+function getDocument<T>(adresse: string, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T) => void, options: OptionsGet): void {
+  echanger(adresseGet(adresse, options.items), { methode: 'GET' }, lire, suite, options.echec);
 }
 
 /** Document GET of an XML document. */
@@ -99,21 +114,12 @@ export function getJSON(adresse: string, suite: (valeur: unknown) => void, optio
  * reply comes, the status is an error or the body is not JSON.
  */
 export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: () => void): void {
-  const echouer = () => {
-    if (echec) executer(adresse, echec);
-  };
-  envoyerJournalise('POST de formulaire', adresse, chaine, {
+  const requete: Requete = {
     methode: 'POST',
     corps: chaine,
     entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-  }).then(
-    (reponse) => {
-      const lu = estSucces(reponse) ? lireJSON(reponse.octets) : { lu: false as const };
-      if (lu.lu) executer(adresse, () => suite(lu.valeur));
-      else echouer();
-    },
-    () => echouer(),
-  );
+  };
+  echanger(adresse, requete, (reponse) => lireJSON(reponse.octets), suite, echec, { sorte: 'POST de formulaire', chaine });
 }
 
 // --- Callback-script requests ---------------------------------------------

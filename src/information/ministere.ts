@@ -2,11 +2,11 @@
 // in it (rssministereitem), whose description is shown as it comes.
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
-import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
 import { RSS_MINISTERE } from '../settings/adresses';
-import { BOUTON_OK, ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE, TITRE_ERREUR } from '../settings/textes';
+import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
+import { alerteReseau } from './alerteReseau';
 import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
 import { ajouterEntree } from './magasinEntrees';
 
@@ -34,7 +34,7 @@ function afficherListe(signal: AbortSignal): void {
   entries_rssministere.length = 0;
   definirTitre('rssministere', TITLE_MINISTERE);
   getXML(RSS_MINISTERE, (document) => recevoirFlux(document, liste, signal), {
-    echec: () => alerte(ERROR_NONETWORK_MINISTERE, null, TITRE_ERREUR, BOUTON_OK),
+    echec: () => alerteReseau(ERROR_NONETWORK_MINISTERE),
     racine: estRacineFlux,
   });
 }
