@@ -120,8 +120,8 @@ export function remplirTexteRiche(element: HTMLElement, html: string, marques: r
   element.classList.add('texte-riche');
 }
 
-/** Whatever in server markup could lead somewhere: HTML links and areas, SVG and MathML links. */
-const LIENS = 'a[href], area[href], [*|href]';
+/** Whatever in server markup could lead somewhere: HTML links and areas, SVG links. */
+const LIENS = 'a[href], area[href], a[*|href]';
 
 function adresseDe(lien: Element): string | null {
   if (lien instanceof HTMLAnchorElement || lien instanceof HTMLAreaElement) return lien.href;
