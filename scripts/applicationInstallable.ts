@@ -8,6 +8,7 @@
 // longer holds, and reloading it would lose what the resident was typing.
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { PREFIXES_PASSERELLE } from '../src/settings/deploiement.ts';
 
 /** The service's blue: the app's headers, the `theme-color` of index.html (styles/base.css has it as --bleu). */
 export const COULEUR_THEME = '#123a5c';
@@ -48,7 +49,7 @@ export const MANIFESTE: Partial<ManifestOptions> = {
   start_url: './',
   scope: './',
   display: 'standalone',
-  orientation: 'portrait',
+  orientation: 'any',
   theme_color: COULEUR_THEME,
   background_color: COULEUR_FOND,
   categories: ['government', 'utilities'],
@@ -74,8 +75,9 @@ export function pluginsApplicationInstallable(): Plugin[] {
       workbox: {
         // The manifest is added by the plugin itself.
         globPatterns: ['**/*.{html,js,css,svg,png,gif,jpg,woff2}'],
-        // Every address of the app opens the shell; the servers' addresses are other origins and never reach the cache.
+        // Every address of the app opens the shell, except those of its servers behind the gateway.
         navigateFallback: 'index.html',
+        navigateFallbackDenylist: Object.values(PREFIXES_PASSERELLE).map((prefixe) => new RegExp(`^${prefixe}/`)),
         cleanupOutdatedCaches: true,
         clientsClaim: false,
         skipWaiting: false,

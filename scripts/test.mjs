@@ -1,10 +1,12 @@
-// npm test: installs what is missing (Chromium included when run as root),
-// then type-checks, lints, and runs the unit and end-to-end tests.
+// npm test: installs what is missing (Chromium and nginx included when run
+// as root), then type-checks, lints, and runs the unit and end-to-end tests.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { installerChromium, installerPaquets } from './installer.mjs';
+import { installerChromium, installerNginx, installerOpenssl, installerPaquets } from './installer.mjs';
 
 installerPaquets();
 const chromium = installerChromium();
+const nginx = installerNginx();
+installerOpenssl();
 // Said first, so that a failure on another machine tells which browser it met.
 console.log(`Navigateur des tests : ${chromium} (${versionNavigateur(chromium)})`);
 
@@ -29,7 +31,7 @@ const etapes = [
 
 for (const [nom, [programme, ...parametres]] of etapes) {
   console.log(`\n== ${nom}`);
-  const resultat = spawnSync(programme, parametres, { stdio: 'inherit', env: { ...process.env, CHROMIUM: chromium } });
+  const resultat = spawnSync(programme, parametres, { stdio: 'inherit', env: { ...process.env, CHROMIUM: chromium, NGINX_BIN: nginx } });
   if (resultat.status !== 0) {
     console.error(`\n${nom} : échec.`);
     process.exit(resultat.status ?? 1);

@@ -1,10 +1,10 @@
-// The app's 21 screens: identifier, header title and header button. The
+// The app's 22 screens: identifier, header title and header button. The
 // screens framework builds them all at start from this table. Two titles
 // read as residents have always seen them, and are kept so: "Declaration
 // terminé" without its accents, and "Mon Compte" with a capital on the
 // summary where the form says "Mon compte".
 import type { DefinitionEcran } from '../platform/ecrans';
-import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER } from '../settings/textes';
+import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER, TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textes';
 
 const RETOUR = { libelle: 'Retour' } as const;
 
@@ -30,4 +30,5 @@ export const CATALOGUE: readonly DefinitionEcran[] = [
   { id: 'vigilance', titre: 'Vigilance Météo', bouton: RETOUR },
   { id: 'aide', titre: 'Aide', bouton: { ...RETOUR, transition: 'flip', reverse: true } },
   { id: 'about', titre: 'Utilisation', bouton: { ...RETOUR, transition: 'flip', reverse: true } },
+  { id: 'accessibilite', titre: TITRE_DECLARATION_ACCESSIBILITE, bouton: RETOUR },
 ];

@@ -1,10 +1,10 @@
 // The municipality's risk news: the list of the articles of both exports
 // (rsscorvane) and the article chosen in it (rsscorvaneitem).
-import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
-import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
+import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { TITLE_CORVANE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
 import { entreesExport, estRacineExport, reecrireLiens, type Entree } from './municipal';
@@ -43,11 +43,11 @@ function afficherListe(signal: AbortSignal): void {
 
 function afficherArticle(): void {
   const entree: Entree | undefined = selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[selectedEntry_rsscorvane];
-  const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE);
+  const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE, MUNICIPAL_IMAGES_BASE);
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
   const article = creer('article', 'article-information');
   remplirTexteRiche(article, texte);
-  remplacerContenu('rsscorvaneitem', article);
+  remplacerContenu('rsscorvaneitem', titreEntier(entree?.titre ?? ''), article);
 }
 
 export function installerActualites(): void {

@@ -1,9 +1,12 @@
 // Example production deployment: the real schemes and paths with placeholder
-// hosts, which a municipality replaces with its own.
-import type { Deploiement } from '../deploiement';
+// hosts, which a municipality replaces with its own. The app and its servers
+// share one public origin, served by the town's gateway (nginx), whose
+// configuration the build writes from `passerelle` below.
+import type { Deploiement, ReglagesPasserelle } from '../deploiement';
 
 export const deploiement: Deploiement = {
   nom: 'production',
+  acces: 'passerelle',
   serveurs: {
     servicesCitoyens: 'https://services.ville-corvane.fr',
     fichiers: 'http://fichiers.ville-corvane.fr',
@@ -26,4 +29,15 @@ export const deploiement: Deploiement = {
     telephone: '04 93 00 00 00',
     siteWeb: 'http://www.ville-corvane.fr/citoyens',
   },
+};
+
+export const passerelle: ReglagesPasserelle = {
+  origine: 'https://risques.ville-corvane.fr',
+  ecoute: ['443', '[::]:443'],
+  certificat: '/etc/letsencrypt/live/risques.ville-corvane.fr/fullchain.pem',
+  cle: '/etc/letsencrypt/live/risques.ville-corvane.fr/privkey.pem',
+  racine: '/var/www/ardanel',
+  resolveurs: ['127.0.0.53'],
+  autorites: '/etc/ssl/certs/ca-certificates.crt',
+  ecouteHttp: ['80', '[::]:80'],
 };
