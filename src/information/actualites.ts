@@ -8,7 +8,7 @@ import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/att
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
-import { entreesExport, reecrireLiens, type Entree } from './municipal';
+import { entreesExport, estRacineExport, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntree } from './magasinEntrees';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
@@ -72,6 +72,7 @@ function afficherListe(signal: AbortSignal): void {
           },
           {
             items: [['async', 'false']],
+            racine: estRacineExport,
             echec: (raison) => {
               // Each failed export has its alert, as before.
               alerteReseau(ERROR_NONETWORK, raison);

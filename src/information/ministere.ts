@@ -8,7 +8,7 @@ import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/att
 import { RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
-import { articlesFlux, type ArticleFlux } from './flux';
+import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
 import { ajouterEntree } from './magasinEntrees';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
@@ -43,7 +43,7 @@ function afficherListe(signal: AbortSignal): void {
     envoyer: ({ livrer, echouer }) =>
       getXML(RSS_MINISTERE, (document) => {
         if (livrer()) recevoirFlux(document, liste, signal);
-      }, { echec: echouer, racine: 'rss' }),
+      }, { echec: echouer, racine: estRacineFlux }),
   });
 }
 

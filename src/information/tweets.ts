@@ -8,14 +8,14 @@ import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/att
 import { RSS_TWITTER } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
-import { articlesFlux, enrichirTweet } from './flux';
+import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flux';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
   for (const { description } of articlesFlux(document)) {
     const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', ligne(liste));
     // Marked first, sanitized last: nothing added here escapes the sanitizer.
-    remplirTexteRiche(paragraphe, enrichirTweet(description));
+    remplirTexteRiche(paragraphe, enrichirTweet(description), MARQUES_TWEET);
   }
   rafraichirListe(liste);
 }
@@ -33,7 +33,7 @@ function afficherTweets(signal: AbortSignal): void {
     envoyer: ({ livrer, echouer }) =>
       getXML(RSS_TWITTER, (document) => {
         if (livrer()) recevoirTweets(document, liste, signal);
-      }, { echec: echouer, racine: 'rss' }),
+      }, { echec: echouer, racine: estRacineFlux }),
   });
 }
 
