@@ -18,6 +18,8 @@ test('ni les champs d’un signalement, ni l’adresse d’une demande de docume
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(page.getByRole('heading', { name: 'Géolocalisation' })).toBeVisible();
   await page.locator('#geolocalisation').getByRole('button', { name: 'Retour' }).click();
+  // The report holds what was typed: leaving it asks first.
+  await page.getByRole('alertdialog', { name: 'Abandonner le signalement ?' }).getByRole('button', { name: 'Abandonner' }).click();
 
   await ouvrirInformation(page, 'Documents');
   await page.getByRole('textbox').fill(TAPES.email);
