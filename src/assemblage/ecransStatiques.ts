@@ -8,7 +8,7 @@ import { construireDeclarationAccessibilite } from '../www/textes/accessibilite'
 import { construireAide } from '../www/textes/aide';
 import { construireCharte } from '../www/textes/charte';
 import { construireConditions } from '../www/textes/conditions';
-import { construireAttente } from './attente';
+import { construireAttente } from '../reports/attenteEnvoi';
 import { construireMenuInformations } from './menuInformations';
 import '../www/styles/statiques.css';
 

@@ -1,17 +1,35 @@
 // The three kinds of server exchange: document GET (XML or JSON), form POST
 // (postJSON) and callback-script request. None has a time limit, none is
-// retried or cancelled; each continuation runs when its reply arrives.
-import { envoyer, estSucces, prendreDemandeEnTete, type Reponse, type Requete } from '../platform/http';
-import { lireJSON, lireTexte, lireXML } from '../platform/lectureReponses';
-import { diagnostic, diagnosticErreur } from '../platform/journal';
+// retried or cancelled by itself; each continuation runs when its reply
+// arrives. A caller that gives a failure continuation learns why the
+// exchange failed, so that it can say so.
+import { envoyer, estSucces, prendreDemandeEnTete, raisonEchec, type Reponse, type Requete } from '../platform/http';
+import { lireXMLParTranches } from '../platform/lectureTranches';
+import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../platform/lectureReponses';
+import { diagnostic, diagnosticErreur, journalEchange } from '../platform/journal';
 import { ajouterChaine, ajouterItem, type Paire } from './chainesChamps';
 import { lireReponseScript } from './reponseScript';
+
+/**
+ * Why an exchange failed: no reply came (refused, cut, no network), the
+ * status was not a success, the body didn't read as what was expected, or
+ * it was larger than the app reads.
+ */
+export type Echec = 'reseau' | 'statut' | 'illisible' | 'trop-grand';
+
+export type ContinuationEchec = (echec: Echec) => void;
 
 export interface OptionsGet {
   /** Extra query items, before the cache-bypass item. */
   items?: readonly Paire[];
-  /** Runs when the GET fails: no reply, an error status, or a body that doesn't read. */
-  echec?: () => void;
+  /** Runs when the GET fails, with the reason. */
+  echec?: ContinuationEchec;
+  /**
+   * Whether the document element is the one the caller's feed has (XML
+   * only). A document with another one, such as an HTML error page sent
+   * with a success status, is no feed: the GET has failed.
+   */
+  racine?: (element: Element) => boolean;
 }
 
 /** Runs a continuation, keeping a fault in it from escaping into the event loop. */
@@ -30,43 +48,82 @@ export function adresseGet(adresse: string, items: readonly Paire[] = []): strin
   return ajouterItem(complete, '_', String(Date.now()));
 }
 
-type Lecture<T> = { lu: true; valeur: T } | { lu: false };
-
-/**
- * Sends a request and gives its reply, once read, to `suite`. No reply, an
- * error status or a body that doesn't read runs `echec`, when there is one.
- */
-function echanger<T>(adresse: string, requete: Requete, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T) => void, echec?: () => void): void {
-  recevoir(adresse, envoyer(adresse, requete), lire, suite, echec);
-}
-
-/** Gives the reply of a request already sent, once read, to `suite`; or runs `echec`, as `echanger` does. */
-function recevoir<T>(adresse: string, envoi: Promise<Reponse>, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T) => void, echec?: () => void): void {
-  const echouer = () => {
-    if (echec) executer(adresse, echec);
-  };
-  envoi.then(
+/** Sends a request that carries a field string, and writes its line in the diagnostics once it has ended. */
+function envoyerJournalise(sorte: string, adresse: string, chaine: string, requete: Requete): Promise<Reponse> {
+  return envoyer(adresse, requete).then(
     (reponse) => {
-      const lu = estSucces(reponse) ? lire(reponse) : { lu: false as const };
-      if (lu.lu) executer(adresse, () => suite(lu.valeur));
-      else echouer();
+      journalEchange(sorte, adresse, chaine, reponse.statut);
+      return reponse;
     },
-    () => echouer(),
+    (erreur: unknown) => {
+      journalEchange(sorte, adresse, chaine, null);
+      throw erreur;
+    },
   );
 }
 
-function getDocument<T>(adresse: string, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T) => void, options: OptionsGet): void {
-  echanger(adresseGet(adresse, options.items), { methode: 'GET' }, lire, suite, options.echec);
+/** What the diagnostics say of an exchange that sends fields: its kind, and the field string whose size they give. */
+interface Journal {
+  sorte: string;
+  chaine: string;
 }
 
-function lectureXML(reponse: Reponse): Lecture<Document> {
-  const document = lireXML(reponse.octets, reponse.type);
-  return document ? { lu: true, valeur: document } : { lu: false };
+type Lecture<T> = { lu: true; valeur: T } | { lu: false };
+
+/** Sends a request and hands its read reply to `suite`, or the reason of its failure to `echec`. */
+function echanger<T>(
+  adresse: string,
+  requete: Requete,
+  lire: (reponse: Reponse) => Lecture<T>,
+  suite: (valeur: T) => void,
+  echec: ContinuationEchec | undefined,
+  journal?: Journal,
+): void {
+  const envoi = journal ? envoyerJournalise(journal.sorte, adresse, journal.chaine, requete) : envoyer(adresse, requete);
+  recevoir(adresse, envoi, lire, suite, echec, journal !== undefined);
+}
+
+/** Hands the read reply of a request already sent to `suite`, or the reason of its failure to `echec`. */
+function recevoir<T>(
+  adresse: string,
+  envoi: Promise<Reponse>,
+  lire: (reponse: Reponse) => Lecture<T>,
+  suite: (valeur: T) => void,
+  echec: ContinuationEchec | undefined,
+  journalise = false,
+): void {
+  const echouer = (raison: Echec) => {
+    // An exchange that sends fields has already said its one line, status included.
+    if (!journalise) diagnostic(`Échange en échec (${raison})`);
+    if (echec) executer(adresse, () => echec(raison));
+  };
+  envoi.then(
+    (reponse) => {
+      if (!estSucces(reponse)) return echouer('statut');
+      const lu = lire(reponse);
+      if (lu.lu) executer(adresse, () => suite(lu.valeur));
+      else echouer('illisible');
+    },
+    (e: unknown) => echouer(raisonEchec(e)),
+  );
+}
+
+function getDocument<T>(adresse: string, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T) => void, options: OptionsGet, tailleMax?: number): void {
+  echanger(adresseGet(adresse, options.items), { methode: 'GET', tailleMax }, lire, suite, options.echec);
+}
+
+/** Reads an XML reply: a document whose root the caller's feed has, or nothing. */
+function lectureXML(options: OptionsGet): (reponse: Reponse) => Lecture<Document> {
+  return (reponse) => {
+    const document = lireXML(reponse.octets, reponse.type);
+    const attendue = document && (!options.racine || options.racine(document.documentElement));
+    return document && attendue ? { lu: true, valeur: document } : { lu: false };
+  };
 }
 
 /** Document GET of an XML document. */
 export function getXML(adresse: string, suite: (document: Document) => void, options: OptionsGet = {}): void {
-  getDocument(adresse, lectureXML, suite, options);
+  getDocument(adresse, lectureXML(options), suite, options, TAILLE_MAX_XML);
 }
 
 /**
@@ -80,8 +137,41 @@ export function getXMLDemandeEnTete(adresse: string, suite: (document: Document)
     getXML(adresse, suite, options);
     return false;
   }
-  recevoir(demande.adresse, demande.reponse, lectureXML, suite, options.echec);
+  // The head's script reads the body whole: the cap applies once it is in.
+  const plafonnee = demande.reponse.then((reponse) => {
+    if (reponse.octets.byteLength > TAILLE_MAX_XML) throw { raison: 'trop-grand' };
+    return reponse;
+  });
+  recevoir(demande.adresse, plafonnee, lectureXML(options), suite, options.echec);
   return true;
+}
+
+/**
+ * GET of a long XML document (the national feed, a municipal export), read
+ * with `lire` a slice at a time between its `elements`, so that the screen
+ * keeps answering while it is read; `suite` gets the slices' results in
+ * document order. It fails as `getXML` does.
+ */
+export function getXMLParTranches<R>(adresse: string, elements: readonly string[], lire: (document: Document) => R, suite: (resultats: R[]) => void, options: OptionsGet = {}): void {
+  const complete = adresseGet(adresse, options.items);
+  const echouer = (raison: Echec) => {
+    diagnostic(`Échange en échec (${raison})`);
+    if (options.echec) executer(complete, () => options.echec!(raison));
+  };
+  envoyer(complete, { methode: 'GET', tailleMax: TAILLE_MAX_XML }).then(
+    async (reponse) => {
+      if (!estSucces(reponse)) return echouer('statut');
+      let resultats: R[] | null = null;
+      try {
+        resultats = await lireXMLParTranches(reponse.octets, reponse.type, elements, lire, options.racine);
+      } catch (e) {
+        diagnosticErreur(complete, e);
+      }
+      if (resultats) executer(complete, () => suite(resultats));
+      else echouer('illisible');
+    },
+    (e: unknown) => echouer(raisonEchec(e)),
+  );
 }
 
 /** Document GET of a JSON document. An empty body is no document: the GET has failed (only a POST's empty reply counts as read). */
@@ -99,19 +189,16 @@ export function getJSON(adresse: string, suite: (valeur: unknown) => void, optio
 
 /**
  * Form POST of a field string; the continuation gets the parsed JSON reply
- * (undefined for an empty body). A failed POST shows nothing; a caller that
- * must undo a waiting state of its own can give `echec`, which runs when no
+ * (undefined for an empty body). `echec` runs, with the reason, when no
  * reply comes, the status is an error or the body is not JSON.
  */
-export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: () => void): void {
-  diagnostic(chaine);
-  diagnostic(adresse);
+export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: ContinuationEchec): void {
   const requete: Requete = {
     methode: 'POST',
     corps: chaine,
     entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
   };
-  echanger(adresse, requete, (reponse) => lireJSON(reponse.octets), suite, echec);
+  echanger(adresse, requete, (reponse) => lireJSON(reponse.octets), suite, echec, { sorte: 'POST de formulaire', chaine });
 }
 
 // --- Callback-script requests ---------------------------------------------
@@ -132,21 +219,56 @@ export function nomRappel(): string {
   return `kav${compteurRappels}_${Date.now()}`;
 }
 
-/** Callback-script request: `oncallback`, `callback`, the field string and `_` after the address's own query. */
-export function requeteScript(adresse: string, oncallback: string, chaine: string): void {
+/** The address of a callback-script request, as it goes out. */
+export function adresseScript(adresse: string, oncallback: string, callback: string, chaine: string, instant: number): string {
   let complete = ajouterItem(adresse, 'oncallback', oncallback);
-  complete = ajouterItem(complete, 'callback', nomRappel());
+  complete = ajouterItem(complete, 'callback', callback);
   complete = ajouterChaine(complete, chaine);
-  complete = ajouterItem(complete, '_', String(Date.now()));
-  diagnostic(chaine);
-  diagnostic(complete);
-  envoyer(complete, { methode: 'GET' }).then(
-    (reponse) => {
-      if (!estSucces(reponse)) return;
+  return ajouterItem(complete, '_', String(instant));
+}
+
+export interface OptionsScript {
+  /** Runs, with the reason, when no call of the handler could be read from a reply. */
+  echec?: ContinuationEchec;
+  /**
+   * Asked once a reply has been read, before its handler runs: false drops
+   * the reply (the same request, sent again, was answered first, or the
+   * reply is not one the handler can use).
+   */
+  livrer?: (objet: Record<string, unknown>) => boolean;
+  /**
+   * Asked when the reply or the failure comes: false once the caller's screen
+   * has moved on (a report left), and then neither reaches it.
+   */
+  encoreVoulue?: () => boolean;
+}
+
+/**
+ * Callback-script request: `oncallback`, `callback`, the field string and `_`
+ * after the address's own query. The reply goes to the handler registered
+ * under `oncallback`.
+ */
+export function requeteScript(adresse: string, oncallback: string, chaine: string, options: OptionsScript = {}): void {
+  const complete = adresseScript(adresse, oncallback, nomRappel(), chaine, Date.now());
+  const voulue = () => {
+    if (!options.encoreVoulue || options.encoreVoulue()) return true;
+    diagnostic(`Réponse ${oncallback} plus attendue, ignorée`);
+    return false;
+  };
+  const echec = options.echec;
+  echanger(
+    complete,
+    { methode: 'GET' },
+    (reponse): Lecture<Record<string, unknown>> => {
       const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
-      const gestionnaire = gestionnaires.get(oncallback);
-      if (objet && gestionnaire) executer(oncallback, () => gestionnaire(objet));
+      return objet && gestionnaires.has(oncallback) ? { lu: true, valeur: objet } : { lu: false };
     },
-    () => undefined,
+    (objet) => {
+      if (!voulue()) return;
+      if (options.livrer && !options.livrer(objet)) return;
+      gestionnaires.get(oncallback)!(objet);
+    },
+    echec && ((raison) => voulue() && echec(raison)),
+    { sorte: 'requête à script de rappel', chaine },
   );
 }

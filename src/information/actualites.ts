@@ -3,11 +3,12 @@
 import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
 import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXMLParTranches } from './documentsLongs';
+import { getXMLParTranches, type Echec } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
-import { TITLE_CORVANE } from '../settings/textes';
+import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
-import { SORTES_ENTREES, entreesParSorte, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
+import { SORTES_ENTREES, entreesParSorte, estRacineExport, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntreesParTranches } from './magasinEntrees';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
@@ -36,15 +37,61 @@ function recevoirExport(tranches: Entree[][][], liste: HTMLElement, signal: Abor
   );
 }
 
+/**
+ * Both exports are asked for at once and each is added when it comes. The
+ * list waits until both have come; "Réessayer" asks again for those that
+ * failed, and an export's rows are added once, whichever of its replies
+ * comes first.
+ */
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'kav001_preventionlist');
-  remplacerContenu('rsscorvane', liste);
+  const zone = creerZoneAttente();
+  remplacerContenu('rsscorvane', zone, liste);
   entries_rsscorvane.length = 0;
   definirTitre('rsscorvane', TITLE_CORVANE);
+  const recus = new Set<string>();
+  const exports = [XML_CORVANE1, XML_CORVANE2];
   const file = { suite: Promise.resolve() };
-  for (const adresse of [XML_CORVANE1, XML_CORVANE2]) {
-    getXMLParTranches(adresse, SORTES_ENTREES, entreesParSorte, (tranches) => recevoirExport(tranches, liste, signal, file), { items: [['async', 'false']], echec: alerteReseau });
-  }
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    envoyer: ({ livrer, echouer }) => {
+      const attendus = exports.filter((adresse) => !recus.has(adresse));
+      let restants = attendus.length;
+      let echec: Echec | null = null;
+      const fin = () => {
+        restants -= 1;
+        if (restants > 0) return;
+        if (echec) echouer(echec);
+        else livrer();
+      };
+      for (const adresse of attendus) {
+        getXMLParTranches(
+          adresse,
+          SORTES_ENTREES,
+          entreesParSorte,
+          (tranches) => {
+            if (!recus.has(adresse)) {
+              recus.add(adresse);
+              recevoirExport(tranches, liste, signal, file);
+            }
+            fin();
+          },
+          {
+            items: [['async', 'false']],
+            racine: estRacineExport,
+            echec: (raison) => {
+              // Each failed export has its alert, as before.
+              alerteReseau(ERROR_NONETWORK, raison);
+              echec = raison;
+              fin();
+            },
+          },
+        );
+      }
+    },
+  });
 }
 
 function afficherArticle(): void {

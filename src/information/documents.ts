@@ -6,10 +6,11 @@ import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, imageAnimee, rafraichirListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { getXML, postJSON } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { UUID } from '../commun/identifiant';
 import { URL_DOCUMENTS, URL_SENDDOCS } from '../settings/adresses';
-import { BOUTON_OK } from '../settings/textes';
+import { BOUTON_ANNULER, BOUTON_OK } from '../settings/textes';
 import { COMPTE_DATA, estInscritNombre } from '../account/compte';
 import { checkEmail } from '../account/verification';
 
@@ -20,6 +21,10 @@ const TITRE_DOCUMENTS_ENVOYES = 'Documents envoyés';
 const ID_CHAMP_EMAIL = 'documents_email_champ';
 
 interface Formulaire {
+  /** The wait for the list, and its failure. */
+  zoneListe: HTMLElement;
+  /** A request that is slow or failed. */
+  zoneEnvoi: HTMLElement;
   zoneEmail: HTMLElement;
   liste: HTMLUListElement;
   bouton: HTMLButtonElement;
@@ -32,22 +37,38 @@ function construireFormulaire(): Formulaire {
   const form = creer('form', 'documents-formulaire', null, { id: 'documentsform', novalidate: true });
   // Only "Valider" sends: Enter in the e-mail field submits nothing.
   form.addEventListener('submit', (evenement) => evenement.preventDefault());
+  const zoneListe = creerZoneAttente(form);
   const zoneEmail = creer('div', 'documents-email', form, { id: 'documents_email' });
   const liste = creerListe(true, form, 'documents_list');
+  const zoneEnvoi = creerZoneAttente(form);
   const bouton = creer('button', 'bouton bouton-principal', form, { type: 'button', id: 'documentsubmit' }, 'Valider');
   const chargeur = imageAnimee('documents-chargeur', form, { id: 'docs_loader', src: '/images/chargement.svg', alt: 'Envoi en cours', width: 48, height: 48, hidden: true }, '/images/chargement-fixe.svg');
   bouton.addEventListener('click', () => valider());
   remplacerContenu('documents', form);
-  return { zoneEmail, liste, bouton, chargeur };
+  return { zoneListe, zoneEnvoi, zoneEmail, liste, bouton, chargeur };
 }
 
 function champEmail(): HTMLInputElement | null {
   return formulaire?.zoneEmail.querySelector('input') ?? null;
 }
 
+/**
+ * The e-mail field is a plain text entry that asks for the e-mail keyboard:
+ * an e-mail entry would strip the spaces around the address and turn an
+ * accented domain into its ASCII form before the check sees it, and the
+ * check must see the address as typed.
+ */
 function remplirEmail(zone: HTMLElement): void {
   const label = creer('label', 'documents-email-libelle', null, { for: ID_CHAMP_EMAIL }, LIBELLE_EMAIL);
-  const champ = creer('input', null, null, { type: 'email', name: 'email', id: ID_CHAMP_EMAIL, autocomplete: 'email', inputmode: 'email' });
+  const champ = creer('input', null, null, {
+    type: 'text',
+    name: 'email',
+    id: ID_CHAMP_EMAIL,
+    autocomplete: 'email',
+    inputmode: 'email',
+    autocapitalize: 'off',
+    spellcheck: 'false',
+  });
   champ.value = estInscritNombre() ? (COMPTE_DATA.email ?? '') : '';
   zone.replaceChildren(label, champ);
 }
@@ -90,29 +111,52 @@ function attendre(form: Formulaire, attente: boolean): void {
 
 function valider(): void {
   const form = formulaire;
-  if (!form) return;
+  // While the request is on its way, taps that follow (a double tap) send nothing more.
+  if (!form || !form.chargeur.hidden) return;
   const corps = corpsDemande(form);
   if (!checkEmail(champEmail()?.value ?? '')) {
     alerte(MSG_EMAIL_NON_VALIDE, null, MSG_EMAIL_NON_VALIDE, BOUTON_OK);
     return;
   }
-  attendre(form, true);
-  postJSON(
-    URL_SENDDOCS,
-    corps,
-    () => {
-      alerte(MSG_DOCUMENTS_ENVOYES, () => allerA('home', { transition: 'slidedown', reverse: true }), TITRE_DOCUMENTS_ENVOYES, BOUTON_OK);
-      attendre(form, false);
+  // A failed request stops the loader and says so, the ticks untouched:
+  // "Réessayer" sends the same request, "Annuler" gives the button back.
+  suivreDemande({
+    zone: form.zoneEnvoi,
+    attenteVisible: false,
+    retour: { libelle: BOUTON_ANNULER, action: () => attendre(form, false) },
+    surEchec: () => (form.chargeur.hidden = true),
+    envoyer: ({ livrer, echouer }) => {
+      attendre(form, true);
+      postJSON(
+        URL_SENDDOCS,
+        corps,
+        () => {
+          if (!livrer()) return;
+          alerte(MSG_DOCUMENTS_ENVOYES, () => allerA('home', { transition: 'slidedown', reverse: true }), TITRE_DOCUMENTS_ENVOYES, BOUTON_OK);
+          attendre(form, false);
+        },
+        echouer,
+      );
     },
-    // Without this the loader would stay and the resident could not try again.
-    () => attendre(form, false),
-  );
+  });
 }
 
-function afficherDocuments(): void {
-  formulaire ??= construireFormulaire();
-  formulaire.zoneEmail.replaceChildren();
-  getXML(URL_DOCUMENTS, recevoirDocuments);
+function afficherDocuments(signal: AbortSignal): void {
+  const form = (formulaire ??= construireFormulaire());
+  form.zoneEmail.replaceChildren();
+  suivreDemande({
+    zone: form.zoneListe,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    envoyer: ({ livrer, echouer }) =>
+      getXML(
+        URL_DOCUMENTS,
+        (document) => {
+          if (livrer()) recevoirDocuments(document);
+        },
+        { echec: echouer },
+      ),
+  });
 }
 
 export function installerDocuments(): void {

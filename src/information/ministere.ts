@@ -3,11 +3,12 @@
 import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
 import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXMLParTranches } from './documentsLongs';
+import { getXMLParTranches } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
-import { articlesFlux, type ArticleFlux } from './flux';
+import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
 import { ajouterEntreesParTranches } from './magasinEntrees';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
@@ -27,11 +28,19 @@ function recevoirFlux(tranches: ArticleFlux[][], liste: HTMLElement, signal: Abo
 
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'listerssministere');
-  remplacerContenu('rssministere', liste);
+  const zone = creerZoneAttente();
+  remplacerContenu('rssministere', zone, liste);
   entries_rssministere.length = 0;
   definirTitre('rssministere', TITLE_MINISTERE);
-  getXMLParTranches(RSS_MINISTERE, ['item'], articlesFlux, (tranches) => recevoirFlux(tranches, liste, signal), {
-    echec: () => alerteReseau(ERROR_NONETWORK_MINISTERE),
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    surEchec: (echec) => alerteReseau(ERROR_NONETWORK_MINISTERE, echec),
+    envoyer: ({ livrer, echouer }) =>
+      getXMLParTranches(RSS_MINISTERE, ['item'], articlesFlux, (tranches) => {
+        if (livrer()) recevoirFlux(tranches, liste, signal);
+      }, { echec: echouer, racine: estRacineFlux }),
   });
 }
 

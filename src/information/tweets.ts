@@ -4,27 +4,36 @@ import { definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans
 import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_TWITTER } from '../settings/adresses';
-import { TITLE_TWITTER } from '../settings/textes';
+import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
-import { articlesFlux, enrichirTweet } from './flux';
+import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flux';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
   for (const { description } of articlesFlux(document)) {
     const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', ligne(liste));
     // Marked first, sanitized last: nothing added here escapes the sanitizer.
-    remplirTexteRiche(paragraphe, enrichirTweet(description));
+    remplirTexteRiche(paragraphe, enrichirTweet(description), MARQUES_TWEET);
   }
   rafraichirListe(liste);
 }
 
 function afficherTweets(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'tweets_list');
-  remplacerContenu('tweets', liste);
+  const zone = creerZoneAttente();
+  remplacerContenu('tweets', zone, liste);
   definirTitre('tweets', TITLE_TWITTER);
-  getXML(RSS_TWITTER, (document) => recevoirTweets(document, liste, signal), {
-    echec: () => alerteReseau(),
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    surEchec: (echec) => alerteReseau(ERROR_NONETWORK, echec),
+    envoyer: ({ livrer, echouer }) =>
+      getXML(RSS_TWITTER, (document) => {
+        if (livrer()) recevoirTweets(document, liste, signal);
+      }, { echec: echouer, racine: estRacineFlux }),
   });
 }
 

@@ -3,7 +3,8 @@
 // the advice for green and yellow or the bulletin's phenomena otherwise.
 import { remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, ligne, ligneSeparateur, rafraichirListe } from '../platform/dom';
-import { getXML } from '../commun/echanges';
+import { getXML, type ContinuationEchec } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { BULLETIN, DEPARTMENT_CODE, SCR_IMGCARTEMETEO, URL_METEO, URL_VIGILANCE_PUBLIQUE } from '../settings/adresses';
 import { VIGILANCE_JAUNE, VIGILANCE_VERT } from '../settings/textes';
 import { bandeVigilance, jourVigilance, lireVigilance, phenomenesBulletin, type Phenomene } from './lectureVigilance';
@@ -52,22 +53,44 @@ function construire(vue: Vue): void {
   remplacerContenu('vigilance', liste);
 }
 
-function recevoirVigilance(document: Document, jour: string): void {
-  const lecture = lireVigilance(document, DEPARTMENT_CODE);
-  if (lecture.sorte === 'illisible') return;
-  const vue: Vue =
-    lecture.sorte === 'donnees' ? { jour, miseAJour: lecture.miseAJour, couleur: lecture.couleur } : { jour, miseAJour: null, couleur: null };
-  if (vue.couleur === 1 || vue.couleur === 2) {
-    construire({ ...vue, message: vue.couleur === 1 ? VIGILANCE_VERT : VIGILANCE_JAUNE });
-    return;
-  }
-  getXML(`${BULLETIN}${jour}.xml`, (bulletin) => construire({ ...vue, phenomenes: phenomenesBulletin(bulletin) }));
+/**
+ * The vigilance document, then the bulletin when the colour asks for it;
+ * `pret` gets the screen's view once everything it needs has come.
+ */
+function demanderVigilance(jour: string, pret: (vue: Vue) => void, echouer: ContinuationEchec): void {
+  getXML(
+    `${URL_METEO}${jour}.xml`,
+    (document) => {
+      const lecture = lireVigilance(document, DEPARTMENT_CODE);
+      // A document without its update time builds nothing: it can't be read as the day's vigilance.
+      if (lecture.sorte === 'illisible') return echouer('illisible');
+      const vue: Vue =
+        lecture.sorte === 'donnees' ? { jour, miseAJour: lecture.miseAJour, couleur: lecture.couleur } : { jour, miseAJour: null, couleur: null };
+      if (vue.couleur === 1 || vue.couleur === 2) return pret({ ...vue, message: vue.couleur === 1 ? VIGILANCE_VERT : VIGILANCE_JAUNE });
+      getXML(`${BULLETIN}${jour}.xml`, (bulletin) => pret({ ...vue, phenomenes: phenomenesBulletin(bulletin) }), { echec: echouer });
+    },
+    { echec: echouer },
+  );
 }
 
-function afficherVigilance(): void {
-  remplacerContenu('vigilance');
+function afficherVigilance(signal: AbortSignal): void {
+  const zone = creerZoneAttente();
+  remplacerContenu('vigilance', zone);
   const jour = jourVigilance(new Date());
-  getXML(`${URL_METEO}${jour}.xml`, (document) => recevoirVigilance(document, jour));
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    envoyer: ({ livrer, echouer }) =>
+      demanderVigilance(
+        jour,
+        (vue) => {
+          // A showing whose replies come after the screen was shown again still fills it, as it always did.
+          if (livrer()) construire(vue);
+        },
+        echouer,
+      ),
+  });
 }
 
 export function installerVigilance(): void {

@@ -91,3 +91,9 @@ export function rafraichirListe(liste: HTMLElement): void {
   premiere?.classList.add('premiere');
   derniere?.classList.add('derniere');
 }
+
+/** Adds `id` to what describes `element` (its error line, its counter…), keeping the others. */
+export function ajouterDescription(element: Element, id: string): void {
+  const ids = (element.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((i) => i !== '' && i !== id);
+  element.setAttribute('aria-describedby', [...ids, id].join(' '));
+}

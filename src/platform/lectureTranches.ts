@@ -60,18 +60,30 @@ export function decouper(texte: string, elements: readonly string[]): { tete: st
 /**
  * Reads XML bytes with `lire`, slice by slice when the document is long
  * enough for it: the results of the slices in document order (one result
- * for a document read whole), or null when the document is unreadable.
- * `elements` names the entries between which it may be cut.
+ * for a document read whole), or null when the document is unreadable or
+ * its root is not one `racine` accepts. `elements` names the entries between
+ * which it may be cut.
  */
-export async function lireXMLParTranches<R>(octets: ArrayBuffer, type: string | null, elements: readonly string[], lire: (document: Document) => R): Promise<R[] | null> {
+export async function lireXMLParTranches<R>(
+  octets: ArrayBuffer,
+  type: string | null,
+  elements: readonly string[],
+  lire: (document: Document) => R,
+  racine?: (element: Element) => boolean,
+): Promise<R[] | null> {
   const texte = texteXML(octets, type);
   if (texte === null) return null;
+  // Every slice has the document's own root: one that isn't the feed's is refused whole.
+  const analyser = (source: string) => {
+    const document = analyserXML(source);
+    return document && (!racine || racine(document.documentElement)) ? document : null;
+  };
   const decoupe = texte.length > 2 * TAILLE_TRANCHE ? decouper(texte, elements) : null;
   if (decoupe && decoupe.tranches.length > 1) {
     const resultats: R[] = [];
     let entier = true;
     for (const tranche of decoupe.tranches) {
-      const document = analyserXML(decoupe.tete + tranche + decoupe.fin);
+      const document = analyser(decoupe.tete + tranche + decoupe.fin);
       if (!document) {
         entier = false;
         break;
@@ -81,6 +93,6 @@ export async function lireXMLParTranches<R>(octets: ArrayBuffer, type: string | 
     }
     if (entier) return resultats;
   }
-  const document = analyserXML(texte);
+  const document = analyser(texte);
   return document ? [lire(document)] : null;
 }

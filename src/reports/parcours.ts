@@ -1,26 +1,34 @@
 // A report from the opening description to the closing screen: opening at
 // each showing of the report screen, the step button (with its photo upload
-// when the step asks for one), the location step, the end, and "Annuler".
+// when the step asks for one), the location step and the end.
 import { alerte } from '../platform/dialogues';
 import { prechargerCartes } from '../platform/cartes/carte';
 import { creer } from '../platform/dom';
-import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour } from '../platform/ecrans';
+import { allerA, remplacerContenu, zoneContenu } from '../platform/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
+import { creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
+import { TEXTE_RETOUR_CARTE, envoyerSousMasque, retourDepuisAttenteEnCours, suivi } from './envoiSuivi';
 import { remplirTexteRiche } from '../platform/texteRiche';
+import { annulerApres, apres, type Minuteur } from '../platform/minuteurs';
 import { texteServeur } from '../commun/descripteur';
 import { BOUTON_OK } from '../settings/textes';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
   DECLARATION_IMAGEDATA,
   DECLARATION_NEED_PHOTO,
+  NUMERO_SIGNALEMENT,
+  changerDeSignalement,
   definirBesoinPhoto,
   definirChampsCaches,
+  definirChampsCachesLocalisation,
   definirChampsEnAttente,
   definirDepuisGeolocalisation,
 } from './etat';
+import { oublierBrouillon } from './brouillon';
+import { annulerDeclaration } from './abandon';
 import { chaineEtape, chaineLocalisation, formulaireComplet } from './chainesSignalement';
 import { oublierPhotoSignalement, uploadPhoto } from './photo';
-import { envoyerEtape, envoyerLocalisation, envoyerOuverture } from './requetes';
+import { LONGUEUR_MAX_ADRESSE, envoyerEtape, envoyerLocalisation, envoyerOuverture, longueurAdresseEtape } from './requetes';
 
 export const TEXTE_COMMENCER = 'Commencer';
 export const MESSAGE_PHOTO_OBLIGATOIRE = 'Veuillez fournir une photo du désordre';
@@ -29,34 +37,30 @@ export const TITRE_FIN = 'Merci pour votre signalement';
 export const TEXTE_AUTRE_SIGNALEMENT = 'Signaler un autre désordre';
 export const TEXTE_RETOUR_ACCUEIL = "Retourner à l'accueil";
 
-/** The report screen is shown again to put a step under the user's eyes, not to open a report. */
-let retourDepuisAttente = false;
-
 /** Each showing of the report screen: a new report, unless it is the return from the location step. */
-export function afficherDeclaration(): void {
-  if (retourDepuisAttente) retourDepuisAttente = false;
-  else if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
+export function afficherDeclaration(signal?: AbortSignal): void {
+  if (retourDepuisAttenteEnCours()) return;
+  if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
   else {
-    envoyerOuverture();
+    changerDeSignalement();
+    ouvrirSignalement(signal);
     // The report's location step shows a map.
     prechargerCartes();
   }
 }
 
-/**
- * A step came back while the waiting dialog still says the report is being
- * sent: the sending is over, so the dialog is left for the step, which the
- * resident can then correct. Leaving it by its close button would open a
- * new report and lose this one.
- */
-export function quitterAttentePourEtape(): void {
-  if (ecranCourant() !== 'declarationchargement') return;
-  retourDepuisAttente = true;
-  const historique = historiqueEcrans();
-  if (historique[historique.length - 2] === 'declaration') retour();
-  else allerA('declaration');
-  // The report screen was already shown: no showing, nothing to skip.
-  retourDepuisAttente = false;
+/** The wait for the opening, above whatever the report screen held, until the opening replaces it. */
+let zoneOuverture: HTMLElement | null = null;
+
+function ouvrirSignalement(signal?: AbortSignal): void {
+  const zone = (zoneOuverture ??= creerZoneAttente(null));
+  zoneContenu('declaration').prepend(zone);
+  suivreDemande({
+    zone,
+    signal,
+    retour: { libelle: TEXTE_RETOUR_ACCUEIL, action: annulerDeclaration },
+    envoyer: (tentative) => envoyerOuverture(suivi(tentative, false)),
+  });
 }
 
 /** The opening reply: the description, then a form with the first step's number and "Commencer". */
@@ -74,39 +78,77 @@ export function beginDeclaration(reponse: { description?: unknown }): void {
   masquerMasque();
 }
 
-/** The step button: the step is sent, after its photo when it needs one. */
+/** The text of the alert shown when a step would not fit in its request. */
+export const MESSAGE_TROP_LONG = 'Le signalement est trop long pour être envoyé. Raccourcissez le texte saisi.';
+export const TITRE_TROP_LONG = 'Texte trop long';
+
+/**
+ * The step button: the step is sent, after its photo when it needs one. A
+ * form is sent once: taps that follow, before its reply replaces it, do
+ * nothing.
+ */
 export function soumettreEtape(formulaire: HTMLFormElement): void {
   // A long step still being built would send only the fields built so far.
-  if (!formulaireComplet(formulaire)) return;
+  if (!formulaireComplet(formulaire) || formulaire.dataset.envoye === 'oui') return;
   afficherMasque();
   const chaine = chaineEtape(formulaire);
+  // Past this length the request would be refused and its reply never come.
+  if (longueurAdresseEtape(chaine) >= LONGUEUR_MAX_ADRESSE) {
+    alerte(MESSAGE_TROP_LONG, alertDismissed, TITRE_TROP_LONG, BOUTON_OK);
+    return;
+  }
   if (!DECLARATION_NEED_PHOTO) {
-    envoyerEtape(chaine);
+    formulaire.dataset.envoye = 'oui';
+    envoyerSousMasque((tentative) => envoyerEtape(chaine, NUMERO_SIGNALEMENT, suivi(tentative)));
     return;
   }
   if (DECLARATION_IMAGEDATA === '') {
     alerte(MESSAGE_PHOTO_OBLIGATOIRE, alertDismissed, TITRE_PHOTO_OBLIGATOIRE, BOUTON_OK);
     return;
   }
+  formulaire.dataset.envoye = 'oui';
   allerA('declarationchargement', { transition: 'pop', dialogue: true });
   definirChampsEnAttente(chaine);
   uploadPhoto();
   definirBesoinPhoto(false);
 }
 
+/**
+ * The location step was sent a moment ago and its reply has not come: the
+ * taps of a double tap that follow send nothing more. A reply that is long
+ * in coming does not leave "Valider" dead: after a while it sends again.
+ */
+let localisationEnvoyee = false;
+let finAttenteLocalisation: Minuteur | null = null;
+const ATTENTE_NOUVEL_ENVOI_LIEU = 2000;
+
+/** The location screen can send again: shown anew, its reply came, or a while has passed. */
+export function libererLocalisation(): void {
+  localisationEnvoyee = false;
+  if (finAttenteLocalisation !== null) annulerApres(finAttenteLocalisation);
+  finAttenteLocalisation = null;
+}
+
 /** "Valider" on the location screen (and "Utiliser" for an address without a street). */
 export function actionValiderGeolocalisation(): void {
+  if (localisationEnvoyee) return;
+  localisationEnvoyee = true;
+  finAttenteLocalisation = apres(ATTENTE_NOUVEL_ENVOI_LIEU, libererLocalisation);
   const formulaire = document.getElementById('formgeoloc');
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
   definirDepuisGeolocalisation(true);
-  envoyerLocalisation(chaine);
+  // The place is sent from the map: without a sign of waiting the resident would press again.
+  envoyerSousMasque((tentative) => envoyerLocalisation(chaine, suivi(tentative)), TEXTE_RETOUR_CARTE);
 }
 
 /** The end reply: the closing screen with the server's message and its two buttons. */
 export function declarationEndForm(fin: unknown): void {
   remplacerContenu('declaration');
   definirChampsCaches('');
+  definirChampsCachesLocalisation('');
+  changerDeSignalement();
   oublierPhotoSignalement();
+  oublierBrouillon();
   const message = fin !== null && typeof fin === 'object' ? (fin as { message?: unknown }).message : undefined;
   const titre = creer('h2', 'fin-titre', null, undefined, TITRE_FIN);
   const paragraphe = creer('div', 'fin-message');
@@ -119,16 +161,4 @@ export function declarationEndForm(fin: unknown): void {
   remplacerContenu('declarationend', titre, paragraphe, autre, accueil);
   allerA('declarationend');
   masquerMasque();
-}
-
-/** "Annuler": the report is dropped and the app returns home. Requests under way are left alone. */
-export function annulerDeclaration(): void {
-  definirChampsCaches('');
-  remplacerContenu('declaration');
-  definirBesoinPhoto(false);
-  definirDepuisGeolocalisation(false);
-  oublierPhotoSignalement();
-  // A reply that never came would leave the mask over the next screen.
-  masquerMasque();
-  allerA('home');
 }

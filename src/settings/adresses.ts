@@ -81,3 +81,5 @@ export const FOURNISSEUR_CARTE = deploiement.fournisseurCarte;
 /** The municipality's contact details (usage charter, help). */
 export const CONTACT = deploiement.contact;
 
+/** Whether the exchanges' diagnostic lines also give the fields sent: a debugging aid, off in every deployment residents use. */
+export const JOURNAL_DES_VALEURS = deploiement.journalDesValeurs;

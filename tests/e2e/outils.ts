@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { portsDepuis, type NomPort } from '../../src/settings/deployments/ports';
 import { demarrerStandins } from '../../standin/main';
-import type { EntreeJournal, Panne, ServeurFictif } from '../../standin/serveur';
+import { retablir, type EntreeJournal, type Panne, type ServeurFictif } from '../../standin/serveur';
 import { servirApp } from '../../scripts/serveurApp';
 import { CERTIFICAT, lancerPasserelle } from '../../scripts/passerelle/demo';
 import { baseTravailleur, dossierConstruction, dossierConstructionPasserelle, portPasserelle } from './construction';
@@ -31,6 +31,29 @@ export interface Environnement {
   ports: Record<NomPort, number>;
   serveur(nom: Exclude<NomPort, 'app'>): ServeurFictif;
   reinitialiser(): void;
+}
+
+/**
+ * A worker that replaces a failed one gets the same ports, which the one
+ * before may still hold for a moment while it ends: starting waits for them.
+ */
+async function quandPortsLibres<T>(demarrer: () => Promise<T>): Promise<T> {
+  for (let essai = 1; ; essai += 1) {
+    try {
+      return await demarrer();
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || essai >= 40) throw e;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+/** Closes a server and the browser's kept-alive connections to it, so that its port is free at once. */
+function fermer(serveur: Server): Promise<void> {
+  return new Promise((resoudre) => {
+    serveur.close(() => resoudre());
+    serveur.closeAllConnections();
+  });
 }
 
 /** The environment of a worker's tests: the app at `url`, in front of its stand-ins. */
@@ -78,17 +101,17 @@ export const test = base.extend<{ env: Environnement }, OptionsTravailleur & { e
     async ({ passerelle }, use, infos) => {
       const base = baseTravailleur(infos.parallelIndex);
       const ports = portsDepuis(base);
-      const serveurs = await demarrerStandins(base, passerelle ? 'passerelle' : 'direct');
+      const serveurs = await quandPortsLibres(() => demarrerStandins(base, passerelle ? 'passerelle' : 'direct'));
       if (passerelle) {
         const nginx = await lancerPasserelle({ dist: dossierConstructionPasserelle(base), nom: `e2e-${base}`, port: portPasserelle(base) });
         await use(environnementDe(base, `https://127.0.0.1:${nginx.port}/`, true, serveurs));
         await nginx.arreter();
       } else {
-        const app: Server = await servirApp(dossierConstruction(base), ports.app);
+        const app: Server = await quandPortsLibres(() => servirApp(dossierConstruction(base), ports.app));
         await use(environnementDe(base, `http://127.0.0.1:${ports.app}/`, false, serveurs));
-        app.close();
+        await fermer(app);
       }
-      for (const s of serveurs) s.serveur.close();
+      await Promise.all(serveurs.map((s) => fermer(s.serveur)));
     },
     { scope: 'worker' },
   ],
@@ -121,6 +144,11 @@ export function requetes(env: Environnement, serveur: Exclude<NomPort, 'app'>, c
 /** Makes a stand-in server fail on the paths that start with `panne.chemin`. */
 export function injecterPanne(env: Environnement, serveur: Exclude<NomPort, 'app'>, panne: Panne): void {
   env.serveur(serveur).pannes.push(panne);
+}
+
+/** The server is back: it answers again on the paths that start with `chemin` (every path by default). */
+export function retablirServeur(env: Environnement, serveur: Exclude<NomPort, 'app'>, chemin = ''): void {
+  retablir(env.serveur(serveur), chemin);
 }
 
 /** The text of one of the app's files, or null when it doesn't exist. */

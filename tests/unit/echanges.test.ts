@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { estRacineFlux } from '../../src/information/flux';
 import { definirTransport, type Reponse, type Requete } from '../../src/platform/http';
 import { definirGestionnaireScript, getJSON, getXML, getXMLDemandeEnTete, nomRappel, postJSON, requeteScript } from '../../src/commun/echanges';
 import { CLE_DEMANDE_EN_TETE } from '../../src/settings/demandeEnTete';
+
+const reglage = vi.hoisted(() => ({ valeurs: false }));
+vi.mock('../../src/settings/adresses', async (original) => ({
+  ...(await original<typeof import('../../src/settings/adresses')>()),
+  get JOURNAL_DES_VALEURS() {
+    return reglage.valeurs;
+  },
+}));
 
 interface Envoi { adresse: string; requete: Requete }
 
@@ -46,18 +55,20 @@ describe('GET de documents', () => {
   });
 
   test.each([
-    ['une erreur 500', () => reponse('<t/>', 500, 'text/xml')],
-    ['une réponse sans suite', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['un document illisible', () => reponse('<t>', 200, 'text/xml')],
-  ])('%s appelle la continuation d’échec, et elle seule', async (_cas, reponseServeur) => {
+    ['une erreur 500', () => reponse('<t/>', 500, 'text/xml'), 'statut'],
+    ['une réponse sans suite', () => Promise.reject(new TypeError('Failed to fetch')), 'reseau'],
+    ['un document illisible', () => reponse('<t>', 200, 'text/xml'), 'illisible'],
+    ['une page HTML bien formée, avec un statut de succès, là où un flux est attendu', () => reponse('<!DOCTYPE html><html><body><p>Maintenance</p></body></html>', 200, 'text/html'), 'illisible'],
+    ['un document au-delà de son plafond', () => reponse(`<rss>${'x'.repeat(5 * 1024 * 1024)}</rss>`, 200, 'text/xml'), 'trop-grand'],
+  ])('%s appelle la continuation d’échec, et elle seule, avec sa raison', async (_cas, reponseServeur, raison) => {
     const suite = vi.fn();
     const echec = vi.fn();
     repondre = reponseServeur;
-    getXML('http://h/a.xml', suite, { echec });
-    getXML('http://h/b.xml', suite);
+    getXML('http://h/a.xml', suite, { echec, racine: estRacineFlux });
+    getXML('http://h/b.xml', suite, { racine: estRacineFlux });
     await attendreReponses();
     expect(suite).not.toHaveBeenCalled();
-    expect(echec).toHaveBeenCalledTimes(1);
+    expect(echec.mock.calls).toEqual([[raison]]);
   });
 
   test.each([
@@ -157,10 +168,37 @@ describe('POST de formulaire', () => {
     expect(echec).not.toHaveBeenCalled();
   });
 
-  test('les valeurs de id_mobile et session ne vont jamais à la console', () => {
+});
+
+describe('le journal des échanges', () => {
+  afterEach(() => void (reglage.valeurs = false));
+
+  const echanger = async (statut: number | null) => {
     const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    postJSON('http://h/k.php?session=SECRET42', 'nom=A&id_mobile=SECRET42', () => undefined);
-    expect(journal.mock.calls.flat().join(' ')).not.toContain('SECRET42');
+    repondre = () => (statut === null ? Promise.reject(new TypeError('Failed to fetch')) : reponse('{}', statut));
+    postJSON('http://h/k.php', 'nom=Dupr%C3%A9&email=a%40b.fr&id_mobile=SECRET42', () => undefined);
+    requeteScript('http://h/f.php?type=T&session=SECRET42', 'declarationCallbackSubmit', 'tel=0612345678&');
+    await attendreReponses();
+    return journal.mock.calls.map((c) => c.join(' '));
+  };
+
+  test.each([
+    [200, 'statut 200'],
+    [500, 'statut 500'],
+    [null, 'sans réponse'],
+  ])('une ligne par échange, sa sorte, sa taille et son issue, sans aucune valeur (réponse %s)', async (statut, issue) => {
+    expect(await echanger(statut)).toEqual([
+      `POST de formulaire http://h/k.php : 48 octets envoyés, ${issue}`,
+      `requête à script de rappel http://h/f.php : 15 octets envoyés, ${issue}`,
+    ]);
+  });
+
+  test('réglé pour le débogage, il donne les valeurs, l’identifiant et la session toujours masqués', async () => {
+    reglage.valeurs = true;
+    const lignes = (await echanger(200)).join('\n');
+    expect(lignes).toContain('email=a%40b.fr');
+    expect(lignes).toContain('tel=0612345678');
+    expect(lignes).not.toContain('SECRET42');
   });
 });
 
@@ -214,6 +252,35 @@ describe('requêtes à script de rappel', () => {
     requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
     await attendreReponses();
     expect(recus).toEqual([{ description: 'Propreté de la voirie, éclairage' }, { description: 'Propreté de la voirie, éclairage' }]);
+  });
+
+  test.each([
+    ['refusée', () => Promise.reject(new TypeError('Failed to fetch')), 'reseau'],
+    ['en erreur 500', () => reponse('beginDeclaration({"a":1})', 500), 'statut'],
+    ['qui n’appelle pas le gestionnaire', () => reponse('autre({"a":1})'), 'illisible'],
+    ['coupée en route', () => reponse('beginDeclaration({"description":"<p>Bon'), 'illisible'],
+    ['trop grande pour être lue', () => reponse(`beginDeclaration({"d":"${'x'.repeat(20 * 1024 * 1024)}"})`), 'trop-grand'],
+  ])('une réponse %s ne livre rien et va à la continuation d’échec avec sa raison', async (_cas, reponseServeur, raison) => {
+    const recu = vi.fn();
+    const echec = vi.fn();
+    definirGestionnaireScript('beginDeclaration', recu);
+    repondre = reponseServeur;
+    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '', { echec });
+    await attendreReponses();
+    expect(recu).not.toHaveBeenCalled();
+    expect(echec.mock.calls).toEqual([[raison]]);
+  });
+
+  test('une réponse que livrer refuse ne va pas au gestionnaire', async () => {
+    const recu = vi.fn();
+    definirGestionnaireScript('beginDeclaration', recu);
+    repondre = () => reponse('beginDeclaration({"a":1})');
+    const livrer = vi.fn().mockReturnValueOnce(false).mockReturnValueOnce(true);
+    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '', { livrer });
+    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '', { livrer });
+    await attendreReponses();
+    expect(livrer).toHaveBeenCalledWith({ a: 1 });
+    expect(recu).toHaveBeenCalledTimes(1);
   });
 
   test('les noms de rappel ne se répètent pas', () => {
