@@ -49,6 +49,8 @@ export async function mesurerCarte(navigateur: Browser, urlApp: string, tours: n
     await jusquALEtape(p.page);
     premiere.push(await ouvrir(p.page, p.cdp));
     await p.page.locator('#geolocalisation header').getByRole('button').first().click();
+    // What was typed in the step would be lost: the app asks first.
+    await p.page.getByRole('button', { name: 'Abandonner' }).click();
     await p.page.locator('#home .service').first().waitFor();
     await jusquALEtape(p.page);
     suivante.push(await ouvrir(p.page, p.cdp));
