@@ -60,3 +60,5 @@ export const FOURNISSEUR_CARTE = deploiement.fournisseurCarte;
 /** The municipality's contact details (usage charter, help). */
 export const CONTACT = deploiement.contact;
 
+/** The municipality's own numbers on the emergency numbers screen. */
+export const NUMEROS_COMMUNE = deploiement.numerosCommune ?? [];

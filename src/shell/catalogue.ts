@@ -1,4 +1,4 @@
-// The app's 21 screens: identifier, header title and header button. The
+// The app's screens: identifier, header title and header button. The
 // screens framework builds them all at start from this table.
 import type { DefinitionEcran } from '../platform/ecrans';
 import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER } from '../settings/textes';
@@ -27,4 +27,7 @@ export const CATALOGUE: readonly DefinitionEcran[] = [
   { id: 'vigilance', titre: 'Vigilance Météo', bouton: RETOUR },
   { id: 'aide', titre: 'Aide', bouton: { ...RETOUR, transition: 'flip', reverse: true } },
   { id: 'about', titre: 'Utilisation', bouton: { ...RETOUR, transition: 'flip', reverse: true } },
+  { id: 'urgences', titre: 'Numéros d’urgence', bouton: RETOUR },
+  { id: 'messignalements', titre: 'Mes signalements', bouton: RETOUR },
+  { id: 'messignalement', titre: 'Mon signalement', bouton: RETOUR },
 ];

@@ -1,9 +1,10 @@
 // The screens whose content is the app's own and never changes: the usage
-// charter, the help, the terms, the information menu and the waiting dialog.
+// charter, the help, the terms, the emergency numbers, the information menu and the waiting dialog.
 import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
 import { construireAide } from '../www/textes/aide';
 import { construireCharte } from '../www/textes/charte';
 import { construireConditions } from '../www/textes/conditions';
+import { construireUrgences } from '../www/textes/urgences';
 import { construireAttente } from './attente';
 import { construireMenuInformations } from './menuInformations';
 import '../www/styles/statiques.css';
@@ -21,6 +22,7 @@ function remplirALaPremiereVisite(id: string, construire: () => Node[]): void {
 export function construireEcransStatiques(): void {
   remplirALaPremiereVisite('about', () => [construireCharte()]);
   remplirALaPremiereVisite('aide', () => [construireAide()]);
+  remplirALaPremiereVisite('urgences', () => [construireUrgences()]);
   remplirALaPremiereVisite('conditions', () =>
     construireConditions({
       utilisation: () => allerA('about'),
