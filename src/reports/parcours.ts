@@ -21,6 +21,7 @@ import { chaineEtape, chaineLocalisation } from './champsFormulaire';
 import { formulaireComplet } from './rendu';
 import { oublierPhotoSignalement, uploadPhoto } from './photo';
 import { envoyerEtape, envoyerLocalisation, envoyerOuverture } from './requetes';
+import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../history/recit';
 
 export const TEXTE_COMMENCER = 'Commencer';
 export const MESSAGE_PHOTO_OBLIGATOIRE = 'Veuillez fournir une photo du désordre';
@@ -28,6 +29,7 @@ export const TITRE_PHOTO_OBLIGATOIRE = 'Photo obligatoire';
 export const TITRE_FIN = 'Merci pour votre signalement';
 export const TEXTE_AUTRE_SIGNALEMENT = 'Signaler un autre désordre';
 export const TEXTE_RETOUR_ACCUEIL = "Retourner à l'accueil";
+export const TEXTE_MES_SIGNALEMENTS = 'Voir mes signalements';
 
 /** The report screen is shown again to put a step under the user's eyes, not to open a report. */
 let retourDepuisAttente = false;
@@ -59,6 +61,7 @@ export function quitterAttentePourEtape(): void {
 export function beginDeclaration(reponse: { description?: unknown }): void {
   remplacerContenu('declaration');
   definirChampsCaches('');
+  commencerRecit();
   const description = creer('div', 'description-signalement');
   remplirTexteRiche(description, texteServeur(reponse.description));
   const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
@@ -74,6 +77,7 @@ export function beginDeclaration(reponse: { description?: unknown }): void {
 export function soumettreEtape(formulaire: HTMLFormElement): void {
   // A long step still being built would send only the fields built so far.
   if (!formulaireComplet(formulaire)) return;
+  noterEtape(formulaire);
   afficherMasque();
   const chaine = chaineEtape(formulaire);
   if (!DECLARATION_NEED_PHOTO) {
@@ -94,14 +98,17 @@ export function soumettreEtape(formulaire: HTMLFormElement): void {
 export function actionValiderGeolocalisation(): void {
   const formulaire = document.getElementById('formgeoloc');
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
+  noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null);
   definirDepuisGeolocalisation(true);
   envoyerLocalisation(chaine);
 }
 
-/** The end reply: the closing screen with the server's message and its two buttons. */
+/** The end reply: the closing screen with the server's message, its two buttons and the way to the resident's reports. */
 export function declarationEndForm(fin: unknown): void {
   remplacerContenu('declaration');
   definirChampsCaches('');
+  // Kept on the phone before its photo is let go.
+  garderSignalement(fin, DECLARATION_IMAGEDATA);
   oublierPhotoSignalement();
   const message = fin !== null && typeof fin === 'object' ? (fin as { message?: unknown }).message : undefined;
   const titre = creer('h2', 'fin-titre', null, undefined, TITRE_FIN);
@@ -111,8 +118,10 @@ export function declarationEndForm(fin: unknown): void {
   autre.addEventListener('click', () => allerA('declaration'));
   const accueil = creer('button', 'bouton', null, { type: 'button' }, TEXTE_RETOUR_ACCUEIL);
   accueil.addEventListener('click', () => allerA('home'));
+  const mesSignalements = creer('button', 'bouton', null, { type: 'button' }, TEXTE_MES_SIGNALEMENTS);
+  mesSignalements.addEventListener('click', () => allerA('messignalements'));
   definirDepuisGeolocalisation(false);
-  remplacerContenu('declarationend', titre, paragraphe, autre, accueil);
+  remplacerContenu('declarationend', titre, paragraphe, autre, accueil, mesSignalements);
   allerA('declarationend');
   masquerMasque();
 }

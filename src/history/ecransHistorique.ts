@@ -1,0 +1,123 @@
+// "Mes signalements": the reports kept on this phone, newest first
+// (messignalements), and one of them with its place on a small map, its
+// photo and the services' message (messignalement), which can be deleted.
+import { creerCarte } from '../platform/cartes/carte';
+import { confirmation } from '../platform/dialogues';
+import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
+import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
+import { remplirTexteRiche } from '../platform/texteRiche';
+import { dateHeureLongue } from '../shell/dates';
+import type { SignalementGarde } from './document';
+import { signalementsGardes, supprimerSignalement } from './fichierHistorique';
+import '../www/styles/historique.css';
+
+export const TEXTE_AUCUN = 'Vous n’avez encore fait aucun signalement depuis ce téléphone.';
+export const TEXTE_SUR_TELEPHONE = 'Vos signalements sont gardés sur ce téléphone seulement : ils ne sont envoyés nulle part.';
+export const TEXTE_SANS_CHOIX = 'Signalement';
+export const TEXTE_DISPARU = 'Ce signalement n’est plus sur ce téléphone.';
+export const TEXTE_SUPPRIMER = 'Supprimer ce signalement';
+export const QUESTION_SUPPRIMER = 'Supprimer ce signalement de votre téléphone ? Il reste enregistré auprès des services municipaux.';
+export const TITRE_SUPPRIMER = 'Supprimer le signalement';
+export const BOUTONS_SUPPRIMER = 'Supprimer,Annuler';
+const ZOOM_CARTE = 16;
+
+/** The report opened last from the list. */
+let choisi: string | null = null;
+
+function vignette(parent: HTMLElement, signalement: SignalementGarde, classe: string, alt: string): void {
+  if (signalement.vignette) creer('img', classe, parent, { src: signalement.vignette, alt, width: 64, height: 64 });
+  else creer('span', `${classe} vignette-vide`, parent, { 'aria-hidden': 'true' });
+}
+
+function afficherListe(signal: AbortSignal): void {
+  remplacerContenu('messignalements');
+  signalementsGardes().then((signalements) => {
+    if (signal.aborted) return;
+    const note = creer('p', 'historique-note', null, undefined, TEXTE_SUR_TELEPHONE);
+    if (signalements.length === 0) {
+      remplacerContenu('messignalements', creer('p', 'historique-vide panneau', null, undefined, TEXTE_AUCUN), note);
+      return;
+    }
+    const liste = creerListe(true, null, 'messignalements-liste');
+    for (const signalement of signalements) {
+      const { bouton } = ligneLien(
+        liste,
+        () => {
+          choisi = signalement.id;
+          allerA('messignalement');
+        },
+        signal,
+      );
+      bouton.classList.add('historique-ligne');
+      vignette(bouton, signalement, 'historique-vignette', '');
+      const textes = creer('span', 'historique-textes', bouton);
+      creer('span', 'historique-choix', textes, undefined, signalement.choix || TEXTE_SANS_CHOIX);
+      creer('span', 'historique-date', textes, undefined, dateHeureLongue(signalement.date));
+      if (signalement.lieu?.adresse) creer('span', 'historique-lieu', textes, undefined, signalement.lieu.adresse);
+    }
+    rafraichirListe(liste);
+    remplacerContenu('messignalements', liste, note);
+  });
+}
+
+/** The small map of the place, in `zone` once it is on the page; dropped when the screen is left. */
+function carteDuLieu(zone: HTMLElement, lieu: { lat: number; lng: number }, signal: AbortSignal): void {
+  const carte = creerCarte(zone, {
+    centre: lieu,
+    zoom: ZOOM_CARTE,
+    type: 'roadmap',
+    titreMarqueur: 'Lieu du signalement',
+    // The place is the one that was sent: a marker moved by mistake goes back.
+    surDepot: () => carte.placerMarqueur(lieu),
+  });
+  signal.addEventListener('abort', () => carte.detruire(), { once: true });
+}
+
+function demanderSuppression(signalement: SignalementGarde): void {
+  confirmation(
+    QUESTION_SUPPRIMER,
+    (numero) => {
+      if (numero !== 1) return;
+      supprimerSignalement(signalement.id).then(() => retour());
+    },
+    TITRE_SUPPRIMER,
+    BOUTONS_SUPPRIMER,
+  );
+}
+
+function construireFiche(signalement: SignalementGarde, signal: AbortSignal): void {
+  const fiche = creer('article', 'historique-fiche panneau');
+  creer('h2', 'historique-fiche-choix', fiche, undefined, signalement.choix || TEXTE_SANS_CHOIX);
+  creer('p', 'historique-fiche-date', fiche, undefined, `Envoyé le ${dateHeureLongue(signalement.date)}`);
+  if (signalement.vignette) creer('img', 'historique-fiche-photo', fiche, { src: signalement.vignette, alt: 'Photo du désordre', width: 160, height: 160 });
+  let zoneCarte: HTMLElement | null = null;
+  const lieu = signalement.lieu;
+  if (lieu) {
+    creer('h3', 'historique-intertitre', fiche, undefined, 'Lieu');
+    creer('p', 'historique-fiche-lieu', fiche, undefined, lieu.adresse || 'Lieu choisi sur la carte');
+    if (lieu.lat !== null && lieu.lng !== null) {
+      zoneCarte = creer('div', 'zone-carte historique-carte', fiche, { role: 'img', 'aria-label': `Carte du lieu du signalement : ${lieu.adresse}` });
+    }
+  }
+  creer('h3', 'historique-intertitre', fiche, undefined, 'Réponse des services municipaux');
+  remplirTexteRiche(creer('div', 'historique-message', fiche), signalement.message);
+  const supprimer = creer('button', 'bouton bouton-danger', null, { type: 'button' }, TEXTE_SUPPRIMER);
+  supprimer.addEventListener('click', () => demanderSuppression(signalement), { signal });
+  remplacerContenu('messignalement', fiche, supprimer);
+  if (zoneCarte && lieu?.lat != null && lieu.lng != null) carteDuLieu(zoneCarte, { lat: lieu.lat, lng: lieu.lng }, signal);
+}
+
+function afficherDetail(signal: AbortSignal): void {
+  remplacerContenu('messignalement');
+  signalementsGardes().then((signalements) => {
+    if (signal.aborted) return;
+    const signalement = signalements.find((s) => s.id === choisi);
+    if (signalement) construireFiche(signalement, signal);
+    else remplacerContenu('messignalement', creer('p', 'historique-vide panneau', null, undefined, TEXTE_DISPARU));
+  });
+}
+
+export function installerHistorique(): void {
+  surAffichage('messignalements', afficherListe);
+  surAffichage('messignalement', afficherDetail);
+}
