@@ -51,9 +51,12 @@ function afficherListe(signal: AbortSignal): void {
       bouton.classList.add('historique-ligne');
       vignette(bouton, signalement, 'historique-vignette', '');
       const textes = creer('span', 'historique-textes', bouton);
-      creer('span', 'historique-choix', textes, undefined, signalement.choix || TEXTE_SANS_CHOIX);
-      creer('span', 'historique-date', textes, undefined, dateHeureLongue(signalement.date));
-      if (signalement.lieu?.adresse) creer('span', 'historique-lieu', textes, undefined, signalement.lieu.adresse);
+      const parties = [signalement.choix || TEXTE_SANS_CHOIX, dateHeureLongue(signalement.date), signalement.lieu?.adresse ?? ''].filter((t) => t !== '');
+      creer('span', 'historique-choix', textes, undefined, parties[0]);
+      creer('span', 'historique-date', textes, undefined, parties[1]);
+      if (parties[2]) creer('span', 'historique-lieu', textes, undefined, parties[2]);
+      // Read as one name, its parts kept apart.
+      bouton.setAttribute('aria-label', parties.join(', '));
     }
     rafraichirListe(liste);
     remplacerContenu('messignalements', liste, note);
@@ -96,7 +99,7 @@ function construireFiche(signalement: SignalementGarde, signal: AbortSignal): vo
     creer('h3', 'historique-intertitre', fiche, undefined, 'Lieu');
     creer('p', 'historique-fiche-lieu', fiche, undefined, lieu.adresse || 'Lieu choisi sur la carte');
     if (lieu.lat !== null && lieu.lng !== null) {
-      zoneCarte = creer('div', 'zone-carte historique-carte', fiche, { role: 'img', 'aria-label': `Carte du lieu du signalement : ${lieu.adresse}` });
+      zoneCarte = creer('div', 'zone-carte historique-carte', fiche, { role: 'region', 'aria-label': 'Carte du lieu' });
     }
   }
   creer('h3', 'historique-intertitre', fiche, undefined, 'Réponse des services municipaux');
