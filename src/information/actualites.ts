@@ -9,6 +9,8 @@ import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adr
 import { BOUTON_OK, ERROR_NONETWORK, TITLE_CORVANE, TITRE_ERREUR } from '../settings/textes';
 import { entreesExport, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntree } from './magasinEntrees';
+import { garderReponse, reponseGardee, type SourceInformation } from './reponsesGardees';
+import { signalerHorsConnexion } from './horsConnexion';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rsscorvane: Entree[] = [];
@@ -24,15 +26,29 @@ function choisirArticle(identifiant: number): void {
   allerA('rsscorvaneitem');
 }
 
-/** Appends one export's entries to the store and, as rows, to the list. */
-function recevoirExport(document: Document, liste: HTMLElement, signal: AbortSignal): void {
+/**
+ * Appends one export's entries to the store and, as rows, to the list; those
+ * of a kept reply carry the time it was received.
+ */
+function recevoirExport(document: Document, liste: HTMLElement, signal: AbortSignal, recue?: number): void {
   // The list has been rebuilt since (or will be at the next showing): rows of
   // an earlier showing don't belong in it.
   if (signal.aborted) return;
   for (const entree of entreesExport(document)) {
-    ajouterEntree(entries_rsscorvane, entree, entree.titre, liste, { balise: 'span', classe: 'ligne-titre' }, choisirArticle, signal);
+    const gardee = recue === undefined ? entree : { ...entree, recue };
+    ajouterEntree(entries_rsscorvane, gardee, entree.titre, liste, { balise: 'span', classe: 'ligne-titre' }, choisirArticle, signal);
   }
   rafraichirListe(liste);
+}
+
+/** A failed export: the alert, and what was kept of its last good reply, said as such. */
+function echecExport(source: SourceInformation, liste: HTMLElement, signal: AbortSignal): void {
+  alerteReseau();
+  void reponseGardee(source).then((gardee) => {
+    if (!gardee || signal.aborted) return;
+    signalerHorsConnexion('rsscorvane', gardee.recue);
+    recevoirExport(gardee.document, liste, signal, gardee.recue);
+  });
 }
 
 function afficherListe(signal: AbortSignal): void {
@@ -40,8 +56,19 @@ function afficherListe(signal: AbortSignal): void {
   remplacerContenu('rsscorvane', liste);
   entries_rsscorvane.length = 0;
   definirTitre('rsscorvane', TITLE_CORVANE);
-  for (const adresse of [XML_CORVANE1, XML_CORVANE2]) {
-    getXML(adresse, (document) => recevoirExport(document, liste, signal), { items: [['async', 'false']], echec: alerteReseau });
+  const sources: ReadonlyArray<[string, SourceInformation]> = [
+    [XML_CORVANE1, 'corvane1'],
+    [XML_CORVANE2, 'corvane2'],
+  ];
+  for (const [adresse, source] of sources) {
+    getXML(
+      adresse,
+      (document, reponse) => {
+        garderReponse(source, reponse);
+        recevoirExport(document, liste, signal);
+      },
+      { items: [['async', 'false']], echec: () => echecExport(source, liste, signal) },
+    );
   }
 }
 
@@ -52,6 +79,7 @@ function afficherArticle(): void {
   const article = creer('article', 'article-information');
   remplirTexteRiche(article, texte);
   remplacerContenu('rsscorvaneitem', article);
+  if (entree?.recue !== undefined) signalerHorsConnexion('rsscorvaneitem', entree.recue);
 }
 
 export function installerActualites(): void {

@@ -20,6 +20,8 @@ import { remplirTexteRiche } from '../platform/texteRiche';
 import { effacerBesoinPhoto } from '../reports/etat';
 import { RSS_DEFIL } from '../settings/adresses';
 import { getXML } from '../shell/echanges';
+import { garderReponse, reponseGardee } from './reponsesGardees';
+import { texteHorsConnexion } from './horsConnexion';
 import '../www/styles/bandeau.css';
 
 /** The ticker text of the last reply (server markup). */
@@ -162,13 +164,44 @@ function recevoirBandeau(document: Document): void {
   startticker();
 }
 
+/** Showings of home so far: a kept message read after the next showing belongs to no showing. */
+let affichages = 0;
+
+/** The line under the band that says its message is a kept one; hidden while the message is fresh. */
+function ligneHorsConnexion(recue: number | null): void {
+  const ligne = document.getElementById('bandeau-hors-connexion');
+  if (!ligne) return;
+  ligne.hidden = recue === null;
+  ligne.textContent = recue === null ? '' : texteHorsConnexion(recue);
+}
+
+/** No ticker document came: the last good one scrolls, said as kept. */
+function echecBandeau(): void {
+  const affichage = affichages;
+  void reponseGardee('bandeau').then((gardee) => {
+    if (!gardee || affichage !== affichages) return;
+    recevoirBandeau(gardee.document);
+    ligneHorsConnexion(gardee.recue);
+  });
+}
+
 /** What each showing of home does, in this order. */
 export function afficherAccueilBandeau(): void {
+  affichages += 1;
   bande()?.replaceChildren();
+  ligneHorsConnexion(null);
   mq = null;
   arreterBandeau();
   effacerBesoinPhoto();
-  getXML(RSS_DEFIL, recevoirBandeau);
+  getXML(
+    RSS_DEFIL,
+    (document, reponse) => {
+      garderReponse('bandeau', reponse);
+      ligneHorsConnexion(null);
+      recevoirBandeau(document);
+    },
+    { echec: echecBandeau },
+  );
 }
 
 const LIBELLE_PAUSE = 'Mettre en pause le message défilant';
@@ -192,6 +225,8 @@ function creerBoutonPause(bandeau: HTMLElement): void {
   const bouton = creer('button', 'bandeau-pause', rangee, { type: 'button', id: 'bandeau-pause', 'aria-controls': 'index_defil' });
   bouton.addEventListener('click', () => mettreBandeauEnPause(!enPause));
   mettreBandeauEnPause(enPause);
+  // Under the band, not in it: the band is emptied at each start.
+  rangee.after(creer('p', 'hors-connexion bandeau-hors-connexion', null, { id: 'bandeau-hors-connexion', role: 'status', hidden: true }));
 }
 
 export function installerBandeau(): void {

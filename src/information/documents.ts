@@ -12,6 +12,8 @@ import { URL_DOCUMENTS, URL_SENDDOCS } from '../settings/adresses';
 import { BOUTON_OK } from '../settings/textes';
 import { COMPTE_DATA, estInscritNombre } from '../account/compte';
 import { checkEmail } from '../account/verification';
+import { garderReponse, reponseGardee } from './reponsesGardees';
+import { effacerHorsConnexion, signalerHorsConnexion } from './horsConnexion';
 
 const LIBELLE_EMAIL = "Les documents sélectionnés vont vous être envoyés à l'adresse mail ci-dessous :";
 const MSG_EMAIL_NON_VALIDE = 'Email non valide';
@@ -109,10 +111,28 @@ function valider(): void {
   );
 }
 
-function afficherDocuments(): void {
+/** No list came: the last good one, said as kept, so that the documents can still be asked for once the network is back. */
+function echecDocuments(signal: AbortSignal): void {
+  void reponseGardee('documents').then((gardee) => {
+    if (!gardee || signal.aborted) return;
+    recevoirDocuments(gardee.document);
+    signalerHorsConnexion('documents', gardee.recue);
+  });
+}
+
+function afficherDocuments(signal: AbortSignal): void {
   formulaire ??= construireFormulaire();
   formulaire.zoneEmail.replaceChildren();
-  getXML(URL_DOCUMENTS, recevoirDocuments);
+  effacerHorsConnexion('documents');
+  getXML(
+    URL_DOCUMENTS,
+    (document, reponse) => {
+      garderReponse('documents', reponse);
+      effacerHorsConnexion('documents');
+      recevoirDocuments(document);
+    },
+    { echec: () => echecDocuments(signal) },
+  );
 }
 
 export function installerDocuments(): void {

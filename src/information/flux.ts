@@ -6,6 +6,8 @@ export interface ArticleFlux {
   titre: string;
   /** Markup, white space removed at both ends. */
   description: string;
+  /** For an item of a kept reply, shown because the request failed: when that reply was received. */
+  recue?: number;
 }
 
 /** Every `item` of the feed, in document order. */

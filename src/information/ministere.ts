@@ -9,6 +9,8 @@ import { RSS_MINISTERE } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE, TITRE_ERREUR } from '../settings/textes';
 import { articlesFlux, type ArticleFlux } from './flux';
 import { ajouterEntree } from './magasinEntrees';
+import { garderReponse, reponseGardee } from './reponsesGardees';
+import { signalerHorsConnexion } from './horsConnexion';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rssministere: ArticleFlux[] = [];
@@ -20,12 +22,23 @@ function choisirArticle(identifiant: number): void {
   allerA('rssministereitem');
 }
 
-function recevoirFlux(document: Document, liste: HTMLElement, signal: AbortSignal): void {
+function recevoirFlux(document: Document, liste: HTMLElement, signal: AbortSignal, recue?: number): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
   for (const article of articlesFlux(document)) {
-    ajouterEntree(entries_rssministere, article, article.titre, liste, { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' }, choisirArticle, signal);
+    const garde = recue === undefined ? article : { ...article, recue };
+    ajouterEntree(entries_rssministere, garde, article.titre, liste, { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' }, choisirArticle, signal);
   }
   rafraichirListe(liste);
+}
+
+/** The failed feed: the alert, and the last good reply's items, said as kept. */
+function echecFlux(liste: HTMLElement, signal: AbortSignal): void {
+  alerte(ERROR_NONETWORK_MINISTERE, null, TITRE_ERREUR, BOUTON_OK);
+  void reponseGardee('ministere').then((gardee) => {
+    if (!gardee || signal.aborted) return;
+    signalerHorsConnexion('rssministere', gardee.recue);
+    recevoirFlux(gardee.document, liste, signal, gardee.recue);
+  });
 }
 
 function afficherListe(signal: AbortSignal): void {
@@ -33,9 +46,14 @@ function afficherListe(signal: AbortSignal): void {
   remplacerContenu('rssministere', liste);
   entries_rssministere.length = 0;
   definirTitre('rssministere', TITLE_MINISTERE);
-  getXML(RSS_MINISTERE, (document) => recevoirFlux(document, liste, signal), {
-    echec: () => alerte(ERROR_NONETWORK_MINISTERE, null, TITRE_ERREUR, BOUTON_OK),
-  });
+  getXML(
+    RSS_MINISTERE,
+    (document, reponse) => {
+      garderReponse('ministere', reponse);
+      recevoirFlux(document, liste, signal);
+    },
+    { echec: () => echecFlux(liste, signal) },
+  );
 }
 
 function afficherArticle(): void {
@@ -44,6 +62,7 @@ function afficherArticle(): void {
   const contenu = creer('article', 'article-information');
   remplirTexteRiche(contenu, article?.description ?? '');
   remplacerContenu('rssministereitem', contenu);
+  if (article?.recue !== undefined) signalerHorsConnexion('rssministereitem', article.recue);
 }
 
 export function installerMinistere(): void {

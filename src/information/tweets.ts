@@ -8,6 +8,8 @@ import { getXML } from '../shell/echanges';
 import { RSS_TWITTER } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK, TITLE_TWITTER, TITRE_ERREUR } from '../settings/textes';
 import { articlesFlux, enrichirTweet } from './flux';
+import { garderReponse, reponseGardee } from './reponsesGardees';
+import { signalerHorsConnexion } from './horsConnexion';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
@@ -23,8 +25,23 @@ function afficherTweets(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'tweets_list');
   remplacerContenu('tweets', liste);
   definirTitre('tweets', TITLE_TWITTER);
-  getXML(RSS_TWITTER, (document) => recevoirTweets(document, liste, signal), {
-    echec: () => alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK),
+  getXML(
+    RSS_TWITTER,
+    (document, reponse) => {
+      garderReponse('tweets', reponse);
+      recevoirTweets(document, liste, signal);
+    },
+    { echec: () => echecTweets(liste, signal) },
+  );
+}
+
+/** The failed request: the alert, and the tweets of the last good reply, said as kept. */
+function echecTweets(liste: HTMLElement, signal: AbortSignal): void {
+  alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK);
+  void reponseGardee('tweets').then((gardee) => {
+    if (!gardee || signal.aborted) return;
+    signalerHorsConnexion('tweets', gardee.recue);
+    recevoirTweets(gardee.document, liste, signal);
   });
 }
 

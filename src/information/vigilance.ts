@@ -7,9 +7,15 @@ import { getXML } from '../shell/echanges';
 import { BULLETIN, DEPARTMENT_CODE, SCR_IMGCARTEMETEO, URL_METEO, URL_VIGILANCE_PUBLIQUE } from '../settings/adresses';
 import { VIGILANCE_JAUNE, VIGILANCE_VERT } from '../settings/textes';
 import { bandeVigilance, jourVigilance, lireVigilance, phenomenesBulletin, type Phenomene } from './lectureVigilance';
+import { garderReponse, reponseGardee } from './reponsesGardees';
+import { signalerHorsConnexion } from './horsConnexion';
 
 interface Vue {
+  /** The day the document was published for. */
   jour: string;
+  /** The day the screen was shown, when the document is a kept one, and the time it was received. */
+  aujourdhui?: string;
+  recue?: number;
   /** Null when the document lists no département: no update block then. */
   miseAJour: string | null;
   couleur: number | null;
@@ -36,6 +42,13 @@ function blocCentre(vue: Vue): HTMLLIElement {
   return li;
 }
 
+/** "Cette vigilance est celle du 23 décembre 2026, pas celle d’aujourd’hui." */
+export function texteAutreJour(jour: string): string {
+  const date = new Date(Number(jour.slice(0, 4)), Number(jour.slice(4, 6)) - 1, Number(jour.slice(6, 8)));
+  const lisible = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+  return `Attention : cette vigilance est celle du ${lisible}, pas celle d’aujourd’hui.`;
+}
+
 function construire(vue: Vue): void {
   const liste = creerListe(true, null, 'vigilance_liste');
   ligneSeparateur(liste, 'Vigilance Météo France');
@@ -50,24 +63,58 @@ function construire(vue: Vue): void {
   creer('img', null, lien, { src: '/images/logo-vigilance.svg', alt: 'Vigilance météorologique de Météo-France (site public)', width: 260, height: 80 });
   rafraichirListe(liste);
   remplacerContenu('vigilance', liste);
+  const autreJour = vue.aujourdhui !== undefined && vue.aujourdhui !== vue.jour ? creer('p', 'vigilance-autre-jour', null, undefined, texteAutreJour(vue.jour)) : null;
+  if (autreJour) liste.before(autreJour);
+  if (vue.recue !== undefined) signalerHorsConnexion('vigilance', vue.recue);
 }
 
-function recevoirVigilance(document: Document, jour: string): void {
+/** What a kept document is shown with: the day of the showing and when it was received (the older of the two files). */
+type Garde = Pick<Vue, 'aujourdhui' | 'recue'>;
+
+function recevoirVigilance(document: Document, jour: string, signal: AbortSignal, garde: Garde = {}): void {
   const lecture = lireVigilance(document, DEPARTMENT_CODE);
   if (lecture.sorte === 'illisible') return;
   const vue: Vue =
-    lecture.sorte === 'donnees' ? { jour, miseAJour: lecture.miseAJour, couleur: lecture.couleur } : { jour, miseAJour: null, couleur: null };
+    lecture.sorte === 'donnees' ? { jour, miseAJour: lecture.miseAJour, couleur: lecture.couleur, ...garde } : { jour, miseAJour: null, couleur: null, ...garde };
   if (vue.couleur === 1 || vue.couleur === 2) {
     construire({ ...vue, message: vue.couleur === 1 ? VIGILANCE_VERT : VIGILANCE_JAUNE });
     return;
   }
-  getXML(`${BULLETIN}${jour}.xml`, (bulletin) => construire({ ...vue, phenomenes: phenomenesBulletin(bulletin) }));
+  getXML(
+    `${BULLETIN}${jour}.xml`,
+    (bulletin, reponse) => {
+      garderReponse('bulletin', reponse, jour);
+      construire({ ...vue, phenomenes: phenomenesBulletin(bulletin) });
+    },
+    // Only the bulletin of the document's own day goes with it.
+    {
+      echec: () =>
+        void reponseGardee('bulletin').then((bulletin) => {
+          if (!bulletin || bulletin.jour !== jour || signal.aborted) return;
+          const recue = Math.min(bulletin.recue, vue.recue ?? Infinity);
+          construire({ ...vue, aujourdhui: vue.aujourdhui ?? jourVigilance(new Date()), recue, phenomenes: phenomenesBulletin(bulletin.document) });
+        }),
+    },
+  );
 }
 
-function afficherVigilance(): void {
+function afficherVigilance(signal: AbortSignal): void {
   remplacerContenu('vigilance');
   const jour = jourVigilance(new Date());
-  getXML(`${URL_METEO}${jour}.xml`, (document) => recevoirVigilance(document, jour));
+  getXML(
+    `${URL_METEO}${jour}.xml`,
+    (document, reponse) => {
+      garderReponse('vigilance', reponse, jour);
+      recevoirVigilance(document, jour, signal);
+    },
+    {
+      echec: () =>
+        void reponseGardee('vigilance').then((gardee) => {
+          if (!gardee?.jour || signal.aborted) return;
+          recevoirVigilance(gardee.document, gardee.jour, signal, { aujourdhui: jour, recue: gardee.recue });
+        }),
+    },
+  );
 }
 
 export function installerVigilance(): void {

@@ -30,7 +30,7 @@ export function adresseGet(adresse: string, items: readonly Paire[] = []): strin
   return ajouterItem(complete, '_', String(Date.now()));
 }
 
-function getDocument<T>(adresse: string, lire: (reponse: Reponse) => { lu: true; valeur: T } | { lu: false }, suite: (valeur: T) => void, options: OptionsGet): void {
+function getDocument<T>(adresse: string, lire: (reponse: Reponse) => { lu: true; valeur: T } | { lu: false }, suite: (valeur: T, reponse: Reponse) => void, options: OptionsGet): void {
   const complete = adresseGet(adresse, options.items);
   const echouer = () => {
     if (options.echec) executer(complete, options.echec);
@@ -38,15 +38,15 @@ function getDocument<T>(adresse: string, lire: (reponse: Reponse) => { lu: true;
   envoyer(complete, { methode: 'GET' }).then(
     (reponse) => {
       const lu = estSucces(reponse) ? lire(reponse) : { lu: false as const };
-      if (lu.lu) executer(complete, () => suite(lu.valeur));
+      if (lu.lu) executer(complete, () => suite(lu.valeur, reponse));
       else echouer();
     },
     () => echouer(),
   );
 }
 
-/** Document GET of an XML document. */
-export function getXML(adresse: string, suite: (document: Document) => void, options: OptionsGet = {}): void {
+/** Document GET of an XML document; the continuation also gets the reply it was read from (to keep it). */
+export function getXML(adresse: string, suite: (document: Document, reponse: Reponse) => void, options: OptionsGet = {}): void {
   getDocument(
     adresse,
     (reponse) => {
