@@ -2,7 +2,7 @@
 // in Chromium under a mid-range phone's conditions. Every figure is measured
 // in the same run as its baseline and given as a ratio to it.
 import { execFileSync } from 'node:child_process';
-import { portsDepuis } from '../src/settings/deployments/ports';
+import { baseDe, portsDepuis } from '../src/settings/deployments/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from '../scripts/serveurApp';
 import { lancer, mediane } from './navigateur';
@@ -12,7 +12,7 @@ import { mesurerPhoto } from './photo';
 import { mesurerRenduEtape, mesurerRenduFlux } from './rendu';
 import { mesurerMemoire } from './memoire';
 
-const BASE = Number(process.env.BENCH_PORTS_BASE ?? 17000);
+const BASE = baseDe('banc');
 const TOURS = Number(process.env.BENCH_TOURS ?? 5);
 const ports = portsDepuis(BASE);
 const dist = `dist-bench-${BASE}`;

@@ -2,7 +2,7 @@
 //   tsx scripts/lancer.ts [--base 8080] [--dist dist] [--construire]
 // With --construire, builds the demo deployment for that base first.
 import { execFileSync } from 'node:child_process';
-import { BASE_PAR_DEFAUT, portsDepuis } from '../src/settings/deployments/ports';
+import { BASE_PAR_DEFAUT, baseDe, portsDepuis } from '../src/settings/deployments/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from './serveurApp';
 
@@ -11,7 +11,7 @@ function option(nom: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-const base = Number(option('base') ?? process.env.PORTS_BASE ?? BASE_PAR_DEFAUT);
+const base = Number(option('base') ?? baseDe('demo'));
 const dist = option('dist') ?? (base === BASE_PAR_DEFAUT ? 'dist' : `dist-${base}`);
 const ports = portsDepuis(base);
 

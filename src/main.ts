@@ -1,5 +1,5 @@
 import './www/styles/app.css';
-import { demarrer } from './shell/demarrage';
+import { demarrer } from './assemblage/demarrage';
 import { enregistrerTravailleurHorsLigne } from './platform/horsLigne';
 
 demarrer(document.getElementById('app')!);

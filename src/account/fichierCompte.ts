@@ -1,13 +1,17 @@
 // The account file compte.txt: read into the record at start-up, rewritten
 // whole at each save. Its failures are silent to the user.
 import { stockage, type ErreurFichier, type Fichier, type Racine } from '../platform/fichiers';
-import { diagnosticErreur } from '../platform/journal';
+import { diagnostic, diagnosticErreur } from '../platform/journal';
 import { tacheTerminee } from '../platform/suivi';
-import { failFichier } from '../shell/identifiant';
 import { COMPTE_DATA_STR, explodeCompteData } from './compte';
 import { envoyerInscription } from './inscription';
 
 export const FICHIER_COMPTE = 'compte.txt';
+
+/** Any failure of the file storage with the account file: a diagnostic line, nothing else. */
+function failFichierCompte(erreur: ErreurFichier): void {
+  diagnostic(`Erreur de fichier : ${erreur.code}`);
+}
 
 function ouvrirCompte(racine: Racine): Promise<Fichier> {
   return racine.ouvrir(FICHIER_COMPTE, true);
@@ -19,7 +23,7 @@ export function loadCompteFile(): void {
     .ouvrirRacine()
     .then(ouvrirCompte)
     .then((fichier) => fichier.lireTexte())
-    .then(readCompte, (erreur: ErreurFichier) => failFichier(erreur))
+    .then(readCompte, (erreur: ErreurFichier) => failFichierCompte(erreur))
     .catch((e: unknown) => diagnosticErreur('lecture du compte', e))
     .finally(() => tacheTerminee('compte'));
 }
@@ -43,10 +47,10 @@ export function enregistrerCompte(): void {
     .then(ouvrirCompte)
     .then(
       (fichier) => {
-        fichier.ecrireTexte(texte).catch(failFichier);
+        fichier.ecrireTexte(texte).catch(failFichierCompte);
         envoyerInscription(texte);
       },
-      (erreur: ErreurFichier) => failFichier(erreur),
+      (erreur: ErreurFichier) => failFichierCompte(erreur),
     )
     .catch((e: unknown) => diagnosticErreur('enregistrement du compte', e));
 }

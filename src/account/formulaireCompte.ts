@@ -7,7 +7,7 @@ import { creer, icone } from '../platform/dom';
 import { allerA, remplacerContenu, surAffichage, type Navigation } from '../platform/ecrans';
 import { alertDismissed } from '../platform/masque';
 import { BOUTON_OK, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../settings/textes';
-import { formSelectHTML, formTextHTML } from '../shell/controles';
+import { formSelectHTML, formTextHTML } from '../commun/controles';
 import { COMPTE_DATA, COMPTE_DATA_TEMP, composerCompteDataStr, explodeCompteData, viderCompteDataTemp, type NumeroAdresse } from './compte';
 import { addrFormHTML, idLignesAdresse, viderAddr2 } from './adressesCompte';
 import { lireFormulaire } from './champsFormulaire';

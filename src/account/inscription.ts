@@ -5,9 +5,9 @@ import { allerA } from '../platform/ecrans';
 import { alertDismissed } from '../platform/masque';
 import { URL_KAV002 } from '../settings/adresses';
 import { BOUTON_OK, MSG_SIGNUPOK } from '../settings/textes';
-import { chaineChamps, type Paire } from '../shell/champs';
-import { postJSON } from '../shell/echanges';
-import { UUID } from '../shell/identifiant';
+import { chaineChamps, type Paire } from '../commun/champs';
+import { postJSON } from '../commun/echanges';
+import { UUID } from '../commun/identifiant';
 import { COMPTE_DATA_STR, definirValeurCompte, itemsPaires } from './compte';
 import { TITRE_INSCRIPTION } from './textesCompte';
 

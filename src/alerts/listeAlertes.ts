@@ -7,11 +7,11 @@ import { creer } from '../platform/dom';
 import { allerA, focaliserEcranCourant, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { URL_KAV002 } from '../settings/adresses';
 import { BOUTON_OK, MSG_MODIFICATIONS } from '../settings/textes';
-import { chaineChamps, type Paire } from '../shell/champs';
-import { formCheckboxHTML, groupCheckboxHTML } from '../shell/controles';
-import type { Descripteur } from '../shell/descripteur';
-import { postJSON } from '../shell/echanges';
-import { UUID } from '../shell/identifiant';
+import { chaineChamps, type Paire } from '../commun/champs';
+import { formCheckboxHTML, groupCheckboxHTML } from '../commun/controles';
+import type { Descripteur } from '../commun/descripteur';
+import { postJSON } from '../commun/echanges';
+import { UUID } from '../commun/identifiant';
 
 export const ID_FORMULAIRE_ALERTES = 'listealertesforminscription';
 export const ID_VALIDER_ALERTES = 'submitListeAlertes';

@@ -32,7 +32,8 @@ export interface SignalementGarde {
   vignette: string | null;
 }
 
-export type LectureHistorique = { endommage: false; signalements: SignalementGarde[] } | { endommage: true; signalements: SignalementGarde[] };
+export type LectureHistorique =
+  { endommage: false; signalements: SignalementGarde[] } | { endommage: true; signalements: SignalementGarde[] };
 
 function estObjet(valeur: unknown): valeur is Record<string, unknown> {
   return valeur !== null && typeof valeur === 'object' && !Array.isArray(valeur);
@@ -82,7 +83,8 @@ export function lireHistorique(texte: string): LectureHistorique {
   } catch {
     return { endommage: true, signalements: [] };
   }
-  if (!estObjet(brut) || brut.version !== VERSION_HISTORIQUE || !Array.isArray(brut.signalements)) return { endommage: true, signalements: [] };
+  if (!estObjet(brut) || brut.version !== VERSION_HISTORIQUE || !Array.isArray(brut.signalements))
+    return { endommage: true, signalements: [] };
   const signalements: SignalementGarde[] = [];
   const ids = new Set<string>();
   let endommage = false;

@@ -6,7 +6,7 @@ import { confirmation } from '../platform/dialogues';
 import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
 import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { dateHeureLongue } from '../shell/dates';
+import { dateHeureLongue } from '../commun/dates';
 import type { SignalementGarde } from './document';
 import { signalementsGardes, supprimerSignalement } from './fichierHistorique';
 import '../www/styles/historique.css';
@@ -51,7 +51,9 @@ function afficherListe(signal: AbortSignal): void {
       bouton.classList.add('historique-ligne');
       vignette(bouton, signalement, 'historique-vignette', '');
       const textes = creer('span', 'historique-textes', bouton);
-      const parties = [signalement.choix || TEXTE_SANS_CHOIX, dateHeureLongue(signalement.date), signalement.lieu?.adresse ?? ''].filter((t) => t !== '');
+      const parties = [signalement.choix || TEXTE_SANS_CHOIX, dateHeureLongue(signalement.date), signalement.lieu?.adresse ?? ''].filter(
+        (t) => t !== '',
+      );
       creer('span', 'historique-choix', textes, undefined, parties[0]);
       creer('span', 'historique-date', textes, undefined, parties[1]);
       if (parties[2]) creer('span', 'historique-lieu', textes, undefined, parties[2]);
@@ -92,7 +94,8 @@ function construireFiche(signalement: SignalementGarde, signal: AbortSignal): vo
   const fiche = creer('article', 'historique-fiche panneau');
   creer('h2', 'historique-fiche-choix', fiche, undefined, signalement.choix || TEXTE_SANS_CHOIX);
   creer('p', 'historique-fiche-date', fiche, undefined, `Envoyé le ${dateHeureLongue(signalement.date)}`);
-  if (signalement.vignette) creer('img', 'historique-fiche-photo', fiche, { src: signalement.vignette, alt: 'Photo du désordre', width: 160, height: 160 });
+  if (signalement.vignette)
+    creer('img', 'historique-fiche-photo', fiche, { src: signalement.vignette, alt: 'Photo du désordre', width: 160, height: 160 });
   let zoneCarte: HTMLElement | null = null;
   const lieu = signalement.lieu;
   if (lieu) {

@@ -2,7 +2,7 @@
 // resident made (the kind of disorder), and the place its location step
 // sent. Noted as the steps are sent, kept when the closing screen comes.
 import { diagnosticErreur } from '../platform/journal';
-import { texteServeur } from '../shell/descripteur';
+import { texteServeur } from '../commun/descripteur';
 import type { LieuSignalement } from './document';
 import { ajouterSignalement, definirVignette } from './fichierHistorique';
 

@@ -4,7 +4,7 @@ import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platfor
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXML } from '../shell/echanges';
+import { getXML } from '../commun/echanges';
 import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK, TITLE_CORVANE, TITRE_ERREUR } from '../settings/textes';
 import { entreesExport, reecrireLiens, type Entree } from './municipal';

@@ -14,12 +14,12 @@
 // text must be stoppable by everyone, not only by a pointer resting on it);
 // when the system asks for reduced motion the text stands still in the band
 // (styles/bandeau.css).
+import { animationPossible, glisserHorizontalement } from '../platform/animations';
 import { creer, icone } from '../platform/dom';
-import { surAffichage } from '../platform/ecrans';
+import { arreterPeriodique, periodique, type Minuteur } from '../platform/minuteurs';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { effacerBesoinPhoto } from '../reports/etat';
 import { RSS_DEFIL } from '../settings/adresses';
-import { getXML } from '../shell/echanges';
+import { getXML } from '../commun/echanges';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { texteHorsConnexion } from './horsConnexion';
 import '../www/styles/bandeau.css';
@@ -27,26 +27,26 @@ import '../www/styles/bandeau.css';
 /** The ticker text of the last reply (server markup). */
 export let BANDEAU_TEXTE = '';
 /** The running ticker timer, or null. */
-export let INTERVAL_BANDEAU: ReturnType<typeof setInterval> | null = null;
+export let INTERVAL_BANDEAU: Minuteur | null = null;
 
 /** Running speed, in pixels per step. */
-const tSpeed = 3;
-/** Current speed: 0 while the pointer is over the ticker. Kept from one start to the next. */
-let cps = tSpeed;
-const tWidth = '100%';
-const tHeight = '35px';
-const tcolour = 'transparent';
-/** Pause while the pointer is over the ticker. */
-const moStop = true;
-/** Paused with the pause button; like `cps`, kept from one start to the next. */
+const VITESSE = 3;
+/** Current speed: 0 while the pointer is over the ticker or the text is paused. Kept from one start to the next. */
+let vitesse = VITESSE;
+/** The box's width, as a CSS length; its number also gives the starting position (see `depart`). */
+const LARGEUR_BOITE = '100%';
+const HAUTEUR_BOITE = '35px';
+const FOND_BOITE = 'transparent';
+/** Paused with the pause button; like `vitesse`, kept from one start to the next. */
 let enPause = false;
-const fontfamily = 'arial,sans-serif';
+const POLICE = 'arial,sans-serif';
+/** Time between two steps, in ms. */
 const PERIODE = 50;
 
 /** Measured width of the ticker text, taken at each start. */
-let aw = 0;
+let largeurTexte = 0;
 /** The moving line of the current ticker. */
-let mq: HTMLElement | null = null;
+let ligneCourante: HTMLElement | null = null;
 /** Position of the line, in whole pixels from the box's left edge. */
 let x = 0;
 /** The compositor's motion of the current pass, where the browser has one. */
@@ -63,20 +63,19 @@ function bande(): HTMLElement | null {
   return document.getElementById('index_defil');
 }
 
-/** The starting position: the number at the start of the box's width, plus 10 ("100%" gives 110 px). */
+/**
+ * The starting position: the number at the start of the box's width, plus 10.
+ * "100%" gives 110 px, not the box's width in pixels: kept, since the text
+ * has always come in from there, 110 px from the band's left edge.
+ */
 function depart(): number {
-  return parseInt(tWidth, 10) + 10;
-}
-
-/** Whether the compositor can carry the line (not in browsers without animations, nor with reduced motion). */
-function animable(ligne: HTMLElement): boolean {
-  return typeof ligne.animate === 'function' && !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  return parseInt(LARGEUR_BOITE, 10) + 10;
 }
 
 /** The last position of the current pass at the current speed: where the steps from `x` stop moving. */
 function finDuPassage(): number {
-  if (cps <= 0 || x <= -10 - aw) return x;
-  return x - Math.ceil((x + 10 + aw) / cps) * cps;
+  if (vitesse <= 0 || x <= -10 - largeurTexte) return x;
+  return x - Math.ceil((x + 10 + largeurTexte) / vitesse) * vitesse;
 }
 
 /** Puts the line at `x` and, where it can, lets the compositor carry it to the end of the pass. */
@@ -84,7 +83,7 @@ function dessiner(ligne: HTMLElement, glisse: boolean): void {
   animation?.cancel();
   animation = null;
   ligne.dataset.x = String(x);
-  if (!animable(ligne)) {
+  if (!animationPossible(ligne)) {
     // Step by step: the jump back to the start is drawn at once, a step glides.
     ligne.style.transition = glisse ? `transform ${PERIODE}ms linear` : 'none';
     ligne.style.transform = `translateX(${x}px)`;
@@ -93,22 +92,18 @@ function dessiner(ligne: HTMLElement, glisse: boolean): void {
   ligne.style.transform = `translateX(${x}px)`;
   const fin = finDuPassage();
   if (fin === x) return;
-  animation = ligne.animate([{ transform: `translateX(${x}px)` }, { transform: `translateX(${fin}px)` }], {
-    duration: ((x - fin) / cps) * PERIODE,
-    easing: 'linear',
-    fill: 'forwards',
-  });
+  animation = glisserHorizontalement(ligne, x, fin, ((x - fin) / vitesse) * PERIODE);
 }
 
 /** The speed changed (a pause, a restart): the motion starts again from the model's position. */
-function changerVitesse(vitesse: number): void {
-  if (vitesse === cps) return;
-  cps = vitesse;
-  if (mq) dessiner(mq, false);
+function changerVitesse(nouvelle: number): void {
+  if (nouvelle === vitesse) return;
+  vitesse = nouvelle;
+  if (ligneCourante) dessiner(ligneCourante, false);
 }
 
 export function arreterBandeau(): void {
-  if (INTERVAL_BANDEAU !== null) clearInterval(INTERVAL_BANDEAU);
+  if (INTERVAL_BANDEAU !== null) arreterPeriodique(INTERVAL_BANDEAU);
   INTERVAL_BANDEAU = null;
   animation?.cancel();
   animation = null;
@@ -116,14 +111,14 @@ export function arreterBandeau(): void {
 
 /** One step: the text moves left, or, once it has left the box by 10 px, comes back to the start. */
 export function scrollticker(): void {
-  if (!mq) return;
-  if (x > -10 - aw) {
-    x -= cps;
+  if (!ligneCourante) return;
+  if (x > -10 - largeurTexte) {
+    x -= vitesse;
     // The compositor draws the step already: nothing to write to the page.
-    if (!animation) dessiner(mq, true);
+    if (!animation) dessiner(ligneCourante, true);
   } else {
     x = depart();
-    dessiner(mq, false);
+    dessiner(ligneCourante, false);
   }
 }
 
@@ -132,24 +127,23 @@ export function startticker(): void {
   const bandeau = bande();
   if (!bandeau) return;
   const boite = creer('div', 'bandeau-boite');
-  boite.style.width = tWidth;
-  boite.style.height = tHeight;
-  boite.style.background = tcolour;
+  boite.style.width = LARGEUR_BOITE;
+  boite.style.height = HAUTEUR_BOITE;
+  boite.style.background = FOND_BOITE;
   const ligne = creer('div', 'bandeau-ligne', boite);
-  ligne.style.fontFamily = fontfamily;
+  ligne.style.fontFamily = POLICE;
   bandeau.replaceChildren(boite);
   arreterBandeau();
-  mq = ligne;
+  ligneCourante = ligne;
   x = depart();
   remplirTexteRiche(ligne, BANDEAU_TEXTE);
-  aw = mesurer(ligne);
+  largeurTexte = mesurer(ligne);
   dessiner(ligne, false);
-  if (moStop) {
-    // Pointer events cover the mouse and a finger alike: a finger resting on the band pauses it.
-    boite.addEventListener('pointerenter', () => changerVitesse(0));
-    boite.addEventListener('pointerleave', () => changerVitesse(enPause ? 0 : tSpeed));
-  }
-  INTERVAL_BANDEAU = setInterval(scrollticker, PERIODE);
+  // The text pauses while the pointer is over it. Pointer events cover the
+  // mouse and a finger alike: a finger resting on the band pauses it.
+  boite.addEventListener('pointerenter', () => changerVitesse(0));
+  boite.addEventListener('pointerleave', () => changerVitesse(enPause ? 0 : VITESSE));
+  INTERVAL_BANDEAU = periodique(PERIODE, scrollticker);
 }
 
 /** The ticker text: the `titre` of the first message of the first banner, or the empty text. */
@@ -185,14 +179,13 @@ function echecBandeau(): void {
   });
 }
 
-/** What each showing of home does, in this order. */
+/** The ticker's part of each showing of home: the band emptied and stopped, then its document asked for anew. */
 export function afficherAccueilBandeau(): void {
   affichages += 1;
   bande()?.replaceChildren();
   ligneHorsConnexion(null);
-  mq = null;
+  ligneCourante = null;
   arreterBandeau();
-  effacerBesoinPhoto();
   getXML(
     RSS_DEFIL,
     (document, reponse) => {
@@ -210,7 +203,7 @@ const LIBELLE_REPRISE = 'Reprendre le défilement du message';
 /** Pauses or resumes the text; the pointer's own pause no longer resumes a paused text. */
 export function mettreBandeauEnPause(pause: boolean): void {
   enPause = pause;
-  changerVitesse(pause ? 0 : tSpeed);
+  changerVitesse(pause ? 0 : VITESSE);
   const bouton = document.getElementById('bandeau-pause');
   if (!bouton) return;
   bouton.setAttribute('aria-label', pause ? LIBELLE_REPRISE : LIBELLE_PAUSE);
@@ -232,5 +225,4 @@ function creerBoutonPause(bandeau: HTMLElement): void {
 export function installerBandeau(): void {
   const bandeau = bande();
   if (bandeau) creerBoutonPause(bandeau);
-  surAffichage('home', afficherAccueilBandeau);
 }

@@ -5,9 +5,9 @@
 import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
-import { getXML, postJSON } from '../shell/echanges';
-import { chaineChamps, type Paire } from '../shell/champs';
-import { UUID } from '../shell/identifiant';
+import { getXML, postJSON } from '../commun/echanges';
+import { chaineChamps, type Paire } from '../commun/champs';
+import { UUID } from '../commun/identifiant';
 import { URL_DOCUMENTS, URL_SENDDOCS } from '../settings/adresses';
 import { BOUTON_OK } from '../settings/textes';
 import { COMPTE_DATA, estInscritNombre } from '../account/compte';

@@ -4,7 +4,7 @@
 // date is the one said.
 import { creer } from '../platform/dom';
 import { zoneContenu } from '../platform/ecrans';
-import { dateHeureCourte } from '../shell/dates';
+import { dateHeureCourte } from '../commun/dates';
 
 export const CLASSE_HORS_CONNEXION = 'hors-connexion';
 

@@ -4,7 +4,7 @@ import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platfor
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXML } from '../shell/echanges';
+import { getXML } from '../commun/echanges';
 import { RSS_MINISTERE } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE, TITRE_ERREUR } from '../settings/textes';
 import { articlesFlux, type ArticleFlux } from './flux';

@@ -4,7 +4,7 @@ import { definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans
 import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXML } from '../shell/echanges';
+import { getXML } from '../commun/echanges';
 import { RSS_TWITTER } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK, TITLE_TWITTER, TITRE_ERREUR } from '../settings/textes';
 import { articlesFlux, enrichirTweet } from './flux';

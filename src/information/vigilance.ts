@@ -3,7 +3,7 @@
 // the advice for green and yellow or the bulletin's phenomena otherwise.
 import { remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, ligne, ligneSeparateur, rafraichirListe } from '../platform/dom';
-import { getXML } from '../shell/echanges';
+import { getXML } from '../commun/echanges';
 import { BULLETIN, DEPARTMENT_CODE, SCR_IMGCARTEMETEO, URL_METEO, URL_VIGILANCE_PUBLIQUE } from '../settings/adresses';
 import { VIGILANCE_JAUNE, VIGILANCE_VERT } from '../settings/textes';
 import { bandeVigilance, jourVigilance, lireVigilance, phenomenesBulletin, type Phenomene } from './lectureVigilance';

@@ -5,8 +5,9 @@ import { messageSimple } from '../platform/dialogues';
 import { demanderPosition, type ErreurPosition } from '../platform/position';
 import type { TypeCarte } from '../platform/cartes/types';
 import { carteInstance } from './cartes';
-import { definirTypeCarte } from './etat';
-import { chercherLieu, lieuDefaut, type Instance } from './geocodage';
+import { definirTypeCarte, type Instance } from './etat';
+import { chercherLieu } from './geocodage';
+import { lieuDefaut } from './geocodeurPartage';
 
 const IDS = {
   rapport: { reset: 'resetGeoloc', satellite: 'mapTypeCarte', carte: 'mapTypeSat', position: 'maPosition', valider: 'validGeolocalisation' },

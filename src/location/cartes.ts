@@ -2,9 +2,10 @@
 // editors; making one again drops the previous one.
 import { enteteEcran, barreEcran } from '../platform/ecrans';
 import { creerCarte } from '../platform/cartes/carte';
+import { hauteurFenetre } from '../platform/page';
 import type { Carte, Lieu } from '../platform/cartes/types';
-import { definirNumAddrCompte, typeCarte } from './etat';
-import { geocodePosition, geocodePositionCompte, lieuDefaut, type Instance } from './geocodage';
+import { typeCarte, type Instance } from './etat';
+import { lieuDefaut } from './geocodeurPartage';
 
 /** Title of the marker in both pickers. */
 export const TITRE_MARQUEUR = 'Emplacement du désordre';
@@ -33,7 +34,8 @@ export function deplacerCarte(instance: Instance, lieu: Lieu): void {
  */
 export function hauteurZoneCarte(ecran: string, zone: HTMLElement): number {
   const app = document.getElementById('app');
-  const vue = Math.min(app?.clientHeight || window.innerHeight, window.innerHeight);
+  const fenetre = hauteurFenetre();
+  const vue = Math.min(app?.clientHeight || fenetre, fenetre);
   const entete = enteteEcran(ecran)?.getBoundingClientRect().height ?? 0;
   const barre = barreEcran(ecran)?.getBoundingClientRect().height ?? 0;
   const contenu = zone.parentElement;
@@ -41,26 +43,17 @@ export function hauteurZoneCarte(ecran: string, zone: HTMLElement): number {
   return Math.max(HAUTEUR_MIN, Math.floor(vue - entete - barre - dessus));
 }
 
-function nouvelleCarte(ecran: string, zone: HTMLElement, surDepot: (lieu: Lieu) => void): Carte {
-  zone.style.height = `${hauteurZoneCarte(ecran, zone)}px`;
-  return creerCarte(zone, { centre: lieuDefaut(), zoom: ZOOM, type: typeCarte, titreMarqueur: TITRE_MARQUEUR, surDepot });
-}
-
-/** Makes the location screen's map at the default centre and looks that point up. */
-export function initializeGeolocalisation(): void {
-  const zone = document.getElementById('map_canvas');
-  map?.detruire();
-  map = null;
-  if (zone) map = nouvelleCarte('geolocalisation', zone, geocodePosition);
-  geocodePosition(lieuDefaut());
-}
-
-/** Makes the map of address editor n at the default centre and looks that point up. */
-export function initializeMapCompte(n: 1 | 2): void {
-  definirNumAddrCompte(n);
-  const zone = document.getElementById(`map_canvas${n}`);
-  mapCompte?.detruire();
-  mapCompte = null;
-  if (zone) mapCompte = nouvelleCarte(`modifadd${n}`, zone, geocodePositionCompte);
-  geocodePositionCompte(lieuDefaut());
+/**
+ * Makes an instance's map anew at the default centre in its zone (when the
+ * screen has one), sized to the screen; the previous map is dropped.
+ */
+export function refaireCarte(instance: Instance, ecran: string, zone: HTMLElement | null, surDepot: (lieu: Lieu) => void): void {
+  carteInstance(instance)?.detruire();
+  let carte: Carte | null = null;
+  if (zone) {
+    zone.style.height = `${hauteurZoneCarte(ecran, zone)}px`;
+    carte = creerCarte(zone, { centre: lieuDefaut(), zoom: ZOOM, type: typeCarte, titreMarqueur: TITRE_MARQUEUR, surDepot });
+  }
+  if (instance === 'rapport') map = carte;
+  else mapCompte = carte;
 }

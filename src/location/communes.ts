@@ -2,7 +2,7 @@
 // screen's selector, the account's is kept for the address editors.
 import { tacheTerminee } from '../platform/suivi';
 import { ajouterCommunes } from './formulaireAdresse';
-import { selecteurVilleGeoloc } from './geolocalisation';
+import { selecteurVilleGeoloc } from './etat';
 
 /** Communes offered for the account's addresses, in the list's order; empty until the list has come. */
 export let VILLES_STR_ALERTES: readonly string[] = [];

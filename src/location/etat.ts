@@ -2,6 +2,9 @@
 // account's address editors), held for the whole run.
 import type { TypeCarte } from '../platform/cartes/types';
 
+/** Which picker: the report's location screen or the account's address editors. */
+export type Instance = 'rapport' | 'compte';
+
 /** Map type given to every map when it is made; either picker's buttons change it. */
 export let typeCarte: TypeCarte = 'roadmap';
 /** The next result with a first result that reaches either picker comes from a commune search. */
@@ -25,4 +28,38 @@ export function definirSelectedVilleSelect(valeur: boolean): void {
 
 export function definirNumAddrCompte(n: 1 | 2): void {
   numAddrCompte = n;
+}
+
+let formulaireGeoloc: HTMLFormElement | null = null;
+let selecteurVille: HTMLSelectElement | null = null;
+let actionValider: () => void = () => undefined;
+
+/** Keeps the location screen's form and its commune selector, once built. */
+export function definirFormulaireGeoloc(form: HTMLFormElement, ville: HTMLSelectElement): void {
+  formulaireGeoloc = form;
+  selecteurVille = ville;
+}
+
+/** The location form, once built. */
+export function formgeoloc(): HTMLFormElement | null {
+  return formulaireGeoloc;
+}
+
+/** The location form's commune selector, once built. */
+export function selecteurVilleGeoloc(): HTMLSelectElement | null {
+  return selecteurVille;
+}
+
+/**
+ * Supplies what "Valider" does on the location screen (and "Utiliser" on an
+ * unknown address, once the coordinates are set to 0). Its user reads the
+ * fields of `formgeoloc` in form order: numvoie, nomvoie, cp, gpsx, gpsy, ville.
+ */
+export function definirValiderGeolocalisation(action: () => void): void {
+  actionValider = action;
+}
+
+/** Runs the supplied "Valider" action. */
+export function validerGeolocalisation(): void {
+  actionValider();
 }

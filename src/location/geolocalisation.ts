@@ -5,51 +5,30 @@ import { barreEcran, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer } from '../platform/dom';
 import { masquerMasque } from '../platform/masque';
 import { remplirBarrePicker } from './barre';
-import { initializeGeolocalisation } from './cartes';
-import { definirSelectVille, definirSelectedVilleSelect } from './etat';
+import { refaireCarte } from './cartes';
+import { definirFormulaireGeoloc, definirSelectVille, definirSelectedVilleSelect, formgeoloc, validerGeolocalisation } from './etat';
 import { creerFormulaireAdresse, rechercheFormulaire } from './formulaireAdresse';
-import { chercherPosition } from './geocodage';
+import { chercherPosition, geocodePosition } from './geocodage';
+import { lieuDefaut } from './geocodeurPartage';
 
 const EXCLUS_RECHERCHE: ReadonlySet<string> = new Set(['gpsx', 'gpsy']);
 
-let formulaire: HTMLFormElement | null = null;
-let selecteurVille: HTMLSelectElement | null = null;
-let actionValider: () => void = () => undefined;
-
-/**
- * Supplies what "Valider" does on the location screen (and "Utiliser" on an
- * unknown address, once the coordinates are set to 0). Its user reads the
- * fields of `formgeoloc` in form order: numvoie, nomvoie, cp, gpsx, gpsy, ville.
- */
-export function definirValiderGeolocalisation(action: () => void): void {
-  actionValider = action;
-}
-
-/** Runs the supplied "Valider" action. */
-export function validerGeolocalisation(): void {
-  actionValider();
-}
-
-/** The location form, once built. */
-export function formgeoloc(): HTMLFormElement | null {
-  return formulaire;
-}
-
-/** The location form's commune selector, once built. */
-export function selecteurVilleGeoloc(): HTMLSelectElement | null {
-  return selecteurVille;
-}
-
 /** The search text of the location form. */
 export function texteRechercheGeoloc(): string {
+  const formulaire = formgeoloc();
   return formulaire ? rechercheFormulaire(formulaire, EXCLUS_RECHERCHE) : '';
+}
+
+/** Makes the location screen's map at the default centre and looks that point up. */
+export function initializeGeolocalisation(): void {
+  refaireCarte('rapport', 'geolocalisation', document.getElementById('map_canvas'), geocodePosition);
+  geocodePosition(lieuDefaut());
 }
 
 /** Builds the screen's form, map area and bar, and registers its show work. */
 export function construireGeolocalisation(): void {
   const { form, ville } = creerFormulaireAdresse('formgeoloc', '', 'submitgeoloc');
-  formulaire = form;
-  selecteurVille = ville;
+  definirFormulaireGeoloc(form, ville);
   form.addEventListener('submit', (evenement) => {
     evenement.preventDefault();
     chercherPosition(texteRechercheGeoloc());

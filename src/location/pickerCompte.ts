@@ -3,11 +3,11 @@
 import { creer } from '../platform/dom';
 import { remplirBarrePicker } from './barre';
 import { VILLES_STR_ALERTES } from './communes';
-import { numAddrCompte, definirSelectVille } from './etat';
+import { refaireCarte } from './cartes';
+import { numAddrCompte, definirNumAddrCompte, definirSelectVille } from './etat';
 import { ajouterCommunes, creerFormulaireAdresse, rechercheFormulaire } from './formulaireAdresse';
-import { chercherPositionCompte } from './geocodage';
-
-export { initializeMapCompte } from './cartes';
+import { chercherPositionCompte, geocodePositionCompte } from './geocodage';
+import { lieuDefaut } from './geocodeurPartage';
 
 const EXCLUS_RECHERCHE: ReadonlySet<string> = new Set(['gpsx1', 'gpsy1', 'gpsx2', 'gpsy2']);
 
@@ -34,6 +34,13 @@ export function formulaireEtCarteCompte(n: 1 | 2): { form: HTMLFormElement; zone
   });
   const zone = creer('div', 'zone-carte', null, { id: `map_canvas${n}`, role: 'region', 'aria-label': 'Carte' });
   return { form, zone };
+}
+
+/** Makes the map of address editor n at the default centre and looks that point up. */
+export function initializeMapCompte(n: 1 | 2): void {
+  definirNumAddrCompte(n);
+  refaireCarte('compte', `modifadd${n}`, document.getElementById(`map_canvas${n}`), geocodePositionCompte);
+  geocodePositionCompte(lieuDefaut());
 }
 
 /** Fills an address editor's bar; its "Valider" is attached by the editor. */

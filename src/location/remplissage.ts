@@ -3,9 +3,8 @@
 // sets case, spaces and hyphens aside.
 import type { Lieu } from '../platform/cartes/types';
 import { normaliserCompte, normaliserRapport, type Composantes } from './adresse';
-import { numAddrCompte } from './etat';
+import { formgeoloc, numAddrCompte, validerGeolocalisation } from './etat';
 import { definirChamp, remplirFormulaire } from './formulaireAdresse';
-import { formgeoloc, validerGeolocalisation } from './geolocalisation';
 
 export function majChampsGeolocForm(composantes: Composantes, lieu: Lieu): void {
   const form = formgeoloc();

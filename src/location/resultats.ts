@@ -6,8 +6,8 @@ import { alertDismissed } from '../platform/masque';
 import type { Lieu, ResultatGeocodage } from '../platform/cartes/types';
 import { getComposantesAdresse, verifPosition, verifPositionAlertes, type Composantes, type Verdict } from './adresse';
 import { deplacerCarte } from './cartes';
-import { SELECT_VILLE, SELECTED_VILLE_SELECT, definirSelectVille, definirSelectedVilleSelect } from './etat';
-import { geocodePositionCompte, type Instance } from './geocodage';
+import { SELECT_VILLE, SELECTED_VILLE_SELECT, definirSelectVille, definirSelectedVilleSelect, type Instance } from './etat';
+import { geocoderPoint } from './geocodeurPartage';
 import { majChampsGeolocForm, majChampsGeolocFormCompte, utiliserAdresseInconnue } from './remplissage';
 
 export const MSG_ADRESSE_INCONNUE_RAPPORT = "L'adresse renseignée est inconnue, mais si vous le souhaitez, vous pouvez quand même utiliser cette adresse.";
@@ -22,10 +22,11 @@ function traiter(instance: Instance, resultats: readonly ResultatGeocodage[], de
     const composantes = getComposantesAdresse(premier.address_components);
     const lieu = premier.geometry.location;
     if (SELECT_VILLE) {
-      // A commune search: go to the commune, then look up what lies at its point.
+      // A commune search: go to the commune, then look up what lies at its
+      // point; the answer comes back here as the address editor's.
       definirSelectVille(false);
       deplacerCarte(instance, lieu);
-      geocodePositionCompte(lieu);
+      geocoderPoint(lieu, (suivants) => traiter('compte', suivants, false));
       return;
     }
     verdict = instance === 'rapport' ? verifPosition(composantes) : verifPositionAlertes(composantes);

@@ -135,3 +135,13 @@ export function messageSimple(message: string): void {
 export function dialogueOuvert(): boolean {
   return ouvert !== null;
 }
+
+/** Back to no dialog open or waiting (tests that start each case afresh). */
+export function reinitialiserDialogues(): void {
+  ouvert?.fond.remove();
+  ouvert = null;
+  file.length = 0;
+  focusOrigine = null;
+  enPause = false;
+  racineApp()?.removeAttribute('inert');
+}

@@ -7,6 +7,7 @@
 // sight, dimmed and out of reach, until the dialog is left.
 import { creer, icone } from './dom';
 import { diagnosticErreur } from './journal';
+import { avantProchaineImage } from './minuteurs';
 import { garderEntreeRetour, suivreRetourSysteme } from './retourSysteme';
 import { animer, enAnimation, mouvementReduit } from './transitions';
 
@@ -316,8 +317,7 @@ export function remplacerContenu(id: string, ...noeuds: Node[]): void {
   if (!focusDedans || contenu.contains(document.activeElement)) return;
   // Moved just before the next frame, which lays the new content out anyway:
   // moved now, the focus would make this task lay it out first.
-  const plusTard = window.requestAnimationFrame?.bind(window) ?? ((f: () => void) => window.setTimeout(f, 0));
-  plusTard(() => {
+  avantProchaineImage(() => {
     const perdu = document.activeElement === null || document.activeElement === document.body;
     if (perdu && ecranCourant() === id && !dialogueNotificationOuvert()) focaliserEcranCourant();
   });
@@ -356,4 +356,17 @@ export function remplirBarre(barre: HTMLElement, boutons: readonly BoutonBarre[]
     bouton.addEventListener('click', spec.action, { signal });
     return bouton;
   });
+}
+
+/** Back to no screen at all: the sections go, and so do their handlers and the history (tests). */
+export function reinitialiserEcrans(): void {
+  for (const { section, affichage } of ecrans.values()) {
+    affichage?.abort();
+    section.remove();
+  }
+  ecrans.clear();
+  gestionnaires.clear();
+  actionsEntete.clear();
+  historique.length = 0;
+  transitionParDefaut = 'slideup';
 }

@@ -32,3 +32,9 @@ export function masqueAffiche(): boolean {
 export function alertDismissed(): void {
   masquerMasque();
 }
+
+/** Back to no mask (tests that build the screens again). */
+export function reinitialiserMasque(): void {
+  masque?.remove();
+  masque = null;
+}

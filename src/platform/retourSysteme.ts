@@ -64,3 +64,10 @@ export function suivreRetourSysteme(historique: Historique): void {
   entreePosee = estEntreeApp(history.state);
   window.addEventListener('popstate', surRetour);
 }
+
+/** Stops following the back button, as before `suivreRetourSysteme` (tests). */
+export function reinitialiserRetourSysteme(): void {
+  if (historiqueApp) window.removeEventListener('popstate', surRetour);
+  historiqueApp = null;
+  entreePosee = false;
+}

@@ -89,3 +89,8 @@ export function intercepterLiensExterieurs(racine: HTMLElement): void {
     ouvrirExterieur(cible.href);
   });
 }
+
+/** Forgets the sanitized texts kept for reuse (tests). */
+export function reinitialiserTexteRiche(): void {
+  DEJA_NETTOYES.clear();
+}

@@ -36,3 +36,9 @@ export function animer(section: HTMLElement, classes: readonly string[], fin: ()
   const minuteur = window.setTimeout(terminer, DUREE_TRANSITION);
   enCours.set(section, terminer);
 }
+
+/** Ends every transition at once (tests that start each case afresh). */
+export function reinitialiserTransitions(): void {
+  for (const finir of [...enCours.values()]) finir();
+  enCours.clear();
+}

@@ -1,6 +1,6 @@
 // The field strings a report sends: the fields of a form in the order they
 // stand in it, "&", then the step's hidden-field string.
-import { chaineChamps, type Paire } from '../shell/champs';
+import { chaineChamps, type Paire } from '../commun/champs';
 import { DECLARATION_HIDDEN_ELEMENTS } from './etat';
 
 /** Fields of the location form, in the order they are sent. */
@@ -31,6 +31,11 @@ export function champsFormulaire(formulaire: HTMLFormElement): Paire[] {
     if (paire && paire[0] !== '') paires.push(paire);
   }
   return paires;
+}
+
+/** Whether a step form has all its pieces: the renderer marks it busy until its last piece is in. */
+export function formulaireComplet(formulaire: HTMLFormElement): boolean {
+  return formulaire.getAttribute('aria-busy') !== 'true';
 }
 
 /** Fields, "&" and the hidden-field string; the "&" stays when either side is empty. */

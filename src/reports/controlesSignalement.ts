@@ -3,8 +3,8 @@
 // are server markup, shown through the rich-text function.
 import { creer, icone } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { formErrorHTML, libelle, lier, texteSeul } from '../shell/controles';
-import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../shell/descripteur';
+import { formErrorHTML, libelle, lier, texteSeul } from '../commun/controles';
+import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import { COMPTE_DATA } from '../account/compte';
 import { capturePhoto, getPhoto, modifierPhoto } from './photo';
 import '../www/styles/signalement.css';

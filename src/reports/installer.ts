@@ -1,7 +1,7 @@
 // Registers the report screens' handlers at start: the showing of the report
 // screen, its "Annuler", the step button, and the three reply handlers.
 import { surAffichage, surBoutonEntete, zoneContenu } from '../platform/ecrans';
-import { definirGestionnaireScript } from '../shell/echanges';
+import { definirGestionnaireScript } from '../commun/echanges';
 import { definirValiderGeolocalisation } from '../location/installer';
 import { actionValiderGeolocalisation, afficherDeclaration, annulerDeclaration, beginDeclaration, soumettreEtape } from './parcours';
 import { declarationCallBackSubmitGeo, declarationCallbackSubmit } from './protocole';

@@ -6,7 +6,7 @@ import { creer } from '../platform/dom';
 import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour } from '../platform/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { texteServeur } from '../shell/descripteur';
+import { texteServeur } from '../commun/descripteur';
 import { BOUTON_OK } from '../settings/textes';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
@@ -17,8 +17,7 @@ import {
   definirChampsEnAttente,
   definirDepuisGeolocalisation,
 } from './etat';
-import { chaineEtape, chaineLocalisation } from './champsFormulaire';
-import { formulaireComplet } from './rendu';
+import { chaineEtape, chaineLocalisation, formulaireComplet } from './champsFormulaire';
 import { oublierPhotoSignalement, uploadPhoto } from './photo';
 import { envoyerEtape, envoyerLocalisation, envoyerOuverture } from './requetes';
 import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../history/recit';

@@ -6,7 +6,7 @@ import { diagnostic } from '../platform/journal';
 import { obtenirPhoto, oublierAffichage, urlAffichable, type SourcePhoto } from '../platform/photo';
 import { televerser, type ErreurTeleversement } from '../platform/televersement';
 import { URL_UPLOAD } from '../settings/adresses';
-import { SESSION } from '../shell/identifiant';
+import { SESSION } from '../commun/identifiant';
 import { DECLARATION_IMAGEDATA, TEMP_FORMDATA, definirImage } from './etat';
 import { envoyerEtape } from './requetes';
 import { majProgression, preparerProgression } from './progression';

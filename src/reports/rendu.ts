@@ -5,9 +5,10 @@ import { COMPTE_DATA } from '../account/compte';
 import { creer } from '../platform/dom';
 import { allerA, remplacerContenu, sectionEcran } from '../platform/ecrans';
 import { masquerMasque } from '../platform/masque';
-import { chaineChamps, type Paire } from '../shell/champs';
-import { formSelectHTML, formTextHTML } from '../shell/controles';
-import { texteServeur, texteValeur, type Descripteur } from '../shell/descripteur';
+import { instant, tacheSuivante } from '../platform/minuteurs';
+import { chaineChamps, type Paire } from '../commun/champs';
+import { formSelectHTML, formTextHTML } from '../commun/controles';
+import { texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
   HAS_GEOLOCALISATION,
@@ -70,26 +71,21 @@ const PIECES_PAR_TACHE = 10;
  * as the form is still the one on screen. The form says it is incomplete
  * until its last piece is in, and its button sends nothing until then.
  */
-function construirePieces(formulaire: HTMLFormElement, file: Descripteur[], debut = performance.now()): void {
+function construirePieces(formulaire: HTMLFormElement, file: Descripteur[], debut = instant()): void {
   let construites = 0;
   while (file.length > 0) {
     const descripteur = file.shift()!;
     formulaire.append(PIECES.get(descripteur.type ?? '')!(descripteur));
     construites += 1;
-    if (file.length > 0 && construites >= PIECES_PAR_TACHE && performance.now() - debut > BUDGET_TACHE) {
+    if (file.length > 0 && construites >= PIECES_PAR_TACHE && instant() - debut > BUDGET_TACHE) {
       formulaire.setAttribute('aria-busy', 'true');
-      window.setTimeout(() => {
+      tacheSuivante(() => {
         if (formulaire.isConnected) construirePieces(formulaire, file);
-      }, 0);
+      });
       return;
     }
   }
   formulaire.removeAttribute('aria-busy');
-}
-
-/** Whether a step form has all its pieces. */
-export function formulaireComplet(formulaire: HTMLFormElement): boolean {
-  return formulaire.getAttribute('aria-busy') !== 'true';
 }
 
 /**

@@ -1,7 +1,7 @@
 // The report's requests to the declaration endpoint. The address is read
 // when each request is built: it gains the session once that is known.
-import { requeteScript } from '../shell/echanges';
-import { URL_DECLARATION } from '../shell/identifiant';
+import { requeteScript } from '../commun/echanges';
+import { URL_DECLARATION } from '../commun/identifiant';
 
 /** Handler names the server calls back; spelled exactly as the server expects them. */
 export const RAPPEL_OUVERTURE = 'beginDeclaration';

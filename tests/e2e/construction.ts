@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { baseDe } from '../../src/settings/deployments/ports';
 
 /** The port base of a test worker. */
 export function baseTravailleur(indice: number): number {
-  return Number(process.env.E2E_PORTS_BASE ?? 18000) + indice * 10;
+  return baseDe('boutEnBout') + indice * 10;
 }
 
 export function dossierConstruction(base: number): string {
@@ -24,7 +25,7 @@ function construireBanc(base: number): void {
   const sortie = resolve(dossierConstruction(base), 'banc');
   execFileSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', 'tests/e2e/banc', '--config', 'vite.config.ts', '--base', '/banc/', '--outDir', sortie, '--emptyOutDir', '--logLevel', 'error'],
+    ['node_modules/vite/bin/vite.js', 'build', 'tests/e2e/banc', '--config', 'tests/e2e/banc/vite.config.ts', '--base', '/banc/', '--outDir', sortie, '--emptyOutDir', '--logLevel', 'error'],
     { stdio: 'inherit', env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base) } },
   );
 }

@@ -342,7 +342,8 @@ test.describe('Fenêtres de dialogue et masque', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(tweets).toBeFocused();
     await expect(page.locator('#app')).not.toHaveAttribute('inert');
-    expect(await page.evaluate(() => window.banc.reponses)).toEqual(['alerte:Première alerte', 2]);
+    // A dialog's continuation runs as an event of its own, just after the dialog has gone.
+    await expect.poll(() => page.evaluate(() => window.banc.reponses)).toEqual(['alerte:Première alerte', 2]);
   });
 
   test('le message simple n’a que le bouton du système', async ({ page, env }) => {

@@ -29,7 +29,14 @@ interface Ecran {
 const ligneEcran = (id: string) => (page: Page) => page.locator(`#${id} .hors-connexion`);
 
 const ECRANS: Ecran[] = [
-  { nom: 'le bandeau de l’accueil', serveur: 'fichiers', chemins: ['/KAV/Rss/'], aller: async () => undefined, contenu: (p) => p.locator('#index_defil .bandeau-ligne'), ligne: (p) => p.locator('#bandeau-hors-connexion') },
+  {
+    nom: 'le bandeau de l’accueil',
+    serveur: 'fichiers',
+    chemins: ['/KAV/Rss/'],
+    aller: async () => undefined,
+    contenu: (p) => p.locator('#index_defil .bandeau-ligne'),
+    ligne: (p) => p.locator('#bandeau-hors-connexion'),
+  },
   {
     nom: 'les articles de la ville (deux exports)',
     serveur: 'siteMunicipal',
@@ -49,8 +56,23 @@ const ECRANS: Ecran[] = [
     ligne: ligneEcran('rssministere'),
     alertes: [ERREUR_MINISTERE],
   },
-  { nom: 'les tweets', serveur: 'twitter', chemins: ['/1/'], aller: (p) => ouvrirInformation(p, 'Tweets'), contenu: (p) => p.locator('#tweets_list'), ligne: ligneEcran('tweets'), alertes: [ERROR_NONETWORK] },
-  { nom: 'la liste des documents', serveur: 'fichiers', chemins: ['/KAV/doc/'], aller: (p) => ouvrirInformation(p, 'Documents'), contenu: (p) => p.locator('#documents_list'), ligne: ligneEcran('documents') },
+  {
+    nom: 'les tweets',
+    serveur: 'twitter',
+    chemins: ['/1/'],
+    aller: (p) => ouvrirInformation(p, 'Tweets'),
+    contenu: (p) => p.locator('#tweets_list'),
+    ligne: ligneEcran('tweets'),
+    alertes: [ERROR_NONETWORK],
+  },
+  {
+    nom: 'la liste des documents',
+    serveur: 'fichiers',
+    chemins: ['/KAV/doc/'],
+    aller: (p) => ouvrirInformation(p, 'Documents'),
+    contenu: (p) => p.locator('#documents_list'),
+    ligne: ligneEcran('documents'),
+  },
   {
     nom: 'la vigilance et son bulletin',
     serveur: 'fichiers',
@@ -117,6 +139,8 @@ test.describe('Hors connexion, les informations reçues restent lisibles', () =>
     injecterPanne(env, 'fichiers', { chemin: '/meteofrance/', mode: 'coupure' });
     expect(await lire(page, env, ECRANS[5])).toContain(hier);
     await expect(page.locator('#vigilance .hors-connexion')).toHaveText('Hors connexion : informations du 23/12/2026 à 20:15');
-    await expect(page.locator('.vigilance-autre-jour')).toHaveText('Attention : cette vigilance est celle du 23 décembre 2026, pas celle d’aujourd’hui.');
+    await expect(page.locator('.vigilance-autre-jour')).toHaveText(
+      'Attention : cette vigilance est celle du 23 décembre 2026, pas celle d’aujourd’hui.',
+    );
   });
 });

@@ -8,7 +8,9 @@ import { verifierAccessibilite } from './outils-axe';
 const SERVEURS = ['servicesCitoyens', 'fichiers', 'siteMunicipal', 'siteNational', 'twitter', 'meteoFrance'] as const;
 /** What the stand-ins received that could carry a report: any POST, any request to the report wizard or the upload. */
 const envoisSignalement = (env: Environnement) =>
-  SERVEURS.flatMap((s) => requetes(env, s)).filter((r) => r.methode !== 'GET' || r.adresse.startsWith('/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form') || r.adresse.includes('upload'));
+  SERVEURS.flatMap((s) => requetes(env, s)).filter(
+    (r) => r.methode !== 'GET' || r.adresse.startsWith('/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form') || r.adresse.includes('upload'),
+  );
 
 /** A whole report: identity and kind of disorder, the place searched on the map, a comment and a library photo. */
 async function signaler(page: Page, desordre: string, voie: [numero: string, nom: string]): Promise<void> {
@@ -21,7 +23,11 @@ async function signaler(page: Page, desordre: string, voie: [numero: string, nom
   await expect.poll(() => page.locator('#formgeoloc [name=nomvoie]').inputValue()).toBe(voie[1]);
   await page.getByRole('button', { name: 'Valider' }).click();
   await page.getByLabel('Décrivez le désordre').fill('Visible depuis le trottoir');
-  await choisirPhoto(page, 'Photo dans la librairie', { name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 4032, 3024) });
+  await choisirPhoto(page, 'Photo dans la librairie', {
+    name: 'IMG_1.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await imageFixture(page, 4032, 3024),
+  });
   await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
   await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
   await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
@@ -65,14 +71,17 @@ test.describe('Mes signalements', () => {
       const [second, premier] = await gardes(page);
       expect([second.choix, premier.choix]).toEqual(['Feu tricolore en panne', 'Trou dans la chaussée']);
       // The place is the one the location step sent.
-      const lieux = requetesDeclaration(env).filter((r) => r.oncallback === 'declarationCallBackSubmitGeo').map(({ champs: c }) => ({
-        adresse: [`${c.get('numvoie')} ${c.get('nomvoie')}`.trim(), `${c.get('cp')} ${c.get('ville')}`].join(', '),
-        lat: Number(c.get('gpsy')),
-        lng: Number(c.get('gpsx')),
-      }));
+      const lieux = requetesDeclaration(env)
+        .filter((r) => r.oncallback === 'declarationCallBackSubmitGeo')
+        .map(({ champs: c }) => ({
+          adresse: [`${c.get('numvoie')} ${c.get('nomvoie')}`.trim(), `${c.get('cp')} ${c.get('ville')}`].join(', '),
+          lat: Number(c.get('gpsy')),
+          lng: Number(c.get('gpsx')),
+        }));
       expect([premier.lieu, second.lieu]).toEqual(lieux);
       expect(premier.lieu!.adresse).toMatch(/Avenue de la République, \d{5} CORVANE$/);
-      for (const { vignette } of [premier, second]) expect(Buffer.from(vignette!.split(',')[1], 'base64').length).toBeLessThanOrEqual(20_000);
+      for (const { vignette } of [premier, second])
+        expect(Buffer.from(vignette!.split(',')[1], 'base64').length).toBeLessThanOrEqual(20_000);
     });
 
     const envoyesAvant = envoisSignalement(env).length;
@@ -84,7 +93,9 @@ test.describe('Mes signalements', () => {
       await expect(lignes(page).locator('.historique-choix')).toHaveText(['Feu tricolore en panne', 'Trou dans la chaussée']);
       await expect(lignes(page).nth(0)).toContainText(/Boulevard Gambetta, \d{5} CORVANE/);
       await expect(lignes(page).nth(1)).toContainText(/Avenue de la République, \d{5} CORVANE/);
-      await expect(lignes(page).nth(1).getByRole('button')).toHaveAccessibleName(/^Trou dans la chaussée, \w+ \d+ décembre \d{4} à \d{2}:\d{2}, .*Avenue de la République/);
+      await expect(lignes(page).nth(1).getByRole('button')).toHaveAccessibleName(
+        /^Trou dans la chaussée, \w+ \d+ décembre \d{4} à \d{2}:\d{2}, .*Avenue de la République/,
+      );
       await expect(lignes(page).nth(0)).toContainText(/\d{4} à \d{2}:\d{2}/);
       for (const vignette of await lignes(page).locator('img').all()) {
         await expect(vignette).toHaveJSProperty('complete', true);
@@ -121,7 +132,10 @@ test.describe('Mes signalements', () => {
     expect(envoisSignalement(env), 'rien n’est envoyé en consultant ses signalements').toHaveLength(envoyesAvant);
   });
 
-  test('un fichier de signalements abîmé est mis de côté : l’application s’ouvre, la liste est vide, la copie reste intacte', async ({ page, env }) => {
+  test('un fichier de signalements abîmé est mis de côté : l’application s’ouvre, la liste est vide, la copie reste intacte', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     const abime = '{"version":1,"signalements":[{"id":"s-1","date":';
     await ecrireFichierApp(page, 'signalements.json', abime);

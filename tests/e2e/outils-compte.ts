@@ -20,6 +20,8 @@ export function etatCompte(): EtatCompte {
 export async function ouvrirAppPrete(page: Page, env: Environnement): Promise<string> {
   await ouvrirApp(page, env);
   await page.waitForFunction(() => ['compte', 'identifiant'].every((t) => (document.body.dataset.taches ?? '').split(' ').includes(t)));
+  // The identifier is known before its file is written: the file may still be empty for a moment.
+  await expect.poll(() => lireFichierApp(page, 'UUID.txt')).toMatch(/\S/);
   return (await lireFichierApp(page, 'UUID.txt'))!;
 }
 

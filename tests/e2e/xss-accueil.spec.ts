@@ -1,12 +1,12 @@
-import { test, expect, ouvrirApp } from './outils';
-import { balayerXss, texteXml } from './outils-xss';
+import { test, expect } from './outils';
+import { balayerXss, texteXml, ouvrirSousSurveillance } from './outils-xss';
 import { definirTitreBandeau } from '../../standin/fichiers/bandeau';
 
 test.describe('Balisage hostile dans le bandeau d’alerte', () => {
   test.describe.configure({ timeout: 240_000 });
 
   test('le texte du bandeau', async ({ page, env }) => {
-    await ouvrirApp(page, env);
+    await ouvrirSousSurveillance(page, env);
     let n = 0;
     await balayerXss(page, {
       nom: 'texte du bandeau',

@@ -1,5 +1,5 @@
 import { test, expect, ouvrirApp } from './outils';
-import { balayerXss, corpusXss, texteXml } from './outils-xss';
+import { balayerXss, corpusXss, texteXml, ouvrirSousSurveillance, releverXss } from './outils-xss';
 import { boutonRetour, lignes, ouvrirInformation } from './outils-informations';
 import { definirExport } from '../../standin/site/site';
 import { documentExport } from '../../standin/site/contenu';
@@ -37,7 +37,7 @@ test.describe('Balisage hostile dans les textes riches des informations', () => 
   test('corps des articles municipaux', async ({ page, env }) => {
     const base = `http://127.0.0.1:${env.ports.siteMunicipal}/`;
     definirExport(2, '<?xml version="1.0"?><ezxmlexport><objects/></ezxmlexport>');
-    await ouvrirApp(page, env);
+    await ouvrirSousSurveillance(page, env);
     await balayerXss(page, {
       nom: 'corps d’article municipal',
       parLot: PAR_LOT,
@@ -48,7 +48,7 @@ test.describe('Balisage hostile dans les textes riches des informations', () => 
   });
 
   test('descriptions du flux national', async ({ page, env }) => {
-    await ouvrirApp(page, env);
+    await ouvrirSousSurveillance(page, env);
     await balayerXss(page, {
       nom: 'description du flux national',
       parLot: PAR_LOT,
@@ -59,7 +59,7 @@ test.describe('Balisage hostile dans les textes riches des informations', () => 
   });
 
   test('tweets, marqués puis nettoyés', async ({ page, env }) => {
-    await ouvrirApp(page, env);
+    await ouvrirSousSurveillance(page, env);
     await balayerXss(page, {
       nom: 'tweet',
       parLot: TOUT,
@@ -88,3 +88,30 @@ test.describe('Balisage hostile dans les textes riches des informations', () => 
     expect(boites).toEqual(noms);
   });
 });
+
+test.describe('Le balayage voit ce qui s’exécute', () => {
+  // The bench's sanitizer switched off, and the page's policy ignored: what
+  // the app's defences stop now reaches the page and runs.
+  test.use({ bypassCSP: true });
+
+  test('sans le nettoyage, les charges du corpus s’exécutent et le balayage le dit', async ({ page, env }) => {
+    // Payloads that show they ran by a call, and leave the page where it is.
+    const charges = corpusXss().filter(({ payload }) => payload.includes('alert(') && !/location|meta|base|form|open\(|<style|while\(|import|frame|object|embed/i.test(payload));
+    await ouvrirSousSurveillance(page, env, 'banc/index.html');
+    await page.evaluate(() => Object.assign(window, { bancSansNettoyage: true }));
+    const releve = await releverXss(
+      page,
+      {
+        nom: 'description du flux national sans nettoyage',
+        parLot: PAR_LOT,
+        poser: (textes) => definirArticlesNationaux(textes.map((t, i) => ({ titre: `Article ${i}`, description: texteXml(t), date: 'Fri, 01 Mar 2024 07:40:00 +0100' }))),
+        montrer: lecteur('Risques Ministère', 'listerssministere', 'rssministereitem'),
+        preparer: texteXml,
+      },
+      charges,
+    );
+    expect(releve.executions.filter((e) => e.includes('alert(')).length, releve.executions.join('\n')).toBeGreaterThanOrEqual(10);
+    expect(releve.dangers.length).toBeGreaterThan(charges.length / 2);
+  });
+});
+

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, ouvrirApp } from './outils';
-import { balayerXss, corpusXss } from './outils-xss';
+import { test, expect } from './outils';
+import { balayerXss, corpusXss, ouvrirSousSurveillance } from './outils-xss';
 
 const TOUT = corpusXss().length;
 
@@ -30,7 +30,7 @@ test.describe('Balisage hostile dans les textes riches des signalements', () => 
   test('description d’ouverture', async ({ page, env }) => {
     const serveur = serveurDeSignalement(page);
     await serveur.installer();
-    await ouvrirApp(page, env);
+    await ouvrirSousSurveillance(page, env);
     await balayerXss(page, {
       nom: 'description d’ouverture',
       poser: ([texte]) => void (serveur.reponses.ouverture = { description: texte }),
@@ -47,7 +47,7 @@ test.describe('Balisage hostile dans les textes riches des signalements', () => 
   test('libellés, options et erreurs d’une étape', async ({ page, env }) => {
     const serveur = serveurDeSignalement(page);
     await serveur.installer();
-    await ouvrirApp(page, env);
+    await ouvrirSousSurveillance(page, env);
     const corpus = corpusXss();
     serveur.reponses.etape = {
       elements: [
@@ -73,7 +73,7 @@ test.describe('Balisage hostile dans les textes riches des signalements', () => 
   test('message de fin', async ({ page, env }) => {
     const serveur = serveurDeSignalement(page);
     await serveur.installer();
-    await ouvrirApp(page, env);
+    await ouvrirSousSurveillance(page, env);
     serveur.reponses.ouverture = { description: '<p>Bienvenue</p>' };
     await balayerXss(page, {
       nom: 'message de fin',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afficherAccueil } from '../../src/assemblage/accueil';
 import { afficherAccueilBandeau, definirMesureBandeau } from '../../src/information/bandeau';
 import { definirTransport, type Reponse } from '../../src/platform/http';
 import { DECLARATION_NEED_PHOTO, definirBesoinPhoto } from '../../src/reports/etat';
@@ -60,7 +61,7 @@ describe('bandeau d’accueil', () => {
       etatAuMomentDeLaDemande = { bande: document.getElementById('index_defil')!.childNodes.length, minuteurs: vi.getTimerCount(), photo: DECLARATION_NEED_PHOTO, adresse };
       return new Promise(() => undefined);
     });
-    afficherAccueilBandeau();
+    afficherAccueil();
     expect(etatAuMomentDeLaDemande).toEqual({ bande: 0, minuteurs: 0, photo: false, adresse: expect.stringMatching(new RegExp(`^${RSS_DEFIL.replace(/[.?]/g, '\\$&')}\\?_=\\d+$`)) });
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ajouterChaine, ajouterItem, chaineChamps, encoderChamp } from '../../src/shell/champs';
+import { ajouterChaine, ajouterItem, chaineChamps, encoderChamp } from '../../src/commun/champs';
 
 describe('encodage des champs', () => {
   test.each([

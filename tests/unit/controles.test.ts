@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { formCheckboxHTML, formErrorHTML, formSelectHTML, formTextHTML, groupCheckboxHTML } from '../../src/shell/controles';
-import type { Descripteur } from '../../src/shell/descripteur';
+import { formCheckboxHTML, formErrorHTML, formSelectHTML, formTextHTML, groupCheckboxHTML } from '../../src/commun/controles';
+import type { Descripteur } from '../../src/commun/descripteur';
 
 const entree = (d: Descripteur) => formTextHTML(d).querySelector('input')!;
 const liste = (d: Descripteur) => formSelectHTML(d).querySelector('select')!;

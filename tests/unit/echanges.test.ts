@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { definirTransport, type Reponse, type Requete } from '../../src/platform/http';
-import { definirGestionnaireScript, getJSON, getXML, nomRappel, postJSON, requeteScript } from '../../src/shell/echanges';
+import { definirGestionnaireScript, getJSON, getXML, nomRappel, postJSON, requeteScript } from '../../src/commun/echanges';
 
 interface Envoi { adresse: string; requete: Requete }
 

@@ -176,7 +176,7 @@ describe('porte d’inscription et résumé', () => {
     ['« Compte »', '#compte_index_lien', 'comptetxt'],
   ])('%s : inscrit, on y va sans question ; sinon la question, et l’accueil reste', async (_cas, selecteur, cible) => {
     const app = await demarrer();
-    const { construireAccueil } = await import('../../src/shell/accueil');
+    const { construireAccueil } = await import('../../src/assemblage/accueil');
     construireAccueil();
     document.querySelector<HTMLButtonElement>(selecteur)!.click();
     expect(dialogueAffiche()).toEqual({

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { creerStockageMemoire, definirStockage, type StockageMemoire } from '../../src/platform/fichiers';
 
-type Module = typeof import('../../src/shell/identifiant');
+type Module = typeof import('../../src/commun/identifiant');
 const INIT = 'http://127.0.0.1:8081/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form_generateur_json.php?type=CORVANE_KAV_003';
 
 async function demarrerAvec(stockage: StockageMemoire): Promise<Module> {
   vi.resetModules();
   const fichiers = await import('../../src/platform/fichiers');
   fichiers.definirStockage(stockage);
-  const identifiant = await import('../../src/shell/identifiant');
+  const identifiant = await import('../../src/commun/identifiant');
   identifiant.generateUUID();
   await new Promise((r) => setTimeout(r, 0));
   return identifiant;
@@ -21,12 +21,12 @@ beforeEach(() => {
 
 describe('tirage de l’identifiant', () => {
   test('30 caractères de l’alphabet, jamais Y ni j', async () => {
-    const { tirerIdentifiant } = await import('../../src/shell/identifiant');
+    const { tirerIdentifiant } = await import('../../src/commun/identifiant');
     for (let i = 0; i < 200; i += 1) expect(tirerIdentifiant()).toMatch(/^[0-9A-XTZa-ik-z]{30}$/);
   });
 
   test('les octets de 244 et plus sont tirés à nouveau', async () => {
-    const { tirerIdentifiant } = await import('../../src/shell/identifiant');
+    const { tirerIdentifiant } = await import('../../src/commun/identifiant');
     let appel = 0;
     // First draw: only rejected bytes, then bytes 0, 60, 61, 243 over and over.
     const source = (octets: Uint8Array) => {
@@ -38,7 +38,7 @@ describe('tirage de l’identifiant', () => {
   });
 
   test('sur beaucoup d’identifiants, T sort environ deux fois plus que chaque autre caractère', async () => {
-    const { tirerIdentifiant, ALPHABET_UUID } = await import('../../src/shell/identifiant');
+    const { tirerIdentifiant, ALPHABET_UUID } = await import('../../src/commun/identifiant');
     const comptes = new Map<string, number>();
     for (let i = 0; i < 4000; i += 1) for (const c of tirerIdentifiant()) comptes.set(c, (comptes.get(c) ?? 0) + 1);
     const attendu = (4000 * 30) / 61;
@@ -99,7 +99,7 @@ describe('la tâche de l’identifiant', () => {
       return new Promise(() => undefined);
     });
     const requetes = await import('../../src/reports/requetes');
-    const identifiant = await import('../../src/shell/identifiant');
+    const identifiant = await import('../../src/commun/identifiant');
     requetes.envoyerOuverture();
     identifiant.generateUUID();
     await new Promise((r) => setTimeout(r, 0));

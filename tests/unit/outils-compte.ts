@@ -56,7 +56,7 @@ export async function nouvelleApp(stockage: StockageMemoire): Promise<AppCompte>
   app.ecrans = await import('../../src/platform/ecrans');
   app.masque = await import('../../src/platform/masque');
   app.dialogues = await import('../../src/platform/dialogues');
-  const { CATALOGUE } = await import('../../src/shell/catalogue');
+  const { CATALOGUE } = await import('../../src/assemblage/catalogue');
   app.ecrans.creerEcrans(CATALOGUE, racine);
   app.masque.creerMasque(racine);
   app.compte = await import('../../src/account/compte');

@@ -69,7 +69,7 @@ export async function appLocalisation(): Promise<AppLocalisation> {
 
   app.ecrans = await import('../../src/platform/ecrans');
   app.masque = await import('../../src/platform/masque');
-  const { CATALOGUE } = await import('../../src/shell/catalogue');
+  const { CATALOGUE } = await import('../../src/assemblage/catalogue');
   app.ecrans.creerEcrans(CATALOGUE, racine);
   app.masque.creerMasque(racine);
   (await import('../../src/account/installer')).installerCompte();

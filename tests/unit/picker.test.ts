@@ -85,7 +85,7 @@ describe('écran de localisation', () => {
     { cas: 'Annuler : rien', bouton: 'Annuler', actions: 0 },
   ])('adresse sans voie, $cas', async ({ bouton, actions }) => {
     const recues: Array<Array<[string, string]>> = [];
-    app.geolocalisation.definirValiderGeolocalisation(() => recues.push(champs('formgeoloc')));
+    app.etat.definirValiderGeolocalisation(() => recues.push(champs('formgeoloc')));
     await ouvrirGeolocalisation();
     app.resultats.geocodeCallBack([{ address_components: [{ long_name: 'Corvane', short_name: '', types: ['locality'] }], formatted_address: '', geometry: { location: { lat: 43.66, lng: 7.05 } }, types: [] }], false);
     expect(dialogueAffiche()).toEqual({

@@ -64,7 +64,7 @@ describe('textes', () => {
 
   test('avant la session, l’adresse des signalements est l’adresse initiale', async () => {
     const { adresses } = await reglagesDe('demo');
-    const { URL_DECLARATION } = await import('../../src/shell/identifiant');
+    const { URL_DECLARATION } = await import('../../src/commun/identifiant');
     expect(URL_DECLARATION).toBe(adresses.URL_DECLARATION_INIT);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { lireReponseScript } from '../../src/shell/reponseScript';
+import { lireReponseScript } from '../../src/commun/reponseScript';
 
 const NOM = 'beginDeclaration';
 

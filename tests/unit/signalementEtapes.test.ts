@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { COMPTE_DATA } from '../../src/account/compte';
 import { creerEcrans, allerA, ecranCourant, zoneContenu } from '../../src/platform/ecrans';
 import { creerMasque, afficherMasque, masqueAffiche } from '../../src/platform/masque';
-import { CATALOGUE } from '../../src/shell/catalogue';
+import { CATALOGUE } from '../../src/assemblage/catalogue';
 import { chaineEtape } from '../../src/reports/champsFormulaire';
 import { declarationTreatForm } from '../../src/reports/rendu';
 import * as etat from '../../src/reports/etat';

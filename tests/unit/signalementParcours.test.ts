@@ -6,12 +6,13 @@ import { allerA, creerEcrans, ecranCourant, zoneContenu } from '../../src/platfo
 import { afficherMasque, creerMasque, masqueAffiche } from '../../src/platform/masque';
 import { creerStockageMemoire, definirStockage } from '../../src/platform/fichiers';
 import { definirTransport, type Reponse } from '../../src/platform/http';
-import { CATALOGUE } from '../../src/shell/catalogue';
+import { CATALOGUE } from '../../src/assemblage/catalogue';
 import { installerSignalement } from '../../src/reports/installer';
 import { actionValiderGeolocalisation, declarationEndForm } from '../../src/reports/parcours';
 import { declarationTreatForm } from '../../src/reports/rendu';
 import * as etat from '../../src/reports/etat';
 import { obtenirPhoto } from '../../src/platform/photo';
+import { reinitialiserEtatPassager } from './outils-plateforme';
 
 // The picker is played by the tests: they give the picture when they choose.
 vi.mock('../../src/platform/photo', async (original) => ({ ...(await original<typeof import('../../src/platform/photo')>()), obtenirPhoto: vi.fn() }));
@@ -51,7 +52,7 @@ beforeEach(() => {
   });
   definirStockage(creerStockageMemoire());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  document.querySelectorAll('.dialogue-fond').forEach((d) => d.remove());
+  reinitialiserEtatPassager();
   allerA('home');
   etat.definirBesoinPhoto(false);
   etat.definirDepuisGeolocalisation(false);
@@ -173,7 +174,7 @@ describe('photo choisie', () => {
 describe('réponses', () => {
   async function repondre(oncallback: string, objet: Record<string, unknown>): Promise<void> {
     reponses.push(objet);
-    const { requeteScript } = await import('../../src/shell/echanges');
+    const { requeteScript } = await import('../../src/commun/echanges');
     requeteScript('http://h/decl.php?type=T', oncallback, 'x=1');
     await attendre();
   }
@@ -257,7 +258,7 @@ describe('« Annuler »', () => {
 
     afficherMasque();
     reponses.push({ elements: [{ type: 'text', name: 'tardive' }] });
-    const { requeteScript } = await import('../../src/shell/echanges');
+    const { requeteScript } = await import('../../src/commun/echanges');
     requeteScript('http://h/decl.php?type=T', 'declarationCallbackSubmit', 'a=1');
     await attendre();
     expect(ecranCourant()).toBe('home');

@@ -1,6 +1,6 @@
 // Loopback ports of the demo deployment: the app, then one port per stand-in
-// server, counted from a base (8080 unless the build is given another, so that
-// test runs can sit beside a running demo).
+// server, counted from a base. Each way of running the app has its own base,
+// so that a demo, the end-to-end tests and the bench can run side by side.
 
 export const DECALAGES = {
   app: 0,
@@ -14,7 +14,24 @@ export const DECALAGES = {
 
 export type NomPort = keyof typeof DECALAGES;
 
-export const BASE_PAR_DEFAUT = 8080;
+/** The default base of each way of running the app, and the variable that gives another. */
+export const BASES = {
+  /** `npm start` (or `--base N`). */
+  demo: { base: 8080, variable: 'PORTS_BASE' },
+  /** `npm run bench`. */
+  banc: { base: 17000, variable: 'BENCH_PORTS_BASE' },
+  /** `npm test`: worker i of the end-to-end tests uses base + 10 i. */
+  boutEnBout: { base: 18000, variable: 'E2E_PORTS_BASE' },
+} as const;
+
+/** The base of one way of running the app: its variable when set, else its default. */
+export function baseDe(usage: keyof typeof BASES): number {
+  const { base, variable } = BASES[usage];
+  const donnee = typeof process === 'undefined' ? undefined : process.env[variable];
+  return donnee ? Number(donnee) : base;
+}
+
+export const BASE_PAR_DEFAUT = BASES.demo.base;
 
 export function portsDepuis(base: number): Record<NomPort, number> {
   const ports = {} as Record<NomPort, number>;

@@ -2,12 +2,12 @@
 // other parts of the app call (dialogs, mask, navigation) within reach of the
 // end-to-end tests, for the cases no screen of the app leads to on its own.
 import '../../../src/www/styles/app.css';
-import { demarrer } from '../../../src/shell/demarrage';
+import { demarrer } from '../../../src/assemblage/demarrage';
 import { alerte, confirmation, messageSimple } from '../../../src/platform/dialogues';
 import { afficherMasque, alertDismissed, masqueAffiche, masquerMasque } from '../../../src/platform/masque';
 import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour, type Navigation } from '../../../src/platform/ecrans';
-import { formCheckboxHTML, formErrorHTML, formSelectHTML, formTextHTML, groupCheckboxHTML } from '../../../src/shell/controles';
-import type { Descripteur } from '../../../src/shell/descripteur';
+import { formCheckboxHTML, formErrorHTML, formSelectHTML, formTextHTML, groupCheckboxHTML } from '../../../src/commun/controles';
+import type { Descripteur } from '../../../src/commun/descripteur';
 import { creer } from '../../../src/platform/dom';
 import { definirValiderGeolocalisation } from '../../../src/location/installer';
 

@@ -3,6 +3,8 @@
 // on), and the device ready (the four start-up tasks, side by side).
 import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut } from '../platform/ecrans';
 import { creerMasque, dimensionnerMasque } from '../platform/masque';
+import { tacheSuivante } from '../platform/minuteurs';
+import { quandPageChargee } from '../platform/page';
 import { intercepterLiensExterieurs, preparerTexteRiche } from '../platform/texteRiche';
 import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../settings/adresses';
 import { installerCompte, loadCompteFile } from '../account/installer';
@@ -14,8 +16,8 @@ import { installerHistorique } from '../history/ecransHistorique';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { construireEcransStatiques } from './ecransStatiques';
-import { getJSON } from './echanges';
-import { generateUUID } from './identifiant';
+import { getJSON } from '../commun/echanges';
+import { generateUUID } from '../commun/identifiant';
 
 function marquerEtape(etape: number): void {
   document.body.dataset.etape = `${Math.max(etape, Number(document.body.dataset.etape ?? 0))}`;
@@ -29,7 +31,7 @@ function marquerEtape(etape: number): void {
  */
 export function demarrer(racine: HTMLElement, suite?: () => void): void {
   // The first step too runs after the program's own evaluation, in a task of its own.
-  window.setTimeout(() => enTaches(etapesDemarrage(racine, suite)), 0);
+  tacheSuivante(() => enTaches(etapesDemarrage(racine, suite)));
 }
 
 function etapesDemarrage(racine: HTMLElement, suite?: () => void): ReadonlyArray<() => void> {
@@ -54,10 +56,9 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): ReadonlyArray
     () => {
       allerA('home');
       marquerEtape(1);
-      if (document.readyState === 'complete') pageChargee();
-      else window.addEventListener('load', pageChargee, { once: true });
+      quandPageChargee(pageChargee);
       // A browser has no phone bridge to wait for: it is ready once the program has run.
-      window.setTimeout(onDeviceReady, 0);
+      tacheSuivante(onDeviceReady);
       suite?.();
     },
   ];
@@ -68,7 +69,7 @@ function enTaches(etapes: ReadonlyArray<() => void>): void {
   const [premiere, ...suivantes] = etapes;
   if (!premiere) return;
   premiere();
-  if (suivantes.length > 0) window.setTimeout(() => enTaches(suivantes), 0);
+  if (suivantes.length > 0) tacheSuivante(() => enTaches(suivantes));
 }
 
 /** Stage 2: the page has loaded; navigations that name no transition become instant. */
@@ -87,5 +88,5 @@ export function onDeviceReady(): void {
   getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes, { echec: echecCommunesAlertes });
   document.body.dataset.pret = 'oui';
   // The sanitizer is wanted as soon as the first markup comes; its own task, before that.
-  window.setTimeout(preparerTexteRiche, 0);
+  tacheSuivante(preparerTexteRiche);
 }

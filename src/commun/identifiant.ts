@@ -2,6 +2,7 @@
 // at each start. The identifier travels as id_mobile, the session with every
 // report request and with the photo upload.
 import { URL_DECLARATION_INIT } from '../settings/adresses';
+import { octetsAleatoires } from '../platform/aleatoire';
 import { stockage, type ErreurFichier, type Fichier, type Racine } from '../platform/fichiers';
 import { diagnostic } from '../platform/journal';
 import { tacheTerminee } from '../platform/suivi';
@@ -22,7 +23,7 @@ export let URL_DECLARATION = URL_DECLARATION_INIT;
  * Draws an identifier uniformly over the alphabet's 61 positions. Bytes of
  * 244 and above are drawn again, since 256 is not a multiple of 61.
  */
-export function tirerIdentifiant(aleatoire: (octets: Uint8Array) => Uint8Array = (o) => crypto.getRandomValues(o)): string {
+export function tirerIdentifiant(aleatoire: (octets: Uint8Array) => Uint8Array = octetsAleatoires): string {
   const limite = 256 - (256 % ALPHABET_UUID.length);
   let resultat = '';
   const octets = new Uint8Array(LONGUEUR_UUID * 2);

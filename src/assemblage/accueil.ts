@@ -1,9 +1,11 @@
 // The home screen: logo, ticker band, the three service entries and the
-// bottom bar. Built once at start; its show work is the ticker's and the
-// report's.
-import { allerA, barreEcran, remplirBarre, zoneContenu } from '../platform/ecrans';
+// bottom bar. Built once at start; each showing forgets the report's photo
+// requirement, then starts the ticker.
+import { allerA, barreEcran, remplirBarre, surAffichage, zoneContenu } from '../platform/ecrans';
 import { creer, icone } from '../platform/dom';
-import { installerBandeau } from '../information/bandeau';
+import { ouvrirCompte, ouvrirListeAlertes } from '../account/porte';
+import { afficherAccueilBandeau, installerBandeau } from '../information/bandeau';
+import { effacerBesoinPhoto } from '../reports/etat';
 import '../www/styles/accueil.css';
 
 interface EntreeService {
@@ -15,23 +17,10 @@ interface EntreeService {
   action: () => void;
 }
 
-/** What a press on an entry or a bar button leads to; the gates are set by their owners. */
-export const ACTIONS_ACCUEIL = {
-  signaler: () => allerA('declaration'),
-  alertes: () => undefined as void,
-  informations: () => allerA('listeflux'),
-  compte: () => undefined as void,
-};
-
-/** Lets the registration gate take over "S’inscrire aux alertes" and "Compte". */
-export function definirActionAccueil(nom: keyof typeof ACTIONS_ACCUEIL, action: () => void): void {
-  ACTIONS_ACCUEIL[nom] = action;
-}
-
 const ENTREES: readonly EntreeService[] = [
-  { id: 'entree-signaler', titre: 'Signaler un désordre', sousTitre: 'Signaler un danger ou une anomalie sur la voie publique', icone: 'signaler', couleur: 'rouge', action: () => ACTIONS_ACCUEIL.signaler() },
-  { id: 'entree-alertes', titre: 'S’inscrire aux alertes', sousTitre: 'S’abonner aux listes de diffusion des alertes', icone: 'alertes', couleur: 'ambre', action: () => ACTIONS_ACCUEIL.alertes() },
-  { id: 'entree-informations', titre: 'Consulter les informations', sousTitre: 'Consulter les flux d’informations du portail ardanel', icone: 'informations', couleur: 'vert', action: () => ACTIONS_ACCUEIL.informations() },
+  { id: 'entree-signaler', titre: 'Signaler un désordre', sousTitre: 'Signaler un danger ou une anomalie sur la voie publique', icone: 'signaler', couleur: 'rouge', action: () => allerA('declaration') },
+  { id: 'entree-alertes', titre: 'S’inscrire aux alertes', sousTitre: 'S’abonner aux listes de diffusion des alertes', icone: 'alertes', couleur: 'ambre', action: ouvrirListeAlertes },
+  { id: 'entree-informations', titre: 'Consulter les informations', sousTitre: 'Consulter les flux d’informations du portail ardanel', icone: 'informations', couleur: 'vert', action: () => allerA('listeflux') },
 ];
 
 /** Under the three services, two smaller entries: the resident's own reports and the emergency numbers. */
@@ -70,9 +59,16 @@ export function construireAccueil(): void {
   construireRaccourcis(contenu);
   remplirBarre(barreEcran('home')!, [
     { libelle: 'Vigilance', icone: 'vigilance', id: 'vigilance_index_lien', action: () => allerA('vigilance', { transition: 'slideup' }) },
-    { libelle: 'Compte', icone: 'compte', id: 'compte_index_lien', action: () => ACTIONS_ACCUEIL.compte() },
+    { libelle: 'Compte', icone: 'compte', id: 'compte_index_lien', action: ouvrirCompte },
     { libelle: 'Aide', icone: 'aide', id: 'aide_index_lien', action: () => allerA('aide', { transition: 'slideup' }) },
     { libelle: 'Utilisation', icone: 'utilisation', id: 'about_index_lien', action: () => allerA('about', { transition: 'slideup' }) },
   ]);
   installerBandeau();
+  surAffichage('home', afficherAccueil);
+}
+
+/** What each showing of home does, in this order. */
+export function afficherAccueil(): void {
+  effacerBesoinPhoto();
+  afficherAccueilBandeau();
 }

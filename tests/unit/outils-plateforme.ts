@@ -1,0 +1,23 @@
+// The platform's own state put back between unit tests: a case that leaves a
+// dialog open, a screen history or a mask shown must not change the next.
+import { reinitialiserDialogues } from '../../src/platform/dialogues';
+import { reinitialiserEcrans } from '../../src/platform/ecrans';
+import { reinitialiserMasque } from '../../src/platform/masque';
+import { reinitialiserRetourSysteme } from '../../src/platform/retourSysteme';
+import { reinitialiserTexteRiche } from '../../src/platform/texteRiche';
+import { reinitialiserTransitions } from '../../src/platform/transitions';
+
+/** Dialogs, transitions and the sanitizer's reuse forgotten; screens and mask kept. */
+export function reinitialiserEtatPassager(): void {
+  reinitialiserDialogues();
+  reinitialiserTransitions();
+  reinitialiserTexteRiche();
+}
+
+/** Everything the platform holds, screens and mask included, as before the app started. */
+export function reinitialiserPlateforme(): void {
+  reinitialiserEtatPassager();
+  reinitialiserRetourSysteme();
+  reinitialiserMasque();
+  reinitialiserEcrans();
+}
