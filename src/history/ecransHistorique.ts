@@ -12,7 +12,7 @@ import { signalementsGardes, supprimerSignalement } from './fichierHistorique';
 import '../www/styles/historique.css';
 
 export const TEXTE_AUCUN = 'Vous n’avez encore fait aucun signalement depuis ce téléphone.';
-export const TEXTE_SUR_TELEPHONE = 'Vos signalements sont gardés sur ce téléphone seulement : ils ne sont envoyés nulle part.';
+export const TEXTE_SUR_TELEPHONE = 'Cette liste est gardée sur ce téléphone seulement : elle n’est envoyée nulle part.';
 export const TEXTE_SANS_CHOIX = 'Signalement';
 export const TEXTE_DISPARU = 'Ce signalement n’est plus sur ce téléphone.';
 export const TEXTE_SUPPRIMER = 'Supprimer ce signalement';
@@ -105,7 +105,7 @@ function construireFiche(signalement: SignalementGarde, signal: AbortSignal): vo
       zoneCarte = creer('div', 'zone-carte historique-carte', fiche, { role: 'region', 'aria-label': 'Carte du lieu' });
     }
   }
-  creer('h3', 'historique-intertitre', fiche, undefined, 'Réponse des services municipaux');
+  creer('h3', 'historique-intertitre', fiche, undefined, 'Message des services municipaux');
   remplirTexteRiche(creer('div', 'historique-message', fiche), signalement.message);
   const supprimer = creer('button', 'bouton bouton-danger', null, { type: 'button' }, TEXTE_SUPPRIMER);
   supprimer.addEventListener('click', () => demanderSuppression(signalement), { signal });
