@@ -8,12 +8,13 @@ import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecra
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { dateHeureLongue } from '../commun/dates';
 import type { SignalementGarde } from './document';
-import { signalementsGardes, supprimerSignalement } from './fichierHistorique';
+import { historique, signalementsGardes, supprimerSignalement } from './fichierHistorique';
 import '../www/styles/historique.css';
 
 export const TEXTE_AUCUN = 'Vous n’avez encore fait aucun signalement depuis ce téléphone.';
 export const TEXTE_SUR_TELEPHONE = 'Cette liste est gardée sur ce téléphone seulement : elle n’est envoyée nulle part.';
 export const TEXTE_SANS_CHOIX = 'Signalement';
+export const TEXTE_ILLISIBLE = 'Les signalements gardés sur ce téléphone ne peuvent pas être lus pour le moment.';
 export const TEXTE_DISPARU = 'Ce signalement n’est plus sur ce téléphone.';
 export const TEXTE_SUPPRIMER = 'Supprimer ce signalement';
 export const QUESTION_SUPPRIMER = 'Supprimer ce signalement de votre téléphone ? Il reste enregistré auprès des services municipaux.';
@@ -31,11 +32,13 @@ function vignette(parent: HTMLElement, signalement: SignalementGarde, classe: st
 
 function afficherListe(signal: AbortSignal): void {
   remplacerContenu('messignalements');
-  signalementsGardes().then((signalements) => {
+  void historique().then(({ signalements, lisible }) => {
     if (signal.aborted) return;
     const note = creer('p', 'historique-note', null, undefined, TEXTE_SUR_TELEPHONE);
+    // A file that can't be read is not an empty history.
+    const illisible = lisible ? null : creer('p', 'historique-vide panneau', null, { role: 'alert' }, TEXTE_ILLISIBLE);
     if (signalements.length === 0) {
-      remplacerContenu('messignalements', creer('p', 'historique-vide panneau', null, undefined, TEXTE_AUCUN), note);
+      remplacerContenu('messignalements', illisible ?? creer('p', 'historique-vide panneau', null, undefined, TEXTE_AUCUN), note);
       return;
     }
     const liste = creerListe(true, null, 'messignalements-liste');
@@ -61,7 +64,7 @@ function afficherListe(signal: AbortSignal): void {
       bouton.setAttribute('aria-label', parties.join(', '));
     }
     rafraichirListe(liste);
-    remplacerContenu('messignalements', liste, note);
+    remplacerContenu('messignalements', ...(illisible ? [illisible] : []), liste, note);
   });
 }
 

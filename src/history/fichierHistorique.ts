@@ -86,6 +86,12 @@ export async function signalementsGardes(): Promise<readonly SignalementGarde[]>
   return signalements;
 }
 
+/** The reports, and whether the file could be read (when not, only this run's reports are known). */
+export async function historique(): Promise<{ signalements: readonly SignalementGarde[]; lisible: boolean }> {
+  const lisible = await charger();
+  return { signalements, lisible };
+}
+
 export function ajouterSignalement(signalement: SignalementGarde): Promise<void> {
   return changer(() => {
     signalements = trierRecents([signalement, ...signalements.filter((s) => s.id !== signalement.id)]);

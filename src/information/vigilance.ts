@@ -34,7 +34,7 @@ function blocCentre(vue: Vue): HTMLLIElement {
   }
   creer('img', 'vigilance-carte', li, {
     src: `${SCR_IMGCARTEMETEO}${vue.jour}.gif`,
-    alt: 'Carte de vigilance météorologique de la France du jour',
+    alt: `Carte de vigilance météorologique de la France ${dUnAutreJour(vue) ? `du ${jourLisible(vue.jour)}` : 'du jour'}`,
   });
   const bande = bandeVigilance(vue.couleur);
   creer('p', `vigilance-bande ${bande.classe}`, li, undefined, bande.texte);
@@ -42,11 +42,20 @@ function blocCentre(vue: Vue): HTMLLIElement {
   return li;
 }
 
-/** "Cette vigilance est celle du 23 décembre 2026, pas celle d’aujourd’hui." */
-export function texteAutreJour(jour: string): string {
+/** The eight digits of a day as "23 décembre 2026". */
+function jourLisible(jour: string): string {
   const date = new Date(Number(jour.slice(0, 4)), Number(jour.slice(4, 6)) - 1, Number(jour.slice(6, 8)));
-  const lisible = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
-  return `Attention : cette vigilance est celle du ${lisible}, pas celle d’aujourd’hui.`;
+  return new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+}
+
+/** "Attention : cette vigilance est celle du 23 décembre 2026, pas celle d’aujourd’hui." */
+export function texteAutreJour(jour: string): string {
+  return `Attention : cette vigilance est celle du ${jourLisible(jour)}, pas celle d’aujourd’hui.`;
+}
+
+/** A kept document of another day than the showing's. */
+function dUnAutreJour(vue: Vue): boolean {
+  return vue.aujourdhui !== undefined && vue.aujourdhui !== vue.jour;
 }
 
 function construire(vue: Vue): void {
@@ -63,8 +72,7 @@ function construire(vue: Vue): void {
   creer('img', null, lien, { src: '/images/logo-vigilance.svg', alt: 'Vigilance météorologique de Météo-France (site public)', width: 260, height: 80 });
   rafraichirListe(liste);
   remplacerContenu('vigilance', liste);
-  const autreJour = vue.aujourdhui !== undefined && vue.aujourdhui !== vue.jour ? creer('p', 'vigilance-autre-jour', null, undefined, texteAutreJour(vue.jour)) : null;
-  if (autreJour) liste.before(autreJour);
+  if (dUnAutreJour(vue)) liste.before(creer('p', 'vigilance-autre-jour', null, undefined, texteAutreJour(vue.jour)));
   if (vue.recue !== undefined) signalerHorsConnexion('vigilance', vue.recue);
 }
 

@@ -142,6 +142,7 @@ describe('le fichier des signalements', () => {
     const historique = await module();
     await historique.ajouterSignalement(signalement('nouveau', 900));
     expect(memoire.ecritures).toEqual([]);
+    expect(await historique.historique()).toEqual({ signalements: [signalement('nouveau', 900)], lisible: false });
     memoire.pannes.lire = [];
     await historique.definirVignette('nouveau', VIGNETTE);
     expect(lireHistorique(memoire.fichiers.get('signalements.json')!).signalements.map((s) => s.id)).toEqual(['nouveau', 'ancien']);
