@@ -9,7 +9,8 @@ import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adr
 import { BOUTON_OK, ERROR_NONETWORK, TITLE_CORVANE, TITRE_ERREUR } from '../settings/textes';
 import { entreesExport, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntree } from './magasinEntrees';
-import { garderReponse, reponseGardee, type SourceInformation } from './reponsesGardees';
+import { garderReponse, type SourceInformation } from './reponsesGardees';
+import { suivreAffichage } from './affichageGarde';
 import { signalerHorsConnexion } from './horsConnexion';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
@@ -41,21 +42,20 @@ function recevoirExport(document: Document, liste: HTMLElement, signal: AbortSig
   rafraichirListe(liste);
 }
 
-/** A failed export: the alert, and what was kept of its last good reply, said as such. */
-function echecExport(source: SourceInformation, liste: HTMLElement, signal: AbortSignal): void {
-  alerteReseau();
-  void reponseGardee(source).then((gardee) => {
-    if (!gardee || signal.aborted) return;
-    signalerHorsConnexion('rsscorvane', gardee.recue);
-    recevoirExport(gardee.document, liste, signal, gardee.recue);
-  });
-}
-
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'kav001_preventionlist');
   remplacerContenu('rsscorvane', liste);
   entries_rsscorvane.length = 0;
   definirTitre('rsscorvane', TITLE_CORVANE);
+  const affichage = suivreAffichage(
+    'rsscorvane',
+    signal,
+    ({ document, recue }) => recevoirExport(document, liste, signal, recue),
+    () => {
+      liste.replaceChildren();
+      entries_rsscorvane.length = 0;
+    },
+  );
   const sources: ReadonlyArray<[string, SourceInformation]> = [
     [XML_CORVANE1, 'corvane1'],
     [XML_CORVANE2, 'corvane2'],
@@ -65,9 +65,15 @@ function afficherListe(signal: AbortSignal): void {
       adresse,
       (document, reponse) => {
         garderReponse(source, reponse);
-        recevoirExport(document, liste, signal);
+        affichage.recevoir(source, document);
       },
-      { items: [['async', 'false']], echec: () => echecExport(source, liste, signal) },
+      {
+        items: [['async', 'false']],
+        echec: () => {
+          alerteReseau();
+          affichage.echouer(source);
+        },
+      },
     );
   }
 }

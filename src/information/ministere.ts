@@ -9,8 +9,9 @@ import { RSS_MINISTERE } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE, TITRE_ERREUR } from '../settings/textes';
 import { articlesFlux, type ArticleFlux } from './flux';
 import { ajouterEntree } from './magasinEntrees';
-import { garderReponse, reponseGardee } from './reponsesGardees';
+import { garderReponse } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
+import { suivreAffichage } from './affichageGarde';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rssministere: ArticleFlux[] = [];
@@ -31,28 +32,32 @@ function recevoirFlux(document: Document, liste: HTMLElement, signal: AbortSigna
   rafraichirListe(liste);
 }
 
-/** The failed feed: the alert, and the last good reply's items, said as kept. */
-function echecFlux(liste: HTMLElement, signal: AbortSignal): void {
-  alerte(ERROR_NONETWORK_MINISTERE, null, TITRE_ERREUR, BOUTON_OK);
-  void reponseGardee('ministere').then((gardee) => {
-    if (!gardee || signal.aborted) return;
-    signalerHorsConnexion('rssministere', gardee.recue);
-    recevoirFlux(gardee.document, liste, signal, gardee.recue);
-  });
-}
-
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'listerssministere');
   remplacerContenu('rssministere', liste);
   entries_rssministere.length = 0;
   definirTitre('rssministere', TITLE_MINISTERE);
+  const affichage = suivreAffichage(
+    'rssministere',
+    signal,
+    ({ document, recue }) => recevoirFlux(document, liste, signal, recue),
+    () => {
+      liste.replaceChildren();
+      entries_rssministere.length = 0;
+    },
+  );
   getXML(
     RSS_MINISTERE,
     (document, reponse) => {
       garderReponse('ministere', reponse);
-      recevoirFlux(document, liste, signal);
+      affichage.recevoir('ministere', document);
     },
-    { echec: () => echecFlux(liste, signal) },
+    {
+      echec: () => {
+        alerte(ERROR_NONETWORK_MINISTERE, null, TITRE_ERREUR, BOUTON_OK);
+        affichage.echouer('ministere');
+      },
+    },
   );
 }
 

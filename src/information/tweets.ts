@@ -8,8 +8,8 @@ import { getXML } from '../commun/echanges';
 import { RSS_TWITTER } from '../settings/adresses';
 import { BOUTON_OK, ERROR_NONETWORK, TITLE_TWITTER, TITRE_ERREUR } from '../settings/textes';
 import { articlesFlux, enrichirTweet } from './flux';
-import { garderReponse, reponseGardee } from './reponsesGardees';
-import { signalerHorsConnexion } from './horsConnexion';
+import { garderReponse } from './reponsesGardees';
+import { suivreAffichage } from './affichageGarde';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
@@ -25,24 +25,25 @@ function afficherTweets(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'tweets_list');
   remplacerContenu('tweets', liste);
   definirTitre('tweets', TITLE_TWITTER);
+  const affichage = suivreAffichage(
+    'tweets',
+    signal,
+    ({ document }) => recevoirTweets(document, liste, signal),
+    () => liste.replaceChildren(),
+  );
   getXML(
     RSS_TWITTER,
     (document, reponse) => {
       garderReponse('tweets', reponse);
-      recevoirTweets(document, liste, signal);
+      affichage.recevoir('tweets', document);
     },
-    { echec: () => echecTweets(liste, signal) },
+    {
+      echec: () => {
+        alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK);
+        affichage.echouer('tweets');
+      },
+    },
   );
-}
-
-/** The failed request: the alert, and the tweets of the last good reply, said as kept. */
-function echecTweets(liste: HTMLElement, signal: AbortSignal): void {
-  alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK);
-  void reponseGardee('tweets').then((gardee) => {
-    if (!gardee || signal.aborted) return;
-    signalerHorsConnexion('tweets', gardee.recue);
-    recevoirTweets(gardee.document, liste, signal);
-  });
 }
 
 export function installerTweets(): void {

@@ -80,3 +80,42 @@ describe('une réponse gardée', () => {
     expect((await reponseGardee('documents'))?.document.documentElement.nodeName).toBe('Documents');
   });
 });
+
+describe('un écran qui montre ce qu’il a gardé', () => {
+  test('la réponse gardée d’une source en échec s’ajoute avec la ligne hors connexion ; une réponse fraîche, venue après « Réessayer », la remplace et la ligne s’en va', async () => {
+    const { creerEcrans, zoneContenu } = await import('../../src/platform/ecrans');
+    const { CATALOGUE } = await import('../../src/assemblage/catalogue');
+    const { suivreAffichage } = await import('../../src/information/affichageGarde');
+    creerEcrans(CATALOGUE, document.body.appendChild(document.createElement('div')));
+    const lire = (texte: string) => new DOMParser().parseFromString(texte, 'application/xml');
+    memoire.fichiers.set(
+      nomFichierGarde('corvane2'),
+      JSON.stringify({
+        version: 1,
+        recue: Date.parse('2026-12-24T08:41:00Z'),
+        texte: '<objects><article><title>gardé</title></article></objects>',
+      }),
+    );
+    const vus: string[] = [];
+    const affichage = suivreAffichage(
+      'rsscorvane',
+      new AbortController().signal,
+      ({ document: d, recue }) => vus.push(`${d.getElementsByTagName('title')[0].textContent}${recue ? ' (gardé)' : ''}`),
+      () => (vus.length = 0),
+    );
+    const ligne = () => zoneContenu('rsscorvane').querySelector('.hors-connexion')?.textContent ?? null;
+
+    affichage.recevoir('corvane1', lire('<objects><article><title>frais 1</title></article></objects>'));
+    affichage.echouer('corvane2');
+    await vi.waitFor(() => expect(vus).toEqual(['frais 1', 'gardé (gardé)']));
+    expect(ligne()).toMatch(/^Hors connexion : informations du 24\/12\/2026 à \d{2}:41$/);
+
+    affichage.recevoir('corvane2', lire('<objects><article><title>frais 2</title></article></objects>'));
+    expect(vus).toEqual(['frais 1', 'frais 2']);
+    expect(ligne()).toBeNull();
+    // A kept reply read after the fresh one has come gives way to it.
+    affichage.echouer('corvane2');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vus).toEqual(['frais 1', 'frais 2']);
+  });
+});
