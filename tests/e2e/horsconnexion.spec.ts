@@ -7,6 +7,7 @@ import { test, expect, injecterPanne, ouvrirApp, type Environnement } from './ou
 import { fermerAlerte, ouvrirInformation } from './outils-informations';
 import { definirCouleurVigilance } from '../../standin/fichiers/vigilance';
 import type { NomPort } from '../../src/settings/deployments/ports';
+import { verifierAccessibilite } from './outils-axe';
 
 const ERROR_NONETWORK = 'Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.';
 const ERREUR_MINISTERE = 'Une erreur est survenue. Vérifiez que votre smartphone et couvert par le réseau et veuillez ressayer plus tard.';
@@ -108,6 +109,7 @@ test.describe('Hors connexion, les informations reçues restent lisibles', () =>
       expect(await lire(page, env, ecran, ecran.alertes)).toBe(enLigne);
       await expect(ecran.ligne(page)).toHaveText('Hors connexion : informations du 24/12/2026 à 09:41');
       await expect(ecran.ligne(page)).toBeVisible();
+      await verifierAccessibilite(page, `de ${ecran.nom} hors connexion`);
     });
   }
 
