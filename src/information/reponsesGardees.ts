@@ -7,6 +7,7 @@ import { decoderXML, lireXML } from '../platform/documents';
 import { stockage } from '../platform/fichiers';
 import type { Reponse } from '../platform/http';
 import { diagnosticErreur } from '../platform/journal';
+import { tacheSuivante } from '../platform/minuteurs';
 
 export type SourceInformation = 'bandeau' | 'corvane1' | 'corvane2' | 'ministere' | 'tweets' | 'vigilance' | 'bulletin' | 'documents';
 
@@ -37,11 +38,18 @@ export function nomFichierGarde(source: SourceInformation): string {
   return `hors-ligne-${source}.json`;
 }
 
-/** Keeps a reply that was read as good; failures to write are only noted. */
+/**
+ * Keeps a reply that was read as good; failures to write are only noted.
+ * Done in a task of its own, after the screen has been built from the reply.
+ */
 export function garderReponse(source: SourceInformation, reponse: Reponse, jour?: string): void {
+  const recue = Date.now();
+  tacheSuivante(() => ecrireReponse(source, reponse, recue, jour));
+}
+
+function ecrireReponse(source: SourceInformation, reponse: Reponse, maintenant: number, jour?: string): void {
   const texte = decoderXML(reponse.octets, reponse.type);
   if (texte === null) return;
-  const maintenant = Date.now();
   const derniere = ecrites.get(source);
   if (derniere && derniere.texte === texte && derniere.jour === jour && maintenant - derniere.recue < DELAI_REECRITURE) return;
   ecrites.set(source, { texte, jour, recue: maintenant });
