@@ -1,7 +1,9 @@
 // End-to-end tests in Debian's Chromium at phone size. Each worker builds
 // the demo for its own ports and runs its own stand-in servers (see
-// tests/e2e/outils.ts), so workers never share server state.
+// tests/e2e/outils.ts), so workers never share server state. The stories
+// tagged @passerelle run again behind the gateway (nginx, HTTPS, one origin).
 import { defineConfig } from '@playwright/test';
+import type { OptionsTravailleur } from './tests/e2e/outils';
 import { execFileSync } from 'node:child_process';
 
 function chromium(): string {
@@ -13,7 +15,7 @@ function chromium(): string {
   }
 }
 
-export default defineConfig({
+export default defineConfig<OptionsTravailleur>({
   testDir: 'tests/e2e',
   globalSetup: './tests/e2e/preparation.ts',
   timeout: 30_000,
@@ -37,4 +39,9 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'direct', testIgnore: 'passerelle.spec.ts' },
+    // The demo certificate is self-signed.
+    { name: 'passerelle', grep: /@passerelle/, use: { passerelle: true, ignoreHTTPSErrors: true } },
+  ],
 });

@@ -1,47 +1,90 @@
-// Builds one deployment of the app (DEPLOYMENT=demo by default) into dist/.
+// Builds one deployment of the app (DEPLOYMENT=demo by default) into dist/,
+// and beside it, in dist-serveur/, what serves it: the Content-Security-Policy
+// header and, for a deployment behind the gateway, the gateway's configuration.
 import { defineConfig, type Plugin } from 'vite';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { deploiement as demo } from './src/settings/deployments/demo.ts';
-import { deploiement as production } from './src/settings/deployments/production.ts';
-import { pluginsApplicationInstallable } from './scripts/applicationInstallable.ts';
+import type { Deploiement, ReglagesPasserelle } from './src/settings/deploiement.ts';
+import * as demo from './src/settings/deployments/demo.ts';
+import * as passerelle from './src/settings/deployments/passerelle.ts';
+import * as production from './src/settings/deployments/production.ts';
+import { COULEUR_THEME, pluginsApplicationInstallable } from './scripts/applicationInstallable.ts';
+import { configurationSite } from './scripts/passerelle/configuration.ts';
+import { reglagesPasserelleDemo } from './scripts/passerelle/demo.ts';
+import { dossierServeur } from './scripts/serveurApp.ts';
 
-const DEPLOIEMENTS = { demo, production } as const;
-const nomDeploiement = (process.env.DEPLOYMENT ?? 'demo') as keyof typeof DEPLOIEMENTS;
-if (!(nomDeploiement in DEPLOIEMENTS)) throw new Error(`Déploiement inconnu : ${nomDeploiement}`);
+/** Each deployment's module: the app's values and, behind the gateway, how the gateway serves it. */
+const DEPLOIEMENTS: Record<string, { deploiement: Deploiement; passerelle?: ReglagesPasserelle }> = { demo, passerelle, production };
+const nomDeploiement = process.env.DEPLOYMENT ?? 'demo';
+if (!Object.hasOwn(DEPLOIEMENTS, nomDeploiement)) throw new Error(`Déploiement inconnu : ${nomDeploiement}`);
 const fichierDeploiement = resolve(import.meta.dirname, `src/settings/deployments/${nomDeploiement}.ts`);
 
-/** The Content-Security-Policy of index.html, from the deployment's servers. */
-function politiqueSecurite(): Plugin {
+/** How the gateway serves the deployment; the demo's is on this machine, around the build's own folder. */
+function reglagesPasserelle(dossierSortie: string): ReglagesPasserelle | undefined {
+  if (nomDeploiement === 'passerelle') return reglagesPasserelleDemo(dossierSortie, Number(process.env.PASSERELLE_PORT ?? 8443));
+  const { deploiement, passerelle: reglages } = DEPLOIEMENTS[nomDeploiement];
+  if (deploiement.acces === 'passerelle' && !reglages) throw new Error(`Le déploiement « ${nomDeploiement} » passe par la passerelle : son module doit exporter ses réglages « passerelle ».`);
+  return reglages;
+}
+
+/**
+ * The Content-Security-Policy of the app, the one place that writes it: as
+ * the meta of index.html, and as the header of every file served (which
+ * alone can forbid framing).
+ */
+function politiqueSecurite({ serveurs, fournisseurCarte, acces }: Deploiement, sorte: 'meta' | 'entete'): string {
+  // Behind the gateway every server is on the app's own origin.
+  const origines = acces === 'direct' ? ` ${Object.values(serveurs).join(' ')}` : '';
+  const google = fournisseurCarte === 'google' ? ' https://maps.googleapis.com https://maps.gstatic.com' : '';
+  return [
+    "default-src 'self'",
+    `script-src 'self'${google}`,
+    `style-src 'self'${google ? " 'unsafe-inline' https://fonts.googleapis.com" : ''}`,
+    `img-src 'self' data: blob:${origines}${google}`,
+    `connect-src 'self'${origines}${google}`,
+    "worker-src 'self' blob:",
+    `font-src 'self'${google ? ' https://fonts.gstatic.com' : ''}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    ...(sorte === 'entete' ? ["frame-ancestors 'none'"] : []),
+  ].join('; ');
+}
+
+/** The policy in index.html, and beside the build what serves it. */
+function politiqueEtServeur(): Plugin {
+  const { deploiement } = DEPLOIEMENTS[nomDeploiement];
+  let dossierSortie = '';
+  let application = true;
   return {
     name: 'politique-securite',
+    configResolved(config) {
+      dossierSortie = resolve(config.root, config.build.outDir);
+      // The tests' bench is built with this configuration too, from its own folder: it is served with the app's build.
+      application = resolve(config.root) === resolve(import.meta.dirname);
+    },
     transformIndexHtml(html) {
-      const { serveurs, fournisseurCarte } = DEPLOIEMENTS[nomDeploiement];
-      const origines = Object.values(serveurs).join(' ');
-      const google = fournisseurCarte === 'google' ? ' https://maps.googleapis.com https://maps.gstatic.com' : '';
-      const politique = [
-        "default-src 'self'",
-        `script-src 'self'${google}`,
-        `style-src 'self'${google ? " 'unsafe-inline' https://fonts.googleapis.com" : ''}`,
-        `img-src 'self' data: blob: ${origines}${google}`,
-        `connect-src 'self' ${origines}${google}`,
-        "worker-src 'self' blob:",
-        `font-src 'self'${google ? ' https://fonts.gstatic.com' : ''}`,
-        "object-src 'none'",
-        "base-uri 'none'",
-        "form-action 'none'",
-      ].join('; ');
+      const { serveurs, acces } = deploiement;
       const icones = readFileSync(resolve(import.meta.dirname, 'src/www/images/icones.svg'), 'utf8');
       return {
-        html: html.replace('%POLITIQUE_SECURITE%', politique).replace('<!--icones-->', icones),
+        html: html.replace('%POLITIQUE_SECURITE%', politiqueSecurite(deploiement, 'meta')).replace('%COULEUR_THEME%', COULEUR_THEME).replace('<!--icones-->', icones),
         // The home screen's first requests (the ticker, the commune lists) find their connections open.
-        tags: [serveurs.fichiers, serveurs.servicesCitoyens].map((origine) => ({
+        tags: (acces === 'direct' ? [serveurs.fichiers, serveurs.servicesCitoyens] : []).map((origine) => ({
           tag: 'link',
           attrs: { rel: 'preconnect', href: origine, crossorigin: 'anonymous' },
           injectTo: 'head' as const,
         })),
       };
+    },
+    closeBundle() {
+      if (!application) return;
+      const dossier = dossierServeur(dossierSortie);
+      mkdirSync(dossier, { recursive: true });
+      const politique = politiqueSecurite(deploiement, 'entete');
+      writeFileSync(resolve(dossier, 'politique-securite.txt'), `${politique}\n`);
+      const reglages = reglagesPasserelle(dossierSortie);
+      if (reglages) writeFileSync(resolve(dossier, 'ardanel.conf'), configurationSite({ deploiement, reglages, politique }));
     },
   };
 }
@@ -49,6 +92,6 @@ function politiqueSecurite(): Plugin {
 export default defineConfig({
   publicDir: 'src/www/public',
   resolve: { alias: { '@deployment': fichierDeploiement } },
-  plugins: [politiqueSecurite(), ...pluginsApplicationInstallable()],
+  plugins: [politiqueEtServeur(), ...pluginsApplicationInstallable()],
   build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2022', emptyOutDir: true },
 });

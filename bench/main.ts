@@ -23,7 +23,7 @@ execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--log
 });
 const serveurs = await demarrerStandins(BASE);
 const app = await servirApp(dist, ports.app);
-const blanc = await servirApp('bench/blanc', BASE + 9);
+const blanc = await servirApp('bench/blanc', BASE + 9, null);
 const urlApp = `http://127.0.0.1:${ports.app}/`;
 const urlBlanc = `http://127.0.0.1:${BASE + 9}/`;
 

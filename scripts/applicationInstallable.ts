@@ -8,12 +8,36 @@
 // longer holds, and reloading it would lose what the resident was typing.
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
-import { ICONES_APPLICATION, iconesApplication } from './iconesApplication.ts';
+import { PREFIXES_PASSERELLE } from '../src/settings/deploiement.ts';
 
-/** Colour of the app's headers (also the `theme-color` of index.html). */
+/** The service's blue: the app's headers, the `theme-color` of index.html (styles/base.css has it as --bleu). */
 export const COULEUR_THEME = '#123a5c';
 /** Colour of the screens' ground, shown while the installed app starts. */
 export const COULEUR_FOND = '#eef2f6';
+
+export interface IconeApplication {
+  fichier: string;
+  taille: number;
+  /**
+   * `arrondie`: rounded corners on a transparent ground (browsers, Android's
+   * plain icons); `pleine`: an opaque square that the system rounds itself
+   * (iOS); `masquable`: an opaque square whose sign keeps to the central
+   * circle of 80 % that launchers may crop the icon to.
+   */
+  variante: 'arrondie' | 'pleine' | 'masquable';
+}
+
+/**
+ * The home-screen icons, in www/public/icons/: the picture of
+ * images/icone-app.svg (an amber warning sign on the service's blue) at the
+ * sizes that phones and Chromium ask for.
+ */
+export const ICONES_APPLICATION: readonly IconeApplication[] = [
+  { fichier: 'icons/icone-192.png', taille: 192, variante: 'arrondie' },
+  { fichier: 'icons/icone-512.png', taille: 512, variante: 'arrondie' },
+  { fichier: 'icons/icone-masquable-512.png', taille: 512, variante: 'masquable' },
+  { fichier: 'icons/icone-apple-180.png', taille: 180, variante: 'pleine' },
+];
 
 export const MANIFESTE: Partial<ManifestOptions> = {
   name: 'Ardanel – Prévention des risques',
@@ -39,7 +63,6 @@ export const MANIFESTE: Partial<ManifestOptions> = {
 
 export function pluginsApplicationInstallable(): Plugin[] {
   return [
-    iconesApplication(),
     ...VitePWA({
       strategies: 'generateSW',
       // The app registers its worker itself (src/platform/horsLigne.ts): no script of the plugin's in index.html.
@@ -52,8 +75,9 @@ export function pluginsApplicationInstallable(): Plugin[] {
       workbox: {
         // The manifest is added by the plugin itself.
         globPatterns: ['**/*.{html,js,css,svg,png,gif,jpg,woff2}'],
-        // Every address of the app opens the shell; the servers' addresses are other origins and never reach the cache.
+        // Every address of the app opens the shell, except those of its servers behind the gateway.
         navigateFallback: 'index.html',
+        navigateFallbackDenylist: Object.values(PREFIXES_PASSERELLE).map((prefixe) => new RegExp(`^${prefixe}/`)),
         cleanupOutdatedCaches: true,
         clientsClaim: false,
         skipWaiting: false,

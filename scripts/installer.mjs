@@ -1,7 +1,8 @@
 // Installs what a fresh clone lacks: the npm packages (from the lock file),
-// and, for the tests, Debian's Chromium when running as root and none is found.
+// and, for the tests and the gateway demo, Debian's Chromium, nginx and openssl
+// when running as root and none is found.
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 
 function etatModules() {
   if (!existsSync('node_modules/.package-lock.json')) return false;
@@ -29,6 +30,18 @@ export function trouverChromium() {
   return surLeChemin('chromium') ?? surLeChemin('chromium-browser') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
 }
 
+/** Installs one of Debian's packages, refreshing the package lists once if the first try fails. */
+function installerPaquetDebian(paquet) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const installer = () => execSync(`apt-get install -y --no-install-recommends ${paquet}`, { stdio: 'inherit', env });
+  try {
+    installer();
+  } catch {
+    execSync('apt-get update', { stdio: 'inherit', env });
+    installer();
+  }
+}
+
 export function installerChromium() {
   const trouve = trouverChromium();
   if (trouve) return trouve;
@@ -37,14 +50,53 @@ export function installerChromium() {
     process.exit(1);
   }
   console.log('Installation de Chromium (paquet Debian)…');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  try {
-    execSync('apt-get install -y --no-install-recommends chromium', { stdio: 'inherit', env });
-  } catch {
-    execSync('apt-get update', { stdio: 'inherit', env });
-    execSync('apt-get install -y --no-install-recommends chromium', { stdio: 'inherit', env });
-  }
+  installerPaquetDebian('chromium');
   return trouverChromium();
 }
 
+/** The nginx that serves the app as gateway: NGINX_BIN, else nginx on PATH, else Debian's. */
+export function trouverNginx() {
+  if (process.env.NGINX_BIN && existsSync(process.env.NGINX_BIN)) return process.env.NGINX_BIN;
+  return surLeChemin('nginx') ?? (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : null);
+}
+
+/**
+ * Installs Debian's nginx when none is found and running as root. The package
+ * would start the system's own nginx on port 80: where the machine has no
+ * policy forbidding services to start during installs, one is put in place
+ * for the time of the install only.
+ */
+export function installerNginx() {
+  const trouve = trouverNginx();
+  if (trouve) return trouve;
+  if (process.getuid?.() !== 0) {
+    console.error(
+      'nginx est introuvable : installez le paquet nginx (sudo apt-get install nginx), ou donnez son chemin dans NGINX_BIN. ' +
+        'Le service système n’est pas nécessaire : « sudo systemctl disable --now nginx » l’arrête.',
+    );
+    process.exit(1);
+  }
+  console.log('Installation de nginx (paquet Debian)…');
+  const politique = '/usr/sbin/policy-rc.d';
+  const posee = !existsSync(politique);
+  if (posee) writeFileSync(politique, '#!/bin/sh\nexit 101\n', { mode: 0o755 });
+  try {
+    installerPaquetDebian('nginx');
+  } finally {
+    if (posee) rmSync(politique, { force: true });
+  }
+  return trouverNginx();
+}
+
 export const version = JSON.parse(readFileSync('package.json', 'utf8')).version;
+
+/** openssl, which makes the gateway demo's certificate: Debian's, installed when missing and running as root. */
+export function installerOpenssl() {
+  if (surLeChemin('openssl')) return;
+  if (process.getuid?.() !== 0) {
+    console.error('openssl est introuvable : installez le paquet openssl (sudo apt-get install openssl).');
+    process.exit(1);
+  }
+  console.log('Installation d’openssl (paquet Debian)…');
+  installerPaquetDebian('openssl');
+}

@@ -1,10 +1,14 @@
 // Starts the stand-in servers and serves the built app beside them.
 //   tsx scripts/lancer.ts [--base 8080] [--dist dist] [--construire]
-// With --construire, builds the demo deployment for that base first.
+//   tsx scripts/lancer.ts --passerelle [--base 8080] [--port 8443] [--construire]
+// With --construire, builds the demo deployment for that base first. With
+// --passerelle, the app and its servers share one HTTPS origin, served by
+// nginx as a town serves them, in front of stand-ins that send no CORS header.
 import { execFileSync } from 'node:child_process';
-import { BASE_PAR_DEFAUT, baseDe, portsDepuis } from '../src/settings/deployments/ports';
+import { BASE_PAR_DEFAUT, DECALAGE_PASSERELLE, baseDe, portsDepuis } from '../src/settings/deployments/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from './serveurApp';
+import { lancerPasserelle, type PasserelleLancee } from './passerelle/demo';
 
 function option(nom: string): string | undefined {
   const i = process.argv.indexOf(`--${nom}`);
@@ -12,13 +16,22 @@ function option(nom: string): string | undefined {
 }
 
 const base = Number(option('base') ?? baseDe('demo'));
-const dist = option('dist') ?? (base === BASE_PAR_DEFAUT ? 'dist' : `dist-${base}`);
+const avecPasserelle = process.argv.includes('--passerelle');
+// 8443 beside the default base; beside another base, a port counted from it.
+const portPasserelle = Number(option('port') ?? (base === BASE_PAR_DEFAUT ? 8443 : base + DECALAGE_PASSERELLE));
+const dist = option('dist') ?? `dist${avecPasserelle ? '-passerelle' : ''}${base === BASE_PAR_DEFAUT ? '' : `-${base}`}`;
 const ports = portsDepuis(base);
 
 if (process.argv.includes('--construire')) {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), OUT_DIR: dist },
+    env: {
+      ...process.env,
+      DEPLOYMENT: avecPasserelle ? 'passerelle' : 'demo',
+      VITE_PORTS_BASE: String(base),
+      PASSERELLE_PORT: String(portPasserelle),
+      OUT_DIR: dist,
+    },
   });
 }
 
@@ -33,9 +46,22 @@ function echecLancement(e: unknown): never {
   process.exit(1);
 }
 
-const serveurs = await demarrerStandins(base).catch(echecLancement);
-await servirApp(dist, ports.app).catch(echecLancement);
+const serveurs = await demarrerStandins(base, avecPasserelle ? 'passerelle' : 'direct').catch(echecLancement);
+let passerelle: PasserelleLancee | undefined;
+if (avecPasserelle) {
+  passerelle = await lancerPasserelle({ dist, nom: `demo-${portPasserelle}`, port: portPasserelle }).catch(echecLancement);
+} else {
+  await servirApp(dist, ports.app).catch(echecLancement);
+}
 for (const s of serveurs) console.log(`  serveur fictif ${s.nom.padEnd(17)} http://127.0.0.1:${s.port}/`);
-console.log(`\nL’application est servie sur http://127.0.0.1:${ports.app}/\n`);
+if (passerelle) {
+  console.log(`\nL’application est servie par nginx sur https://127.0.0.1:${portPasserelle}/ (certificat de démonstration, à accepter dans le navigateur)\n`);
+} else {
+  console.log(`\nL’application est servie sur http://127.0.0.1:${ports.app}/\n`);
+}
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(0));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void (passerelle?.arreter() ?? Promise.resolve()).then(() => process.exit(0));
+  });
+}

@@ -1,5 +1,7 @@
-// Serves a built app (dist/) on loopback, gzipped when the browser accepts it.
+// Serves a built app (dist/) on loopback, gzipped when the browser accepts it,
+// with the Content-Security-Policy header that the build wrote beside it.
 import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,10 +22,27 @@ const TYPES: Record<string, string> = {
 
 const COMPRESSIBLES = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
 
-export function servirApp(dossier: string, port: number): Promise<Server> {
+/** Where the build puts what serves the app built in `dist`: dist-serveur/. */
+export function dossierServeur(dist: string): string {
+  return `${resolve(dist)}-serveur`;
+}
+
+/** The policy header of a build; a build without one is from before the header existed, and is refused. */
+function politiqueDe(dossier: string): string {
+  const fichier = join(dossierServeur(dossier), 'politique-securite.txt');
+  try {
+    return readFileSync(fichier, 'utf8').trim();
+  } catch {
+    throw new Error(`${fichier} manque : reconstruisez l’application (npm run build).`);
+  }
+}
+
+/** Serves `dossier` on `port`; `politique` null only for a page that is not the app (the bench's blank page). */
+export function servirApp(dossier: string, port: number, politique: string | null = politiqueDe(dossier)): Promise<Server> {
   const racine = resolve(dossier);
   const cache = new Map<string, Buffer>();
   const serveur = createServer(async (requete, reponse) => {
+    if (politique !== null) reponse.setHeader('Content-Security-Policy', politique);
     try {
       const chemin = decodeURIComponent(new URL(requete.url ?? '/', 'http://x').pathname);
       let fichier = normalize(join(racine, chemin === '/' ? 'index.html' : chemin));

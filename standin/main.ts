@@ -48,9 +48,14 @@ export const CONTENUS: Contenus = {
   meteoFrance: [pageVigilance],
 };
 
-export async function demarrerStandins(base: number): Promise<ServeurFictif[]> {
+/**
+ * Starts the stand-ins counted from `base`. In the direct mode the app calls
+ * them from its own origin, which their CORS headers allow; behind the
+ * gateway they send none, as the real servers.
+ */
+export async function demarrerStandins(base: number, mode: 'direct' | 'passerelle' = 'direct'): Promise<ServeurFictif[]> {
   const ports = portsDepuis(base);
-  const origines = [`http://127.0.0.1:${ports.app}`, `http://localhost:${ports.app}`];
+  const origines = mode === 'direct' ? [`http://127.0.0.1:${ports.app}`, `http://localhost:${ports.app}`] : [];
   const serveurs: ServeurFictif[] = [];
   for (const nom of Object.keys(CONTENUS) as Array<keyof Contenus>) {
     serveurs.push(await demarrerServeur(nom, ports[nom], CONTENUS[nom], origines));

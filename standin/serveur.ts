@@ -1,5 +1,6 @@
 // A stand-in server on loopback: routes of its content modules, CORS open to
-// the app's origin, a journal of the raw requests, and a few control
+// the app's origin when the app calls it directly (none behind the gateway,
+// as the real servers answer), a journal of the raw requests, and a few control
 // endpoints under /__ that the tests use (journal, reset, injected failures).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
@@ -134,12 +135,13 @@ async function controler(serveur: ServeurFictif, requete: RequeteRecue): Promise
   }
 }
 
-/** Starts one stand-in server. `origines` are the app origins allowed by CORS. */
+/** Starts one stand-in server. `origines` are the app origins allowed by CORS; none, no CORS header at all. */
 export function demarrerServeur(nom: string, port: number, modules: ModuleFictif[], origines: readonly string[]): Promise<ServeurFictif> {
   const fictif: ServeurFictif = { nom, port, serveur: undefined as unknown as Server, journal: [], pannes: [], modules };
   const serveur = createServer(async (brute, reponse) => {
     try {
-      ajouterCors(reponse, brute.headers.origin, origines);
+      const cors = origines.length > 0;
+      if (cors) ajouterCors(reponse, brute.headers.origin, origines);
       const url = new URL(brute.url ?? '/', `http://127.0.0.1:${port}`);
       const corps = await lireCorps(brute);
       const type = String(brute.headers['content-type'] ?? '');
@@ -153,7 +155,7 @@ export function demarrerServeur(nom: string, port: number, modules: ModuleFictif
         texte: corps.toString('utf8'),
         brute,
       };
-      if (requete.methode === 'OPTIONS') return envoyer(reponse, { statut: 204 });
+      if (cors && requete.methode === 'OPTIONS') return envoyer(reponse, { statut: 204 });
       if (requete.chemin.startsWith('/__')) return envoyer(reponse, await controler(fictif, requete));
 
       const binaire = corps.length > 0 && !TYPES_TEXTE.test(type);

@@ -16,15 +16,18 @@ export function idLignesAdresse(n: NumeroAdresse): string {
 const valeur = (cle: string): string => COMPTE_DATA[cle] ?? '';
 
 /**
- * The two display lines of address n ("number street", "postal code commune").
- * Whenever the record knows the address's commune (even empty), the address
- * string is rebuilt from the record in the fixed order, so that the file has
- * the same layout whatever the address editor stored.
+ * Whenever the record knows the commune of address n (even empty), its
+ * address string is rebuilt from the record in the fixed order, so that the
+ * file has the same layout whatever the address editor stored.
  */
-export function addrFormHTML(n: NumeroAdresse): [string, string] {
+export function recomposerAdresse(n: NumeroAdresse): void {
   if (`ville${n}` in COMPTE_DATA) {
     definirAdresseCompte(n, clesAdresse(n).map((cle) => `${cle}=${valeur(cle)}${SEPARATEUR}`).join(''));
   }
+}
+
+/** The two display lines of address n: "number street", "postal code commune". */
+export function lignesAdresse(n: NumeroAdresse): [string, string] {
   return [`${valeur(`numvoie${n}`)} ${valeur(`nomvoie${n}`)}`, `${valeur(`cp${n}`)} ${valeur(`ville${n}`)}`];
 }
 

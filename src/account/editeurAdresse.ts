@@ -9,7 +9,7 @@ import { BOUTON_OK, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../s
 import { formulaireEtCarteCompte, initializeMapCompte, remplirBarreCompte } from '../location/pickerCompte';
 import { definirNumAddrCompte } from '../location/etat';
 import { definirAdresseCompte, explodeCompteData, type NumeroAdresse } from './compte';
-import { lireFormulaire } from './champsFormulaire';
+import { lireFormulaire } from './lectureFormulaire';
 import { enregistrerTempCompte } from './instantane';
 
 const ecranEditeur = (n: NumeroAdresse) => `modifadd${n}`;
@@ -19,7 +19,7 @@ const ecranEditeur = (n: NumeroAdresse) => `modifadd${n}`;
  * bar. The other editor is emptied, its bar's identifier too, so that the
  * two never hold controls of the same name or identifier at once.
  */
-export function getAddrForm(n: NumeroAdresse, signal?: AbortSignal): Node[] {
+export function construireEditeurAdresse(n: NumeroAdresse, signal?: AbortSignal): Node[] {
   definirNumAddrCompte(n);
   const autre: NumeroAdresse = n === 1 ? 2 : 1;
   remplacerContenu(ecranEditeur(autre));
@@ -54,7 +54,7 @@ export function installerEditeursAdresse(): void {
   for (const n of [1, 2] as const) {
     surAffichage(ecranEditeur(n), (signal) => {
       enregistrerTempCompte();
-      remplacerContenu(ecranEditeur(n), ...getAddrForm(n, signal));
+      remplacerContenu(ecranEditeur(n), ...construireEditeurAdresse(n, signal));
       eventAddrFormSubmit(n, signal);
       initializeMapCompte(n);
     });

@@ -6,22 +6,16 @@ import { alerte } from '../platform/dialogues';
 import { creer, icone } from '../platform/dom';
 import { allerA, remplacerContenu, surAffichage, type Navigation } from '../platform/ecrans';
 import { alertDismissed } from '../platform/masque';
-import { BOUTON_OK, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../settings/textes';
-import { formSelectHTML, formTextHTML } from '../commun/controles';
+import { BOUTON_OK, label_civ, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../settings/textes';
+import { champListe, champTexte } from '../commun/controles';
 import { COMPTE_DATA, COMPTE_DATA_TEMP, composerCompteDataStr, explodeCompteData, viderCompteDataTemp, type NumeroAdresse } from './compte';
-import { addrFormHTML, idLignesAdresse, viderAddr2 } from './adressesCompte';
-import { lireFormulaire } from './champsFormulaire';
+import { idLignesAdresse, lignesAdresse, recomposerAdresse, viderAddr2 } from './adressesCompte';
+import { lireFormulaire } from './lectureFormulaire';
 import { enregistrerCompte } from './fichierCompte';
 import { ID_FORMULAIRE_COMPTE } from './instantane';
+import { TELEPHONES } from './telephones';
 import { MSG_UN_TELEPHONE } from './textesCompte';
 
-const CIVILITES = { m: 'Monsieur', mme: 'Madame' };
-const TELEPHONES: ReadonlyArray<readonly [string, string]> = [
-  ['telf1', 'Téléphone Fixe 1'],
-  ['telf2', 'Téléphone Fixe 2'],
-  ['telm1', 'Téléphone Mobile 1'],
-  ['telm2', 'Téléphone Mobile 2'],
-];
 const VERS_EDITEUR: Navigation = { transition: 'slideup' };
 
 /** What a field shows when the form is built: the record's value, replaced by the snapshot's, else the default. */
@@ -41,7 +35,7 @@ function entree(champ: HTMLElement): HTMLInputElement {
  * sees them, and the check must see the address as typed.
  */
 function champEmail(): HTMLElement {
-  const champ = formTextHTML({ name: 'email', label: 'Email', value: prerempli('email') });
+  const champ = champTexte({ name: 'email', label: 'Email', value: prerempli('email') });
   const saisie = entree(champ);
   saisie.type = 'text';
   saisie.inputMode = 'email';
@@ -51,7 +45,7 @@ function champEmail(): HTMLElement {
 }
 
 function champTelephone(nom: string, libelle: string): HTMLElement {
-  const champ = formTextHTML({ name: nom, label: libelle, value: prerempli(nom) });
+  const champ = champTexte({ name: nom, label: libelle, value: prerempli(nom) });
   const saisie = entree(champ);
   saisie.inputMode = 'numeric';
   saisie.setAttribute('pattern', '[0-9]*');
@@ -83,7 +77,8 @@ function boiteAdresse(n: NumeroAdresse, signal?: AbortSignal): HTMLElement {
     allerA(ecran);
   }, { signal });
 
-  const [ligne1, ligne2] = addrFormHTML(n);
+  recomposerAdresse(n);
+  const [ligne1, ligne2] = lignesAdresse(n);
   const lignes = creer('p', 'compte-adresse-lignes', boite, { id: idLignesAdresse(n) });
   creer('span', null, lignes, undefined, ligne1);
   creer('span', null, lignes, undefined, ligne2);
@@ -105,9 +100,9 @@ export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
   formulaire.addEventListener('submit', (evenement) => evenement.preventDefault(), { signal });
 
   formulaire.append(
-    formSelectHTML({ name: 'civilite', label: 'Civilité', options: CIVILITES, value: prerempli('civilite', 'm') }),
-    formTextHTML({ name: 'nom', label: 'Nom', value: prerempli('nom') }),
-    formTextHTML({ name: 'prenom', label: 'Prénom', value: prerempli('prenom') }),
+    champListe({ name: 'civilite', label: 'Civilité', options: label_civ, value: prerempli('civilite', 'm') }),
+    champTexte({ name: 'nom', label: 'Nom', value: prerempli('nom') }),
+    champTexte({ name: 'prenom', label: 'Prénom', value: prerempli('prenom') }),
     champEmail(),
   );
   formulaire.querySelector<HTMLInputElement>('input[name="nom"]')!.autocomplete = 'family-name';
@@ -117,14 +112,14 @@ export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
   const adresses = creer('div', 'compte-adresses', formulaire);
   adresses.append(boiteAdresse(1, signal), boiteAdresse(2, signal));
 
-  for (const [nom, libelle] of TELEPHONES) formulaire.append(champTelephone(nom, libelle));
+  for (const { cle, libelleFormulaire } of TELEPHONES) formulaire.append(champTelephone(cle, libelleFormulaire));
 
   const valider = creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'compteformsubmit' }, 'Valider');
   valider.addEventListener('click', () => validerCompte(formulaire), { signal });
   return formulaire;
 }
 
-const TELEPHONE_CONNU = () => TELEPHONES.some(([nom]) => (COMPTE_DATA[nom] ?? '') !== '');
+const TELEPHONE_CONNU = () => TELEPHONES.some(({ cle }) => (COMPTE_DATA[cle] ?? '') !== '');
 
 /**
  * "Valider": every field checked as typed, one alert listing the failures;

@@ -5,7 +5,7 @@ import { allerA } from '../platform/ecrans';
 import { alertDismissed } from '../platform/masque';
 import { URL_KAV002 } from '../settings/adresses';
 import { BOUTON_OK, MSG_SIGNUPOK } from '../settings/textes';
-import { chaineChamps, type Paire } from '../commun/champs';
+import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { postJSON } from '../commun/echanges';
 import { UUID } from '../commun/identifiant';
 import { COMPTE_DATA_STR, definirValeurCompte, itemsPaires } from './compte';

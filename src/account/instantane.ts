@@ -2,7 +2,7 @@
 // address editor, so that what was typed survives the form's rebuild.
 import { zoneContenu } from '../platform/ecrans';
 import { explodeCompteDataTemp } from './compte';
-import { lireFormulaire } from './champsFormulaire';
+import { lireFormulaire } from './lectureFormulaire';
 
 /** Identifier of the account form on its screen. */
 export const ID_FORMULAIRE_COMPTE = 'comptekavform';

@@ -5,13 +5,8 @@ import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { label_civ } from '../settings/textes';
 import { COMPTE_DATA, type NumeroAdresse } from './compte';
 import { ouvrirListeAlertes } from './porte';
+import { TELEPHONES } from './telephones';
 
-const TELEPHONES: ReadonlyArray<readonly [string, string]> = [
-  ['telf1', 'Téléphone fixe 1'],
-  ['telf2', 'Téléphone fixe 2'],
-  ['telm1', 'Téléphone mobile 1'],
-  ['telm2', 'Téléphone mobile 2'],
-];
 
 const valeur = (cle: string): string => COMPTE_DATA[cle] ?? '';
 const rempli = (cle: string): boolean => valeur(cle) !== '';
@@ -36,7 +31,7 @@ function ligneBouton(liste: HTMLElement, libelle: string, action: () => void, si
 }
 
 /** The summary list, from the record as it stands in memory. */
-export function getHTMLcomptetxt(signal?: AbortSignal): HTMLUListElement {
+export function construireResume(signal?: AbortSignal): HTMLUListElement {
   const liste = creerListe(true, null, 'comptetxt-liste');
   ligneTexte(liste, label_civ[valeur('civilite')] ?? '');
   ligneTexte(liste, valeur('nom'));
@@ -44,9 +39,9 @@ export function getHTMLcomptetxt(signal?: AbortSignal): HTMLUListElement {
   ligneTexte(liste, valeur('email'));
   adresse(liste, 1);
   adresse(liste, 2);
-  for (const [cle, titre] of TELEPHONES) {
+  for (const { cle, libelleResume } of TELEPHONES) {
     if (!rempli(cle)) continue;
-    ligneSeparateur(liste, titre);
+    ligneSeparateur(liste, libelleResume);
     ligneTexte(liste, valeur(cle));
   }
   ligneBouton(liste, 'Modifier mon compte', () => allerA('compteform', { transition: 'none' }), signal);
@@ -56,5 +51,5 @@ export function getHTMLcomptetxt(signal?: AbortSignal): HTMLUListElement {
 }
 
 export function installerResume(): void {
-  surAffichage('comptetxt', (signal) => remplacerContenu('comptetxt', getHTMLcomptetxt(signal)));
+  surAffichage('comptetxt', (signal) => remplacerContenu('comptetxt', construireResume(signal)));
 }

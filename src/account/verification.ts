@@ -1,5 +1,6 @@
 // Field checks of the account form and the address editor, and the rule
 // functions they are made of. The rules see values as typed (untrimmed).
+import { TELEPHONES } from './telephones';
 
 const DIX_CHIFFRES_DONT_ZERO = /^0[0-9]{9}$/;
 const CINQ_CHIFFRES = /^[0-9]{5}$/;
@@ -39,16 +40,17 @@ type Regle = { verifier: (valeur: string) => boolean; message: string };
 
 const telephone = (message: string): Regle => ({ verifier: (v) => v === '' || checkNumTel(v), message });
 
-/** One rule per field name; fields not listed have none. Each message line ends with a line break. */
+/**
+ * One rule per field name; fields not listed have none. Each message line
+ * ends with a line break; "- Ville \n" keeps the space before it, as the
+ * alert has always read.
+ */
 const REGLES: Readonly<Record<string, Regle>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, Regle>, {
     nom: { verifier: checkString, message: '- Nom\n' },
     prenom: { verifier: checkString, message: '- Prénom\n' },
     email: { verifier: checkEmail, message: '- Email\n' },
-    telf1: telephone('-Téléphone fixe 1\n'),
-    telf2: telephone('- Téléphone fixe 2\n'),
-    telm1: telephone('-Téléphone mobile 1\n'),
-    telm2: telephone('- Téléphone mobile 2\n'),
+    ...Object.fromEntries(TELEPHONES.map(({ cle, ligneErreur }) => [cle, telephone(ligneErreur)])),
     cp1: { verifier: checkCp, message: '- Code postal\n' },
     cp2: { verifier: checkCp, message: '- Code postal\n' },
     ville1: { verifier: checkString, message: '- Ville \n' },

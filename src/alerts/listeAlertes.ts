@@ -7,8 +7,8 @@ import { creer } from '../platform/dom';
 import { allerA, focaliserEcranCourant, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { URL_KAV002 } from '../settings/adresses';
 import { BOUTON_OK, MSG_MODIFICATIONS } from '../settings/textes';
-import { chaineChamps, type Paire } from '../commun/champs';
-import { formCheckboxHTML, groupCheckboxHTML } from '../commun/controles';
+import { chaineChamps, type Paire } from '../commun/chainesChamps';
+import { caseACocher, groupeCases } from '../commun/controles';
 import type { Descripteur } from '../commun/descripteur';
 import { postJSON } from '../commun/echanges';
 import { UUID } from '../commun/identifiant';
@@ -34,7 +34,7 @@ export function demanderListeAlertes(): void {
 
 /** The check boxes of the reply's `checkbox` descriptors, in order; other types give nothing. */
 export function treatFormListeAlertes(reponse: unknown): HTMLElement[] {
-  return (elements(reponse) ?? []).filter(estCaseACocher).map((descripteur) => formCheckboxHTML(descripteur));
+  return (elements(reponse) ?? []).filter(estCaseACocher).map((descripteur) => caseACocher(descripteur));
 }
 
 /**
@@ -46,7 +46,7 @@ export function afficherListeAlertes(reponse: unknown): void {
   if (!elements(reponse)) return;
   const formulaire = creer('form', 'formulaire-alertes', null, { id: ID_FORMULAIRE_ALERTES, novalidate: true });
   formulaire.addEventListener('submit', (evenement) => evenement.preventDefault());
-  const groupe = groupCheckboxHTML(treatFormListeAlertes(reponse));
+  const groupe = groupeCases(treatFormListeAlertes(reponse));
   groupe.setAttribute('aria-label', 'Listes de diffusion des alertes');
   formulaire.appendChild(groupe);
   const valider = creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: ID_VALIDER_ALERTES }, 'Valider');

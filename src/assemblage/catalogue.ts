@@ -1,5 +1,8 @@
 // The app's screens: identifier, header title and header button. The
-// screens framework builds them all at start from this table.
+// screens framework builds them all at start from this table. Two titles
+// read as residents have always seen them, and are kept so: "Declaration
+// terminé" without its accents, and "Mon Compte" with a capital on the
+// summary where the form says "Mon compte".
 import type { DefinitionEcran } from '../platform/ecrans';
 import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER } from '../settings/textes';
 

@@ -42,7 +42,7 @@ export function texteSeul(html: string): string {
 }
 
 /** The error line: a red line holding `error` when it is present, else nothing. */
-export function formErrorHTML(descripteur: Descripteur): HTMLElement | null {
+export function ligneErreurChamp(descripteur: Descripteur): HTMLElement | null {
   if (descripteur.error === null || descripteur.error === undefined) return null;
   const ligne = creer('p', 'erreur', null, { role: 'alert' });
   remplirTexteRiche(ligne, texteServeur(descripteur.error));
@@ -50,12 +50,12 @@ export function formErrorHTML(descripteur: Descripteur): HTMLElement | null {
 }
 
 /** Text field: its label, then its error line, then the entry. */
-export function formTextHTML(descripteur: Descripteur): HTMLElement {
+export function champTexte(descripteur: Descripteur): HTMLElement {
   const nom = texteServeur(descripteur.name);
   const champ = creer('div', 'champ');
   const label = libelle(descripteur, ETOILE.has(nom));
   champ.append(label);
-  const erreur = formErrorHTML(descripteur);
+  const erreur = ligneErreurChamp(descripteur);
   if (erreur) champ.append(erreur);
   const entree = creer('input', null, champ, {
     type: nom === 'email' ? 'email' : 'text',
@@ -71,12 +71,12 @@ export function formTextHTML(descripteur: Descripteur): HTMLElement {
 }
 
 /** Selector: its label (never a star), then its error line, then the list. */
-export function formSelectHTML(descripteur: Descripteur): HTMLElement {
+export function champListe(descripteur: Descripteur): HTMLElement {
   const nom = texteServeur(descripteur.name);
   const champ = creer('div', 'champ');
   const label = libelle(descripteur, false);
   champ.append(label);
-  const erreur = formErrorHTML(descripteur);
+  const erreur = ligneErreurChamp(descripteur);
   if (erreur) champ.append(erreur);
   const liste = creer('select', null, champ, { name: nom, id: nom });
   let choisie: HTMLOptionElement | null = null;
@@ -98,7 +98,7 @@ export function estCoche(valeur: Descripteur['value']): boolean {
 }
 
 /** Check box followed by its label; never an error line. */
-export function formCheckboxHTML(descripteur: Descripteur): HTMLElement {
+export function caseACocher(descripteur: Descripteur): HTMLElement {
   const nom = texteServeur(descripteur.name);
   const champ = creer('div', 'case');
   const boite = creer('input', null, champ, { type: 'checkbox', name: nom, id: nom });
@@ -110,7 +110,7 @@ export function formCheckboxHTML(descripteur: Descripteur): HTMLElement {
 }
 
 /** One vertical group holding the given controls, shown as a single block. */
-export function groupCheckboxHTML(controles: readonly Node[]): HTMLElement {
+export function groupeCases(controles: readonly Node[]): HTMLElement {
   const groupe = creer('div', 'groupe-cases', null, { role: 'group' });
   groupe.append(...controles);
   return groupe;

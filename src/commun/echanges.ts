@@ -1,10 +1,10 @@
 // The three kinds of server exchange: document GET (XML or JSON), form POST
 // (postJSON) and callback-script request. None has a time limit, none is
 // retried or cancelled; each continuation runs when its reply arrives.
-import { envoyer, estSucces, type Reponse } from '../platform/http';
-import { lireJSON, lireTexte, lireXML } from '../platform/documents';
+import { envoyer, estSucces, type Reponse, type Requete } from '../platform/http';
+import { lireJSON, lireTexte, lireXML } from '../platform/lectureReponses';
 import { diagnostic, diagnosticErreur } from '../platform/journal';
-import { ajouterChaine, ajouterItem, type Paire } from './champs';
+import { ajouterChaine, ajouterItem, type Paire } from './chainesChamps';
 import { lireReponseScript } from './reponseScript';
 
 export interface OptionsGet {
@@ -30,19 +30,28 @@ export function adresseGet(adresse: string, items: readonly Paire[] = []): strin
   return ajouterItem(complete, '_', String(Date.now()));
 }
 
-function getDocument<T>(adresse: string, lire: (reponse: Reponse) => { lu: true; valeur: T } | { lu: false }, suite: (valeur: T, reponse: Reponse) => void, options: OptionsGet): void {
-  const complete = adresseGet(adresse, options.items);
+type Lecture<T> = { lu: true; valeur: T } | { lu: false };
+
+/**
+ * Sends a request and gives its reply, once read, to `suite`. No reply, an
+ * error status or a body that doesn't read runs `echec`, when there is one.
+ */
+function echanger<T>(adresse: string, requete: Requete, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T, reponse: Reponse) => void, echec?: () => void): void {
   const echouer = () => {
-    if (options.echec) executer(complete, options.echec);
+    if (echec) executer(adresse, echec);
   };
-  envoyer(complete, { methode: 'GET' }).then(
+  envoyer(adresse, requete).then(
     (reponse) => {
       const lu = estSucces(reponse) ? lire(reponse) : { lu: false as const };
-      if (lu.lu) executer(complete, () => suite(lu.valeur, reponse));
+      if (lu.lu) executer(adresse, () => suite(lu.valeur, reponse));
       else echouer();
     },
     () => echouer(),
   );
+}
+
+function getDocument<T>(adresse: string, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T, reponse: Reponse) => void, options: OptionsGet): void {
+  echanger(adresseGet(adresse, options.items), { methode: 'GET' }, lire, suite, options.echec);
 }
 
 /** Document GET of an XML document; the continuation also gets the reply it was read from (to keep it). */
@@ -66,7 +75,7 @@ export function getJSON(adresse: string, suite: (valeur: unknown) => void, optio
       const lu = lireJSON(reponse.octets);
       return lu.lu && lu.valeur !== undefined ? lu : { lu: false };
     },
-    suite,
+    (valeur) => suite(valeur),
     options,
   );
 }
@@ -80,21 +89,12 @@ export function getJSON(adresse: string, suite: (valeur: unknown) => void, optio
 export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: () => void): void {
   diagnostic(chaine);
   diagnostic(adresse);
-  const echouer = () => {
-    if (echec) executer(adresse, echec);
-  };
-  envoyer(adresse, {
+  const requete: Requete = {
     methode: 'POST',
     corps: chaine,
     entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-  }).then(
-    (reponse) => {
-      const lu = estSucces(reponse) ? lireJSON(reponse.octets) : { lu: false as const };
-      if (lu.lu) executer(adresse, () => suite(lu.valeur));
-      else echouer();
-    },
-    () => echouer(),
-  );
+  };
+  echanger(adresse, requete, (reponse) => lireJSON(reponse.octets), (valeur) => suite(valeur), echec);
 }
 
 // --- Callback-script requests ---------------------------------------------

@@ -38,8 +38,8 @@ export function tirerIdentifiant(aleatoire: (octets: Uint8Array) => Uint8Array =
   return resultat;
 }
 
-/** Any failure of the file storage: a diagnostic line, nothing else. */
-export function failFichier(erreur: ErreurFichier): void {
+/** Any failure of the file storage with UUID.txt: a diagnostic line, nothing else. */
+function failFichier(erreur: ErreurFichier): void {
   diagnostic(`Erreur de fichier : ${erreur.code}`);
 }
 
@@ -54,36 +54,36 @@ function deriverSession(): void {
 export function generateUUID(): void {
   stockage()
     .ouvrirRacine()
-    .then(loadUDIDFile, (erreur: ErreurFichier) => {
+    .then(loadUUIDFile, (erreur: ErreurFichier) => {
       // No storage, no identifier: the run goes on without one.
       failFichier(erreur);
       tacheTerminee('identifiant');
     });
 }
 
-function loadUDIDFile(racine: Racine): void {
-  racine.ouvrir(FICHIER_UUID, false).then(loadedUDIDFile, failUDID);
+function loadUUIDFile(racine: Racine): void {
+  racine.ouvrir(FICHIER_UUID, false).then(loadedUUIDFile, failUUID);
 }
 
-function loadedUDIDFile(fichier: Fichier): void {
+function loadedUUIDFile(fichier: Fichier): void {
   // A file whose text can't be read gives no identifier: treated as missing.
-  fichier.lireTexte().then(gotUDIDEntry, failUDID);
+  fichier.lireTexte().then(gotUUIDEntry, failUUID);
 }
 
-function gotUDIDEntry(texte: string): void {
+function gotUUIDEntry(texte: string): void {
   // An empty file gives no usable identifier either.
-  if (texte === '') failUDID();
-  else readUDID(texte);
+  if (texte === '') failUUID();
+  else readUUID(texte);
 }
 
 /** The identifier read back from the file, whatever text it holds. */
-export function readUDID(texte: string): void {
+export function readUUID(texte: string): void {
   UUID = texte;
   deriverSession();
 }
 
 /** No identifier could be read: generate one, derive the session, write it. */
-export function failUDID(): void {
+export function failUUID(): void {
   UUID = tirerIdentifiant();
   deriverSession();
   writeUUID();
@@ -91,17 +91,13 @@ export function failUDID(): void {
 
 /** Writes UUID to UUID.txt, replacing its content; the outcome is not awaited by anyone. */
 export function writeUUID(): void {
-  stockage().ouvrirRacine().then(gotUDIDWrite, failFichier);
+  stockage().ouvrirRacine().then(gotUUIDWrite, failFichier);
 }
 
-function gotUDIDWrite(racine: Racine): void {
-  racine.ouvrir(FICHIER_UUID, true).then(gotUDIDEntryWrite, failFichier);
+function gotUUIDWrite(racine: Racine): void {
+  racine.ouvrir(FICHIER_UUID, true).then(gotUUIDEntryWrite, failFichier);
 }
 
-function gotUDIDEntryWrite(fichier: Fichier): void {
-  gotUDIDWriter(fichier);
-}
-
-function gotUDIDWriter(fichier: Fichier): void {
+function gotUUIDEntryWrite(fichier: Fichier): void {
   fichier.ecrireTexte(UUID).then(() => undefined, failFichier);
 }

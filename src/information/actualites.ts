@@ -2,11 +2,11 @@
 // (rsscorvane) and the article chosen in it (rsscorvaneitem).
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
-import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
-import { MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
-import { BOUTON_OK, ERROR_NONETWORK, TITLE_CORVANE, TITRE_ERREUR } from '../settings/textes';
+import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
+import { TITLE_CORVANE } from '../settings/textes';
+import { alerteReseau } from './alerteReseau';
 import { entreesExport, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntree } from './magasinEntrees';
 import { garderReponse, type SourceInformation } from './reponsesGardees';
@@ -17,10 +17,6 @@ import { signalerHorsConnexion } from './horsConnexion';
 export const entries_rsscorvane: Entree[] = [];
 /** The identifier of the row tapped last. */
 export let selectedEntry_rsscorvane: number | undefined;
-
-function alerteReseau(): void {
-  alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK);
-}
 
 function choisirArticle(identifiant: number): void {
   selectedEntry_rsscorvane = identifiant;
@@ -80,7 +76,7 @@ function afficherListe(signal: AbortSignal): void {
 
 function afficherArticle(): void {
   const entree: Entree | undefined = selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[selectedEntry_rsscorvane];
-  const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE);
+  const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE, MUNICIPAL_IMAGES_BASE);
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
   const article = creer('article', 'article-information');
   remplirTexteRiche(article, texte);

@@ -6,7 +6,7 @@ import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { getXML, postJSON } from '../commun/echanges';
-import { chaineChamps, type Paire } from '../commun/champs';
+import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { UUID } from '../commun/identifiant';
 import { URL_DOCUMENTS, URL_SENDDOCS } from '../settings/adresses';
 import { BOUTON_OK } from '../settings/textes';

@@ -2,11 +2,11 @@
 // in it (rssministereitem), whose description is shown as it comes.
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
-import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
 import { RSS_MINISTERE } from '../settings/adresses';
-import { BOUTON_OK, ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE, TITRE_ERREUR } from '../settings/textes';
+import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
+import { alerteReseau } from './alerteReseau';
 import { articlesFlux, type ArticleFlux } from './flux';
 import { ajouterEntree } from './magasinEntrees';
 import { garderReponse } from './reponsesGardees';
@@ -54,7 +54,7 @@ function afficherListe(signal: AbortSignal): void {
     },
     {
       echec: () => {
-        alerte(ERROR_NONETWORK_MINISTERE, null, TITRE_ERREUR, BOUTON_OK);
+        alerteReseau(ERROR_NONETWORK_MINISTERE);
         affichage.echouer('ministere');
       },
     },

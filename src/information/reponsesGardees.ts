@@ -3,7 +3,7 @@
 // show what it last received, and say from when. Only public documents are
 // kept: the ticker, the articles, the feeds, the vigilance files and the
 // documents list. A kept reply is read with the same reader as a fresh one.
-import { decoderXML, lireXML } from '../platform/documents';
+import { decoderXML, lireXML } from '../platform/lectureReponses';
 import { stockage } from '../platform/fichiers';
 import type { Reponse } from '../platform/http';
 import { diagnosticErreur } from '../platform/journal';

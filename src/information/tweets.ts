@@ -2,11 +2,11 @@
 // hashtags marked.
 import { definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
-import { alerte } from '../platform/dialogues';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
 import { RSS_TWITTER } from '../settings/adresses';
-import { BOUTON_OK, ERROR_NONETWORK, TITLE_TWITTER, TITRE_ERREUR } from '../settings/textes';
+import { TITLE_TWITTER } from '../settings/textes';
+import { alerteReseau } from './alerteReseau';
 import { articlesFlux, enrichirTweet } from './flux';
 import { garderReponse } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
@@ -39,7 +39,7 @@ function afficherTweets(signal: AbortSignal): void {
     },
     {
       echec: () => {
-        alerte(ERROR_NONETWORK, null, TITRE_ERREUR, BOUTON_OK);
+        alerteReseau();
         affichage.echouer('tweets');
       },
     },

@@ -46,18 +46,9 @@ export function getComposantesAdresse(composantes: readonly ComposanteAdresse[])
   };
 }
 
-function verdict(composantes: Composantes): Verdict {
-  return composantes.nomvoie === '' ? 'DE' : 'OK';
-}
-
-/** Verdict of the location screen. */
+/** Verdict of both pickers on a result: an address without a street is unknown. */
 export function verifPosition(composantes: Composantes): Verdict {
-  return verdict(composantes);
-}
-
-/** Verdict of the address editor: the same rule. */
-export function verifPositionAlertes(composantes: Composantes): Verdict {
-  return verdict(composantes);
+  return composantes.nomvoie === '' ? 'DE' : 'OK';
 }
 
 // --- Commune names --------------------------------------------------------
@@ -88,6 +79,8 @@ export function removeAccents(texte: string): string {
  * geocoder as people write them (Saint-Aubin, Éville, L'Orme).
  */
 export function normaliserRapport(nom: string): string {
+  // Only the first apostrophe goes; removeAccents drops any other. The result
+  // is the same, and this is the comparison the screen has always made.
   const sansSignes = nom.toUpperCase().replace(/ /g, '').replace(/-/g, '').replace("'", '');
   return removeAccents(sansSignes);
 }

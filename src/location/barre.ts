@@ -14,7 +14,7 @@ const IDS = {
   compte: { reset: 'resetGeolocCompte', satellite: 'mapTypeCarteCompte', carte: 'mapTypeSatCompte', position: 'maPositionCompte', valider: 'validGeolocalisationCompte' },
 } as const;
 
-/** The plain message box of a position that could not be had, in both pickers. */
+/** The plain message box of a position that could not be had, in both pickers: in English, as the device's own message has always been. */
 export function failMaPosition(erreur: ErreurPosition): void {
   messageSimple(`Can't retrieve position.\nError: ${erreur.message}`);
 }

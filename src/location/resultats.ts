@@ -4,7 +4,7 @@
 import { alerte, confirmation } from '../platform/dialogues';
 import { alertDismissed } from '../platform/masque';
 import type { Lieu, ResultatGeocodage } from '../platform/cartes/types';
-import { getComposantesAdresse, verifPosition, verifPositionAlertes, type Composantes, type Verdict } from './adresse';
+import { getComposantesAdresse, verifPosition, type Composantes, type Verdict } from './adresse';
 import { deplacerCarte } from './cartes';
 import { SELECT_VILLE, SELECTED_VILLE_SELECT, definirSelectVille, definirSelectedVilleSelect, type Instance } from './etat';
 import { geocoderPoint } from './geocodeurPartage';
@@ -29,7 +29,7 @@ function traiter(instance: Instance, resultats: readonly ResultatGeocodage[], de
       geocoderPoint(lieu, (suivants) => traiter('compte', suivants, false));
       return;
     }
-    verdict = instance === 'rapport' ? verifPosition(composantes) : verifPositionAlertes(composantes);
+    verdict = verifPosition(composantes);
     trouve = { composantes, lieu };
   }
   if (instance === 'compte' && SELECTED_VILLE_SELECT) {

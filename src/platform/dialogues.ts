@@ -2,6 +2,7 @@
 // box. They are the app's own modal dialogs (the browser's would block the
 // thread): showing one returns at once, the continuation runs on the press.
 // Dialogs that come while one is open wait their turn.
+import { definirDialogueOuvert } from './dialogueCourant';
 import { creer } from './dom';
 import { focaliserEcranCourant } from './ecrans';
 import { garderEntreeRetour } from './retourSysteme';
@@ -69,6 +70,7 @@ function ouvrirSuivant(): void {
   });
   racineApp()?.setAttribute('inert', '');
   ouvert = { demande, fond };
+  definirDialogueOuvert(() => fermer(0));
   boutons[0]?.focus();
   garderEntreeRetour();
 }
@@ -88,6 +90,7 @@ function fermer(numero: number): void {
   if (!ouvert) return;
   const { demande, fond } = ouvert;
   ouvert = null;
+  definirDialogueOuvert(null);
   fond.remove();
   if (file.length === 0) {
     racineApp()?.removeAttribute('inert');
@@ -131,15 +134,11 @@ export function messageSimple(message: string): void {
   demander({ titre: null, message, boutons: ['OK'], suite: () => undefined, role: 'alertdialog' });
 }
 
-/** Whether a dialog is open (tests and the back button). */
-export function dialogueOuvert(): boolean {
-  return ouvert !== null;
-}
-
 /** Back to no dialog open or waiting (tests that start each case afresh). */
 export function reinitialiserDialogues(): void {
   ouvert?.fond.remove();
   ouvert = null;
+  definirDialogueOuvert(null);
   file.length = 0;
   focusOrigine = null;
   enPause = false;

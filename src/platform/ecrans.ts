@@ -5,6 +5,7 @@
 // Every screen is a layer the size of the app that scrolls on its own; a
 // dialog screen lies over the screen it was opened from, which stays in
 // sight, dimmed and out of reach, until the dialog is left.
+import { dialogueOuvert } from './dialogueCourant';
 import { creer, icone } from './dom';
 import { diagnosticErreur } from './journal';
 import { avantProchaineImage } from './minuteurs';
@@ -131,6 +132,7 @@ export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLE
   suivreRetourSysteme({
     aQuoiRevenir: () => historique.length > 1,
     revenir: () => retour(),
+    boutonEnteteFixe,
   });
 }
 
@@ -170,6 +172,14 @@ export function historiqueEcrans(): readonly string[] {
 }
 
 // --- What is in sight ------------------------------------------------------
+
+/** The button of the current screen when its header stays above the mask and the button shows. */
+function boutonEnteteFixe(): HTMLElement | null {
+  const courant = ecranCourant();
+  const ecran = courant === undefined ? undefined : ecrans.get(courant);
+  if (!ecran?.definition.enteteFixe || !ecran.bouton || ecran.bouton.hidden) return null;
+  return ecran.bouton;
+}
 
 /** The screens in sight: the current one and, under a dialog, the screen it was opened from. */
 function ecransVisibles(): Set<string> {
@@ -227,14 +237,9 @@ export function focaliserEcranCourant(): void {
   if (!focaliser(titre)) focaliser(section);
 }
 
-/** A notification dialog holds the focus while it is open; navigations don't take it away. */
-function dialogueNotificationOuvert(): boolean {
-  return document.querySelector('.dialogue-fond') !== null;
-}
-
 function deplacerFocus(entrant: Ecran, sortant: Ecran | undefined, versDialogue: boolean, depuisDialogue: boolean): void {
   if (versDialogue) entrant.focusAvant = document.activeElement;
-  if (dialogueNotificationOuvert()) return;
+  if (dialogueOuvert()) return;
   if (depuisDialogue && sortant && focaliser(sortant.focusAvant)) return;
   focaliserEcranCourant();
 }
@@ -319,7 +324,7 @@ export function remplacerContenu(id: string, ...noeuds: Node[]): void {
   // moved now, the focus would make this task lay it out first.
   avantProchaineImage(() => {
     const perdu = document.activeElement === null || document.activeElement === document.body;
-    if (perdu && ecranCourant() === id && !dialogueNotificationOuvert()) focaliserEcranCourant();
+    if (perdu && ecranCourant() === id && !dialogueOuvert()) focaliserEcranCourant();
   });
 }
 

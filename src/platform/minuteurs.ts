@@ -4,11 +4,6 @@
 
 export type Minuteur = number;
 
-/** Runs `action` once after `delai` ms. */
-export function apres(delai: number, action: () => void): Minuteur {
-  return window.setTimeout(action, delai);
-}
-
 /** Runs `action` in a task of its own, after what the page has already queued. */
 export function tacheSuivante(action: () => void): Minuteur {
   return window.setTimeout(action, 0);
@@ -17,11 +12,6 @@ export function tacheSuivante(action: () => void): Minuteur {
 /** Runs `action` every `periode` ms until stopped. */
 export function periodique(periode: number, action: () => void): Minuteur {
   return window.setInterval(action, periode);
-}
-
-/** Stops a timer of `apres` or `tacheSuivante` that has not run yet. */
-export function annulerApres(minuteur: Minuteur): void {
-  window.clearTimeout(minuteur);
 }
 
 /** Stops a timer of `periodique`. */

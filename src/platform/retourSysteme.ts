@@ -9,6 +9,7 @@
 // the only control within reach, and back presses it: going back in the
 // history would leave the mask over the screen before, out of reach, whereas
 // the report screen's "Annuler" drops the report and its mask.
+import { dialogueOuvert, fermerDialogueOuvert } from './dialogueCourant';
 import { masqueAffiche } from './masque';
 
 interface Historique {
@@ -16,19 +17,12 @@ interface Historique {
   aQuoiRevenir(): boolean;
   /** Goes back one screen. */
   revenir(): void;
+  /** The button of the screen in front whose header stays above the mask, if it has one. */
+  boutonEnteteFixe(): HTMLElement | null;
 }
 
 let historiqueApp: Historique | null = null;
 let entreePosee = false;
-
-function dialogueOuvert(): Element | null {
-  return document.querySelector('.dialogue-fond');
-}
-
-/** The button of the screen in front whose header stays above the mask, if it has one. */
-function boutonEnteteFixe(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('#app > section.ecran:not([hidden]):not([inert]) > header.entete-fixe .bouton-entete:not([hidden])');
-}
 
 function estEntreeApp(etat: unknown): boolean {
   return (etat as { ardanel?: boolean } | null)?.ardanel === true;
@@ -49,9 +43,8 @@ function surRetour(evenement: PopStateEvent): void {
     return;
   }
   entreePosee = false;
-  const dialogue = dialogueOuvert();
-  const bouton = masqueAffiche() ? boutonEnteteFixe() : null;
-  if (dialogue) dialogue.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  const bouton = masqueAffiche() ? historiqueApp.boutonEnteteFixe() : null;
+  if (dialogueOuvert()) fermerDialogueOuvert();
   else if (!historiqueApp.aQuoiRevenir()) return history.back();
   else if (bouton) bouton.click();
   else historiqueApp.revenir();

@@ -38,7 +38,8 @@ export interface SuiviTeleversement {
 
 function adresseValide(adresse: string): boolean {
   try {
-    const url = new URL(adresse);
+    // Behind the gateway the address is a path on the app's own origin.
+    const url = new URL(adresse, location.href);
     return url.protocol === 'http:' || url.protocol === 'https:';
   } catch {
     return false;

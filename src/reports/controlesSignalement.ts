@@ -3,9 +3,10 @@
 // are server markup, shown through the rich-text function.
 import { creer, icone } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { formErrorHTML, libelle, lier, texteSeul } from '../commun/controles';
+import { ligneErreurChamp, libelle, lier, texteSeul } from '../commun/controles';
 import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import { COMPTE_DATA } from '../account/compte';
+import { ORDRE_TELEPHONE_SIGNALEMENT } from '../account/telephones';
 import { capturePhoto, getPhoto, modifierPhoto } from './photo';
 import '../www/styles/signalement.css';
 
@@ -13,29 +14,27 @@ import '../www/styles/signalement.css';
 export const NOTE_TEXTAREA = 'Votre signalement va être transféré aux services municipaux';
 /** Legend of the disorder group. */
 export const LEGENDE_DESORDRE = 'Type de désordre :';
-/** Account keys whose first non-empty value fills the phone field, in this order. */
-export const CLES_TELEPHONE = ['telm1', 'telm2', 'telf1', 'telf2'] as const;
 
 function ajouterErreur(parent: HTMLElement, descripteur: Descripteur): void {
-  const erreur = formErrorHTML(descripteur);
+  const erreur = ligneErreurChamp(descripteur);
   if (erreur) parent.append(erreur);
 }
 
 /** The phone field: label, error line, then a numeric entry named `tel`, filled from the account first. */
-export function formTelHTML(descripteur: Descripteur): HTMLElement {
+export function champTelephoneSignalement(descripteur: Descripteur): HTMLElement {
   const champ = creer('div', 'champ');
   const label = libelle(descripteur, false);
   champ.append(label);
   ajouterErreur(champ, descripteur);
   const entree = creer('input', null, champ, { type: 'text', name: 'tel', id: 'tel', inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'tel' });
-  const duCompte = CLES_TELEPHONE.map((cle) => COMPTE_DATA[cle]).find((valeur) => valeur !== undefined && valeur !== '');
+  const duCompte = ORDRE_TELEPHONE_SIGNALEMENT.map((cle) => COMPTE_DATA[cle]).find((valeur) => valeur !== undefined && valeur !== '');
   entree.value = duCompte ?? texteValeur(descripteur.value);
   lier(label, entree);
   return champ;
 }
 
 /** The text area: label, error line, the multi-line entry, and the note under it. */
-export function formTextAreaHTML(descripteur: Descripteur): HTMLElement {
+export function champTexteLong(descripteur: Descripteur): HTMLElement {
   const nom = texteServeur(descripteur.name);
   const champ = creer('div', 'champ champ-texte-long');
   const label = libelle(descripteur, false);
@@ -49,7 +48,7 @@ export function formTextAreaHTML(descripteur: Descripteur): HTMLElement {
 }
 
 /** The disorder group: one radio per option, in option order, none chosen; the error line after it. */
-export function formDesordreHTML(descripteur: Descripteur): HTMLElement {
+export function groupeDesordre(descripteur: Descripteur): HTMLElement {
   const nom = texteServeur(descripteur.name);
   const bloc = creer('div', 'champ');
   const groupe = creer('fieldset', 'groupe-desordre', bloc);
@@ -64,7 +63,7 @@ export function formDesordreHTML(descripteur: Descripteur): HTMLElement {
 }
 
 /** The step button, in the emphasised style; pressing it sends the step. */
-export function declarationformSubmitHTML(descripteur: Descripteur): HTMLElement {
+export function boutonEtape(descripteur: Descripteur): HTMLElement {
   return creer('button', 'bouton bouton-principal', null, { type: 'button', id: 'submitdeclaration' }, texteSeul(texteServeur(descripteur.label)));
 }
 
@@ -76,7 +75,7 @@ function choixPhoto(parent: HTMLElement, nomIcone: string, texte: string, action
 }
 
 /** The photo block: the two choices, and the preview hidden until a picture is chosen. */
-export function formUploadFileHTML(): HTMLElement {
+export function blocPhoto(): HTMLElement {
   const bloc = creer('div', 'bloc-photo');
   const choix = creer('div', 'choix-photos', bloc, { id: 'image_buttons' });
   choixPhoto(choix, 'camera', 'Prendre une photo', capturePhoto);

@@ -17,7 +17,7 @@ import {
   definirChampsEnAttente,
   definirDepuisGeolocalisation,
 } from './etat';
-import { chaineEtape, chaineLocalisation, formulaireComplet } from './champsFormulaire';
+import { chaineEtape, chaineLocalisation, formulaireComplet } from './chainesSignalement';
 import { oublierPhotoSignalement, uploadPhoto } from './photo';
 import { envoyerEtape, envoyerLocalisation, envoyerOuverture } from './requetes';
 import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../history/recit';

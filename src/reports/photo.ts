@@ -3,7 +3,7 @@
 import { messageSimple } from '../platform/dialogues';
 import { nomDepuisAdresse } from '../platform/adresseFichier';
 import { diagnostic } from '../platform/journal';
-import { obtenirPhoto, oublierAffichage, urlAffichable, type SourcePhoto } from '../platform/photo';
+import { obtenirPhoto, oublierAffichage, urlAffichable, type SourcePhoto } from '../platform/appareilPhoto';
 import { televerser, type ErreurTeleversement } from '../platform/televersement';
 import { URL_UPLOAD } from '../settings/adresses';
 import { SESSION } from '../commun/identifiant';

@@ -6,8 +6,8 @@ import { creer } from '../platform/dom';
 import { allerA, remplacerContenu, sectionEcran } from '../platform/ecrans';
 import { masquerMasque } from '../platform/masque';
 import { instant, tacheSuivante } from '../platform/minuteurs';
-import { chaineChamps, type Paire } from '../commun/champs';
-import { formSelectHTML, formTextHTML } from '../commun/controles';
+import { chaineChamps, type Paire } from '../commun/chainesChamps';
+import { champListe, champTexte } from '../commun/controles';
 import { texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
@@ -17,7 +17,7 @@ import {
   definirGeolocalisation,
 } from './etat';
 import { quitterAttentePourEtape } from './parcours';
-import { declarationformSubmitHTML, formDesordreHTML, formTelHTML, formTextAreaHTML, formUploadFileHTML } from './controlesSignalement';
+import { boutonEtape, groupeDesordre, champTelephoneSignalement, champTexteLong, blocPhoto } from './controlesSignalement';
 
 /** Label of the e-mail field that follows the first-name field. */
 export const LIBELLE_EMAIL_RECEPTION = 'Email';
@@ -26,26 +26,26 @@ type Constructeur = (descripteur: Descripteur) => Node;
 
 /** The e-mail field after the first name: the account's e-mail when it has that key, even empty. */
 function champEmailReception(): HTMLElement {
-  return formTextHTML({ name: 'emailreception', label: LIBELLE_EMAIL_RECEPTION, value: 'email' in COMPTE_DATA ? COMPTE_DATA.email : '' });
+  return champTexte({ name: 'emailreception', label: LIBELLE_EMAIL_RECEPTION, value: 'email' in COMPTE_DATA ? COMPTE_DATA.email : '' });
 }
 
 /** Pieces by descriptor type; a type not in the table shows nothing. */
 const PIECES = new Map<string, Constructeur>([
-  ['text', (d) => (texteServeur(d.name) === 'tel' ? formTelHTML(d) : formTextHTML(d))],
-  ['nom', (d) => formTextHTML(d)],
+  ['text', (d) => (texteServeur(d.name) === 'tel' ? champTelephoneSignalement(d) : champTexte(d))],
+  ['nom', (d) => champTexte(d)],
   [
     'prenom',
     (d) => {
       const morceaux = document.createDocumentFragment();
-      morceaux.append(formTextHTML(d), champEmailReception());
+      morceaux.append(champTexte(d), champEmailReception());
       return morceaux;
     },
   ],
-  ['textarea', (d) => formTextAreaHTML(d)],
-  ['select', (d) => formSelectHTML(d)],
-  ['submit', (d) => declarationformSubmitHTML(d)],
-  ['uploadfile', () => formUploadFileHTML()],
-  ['desordre', (d) => formDesordreHTML(d)],
+  ['textarea', (d) => champTexteLong(d)],
+  ['select', (d) => champListe(d)],
+  ['submit', (d) => boutonEtape(d)],
+  ['uploadfile', () => blocPhoto()],
+  ['desordre', (d) => groupeDesordre(d)],
 ]);
 
 /**

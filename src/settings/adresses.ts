@@ -1,8 +1,22 @@
 // Server addresses and deployment values. The hosts come from the deployment
 // chosen at build time; schemes, paths and queries are fixed here.
 import { deploiement } from '@deployment';
+import { PREFIXES_PASSERELLE, type NomServeur } from './deploiement';
 
-const { servicesCitoyens, fichiers, siteMunicipal, siteNational, twitter } = deploiement.serveurs;
+/**
+ * Where the app reaches a server: its own origin, or, behind the gateway, the
+ * server's prefix on the app's own origin (a path from the root, so that one
+ * build serves any public name).
+ */
+function racineServeur(nom: NomServeur): string {
+  return deploiement.acces === 'direct' ? deploiement.serveurs[nom] : PREFIXES_PASSERELLE[nom];
+}
+
+const servicesCitoyens = racineServeur('servicesCitoyens');
+const fichiers = racineServeur('fichiers');
+const siteMunicipal = racineServeur('siteMunicipal');
+const siteNational = racineServeur('siteNational');
+const twitter = racineServeur('twitter');
 
 /** Report wizard endpoint; the session is appended once known, giving URL_DECLARATION. */
 export const URL_DECLARATION_INIT = `${servicesCitoyens}/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form_generateur_json.php?type=CORVANE_KAV_003`;
@@ -34,6 +48,12 @@ export const XML_CORVANE1 = `${siteMunicipal}/extension/ezxmlexport/exports/xml/
 export const XML_CORVANE2 = `${siteMunicipal}/extension/ezxmlexport/exports/xml/secu_prev2/secu_prev2.xml`;
 /** Root of the municipal web site, put before relative addresses in articles. */
 export const MUNICIPAL_SITE_BASE = deploiement.MUNICIPAL_SITE_BASE;
+/**
+ * Root put before the image addresses of articles: the site's root, or behind
+ * the gateway the site's prefix, since the app may load images from its own
+ * origin only (links still open the site itself, outside the app).
+ */
+export const MUNICIPAL_IMAGES_BASE = deploiement.acces === 'direct' ? MUNICIPAL_SITE_BASE : `${siteMunicipal}/`;
 
 /** National major-risks feed. */
 export const RSS_MINISTERE = `${siteNational}/rss.xml`;

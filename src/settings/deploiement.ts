@@ -5,7 +5,13 @@
 export interface Deploiement {
   /** Name of the deployment, as given to the build. */
   nom: string;
-  /** Origins (scheme, host and port) of the servers the app talks to. */
+  /**
+   * How the app reaches its servers: `direct`, each at its own origin; or
+   * `passerelle`, through the gateway that also serves the app, one path
+   * prefix of the app's own origin per server (see PREFIXES_PASSERELLE).
+   */
+  acces: 'direct' | 'passerelle';
+  /** Origins (scheme, host and port) of the servers: those the app talks to, or, behind the gateway, those it forwards to. */
   serveurs: {
     /** Citizen-services server: reports, upload, account and alerts, documents request, commune lists. */
     servicesCitoyens: string;
@@ -55,4 +61,38 @@ export interface NumeroCommune {
   libelle: string;
   /** The number as it is written (spaces allowed). */
   numero: string;
+}
+
+export type NomServeur = keyof Deploiement['serveurs'];
+
+/** Behind the gateway, the path prefix of the app's origin under which each server is reached. */
+export const PREFIXES_PASSERELLE: Readonly<Record<NomServeur, string>> = {
+  servicesCitoyens: '/services-citoyens',
+  fichiers: '/fichiers-municipaux',
+  siteMunicipal: '/site-municipal',
+  siteNational: '/site-national',
+  twitter: '/twitter',
+};
+
+/**
+ * How a town's gateway (nginx) serves the app: read by the build to write the
+ * gateway's configuration, never by the app itself.
+ */
+export interface ReglagesPasserelle {
+  /** The app's public origin: https and the host name that residents' phones open. */
+  origine: string;
+  /** What nginx listens on for HTTPS, one `listen` each ('443', '[::]:443', '127.0.0.1:8443'). */
+  ecoute: readonly string[];
+  /** Certificate chain (PEM) of the public origin. */
+  certificat: string;
+  /** Private key (PEM) of that certificate. */
+  cle: string;
+  /** Folder holding the built app on the gateway's machine (the contents of dist/). */
+  racine: string;
+  /** DNS resolvers with which nginx looks up the servers' host names, at each request rather than once at start. */
+  resolveurs: readonly string[];
+  /** Certificate authorities trusted for the HTTPS servers (the system's bundle). */
+  autorites: string;
+  /** Where plain HTTP is answered with a redirect to the public origin ('80'); none when absent. */
+  ecouteHttp?: readonly string[];
 }

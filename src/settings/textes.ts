@@ -3,7 +3,7 @@
 
 /** Network-error alert of the municipal news and the tweets. */
 export const ERROR_NONETWORK = 'Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.';
-/** Network-error alert of the national feed (its own wording). */
+/** Network-error alert of the national feed: its own wording, "et couvert" for "est couvert" included, as that screen has always said it. */
 export const ERROR_NONETWORK_MINISTERE = 'Une erreur est survenue. Vérifiez que votre smartphone et couvert par le réseau et veuillez ressayer plus tard.';
 /** Title of the municipal news list. */
 export const TITLE_CORVANE = 'RISQUES CORVANE';
@@ -21,7 +21,7 @@ export const MSG_NOTSIGNED = "Vous n'êtes pas inscrit au service de la Prévent
 export const MSG_SIGNUPOK = 'Votre inscription a bien été enregistrée.';
 /** Message once the alert subscriptions are saved. */
 export const MSG_MODIFICATIONS = 'Vos modifications ont bien été prises en compte';
-/** Civility labels of the account summary. */
+/** Civility labels, by the value the account keeps: the account form's choices and the summary's line. */
 export const label_civ: Readonly<Record<string, string>> = Object.freeze(Object.assign(Object.create(null), { m: 'Monsieur', mme: 'Madame' }));
 
 /** First line of every field-check alert (account form, address editor). */

@@ -13,11 +13,6 @@ export interface DemandeDocuments {
 
 const demandes: DemandeDocuments[] = [];
 
-/** The requests received since the last reset. */
-export function demandesDocuments(): readonly DemandeDocuments[] {
-  return demandes;
-}
-
 export const envoiDocuments: ModuleFictif = {
   nom: 'envoiDocuments',
   routes: [

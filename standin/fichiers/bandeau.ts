@@ -8,14 +8,12 @@ export const TITRE_PAR_DEFAUT =
   '<b>Vigilance orange pluie-inondation</b> sur les Alpes-Maritimes jusqu’à demain 6 h : évitez les déplacements, ne stationnez pas près des vallons et suivez les consignes de la mairie de Corvane.';
 
 let titre: string = TITRE_PAR_DEFAUT;
-let documentBrut: string | null = null;
 
 function echapperAttribut(texte: string): string {
   return texte.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
 function documentBandeau(): string {
-  if (documentBrut !== null) return documentBrut;
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<Bandeaux commune="Corvane">',
@@ -34,12 +32,6 @@ function documentBandeau(): string {
 /** Sets the ticker text (server markup) that the document carries. */
 export function definirTitreBandeau(texte: string): void {
   titre = texte;
-  documentBrut = null;
-}
-
-/** Serves this exact document instead (for documents without a banner, a message or a title). */
-export function definirDocumentBandeau(texte: string | null): void {
-  documentBrut = texte;
 }
 
 export const bandeau: ModuleFictif = {
@@ -47,7 +39,6 @@ export const bandeau: ModuleFictif = {
   routes: [{ methode: 'GET', chemin: CHEMIN, gestionnaire: () => xml(documentBandeau()) }],
   reinitialiser() {
     titre = TITRE_PAR_DEFAUT;
-    documentBrut = null;
   },
-  etat: () => ({ titre, documentBrut }),
+  etat: () => ({ titre }),
 };

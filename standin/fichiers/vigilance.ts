@@ -42,11 +42,6 @@ export function definirMiseAJour(dateinsert: string | null): void {
   etat.dateinsert = dateinsert;
 }
 
-/** Replaces the bulletin's phenomena. */
-export function definirBulletin(phenomenes: readonly PhenomeneBulletin[]): void {
-  etat.phenomenes = phenomenes.map((p) => ({ evenement: p.evenement, periodes: [...p.periodes] }));
-}
-
 const DEPARTEMENTS = [
   ...Array.from({ length: 95 }, (_, i) => String(i + 1).padStart(2, '0')).filter((d) => d !== '20'),
   '2A',

@@ -32,8 +32,10 @@ test.describe('Actualités des risques de Corvane', () => {
     }
   });
 
-  test('un article montre son titre et son texte, liens et images tournés vers le site municipal', async ({ page, env, context }) => {
+  test('un article montre son titre et son texte, liens et images tournés vers le site municipal', { tag: '@passerelle' }, async ({ page, env, context }) => {
     const base = `http://127.0.0.1:${env.ports.siteMunicipal}/`;
+    // Behind the gateway the pictures come through the site's prefix on the app's origin; links still open the site.
+    const baseImages = env.passerelle ? '/site-municipal/' : base;
     retarderExport(2, 200);
     await demarrerSur(page, env, 'Risques Corvane');
 
@@ -45,7 +47,7 @@ test.describe('Actualités des risques de Corvane', () => {
       await expect(article.getByRole('link', { name: 'le site de Météo-France' })).toHaveAttribute('href', 'https://vigilance.meteofrance.fr/fr');
       await expect(article.getByRole('link', { name: 'risques.gouv.fr' })).toHaveAttribute('href', 'http://www.risques.gouv.fr/');
       const image = article.getByRole('img', { name: 'La Siagne en crue au pont de Saint-Aubin' });
-      await expect(image).toHaveAttribute('src', `${base}var/corvane/storage/images/prevention/crue-siagne.svg`);
+      await expect(image).toHaveAttribute('src', `${baseImages}var/corvane/storage/images/prevention/crue-siagne.svg`);
       await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
     });
 
@@ -66,7 +68,7 @@ test.describe('Actualités des risques de Corvane', () => {
     await test.step('une image déjà absolue reçoit la racine devant son adresse', async () => {
       await boutonRetour(page, 'rsscorvaneitem').click();
       await page.getByRole('button', { name: 'Le DICRIM 2024 est disponible' }).click();
-      await expect(page.locator('#rsscorvaneitem .texte-riche img')).toHaveAttribute('src', `${base}http://www.ville-corvane.fr/var/corvane/storage/images/prevention/couverture-dicrim.svg`);
+      await expect(page.locator('#rsscorvaneitem .texte-riche img')).toHaveAttribute('src', `${baseImages}http://www.ville-corvane.fr/var/corvane/storage/images/prevention/couverture-dicrim.svg`);
     });
   });
 

@@ -8,7 +8,7 @@ const libelles = LISTES.map((l) => l.label.replace('&ndash;', '–').replace('&e
 const coches = (page: import('@playwright/test').Page) => page.locator('#listealertesforminscription input[type="checkbox"]');
 
 test.describe('Mes alertes', () => {
-  test('cocher deux listes, en décocher une, valider : le serveur a exactement le nouvel état, et la réouverture le montre', async ({ page, env }) => {
+  test('cocher deux listes, en décocher une, valider : le serveur a exactement le nouvel état, et la réouverture le montre', { tag: '@passerelle' }, async ({ page, env }) => {
     const uuid = await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
 
     await test.step('depuis l’accueil, sans question', async () => {

@@ -56,7 +56,7 @@ const ligne = (page: Page) => page.locator('#index_defil .bandeau-ligne');
 const position = (page: Page) => ligne(page).evaluate((l) => Math.round(new DOMMatrixReadOnly(getComputedStyle(l).transform).m41));
 
 test.describe('Bandeau d’alerte de l’accueil', () => {
-  test('le message de la commune défile de droite à gauche, de 3 px en 50 ms, porté par le compositeur', async ({ page, env }) => {
+  test('le message de la commune défile de droite à gauche, de 3 px en 50 ms, porté par le compositeur', { tag: '@passerelle' }, async ({ page, env }) => {
     await ouvrirApp(page, env);
     await expect(ligne(page)).toContainText('Vigilance orange pluie-inondation sur les Alpes-Maritimes');
     await expect(ligne(page).locator('b')).toHaveText('Vigilance orange pluie-inondation');

@@ -3,7 +3,7 @@ import { COMPTE_INSCRIT, dialogue, envoisCompte, etatCompte, ouvrirAppPrete, ouv
 import { verifierAccessibilite } from './outils-axe';
 
 test.describe('Mon compte', () => {
-  test('première inscription : question, conditions, formulaire corrigé, résumé, confirmation, et tout tient après un redémarrage', async ({ page, env }) => {
+  test('première inscription : question, conditions, formulaire corrigé, résumé, confirmation, et tout tient après un redémarrage', { tag: '@passerelle' }, async ({ page, env }) => {
     const uuid = await ouvrirAppPrete(page, env);
     expect(await lireFichierApp(page, 'compte.txt')).toBe('');
 

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { baseDe } from '../../src/settings/deployments/ports';
+import { DECALAGE_PASSERELLE, baseDe } from '../../src/settings/deployments/ports';
 
 /** The port base of a test worker. */
 export function baseTravailleur(indice: number): number {
@@ -11,21 +11,27 @@ export function dossierConstruction(base: number): string {
   return `dist-e2e-${base}`;
 }
 
-/** Builds the demo deployment for the stand-ins counted from `base`. */
-export function construire(base: number): void {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), OUT_DIR: dossierConstruction(base) },
-  });
-  construireBanc(base);
+/** The build of the demo behind the gateway, for the stand-ins counted from `base`. */
+export function dossierConstructionPasserelle(base: number): string {
+  return `dist-e2e-passerelle-${base}`;
 }
 
-/** The test bench (tests/e2e/banc), served beside the app under /banc/. */
-function construireBanc(base: number): void {
-  const sortie = resolve(dossierConstruction(base), 'banc');
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', 'tests/e2e/banc', '--config', 'tests/e2e/banc/vite.config.ts', '--base', '/banc/', '--outDir', sortie, '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'inherit', env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base) } },
-  );
+/** The gateway's port beside a worker's stand-ins. */
+export function portPasserelle(base: number): number {
+  return base + DECALAGE_PASSERELLE;
+}
+
+function vite(base: number, arguments_: string[], env: Record<string, string> = {}): void {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...arguments_, '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), ...env },
+  });
+}
+
+/** Builds the demo deployment for the stand-ins counted from `base`, directly and behind the gateway. */
+export function construire(base: number): void {
+  vite(base, [], { OUT_DIR: dossierConstruction(base) });
+  // The test bench (tests/e2e/banc), served beside the app under /banc/.
+  vite(base, ['tests/e2e/banc', '--config', 'tests/e2e/banc/vite.config.ts', '--base', '/banc/', '--outDir', resolve(dossierConstruction(base), 'banc'), '--emptyOutDir']);
+  vite(base, [], { DEPLOYMENT: 'passerelle', PASSERELLE_PORT: String(portPasserelle(base)), OUT_DIR: dossierConstructionPasserelle(base) });
 }

@@ -7,7 +7,7 @@ const NOM_LONG = 'Plan de prévention des risques naturels prévisibles d’inon
 const CHEMIN_ENVOI = '/corvane/DOCS/send_docs.php';
 
 test.describe('Documents par courriel', () => {
-  test('un résident inscrit trouve son adresse, coche deux documents et les reçoit', async ({ page, env }) => {
+  test('un résident inscrit trouve son adresse, coche deux documents et les reçoit', { tag: '@passerelle' }, async ({ page, env }) => {
     const uuid = await ouvrirAvecCompte(page, env, 'civilite=mme####nom=Durand####prenom=Marie####email=marie.durand@corvane.fr####est_inscrit=1');
     await ouvrirInformation(page, 'Documents');
     const champ = page.getByRole('textbox', { name: /Les documents sélectionnés vont vous être envoyés/ });

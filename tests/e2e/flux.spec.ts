@@ -8,7 +8,7 @@ const ERROR_NONETWORK = 'Une erreur est survenue. Vérifiez que votre smartphone
 const ERREUR_MINISTERE = 'Une erreur est survenue. Vérifiez que votre smartphone et couvert par le réseau et veuillez ressayer plus tard.';
 
 test.describe('Flux national des risques majeurs', () => {
-  test('la liste du flux, puis un article lu tel quel, ses liens ouverts hors de l’application', async ({ page, env, context }) => {
+  test('la liste du flux, puis un article lu tel quel, ses liens ouverts hors de l’application', { tag: '@passerelle' }, async ({ page, env, context }) => {
     const page2 = `http://127.0.0.1:${env.ports.siteMunicipal}/risques/seisme/consignes.html`;
     definirArticlesNationaux([
       { titre: 'Séisme de magnitude 4,2 ressenti dans les Alpes-Maritimes', date: 'Fri, 01 Mar 2024 07:40:00 +0100', description: `<p>Aucun dégât signalé. <a href="${page2}">Les consignes</a>, <a href="risques/carte.html">la carte</a>.</p>` },
@@ -57,7 +57,7 @@ test.describe('Flux national des risques majeurs', () => {
 });
 
 test.describe('Tweets du service', () => {
-  test('liens, noms d’utilisateur et mots-dièse marqués et visibles ; https et adresses mail restent du texte', async ({ page, env }) => {
+  test('liens, noms d’utilisateur et mots-dièse marqués et visibles ; https et adresses mail restent du texte', { tag: '@passerelle' }, async ({ page, env }) => {
     await demarrerSur(page, env, 'Tweets');
     await expect(page.locator('#tweets-titre')).toHaveText('@vevarerUZEVA');
     const tweets = lignes(page, 'tweets_list');

@@ -21,11 +21,11 @@ function taillePng(octets: Buffer): string {
 }
 
 test.describe('Sur le téléphone', () => {
-  test('Chromium peut installer l’application : aucun critère manquant, un manifeste en français, des icônes PNG de la taille dite', async ({ env }, infos) => {
+  test('Chromium peut installer l’application : aucun critère manquant, un manifeste en français, des icônes PNG de la taille dite', { tag: '@passerelle' }, async ({ env, launchOptions, ignoreHTTPSErrors }, infos) => {
     // Chromium installs nothing from a private window, which the tests' contexts are: this one keeps a profile.
     const profil = await mkdtemp(join(tmpdir(), 'ardanel-profil-'));
-    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, launchOptions } = infos.project.use;
-    const contexte = await chromium.launchPersistentContext(profil, { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, ...launchOptions });
+    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = infos.project.use;
+    const contexte = await chromium.launchPersistentContext(profil, { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, ignoreHTTPSErrors, ...launchOptions });
     const page = contexte.pages()[0] ?? (await contexte.newPage());
     try {
       await ouvrirApp(page, env);
@@ -61,7 +61,7 @@ test.describe('Sur le téléphone', () => {
     }
   });
 
-  test('après un démarrage en ligne, l’application démarre sans réseau : l’accueil s’affiche, le bandeau garde son dernier message en le disant, les numéros d’urgence s’ouvrent, les échanges échouent en silence', async ({ page, context, env }) => {
+  test('après un démarrage en ligne, l’application démarre sans réseau : l’accueil s’affiche, le bandeau garde son dernier message en le disant, les numéros d’urgence s’ouvrent, les échanges échouent en silence', { tag: '@passerelle' }, async ({ page, context, env }) => {
     await ouvrirApp(page, env);
     await expect(page.locator('#index_defil .bandeau-ligne')).toContainText('Vigilance orange');
     await travailleurPret(page);

@@ -1,51 +1,93 @@
 // What the end-to-end tests share: per-worker stand-in servers and app
 // build, a fresh server state for each test, and a few helpers a resident's
 // story needs (the app's files, the servers' journals).
+//
+// The stories tagged @passerelle are told a second time as a town serves the
+// app (the "passerelle" project): the stand-ins send no CORS header, and
+// Debian's nginx serves the app built behind it and forwards to them, over
+// HTTPS on one origin.
 import { test as base, expect, type Page } from '@playwright/test';
+import { createHash, createPublicKey } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { portsDepuis, type NomPort } from '../../src/settings/deployments/ports';
 import { demarrerStandins } from '../../standin/main';
 import type { EntreeJournal, Panne, ServeurFictif } from '../../standin/serveur';
 import { servirApp } from '../../scripts/serveurApp';
-import { baseTravailleur, dossierConstruction } from './construction';
+import { CERTIFICAT, lancerPasserelle } from '../../scripts/passerelle/demo';
+import { baseTravailleur, dossierConstruction, dossierConstructionPasserelle, portPasserelle } from './construction';
+
+export interface OptionsTravailleur {
+  /** The app served by the gateway rather than directly. */
+  passerelle: boolean;
+}
 
 export interface Environnement {
   base: number;
   /** The app's address. */
   url: string;
+  /** Whether the app is behind the gateway, its servers on its own origin. */
+  passerelle: boolean;
   ports: Record<NomPort, number>;
   serveur(nom: Exclude<NomPort, 'app'>): ServeurFictif;
   reinitialiser(): void;
 }
 
-export const test = base.extend<{ env: Environnement }, { environnement: Environnement }>({
+/** The environment of a worker's tests: the app at `url`, in front of its stand-ins. */
+function environnementDe(base: number, url: string, passerelle: boolean, serveurs: ServeurFictif[]): Environnement {
+  return {
+    base,
+    url,
+    passerelle,
+    ports: portsDepuis(base),
+    serveur(nom) {
+      const trouve = serveurs.find((s) => s.nom === nom);
+      if (!trouve) throw new Error(`serveur fictif inconnu : ${nom}`);
+      return trouve;
+    },
+    reinitialiser() {
+      for (const s of serveurs) {
+        s.journal.length = 0;
+        s.pannes.length = 0;
+        for (const m of s.modules) m.reinitialiser?.();
+      }
+    },
+  };
+}
+
+/**
+ * The demo certificate's key, which the gateway's browser alone trusts: a
+ * service worker is refused over a certificate error even where the page's
+ * own are ignored.
+ */
+function empreinteCertificat(): string {
+  const cle = createPublicKey(readFileSync(CERTIFICAT.certificat)).export({ type: 'spki', format: 'der' });
+  return createHash('sha256').update(cle).digest('base64');
+}
+
+export const test = base.extend<{ env: Environnement }, OptionsTravailleur & { environnement: Environnement }>({
+  passerelle: [false, { scope: 'worker', option: true }],
+  launchOptions: [
+    async ({ launchOptions, passerelle }, use) => {
+      if (!passerelle) return use(launchOptions);
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--ignore-certificate-errors-spki-list=${empreinteCertificat()}`] });
+    },
+    { scope: 'worker' },
+  ],
   environnement: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, infos) => {
+    async ({ passerelle }, use, infos) => {
       const base = baseTravailleur(infos.parallelIndex);
-      const dist = dossierConstruction(base);
-      const serveurs = await demarrerStandins(base);
       const ports = portsDepuis(base);
-      const app: Server = await servirApp(dist, ports.app);
-      const environnement: Environnement = {
-        base,
-        url: `http://127.0.0.1:${ports.app}/`,
-        ports,
-        serveur(nom) {
-          const trouve = serveurs.find((s) => s.nom === nom);
-          if (!trouve) throw new Error(`serveur fictif inconnu : ${nom}`);
-          return trouve;
-        },
-        reinitialiser() {
-          for (const s of serveurs) {
-            s.journal.length = 0;
-            s.pannes.length = 0;
-            for (const m of s.modules) m.reinitialiser?.();
-          }
-        },
-      };
-      await use(environnement);
-      app.close();
+      const serveurs = await demarrerStandins(base, passerelle ? 'passerelle' : 'direct');
+      if (passerelle) {
+        const nginx = await lancerPasserelle({ dist: dossierConstructionPasserelle(base), nom: `e2e-${base}`, port: portPasserelle(base) });
+        await use(environnementDe(base, `https://127.0.0.1:${nginx.port}/`, true, serveurs));
+        await nginx.arreter();
+      } else {
+        const app: Server = await servirApp(dossierConstruction(base), ports.app);
+        await use(environnementDe(base, `http://127.0.0.1:${ports.app}/`, false, serveurs));
+        app.close();
+      }
       for (const s of serveurs) s.serveur.close();
     },
     { scope: 'worker' },

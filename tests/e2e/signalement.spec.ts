@@ -29,7 +29,7 @@ async function envoyerDetails(page: Page, commentaire: string): Promise<void> {
 }
 
 test.describe('Signaler un désordre', () => {
-  test('un résident non inscrit signale un trou dans la chaussée, jusqu’à « Merci pour votre signalement »', async ({ page, env }) => {
+  test('un résident non inscrit signale un trou dans la chaussée, jusqu’à « Merci pour votre signalement »', { tag: '@passerelle' }, async ({ page, env }) => {
     await ouvrirApp(page, env);
     await page.waitForFunction(() => (document.body.dataset.taches ?? '').includes('identifiant'));
     await commencerSignalement(page);

@@ -83,7 +83,7 @@ test.describe('Vigilance météo', () => {
     });
   }
 
-  test('la carte du jour s’affiche à sa taille, le logo mène à la vigilance publique hors de l’application', async ({ page, env, context }) => {
+  test('la carte du jour s’affiche à sa taille, le logo mène à la vigilance publique hors de l’application', { tag: '@passerelle' }, async ({ page, env, context }) => {
     await ouvrirApp(page, env);
     await ouvrirVigilance(page);
     const carte = page.getByRole('img', { name: /Carte de vigilance/ });

@@ -8,7 +8,6 @@ import {
   texteCoordonnee,
   texteRecherche,
   verifPosition,
-  verifPositionAlertes,
 } from '../../src/location/adresse';
 import type { ComposanteAdresse } from '../../src/platform/cartes/types';
 
@@ -40,11 +39,10 @@ describe('composantes d’adresse', () => {
     expect(getComposantesAdresse(composantes)).toEqual(attendu);
   });
 
-  test('sans voie, le verdict est DE dans les deux formulaires', () => {
+  test('sans voie, le verdict est DE ; avec une voie, OK', () => {
     const sansVoie = getComposantesAdresse([c('12', 'street_number'), c('Corvane', 'locality')]);
     const avecVoie = getComposantesAdresse([c('Grande Rue', 'route')]);
-    expect([verifPosition(sansVoie), verifPositionAlertes(sansVoie)]).toEqual(['DE', 'DE']);
-    expect([verifPosition(avecVoie), verifPositionAlertes(avecVoie)]).toEqual(['OK', 'OK']);
+    expect([verifPosition(sansVoie), verifPosition(avecVoie)]).toEqual(['DE', 'OK']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { creerStockageMemoire, type Pannes } from '../../src/platform/fichiers';
+import { creerStockageMemoire, type Pannes } from './stockageMemoire';
 import { fusionner } from '../../src/account/compte';
 import { dialogueAffiche, laisserFiler, nouvelleApp, type AppCompte } from './outils-compte';
 
@@ -53,18 +53,21 @@ describe('chaînes des adresses et chaîne enregistrée', () => {
   test('la chaîne d’une adresse est refaite dans l’ordre fixe dès que la commune est connue, même vide', () => {
     app.compte.explodeCompteData('gpsy1=43.6582####ville1=Corvane####cp1=06990####nomvoie1=rue des Lilas####numvoie1=12####gpsx1=7.0481');
     app.compte.definirAdresseCompte(1, 'ville1=Corvane####numvoie1=12####');
-    expect(app.adresses.addrFormHTML(1)).toEqual(['12 rue des Lilas', '06990 Corvane']);
+    app.adresses.recomposerAdresse(1);
+    expect(app.adresses.lignesAdresse(1)).toEqual(['12 rue des Lilas', '06990 Corvane']);
     expect(app.compte.COMPTE_DATA_ADDR.addr1).toBe(CHAINE_1);
 
     app.compte.explodeCompteData('ville2=####cp2=06991');
-    expect(app.adresses.addrFormHTML(2)).toEqual([' ', '06991 ']);
+    app.adresses.recomposerAdresse(2);
+    expect(app.adresses.lignesAdresse(2)).toEqual([' ', '06991 ']);
     expect(app.compte.COMPTE_DATA_ADDR.addr2).toBe('numvoie2=####nomvoie2=####cp2=06991####ville2=####gpsx2=####gpsy2=####');
   });
 
   test('sans commune dans la fiche, la chaîne de l’adresse reste telle quelle', () => {
     app.compte.explodeCompteData('numvoie2=3####nomvoie2=chemin du Moulin');
     app.compte.definirAdresseCompte(2, 'nomvoie2=autre####');
-    expect(app.adresses.addrFormHTML(2)).toEqual(['3 chemin du Moulin', ' ']);
+    app.adresses.recomposerAdresse(2);
+    expect(app.adresses.lignesAdresse(2)).toEqual(['3 chemin du Moulin', ' ']);
     expect(app.compte.COMPTE_DATA_ADDR.addr2).toBe('nomvoie2=autre####');
   });
 
@@ -74,8 +77,8 @@ describe('chaînes des adresses et chaîne enregistrée', () => {
     ['avec les deux adresses', { ...ADRESSE_1, ...ADRESSE_2 }, `${CHAMPS}${CHAINE_1}####${CHAINE_2}est_inscrit=1`],
   ])('composition %s : un item vide avant l’adresse 2, est_inscrit=1 en dernier après un séparateur', (_cas, fiche, attendu) => {
     Object.assign(app.compte.COMPTE_DATA, fiche);
-    app.adresses.addrFormHTML(1);
-    app.adresses.addrFormHTML(2);
+    app.adresses.recomposerAdresse(1);
+    app.adresses.recomposerAdresse(2);
     expect(app.compte.composerCompteDataStr(CHAMPS)).toBe(attendu);
     expect(app.compte.COMPTE_DATA_STR).toBe(attendu);
   });
@@ -118,8 +121,8 @@ describe('fichier compte.txt', () => {
   });
 
   const enregistrer = async (app: AppCompte, champs = CHAMPS) => {
-    app.adresses.addrFormHTML(1);
-    app.adresses.addrFormHTML(2);
+    app.adresses.recomposerAdresse(1);
+    app.adresses.recomposerAdresse(2);
     app.compte.composerCompteDataStr(champs);
     app.fichier.enregistrerCompte();
     await laisserFiler();
@@ -171,8 +174,8 @@ describe('fichier compte.txt', () => {
   describe('suppression de l’adresse 2', () => {
     const avecDeuxAdresses = async () => {
       const app = await demarrer({ 'compte.txt': `${CHAMPS}${CHAINE_1}####${CHAINE_2}est_inscrit=1` });
-      app.adresses.addrFormHTML(1);
-      app.adresses.addrFormHTML(2);
+      app.adresses.recomposerAdresse(1);
+      app.adresses.recomposerAdresse(2);
       app.adresses.viderAddr2();
       return app;
     };

@@ -1,27 +1,27 @@
 import { describe, expect, test } from 'vitest';
-import { formCheckboxHTML, formErrorHTML, formSelectHTML, formTextHTML, groupCheckboxHTML } from '../../src/commun/controles';
+import { caseACocher, ligneErreurChamp, champListe, champTexte, groupeCases } from '../../src/commun/controles';
 import type { Descripteur } from '../../src/commun/descripteur';
 
-const entree = (d: Descripteur) => formTextHTML(d).querySelector('input')!;
-const liste = (d: Descripteur) => formSelectHTML(d).querySelector('select')!;
-const boite = (d: Descripteur) => formCheckboxHTML(d).querySelector('input')!;
+const entree = (d: Descripteur) => champTexte(d).querySelector('input')!;
+const liste = (d: Descripteur) => champListe(d).querySelector('select')!;
+const boite = (d: Descripteur) => caseACocher(d).querySelector('input')!;
 
 /** What a person sees of a built control, reduced to what a case checks. */
 const vu = {
   entree: (d: Descripteur) => {
     const e = entree(d);
-    return { type: e.type, clavier: e.getAttribute('inputmode'), etoile: formTextHTML(d).querySelector('.obligatoire') !== null };
+    return { type: e.type, clavier: e.getAttribute('inputmode'), etoile: champTexte(d).querySelector('.obligatoire') !== null };
   },
   valeur: (d: Descripteur) => entree(d).value,
-  etoileSelecteur: (d: Descripteur) => formSelectHTML(d).querySelector('.obligatoire') !== null,
+  etoileSelecteur: (d: Descripteur) => champListe(d).querySelector('.obligatoire') !== null,
   coche: (d: Descripteur) => boite(d).checked,
   choisie: (d: Descripteur) => liste(d).value,
   ordre: (d: Descripteur) => [...liste(d).options].map((o) => o.value),
-  erreur: (d: Descripteur) => formErrorHTML(d)?.textContent ?? null,
-  erreurCase: (d: Descripteur) => formCheckboxHTML(d).querySelector('.erreur') !== null,
+  erreur: (d: Descripteur) => ligneErreurChamp(d)?.textContent ?? null,
+  erreurCase: (d: Descripteur) => caseACocher(d).querySelector('.erreur') !== null,
   collecte: (d: Descripteur) => {
     const formulaire = document.createElement('form');
-    formulaire.append(formTextHTML(d));
+    formulaire.append(champTexte(d));
     return new FormData(formulaire).get(String(d.name));
   },
 };
@@ -78,7 +78,7 @@ test.each(CAS)('%s', (_cas, regarder, descripteur, attendu) => {
 
 describe('structure des contrôles', () => {
   test('le libellé, puis la ligne d’erreur, puis l’entrée ; les références de caractères deviennent des caractères', () => {
-    const champ = formTextHTML({ name: 'prenom', label: 'Pr&eacute;nom', error: 'Champ &eacute;rron&eacute;' });
+    const champ = champTexte({ name: 'prenom', label: 'Pr&eacute;nom', error: 'Champ &eacute;rron&eacute;' });
     expect([...champ.children].map((e) => e.tagName)).toEqual(['LABEL', 'P', 'INPUT']);
     expect(champ.querySelector('label')!.textContent).toBe('Prénom*');
     expect(champ.querySelector('.erreur')!.textContent).toBe('Champ érroné');
@@ -88,13 +88,13 @@ describe('structure des contrôles', () => {
   });
 
   test('le sélecteur : libellé, ligne d’erreur, liste ; les libellés d’options en texte, références comprises', () => {
-    const champ = formSelectHTML({ name: 's', label: 'S', error: 'E', options: { a: 'Arbre tomb&eacute; <b>sur</b> la route' } });
+    const champ = champListe({ name: 's', label: 'S', error: 'E', options: { a: 'Arbre tomb&eacute; <b>sur</b> la route' } });
     expect([...champ.children].map((e) => e.tagName)).toEqual(['LABEL', 'P', 'SELECT']);
     expect(champ.querySelector('select')!.options[0].text).toBe('Arbre tombé sur la route');
   });
 
   test('la case puis son libellé, qui la coche', () => {
-    const champ = formCheckboxHTML({ name: 'sms_crues', label: 'SMS &ndash; crues' });
+    const champ = caseACocher({ name: 'sms_crues', label: 'SMS &ndash; crues' });
     document.body.append(champ);
     expect([...champ.children].map((e) => e.tagName)).toEqual(['INPUT', 'LABEL']);
     champ.querySelector('label')!.click();
@@ -103,8 +103,8 @@ describe('structure des contrôles', () => {
   });
 
   test('le libellé coche sa propre case même quand un autre écran a un contrôle du même nom', () => {
-    const autre = formCheckboxHTML({ name: 'sms', label: 'Autre' });
-    const champ = formCheckboxHTML({ name: 'sms', label: 'SMS' });
+    const autre = caseACocher({ name: 'sms', label: 'Autre' });
+    const champ = caseACocher({ name: 'sms', label: 'SMS' });
     document.body.append(autre, champ);
     champ.querySelector('label')!.click();
     expect([autre.querySelector('input')!.checked, champ.querySelector('input')!.checked]).toEqual([false, true]);
@@ -113,7 +113,7 @@ describe('structure des contrôles', () => {
   });
 
   test('le groupe garde les contrôles dans leur ordre', () => {
-    const groupe = groupCheckboxHTML([formCheckboxHTML({ name: 'a', label: 'A' }), formCheckboxHTML({ name: 'b', label: 'B' })]);
+    const groupe = groupeCases([caseACocher({ name: 'a', label: 'A' }), caseACocher({ name: 'b', label: 'B' })]);
     expect([...groupe.querySelectorAll('input')].map((e) => e.name)).toEqual(['a', 'b']);
   });
 });

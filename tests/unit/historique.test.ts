@@ -2,7 +2,7 @@
 // strictly, a damaged file set aside, a file that can't be read never
 // written over, and what a report is remembered by.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { creerStockageMemoire, type StockageMemoire } from '../../src/platform/fichiers';
+import { creerStockageMemoire, type StockageMemoire } from './stockageMemoire';
 import { ecrireHistorique, lireHistorique, type SignalementGarde } from '../../src/history/document';
 
 const VIGNETTE = 'data:image/jpeg;base64,/9j/4AAQ';

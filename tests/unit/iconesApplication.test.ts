@@ -1,42 +1,34 @@
 import { describe, expect, test } from 'vitest';
-import { crc32, inflateSync } from 'node:zlib';
-import { AMBRE, BLEU, ICONES_APPLICATION, dessinerIcone, encoderPng } from '../../scripts/iconesApplication';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { PNG } from 'pngjs';
+import { COULEUR_THEME, ICONES_APPLICATION } from '../../scripts/applicationInstallable';
 
-/** Reads back a PNG file as the encoder writes it (RGBA, no filtering), checking every chunk's CRC. */
-function lirePng(octets: Buffer): { largeur: number; hauteur: number; pixel: (x: number, y: number) => number[] } {
-  expect(octets.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
-  const blocs = new Map<string, Buffer[]>();
-  for (let i = 8; i < octets.length; ) {
-    const longueur = octets.readUInt32BE(i);
-    const type = octets.toString('latin1', i + 4, i + 8);
-    expect(octets.readUInt32BE(i + 8 + longueur), `CRC de ${type}`).toBe(crc32(octets.subarray(i + 4, i + 8 + longueur)));
-    blocs.set(type, [...(blocs.get(type) ?? []), octets.subarray(i + 8, i + 8 + longueur)]);
-    i += 12 + longueur;
-  }
-  expect([...blocs.keys()]).toEqual(['IHDR', 'IDAT', 'IEND']);
-  const entete = blocs.get('IHDR')![0];
-  const largeur = entete.readUInt32BE(0);
-  const hauteur = entete.readUInt32BE(4);
-  expect([...entete.subarray(8)]).toEqual([8, 6, 0, 0, 0]);
-  const lignes = inflateSync(Buffer.concat(blocs.get('IDAT')!));
-  expect(lignes.length).toBe(hauteur * (1 + largeur * 4));
+/** The service's blue, as the icons draw it. */
+const BLEU = [1, 3, 5].map((i) => parseInt(COULEUR_THEME.slice(i, i + 2), 16));
+/** The warning sign's amber (images/icone-app.svg). */
+const AMBRE = [0xf5, 0xa6, 0x23];
+
+/** Reads one of the app's icon files. */
+function lirePng(fichier: string): { largeur: number; hauteur: number; pixel: (x: number, y: number) => number[] } {
+  const png = PNG.sync.read(readFileSync(resolve(import.meta.dirname, '../../src/www/public', fichier)));
   return {
-    largeur,
-    hauteur,
-    pixel: (x, y) => [...lignes.subarray(y * (1 + largeur * 4) + 1 + x * 4, y * (1 + largeur * 4) + 1 + x * 4 + 4)],
+    largeur: png.width,
+    hauteur: png.height,
+    pixel: (x, y) => [...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4)],
   };
 }
 
 const opaque = (couleur: readonly number[]) => [...couleur, 255];
 
 describe('icônes de l’application', () => {
-  test.each(ICONES_APPLICATION)('$fichier : un PNG de $taille px, lisible', ({ taille, variante }) => {
-    const png = lirePng(encoderPng(taille, taille, dessinerIcone(taille, variante)));
+  test.each(ICONES_APPLICATION)('$fichier : un PNG de $taille px, lisible', ({ fichier, taille }) => {
+    const png = lirePng(fichier);
     expect([png.largeur, png.hauteur]).toEqual([taille, taille]);
   });
 
   test('l’icône arrondie : coins transparents, fond bleu, triangle ambre, point d’exclamation bleu', () => {
-    const png = lirePng(encoderPng(192, 192, dessinerIcone(192, 'arrondie')));
+    const png = lirePng('icons/icone-192.png');
     const auPoint = (u: number, v: number) => png.pixel(Math.floor((u / 64) * 192), Math.floor((v / 64) * 192));
     expect(png.pixel(0, 0)[3]).toBe(0);
     expect(png.pixel(191, 191)[3]).toBe(0);
@@ -52,7 +44,7 @@ describe('icônes de l’application', () => {
 
   test('l’icône masquable est opaque jusqu’aux coins, et son signe tient dans le cercle central de 80 %', () => {
     const taille = 512;
-    const png = lirePng(encoderPng(taille, taille, dessinerIcone(taille, 'masquable')));
+    const png = lirePng('icons/icone-masquable-512.png');
     expect(png.pixel(0, 0)).toEqual(opaque(BLEU));
     let horsCercle = 0;
     let ambres = 0;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { creerStockageMemoire, definirStockage, type StockageMemoire } from '../../src/platform/fichiers';
+import { definirStockage } from '../../src/platform/fichiers';
+import { creerStockageMemoire, type StockageMemoire } from './stockageMemoire';
 
 type Module = typeof import('../../src/commun/identifiant');
 const INIT = 'http://127.0.0.1:8081/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form_generateur_json.php?type=CORVANE_KAV_003';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { creerStockageMemoire } from '../../src/platform/fichiers';
+import { creerStockageMemoire } from './stockageMemoire';
 import { appInstallee, dialogueAffiche, laisserFiler, repondreDialogue, reponseJSON, type AppCompte } from './outils-compte';
 
 beforeEach(() => {

@@ -63,4 +63,11 @@ describe('les adresses d’un article pointent vers le site municipal', () => {
       '<a href="http://www.ville-corvane.fr/a">1</a><a href="https://b">2</a><img src="http://www.ville-corvane.fr/c"><a href="http://www.ville-corvane.fr/d">3</a>',
     );
   });
+
+  test('derrière la passerelle, les images passent par le préfixe du site et les liens vont au site lui-même', () => {
+    const images = '/site-municipal/';
+    expect(reecrireLiens('<a href="a">1</a><img src="c"><a href="http://d">2</a>', BASE, images)).toBe(
+      '<a href="http://www.ville-corvane.fr/a">1</a><img src="/site-municipal/c"><a href="http://d">2</a>',
+    );
+  });
 });

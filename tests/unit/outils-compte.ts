@@ -4,7 +4,7 @@
 // what is sent and answers as the test says.
 import { vi } from 'vitest';
 import type { Reponse, Requete } from '../../src/platform/http';
-import type { StockageMemoire } from '../../src/platform/fichiers';
+import type { StockageMemoire } from './stockageMemoire';
 
 export interface Envoi {
   adresse: string;

@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import type { Reponse } from '../../src/platform/http';
 import { geocoderAdresse, geocoderPosition } from '../../standin/citoyens/geocodeur';
-import { creerStockageMemoire } from '../../src/platform/fichiers';
+import { creerStockageMemoire } from './stockageMemoire';
 
 export { dialogueAffiche, laisserFiler, repondreDialogue } from './outils-compte';
 
@@ -24,7 +24,6 @@ export interface AppLocalisation {
   communes: typeof import('../../src/location/communes');
   geocodage: typeof import('../../src/location/geocodage');
   resultats: typeof import('../../src/location/resultats');
-  geolocalisation: typeof import('../../src/location/geolocalisation');
   compte: typeof import('../../src/account/compte');
 }
 
@@ -78,7 +77,6 @@ export async function appLocalisation(): Promise<AppLocalisation> {
   app.communes = await import('../../src/location/communes');
   app.geocodage = await import('../../src/location/geocodage');
   app.resultats = await import('../../src/location/resultats');
-  app.geolocalisation = await import('../../src/location/geolocalisation');
   app.compte = await import('../../src/account/compte');
   app.ecrans.allerA('home');
   return app;
@@ -90,8 +88,3 @@ export function champs(id: string): Array<[string, string]> {
   return Array.from(new FormData(form), ([nom, valeur]) => [nom, String(valeur)]);
 }
 
-/** Waits until every lookup asked for has been answered and handled. */
-export async function attendreRecherches(): Promise<void> {
-  const { laisserFiler } = await import('./outils-compte');
-  await laisserFiler(20);
-}

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { tailleDansCadre } from '../../src/platform/taillePhoto';
 import { adresseFichier, lireFichierDonnees, nomDepuisAdresse, ecrireFichierDonnees } from '../../src/platform/adresseFichier';
-import { creerStockageMemoire, definirStockage } from '../../src/platform/fichiers';
+import { definirStockage } from '../../src/platform/fichiers';
+import { creerStockageMemoire } from './stockageMemoire';
 
 describe('taille d’une photo de la librairie, dans 1600 x 1200', () => {
   test.each([

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { alerte, dialogueOuvert } from '../../src/platform/dialogues';
+import { alerte } from '../../src/platform/dialogues';
+import { dialogueOuvert } from '../../src/platform/dialogueCourant';
 import { allerA, creerEcrans, ecranCourant, historiqueEcrans } from '../../src/platform/ecrans';
 import { afficherMasque, creerMasque, masqueAffiche } from '../../src/platform/masque';
 import { reinitialiserEtatPassager, reinitialiserPlateforme } from './outils-plateforme';

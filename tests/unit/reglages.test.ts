@@ -1,9 +1,25 @@
 import { describe, expect, test, vi } from 'vitest';
+import { PREFIXES_PASSERELLE, type NomServeur } from '../../src/settings/deploiement';
 
 async function reglagesDe(deploiement: 'demo' | 'production') {
   vi.resetModules();
   vi.doMock('@deployment', () => import(`../../src/settings/deployments/${deploiement}.ts`));
   return { adresses: await import('../../src/settings/adresses'), textes: await import('../../src/settings/textes') };
+}
+
+/**
+ * Where a production address leads: the app writes it as a path on its own
+ * origin, under its server's prefix, which the gateway replaces with that server's
+ * origin, leaving the rest as it is.
+ */
+async function adresseServeur(nom: string): Promise<string> {
+  const { adresses } = await reglagesDe('production');
+  const { deploiement } = await import('../../src/settings/deployments/production');
+  const adresse = (adresses as unknown as Record<string, string>)[nom];
+  const trouve = (Object.entries(PREFIXES_PASSERELLE) as Array<[NomServeur, string]>).find(([, prefixe]) => adresse.startsWith(`${prefixe}/`));
+  if (!trouve) throw new Error(`${nom} n’est sous aucun préfixe de la passerelle : ${adresse}`);
+  const [serveur, prefixe] = trouve;
+  return deploiement.serveurs[serveur] + adresse.slice(prefixe.length);
 }
 
 describe('adresses du déploiement de production', () => {
@@ -21,8 +37,7 @@ describe('adresses du déploiement de production', () => {
     ['RSS_MINISTERE', 'http:', '/rss.xml', ''],
     ['RSS_TWITTER', 'https:', '/1/statuses/user_timeline.rss', '?screen_name=vevareruzeva'],
   ])('%s : %s, %s%s', async (nom, schema, chemin, requete) => {
-    const { adresses } = await reglagesDe('production');
-    const url = new URL((adresses as unknown as Record<string, string>)[nom]);
+    const url = new URL(await adresseServeur(nom));
     expect([url.protocol, url.pathname, url.search]).toEqual([schema, chemin, requete]);
   });
 
@@ -31,9 +46,19 @@ describe('adresses du déploiement de production', () => {
     ['SCR_IMGCARTEMETEO', 'QGFR08LFPW'],
     ['BULLETIN', 'WXLY06LFPW'],
   ])('%s est un préfixe qui finit par deux virgules', async (nom, code) => {
-    const { adresses } = await reglagesDe('production');
-    const prefixe = (adresses as unknown as Record<string, string>)[nom];
+    const prefixe = await adresseServeur(nom);
     expect(prefixe).toMatch(new RegExp(`^http://[^/]+/meteofrance/fr-meteofrance-zudizero-transmet,${code},,$`));
+  });
+
+  test('l’application appelle ses serveurs sur sa propre origine, qui sert aussi les images des articles ; les liens vont au site', async () => {
+    const { adresses } = await reglagesDe('production');
+    for (const [nom, valeur] of Object.entries(adresses)) {
+      if (typeof valeur === 'string' && /^(URL_|JSON_|RSS_|XML_|BULLETIN|SCR_)/.test(nom) && nom !== 'URL_VIGILANCE_PUBLIQUE') {
+        expect(new URL(valeur, 'https://risques.ville-corvane.fr/').origin, nom).toBe('https://risques.ville-corvane.fr');
+      }
+    }
+    expect(adresses.MUNICIPAL_IMAGES_BASE).toBe('/site-municipal/');
+    expect(adresses.MUNICIPAL_SITE_BASE).toBe('http://www.ville-corvane.fr/');
   });
 
   test('les valeurs du déploiement ont leur forme', async () => {

@@ -2,7 +2,8 @@
 // read back with the same reader as a fresh one, and never trusted when its
 // file is not one this app wrote.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { creerStockageMemoire, definirStockage, type StockageMemoire } from '../../src/platform/fichiers';
+import { definirStockage } from '../../src/platform/fichiers';
+import { creerStockageMemoire, type StockageMemoire } from './stockageMemoire';
 import type { Reponse } from '../../src/platform/http';
 import { garderReponse, nomFichierGarde, reponseGardee } from '../../src/information/reponsesGardees';
 

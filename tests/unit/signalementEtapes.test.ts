@@ -5,7 +5,7 @@ import { COMPTE_DATA } from '../../src/account/compte';
 import { creerEcrans, allerA, ecranCourant, zoneContenu } from '../../src/platform/ecrans';
 import { creerMasque, afficherMasque, masqueAffiche } from '../../src/platform/masque';
 import { CATALOGUE } from '../../src/assemblage/catalogue';
-import { chaineEtape } from '../../src/reports/champsFormulaire';
+import { chaineEtape } from '../../src/reports/chainesSignalement';
 import { declarationTreatForm } from '../../src/reports/rendu';
 import * as etat from '../../src/reports/etat';
 import { soumettreEtape } from '../../src/reports/parcours';

@@ -4,18 +4,19 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { allerA, creerEcrans, ecranCourant, zoneContenu } from '../../src/platform/ecrans';
 import { afficherMasque, creerMasque, masqueAffiche } from '../../src/platform/masque';
-import { creerStockageMemoire, definirStockage } from '../../src/platform/fichiers';
+import { definirStockage } from '../../src/platform/fichiers';
+import { creerStockageMemoire } from './stockageMemoire';
 import { definirTransport, type Reponse } from '../../src/platform/http';
 import { CATALOGUE } from '../../src/assemblage/catalogue';
 import { installerSignalement } from '../../src/reports/installer';
 import { actionValiderGeolocalisation, declarationEndForm } from '../../src/reports/parcours';
 import { declarationTreatForm } from '../../src/reports/rendu';
 import * as etat from '../../src/reports/etat';
-import { obtenirPhoto } from '../../src/platform/photo';
+import { obtenirPhoto } from '../../src/platform/appareilPhoto';
 import { reinitialiserEtatPassager } from './outils-plateforme';
 
 // The picker is played by the tests: they give the picture when they choose.
-vi.mock('../../src/platform/photo', async (original) => ({ ...(await original<typeof import('../../src/platform/photo')>()), obtenirPhoto: vi.fn() }));
+vi.mock('../../src/platform/appareilPhoto', async (original) => ({ ...(await original<typeof import('../../src/platform/appareilPhoto')>()), obtenirPhoto: vi.fn() }));
 
 let envois: URL[];
 /** What the endpoint answers to a request; undefined leaves it unanswered. */

@@ -11,6 +11,7 @@ const local = (port: number) => `http://127.0.0.1:${port}`;
 
 export const deploiement: Deploiement = {
   nom: 'demo',
+  acces: 'direct',
   serveurs: {
     servicesCitoyens: local(ports.servicesCitoyens),
     fichiers: local(ports.fichiers),

@@ -14,6 +14,9 @@ export const DECALAGES = {
 
 export type NomPort = keyof typeof DECALAGES;
 
+/** The gateway's port, counted from the same base, when the demo runs behind it elsewhere than on 8443. */
+export const DECALAGE_PASSERELLE = 7;
+
 /** The default base of each way of running the app, and the variable that gives another. */
 export const BASES = {
   /** `npm start` (or `--base N`). */

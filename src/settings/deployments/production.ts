@@ -1,9 +1,12 @@
 // Example production deployment: the real schemes and paths with placeholder
-// hosts, which a municipality replaces with its own.
-import type { Deploiement } from '../deploiement';
+// hosts, which a municipality replaces with its own. The app and its servers
+// share one public origin, served by the town's gateway (nginx), whose
+// configuration the build writes from `passerelle` below.
+import type { Deploiement, ReglagesPasserelle } from '../deploiement';
 
 export const deploiement: Deploiement = {
   nom: 'production',
+  acces: 'passerelle',
   serveurs: {
     servicesCitoyens: 'https://services.ville-corvane.fr',
     fichiers: 'http://fichiers.ville-corvane.fr',
@@ -29,4 +32,15 @@ export const deploiement: Deploiement = {
     { libelle: 'Police municipale de Corvane', numero: '04 93 00 00 17' },
     { libelle: 'Mairie de Corvane, accueil', numero: '04 93 00 00 10' },
   ],
+};
+
+export const passerelle: ReglagesPasserelle = {
+  origine: 'https://risques.ville-corvane.fr',
+  ecoute: ['443', '[::]:443'],
+  certificat: '/etc/letsencrypt/live/risques.ville-corvane.fr/fullchain.pem',
+  cle: '/etc/letsencrypt/live/risques.ville-corvane.fr/privkey.pem',
+  racine: '/var/www/ardanel',
+  resolveurs: ['127.0.0.53'],
+  autorites: '/etc/ssl/certs/ca-certificates.crt',
+  ecouteHttp: ['80', '[::]:80'],
 };

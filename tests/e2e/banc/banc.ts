@@ -6,7 +6,7 @@ import { demarrer } from '../../../src/assemblage/demarrage';
 import { alerte, confirmation, messageSimple } from '../../../src/platform/dialogues';
 import { afficherMasque, alertDismissed, masqueAffiche, masquerMasque } from '../../../src/platform/masque';
 import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour, type Navigation } from '../../../src/platform/ecrans';
-import { formCheckboxHTML, formErrorHTML, formSelectHTML, formTextHTML, groupCheckboxHTML } from '../../../src/commun/controles';
+import { caseACocher, ligneErreurChamp, champListe, champTexte, groupeCases } from '../../../src/commun/controles';
 import type { Descripteur } from '../../../src/commun/descripteur';
 import { creer } from '../../../src/platform/dom';
 import { definirValiderGeolocalisation } from '../../../src/location/installer';
@@ -47,14 +47,14 @@ Object.assign(window, {
       const formulaire = creer('form', null, null, { id: `${id}-essai` });
       const cases: Node[] = [];
       for (const { genre, descripteur } of champs) {
-        if (genre === 'case') cases.push(formCheckboxHTML(descripteur));
+        if (genre === 'case') cases.push(caseACocher(descripteur));
         else {
-          if (cases.length) formulaire.append(groupCheckboxHTML(cases.splice(0)));
-          const noeud = genre === 'texte' ? formTextHTML(descripteur) : genre === 'selecteur' ? formSelectHTML(descripteur) : formErrorHTML(descripteur);
+          if (cases.length) formulaire.append(groupeCases(cases.splice(0)));
+          const noeud = genre === 'texte' ? champTexte(descripteur) : genre === 'selecteur' ? champListe(descripteur) : ligneErreurChamp(descripteur);
           if (noeud) formulaire.append(noeud);
         }
       }
-      if (cases.length) formulaire.append(groupCheckboxHTML(cases));
+      if (cases.length) formulaire.append(groupeCases(cases));
       remplacerContenu(id, formulaire);
     },
   },

@@ -2,7 +2,7 @@
 // JSON shape of Google's geocoding web service, read here into the results
 // the app handles.
 import { envoyer, estSucces } from '../../http';
-import { lireJSON } from '../../documents';
+import { lireJSON } from '../../lectureReponses';
 import { URL_GEOCODEUR_HORSLIGNE } from '../../../settings/adresses';
 import type { ComposanteAdresse, GeocodageFournisseur, RequeteGeocodage, ResultatGeocodage } from '../types';
 

@@ -2,7 +2,7 @@
 // GeoJSON: street lines with their names and kinds, and the communes' names
 // at their centres. Fetched once per run (again after a failure).
 import { envoyer, estSucces } from '../../http';
-import { lireJSON } from '../../documents';
+import { lireJSON } from '../../lectureReponses';
 import { URL_PLAN_HORSLIGNE } from '../../../settings/adresses';
 
 export type Point = [lat: number, lng: number];

@@ -1,6 +1,6 @@
 // The field strings a report sends: the fields of a form in the order they
 // stand in it, "&", then the step's hidden-field string.
-import { chaineChamps, type Paire } from '../commun/champs';
+import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { DECLARATION_HIDDEN_ELEMENTS } from './etat';
 
 /** Fields of the location form, in the order they are sent. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ajouterChaine, ajouterItem, chaineChamps, encoderChamp } from '../../src/commun/champs';
+import { ajouterChaine, ajouterItem, chaineChamps, encoderChamp } from '../../src/commun/chainesChamps';
 
 describe('encodage des champs', () => {
   test.each([

@@ -1,0 +1,68 @@
+// An in-memory store of the app's files for the unit tests, with failures on
+// demand: the storage that can't be opened, files that can't be opened, read
+// or written.
+import type { Stockage } from '../../src/platform/fichiers';
+
+export interface Pannes {
+  /** The storage itself can't be opened. */
+  racine?: boolean;
+  /** These files can't be opened (nor created). */
+  ouvrir?: string[];
+  /** Reading these files fails. */
+  lire?: string[];
+  /** Writing these files fails; their content stays as it was. */
+  ecrire?: string[];
+}
+
+export interface StockageMemoire extends Stockage {
+  fichiers: Map<string, string>;
+  /** Files written as bytes (photos), by name. */
+  donnees: Map<string, Blob>;
+  pannes: Pannes;
+  /** Writes finished, in order, as [name, text]. */
+  ecritures: Array<[string, string]>;
+}
+
+export function creerStockageMemoire(initial: Record<string, string> = {}, pannes: Pannes = {}): StockageMemoire {
+  const fichiers = new Map(Object.entries(initial));
+  const donnees = new Map<string, Blob>();
+  const ecritures: Array<[string, string]> = [];
+  const echec = (code: string) => Promise.reject<never>({ code });
+  const memoire: StockageMemoire = {
+    fichiers,
+    donnees,
+    pannes,
+    ecritures,
+    ouvrirRacine: async () => {
+      if (memoire.pannes.racine) return echec('SecurityError');
+      return {
+        ouvrir: async (nom: string, creer: boolean) => {
+          if (memoire.pannes.ouvrir?.includes(nom)) return echec('NoModificationAllowedError');
+          if (!fichiers.has(nom) && !donnees.has(nom)) {
+            if (!creer) return echec('NotFoundError');
+            fichiers.set(nom, '');
+          }
+          return {
+            lireTexte: async () => (memoire.pannes.lire?.includes(nom) ? echec('NotReadableError') : (fichiers.get(nom) ?? '')),
+            ecrireTexte: async (texte: string) => {
+              if (memoire.pannes.ecrire?.includes(nom)) return echec('QuotaExceededError');
+              fichiers.set(nom, texte);
+              donnees.delete(nom);
+              ecritures.push([nom, texte]);
+            },
+            lireDonnees: async () => {
+              if (memoire.pannes.lire?.includes(nom)) return echec('NotReadableError');
+              return donnees.get(nom) ?? new Blob([fichiers.get(nom) ?? '']);
+            },
+            ecrireDonnees: async (contenu: Blob) => {
+              if (memoire.pannes.ecrire?.includes(nom)) return echec('QuotaExceededError');
+              donnees.set(nom, contenu);
+              fichiers.delete(nom);
+            },
+          };
+        },
+      };
+    },
+  };
+  return memoire;
+}
