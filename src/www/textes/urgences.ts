@@ -40,7 +40,9 @@ export function construireUrgences(): HTMLElement {
   const commune: Numero[] = [{ numero: CONTACT.telephone, libelle: 'Prévention des risques, ville de Corvane' }, ...NUMEROS_COMMUNE];
   return panneauTexte(
     'urgences',
-    paragraphe('En cas de danger grave et immédiat, appelez les secours. Les numéros d’urgence nationaux sont gratuits, de tout téléphone.'),
+    paragraphe(
+      'En cas de danger grave et immédiat, appelez les secours. Les numéros d’urgence nationaux sont gratuits, de tout téléphone.',
+    ),
     intertitre('Numéros d’urgence nationaux', 'h2'),
     listeNumeros(NUMEROS_NATIONAUX, 'numeros-nationaux'),
     intertitre('Ville de Corvane', 'h2'),
