@@ -75,6 +75,7 @@ function carteDuLieu(zone: HTMLElement, lieu: { lat: number; lng: number }, sign
     zoom: ZOOM_CARTE,
     type: 'roadmap',
     titreMarqueur: 'Lieu du signalement',
+    messageIndisponible: 'La carte ne peut pas être affichée pour le moment : le lieu est donné par son adresse ci-dessus.',
     // The place is the one that was sent: a marker moved by mistake goes back.
     surDepot: () => carte.placerMarqueur(lieu),
   });

@@ -1,7 +1,7 @@
 // "Mes signalements": a resident's reports kept on the phone, found again
 // after the app is reopened, opened, deleted; a damaged file set aside.
 import type { Page } from '@playwright/test';
-import { test, expect, ecrireFichierApp, lireFichierApp, ouvrirApp, requetes, type Environnement } from './outils';
+import { test, expect, ecrireFichierApp, injecterPanne, lireFichierApp, ouvrirApp, requetes, type Environnement } from './outils';
 import { choisirPhoto, commencerSignalement, imageFixture, remplirIdentite, requetesDeclaration } from './outils-signalement';
 import { verifierAccessibilite } from './outils-axe';
 
@@ -130,6 +130,28 @@ test.describe('Mes signalements', () => {
     });
 
     expect(envoisSignalement(env), 'rien n’est envoyé en consultant ses signalements').toHaveLength(envoyesAvant);
+  });
+
+  test('quand la carte ne peut pas se charger, le signalement ouvert dit son lieu par son adresse', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    const signalement = {
+      id: 's-1',
+      date: Date.UTC(2026, 0, 12, 8, 30),
+      lieu: { adresse: '25 Avenue de la République, 06990 CORVANE', lat: 43.6582, lng: 7.0481 },
+      choix: 'Trou dans la chaussée',
+      message: '<p>Merci</p>',
+      vignette: null,
+    };
+    await ecrireFichierApp(page, 'signalements.json', JSON.stringify({ version: 1, signalements: [signalement] }));
+    injecterPanne(env, 'servicesCitoyens', { chemin: '/cartographie/', mode: 'coupure' });
+    await page.reload();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    await page.getByRole('button', { name: 'Mes signalements' }).click();
+    await lignes(page).getByRole('button').click();
+    await expect(page.locator('#messignalement').getByRole('status')).toHaveText(
+      'La carte ne peut pas être affichée pour le moment : le lieu est donné par son adresse ci-dessus.',
+    );
+    await expect(page.locator('#messignalement').getByText('25 Avenue de la République, 06990 CORVANE')).toBeVisible();
   });
 
   test('un fichier de signalements abîmé est mis de côté : l’application s’ouvre, la liste est vide, la copie reste intacte', async ({
