@@ -49,7 +49,7 @@ export const MANIFESTE: Partial<ManifestOptions> = {
   start_url: './',
   scope: './',
   display: 'standalone',
-  orientation: 'portrait',
+  orientation: 'any',
   theme_color: COULEUR_THEME,
   background_color: COULEUR_FOND,
   categories: ['government', 'utilities'],

@@ -7,7 +7,7 @@ import { creer, icone } from '../platform/dom';
 import { allerA, remplacerContenu, surAffichage, type Navigation } from '../platform/ecrans';
 import { alertDismissed } from '../platform/masque';
 import { BOUTON_OK, label_civ, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../settings/textes';
-import { champListe, champTexte } from '../commun/controles';
+import { champListe, champTexte, noteObligatoire } from '../commun/controles';
 import { COMPTE_DATA, COMPTE_DATA_TEMP, composerCompteDataStr, explodeCompteData, viderCompteDataTemp, type NumeroAdresse } from './compte';
 import { idLignesAdresse, lignesAdresse, recomposerAdresse, viderAddr2 } from './adressesCompte';
 import { lireFormulaire } from './lectureFormulaire';
@@ -100,13 +100,12 @@ export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
   formulaire.addEventListener('submit', (evenement) => evenement.preventDefault(), { signal });
 
   formulaire.append(
+    noteObligatoire(),
     champListe({ name: 'civilite', label: 'Civilité', options: label_civ, value: prerempli('civilite', 'm') }),
     champTexte({ name: 'nom', label: 'Nom', value: prerempli('nom') }),
     champTexte({ name: 'prenom', label: 'Prénom', value: prerempli('prenom') }),
     champEmail(),
   );
-  formulaire.querySelector<HTMLInputElement>('input[name="nom"]')!.autocomplete = 'family-name';
-  formulaire.querySelector<HTMLInputElement>('input[name="prenom"]')!.autocomplete = 'given-name';
 
   creer('h2', 'compte-adresses-titre', formulaire, undefined, 'Adresses utilisées pour vos alertes');
   const adresses = creer('div', 'compte-adresses', formulaire);
@@ -127,7 +126,10 @@ const TELEPHONE_CONNU = () => TELEPHONES.some(({ cle }) => (COMPTE_DATA[cle] ?? 
  * at-least-one-phone rule checked on the record, and the account saved.
  */
 export function validerCompte(formulaire: HTMLFormElement): void {
-  const { chaine, erreurs } = lireFormulaire(formulaire);
+  const { chaine, erreurs, invalides } = lireFormulaire(formulaire);
+  // After the alert, a screen reader finds which fields to mend.
+  for (const champ of Array.from(formulaire.querySelectorAll('[aria-invalid]'))) champ.removeAttribute('aria-invalid');
+  for (const champ of invalides) champ.setAttribute('aria-invalid', 'true');
   if (erreurs !== '') {
     alerte(`${MSG_CHAMPS_INCORRECTS}\n${erreurs}`, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
     return;

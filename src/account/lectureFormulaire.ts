@@ -11,6 +11,8 @@ export interface LectureFormulaire {
   chaine: string;
   /** One message line per failed field, in form order; empty when all pass. */
   erreurs: string;
+  /** The fields whose check failed, in form order. */
+  invalides: Champ[];
 }
 
 function estChamp(element: Element): element is Champ {
@@ -21,13 +23,16 @@ function estChamp(element: Element): element is Champ {
 export function lireFormulaire(formulaire: HTMLFormElement): LectureFormulaire {
   let chaine = '';
   let erreurs = '';
+  const invalides: Champ[] = [];
   for (const element of Array.from(formulaire.elements)) {
     if (!estChamp(element)) continue;
     if (element instanceof HTMLInputElement && ['button', 'submit', 'reset', 'image'].includes(element.type)) continue;
-    erreurs += verifChampCompte(element.name, element.value);
+    const erreur = verifChampCompte(element.name, element.value);
+    if (erreur !== '') invalides.push(element);
+    erreurs += erreur;
     const nom = trim(element.name);
     const valeur = trim(element.value);
     if (nom !== '' && valeur !== '') chaine += `${nom}=${valeur}${SEPARATEUR}`;
   }
-  return { chaine, erreurs };
+  return { chaine, erreurs, invalides };
 }

@@ -4,7 +4,7 @@
 // terminé" without its accents, and "Mon Compte" with a capital on the
 // summary where the form says "Mon compte".
 import type { DefinitionEcran } from '../platform/ecrans';
-import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER } from '../settings/textes';
+import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER, TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textes';
 
 const RETOUR = { libelle: 'Retour' } as const;
 
@@ -30,6 +30,7 @@ export const CATALOGUE: readonly DefinitionEcran[] = [
   { id: 'vigilance', titre: 'Vigilance Météo', bouton: RETOUR },
   { id: 'aide', titre: 'Aide', bouton: { ...RETOUR, transition: 'flip', reverse: true } },
   { id: 'about', titre: 'Utilisation', bouton: { ...RETOUR, transition: 'flip', reverse: true } },
+  { id: 'accessibilite', titre: TITRE_DECLARATION_ACCESSIBILITE, bouton: RETOUR },
   { id: 'urgences', titre: 'Numéros d’urgence', bouton: RETOUR },
   { id: 'messignalements', titre: 'Mes signalements', bouton: RETOUR },
   { id: 'messignalement', titre: 'Mon signalement', bouton: RETOUR },

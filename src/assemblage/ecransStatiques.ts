@@ -1,6 +1,10 @@
 // The screens whose content is the app's own and never changes: the usage
-// charter, the help, the terms, the emergency numbers, the information menu and the waiting dialog.
+// charter, the help and the accessibility statement, the terms, the
+// emergency numbers, the information menu and the waiting dialog.
+import { creer } from '../platform/dom';
 import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
+import { TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textes';
+import { construireDeclarationAccessibilite } from '../www/textes/accessibilite';
 import { construireAide } from '../www/textes/aide';
 import { construireCharte } from '../www/textes/charte';
 import { construireConditions } from '../www/textes/conditions';
@@ -21,7 +25,12 @@ function remplirALaPremiereVisite(id: string, construire: () => Node[]): void {
 
 export function construireEcransStatiques(): void {
   remplirALaPremiereVisite('about', () => [construireCharte()]);
-  remplirALaPremiereVisite('aide', () => [construireAide()]);
+  remplirALaPremiereVisite('aide', () => {
+    const declaration = creer('button', 'bouton', null, { type: 'button', id: 'aide-accessibilite' }, TITRE_DECLARATION_ACCESSIBILITE);
+    declaration.addEventListener('click', () => allerA('accessibilite'));
+    return [construireAide(), declaration];
+  });
+  remplirALaPremiereVisite('accessibilite', () => [construireDeclarationAccessibilite()]);
   remplirALaPremiereVisite('urgences', () => [construireUrgences()]);
   remplirALaPremiereVisite('conditions', () =>
     construireConditions({

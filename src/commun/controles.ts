@@ -7,14 +7,44 @@ import { cleCorrespond, ordonnerOptions, texteServeur, texteValeur, type Descrip
 
 const CLAVIER_NUMERIQUE = new Set(['cp', 'cp1', 'cp2', 'tel']);
 const ETOILE = new Set(['nom', 'prenom']);
+/** What a field asks for, so that the phone can offer the resident's own details. */
+const AUTOCOMPLETE = new Map([
+  ['nom', 'family-name'],
+  ['prenom', 'given-name'],
+  ['email', 'email'],
+  ['emailreception', 'email'],
+]);
+
+/** Whether the field named `nom` shows the star of a required field. */
+export function estObligatoire(nom: string): boolean {
+  return ETOILE.has(nom);
+}
 
 /** A label tied to the control named `nom`; server markup, so character references show as characters. */
-export function libelle(descripteur: Descripteur, etoile: boolean): HTMLLabelElement {
-  const label = creer('label', 'libelle', null, { for: texteServeur(descripteur.name) });
+export function libelle(descripteur: Descripteur, etoile: boolean, pour = texteServeur(descripteur.name)): HTMLLabelElement {
+  const label = creer('label', 'libelle', null, { for: pour });
   const texte = creer('span', null, label);
   remplirTexteRiche(texte, texteServeur(descripteur.label));
   if (etoile) creer('span', 'obligatoire', label, { 'aria-hidden': 'true' }, '*');
   return label;
+}
+
+/** Says what the star of a label means, once above a form that has one. */
+export const NOTE_OBLIGATOIRE = 'Les champs marqués d’un astérisque (*) sont obligatoires.';
+
+export function noteObligatoire(): HTMLElement {
+  return creer('p', 'note-obligatoire', null, undefined, NOTE_OBLIGATOIRE);
+}
+
+/**
+ * Ties a field to its error line: the field is marked invalid and the line
+ * describes it, so a screen reader says both when the field is reached.
+ */
+export function lierErreur(controle: Element, erreur: HTMLElement | null, nom: string): void {
+  if (!erreur) return;
+  erreur.id = `erreur-${nom}`;
+  controle.setAttribute('aria-invalid', 'true');
+  controle.setAttribute('aria-describedby', erreur.id);
 }
 
 /**
@@ -50,35 +80,39 @@ export function ligneErreurChamp(descripteur: Descripteur): HTMLElement | null {
 }
 
 /** Text field: its label, then its error line, then the entry. */
-export function champTexte(descripteur: Descripteur): HTMLElement {
+export function champTexte(descripteur: Descripteur, prefixeId = ''): HTMLElement {
   const nom = texteServeur(descripteur.name);
+  const id = `${prefixeId}${nom}`;
   const champ = creer('div', 'champ');
-  const label = libelle(descripteur, ETOILE.has(nom));
+  const label = libelle(descripteur, ETOILE.has(nom), id);
   champ.append(label);
   const erreur = ligneErreurChamp(descripteur);
   if (erreur) champ.append(erreur);
   const entree = creer('input', null, champ, {
     type: nom === 'email' ? 'email' : 'text',
     name: nom,
-    id: nom,
+    id,
     inputmode: CLAVIER_NUMERIQUE.has(nom) ? 'numeric' : null,
     pattern: CLAVIER_NUMERIQUE.has(nom) ? '[0-9]*' : null,
-    autocomplete: nom === 'email' ? 'email' : null,
+    autocomplete: AUTOCOMPLETE.get(nom) ?? null,
   });
   entree.value = texteValeur(descripteur.value);
+  if (ETOILE.has(nom)) entree.setAttribute('aria-required', 'true');
   lier(label, entree);
+  lierErreur(entree, erreur, id);
   return champ;
 }
 
 /** Selector: its label (never a star), then its error line, then the list. */
-export function champListe(descripteur: Descripteur): HTMLElement {
+export function champListe(descripteur: Descripteur, prefixeId = ''): HTMLElement {
   const nom = texteServeur(descripteur.name);
+  const id = `${prefixeId}${nom}`;
   const champ = creer('div', 'champ');
-  const label = libelle(descripteur, false);
+  const label = libelle(descripteur, false, id);
   champ.append(label);
   const erreur = ligneErreurChamp(descripteur);
   if (erreur) champ.append(erreur);
-  const liste = creer('select', null, champ, { name: nom, id: nom });
+  const liste = creer('select', null, champ, { name: nom, id });
   let choisie: HTMLOptionElement | null = null;
   for (const option of ordonnerOptions(descripteur.options)) {
     const element = creer('option', null, liste, { value: option.cle });
@@ -88,6 +122,7 @@ export function champListe(descripteur: Descripteur): HTMLElement {
   }
   if (choisie) choisie.selected = true;
   lier(label, liste);
+  lierErreur(liste, erreur, id);
   return champ;
 }
 

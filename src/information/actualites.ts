@@ -1,6 +1,6 @@
 // The municipality's risk news: the list of the articles of both exports
 // (rsscorvane) and the article chosen in it (rsscorvaneitem).
-import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
@@ -80,7 +80,7 @@ function afficherArticle(): void {
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
   const article = creer('article', 'article-information');
   remplirTexteRiche(article, texte);
-  remplacerContenu('rsscorvaneitem', article);
+  remplacerContenu('rsscorvaneitem', titreEntier(entree?.titre ?? ''), article);
   if (entree?.recue !== undefined) signalerHorsConnexion('rsscorvaneitem', entree.recue);
 }
 

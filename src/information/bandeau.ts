@@ -35,7 +35,8 @@ const VITESSE = 3;
 let vitesse = VITESSE;
 /** The box's width, as a CSS length; its number also gives the starting position (see `depart`). */
 const LARGEUR_BOITE = '100%';
-const HAUTEUR_BOITE = '35px';
+/** 35 px at the usual text size; it grows with the text, as the band does. */
+const HAUTEUR_BOITE = '2.1875rem';
 const FOND_BOITE = 'transparent';
 /** Paused with the pause button; like `vitesse`, kept from one start to the next. */
 let enPause = false;

@@ -3,7 +3,7 @@
 // sends them. The form is built once; each showing refills the e-mail area
 // and the list.
 import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
-import { creer, creerListe, rafraichirListe } from '../platform/dom';
+import { creer, creerListe, imageAnimee, rafraichirListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { getXML, postJSON } from '../commun/echanges';
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
@@ -37,7 +37,7 @@ function construireFormulaire(): Formulaire {
   const zoneEmail = creer('div', 'documents-email', form, { id: 'documents_email' });
   const liste = creerListe(true, form, 'documents_list');
   const bouton = creer('button', 'bouton bouton-principal', form, { type: 'button', id: 'documentsubmit' }, 'Valider');
-  const chargeur = creer('img', 'documents-chargeur', form, { id: 'docs_loader', src: '/images/chargement.svg', alt: 'Envoi en cours', width: 48, height: 48, hidden: true });
+  const chargeur = imageAnimee('documents-chargeur', form, { id: 'docs_loader', src: '/images/chargement.svg', alt: 'Envoi en cours', width: 48, height: 48, hidden: true }, '/images/chargement-fixe.svg');
   bouton.addEventListener('click', () => valider());
   remplacerContenu('documents', form);
   return { zoneEmail, liste, bouton, chargeur };
@@ -56,10 +56,10 @@ function remplirEmail(zone: HTMLElement): void {
 
 function ligneDocument(liste: HTMLElement, nom: string): void {
   const li = creer('li', 'ligne document', liste);
-  // The label holds its box: tapping the name ticks it, whatever other
-  // element of the page bears the same identifier.
+  // The label holds its box: tapping the name ticks it. The name is the
+  // server's, spaces and all: it names the box, it is no identifier.
   const label = creer('label', 'case document-case', li);
-  creer('input', null, label, { type: 'checkbox', name: nom, id: nom });
+  creer('input', null, label, { type: 'checkbox', name: nom });
   creer('span', 'document-nom', label, undefined, nom);
 }
 

@@ -15,21 +15,46 @@ export interface FormulaireAdresse {
 
 export type ControleAdresse = HTMLInputElement | HTMLSelectElement;
 
-/** Builds the form; `suffixe` is "" on the location screen, the address number in an editor. */
+/** A field under its caption, which stays in sight once the field is filled. */
+function champLibelle<K extends 'input' | 'select'>(parent: HTMLElement, classe: string, libelle: string, balise: K, attributs: Record<string, string | null>): HTMLElementTagNameMap[K] {
+  const label = creer('label', `adresse-champ ${classe}`, parent);
+  creer('span', 'adresse-libelle', label, undefined, libelle);
+  return creer(balise, null, label, attributs);
+}
+
+/**
+ * Builds the form; `suffixe` is "" on the location screen, the address number
+ * in an editor. An editor's address is the resident's own: the phone may
+ * offer it. The location screen's is the place of a disorder, anywhere.
+ */
 export function creerFormulaireAdresse(idForm: string, suffixe: string, idRecherche: string): FormulaireAdresse {
-  const form = creer('form', 'formulaire-adresse', null, { id: idForm, novalidate: true, autocomplete: 'off', 'aria-label': 'Adresse' });
+  const personnelle = suffixe !== '';
+  const form = creer('form', 'formulaire-adresse', null, { id: idForm, novalidate: true, autocomplete: personnelle ? null : 'off', 'aria-label': 'Adresse' });
   const liste = creer('ul', 'liste liste-encart liste-adresse', form, { role: 'list' });
   const voie = creer('li', 'ligne adresse-rangee', liste);
   const nom = (champ: string) => `${champ}${suffixe}`;
-  creer('input', 'adresse-numero', voie, { type: 'text', id: nom('numvoie'), name: nom('numvoie'), 'aria-label': 'Numéro de voie', placeholder: 'N°' });
-  creer('input', 'adresse-voie', voie, { type: 'text', id: nom('nomvoie'), name: nom('nomvoie'), 'aria-label': 'Nom de la voie', placeholder: 'Nom de la voie' });
+  champLibelle(voie, 'adresse-numero', 'Numéro', 'input', { type: 'text', id: nom('numvoie'), name: nom('numvoie'), 'aria-label': 'Numéro de voie', placeholder: 'N°' });
+  champLibelle(voie, 'adresse-voie', 'Nom de la voie', 'input', { type: 'text', id: nom('nomvoie'), name: nom('nomvoie'), 'aria-label': 'Nom de la voie', autocomplete: personnelle ? 'address-line1' : null });
   for (const cache of ['cp', 'gpsx', 'gpsy']) creer('input', null, voie, { type: 'hidden', id: nom(cache), name: nom(cache) });
   const commune = creer('li', 'ligne adresse-rangee', liste);
-  const ville = creer('select', 'adresse-commune', commune, { id: nom('ville'), name: nom('ville'), 'aria-label': 'Commune' });
+  const ville = champLibelle(commune, 'adresse-commune', 'Commune', 'select', { id: nom('ville'), name: nom('ville'), 'aria-label': 'Commune', autocomplete: personnelle ? 'address-level2' : null });
   const recherche = creer('button', 'bouton-recherche', commune, { type: 'submit', id: idRecherche, 'aria-label': 'Rechercher l’adresse', title: 'Rechercher l’adresse' });
   recherche.appendChild(icone('recherche', 'icone icone-recherche'));
+  creer('p', 'hors-ecran statut-adresse', form, { role: 'status' });
   return { form, ville, recherche };
 }
+
+/** Says, in the picker in sight, the address that a search or "Ma position" found. */
+export function annoncerAdresse(composantes: Composantes): void {
+  const statut = document.querySelector('.ecran:not([hidden]):not([inert]) .statut-adresse');
+  if (!statut) return;
+  const voie = [composantes.numvoie, composantes.nomvoie].filter((p) => p !== '').join(' ');
+  const adresse = [voie, [composantes.cp, composantes.ville].filter((p) => p !== '').join(' ')].filter((p) => p !== '').join(', ');
+  statut.textContent = `${TEXTE_ADRESSE_TROUVEE}${adresse}`;
+}
+
+/** What precedes the found address in the picker's status. */
+export const TEXTE_ADRESSE_TROUVEE = 'Adresse trouvée : ';
 
 /** Adds one option per commune, value and label both the name. */
 export function ajouterCommunes(selecteur: HTMLSelectElement, noms: readonly string[]): void {

@@ -9,6 +9,7 @@ import { deplacerCarte } from './cartes';
 import { SELECT_VILLE, SELECTED_VILLE_SELECT, definirSelectVille, definirSelectedVilleSelect, type Instance } from './etat';
 import { geocoderPoint } from './geocodeurPartage';
 import { majChampsGeolocForm, majChampsGeolocFormCompte, utiliserAdresseInconnue } from './remplissage';
+import { annoncerAdresse } from './formulaireAdresse';
 
 export const MSG_ADRESSE_INCONNUE_RAPPORT = "L'adresse renseignée est inconnue, mais si vous le souhaitez, vous pouvez quand même utiliser cette adresse.";
 export const MSG_ADRESSE_INCONNUE_COMPTE = "L'adresse renseignée est inconnue.";
@@ -41,6 +42,8 @@ function traiter(instance: Instance, resultats: readonly ResultatGeocodage[], de
     if (deplacer) deplacerCarte(instance, trouve.lieu);
     if (instance === 'rapport') majChampsGeolocForm(trouve.composantes, trouve.lieu);
     else majChampsGeolocFormCompte(trouve.composantes, trouve.lieu);
+    // A lookup that was asked for says what it found, as a failure does.
+    if (deplacer) annoncerAdresse(trouve.composantes);
     return;
   }
   if (instance === 'rapport') confirmation(MSG_ADRESSE_INCONNUE_RAPPORT, DEresponse, TITRE_ADRESSE_INCONNUE, 'Utiliser,Annuler');

@@ -15,6 +15,14 @@ interface Demande {
   /** Given the 1-based number of the pressed button, or 0 when closed without one. */
   suite: (numero: number) => void;
   role: 'alertdialog' | 'dialog';
+  /** The message in parts of their own languages, when not all of it is the app's French. */
+  morceaux?: readonly Morceau[];
+}
+
+/** A part of a message, in its language. */
+export interface Morceau {
+  texte: string;
+  langue: string;
 }
 
 const file: Demande[] = [];
@@ -49,7 +57,8 @@ function ouvrirSuivant(): void {
     'aria-describedby': `dialogue-message-${compteur}`,
   });
   if (titre !== null) creer('h2', 'dialogue-titre', boite, { id: `dialogue-titre-${compteur}` }, titre);
-  creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}` }, demande.message);
+  const texte = creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}` }, demande.morceaux ? undefined : demande.message);
+  for (const morceau of demande.morceaux ?? []) creer('span', null, texte, { lang: morceau.langue }, morceau.texte);
   const rangee = creer('div', 'dialogue-boutons', boite);
   const boutons = demande.boutons.map((libelle, i) => {
     const bouton = creer('button', 'dialogue-bouton', rangee, { type: 'button' }, libelle);
@@ -129,9 +138,11 @@ export function confirmation(message: string, suite: (numero: number) => void, t
   demander({ titre, message, boutons: boutons.split(','), suite, role: 'alertdialog' });
 }
 
-/** Plain message box: no title of the app's, the system's own button, no continuation. */
-export function messageSimple(message: string): void {
-  demander({ titre: null, message, boutons: ['OK'], suite: () => undefined, role: 'alertdialog' });
+/** Plain message box: no title of the app's, the system's own button, no continuation; a message not all in French comes in parts. */
+export function messageSimple(message: string | readonly Morceau[]): void {
+  const morceaux = typeof message === 'string' ? undefined : message;
+  const texte = typeof message === 'string' ? message : message.map((m) => m.texte).join('');
+  demander({ titre: null, message: texte, morceaux, boutons: ['OK'], suite: () => undefined, role: 'alertdialog' });
 }
 
 /** Back to no dialog open or waiting (tests that start each case afresh). */

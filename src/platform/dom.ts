@@ -24,6 +24,16 @@ export function creer<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
+/**
+ * A moving loader image, with its still drawing for those who ask for less
+ * motion (the animation inside an SVG image follows no style of the page).
+ */
+export function imageAnimee(classe: string, parent: Node | null, attributs: Attributs & { src: string }, srcFixe: string): HTMLImageElement {
+  const image = creer('picture', null, parent);
+  creer('source', null, image, { media: '(prefers-reduced-motion: reduce)', srcset: srcFixe });
+  return creer('img', classe, image, attributs);
+}
+
 const SVG = 'http://www.w3.org/2000/svg';
 
 /** An inline SVG icon from the sprite of the app's icons (images/icones.svg is inlined at start). */

@@ -71,6 +71,8 @@ const ecrans = new Map<string, Ecran>();
 const gestionnaires = new Map<string, GestionnaireAffichage[]>();
 const actionsEntete = new Map<string, () => void>();
 const historique: Passage[] = [];
+/** The page's own title, which every screen's title completes. */
+let titreApplication = '';
 let transitionParDefaut: Transition = 'slideup';
 
 function ecran(id: string): Ecran {
@@ -99,7 +101,37 @@ function construire(definition: DefinitionEcran, parent: HTMLElement): Ecran {
   }
   const contenu = creer('div', 'contenu', panneau, { id: definition.idContenu ?? `${definition.id}-contenu` });
   const barre = definition.barre ? creer('nav', 'barre', panneau, { 'aria-label': 'Barre d’actions' }) : null;
+  if (definition.enteteFixe) reserverPlace(section, panneau.querySelector('header'), '--place-haut');
+  if (barre) reserverPlace(section, barre, '--place-bas');
+  if (definition.dialogue) {
+    // Escape closes a dialog screen as its close button does.
+    section.addEventListener('keydown', (evenement) => {
+      if (evenement.key !== 'Escape' || ecranCourant() !== definition.id || !bouton) return;
+      evenement.preventDefault();
+      bouton.click();
+    });
+  }
   return { definition, section, titre, bouton, contenu, barre, affichage: null, focusAvant: null };
+}
+
+/**
+ * What stays fixed at the top or the bottom of a screen covers what scrolls
+ * under it: the screen keeps its height free when it brings a focused control
+ * into view, at any text size.
+ */
+let observateurPlaces: ResizeObserver | null = null;
+const places = new WeakMap<Element, { section: HTMLElement; variable: string }>();
+
+function reserverPlace(section: HTMLElement, element: HTMLElement | null, variable: string): void {
+  if (!element || typeof ResizeObserver === 'undefined') return;
+  observateurPlaces ??= new ResizeObserver((entrees) => {
+    for (const entree of entrees) {
+      const place = places.get(entree.target);
+      if (place) place.section.style.setProperty(place.variable, `${Math.ceil(entree.borderBoxSize[0]?.blockSize ?? 0)}px`);
+    }
+  });
+  places.set(element, { section, variable });
+  observateurPlaces.observe(element);
 }
 
 function construireBouton(definition: DefinitionEcran, entete: HTMLElement): HTMLButtonElement {
@@ -128,6 +160,7 @@ function actionParDefaut(spec: BoutonEntete): void {
 
 /** Builds every screen of the catalogue inside `parent`; none is shown yet. */
 export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLElement): void {
+  titreApplication = document.title;
   for (const definition of catalogue) ecrans.set(definition.id, construire(definition, parent));
   suivreRetourSysteme({
     aQuoiRevenir: () => historique.length > 1,
@@ -266,6 +299,7 @@ function montrer(entree: Passage, precedent: Passage | undefined, navigation: Na
     deplacerFocus(entrant, sortant, versDialogue, depuisDialogue);
   }
 
+  nommerPage(entrant);
   const affichage = new AbortController();
   entrant.affichage = affichage;
   document.dispatchEvent(new CustomEvent('ecran-affiche', { detail: { id: entree.id } }));
@@ -277,6 +311,13 @@ function montrer(entree: Passage, precedent: Passage | undefined, navigation: Na
       diagnosticErreur(`affichage de ${entree.id}`, e);
     }
   }
+}
+
+/** The page's title says which screen is shown: its title first, then the app's. */
+function nommerPage(courant: Ecran): void {
+  const titre = courant.titre?.textContent?.trim() ?? '';
+  const voulu = titre === '' ? titreApplication : `${titre} – ${titreApplication}`;
+  if (document.title !== voulu) document.title = voulu;
 }
 
 /** Goes to screen `id`; nothing happens when it is already shown. */
@@ -303,8 +344,18 @@ export function retour(navigation: Navigation = {}): void {
 
 /** Sets the header title of a screen. */
 export function definirTitre(id: string, texte: string): void {
-  const titre = ecran(id).titre;
-  if (titre) titre.textContent = texte;
+  const cible = ecran(id);
+  if (!cible.titre) return;
+  cible.titre.textContent = texte;
+  if (ecranCourant() === id) nommerPage(cible);
+}
+
+/**
+ * The whole of a long title, at the top of the content: the header shows two
+ * lines at most. Screen readers have the whole title in the header already.
+ */
+export function titreEntier(texte: string): HTMLElement {
+  return creer('p', 'titre-entier', null, { 'aria-hidden': 'true' }, texte);
 }
 
 /** The content area of a screen. */

@@ -6,6 +6,8 @@ export interface ErreurPosition {
   code: number;
   /** The platform's text describing the error. */
   message: string;
+  /** The language of `message`: the app's own texts are French, the browser's come in English. */
+  langue: 'fr' | 'en';
 }
 
 const TEXTES_PAR_CODE: Readonly<Record<number, string>> = {
@@ -14,7 +16,7 @@ const TEXTES_PAR_CODE: Readonly<Record<number, string>> = {
   3: 'Délai de localisation dépassé.',
 };
 
-const INDISPONIBLE: ErreurPosition = { code: 2, message: 'La localisation n’est pas disponible sur cet appareil.' };
+const INDISPONIBLE: ErreurPosition = { code: 2, message: 'La localisation n’est pas disponible sur cet appareil.', langue: 'fr' };
 
 /** Asks for the position; exactly one of the two continuations runs, later. */
 export function demanderPosition(succes: (lieu: Lieu) => void, echec: (erreur: ErreurPosition) => void, plateforme: { geolocation?: Geolocation } = navigator): void {
@@ -26,7 +28,12 @@ export function demanderPosition(succes: (lieu: Lieu) => void, echec: (erreur: E
   try {
     geolocalisation.getCurrentPosition(
       (position) => succes({ lat: position.coords.latitude, lng: position.coords.longitude }),
-      (erreur) => echec({ code: erreur.code, message: erreur.message || TEXTES_PAR_CODE[erreur.code] || INDISPONIBLE.message }),
+      (erreur) =>
+        echec(
+          erreur.message
+            ? { code: erreur.code, message: erreur.message, langue: 'en' }
+            : { code: erreur.code, message: TEXTES_PAR_CODE[erreur.code] || INDISPONIBLE.message, langue: 'fr' },
+        ),
     );
   } catch {
     window.setTimeout(() => echec(INDISPONIBLE), 0);

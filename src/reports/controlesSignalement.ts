@@ -3,7 +3,7 @@
 // are server markup, shown through the rich-text function.
 import { creer, icone } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { ligneErreurChamp, libelle, lier, texteSeul } from '../commun/controles';
+import { ligneErreurChamp, libelle, lier, lierErreur, texteSeul } from '../commun/controles';
 import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import { COMPTE_DATA } from '../account/compte';
 import { ORDRE_TELEPHONE_SIGNALEMENT } from '../account/telephones';
@@ -15,9 +15,10 @@ export const NOTE_TEXTAREA = 'Votre signalement va être transféré aux service
 /** Legend of the disorder group. */
 export const LEGENDE_DESORDRE = 'Type de désordre :';
 
-function ajouterErreur(parent: HTMLElement, descripteur: Descripteur): void {
+function ajouterErreur(parent: HTMLElement, descripteur: Descripteur): HTMLElement | null {
   const erreur = ligneErreurChamp(descripteur);
   if (erreur) parent.append(erreur);
+  return erreur;
 }
 
 /** The phone field: label, error line, then a numeric entry named `tel`, filled from the account first. */
@@ -25,8 +26,9 @@ export function champTelephoneSignalement(descripteur: Descripteur): HTMLElement
   const champ = creer('div', 'champ');
   const label = libelle(descripteur, false);
   champ.append(label);
-  ajouterErreur(champ, descripteur);
+  const erreur = ajouterErreur(champ, descripteur);
   const entree = creer('input', null, champ, { type: 'text', name: 'tel', id: 'tel', inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'tel' });
+  lierErreur(entree, erreur, 'tel');
   const duCompte = ORDRE_TELEPHONE_SIGNALEMENT.map((cle) => COMPTE_DATA[cle]).find((valeur) => valeur !== undefined && valeur !== '');
   entree.value = duCompte ?? texteValeur(descripteur.value);
   lier(label, entree);
@@ -39,8 +41,9 @@ export function champTexteLong(descripteur: Descripteur): HTMLElement {
   const champ = creer('div', 'champ champ-texte-long');
   const label = libelle(descripteur, false);
   champ.append(label);
-  ajouterErreur(champ, descripteur);
+  const erreur = ajouterErreur(champ, descripteur);
   const zone = creer('textarea', null, champ, { name: nom, id: nom, rows: 4 });
+  lierErreur(zone, erreur, nom);
   zone.value = texteValeur(descripteur.value);
   lier(label, zone);
   creer('p', 'note-texte-long', champ, undefined, NOTE_TEXTAREA);
@@ -53,12 +56,18 @@ export function groupeDesordre(descripteur: Descripteur): HTMLElement {
   const bloc = creer('div', 'champ');
   const groupe = creer('fieldset', 'groupe-desordre', bloc);
   creer('legend', null, groupe, undefined, LEGENDE_DESORDRE);
-  for (const option of ordonnerOptions(descripteur.options)) {
+  const choix = ordonnerOptions(descripteur.options).map((option) => {
     const ligne = creer('label', 'choix-desordre', groupe);
-    creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle, id: option.cle });
+    const radio = creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle, id: option.cle });
     remplirTexteRiche(creer('span', 'choix-desordre-libelle', ligne), option.libelle);
+    return radio;
+  });
+  const erreur = ajouterErreur(bloc, descripteur);
+  if (erreur) {
+    lierErreur(groupe, erreur, nom);
+    groupe.removeAttribute('aria-invalid');
+    for (const radio of choix) radio.setAttribute('aria-invalid', 'true');
   }
-  ajouterErreur(bloc, descripteur);
   return bloc;
 }
 
@@ -82,7 +91,9 @@ export function blocPhoto(): HTMLElement {
   choixPhoto(choix, 'librairie', 'Photo dans la librairie', () => getPhoto('librairie'));
   const apercu = creer('div', 'apercu-photo', bloc, { id: 'image_encap', hidden: true });
   creer('img', 'apercu-image', apercu, { id: 'image', width: 260, height: 260, alt: 'Photo du désordre' });
-  const modifier = creer('button', 'modifier-photo', apercu, { type: 'button' }, 'Modifier photo');
+  const modifier = creer('button', 'modifier-photo', apercu, { type: 'button', id: 'image_modifier' }, 'Modifier photo');
   modifier.addEventListener('click', modifierPhoto);
+  // Says, out of sight, that a photo was added or taken away.
+  creer('p', 'hors-ecran', bloc, { id: 'image_statut', role: 'status' });
   return bloc;
 }

@@ -55,6 +55,22 @@ export function oublierPhotoSignalement(): void {
   definirImage('');
 }
 
+/** Said when a picture joins the report, and when it is taken away. */
+export const STATUT_PHOTO_AJOUTEE = 'Photo ajoutée au signalement.';
+export const STATUT_PHOTO_RETIREE = 'Photo retirée. Choisissez une autre photo.';
+
+/**
+ * The control that had the focus is hidden with its block: the focus goes on
+ * to `suivant`, rather than be lost to the page; the status says what changed.
+ */
+function apresChangement(cache: HTMLElement | null, suivant: HTMLElement | null | undefined, statut: string): void {
+  const focus = document.activeElement;
+  const perdu = focus === null || focus === document.body || (cache?.contains(focus) ?? false);
+  if (perdu && suivant) suivant.focus();
+  const zone = document.getElementById('image_statut');
+  if (zone) zone.textContent = statut;
+}
+
 /** A picture was given: it becomes the report's photo and shows in the preview. */
 export function onPhotoSuccess(adresse: string): void {
   definirImage(adresse);
@@ -63,6 +79,7 @@ export function onPhotoSuccess(adresse: string): void {
   const image = document.getElementById('image');
   if (choix) choix.hidden = true;
   if (apercu) apercu.hidden = false;
+  apresChangement(choix, apercu?.querySelector('button'), STATUT_PHOTO_AJOUTEE);
   if (image instanceof HTMLImageElement) {
     urlAffichable(adresse).then(
       (url) => {
@@ -86,6 +103,7 @@ export function modifierPhoto(): void {
   const image = document.getElementById('image');
   if (choix) choix.hidden = false;
   if (apercu) apercu.hidden = true;
+  apresChangement(apercu, choix?.querySelector('button'), STATUT_PHOTO_RETIREE);
   if (image instanceof HTMLImageElement) image.removeAttribute('src');
   if (DECLARATION_IMAGEDATA !== '') oublierAffichage(DECLARATION_IMAGEDATA);
   definirImage('');
@@ -120,5 +138,5 @@ export function winPH(): void {
 
 /** The upload failed: the plain message with the uploader's code, nothing else. */
 export function failPH(erreur: ErreurTeleversement): void {
-  messageSimple(`${MESSAGE_ECHEC_ENVOI}${erreur.code}`);
+  messageSimple([{ texte: `${MESSAGE_ECHEC_ENVOI}${erreur.code}`, langue: 'en' }]);
 }

@@ -7,7 +7,7 @@ import { allerA, remplacerContenu, sectionEcran } from '../platform/ecrans';
 import { masquerMasque } from '../platform/masque';
 import { instant, tacheSuivante } from '../platform/minuteurs';
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
-import { champListe, champTexte } from '../commun/controles';
+import { champListe, champTexte, estObligatoire, noteObligatoire } from '../commun/controles';
 import { texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
@@ -24,25 +24,32 @@ export const LIBELLE_EMAIL_RECEPTION = 'Email';
 
 type Constructeur = (descripteur: Descripteur) => Node;
 
+/**
+ * The account form holds fields of the same names (nom, prenom, email…) on
+ * its own screen: the report's carry this prefix, so that every identifier
+ * of the page stays unique.
+ */
+const PREFIXE_ID = 'declaration-';
+
 /** The e-mail field after the first name: the account's e-mail when it has that key, even empty. */
 function champEmailReception(): HTMLElement {
-  return champTexte({ name: 'emailreception', label: LIBELLE_EMAIL_RECEPTION, value: 'email' in COMPTE_DATA ? COMPTE_DATA.email : '' });
+  return champTexte({ name: 'emailreception', label: LIBELLE_EMAIL_RECEPTION, value: 'email' in COMPTE_DATA ? COMPTE_DATA.email : '' }, PREFIXE_ID);
 }
 
 /** Pieces by descriptor type; a type not in the table shows nothing. */
 const PIECES = new Map<string, Constructeur>([
-  ['text', (d) => (texteServeur(d.name) === 'tel' ? champTelephoneSignalement(d) : champTexte(d))],
-  ['nom', (d) => champTexte(d)],
+  ['text', (d) => (texteServeur(d.name) === 'tel' ? champTelephoneSignalement(d) : champTexte(d, PREFIXE_ID))],
+  ['nom', (d) => champTexte(d, PREFIXE_ID)],
   [
     'prenom',
     (d) => {
       const morceaux = document.createDocumentFragment();
-      morceaux.append(champTexte(d), champEmailReception());
+      morceaux.append(champTexte(d, PREFIXE_ID), champEmailReception());
       return morceaux;
     },
   ],
   ['textarea', (d) => champTexteLong(d)],
-  ['select', (d) => champListe(d)],
+  ['select', (d) => champListe(d, PREFIXE_ID)],
   ['submit', (d) => boutonEtape(d)],
   ['uploadfile', () => blocPhoto()],
   ['desordre', (d) => groupeDesordre(d)],
@@ -132,6 +139,7 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
     return;
   }
   const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
+  if (aConstruire.some((d) => d.type !== 'select' && d.type !== 'textarea' && estObligatoire(d.name ?? ''))) formulaire.append(noteObligatoire());
   construirePieces(formulaire, aConstruire);
   // The button was pressed at the foot of the last step: the new one, or the
   // same one come back with its errors, is read from its top. Scrolled before

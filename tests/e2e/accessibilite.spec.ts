@@ -7,9 +7,11 @@ import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compt
 import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture } from './outils-signalement';
 import { definirCouleurVigilance } from '../../standin/fichiers/vigilance';
 import { verifierAccessibilite, verifierCibles } from './outils-axe';
+import { identifiantsFautifs } from './outils-perception';
 import { debordementHorizontal, simulerEncoches, verifierEncoches } from './outils-telephone';
 
 const ENCOCHES = { haut: 47, bas: 34 };
+const TITRE_APPLICATION = 'Ardanel – Prévention des risques de Corvane';
 
 interface Parcours {
   ecran: string;
@@ -135,6 +137,13 @@ const PARCOURS: Parcours[] = [
   })),
   { ecran: 'aide', aller: (page) => bouton(page, 'Aide').click() },
   { ecran: 'about', aller: (page) => bouton(page, 'Utilisation').click() },
+  {
+    ecran: 'accessibilite',
+    aller: async (page) => {
+      await bouton(page, 'Aide').click();
+      await bouton(page, "Déclaration d'accessibilité").click();
+    },
+  },
   { ecran: 'urgences', aller: (page) => bouton(page, 'Numéros d’urgence').click() },
   { ecran: 'messignalements', cas: 'vide', aller: (page) => bouton(page, 'Mes signalements').click() },
   { ecran: 'messignalements', cas: 'un signalement', aller: avecUnSignalement },
@@ -147,6 +156,7 @@ const PARCOURS: Parcours[] = [
     },
   },
 ];
+
 
 async function ouvrir(page: Page, env: Environnement, inscrit = false): Promise<void> {
   if (inscrit) await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
@@ -161,6 +171,10 @@ test.describe('Accessibilité de chaque écran', () => {
       await ouvrir(page, env, parcours.inscrit);
       await parcours.aller(page, env);
       await expect(page.locator(`#${parcours.ecran}`)).toBeVisible();
+      // The page's title names the screen in sight (the dialog's, over its screen).
+      const titreEcran = parcours.ecran === 'home' ? '' : ((await page.locator(`#${parcours.ecran}-titre`).textContent()) ?? '').trim();
+      expect(await page.title()).toBe(titreEcran === '' ? TITRE_APPLICATION : `${titreEcran} – ${TITRE_APPLICATION}`);
+      expect(await identifiantsFautifs(page), `identifiants de ${nom}`).toEqual([]);
       await verifierAccessibilite(page, `sur ${nom}`);
       await verifierCibles(page, `sur ${nom}`);
 
@@ -236,6 +250,8 @@ test.describe('Accessibilité du dialogue d’attente et du message simple', () 
     await expect(attente).toBeVisible();
     await expect(message).toBeVisible();
     await expect(message.getByRole('button', { name: 'OK' })).toBeFocused();
+    // The uploader's words are English, and said as English.
+    await expect(message.locator('[lang="en"]')).toHaveText(/^An error has occurred: Code = \d/);
     await verifierAccessibilite(page, 'du message simple');
     await verifierCibles(page, 'du message simple');
 

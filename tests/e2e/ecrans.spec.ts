@@ -267,15 +267,15 @@ test.describe('Écrans et navigation', () => {
       [48, 48, '50%', 'rgb(178, 106, 0)'],
       [48, 48, '50%', 'rgb(46, 125, 50)'],
     ]);
-    // While pressed, an entry's text takes its colour.
+    // While pressed, an entry's text takes its colour, in the shade that reads on white.
     const titre = entrees.nth(1).locator('.service-titre');
     const boite = (await entrees.nth(1).boundingBox())!;
     await page.mouse.move(boite.x + boite.width / 2, boite.y + boite.height / 2);
     await page.mouse.down();
-    await expect(titre).toHaveCSS('color', 'rgb(178, 106, 0)');
+    await expect(titre).toHaveCSS('color', 'rgb(138, 82, 0)');
     await page.mouse.move(boite.x + boite.width / 2, boite.y - 200);
     await page.mouse.up();
-    await expect(titre).not.toHaveCSS('color', 'rgb(178, 106, 0)');
+    await expect(titre).not.toHaveCSS('color', 'rgb(138, 82, 0)');
   });
 
   test('la barre d’accueil reste en bas : quatre boutons égaux, l’icône au-dessus du libellé', async ({ page, env }) => {

@@ -42,7 +42,7 @@ test.describe('Sur le téléphone', () => {
         short_name: 'Ardanel',
         lang: 'fr',
         display: 'standalone',
-        orientation: 'portrait',
+        orientation: 'any',
         start_url: './',
         scope: './',
         theme_color: '#123a5c',

@@ -20,9 +20,9 @@ describe('position de l’appareil', () => {
   });
 
   test.each([
-    { cas: 'le texte de la plateforme', reponse: { erreur: { code: 1, message: 'User denied Geolocation' } }, attendu: { code: 1, message: 'User denied Geolocation' } },
-    { cas: 'sans texte, un texte selon le code', reponse: { erreur: { code: 3, message: '' } }, attendu: { code: 3, message: 'Délai de localisation dépassé.' } },
-    { cas: 'une plateforme qui refuse d’un coup', reponse: { leve: true }, attendu: { code: 2, message: 'La localisation n’est pas disponible sur cet appareil.' } },
+    { cas: 'le texte de la plateforme', reponse: { erreur: { code: 1, message: 'User denied Geolocation' } }, attendu: { code: 1, message: 'User denied Geolocation', langue: 'en' } },
+    { cas: 'sans texte, un texte selon le code', reponse: { erreur: { code: 3, message: '' } }, attendu: { code: 3, message: 'Délai de localisation dépassé.', langue: 'fr' } },
+    { cas: 'une plateforme qui refuse d’un coup', reponse: { leve: true }, attendu: { code: 2, message: 'La localisation n’est pas disponible sur cet appareil.', langue: 'fr' } },
   ])('échec : $cas', async ({ reponse, attendu }) => {
     const echec = vi.fn();
     demanderPosition(vi.fn(), echec, geolocalisation(reponse));

@@ -264,3 +264,30 @@ describe('une longue étape', () => {
     });
   });
 });
+
+describe('une ligne d’erreur décrit son champ, marqué invalide', () => {
+  const OPTIONS = { 1: 'Un', 2: 'Deux' };
+  test.each([
+    ['un texte', { type: 'text', name: 'adresse_mail', label: 'Courriel' }, 'input[name=adresse_mail]'],
+    ['un nom', { type: 'nom', name: 'nom', label: 'Nom' }, 'input[name=nom]'],
+    ['le téléphone', { type: 'text', name: 'tel', label: 'Téléphone' }, 'input[name=tel]'],
+    ['une liste', { type: 'select', name: 'gravite', label: 'Gravité', options: OPTIONS }, 'select[name=gravite]'],
+    ['un texte long', { type: 'textarea', name: 'commentaire', label: 'Commentaire' }, 'textarea[name=commentaire]'],
+    ['chaque bouton du groupe de désordres', { type: 'desordre', name: 'type_desordre', options: OPTIONS }, 'input[name=type_desordre]'],
+  ])('%s', (_cas, descripteur, selecteur) => {
+    const formulaire = rendre([{ ...descripteur, error: 'Champ &agrave; corriger' }]);
+    const erreur = formulaire.querySelector('.erreur')!;
+    expect(erreur.textContent).toBe('Champ à corriger');
+    const controles = [...formulaire.querySelectorAll(selecteur)];
+    expect(controles.length).toBeGreaterThan(0);
+    for (const controle of controles) expect(controle.getAttribute('aria-invalid')).toBe('true');
+    const decrit = descripteur.type === 'desordre' ? formulaire.querySelector('fieldset')! : controles[0];
+    expect(decrit.getAttribute('aria-describedby')).toBe(erreur.id);
+    expect(document.querySelectorAll(`[id="${erreur.id}"]`)).toHaveLength(1);
+  });
+
+  test('sans erreur, rien n’est marqué', () => {
+    const formulaire = rendre([{ type: 'text', name: 'adresse_mail', label: 'Courriel', error: null }]);
+    expect(formulaire.querySelector('[aria-invalid], [aria-describedby]')).toBeNull();
+  });
+});

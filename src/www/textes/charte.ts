@@ -1,19 +1,7 @@
 // The usage charter of the tele-alert service, shown on the "Utilisation"
 // screen. The contact details are the deploying municipality's.
-import { creer } from '../../platform/dom';
 import { CONTACT } from '../../settings/adresses';
-import { adresseTelephone, gras, intertitre, lienExterieur, panneauTexte, paragraphe } from './statique';
-
-function blocContact(libelle: string, ...lignes: Node[]): HTMLElement {
-  const bloc = creer('div', 'statique-contact');
-  creer('p', 'statique-contact-libelle', bloc, undefined, libelle);
-  const corps = creer('p', 'statique-contact-corps', bloc);
-  lignes.forEach((ligne, i) => {
-    if (i > 0) corps.append(creer('br'));
-    corps.append(ligne);
-  });
-  return bloc;
-}
+import { adresseTelephone, blocContact, gras, intertitre, lienExterieur, panneauTexte, paragraphe } from './statique';
 
 export function construireCharte(): HTMLElement {
   const texte = (t: string) => document.createTextNode(t);

@@ -39,6 +39,18 @@ export function adresseTelephone(numero: string): string {
   return `tel:${numero.replace(/[^0-9+]/g, '')}`;
 }
 
+/** A way to reach the municipality: its caption, then its lines. */
+export function blocContact(libelle: string, ...lignes: Node[]): HTMLElement {
+  const bloc = creer('div', 'statique-contact');
+  creer('p', 'statique-contact-libelle', bloc, undefined, libelle);
+  const corps = creer('p', 'statique-contact-corps', bloc);
+  lignes.forEach((ligne, i) => {
+    if (i > 0) corps.append(creer('br'));
+    corps.append(ligne);
+  });
+  return bloc;
+}
+
 /** The white panel that holds a static text. */
 export function panneauTexte(classe: string, ...blocs: Node[]): HTMLElement {
   const panneau = creer('div', `panneau statique ${classe}`);

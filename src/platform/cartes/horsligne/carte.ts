@@ -127,6 +127,16 @@ function svg(balise: string, attributs: Record<string, string>, parent?: Element
   return element;
 }
 
+/** How far an arrow key moves the marker, in screen pixels. */
+const PAS_CLAVIER: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowUp: [0, -20],
+  ArrowDown: [0, 20],
+  ArrowLeft: [-20, 0],
+  ArrowRight: [20, 0],
+};
+/** Said after the marker's title: how to move it without dragging. */
+const AIDE_CLAVIER_MARQUEUR = ' : déplacez-le avec les flèches du clavier, ou touchez la carte à l’endroit voulu';
+
 /** The marker: a red flag whose pole stands on the chosen point. */
 function drapeau(): L.DivIcon {
   const element = creer('span', 'drapeau');
@@ -155,10 +165,29 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
   const changerPalette = dessinerPlan(carte, plan, options.type);
 
   const marqueur = L.marker([options.centre.lat, options.centre.lng], { draggable: true, title: options.titreMarqueur, icon: drapeau(), autoPan: true, keyboard: true }).addTo(carte);
-  marqueur.getElement()?.setAttribute('aria-label', options.titreMarqueur);
-  marqueur.on('dragend', () => {
+  marqueur.getElement()?.setAttribute('aria-label', `${options.titreMarqueur}${AIDE_CLAVIER_MARQUEUR}`);
+  marqueur.getElement()?.setAttribute('aria-keyshortcuts', 'ArrowUp ArrowDown ArrowLeft ArrowRight');
+  const deposer = () => {
     const { lat, lng } = marqueur.getLatLng();
     options.surDepot({ lat, lng });
+  };
+  marqueur.on('dragend', deposer);
+  // From the keyboard, the arrows move the flag, as a drag would, and keep it in sight.
+  marqueur.getElement()?.addEventListener('keydown', (evenement) => {
+    const pas = PAS_CLAVIER[evenement.key];
+    if (!pas) return;
+    evenement.preventDefault();
+    evenement.stopPropagation();
+    const point = carte.latLngToContainerPoint(marqueur.getLatLng()).add(L.point(pas[0], pas[1]));
+    const taille = carte.getSize();
+    marqueur.setLatLng(carte.containerPointToLatLng(point));
+    if (point.x < 0 || point.y < 0 || point.x > taille.x || point.y > taille.y) carte.panTo(marqueur.getLatLng(), { animate: false });
+    deposer();
+  });
+  // A tap on the map puts the flag there, for those who cannot drag it.
+  carte.on('click', (evenement: L.LeafletMouseEvent) => {
+    marqueur.setLatLng(evenement.latlng);
+    deposer();
   });
 
   let type = options.type;
