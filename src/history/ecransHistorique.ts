@@ -25,9 +25,10 @@ const ZOOM_CARTE = 16;
 /** The report opened last from the list. */
 let choisi: string | null = null;
 
-function vignette(parent: HTMLElement, signalement: SignalementGarde, classe: string, alt: string): void {
-  if (signalement.vignette) creer('img', classe, parent, { src: signalement.vignette, alt, width: 64, height: 64 });
-  else creer('span', `${classe} vignette-vide`, parent, { 'aria-hidden': 'true' });
+/** A row's thumbnail, or its empty place: the row's name says the rest. */
+function vignette(parent: HTMLElement, signalement: SignalementGarde): void {
+  if (signalement.vignette) creer('img', 'historique-vignette', parent, { src: signalement.vignette, alt: '', width: 64, height: 64 });
+  else creer('span', 'historique-vignette', parent, { 'aria-hidden': 'true' });
 }
 
 function afficherListe(signal: AbortSignal): void {
@@ -52,7 +53,7 @@ function afficherListe(signal: AbortSignal): void {
         signal,
       );
       bouton.classList.add('historique-ligne');
-      vignette(bouton, signalement, 'historique-vignette', '');
+      vignette(bouton, signalement);
       const textes = creer('span', 'historique-textes', bouton);
       const parties = [signalement.choix || TEXTE_SANS_CHOIX, dateHeureLongue(signalement.date), signalement.lieu?.adresse ?? ''].filter(
         (t) => t !== '',
