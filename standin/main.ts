@@ -57,8 +57,14 @@ export async function demarrerStandins(base: number, mode: 'direct' | 'passerell
   const ports = portsDepuis(base);
   const origines = mode === 'direct' ? [`http://127.0.0.1:${ports.app}`, `http://localhost:${ports.app}`] : [];
   const serveurs: ServeurFictif[] = [];
-  for (const nom of Object.keys(CONTENUS) as Array<keyof Contenus>) {
-    serveurs.push(await demarrerServeur(nom, ports[nom], CONTENUS[nom], origines));
+  try {
+    for (const nom of Object.keys(CONTENUS) as Array<keyof Contenus>) {
+      serveurs.push(await demarrerServeur(nom, ports[nom], CONTENUS[nom], origines));
+    }
+  } catch (e) {
+    // All of them or none: a port taken leaves no stand-in of the set running.
+    for (const s of serveurs) s.serveur.close();
+    throw e;
   }
   return serveurs;
 }

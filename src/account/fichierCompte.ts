@@ -37,10 +37,10 @@ export function readCompte(texte: string): void {
  * Save: once compte.txt is open, starts writing COMPTE_DATA_STR over its
  * whole content and, without waiting for the write, hands over to the
  * registration sending. When the storage or the file can't be opened,
- * nothing further happens. The store keeps the previous content if the
- * write itself fails.
+ * nothing further happens but `surEchec`. The store keeps the previous
+ * content if the write itself fails.
  */
-export function enregistrerCompte(): void {
+export function enregistrerCompte(surEchec?: () => void): void {
   const texte = COMPTE_DATA_STR;
   stockage()
     .ouvrirRacine()
@@ -50,7 +50,10 @@ export function enregistrerCompte(): void {
         fichier.ecrireTexte(texte).catch(failFichierCompte);
         envoyerInscription(texte);
       },
-      (erreur: ErreurFichier) => failFichierCompte(erreur),
+      (erreur: ErreurFichier) => {
+        failFichierCompte(erreur);
+        surEchec?.();
+      },
     )
     .catch((e: unknown) => diagnosticErreur('enregistrement du compte', e));
 }

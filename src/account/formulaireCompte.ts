@@ -114,7 +114,16 @@ export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
   for (const { cle, libelleFormulaire } of TELEPHONES) formulaire.append(champTelephone(cle, libelleFormulaire));
 
   const valider = creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'compteformsubmit' }, 'Valider');
-  valider.addEventListener('click', () => validerCompte(formulaire), { signal });
+  // Once the account is on its way, taps that follow (a double tap) send nothing more.
+  let enregistrement = false;
+  valider.addEventListener(
+    'click',
+    () => {
+      if (enregistrement) return;
+      enregistrement = validerCompte(formulaire, () => (enregistrement = false));
+    },
+    { signal },
+  );
   return formulaire;
 }
 
@@ -124,24 +133,26 @@ const TELEPHONE_CONNU = () => TELEPHONES.some(({ cle }) => (COMPTE_DATA[cle] ?? 
  * "Valider": every field checked as typed, one alert listing the failures;
  * otherwise the saved string is built, the form merged into the record, the
  * at-least-one-phone rule checked on the record, and the account saved.
+ * Says whether the save began.
  */
-export function validerCompte(formulaire: HTMLFormElement): void {
+export function validerCompte(formulaire: HTMLFormElement, surEchecEnregistrement?: () => void): boolean {
   const { chaine, erreurs, invalides } = lireFormulaire(formulaire);
   // After the alert, a screen reader finds which fields to mend.
   for (const champ of Array.from(formulaire.querySelectorAll('[aria-invalid]'))) champ.removeAttribute('aria-invalid');
   for (const champ of invalides) champ.setAttribute('aria-invalid', 'true');
   if (erreurs !== '') {
     alerte(`${MSG_CHAMPS_INCORRECTS}\n${erreurs}`, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
-    return;
+    return false;
   }
   composerCompteDataStr(chaine);
   explodeCompteData(chaine);
   if (!TELEPHONE_CONNU()) {
     alerte(MSG_UN_TELEPHONE, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
-    return;
+    return false;
   }
   viderCompteDataTemp();
-  enregistrerCompte();
+  enregistrerCompte(surEchecEnregistrement);
+  return true;
 }
 
 /** Builds the form at each showing. */

@@ -57,6 +57,8 @@ export function afficherListeAlertes(reponse: unknown): void {
 
 /** "Valider": the button goes at once; every box is sent, ticked as true, unticked as false. */
 export function submitListeAlertes(formulaire: HTMLFormElement, bouton: HTMLButtonElement): void {
+  // Gone at the first tap: the taps of a double tap that follow send nothing more.
+  if (bouton.hidden) return;
   const avaitFocus = document.activeElement === bouton;
   bouton.hidden = true;
   // A hidden button would leave the focus to the page: it goes to the top of

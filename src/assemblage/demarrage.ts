@@ -9,7 +9,7 @@ import { intercepterLiensExterieurs, preparerTexteRiche } from '../platform/text
 import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../settings/adresses';
 import { installerCompte, loadCompteFile } from '../account/installer';
 import { echecCommunesAlertes, echecCommunesDesordres, installerLocalisation, recevoirCommunesAlertes, recevoirCommunesDesordres } from '../location/installer';
-import { installerSignalement } from '../reports/installer';
+import { installerSignalement, reprendreSignalement } from '../reports/installer';
 import { installerAlertes } from '../alerts/installer';
 import { installerInformations } from '../information/installer';
 import { installerHistorique } from '../history/ecransHistorique';
@@ -79,10 +79,11 @@ function pageChargee(): void {
   marquerEtape(2);
 }
 
-/** Stage 3: the device is ready. The four tasks run side by side. */
+/** Stage 3: the device is ready. The four tasks run side by side, and the report left unfinished comes back. */
 export function onDeviceReady(): void {
   dimensionnerMasque();
   loadCompteFile();
+  reprendreSignalement();
   generateUUID();
   getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres, { echec: echecCommunesDesordres });
   getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes, { echec: echecCommunesAlertes });

@@ -19,6 +19,24 @@ export function encoderChamp(texte: string): string {
   return resultat;
 }
 
+/** The length of `encoderChamp(texte)`, without building it. */
+export function longueurEncodee(texte: string): number {
+  let longueur = 0;
+  let precedent = '';
+  for (const caractere of texte) {
+    // CR LF stays one line break; a lone CR or LF becomes one.
+    if (caractere === '\n') longueur += precedent === '\r' ? 0 : 6;
+    else if (caractere === '\r') longueur += 6;
+    else if (caractere === ' ' || NON_RESERVES.test(caractere)) longueur += 1;
+    else {
+      const point = caractere.codePointAt(0)!;
+      longueur += 3 * (point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4);
+    }
+    precedent = caractere;
+  }
+  return longueur;
+}
+
 /** Joins pairs into a field string, in the order given. */
 export function chaineChamps(paires: readonly Paire[]): string {
   return paires.map(([nom, valeur]) => `${encoderChamp(nom)}=${encoderChamp(valeur)}`).join('&');

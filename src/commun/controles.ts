@@ -1,7 +1,7 @@
 // The generic form controls built from descriptors: text field, selector,
 // check box, error line, and the check-box group. Each builder is a pure
 // function of its descriptor and returns real DOM nodes.
-import { creer } from '../platform/dom';
+import { ajouterDescription, creer } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { cleCorrespond, ordonnerOptions, texteServeur, texteValeur, type Descripteur } from './descripteur';
 
@@ -44,7 +44,7 @@ export function lierErreur(controle: Element, erreur: HTMLElement | null, nom: s
   if (!erreur) return;
   erreur.id = `erreur-${nom}`;
   controle.setAttribute('aria-invalid', 'true');
-  controle.setAttribute('aria-describedby', erreur.id);
+  ajouterDescription(controle, erreur.id);
 }
 
 /**

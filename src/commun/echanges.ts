@@ -115,12 +115,22 @@ export function nomRappel(): string {
   return `kav${compteurRappels}_${Date.now()}`;
 }
 
-/** Callback-script request: `oncallback`, `callback`, the field string and `_` after the address's own query. */
-export function requeteScript(adresse: string, oncallback: string, chaine: string): void {
+/** The address of a callback-script request, as it goes out. */
+export function adresseScript(adresse: string, oncallback: string, callback: string, chaine: string, instant: number): string {
   let complete = ajouterItem(adresse, 'oncallback', oncallback);
-  complete = ajouterItem(complete, 'callback', nomRappel());
+  complete = ajouterItem(complete, 'callback', callback);
   complete = ajouterChaine(complete, chaine);
-  complete = ajouterItem(complete, '_', String(Date.now()));
+  return ajouterItem(complete, '_', String(instant));
+}
+
+/**
+ * Callback-script request: `oncallback`, `callback`, the field string and `_`
+ * after the address's own query. The reply goes to the handler registered
+ * under `oncallback`; when the caller gives `encoreVoulue`, only if it still
+ * says yes once the reply is read (the caller's screen may have moved on).
+ */
+export function requeteScript(adresse: string, oncallback: string, chaine: string, encoreVoulue?: () => boolean): void {
+  const complete = adresseScript(adresse, oncallback, nomRappel(), chaine, Date.now());
   diagnostic(chaine);
   diagnostic(complete);
   envoyer(complete, { methode: 'GET' }).then(
@@ -128,7 +138,9 @@ export function requeteScript(adresse: string, oncallback: string, chaine: strin
       if (!estSucces(reponse)) return;
       const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
       const gestionnaire = gestionnaires.get(oncallback);
-      if (objet && gestionnaire) executer(oncallback, () => gestionnaire(objet));
+      if (!objet || !gestionnaire) return;
+      if (encoreVoulue && !encoreVoulue()) return diagnostic(`Réponse ${oncallback} plus attendue, ignorée`);
+      executer(oncallback, () => gestionnaire(objet));
     },
     () => undefined,
   );

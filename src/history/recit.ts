@@ -84,17 +84,17 @@ function nouvelId(): string {
 /**
  * The closing screen has come, with the `fin` object of the end reply: the
  * report is kept with its message, then given its thumbnail once the photo
- * (when it has one) is reduced. Nothing of it leaves the phone.
+ * (when it has one) is reduced. Nothing of it leaves the phone. Settles
+ * once the photo's file is no longer needed.
  */
-export function garderSignalement(fin: unknown, photo: string): void {
+export function garderSignalement(fin: unknown, photo: string): Promise<void> {
   const id = nouvelId();
   const message = texteServeur(fin !== null && typeof fin === 'object' ? (fin as { message?: unknown }).message : undefined);
   const garde = ajouterSignalement({ id, date: Date.now(), lieu, choix: choix?.libelle ?? '', message, vignette: null });
   commencerRecit();
-  if (photo === '') return;
-  garde
-    .then(() => import('../platform/vignette'))
-    .then(({ vignetteJpeg }) => vignetteJpeg(photo, COTE_VIGNETTE, OCTETS_MAX_VIGNETTE))
-    .then((vignette) => (vignette ? definirVignette(id, vignette) : undefined))
+  if (photo === '') return Promise.resolve();
+  const vignette = import('../platform/vignette').then(({ vignetteJpeg }) => vignetteJpeg(photo, COTE_VIGNETTE, OCTETS_MAX_VIGNETTE));
+  return Promise.all([garde, vignette])
+    .then(([, faite]) => (faite ? definirVignette(id, faite) : undefined))
     .catch((e: unknown) => diagnosticErreur('vignette du signalement', e));
 }

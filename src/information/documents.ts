@@ -47,9 +47,23 @@ function champEmail(): HTMLInputElement | null {
   return formulaire?.zoneEmail.querySelector('input') ?? null;
 }
 
+/**
+ * The e-mail field is a plain text entry that asks for the e-mail keyboard:
+ * an e-mail entry would strip the spaces around the address and turn an
+ * accented domain into its ASCII form before the check sees it, and the
+ * check must see the address as typed.
+ */
 function remplirEmail(zone: HTMLElement): void {
   const label = creer('label', 'documents-email-libelle', null, { for: ID_CHAMP_EMAIL }, LIBELLE_EMAIL);
-  const champ = creer('input', null, null, { type: 'email', name: 'email', id: ID_CHAMP_EMAIL, autocomplete: 'email', inputmode: 'email' });
+  const champ = creer('input', null, null, {
+    type: 'text',
+    name: 'email',
+    id: ID_CHAMP_EMAIL,
+    autocomplete: 'email',
+    inputmode: 'email',
+    autocapitalize: 'off',
+    spellcheck: 'false',
+  });
   champ.value = estInscritNombre() ? (COMPTE_DATA.email ?? '') : '';
   zone.replaceChildren(label, champ);
 }
@@ -92,7 +106,8 @@ function attendre(form: Formulaire, attente: boolean): void {
 
 function valider(): void {
   const form = formulaire;
-  if (!form) return;
+  // While the request is on its way, taps that follow (a double tap) send nothing more.
+  if (!form || !form.chargeur.hidden) return;
   const corps = corpsDemande(form);
   if (!checkEmail(champEmail()?.value ?? '')) {
     alerte(MSG_EMAIL_NON_VALIDE, null, MSG_EMAIL_NON_VALIDE, BOUTON_OK);

@@ -1,8 +1,8 @@
 // The map of each picker: one for the location screen, one for the address
 // editors; making one again drops the previous one.
-import { enteteEcran, barreEcran } from '../platform/ecrans';
+import { barreEcran, enteteEcran, sectionEcran } from '../platform/ecrans';
 import { creerCarte } from '../platform/cartes/carte';
-import { hauteurFenetre } from '../platform/page';
+import { hauteurFenetre, surRedimensionnement } from '../platform/page';
 import type { Carte, Lieu } from '../platform/cartes/types';
 import { typeCarte, type Instance } from './etat';
 import { lieuDefaut } from './geocodeurPartage';
@@ -40,7 +40,21 @@ export function hauteurZoneCarte(ecran: string, zone: HTMLElement): number {
   const barre = barreEcran(ecran)?.getBoundingClientRect().height ?? 0;
   const contenu = zone.parentElement;
   const dessus = contenu ? zone.getBoundingClientRect().top - contenu.getBoundingClientRect().top : 0;
-  return Math.max(HAUTEUR_MIN, Math.floor(vue - entete - barre - dessus));
+  return Math.floor(vue - entete - barre - dessus);
+}
+
+/**
+ * Gives the map area the height left for it. When less is left than a
+ * usable map needs (a phone held sideways), the map keeps that height and
+ * the screen scrolls, its bar following the map instead of lying over it.
+ */
+function dimensionnerZone(ecran: string, zone: HTMLElement): boolean {
+  const libre = hauteurZoneCarte(ecran, zone);
+  const hauteur = `${Math.max(HAUTEUR_MIN, libre)}px`;
+  sectionEcran(ecran).classList.toggle('carte-a-l-etroit', libre < HAUTEUR_MIN);
+  if (zone.style.height === hauteur) return false;
+  zone.style.height = hauteur;
+  return true;
 }
 
 /**
@@ -51,9 +65,39 @@ export function refaireCarte(instance: Instance, ecran: string, zone: HTMLElemen
   carteInstance(instance)?.detruire();
   let carte: Carte | null = null;
   if (zone) {
-    zone.style.height = `${hauteurZoneCarte(ecran, zone)}px`;
+    suivreDimensions();
+    dimensionnerZone(ecran, zone);
     carte = creerCarte(zone, { centre: lieuDefaut(), zoom: ZOOM, type: typeCarte, titreMarqueur: TITRE_MARQUEUR, surDepot });
   }
   if (instance === 'rapport') map = carte;
   else mapCompte = carte;
+}
+
+/** The map screens, with their map area and their map. */
+const ECRANS_CARTE: ReadonlyArray<{ ecran: string; zone: string; carte: () => Carte | null }> = [
+  { ecran: 'geolocalisation', zone: 'map_canvas', carte: () => map },
+  { ecran: 'modifadd1', zone: 'map_canvas1', carte: () => mapCompte },
+  { ecran: 'modifadd2', zone: 'map_canvas2', carte: () => mapCompte },
+];
+
+/**
+ * The app view changed size (the phone turned, a window resized): each map
+ * area in sight is measured again, so that the map fills what is left between
+ * the form and the bar, no more and no less.
+ */
+function remesurerCartes(): void {
+  for (const { ecran, zone: id, carte } of ECRANS_CARTE) {
+    const zone = document.getElementById(id);
+    if (!zone || sectionEcran(ecran).hidden) continue;
+    if (dimensionnerZone(ecran, zone)) carte()?.redimensionner();
+  }
+}
+
+let suivi = false;
+
+/** From the first map on, every resize and turn of the phone measures the maps again. */
+function suivreDimensions(): void {
+  if (suivi) return;
+  suivi = true;
+  surRedimensionnement(remesurerCartes);
 }

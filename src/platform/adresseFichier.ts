@@ -22,12 +22,25 @@ export async function ecrireFichierDonnees(nom: string, donnees: Blob): Promise<
   await fichier.ecrireDonnees(donnees);
 }
 
+/** The name in the app's storage of an address of ours, or null for any other address. */
+export function nomDepuisAdresseFichier(adresse: string): string | null {
+  if (!adresse.startsWith(PREFIXE_FICHIERS)) return null;
+  const nom = adresse.slice(PREFIXE_FICHIERS.length);
+  return nom === '' || nom.includes('/') ? null : nom;
+}
+
 /** The bytes of the file at an address; rejects with NotFoundError for an address that isn't one of ours. */
 export async function lireFichierDonnees(adresse: string): Promise<Blob> {
-  if (!adresse.startsWith(PREFIXE_FICHIERS)) throw { code: 'NotFoundError' } satisfies ErreurFichier;
-  const nom = adresse.slice(PREFIXE_FICHIERS.length);
-  if (nom === '' || nom.includes('/')) throw { code: 'NotFoundError' } satisfies ErreurFichier;
+  const nom = nomDepuisAdresseFichier(adresse);
+  if (nom === null) throw { code: 'NotFoundError' } satisfies ErreurFichier;
   const fichier = await (await stockage().ouvrirRacine()).ouvrir(nom, false);
   if (!fichier.lireDonnees) throw { code: 'NotSupportedError' } satisfies ErreurFichier;
   return fichier.lireDonnees();
+}
+
+/** Deletes the file at an address of ours; any other address is left alone. */
+export async function supprimerFichierDonnees(adresse: string): Promise<void> {
+  const nom = nomDepuisAdresseFichier(adresse);
+  if (nom === null) return;
+  await (await stockage().ouvrirRacine()).supprimer(nom);
 }

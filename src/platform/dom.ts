@@ -86,3 +86,9 @@ export function rafraichirListe(liste: HTMLElement): void {
     li.classList.toggle('derniere', i === lignes.length - 1);
   });
 }
+
+/** Adds `id` to what describes `element` (its error line, its counter…), keeping the others. */
+export function ajouterDescription(element: Element, id: string): void {
+  const ids = (element.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((i) => i !== '' && i !== id);
+  element.setAttribute('aria-describedby', [...ids, id].join(' '));
+}

@@ -70,6 +70,7 @@ export type GestionnaireAffichage = (signal: AbortSignal) => void;
 const ecrans = new Map<string, Ecran>();
 const gestionnaires = new Map<string, GestionnaireAffichage[]>();
 const actionsEntete = new Map<string, () => void>();
+const actionsRetour = new Map<string, () => void>();
 const historique: Passage[] = [];
 /** The page's own title, which every screen's title completes. */
 let titreApplication = '';
@@ -164,7 +165,7 @@ export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLE
   for (const definition of catalogue) ecrans.set(definition.id, construire(definition, parent));
   suivreRetourSysteme({
     aQuoiRevenir: () => historique.length > 1,
-    revenir: () => retour(),
+    revenir: revenirDepuisEcran,
     boutonEnteteFixe,
   });
 }
@@ -181,6 +182,23 @@ export function surAffichage(id: string, gestionnaire: GestionnaireAffichage): v
 export function surBoutonEntete(id: string, action: () => void): void {
   ecran(id);
   actionsEntete.set(id, action);
+}
+
+/**
+ * Gives the phone's back button, while screen `id` is shown, an action of
+ * the owner's in place of going back (a screen whose leaving would lose the
+ * resident's work asks first).
+ */
+export function surRetour(id: string, action: () => void): void {
+  ecran(id);
+  actionsRetour.set(id, action);
+}
+
+/** The phone's back button: the shown screen's own action, or back in the history. */
+function revenirDepuisEcran(): void {
+  const action = actionsRetour.get(ecranCourant() ?? '');
+  if (action) action();
+  else retour();
 }
 
 /** Taps act at once: no double-tap zoom wait (styles), and pressed states show under a finger. */
@@ -423,6 +441,7 @@ export function reinitialiserEcrans(): void {
   ecrans.clear();
   gestionnaires.clear();
   actionsEntete.clear();
+  actionsRetour.clear();
   historique.length = 0;
   transitionParDefaut = 'slideup';
 }

@@ -1,4 +1,5 @@
-// The app's persistent files (UUID.txt, compte.txt), by name at the root of
+// The app's persistent files (UUID.txt, compte.txt, the report's draft and
+// photos), by name at the root of
 // its own storage. In browsers: the Origin Private File System, whose
 // writable streams keep the old content until the write is closed; where
 // createWritable is missing (Safari before 26), IndexedDB. Tests install an
@@ -21,6 +22,10 @@ export interface Fichier {
 export interface Racine {
   /** Opens a file; without `creer`, a missing file fails with code NotFoundError. */
   ouvrir(nom: string, creer: boolean): Promise<Fichier>;
+  /** Deletes a file; deleting a file that is not there succeeds. */
+  supprimer(nom: string): Promise<void>;
+  /** The names of the files at the root. */
+  lister(): Promise<string[]>;
 }
 
 export interface Stockage {
@@ -66,6 +71,22 @@ function stockageOPFS(): Stockage {
                 lireDonnees: () => garder(async () => poignee.getFile()),
                 ecrireDonnees: (donnees: Blob) => garder(() => ecrireOPFS(poignee, donnees)),
               };
+            }),
+          supprimer: (nom: string) =>
+            garder(async () => {
+              try {
+                await dossier.removeEntry(nom);
+              } catch (e) {
+                if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+              }
+            }),
+          lister: () =>
+            garder(async () => {
+              const noms: string[] = [];
+              for await (const [nom, poignee] of (dossier as FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+                if (poignee.kind === 'file') noms.push(nom);
+              }
+              return noms;
             }),
         };
       }),
@@ -124,6 +145,8 @@ function stockageIndexedDB(): Stockage {
                 ecrireDonnees: (donnees: Blob) => garder(async () => void (await transaction(base, 'readwrite', (m) => m.put(donnees, nom)))),
               };
             }),
+          supprimer: (nom: string) => garder(async () => void (await transaction(base, 'readwrite', (m) => m.delete(nom)))),
+          lister: () => garder(async () => ((await transaction(base, 'readonly', (m) => m.getAllKeys())) as IDBValidKey[]).map(String)),
         };
       }),
   };

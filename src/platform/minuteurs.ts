@@ -4,6 +4,16 @@
 
 export type Minuteur = number;
 
+/** Runs `action` once after `delai` ms. */
+export function apres(delai: number, action: () => void): Minuteur {
+  return window.setTimeout(action, delai);
+}
+
+/** Stops a timer of `apres` that has not run yet. */
+export function annulerApres(minuteur: Minuteur): void {
+  window.clearTimeout(minuteur);
+}
+
 /** Runs `action` in a task of its own, after what the page has already queued. */
 export function tacheSuivante(action: () => void): Minuteur {
   return window.setTimeout(action, 0);

@@ -1,4 +1,5 @@
-// The page the app runs in: its load, and the window's size.
+// The page the app runs in: its load, and the window's size and turns.
+import { avantProchaineImage } from './minuteurs';
 
 /** Runs `action` once the page has loaded: now if it already has. */
 export function quandPageChargee(action: () => void): void {
@@ -9,4 +10,24 @@ export function quandPageChargee(action: () => void): void {
 /** Height of the browser's view, in CSS pixels. */
 export function hauteurFenetre(): number {
   return window.innerHeight;
+}
+
+/**
+ * Runs `action` after the view changes size or the phone turns, once per
+ * frame however many events come, when the new layout can be measured.
+ */
+export function surRedimensionnement(action: () => void): void {
+  let prevu = false;
+  const planifier = () => {
+    if (prevu) return;
+    prevu = true;
+    const suite = () => {
+      prevu = false;
+      action();
+    };
+    avantProchaineImage(suite);
+  };
+  window.addEventListener('resize', planifier);
+  window.addEventListener('orientationchange', planifier);
+  screen.orientation?.addEventListener?.('change', planifier);
 }

@@ -1,7 +1,7 @@
 // The field strings a report sends: the fields of a form in the order they
 // stand in it, "&", then the step's hidden-field string.
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
-import { DECLARATION_HIDDEN_ELEMENTS } from './etat';
+import { CHAMPS_CACHES_LOCALISATION, DECLARATION_HIDDEN_ELEMENTS } from './etat';
 
 /** Fields of the location form, in the order they are sent. */
 export const CHAMPS_LOCALISATION = ['numvoie', 'nomvoie', 'cp', 'gpsx', 'gpsy', 'ville'] as const;
@@ -38,17 +38,21 @@ export function formulaireComplet(formulaire: HTMLFormElement): boolean {
   return formulaire.getAttribute('aria-busy') !== 'true';
 }
 
-/** Fields, "&" and the hidden-field string; the "&" stays when either side is empty. */
-function joindre(paires: readonly Paire[]): string {
-  return `${chaineChamps(paires)}&${DECLARATION_HIDDEN_ELEMENTS}`;
+/** Fields, "&" and a hidden-field string; the "&" stays when either side is empty. */
+function joindre(paires: readonly Paire[], caches: string): string {
+  return `${chaineChamps(paires)}&${caches}`;
 }
 
 /** The field string of a step: the report form's fields, "&", the hidden fields. */
 export function chaineEtape(formulaire: HTMLFormElement): string {
-  return joindre(champsFormulaire(formulaire));
+  return joindre(champsFormulaire(formulaire), DECLARATION_HIDDEN_ELEMENTS);
 }
 
-/** The field string of the location step: the location form's six fields in their order, "&", the hidden fields. */
+/**
+ * The field string of the location step: the location form's six fields in
+ * their order, "&", the location step's own hidden fields (also when a later
+ * step was shown since, and the resident came back to the map).
+ */
 export function chaineLocalisation(formulaire: HTMLFormElement | null): string {
   const paires: Paire[] = [];
   for (const nom of CHAMPS_LOCALISATION) {
@@ -57,5 +61,5 @@ export function chaineLocalisation(formulaire: HTMLFormElement | null): string {
     const paire = element instanceof Element ? paireControle(element) : null;
     if (paire) paires.push([nom, paire[1]]);
   }
-  return joindre(paires);
+  return joindre(paires, CHAMPS_CACHES_LOCALISATION);
 }

@@ -7,7 +7,9 @@ import { ligneErreurChamp, libelle, lier, lierErreur, texteSeul } from '../commu
 import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import { COMPTE_DATA } from '../account/compte';
 import { ORDRE_TELEPHONE_SIGNALEMENT } from '../account/telephones';
-import { capturePhoto, getPhoto, modifierPhoto } from './photo';
+import { capturePhoto, getPhoto, modifierPhoto, montrerApercu, retirerPhoto } from './photo';
+import { DECLARATION_IMAGEDATA } from './etat';
+import { valeurBrouillon } from './brouillon';
 import '../www/styles/signalement.css';
 
 /** The note under a report's text area. */
@@ -21,7 +23,7 @@ function ajouterErreur(parent: HTMLElement, descripteur: Descripteur): HTMLEleme
   return erreur;
 }
 
-/** The phone field: label, error line, then a numeric entry named `tel`, filled from the account first. */
+/** The phone field: label, error line, then a numeric entry named `tel`: what the resident typed, else the account's first number, else the server's. */
 export function champTelephoneSignalement(descripteur: Descripteur): HTMLElement {
   const champ = creer('div', 'champ');
   const label = libelle(descripteur, false);
@@ -30,7 +32,7 @@ export function champTelephoneSignalement(descripteur: Descripteur): HTMLElement
   const entree = creer('input', null, champ, { type: 'text', name: 'tel', id: 'tel', inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'tel' });
   lierErreur(entree, erreur, 'tel');
   const duCompte = ORDRE_TELEPHONE_SIGNALEMENT.map((cle) => COMPTE_DATA[cle]).find((valeur) => valeur !== undefined && valeur !== '');
-  entree.value = duCompte ?? texteValeur(descripteur.value);
+  entree.value = valeurBrouillon('tel') ?? duCompte ?? texteValeur(descripteur.value);
   lier(label, entree);
   return champ;
 }
@@ -50,15 +52,19 @@ export function champTexteLong(descripteur: Descripteur): HTMLElement {
   return champ;
 }
 
-/** The disorder group: one radio per option, in option order, none chosen; the error line after it. */
+/**
+ * The disorder group: one radio per option, in option order; none chosen,
+ * unless the resident chose one in this report already. The error line after it.
+ */
 export function groupeDesordre(descripteur: Descripteur): HTMLElement {
   const nom = texteServeur(descripteur.name);
+  const choisi = valeurBrouillon(nom);
   const bloc = creer('div', 'champ');
   const groupe = creer('fieldset', 'groupe-desordre', bloc);
   creer('legend', null, groupe, undefined, LEGENDE_DESORDRE);
   const choix = ordonnerOptions(descripteur.options).map((option) => {
     const ligne = creer('label', 'choix-desordre', groupe);
-    const radio = creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle, id: option.cle });
+    const radio = creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle, id: option.cle, checked: choisi === option.cle });
     remplirTexteRiche(creer('span', 'choix-desordre-libelle', ligne), option.libelle);
     return radio;
   });
@@ -83,17 +89,24 @@ function choixPhoto(parent: HTMLElement, nomIcone: string, texte: string, action
   bouton.addEventListener('click', action);
 }
 
-/** The photo block: the two choices, and the preview hidden until a picture is chosen. */
+/**
+ * The photo block: the two choices, and the preview hidden until a picture
+ * is chosen. A photo the report already holds (the step sent back, or shown
+ * again) is in the preview from the start: the resident sees it is kept.
+ */
 export function blocPhoto(): HTMLElement {
   const bloc = creer('div', 'bloc-photo');
   const choix = creer('div', 'choix-photos', bloc, { id: 'image_buttons' });
   choixPhoto(choix, 'camera', 'Prendre une photo', capturePhoto);
   choixPhoto(choix, 'librairie', 'Photo dans la librairie', () => getPhoto('librairie'));
+  const retirer = creer('button', 'bouton retirer-photo', bloc, { type: 'button', hidden: true }, 'Retirer la photo');
+  retirer.addEventListener('click', retirerPhoto);
   const apercu = creer('div', 'apercu-photo', bloc, { id: 'image_encap', hidden: true });
   creer('img', 'apercu-image', apercu, { id: 'image', width: 260, height: 260, alt: 'Photo du désordre' });
   const modifier = creer('button', 'modifier-photo', apercu, { type: 'button', id: 'image_modifier' }, 'Modifier photo');
   modifier.addEventListener('click', modifierPhoto);
   // Says, out of sight, that a photo was added or taken away.
   creer('p', 'hors-ecran', bloc, { id: 'image_statut', role: 'status' });
+  if (DECLARATION_IMAGEDATA !== '') montrerApercu(bloc, DECLARATION_IMAGEDATA);
   return bloc;
 }

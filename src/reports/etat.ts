@@ -12,6 +12,13 @@ export let DECLARATION_HIDDEN_ELEMENTS = '';
 export let TEMP_FORMDATA = '';
 /** The step being rendered holds a location descriptor. */
 export let HAS_GEOLOCALISATION = false;
+/** The hidden-field string of the last location step: what its "Valider" sends, whatever step came after it. */
+export let CHAMPS_CACHES_LOCALISATION = '';
+/**
+ * Number of the report on screen. It changes each time a report is opened or
+ * left, so that what comes back for an earlier one is known as such.
+ */
+export let NUMERO_SIGNALEMENT = 0;
 
 export function definirDepuisGeolocalisation(valeur: boolean): void {
   DECLARATION_FROM_GEOLOCALISATION = valeur;
@@ -40,4 +47,13 @@ export function definirChampsEnAttente(chaine: string): void {
 
 export function definirGeolocalisation(valeur: boolean): void {
   HAS_GEOLOCALISATION = valeur;
+}
+
+export function definirChampsCachesLocalisation(chaine: string): void {
+  CHAMPS_CACHES_LOCALISATION = chaine;
+}
+
+/** A report is opened or left: what was under way for the one before belongs to it alone. */
+export function changerDeSignalement(): void {
+  NUMERO_SIGNALEMENT += 1;
 }

@@ -1,18 +1,47 @@
 // Registers the report screens' handlers at start: the showing of the report
-// screen, its "Annuler", the step button, and the three reply handlers.
-import { surAffichage, surBoutonEntete, zoneContenu } from '../platform/ecrans';
+// screen, its "Annuler", the step button, what the resident types, leaving
+// the report by the back button or the waiting dialog, and the three reply
+// handlers.
+import { surAffichage, surBoutonEntete, surRetour, zoneContenu } from '../platform/ecrans';
 import { definirGestionnaireScript } from '../commun/echanges';
 import { definirValiderGeolocalisation } from '../location/installer';
-import { actionValiderGeolocalisation, afficherDeclaration, annulerDeclaration, beginDeclaration, soumettreEtape } from './parcours';
+import { actionValiderGeolocalisation, afficherDeclaration, beginDeclaration, libererLocalisation, soumettreEtape } from './parcours';
+import { demanderAbandon, annulerDeclaration, fermerAttente, retourDepuisDeclaration, retourDepuisGeolocalisation } from './abandon';
 import { declarationCallBackSubmitGeo, declarationCallbackSubmit } from './protocole';
 import { RAPPEL_ETAPE, RAPPEL_LOCALISATION, RAPPEL_OUVERTURE } from './requetes';
+import { chargerBrouillon, noterSaisie } from './brouillon';
+import { reprendrePhotos } from './photo';
+import { tacheTerminee } from '../platform/suivi';
+import { diagnosticErreur } from '../platform/journal';
+import { limiterTexte } from './placeRestante';
+
+/** What the resident types or chooses in a step goes to the draft, once kept within the step's room. */
+function suivreSaisie(evenement: Event): void {
+  const champ = evenement.target;
+  if (!(champ instanceof HTMLInputElement || champ instanceof HTMLTextAreaElement || champ instanceof HTMLSelectElement)) return;
+  const formulaire = champ.form;
+  if (!formulaire || formulaire.id !== 'formdeclaration' || champ.name === '') return;
+  if (champ instanceof HTMLInputElement && champ.type === 'radio') {
+    if (champ.checked) noterSaisie(champ.name, champ.value);
+    return;
+  }
+  if (champ instanceof HTMLInputElement && champ.type === 'hidden') return;
+  if (evenement.type === 'input' && !(champ instanceof HTMLSelectElement)) limiterTexte(formulaire, champ);
+  noterSaisie(champ.name, champ.value);
+}
 
 export function installerSignalement(): void {
   definirGestionnaireScript(RAPPEL_OUVERTURE, beginDeclaration);
   definirGestionnaireScript(RAPPEL_ETAPE, declarationCallbackSubmit);
   definirGestionnaireScript(RAPPEL_LOCALISATION, declarationCallBackSubmitGeo);
   surAffichage('declaration', afficherDeclaration);
-  surBoutonEntete('declaration', annulerDeclaration);
+  surAffichage('geolocalisation', libererLocalisation);
+  surBoutonEntete('declaration', () => demanderAbandon(annulerDeclaration));
+  surBoutonEntete('geolocalisation', () => demanderAbandon(annulerDeclaration));
+  surBoutonEntete('declarationchargement', fermerAttente);
+  surRetour('declaration', retourDepuisDeclaration);
+  surRetour('geolocalisation', retourDepuisGeolocalisation);
+  surRetour('declarationchargement', fermerAttente);
   definirValiderGeolocalisation(actionValiderGeolocalisation);
 
   // Any button identified submitdeclaration sends the step; the form itself is never submitted.
@@ -23,4 +52,18 @@ export function installerSignalement(): void {
     if (formulaire) soumettreEtape(formulaire);
   });
   contenu.addEventListener('submit', (evenement) => evenement.preventDefault());
+  contenu.addEventListener('input', suivreSaisie);
+  contenu.addEventListener('change', suivreSaisie);
+}
+
+/**
+ * When the phone is ready: the draft that a previous run left comes back,
+ * with its photo, and photo files that no report holds any more go.
+ */
+export function reprendreSignalement(): void {
+  const debut = Date.now();
+  chargerBrouillon()
+    .then((photo) => reprendrePhotos(photo, debut))
+    .catch((e: unknown) => diagnosticErreur('reprise du signalement', e))
+    .finally(() => tacheTerminee('brouillon'));
 }

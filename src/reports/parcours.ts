@@ -1,25 +1,29 @@
 // A report from the opening description to the closing screen: opening at
 // each showing of the report screen, the step button (with its photo upload
-// when the step asks for one), the location step, the end, and "Annuler".
+// when the step asks for one), the location step and the end.
 import { alerte } from '../platform/dialogues';
 import { creer } from '../platform/dom';
 import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour } from '../platform/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
 import { remplirTexteRiche } from '../platform/texteRiche';
+import { annulerApres, apres, type Minuteur } from '../platform/minuteurs';
 import { texteServeur } from '../commun/descripteur';
 import { BOUTON_OK } from '../settings/textes';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
   DECLARATION_IMAGEDATA,
   DECLARATION_NEED_PHOTO,
+  changerDeSignalement,
   definirBesoinPhoto,
   definirChampsCaches,
+  definirChampsCachesLocalisation,
   definirChampsEnAttente,
   definirDepuisGeolocalisation,
 } from './etat';
+import { oublierBrouillon } from './brouillon';
 import { chaineEtape, chaineLocalisation, formulaireComplet } from './chainesSignalement';
-import { oublierPhotoSignalement, uploadPhoto } from './photo';
-import { envoyerEtape, envoyerLocalisation, envoyerOuverture } from './requetes';
+import { oublierPhotoSignalement, retenirPhoto, uploadPhoto } from './photo';
+import { LONGUEUR_MAX_ADRESSE, envoyerEtape, envoyerLocalisation, envoyerOuverture, longueurAdresseEtape } from './requetes';
 import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../history/recit';
 
 export const TEXTE_COMMENCER = 'Commencer';
@@ -37,7 +41,10 @@ let retourDepuisAttente = false;
 export function afficherDeclaration(): void {
   if (retourDepuisAttente) retourDepuisAttente = false;
   else if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
-  else envoyerOuverture();
+  else {
+    changerDeSignalement();
+    envoyerOuverture();
+  }
 }
 
 /**
@@ -72,14 +79,28 @@ export function beginDeclaration(reponse: { description?: unknown }): void {
   masquerMasque();
 }
 
-/** The step button: the step is sent, after its photo when it needs one. */
+/** The text of the alert shown when a step would not fit in its request. */
+export const MESSAGE_TROP_LONG = 'Le signalement est trop long pour être envoyé. Raccourcissez le texte saisi.';
+export const TITRE_TROP_LONG = 'Texte trop long';
+
+/**
+ * The step button: the step is sent, after its photo when it needs one. A
+ * form is sent once: taps that follow, before its reply replaces it, do
+ * nothing.
+ */
 export function soumettreEtape(formulaire: HTMLFormElement): void {
   // A long step still being built would send only the fields built so far.
-  if (!formulaireComplet(formulaire)) return;
+  if (!formulaireComplet(formulaire) || formulaire.dataset.envoye === 'oui') return;
   noterEtape(formulaire);
   afficherMasque();
   const chaine = chaineEtape(formulaire);
+  // Past this length the request would be refused and its reply never come.
+  if (longueurAdresseEtape(chaine) >= LONGUEUR_MAX_ADRESSE) {
+    alerte(MESSAGE_TROP_LONG, alertDismissed, TITRE_TROP_LONG, BOUTON_OK);
+    return;
+  }
   if (!DECLARATION_NEED_PHOTO) {
+    formulaire.dataset.envoye = 'oui';
     envoyerEtape(chaine);
     return;
   }
@@ -87,14 +108,34 @@ export function soumettreEtape(formulaire: HTMLFormElement): void {
     alerte(MESSAGE_PHOTO_OBLIGATOIRE, alertDismissed, TITRE_PHOTO_OBLIGATOIRE, BOUTON_OK);
     return;
   }
+  formulaire.dataset.envoye = 'oui';
   allerA('declarationchargement', { transition: 'pop', dialogue: true });
   definirChampsEnAttente(chaine);
   uploadPhoto();
   definirBesoinPhoto(false);
 }
 
+/**
+ * The location step was sent a moment ago and its reply has not come: the
+ * taps of a double tap that follow send nothing more. A reply that is long
+ * in coming does not leave "Valider" dead: after a while it sends again.
+ */
+let localisationEnvoyee = false;
+let finAttenteLocalisation: Minuteur | null = null;
+const ATTENTE_NOUVEL_ENVOI_LIEU = 2000;
+
+/** The location screen can send again: shown anew, its reply came, or a while has passed. */
+export function libererLocalisation(): void {
+  localisationEnvoyee = false;
+  if (finAttenteLocalisation !== null) annulerApres(finAttenteLocalisation);
+  finAttenteLocalisation = null;
+}
+
 /** "Valider" on the location screen (and "Utiliser" for an address without a street). */
 export function actionValiderGeolocalisation(): void {
+  if (localisationEnvoyee) return;
+  localisationEnvoyee = true;
+  finAttenteLocalisation = apres(ATTENTE_NOUVEL_ENVOI_LIEU, libererLocalisation);
   const formulaire = document.getElementById('formgeoloc');
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
   noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null);
@@ -106,9 +147,12 @@ export function actionValiderGeolocalisation(): void {
 export function declarationEndForm(fin: unknown): void {
   remplacerContenu('declaration');
   definirChampsCaches('');
-  // Kept on the phone before its photo is let go.
-  garderSignalement(fin, DECLARATION_IMAGEDATA);
+  // Kept on the phone; its photo stays until its thumbnail is made.
+  retenirPhoto(DECLARATION_IMAGEDATA, garderSignalement(fin, DECLARATION_IMAGEDATA));
+  definirChampsCachesLocalisation('');
+  changerDeSignalement();
   oublierPhotoSignalement();
+  oublierBrouillon();
   const message = fin !== null && typeof fin === 'object' ? (fin as { message?: unknown }).message : undefined;
   const titre = creer('h2', 'fin-titre', null, undefined, TITRE_FIN);
   const paragraphe = creer('div', 'fin-message');
@@ -123,16 +167,4 @@ export function declarationEndForm(fin: unknown): void {
   remplacerContenu('declarationend', titre, paragraphe, autre, accueil, mesSignalements);
   allerA('declarationend');
   masquerMasque();
-}
-
-/** "Annuler": the report is dropped and the app returns home. Requests under way are left alone. */
-export function annulerDeclaration(): void {
-  definirChampsCaches('');
-  remplacerContenu('declaration');
-  definirBesoinPhoto(false);
-  definirDepuisGeolocalisation(false);
-  oublierPhotoSignalement();
-  // A reply that never came would leave the mask over the next screen.
-  masquerMasque();
-  allerA('home');
 }

@@ -1,13 +1,15 @@
 // The photo of a report: taking or picking it, the preview with "Modifier
 // photo", and its upload before the step that asked for it is sent.
 import { messageSimple } from '../platform/dialogues';
-import { nomDepuisAdresse } from '../platform/adresseFichier';
+import { adresseFichier, nomDepuisAdresse, nomDepuisAdresseFichier, supprimerFichierDonnees } from '../platform/adresseFichier';
+import { stockage } from '../platform/fichiers';
 import { diagnostic } from '../platform/journal';
 import { obtenirPhoto, oublierAffichage, urlAffichable, type SourcePhoto } from '../platform/appareilPhoto';
 import { televerser, type ErreurTeleversement } from '../platform/televersement';
 import { URL_UPLOAD } from '../settings/adresses';
 import { SESSION } from '../commun/identifiant';
-import { DECLARATION_IMAGEDATA, TEMP_FORMDATA, definirImage } from './etat';
+import { DECLARATION_IMAGEDATA, NUMERO_SIGNALEMENT, TEMP_FORMDATA, definirImage } from './etat';
+import { noterPhotoBrouillon } from './brouillon';
 import { envoyerEtape } from './requetes';
 import { majProgression, preparerProgression } from './progression';
 
@@ -18,20 +20,51 @@ const CADRE_LIBRAIRIE = { largeur: 1600, hauteur: 1200 } as const;
 /** The plain message of a failed upload, followed by the uploader's code. */
 export const MESSAGE_ECHEC_ENVOI = 'An error has occurred: Code = ';
 
-/** Reports left so far, by "Annuler" or by the closing screen. */
-let signalementsQuittes = 0;
-
 /**
  * The picture is re-encoded after the picker closes, which takes a moment on
  * a phone: one that comes once its report was left belongs to no report, and
- * must not go, unseen, with the next one.
+ * must not go, unseen, with the next one; its file goes at once.
  */
 function pourCeSignalement(): (adresse: string) => void {
-  const quittes = signalementsQuittes;
+  const numero = NUMERO_SIGNALEMENT;
   return (adresse) => {
-    if (quittes === signalementsQuittes) onPhotoSuccess(adresse);
-    else onPhotoFail('Photo arrivée après la fin de son signalement');
+    if (numero === NUMERO_SIGNALEMENT) return onPhotoSuccess(adresse);
+    jeterSiInutile(adresse);
+    onPhotoFail('Photo arrivée après la fin de son signalement');
   };
+}
+
+/** Uploads under way, and other readers, by photo address: their file must stay until they are done. */
+const envois = new Map<string, number>();
+
+/** Keeps a photo's file while `lecture` reads it (the report's thumbnail), then lets it go if nothing else needs it. */
+export function retenirPhoto(adresse: string, lecture: Promise<unknown>): void {
+  if (adresse === '') return;
+  envois.set(adresse, (envois.get(adresse) ?? 0) + 1);
+  void lecture.finally(() => {
+    const restants = (envois.get(adresse) ?? 1) - 1;
+    if (restants > 0) envois.set(adresse, restants);
+    else envois.delete(adresse);
+    jeterSiInutile(adresse);
+  });
+}
+
+/**
+ * Deletes a photo's file from the app's storage once nothing needs it any
+ * more: neither the open report nor an upload still reading it.
+ */
+function jeterSiInutile(adresse: string): void {
+  if (adresse === '' || adresse === DECLARATION_IMAGEDATA || (envois.get(adresse) ?? 0) > 0) return;
+  oublierAffichage(adresse);
+  supprimerFichierDonnees(adresse).catch((e: unknown) => diagnostic('Photo non supprimée', e));
+}
+
+/** The report's photo becomes `adresse` ('' for none); the one it replaces goes if nothing needs it. */
+function garderPhoto(adresse: string): void {
+  const ancienne = DECLARATION_IMAGEDATA;
+  definirImage(adresse);
+  noterPhotoBrouillon(adresse);
+  if (ancienne !== adresse) jeterSiInutile(ancienne);
 }
 
 /** "Prendre une photo": the camera, at the camera's own size. */
@@ -48,11 +81,9 @@ export function getPhoto(source: SourcePhoto): void {
   );
 }
 
-/** The report is left (cancelled or closed): its photo is forgotten, and so is one still on its way. */
+/** The report is left (abandoned or closed): its photo goes, once no upload needs it. */
 export function oublierPhotoSignalement(): void {
-  signalementsQuittes += 1;
-  if (DECLARATION_IMAGEDATA !== '') oublierAffichage(DECLARATION_IMAGEDATA);
-  definirImage('');
+  garderPhoto('');
 }
 
 /** Said when a picture joins the report, and when it is taken away. */
@@ -71,15 +102,41 @@ function apresChangement(cache: HTMLElement | null, suivant: HTMLElement | null 
   if (zone) zone.textContent = statut;
 }
 
-/** A picture was given: it becomes the report's photo and shows in the preview. */
-export function onPhotoSuccess(adresse: string): void {
-  definirImage(adresse);
-  const choix = document.getElementById('image_buttons');
-  const apercu = document.getElementById('image_encap');
-  const image = document.getElementById('image');
+/**
+ * Start-up: the photo of the draft a previous run left becomes the report's
+ * again when its file is still there; every other photo file is left over
+ * from a report that no longer exists, and goes.
+ */
+export async function reprendrePhotos(photoDuBrouillon: string, debutApplication = Date.now()): Promise<void> {
+  let noms: string[];
+  try {
+    noms = await (await stockage().ouvrirRacine()).lister();
+  } catch (e) {
+    diagnostic('Photos non listées', e);
+    return;
+  }
+  const nomGarde = nomDepuisAdresseFichier(photoDuBrouillon);
+  if (DECLARATION_IMAGEDATA === '' && nomGarde !== null && noms.includes(nomGarde)) garderPhoto(photoDuBrouillon);
+  else if (photoDuBrouillon !== '' && photoDuBrouillon !== DECLARATION_IMAGEDATA) noterPhotoBrouillon(DECLARATION_IMAGEDATA);
+  for (const nom of noms) {
+    // A picture taken since the app started may be on its way into a report.
+    const prise = Number(/^photo-(\d+)\.jpg$/.exec(nom)?.[1] ?? Number.NaN);
+    if (prise < debutApplication) jeterSiInutile(adresseFichier(nom));
+  }
+}
+
+/** Shows `adresse` in the preview of a photo block, hiding its choices. */
+export function montrerApercu(bloc: ParentNode, adresse: string): void {
+  const choix = bloc.querySelector<HTMLElement>('#image_buttons');
+  const apercu = bloc.querySelector<HTMLElement>('#image_encap');
+  const image = bloc.querySelector('#image');
+  const retirer = bloc.querySelector<HTMLElement>('.retirer-photo');
   if (choix) choix.hidden = true;
-  if (apercu) apercu.hidden = false;
-  apresChangement(choix, apercu?.querySelector('button'), STATUT_PHOTO_AJOUTEE);
+  if (retirer) retirer.hidden = true;
+  if (apercu) {
+    apercu.hidden = false;
+    apercu.classList.remove('apercu-en-remplacement');
+  }
   if (image instanceof HTMLImageElement) {
     urlAffichable(adresse).then(
       (url) => {
@@ -91,33 +148,71 @@ export function onPhotoSuccess(adresse: string): void {
   }
 }
 
-/** The pick failed or was given up: nothing changes on screen. */
+/** A picture was given: it becomes the report's photo, in place of the one before, and shows in the preview. */
+export function onPhotoSuccess(adresse: string): void {
+  garderPhoto(adresse);
+  montrerApercu(document.body, adresse);
+  apresChangement(document.getElementById('image_buttons'), document.querySelector<HTMLElement>('#image_encap button'), STATUT_PHOTO_AJOUTEE);
+}
+
+/** The pick failed or was given up: nothing changes on screen, the photo held stays. */
 export function onPhotoFail(message: string): void {
   diagnostic(message);
 }
 
-/** "Modifier photo": the photo is forgotten and the choices show again. */
+/**
+ * "Modifier photo": the choices show again, so that another picture can be
+ * taken or picked, but the photo stays the report's, and in sight, until one
+ * is: a tap too many loses nothing. "Retirer la photo" lets it go.
+ */
 export function modifierPhoto(): void {
   const choix = document.getElementById('image_buttons');
   const apercu = document.getElementById('image_encap');
-  const image = document.getElementById('image');
+  const retirer = document.querySelector<HTMLElement>('#declarationcontent .retirer-photo');
   if (choix) choix.hidden = false;
-  if (apercu) apercu.hidden = true;
-  apresChangement(apercu, choix?.querySelector('button'), STATUT_PHOTO_RETIREE);
-  if (image instanceof HTMLImageElement) image.removeAttribute('src');
-  if (DECLARATION_IMAGEDATA !== '') oublierAffichage(DECLARATION_IMAGEDATA);
-  definirImage('');
+  if (retirer) retirer.hidden = DECLARATION_IMAGEDATA === '';
+  apercu?.classList.add('apercu-en-remplacement');
+  choix?.querySelector<HTMLElement>('button')?.focus();
 }
 
-/** Starts the upload of the chosen photo; the step's fields wait in TEMP_FORMDATA. */
+/** "Retirer la photo": the resident lets the photo go; the step is without one again. */
+export function retirerPhoto(): void {
+  const choix = document.getElementById('image_buttons');
+  const apercu = document.getElementById('image_encap');
+  const image = document.getElementById('image');
+  const retirer = document.querySelector<HTMLElement>('#declarationcontent .retirer-photo');
+  if (choix) choix.hidden = false;
+  if (retirer) retirer.hidden = true;
+  if (apercu) apercu.hidden = true;
+  if (image instanceof HTMLImageElement) image.removeAttribute('src');
+  garderPhoto('');
+  choix?.querySelector<HTMLElement>('button')?.focus();
+  apresChangement(null, null, STATUT_PHOTO_RETIREE);
+}
+
+/**
+ * Starts the upload of the chosen photo; the step's fields wait in
+ * TEMP_FORMDATA. The upload belongs to the report open now: the fields held
+ * for it are the ones it sends, whatever report is open when it ends.
+ */
 export function uploadPhoto(): void {
+  const adresse = DECLARATION_IMAGEDATA;
+  const chaine = TEMP_FORMDATA;
+  const numero = NUMERO_SIGNALEMENT;
+  envois.set(adresse, (envois.get(adresse) ?? 0) + 1);
+  const fini = () => {
+    const restants = (envois.get(adresse) ?? 1) - 1;
+    if (restants > 0) envois.set(adresse, restants);
+    else envois.delete(adresse);
+    jeterSiInutile(adresse);
+  };
   preparerProgression();
   televerser(
     {
       adresse: URL_UPLOAD,
-      fichier: DECLARATION_IMAGEDATA,
+      fichier: adresse,
       champFichier: 'Filedata',
-      nomFichier: nomDepuisAdresse(DECLARATION_IMAGEDATA),
+      nomFichier: nomDepuisAdresse(adresse),
       typeFichier: 'image/jpeg',
       champs: [
         ['value1', 'test'],
@@ -127,16 +222,33 @@ export function uploadPhoto(): void {
         ['allowpdf', 'false'],
       ],
     },
-    { succes: winPH, echec: failPH, progression: majProgression },
+    {
+      succes: () => {
+        fini();
+        winPH(chaine, numero);
+      },
+      echec: (erreur) => {
+        fini();
+        failPH(erreur, numero);
+      },
+      progression: (envoyes, total) => {
+        if (numero === NUMERO_SIGNALEMENT) majProgression(envoyes, total);
+      },
+    },
   );
 }
 
-/** The upload is done: the held fields are sent, whatever the upload's reply said. */
-export function winPH(): void {
-  envoyerEtape(TEMP_FORMDATA);
+/**
+ * The upload is done: the held fields are sent, whatever the upload's reply
+ * said, also when their report was left meanwhile (its reply then changes
+ * nothing on screen).
+ */
+export function winPH(chaine = TEMP_FORMDATA, numero = NUMERO_SIGNALEMENT): void {
+  envoyerEtape(chaine, numero);
 }
 
-/** The upload failed: the plain message with the uploader's code, nothing else. */
-export function failPH(erreur: ErreurTeleversement): void {
+/** The upload failed: the plain message with the uploader's code, unless its report was left. */
+export function failPH(erreur: ErreurTeleversement, numero = NUMERO_SIGNALEMENT): void {
+  if (numero !== NUMERO_SIGNALEMENT) return diagnostic(`Envoi d’une photo d’un signalement quitté en échec : ${erreur.code}`);
   messageSimple([{ texte: `${MESSAGE_ECHEC_ENVOI}${erreur.code}`, langue: 'en' }]);
 }

@@ -2,7 +2,7 @@
 // dispatch of a reply to the closing screen or to the step renderer.
 import { diagnostic } from '../platform/journal';
 import { definirChampsEnAttente } from './etat';
-import { declarationEndForm } from './parcours';
+import { declarationEndForm, libererLocalisation } from './parcours';
 import { declarationTreatForm } from './rendu';
 
 /** An end reply (a `fin` present and not null) closes the report; any other is a step. */
@@ -25,7 +25,8 @@ export function declarationCallbackSubmit(reponse: Record<string, unknown>): voi
   aiguillerReponse(reponse);
 }
 
-/** Reply to the location request; it leaves the held fields alone. */
+/** Reply to the location request; it leaves the held fields alone. The map's "Valider" can send again. */
 export function declarationCallBackSubmitGeo(reponse: Record<string, unknown>): void {
+  libererLocalisation();
   aiguillerReponse(reponse);
 }

@@ -11,12 +11,16 @@ import { champListe, champTexte, estObligatoire, noteObligatoire } from '../comm
 import { texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
+  DECLARATION_HIDDEN_ELEMENTS,
   HAS_GEOLOCALISATION,
   definirBesoinPhoto,
   definirChampsCaches,
+  definirChampsCachesLocalisation,
   definirGeolocalisation,
 } from './etat';
 import { quitterAttentePourEtape } from './parcours';
+import { valeurBrouillon } from './brouillon';
+import { brancherPlaceRestante } from './placeRestante';
 import { boutonEtape, groupeDesordre, champTelephoneSignalement, champTexteLong, blocPhoto } from './controlesSignalement';
 
 /** Label of the e-mail field that follows the first-name field. */
@@ -31,10 +35,15 @@ type Constructeur = (descripteur: Descripteur) => Node;
  */
 const PREFIXE_ID = 'declaration-';
 
-/** The e-mail field after the first name: the account's e-mail when it has that key, even empty. */
+/** The e-mail field after the first name: what the resident typed there, else the account's e-mail when it has that key, even empty. */
 function champEmailReception(): HTMLElement {
-  return champTexte({ name: 'emailreception', label: LIBELLE_EMAIL_RECEPTION, value: 'email' in COMPTE_DATA ? COMPTE_DATA.email : '' }, PREFIXE_ID);
+  const tape = valeurBrouillon('emailreception');
+  const valeur = tape ?? ('email' in COMPTE_DATA ? COMPTE_DATA.email : '');
+  return champTexte({ name: 'emailreception', label: LIBELLE_EMAIL_RECEPTION, value: valeur }, PREFIXE_ID);
 }
+
+/** Types whose value the resident types or chooses: the draft's value comes back in them. */
+const TYPES_SAISIS: ReadonlySet<string> = new Set(['text', 'nom', 'prenom', 'textarea', 'select']);
 
 /** Pieces by descriptor type; a type not in the table shows nothing. */
 const PIECES = new Map<string, Constructeur>([
@@ -93,12 +102,14 @@ function construirePieces(formulaire: HTMLFormElement, file: Descripteur[], debu
     }
   }
   formulaire.removeAttribute('aria-busy');
+  brancherPlaceRestante(formulaire);
 }
 
 /**
  * The descriptor as the app shows it: only the members it knows, copied out
- * of the server's object, with an account value in place of `value` when
- * the record holds a non-empty one under the descriptor's name.
+ * of the server's object. In place of `value`: what the resident typed under
+ * the descriptor's name in this report, for a control one types into;
+ * otherwise the account's value when the record holds a non-empty one.
  */
 export function prerempli(brut: Record<string, unknown>): Descripteur {
   const descripteur: Descripteur = {
@@ -114,6 +125,8 @@ export function prerempli(brut: Record<string, unknown>): Descripteur {
   if (nom !== undefined && nom !== '') {
     const duCompte = COMPTE_DATA[nom];
     if (duCompte !== undefined && duCompte !== '') descripteur.value = duCompte;
+    const tape = TYPES_SAISIS.has(descripteur.type ?? '') ? valeurBrouillon(nom) : undefined;
+    if (tape !== undefined) descripteur.value = tape;
   }
   return descripteur;
 }
@@ -135,6 +148,7 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
   definirChampsCaches(chaineChamps(caches));
 
   if (HAS_GEOLOCALISATION) {
+    definirChampsCachesLocalisation(DECLARATION_HIDDEN_ELEMENTS);
     allerA('geolocalisation', { transition: 'none' });
     return;
   }

@@ -1,24 +1,43 @@
 // The report's requests to the declaration endpoint. The address is read
-// when each request is built: it gains the session once that is known.
-import { requeteScript } from '../commun/echanges';
+// when each request is built: it gains the session once that is known. Each
+// request belongs to the report open when it left: its reply is handled
+// only while that report is still the one on screen.
+import { adresseScript, requeteScript } from '../commun/echanges';
 import { URL_DECLARATION } from '../commun/identifiant';
+import { NUMERO_SIGNALEMENT } from './etat';
 
 /** Handler names the server calls back; spelled exactly as the server expects them. */
 export const RAPPEL_OUVERTURE = 'beginDeclaration';
 export const RAPPEL_ETAPE = 'declarationCallbackSubmit';
 export const RAPPEL_LOCALISATION = 'declarationCallBackSubmitGeo';
 
-/** The opening request: no field pairs. */
-export function envoyerOuverture(): void {
-  requeteScript(URL_DECLARATION, RAPPEL_OUVERTURE, '');
+/** Addresses longer than this are refused by common servers and proxies. */
+export const LONGUEUR_MAX_ADRESSE = 8000;
+/** The longest callback name a run gives, and the width of a time in milliseconds. */
+const RAPPEL_LE_PLUS_LONG = 'kav9999999_9999999999999';
+const INSTANT_LE_PLUS_LONG = 9_999_999_999_999;
+
+/** The length of a step request's address carrying `chaine`, at its longest. */
+export function longueurAdresseEtape(chaine: string): number {
+  return adresseScript(URL_DECLARATION, RAPPEL_ETAPE, RAPPEL_LE_PLUS_LONG, chaine, INSTANT_LE_PLUS_LONG).length;
 }
 
-/** A step request, with the step's field string (or the one held during a photo upload). */
-export function envoyerEtape(chaine: string): void {
-  requeteScript(URL_DECLARATION, RAPPEL_ETAPE, chaine);
+/** Whether report `numero` is still the one on screen, for the replies to its requests. */
+function pourLeSignalement(numero: number): () => boolean {
+  return () => numero === NUMERO_SIGNALEMENT;
+}
+
+/** The opening request: no field pairs. */
+export function envoyerOuverture(): void {
+  requeteScript(URL_DECLARATION, RAPPEL_OUVERTURE, '', pourLeSignalement(NUMERO_SIGNALEMENT));
+}
+
+/** A step request, with the step's field string (or the one held during a photo upload) and the report it belongs to. */
+export function envoyerEtape(chaine: string, numero = NUMERO_SIGNALEMENT): void {
+  requeteScript(URL_DECLARATION, RAPPEL_ETAPE, chaine, pourLeSignalement(numero));
 }
 
 /** The location request, with the location form's field string. */
 export function envoyerLocalisation(chaine: string): void {
-  requeteScript(URL_DECLARATION, RAPPEL_LOCALISATION, chaine);
+  requeteScript(URL_DECLARATION, RAPPEL_LOCALISATION, chaine, pourLeSignalement(NUMERO_SIGNALEMENT));
 }

@@ -20,6 +20,21 @@ export interface PhotoRecue {
 /** Photos received, in order. */
 export const PHOTOS: PhotoRecue[] = [];
 let prochainNumero = 1;
+let retenue: Promise<void> | null = null;
+
+/**
+ * Holds every upload, unread and unanswered, until the returned function is
+ * called (the cases where the resident moves on while a photo is on its way).
+ */
+export function retenirTeleversements(): () => void {
+  let liberer!: () => void;
+  const attente = new Promise<void>((resoudre) => (liberer = resoudre));
+  retenue = attente;
+  return () => {
+    if (retenue === attente) retenue = null;
+    liberer();
+  };
+}
 
 /** Reads a multipart body with the platform's own reader. */
 async function lireMultipart(requete: RequeteRecue): Promise<FormData> {
@@ -33,6 +48,7 @@ async function lireMultipart(requete: RequeteRecue): Promise<FormData> {
 }
 
 async function recevoir(requete: RequeteRecue): Promise<Reponse> {
+  if (retenue) await retenue;
   let formulaire: FormData;
   try {
     formulaire = await lireMultipart(requete);
@@ -98,6 +114,7 @@ export const photos: ModuleFictif = {
   reinitialiser() {
     PHOTOS.length = 0;
     prochainNumero = 1;
+    retenue = null;
   },
   etat: () => PHOTOS.map(descriptionPhoto),
 };

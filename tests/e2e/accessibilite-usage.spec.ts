@@ -212,7 +212,10 @@ test.describe('La photo du signalement', () => {
     await choisirPhoto(page, 'Photo dans la librairie', { name: 'trou.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 400, 300) });
     await expect(bouton(page, 'Modifier photo')).toBeFocused();
     await expect(statut).toHaveText('Photo ajoutée au signalement.');
+    // "Modifier photo" keeps the photo until another is chosen or it is taken away.
     await page.keyboard.press('Enter');
+    await expect(bouton(page, 'Prendre une photo')).toBeFocused();
+    await bouton(page, 'Retirer la photo').click();
     await expect(bouton(page, 'Prendre une photo')).toBeFocused();
     await expect(statut).toHaveText('Photo retirée. Choisissez une autre photo.');
     await choisirPhoto(page, 'Prendre une photo', { name: 'trou.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 400, 300) });
@@ -229,7 +232,7 @@ test.describe('Erreurs et champs obligatoires dits aux lecteurs d’écran', () 
     for (const nom of ['Nom', 'Prénom']) await expect(formulaire.getByLabel(nom, { exact: true })).toHaveAttribute('aria-required', 'true');
     await bouton(page, 'Suivant').click();
     await expect(formulaire.locator('.erreur').first()).toBeVisible();
-    const liens = await formulaire.locator('.erreur').evaluateAll((lignes) =>
+    const liens = await formulaire.locator('.erreur:not([hidden])').evaluateAll((lignes) =>
       lignes.map((ligne) => {
         const decrits = Array.from(document.querySelectorAll(`[aria-describedby~="${ligne.id}"]`));
         return { erreur: ligne.textContent, decrits: decrits.length, invalides: Array.from(ligne.parentElement!.querySelectorAll('input, select, textarea')).every((c) => c.getAttribute('aria-invalid') === 'true') };
@@ -330,7 +333,7 @@ test.describe('Le choix du lieu', () => {
 });
 
 test.describe('Le dialogue d’attente', () => {
-  test('Échap le ferme, et le focus revient au bouton qui l’a ouvert tant que l’écran le garde', async ({ page, env }) => {
+  test('Échap le ferme après la question d’abandon ; « Continuer » y laisse le focus, « Abandonner » le rend à l’écran du signalement', async ({ page, env }) => {
     await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
     await versDetails(page);
     await page.getByLabel('Décrivez le désordre').fill('Trou profond');
@@ -344,9 +347,18 @@ test.describe('Le dialogue d’attente', () => {
     await expect(attente).toBeVisible();
     // Back on the report screen the opening is asked for again; held here, the step stays in sight.
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'silence' });
+    // The report holds a photo and a text: closing asks first.
     await page.keyboard.press('Escape');
+    const question = page.getByRole('alertdialog', { name: 'Abandonner le signalement ?' });
+    await expect(question.getByRole('button', { name: 'Continuer' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(question).toHaveCount(0);
+    await expect(attente).toBeVisible();
+    expect(await attente.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await question.getByRole('button', { name: 'Abandonner' }).click();
     await expect(attente).toHaveCount(0);
-    await expect(envoyer).toBeFocused();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('#declaration') !== null)).toBe(true);
   });
 });
 

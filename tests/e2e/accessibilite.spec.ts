@@ -260,6 +260,12 @@ test.describe('Accessibilité du dialogue d’attente et du message simple', () 
     await expect(attente.getByRole('button', { name: 'Fermer' })).toBeFocused();
     await verifierAccessibilite(page, 'du dialogue d’attente');
 
+    // Closing it would leave the report and its photo: the question comes first, its first answer keeps going.
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('alertdialog', { name: 'Abandonner le signalement ?' });
+    await expect(question.getByRole('button', { name: 'Continuer' })).toBeFocused();
+    await verifierAccessibilite(page, 'de la question avant d’abandonner');
+    await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(attente).toHaveCount(0);
     expect(await page.evaluate(() => document.activeElement?.closest('section')?.id)).toBe('declaration');

@@ -74,6 +74,21 @@ test.describe('Documents par courriel', () => {
     expect(demandesRecues(env)).toEqual([]);
   });
 
+  test('l’adresse est lue telle que tapée : une espace autour ou un domaine accentué est refusé, rien n’est envoyé', async ({ page, env }) => {
+    await ouvrirAppPrete(page, env);
+    await ouvrirInformation(page, 'Documents');
+    const champ = page.getByRole('textbox');
+    // A text entry that asks for the e-mail keyboard.
+    expect(await champ.evaluate((e: HTMLInputElement) => [e.type, e.inputMode])).toEqual(['text', 'email']);
+    for (const adresse of [' jean@exemple.fr', 'jean@exemple.fr ', 'jean@exémple.fr']) {
+      await champ.fill(adresse);
+      await page.getByRole('button', { name: 'Valider' }).click();
+      await fermerAlerte(page, 'Email non valide', 'Email non valide');
+      await expect(champ).toHaveValue(adresse);
+    }
+    expect(demandesRecues(env)).toEqual([]);
+  });
+
   for (const [cas, panne] of [
     ['le serveur répond 500', { mode: 'statut', statut: 500 }],
     ['la réponse n’est pas du JSON', { mode: 'html' }],

@@ -545,6 +545,8 @@ test.describe('Bouton retour du téléphone', () => {
     await expect(page.locator('#loadingMask')).toBeVisible();
 
     await page.goBack();
+    // A kind of disorder was chosen: leaving asks first.
+    await page.getByRole('alertdialog', { name: 'Abandonner le signalement ?' }).getByRole('button', { name: 'Abandonner' }).click();
     await attendreEcran(page, 'home');
     await expect(page.locator('#loadingMask')).toBeHidden();
     await page.getByRole('button', { name: /^Consulter les informations/ }).click();

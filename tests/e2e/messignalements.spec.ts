@@ -68,6 +68,8 @@ test.describe('Mes signalements', () => {
       await signaler(page, 'Feu tricolore en panne', ['3', 'Boulevard Gambetta']);
       // The thumbnails are made after the closing screen: the file gets them a moment later.
       await expect.poll(async () => (await gardes(page)).map((g) => g.vignette !== null)).toEqual([true, true]);
+      // The photos themselves go once their thumbnails are made.
+      await expect.poll(async () => (await fichiersApp(page)).filter((n) => n.startsWith('photo-'))).toEqual([]);
       const [second, premier] = await gardes(page);
       expect([second.choix, premier.choix]).toEqual(['Feu tricolore en panne', 'Trou dans la chaussée']);
       // The place is the one the location step sent.

@@ -91,3 +91,13 @@ export async function choisirPhoto(page: Page, choix: 'Prendre une photo' | 'Pho
   await page.getByRole('button', { name: choix }).click();
   await (await selecteur).setFiles(fichier);
 }
+
+/** The photo files in the app's storage, by name. */
+export async function photosStockees(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const noms: string[] = [];
+    const dossier = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    for await (const nom of dossier.keys()) if (/^photo-/.test(nom)) noms.push(nom);
+    return noms.sort();
+  });
+}

@@ -33,6 +33,29 @@ export interface Environnement {
   reinitialiser(): void;
 }
 
+/**
+ * A worker that replaces a failed one gets the same ports, which the one
+ * before may still hold for a moment while it ends: starting waits for them.
+ */
+async function quandPortsLibres<T>(demarrer: () => Promise<T>): Promise<T> {
+  for (let essai = 1; ; essai += 1) {
+    try {
+      return await demarrer();
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || essai >= 40) throw e;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+/** Closes a server and the browser's kept-alive connections to it, so that its port is free at once. */
+function fermer(serveur: Server): Promise<void> {
+  return new Promise((resoudre) => {
+    serveur.close(() => resoudre());
+    serveur.closeAllConnections();
+  });
+}
+
 /** The environment of a worker's tests: the app at `url`, in front of its stand-ins. */
 function environnementDe(base: number, url: string, passerelle: boolean, serveurs: ServeurFictif[]): Environnement {
   return {
@@ -78,17 +101,17 @@ export const test = base.extend<{ env: Environnement }, OptionsTravailleur & { e
     async ({ passerelle }, use, infos) => {
       const base = baseTravailleur(infos.parallelIndex);
       const ports = portsDepuis(base);
-      const serveurs = await demarrerStandins(base, passerelle ? 'passerelle' : 'direct');
+      const serveurs = await quandPortsLibres(() => demarrerStandins(base, passerelle ? 'passerelle' : 'direct'));
       if (passerelle) {
         const nginx = await lancerPasserelle({ dist: dossierConstructionPasserelle(base), nom: `e2e-${base}`, port: portPasserelle(base) });
         await use(environnementDe(base, `https://127.0.0.1:${nginx.port}/`, true, serveurs));
         await nginx.arreter();
       } else {
-        const app: Server = await servirApp(dossierConstruction(base), ports.app);
+        const app: Server = await quandPortsLibres(() => servirApp(dossierConstruction(base), ports.app));
         await use(environnementDe(base, `http://127.0.0.1:${ports.app}/`, false, serveurs));
-        app.close();
+        await fermer(app);
       }
-      for (const s of serveurs) s.serveur.close();
+      await Promise.all(serveurs.map((s) => fermer(s.serveur)));
     },
     { scope: 'worker' },
   ],

@@ -1,7 +1,7 @@
 // A resident's report with its photo: picking it, changing it, the photo the
 // step requires, the upload and its failures, and leaving a report midway.
 import { test, expect, ouvrirApp, injecterPanne, requetes } from './outils';
-import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture, lireImage, remplirIdentite, requetesDeclaration } from './outils-signalement';
+import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture, lireImage, photosStockees, remplirIdentite, requetesDeclaration } from './outils-signalement';
 import { PHOTOS } from '../../standin/citoyens/photos';
 import { REGLAGES_ASSISTANT, SIGNALEMENTS, retenirReponses } from '../../standin/citoyens/signalement';
 import type { Page } from '@playwright/test';
@@ -92,7 +92,7 @@ test.describe('La photo du désordre', () => {
     });
   });
 
-  test('sans photo, l’alerte ; « Modifier photo » oublie la photo choisie', async ({ page, env }) => {
+  test('sans photo, l’alerte ; « Modifier photo » garde la photo jusqu’à une autre ou « Retirer la photo »', async ({ page, env }) => {
     await ouvrirApp(page, env);
     await jusquAuxDetails(page);
     const avant = requetesDeclaration(env).length;
@@ -109,16 +109,33 @@ test.describe('La photo du désordre', () => {
       await expect(page.getByLabel('Décrivez le désordre')).toHaveValue('Lampadaire éteint');
     });
 
-    await test.step('une photo choisie puis « Modifier photo » : la photo est oubliée', async () => {
+    await test.step('une photo choisie puis « Modifier photo » : la photo reste, en vue, et une autre la remplace dans le stockage', async () => {
       const selecteur = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Photo dans la librairie' }).click();
       const choix = await selecteur;
       // The library, not the camera.
       expect(await choix.element().evaluate((e) => (e as HTMLInputElement).hasAttribute('capture'))).toBe(false);
       await choix.setFiles({ name: 'lampadaire.png', mimeType: 'image/png', buffer: await imageFixture(page, 800, 600, 'image/png') });
+      await expect.poll(() => photosStockees(page)).toHaveLength(1);
+      const [premiere] = await photosStockees(page);
       await page.getByRole('button', { name: 'Modifier photo' }).click();
       await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Retirer la photo' })).toBeVisible();
+      expect(await photosStockees(page)).toEqual([premiere]);
+
+      await choisirPhoto(page, 'Prendre une photo', { name: 'autre.png', mimeType: 'image/png', buffer: await imageFixture(page, 640, 480, 'image/png') });
+      await expect(page.getByRole('button', { name: 'Retirer la photo' })).toBeHidden();
+      await expect.poll(() => photosStockees(page)).toHaveLength(1);
+      expect(await photosStockees(page)).not.toEqual([premiere]);
+    });
+
+    await test.step('« Modifier photo » puis « Retirer la photo » : la photo est oubliée et quitte le stockage', async () => {
+      await page.getByRole('button', { name: 'Modifier photo' }).click();
+      await page.getByRole('button', { name: 'Retirer la photo' }).click();
       await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
+      await expect.poll(() => photosStockees(page)).toEqual([]);
       await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Photo obligatoire' })).toBeVisible();
       await page.getByRole('button', { name: 'Ok' }).click();
@@ -153,17 +170,22 @@ test.describe('La photo du désordre', () => {
     await choix.setFiles({ name: 'camera.png', mimeType: 'image/png', buffer: await imageFixture(page, 2000, 1500, 'image/png') });
     await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
 
-    await test.step('sans commentaire, le serveur renvoie l’étape : ses choix de photo, sans aperçu', async () => {
+    await test.step('sans commentaire, le serveur renvoie l’étape : la photo gardée reste en vue', async () => {
       await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
       await expect(page.getByRole('alert').filter({ hasText: 'Veuillez décrire le désordre en quelques mots.' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
-      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeHidden();
+      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toHaveJSProperty('complete', true);
+      await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeHidden();
+      expect(await photosStockees(page)).toHaveLength(1);
     });
 
     await test.step('le bouton envoie de nouveau la photo choisie avant', async () => {
       await page.getByLabel('Décrivez le désordre').fill('Arbre en travers de la route');
       await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
       await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
+      // Sent and the report closed: no report needs the photo any more.
+      await expect.poll(() => photosStockees(page)).toEqual([]);
     });
     expect(PHOTOS).toHaveLength(2);
     expect(PHOTOS[1].octets.equals(PHOTOS[0].octets)).toBe(true);
@@ -195,9 +217,15 @@ test.describe('La photo du désordre', () => {
       expect(await masque(page).isHidden()).toBe(false);
       expect(requetesDeclaration(env)).toHaveLength(avant);
 
-      await test.step('fermer le dialogue rouvre un signalement, que « Commencer » lance', async () => {
+      await test.step('fermer le dialogue demande d’abord ; abandonner rouvre un signalement, que « Commencer » lance', async () => {
         await page.getByRole('button', { name: 'Fermer' }).click();
+        const question = page.getByRole('alertdialog', { name: 'Abandonner le signalement ?' });
+        await question.getByRole('button', { name: 'Continuer' }).click();
+        await expect(page.getByRole('dialog', { name: 'Envoi' })).toBeVisible();
+        await page.getByRole('button', { name: 'Fermer' }).click();
+        await question.getByRole('button', { name: 'Abandonner' }).click();
         await expect.poll(() => requetesDeclaration(env).at(-1)?.oncallback).toBe('beginDeclaration');
+        await expect.poll(() => photosStockees(page)).toEqual([]);
         await expect(masque(page)).toBeHidden();
         await page.getByRole('button', { name: 'Commencer' }).click();
         await expect(page.getByRole('group', { name: 'Type de désordre :' })).toBeVisible();
@@ -221,7 +249,7 @@ test.describe('La photo du désordre', () => {
 });
 
 test.describe('Quitter un signalement', () => {
-  test('« Annuler » pendant une étape restée sans réponse ramène à l’accueil et retire le masque', async ({ page, env }) => {
+  test('« Annuler » pendant une étape restée sans réponse demande d’abord, puis ramène à l’accueil et retire le masque', async ({ page, env }) => {
     await ouvrirApp(page, env);
     await commencerSignalement(page);
     await remplirIdentite(page, IDENTITE);
@@ -229,22 +257,28 @@ test.describe('Quitter un signalement', () => {
     await page.getByRole('button', { name: 'Suivant' }).click();
     await expect(masque(page)).toBeVisible();
     await page.getByRole('button', { name: 'Annuler' }).click();
+    await page.getByRole('alertdialog', { name: 'Abandonner le signalement ?' }).getByRole('button', { name: 'Abandonner' }).click();
     await expect(page.getByRole('button', { name: /Signaler un désordre/ })).toBeVisible();
     await expect(masque(page)).toBeHidden();
     expect(await page.locator('#declarationcontent').evaluate((e) => e.childElementCount)).toBe(0);
   });
 
-  test('une réponse arrivée après « Annuler » remplit l’écran vidé sans changer d’écran', async ({ page, env }) => {
+  test('une réponse arrivée après l’abandon ne remplit rien et ne change pas d’écran', async ({ page, env }) => {
     await ouvrirApp(page, env);
     await commencerSignalement(page);
     await remplirIdentite(page, IDENTITE);
     const liberer = retenirReponses();
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: 'Annuler' }).click();
+    await page.getByRole('button', { name: 'Abandonner' }).click();
     await expect(page.getByRole('button', { name: /Signaler un désordre/ })).toBeVisible();
+    const reponse = page.waitForResponse((r) => r.url().includes('CORVANE_KAV_003_form'));
     liberer();
-    await expect(page.locator('#declarationcontent textarea[name=commentaire]')).toBeAttached();
+    await reponse;
+    // The reply, the next step, has been read: it would have filled the emptied screen.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     await expect(page.getByRole('button', { name: /Signaler un désordre/ })).toBeVisible();
+    expect(await page.locator('#declarationcontent').evaluate((e) => e.childElementCount)).toBe(0);
     await expect(masque(page)).toBeHidden();
   });
 });

@@ -44,8 +44,8 @@ test.describe('Signaler un désordre', () => {
       expect(await ecran.evaluate((e) => e.scrollTop)).toBe(0);
       await verifierAccessibilite(page, 'd’une étape revenue avec son erreur');
       await expect(page.getByLabel('Prénom', { exact: true })).toHaveValue('Noé');
-      // The disorder group never comes back chosen.
-      await expect(page.getByRole('radio', { name: 'Trou dans la chaussée' })).not.toBeChecked();
+      // The kind chosen comes back chosen, as the resident left it.
+      await expect(page.getByRole('radio', { name: 'Trou dans la chaussée' })).toBeChecked();
       await remplirIdentite(page, { nom: 'Roussel', desordre: 'Trou dans la chaussée' });
       await page.getByRole('button', { name: 'Suivant' }).click();
     });
@@ -104,7 +104,7 @@ test.describe('Signaler un désordre', () => {
     });
   });
 
-  test('un résident inscrit trouve ses coordonnées préremplies, même quand le serveur renvoie l’étape', async ({ page, env }) => {
+  test('un résident inscrit trouve ses coordonnées préremplies ; ce qu’il a tapé à la place revient avec l’étape renvoyée', async ({ page, env }) => {
     await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
     await commencerSignalement(page);
     const formulaire = page.locator('#formdeclaration');
@@ -116,12 +116,13 @@ test.describe('Signaler un désordre', () => {
       await expect(formulaire.getByLabel('Téléphone')).toHaveValue('0612345678');
     });
 
-    await test.step('sans type de désordre, l’étape revient avec son erreur et les valeurs du compte', async () => {
+    await test.step('sans type de désordre, l’étape revient avec son erreur, le nom tapé et les autres valeurs du compte', async () => {
       await formulaire.getByLabel('Nom', { exact: true }).fill('Dupont-Ferrand');
       await page.getByRole('button', { name: 'Suivant' }).click();
       await expect(page.getByRole('alert').filter({ hasText: 'Veuillez choisir le type de désordre.' })).toBeVisible();
       expect(requetesDeclaration(env).at(-1)!.champs.get('civilite')).toBe('mme');
-      await expect(formulaire.getByLabel('Nom', { exact: true })).toHaveValue('Dupont');
+      await expect(formulaire.getByLabel('Nom', { exact: true })).toHaveValue('Dupont-Ferrand');
+      await expect(formulaire.getByLabel('Prénom', { exact: true })).toHaveValue('Léa');
       await remplirIdentite(page, { desordre: 'Éclairage public défaillant' });
       await page.getByRole('button', { name: 'Suivant' }).click();
     });
@@ -135,7 +136,7 @@ test.describe('Signaler un désordre', () => {
     await envoyerDetails(page, 'Rue plongée dans le noir depuis trois jours');
 
     const [signalement] = SIGNALEMENTS;
-    expect(signalement.champs).toMatchObject({ civilite: 'mme', nom: 'Dupont', prenom: 'Léa', emailreception: 'lea.dupont@exemple.fr', tel: '0612345678', type_desordre: '12' });
+    expect(signalement.champs).toMatchObject({ civilite: 'mme', nom: 'Dupont-Ferrand', prenom: 'Léa', emailreception: 'lea.dupont@exemple.fr', tel: '0612345678', type_desordre: '12' });
     expect(signalement.lieu?.ville).toBe('CORVANE');
     expect(PHOTOS.find((p) => p.numero === signalement.photo)?.session).toBe(sessionDesDeclarations(env));
     expect(requetes(env, 'servicesCitoyens', CHEMIN_TELEVERSEMENT)).toHaveLength(1);

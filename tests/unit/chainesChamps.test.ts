@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ajouterChaine, ajouterItem, chaineChamps, encoderChamp } from '../../src/commun/chainesChamps';
+import { ajouterChaine, ajouterItem, chaineChamps, encoderChamp, longueurEncodee } from '../../src/commun/chainesChamps';
 
 describe('encodage des champs', () => {
   test.each([
@@ -15,6 +15,8 @@ describe('encodage des champs', () => {
     ['', ''],
   ])('%j devient %j', (texte, attendu) => {
     expect(encoderChamp(texte)).toBe(attendu);
+    // The room a text takes in an address is counted without encoding it.
+    expect(longueurEncodee(texte)).toBe(attendu.length);
   });
 
   test('les paires sont jointes dans l’ordre donné, noms compris', () => {

@@ -125,6 +125,7 @@ describe('le fichier des signalements', () => {
     memoire.ouvrirRacine = async () => {
       const racine = await ouvrirRacine();
       return {
+        ...racine,
         ouvrir: (nom, creer) => (nom === 'signalements.json' ? racine.ouvrir(nom, creer) : Promise.reject({ code: 'QuotaExceededError' })),
       };
     };

@@ -1,17 +1,25 @@
 // @vitest-environment node
 // The lint holds the app's shape: these cases would pass unnoticed if its
 // settings stopped resolving the app's imports or reaching its folders.
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
-const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+const racine = fileURLToPath(new URL('../..', import.meta.url));
+const eslint = new ESLint({ cwd: racine });
 
 async function regles(fichier: string, texte: string): Promise<string[]> {
   const [resultat] = await eslint.lintText(texte, { filePath: fichier });
   return resultat.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe('analyse du code', () => {
+// The first run reads every module that the import rules follow: on a busy machine, seconds.
+const DELAI = 60_000;
+
+describe('analyse du code', { timeout: DELAI }, () => {
+  beforeAll(() => regles('src/assemblage/demarrage.ts', readFileSync(`${racine}src/assemblage/demarrage.ts`, 'utf8')), DELAI);
+
   test.each([
     ['un cycle de fichiers', 'src/reports/etat.ts', "import { beginDeclaration } from './parcours';\nexport const x = beginDeclaration;\n", 'import-x/no-cycle'],
     ['une couche qui importe une couche au-dessus', 'src/commun/essai.ts', "import { CATALOGUE } from '../assemblage/catalogue';\nexport const x = CATALOGUE;\n", 'import-x/no-restricted-paths'],

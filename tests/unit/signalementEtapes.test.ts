@@ -137,8 +137,9 @@ describe('pièces du formulaire', () => {
   test('la zone de texte porte sa note, l’erreur vient avant l’entrée', () => {
     const formulaire = rendre([{ type: 'textarea', name: 'commentaire', label: 'Commentaire', error: 'Obligatoire' }]);
     const champ = formulaire.firstElementChild!;
-    expect([...champ.children].map((e) => e.tagName)).toEqual(['LABEL', 'P', 'TEXTAREA', 'P']);
-    expect(champ.lastElementChild!.textContent).toBe('Votre signalement va être transféré aux services municipaux');
+    // Then the room left, and the reason a text stops, hidden until it does.
+    expect([...champ.children].map((e) => e.tagName)).toEqual(['LABEL', 'P', 'TEXTAREA', 'P', 'P', 'P']);
+    expect(champ.querySelector('textarea')!.nextElementSibling!.textContent).toBe('Votre signalement va être transféré aux services municipaux');
   });
 
   test('les libellés du serveur sont nettoyés : les scripts et les attributs d’événement ne passent pas', () => {
@@ -163,7 +164,7 @@ describe('pièces du formulaire', () => {
     expect(formulaire.querySelector<HTMLElement>('#image_buttons')!.hidden).toBe(false);
     expect(formulaire.querySelector<HTMLElement>('#image_encap')!.hidden).toBe(true);
     expect(formulaire.querySelector<HTMLImageElement>('#image')!.getAttribute('src')).toBeNull();
-    expect([...formulaire.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Prendre une photo', 'Photo dans la librairie', 'Modifier photo']);
+    expect([...formulaire.querySelectorAll('button:not([hidden])')].map((b) => b.textContent)).toEqual(['Prendre une photo', 'Photo dans la librairie', 'Modifier photo']);
     // Rendering never clears it.
     rendre([{ type: 'text', name: 'a' }]);
     expect(etat.DECLARATION_NEED_PHOTO).toBe(true);
@@ -282,12 +283,13 @@ describe('une ligne d’erreur décrit son champ, marqué invalide', () => {
     expect(controles.length).toBeGreaterThan(0);
     for (const controle of controles) expect(controle.getAttribute('aria-invalid')).toBe('true');
     const decrit = descripteur.type === 'desordre' ? formulaire.querySelector('fieldset')! : controles[0];
-    expect(decrit.getAttribute('aria-describedby')).toBe(erreur.id);
+    expect(decrit.getAttribute('aria-describedby')!.split(' ')).toContain(erreur.id);
     expect(document.querySelectorAll(`[id="${erreur.id}"]`)).toHaveLength(1);
   });
 
   test('sans erreur, rien n’est marqué', () => {
     const formulaire = rendre([{ type: 'text', name: 'adresse_mail', label: 'Courriel', error: null }]);
-    expect(formulaire.querySelector('[aria-invalid], [aria-describedby]')).toBeNull();
+    // The counter of room left still describes the field; no error line does.
+    expect(formulaire.querySelector('[aria-invalid], [aria-describedby*="erreur-"]')).toBeNull();
   });
 });

@@ -9,7 +9,8 @@ import { creerStockageMemoire } from './stockageMemoire';
 import { definirTransport, type Reponse } from '../../src/platform/http';
 import { CATALOGUE } from '../../src/assemblage/catalogue';
 import { installerSignalement } from '../../src/reports/installer';
-import { actionValiderGeolocalisation, declarationEndForm } from '../../src/reports/parcours';
+import { actionValiderGeolocalisation, declarationEndForm, libererLocalisation } from '../../src/reports/parcours';
+import { oublierBrouillon } from '../../src/reports/brouillon';
 import { declarationTreatForm } from '../../src/reports/rendu';
 import * as etat from '../../src/reports/etat';
 import { obtenirPhoto } from '../../src/platform/appareilPhoto';
@@ -19,8 +20,11 @@ import { reinitialiserEtatPassager } from './outils-plateforme';
 vi.mock('../../src/platform/appareilPhoto', async (original) => ({ ...(await original<typeof import('../../src/platform/appareilPhoto')>()), obtenirPhoto: vi.fn() }));
 
 let envois: URL[];
-/** What the endpoint answers to a request; undefined leaves it unanswered. */
-let reponses: Array<Record<string, unknown> | undefined>;
+/** What the endpoint answers to a request; undefined leaves it unanswered; PLUS_TARD holds it until the test answers it. */
+let reponses: Array<Record<string, unknown> | typeof PLUS_TARD | undefined>;
+const PLUS_TARD = 'plus tard';
+/** Requests held with PLUS_TARD, answered when the test calls them. */
+let retenues: Array<(objet: Record<string, unknown>) => void>;
 
 const attendre = () => new Promise((r) => setTimeout(r, 0));
 
@@ -45,10 +49,12 @@ beforeAll(() => {
 beforeEach(() => {
   envois = [];
   reponses = [];
+  retenues = [];
   definirTransport((adresse) => {
     const url = new URL(adresse);
     envois.push(url);
     const objet = reponses.shift();
+    if (objet === PLUS_TARD) return new Promise((resoudre) => retenues.push((tardif) => resoudre(script(url, tardif))));
     return objet ? script(url, objet) : new Promise(() => undefined);
   });
   definirStockage(creerStockageMemoire());
@@ -58,8 +64,11 @@ beforeEach(() => {
   etat.definirBesoinPhoto(false);
   etat.definirDepuisGeolocalisation(false);
   etat.definirChampsCaches('');
+  etat.definirChampsCachesLocalisation('');
   etat.definirChampsEnAttente('');
   etat.definirImage('');
+  oublierBrouillon();
+  libererLocalisation();
 });
 
 const bouton = () => zoneContenu('declaration').querySelector<HTMLButtonElement>('#submitdeclaration')!;
@@ -245,26 +254,41 @@ describe('réponses', () => {
   });
 });
 
-describe('« Annuler »', () => {
-  test('vide le signalement, masque le masque d’une réponse jamais venue et revient à l’accueil ; une réponse tardive remplit ensuite l’écran vidé sans changer d’écran', async () => {
+describe('quitter le signalement', () => {
+  const accueil = () => document.getElementById('backHome')!.click();
+
+  test('sans rien de saisi, « Annuler » revient à l’accueil sans rien demander', () => {
     allerA('declaration');
-    declarationTreatForm({ elements: [{ type: 'uploadfile' }, { type: 'hidden', name: 'etape', value: '2' }, { type: 'submit', label: 'Suivant' }] });
+    declarationTreatForm({ elements: [{ type: 'text', name: 'nom' }, { type: 'submit', label: 'Suivant' }] });
+    accueil();
+    expect(ecranCourant()).toBe('home');
+    expect(dialogue()).toBeNull();
+  });
+
+  test('avec une photo : la question ; « Continuer » garde tout, « Abandonner » vide le signalement, et une réponse tardive n’y change rien', async () => {
+    allerA('declaration');
+    declarationTreatForm({ elements: [{ type: 'uploadfile' }, { type: 'text', name: 'nom', value: 'Roux' }, { type: 'hidden', name: 'etape', value: '2' }, { type: 'submit', label: 'Suivant' }] });
     etat.definirImage('fichier-app:///photo-2.jpg');
-    etat.definirChampsEnAttente('retenu');
-    afficherMasque();
-    document.getElementById('backHome')!.click();
+    etat.definirBesoinPhoto(false);
+    reponses.push(PLUS_TARD);
+    bouton().click();
+    expect(masqueAffiche()).toBe(true);
+
+    accueil();
+    expect(dialogue()!.textContent).toContain('Abandonner le signalement ?');
+    await appuyerDialogue('Continuer');
+    expect([ecranCourant(), etat.DECLARATION_IMAGEDATA, etat.DECLARATION_HIDDEN_ELEMENTS]).toEqual(['declaration', 'fichier-app:///photo-2.jpg', 'etape=2']);
+
+    accueil();
+    await appuyerDialogue('Abandonner');
     expect(ecranCourant()).toBe('home');
     expect([zoneContenu('declaration').childElementCount, etat.DECLARATION_HIDDEN_ELEMENTS, etat.DECLARATION_NEED_PHOTO, etat.DECLARATION_IMAGEDATA, masqueAffiche()]).toEqual([0, '', false, '', false]);
-    expect(etat.TEMP_FORMDATA).toBe('retenu');
 
-    afficherMasque();
-    reponses.push({ elements: [{ type: 'text', name: 'tardive' }] });
-    const { requeteScript } = await import('../../src/commun/echanges');
-    requeteScript('http://h/decl.php?type=T', 'declarationCallbackSubmit', 'a=1');
+    retenues[0]({ elements: [{ type: 'geolocalisation' }, { type: 'text', name: 'tardive' }] });
+    await attendre();
     await attendre();
     expect(ecranCourant()).toBe('home');
-    expect(zoneContenu('declaration').querySelector('[name=tardive]')).not.toBeNull();
-    expect(masqueAffiche()).toBe(false);
+    expect(zoneContenu('declaration').childElementCount).toBe(0);
   });
 });
 
@@ -281,11 +305,13 @@ describe('étape de localisation', () => {
   }
 
   test.each<[string, string[], string]>([
-    ['les six champs dans leur ordre, puis les champs cachés', ['SAINT-AUBIN', 'CORVANE'], 'numvoie=12+bis&nomvoie=Rue+de+l%27%C3%89glise&cp=06990&gpsx=7.0481&gpsy=43.6582&ville=SAINT-AUBIN&etape=3'],
+    ['les six champs dans leur ordre, puis les champs cachés de l’étape de localisation', ['SAINT-AUBIN', 'CORVANE'], 'numvoie=12+bis&nomvoie=Rue+de+l%27%C3%89glise&cp=06990&gpsx=7.0481&gpsy=43.6582&ville=SAINT-AUBIN&etape=3'],
     ['un sélecteur de communes vide n’envoie rien', [], 'numvoie=12+bis&nomvoie=Rue+de+l%27%C3%89glise&cp=06990&gpsx=7.0481&gpsy=43.6582&etape=3'],
   ])('%s ; le drapeau du retour est posé, sans masque', (_cas, villes, attendu) => {
     formulaireLieu(villes);
-    etat.definirChampsCaches('etape=3');
+    etat.definirChampsCachesLocalisation('etape=3');
+    // A later step's hidden fields are not the location step's.
+    etat.definirChampsCaches('etape=4');
     actionValiderGeolocalisation();
     const envoi = envois.at(-1)!;
     expect(envoi.searchParams.get('oncallback')).toBe('declarationCallBackSubmitGeo');

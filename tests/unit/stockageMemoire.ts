@@ -1,6 +1,6 @@
 // An in-memory store of the app's files for the unit tests, with failures on
 // demand: the storage that can't be opened, files that can't be opened, read
-// or written.
+// or written. Files are deleted and listed as the app's own store does it.
 import type { Stockage } from '../../src/platform/fichiers';
 
 export interface Pannes {
@@ -61,6 +61,11 @@ export function creerStockageMemoire(initial: Record<string, string> = {}, panne
             },
           };
         },
+        supprimer: async (nom: string) => {
+          fichiers.delete(nom);
+          donnees.delete(nom);
+        },
+        lister: async () => [...new Set([...fichiers.keys(), ...donnees.keys()])],
       };
     },
   };

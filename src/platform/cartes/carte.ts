@@ -75,6 +75,9 @@ export function creerCarte(element: HTMLElement, options: OptionsCarte): Carte {
       etat.type = type;
       reelle?.definirType(type);
     },
+    redimensionner() {
+      reelle?.redimensionner();
+    },
     detruire() {
       detruite = true;
       reelle?.detruire();

@@ -53,6 +53,8 @@ export interface Carte {
   centrer(lieu: Lieu): void;
   placerMarqueur(lieu: Lieu): void;
   definirType(type: TypeCarte): void;
+  /** Its area changed size: the map fills it again, its centre kept. */
+  redimensionner(): void;
   /** Drops the map; it no longer answers. */
   detruire(): void;
 }

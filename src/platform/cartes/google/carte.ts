@@ -44,6 +44,11 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
       marqueur.position = lieu;
     },
     definirType: (type) => carte.setMapTypeId(type),
+    // The map follows its area's size by itself; the centre is kept.
+    redimensionner: () => {
+      const centre = carte.getCenter();
+      if (centre) carte.setCenter(centre);
+    },
     detruire: () => {
       marqueur.map = null;
       google.maps.event.clearInstanceListeners(carte);

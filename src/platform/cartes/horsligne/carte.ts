@@ -204,6 +204,9 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
       type = nouveau;
       changerPalette(nouveau);
     },
+    redimensionner() {
+      carte.invalidateSize({ pan: false });
+    },
     detruire() {
       carte.remove();
       element.classList.remove('plan', 'plan-roadmap', 'plan-satellite');
