@@ -54,10 +54,19 @@ export interface EntreeJournal {
 /** A failure injected on the paths that start with `chemin`. */
 export interface Panne {
   chemin: string;
-  /** statut: answer with that status; html: an HTML page with 200; coupure: close the connection; silence: never answer. */
-  mode: 'statut' | 'html' | 'coupure' | 'silence';
+  /**
+   * statut: answer with that status (500 by default); html: an HTML page
+   * with 200; coupure: close the connection without a reply (as a refused
+   * one looks to the app); silence: never answer; retard: answer normally
+   * after `delai` ms; tronque: send the headers and half of the body, then
+   * close the connection.
+   */
+  mode: 'statut' | 'html' | 'coupure' | 'silence' | 'retard' | 'tronque';
   statut?: number;
+  delai?: number;
 }
+
+export const MODES_PANNE: readonly Panne['mode'][] = ['coupure', 'statut', 'html', 'silence', 'retard', 'tronque'];
 
 export interface ServeurFictif {
   nom: string;
@@ -87,6 +96,16 @@ function lireCorps(requete: IncomingMessage): Promise<Buffer> {
     requete.on('end', () => resoudre(Buffer.concat(morceaux)));
     requete.on('error', rejeter);
   });
+}
+
+/** The reply's headers and the first half of its body, then the connection closed: a reply cut on its way. */
+function envoyerTronque(reponse: ServerResponse, contenu: Reponse): void {
+  const corps = Buffer.from(contenu.corps ?? '');
+  reponse.statusCode = contenu.statut ?? 200;
+  if (contenu.type) reponse.setHeader('Content-Type', contenu.type);
+  reponse.setHeader('Content-Length', String(corps.length));
+  reponse.flushHeaders();
+  reponse.write(corps.subarray(0, Math.floor(corps.length / 2)), () => setTimeout(() => reponse.socket?.destroy(), 20));
 }
 
 function envoyer(reponse: ServerResponse, contenu: Reponse): void {
@@ -126,13 +145,45 @@ async function controler(serveur: ServeurFictif, requete: RequeteRecue): Promise
       for (const module of serveur.modules) module.reinitialiser?.();
       return json({ ok: true });
     case '/__pannes':
-      serveur.pannes.push(JSON.parse(requete.texte) as Panne);
-      return json({ ok: true });
+      return changerPannes(serveur, requete);
     case '/__etat':
       return json(Object.fromEntries(serveur.modules.map((m) => [m.nom, m.etat?.() ?? null])));
     default:
       return json({ erreur: 'inconnu' }, 404);
   }
+}
+
+/**
+ * Adds a failure (a JSON Panne, or the stand-in page's form), or with
+ * `retablir` takes away those of a path prefix (all of them for an empty
+ * one). The page's form comes back to the page.
+ */
+function changerPannes(serveur: ServeurFictif, requete: RequeteRecue): Reponse {
+  const formulaire = String(requete.entetes['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+  const donnees = formulaire ? Object.fromEntries(new URLSearchParams(requete.texte)) : (JSON.parse(requete.texte || '{}') as Record<string, unknown>);
+  const chemin = String(donnees.chemin ?? '');
+  if (donnees.retablir !== undefined) retablir(serveur, chemin);
+  else {
+    const mode = String(donnees.mode) as Panne['mode'];
+    if (!MODES_PANNE.includes(mode)) return json({ erreur: 'mode inconnu' }, 400);
+    const nombre = (v: unknown) => (v === undefined || v === '' ? undefined : Number(v));
+    serveur.pannes.push({ chemin, mode, statut: nombre(donnees.statut), delai: nombre(donnees.delai) });
+  }
+  const retour = requete.entetes.referer;
+  return formulaire && retour ? { statut: 303, entetes: { Location: retour } } : json({ ok: true });
+}
+
+/** The server answers again on the paths that start with `chemin` (on every path for an empty one). */
+export function retablir(serveur: ServeurFictif, chemin = ''): void {
+  const gardees = serveur.pannes.filter((p) => chemin !== '' && !p.chemin.startsWith(chemin));
+  serveur.pannes.splice(0, serveur.pannes.length, ...gardees);
+}
+
+const demarres: ServeurFictif[] = [];
+
+/** The stand-in servers started in this process (the stand-in page lists their failures). */
+export function serveursDemarres(): readonly ServeurFictif[] {
+  return demarres;
 }
 
 /** Starts one stand-in server. `origines` are the app origins allowed by CORS; none, no CORS header at all. */
@@ -169,6 +220,7 @@ export function demarrerServeur(nom: string, port: number, modules: ModuleFictif
       });
 
       const panne = fictif.pannes.find((p) => requete.chemin.startsWith(p.chemin));
+      if (panne?.mode === 'retard') await new Promise((r) => setTimeout(r, panne.delai ?? 3000));
       if (panne?.mode === 'coupure') return void reponse.socket?.destroy();
       if (panne?.mode === 'silence') return; // never answers
       if (panne?.mode === 'statut') return envoyer(reponse, { statut: panne.statut ?? 500, type: 'text/html', corps: '<html><body><h1>Erreur du serveur</h1></body></html>' });
@@ -176,14 +228,23 @@ export function demarrerServeur(nom: string, port: number, modules: ModuleFictif
 
       const route = trouverRoute(modules, requete.methode, requete.chemin);
       if (!route) return envoyer(reponse, { statut: 404, type: 'text/plain; charset=utf-8', corps: 'Introuvable' });
-      envoyer(reponse, await route.gestionnaire(requete));
+      const contenu = await route.gestionnaire(requete);
+      if (panne?.mode === 'tronque') return envoyerTronque(reponse, contenu);
+      envoyer(reponse, contenu);
     } catch (e) {
       envoyer(reponse, { statut: 500, type: 'text/plain; charset=utf-8', corps: `Erreur : ${(e as Error).message}` });
     }
   });
   fictif.serveur = serveur;
+  serveur.once('close', () => {
+    const i = demarres.indexOf(fictif);
+    if (i >= 0) demarres.splice(i, 1);
+  });
   return new Promise((resoudre, rejeter) => {
     serveur.once('error', rejeter);
-    serveur.listen(port, '127.0.0.1', () => resoudre(fictif));
+    serveur.listen(port, '127.0.0.1', () => {
+      demarres.push(fictif);
+      resoudre(fictif);
+    });
   });
 }

@@ -3,7 +3,7 @@
 import { stockage, type ErreurFichier, type Fichier, type Racine } from '../platform/fichiers';
 import { diagnostic, diagnosticErreur } from '../platform/journal';
 import { tacheTerminee } from '../platform/suivi';
-import { COMPTE_DATA_STR, explodeCompteData } from './compte';
+import { COMPTE_DATA_STR, ITEM_INSCRIT, estInscrit, explodeCompteData } from './compte';
 import { envoyerInscription } from './inscription';
 
 export const FICHIER_COMPTE = 'compte.txt';
@@ -33,12 +33,27 @@ export function readCompte(texte: string): void {
   explodeCompteData(texte);
 }
 
+/** The saved string without its registration mark, which it ends with. */
+export function sansMarque(texte: string): string {
+  return texte.endsWith(ITEM_INSCRIT) ? texte.slice(0, -ITEM_INSCRIT.length) : texte;
+}
+
+/** Writes follow one another: the mark written on the reply must not be overtaken by the save's own write. */
+let ecritures: Promise<unknown> = Promise.resolve();
+
+function ecrire(fichier: Fichier, texte: string): void {
+  ecritures = ecritures.then(() => fichier.ecrireTexte(texte)).catch(failFichierCompte);
+}
+
 /**
- * Save: once compte.txt is open, starts writing COMPTE_DATA_STR over its
- * whole content and, without waiting for the write, hands over to the
- * registration sending. When the storage or the file can't be opened,
- * nothing further happens but `surEchec`. The store keeps the previous
- * content if the write itself fails.
+ * Save: once compte.txt is open, starts writing the account over its whole
+ * content and, without waiting for the write, hands over to the
+ * registration sending. The file gets the registration mark only when the
+ * server has answered (or kept the one of a registration answered earlier):
+ * a phone whose account never reached the server doesn't count as
+ * registered at the next start. When the storage or the file can't be
+ * opened, nothing further happens but `surEchec`. The store keeps the previous content if
+ * the write itself fails.
  */
 export function enregistrerCompte(surEchec?: () => void): void {
   const texte = COMPTE_DATA_STR;
@@ -47,8 +62,8 @@ export function enregistrerCompte(surEchec?: () => void): void {
     .then(ouvrirCompte)
     .then(
       (fichier) => {
-        fichier.ecrireTexte(texte).catch(failFichierCompte);
-        envoyerInscription(texte);
+        ecrire(fichier, estInscrit() ? texte : sansMarque(texte));
+        envoyerInscription(texte, () => ecrire(fichier, texte));
       },
       (erreur: ErreurFichier) => {
         failFichierCompte(erreur);

@@ -3,10 +3,13 @@
 import { creer, creerListe, ligne, ligneSeparateur, rafraichirListe } from '../platform/dom';
 import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { label_civ } from '../settings/textes';
-import { COMPTE_DATA, type NumeroAdresse } from './compte';
+import { COMPTE_DATA, estInscrit, type NumeroAdresse } from './compte';
+import { zoneInscription } from './inscription';
 import { ouvrirListeAlertes } from './porte';
 import { TELEPHONES } from './telephones';
 
+/** Said under a summary whose account the server has not answered for. */
+export const TEXTE_NON_INSCRIT = 'Compte enregistré sur ce téléphone seulement : l’inscription aux alertes n’est pas confirmée.';
 
 const valeur = (cle: string): string => COMPTE_DATA[cle] ?? '';
 const rempli = (cle: string): boolean => valeur(cle) !== '';
@@ -51,5 +54,9 @@ export function construireResume(signal?: AbortSignal): HTMLUListElement {
 }
 
 export function installerResume(): void {
-  surAffichage('comptetxt', (signal) => remplacerContenu('comptetxt', construireResume(signal)));
+  surAffichage('comptetxt', (signal) => {
+    const noeuds: Node[] = [zoneInscription(), construireResume(signal)];
+    if (!estInscrit()) noeuds.splice(1, 0, creer('p', 'resume-non-inscrit', null, { id: 'resume-non-inscrit' }, TEXTE_NON_INSCRIT));
+    remplacerContenu('comptetxt', ...noeuds);
+  });
 }

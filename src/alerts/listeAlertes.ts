@@ -4,13 +4,15 @@
 import '../www/styles/alertes.css';
 import { alerte } from '../platform/dialogues';
 import { creer } from '../platform/dom';
-import { allerA, focaliserEcranCourant, remplacerContenu, surAffichage } from '../platform/ecrans';
+import { allerA, focaliserEcranCourant, remplacerContenu, surAffichage, zoneContenu } from '../platform/ecrans';
 import { URL_KAV002 } from '../settings/adresses';
 import { BOUTON_OK, MSG_MODIFICATIONS } from '../settings/textes';
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { caseACocher, groupeCases } from '../commun/controles';
 import type { Descripteur } from '../commun/descripteur';
 import { postJSON } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
+import { BOUTON_ANNULER } from '../settings/textes';
 import { UUID } from '../commun/identifiant';
 
 export const ID_FORMULAIRE_ALERTES = 'listealertesforminscription';
@@ -27,9 +29,31 @@ function estCaseACocher(element: unknown): element is Descripteur {
   return element !== null && typeof element === 'object' && (element as Descripteur).type === 'checkbox';
 }
 
+/** The wait for the lists and its failure, above the lists the screen held before. */
+let zoneListe: HTMLElement | null = null;
+
 /** Sends the list request; the reply builds the screen. */
-export function demanderListeAlertes(): void {
-  postJSON(URL_KAV002, chaineChamps([['action', 'get_abonnements_alertes'], ['id_mobile', UUID]]), afficherListeAlertes);
+export function demanderListeAlertes(signal?: AbortSignal): void {
+  const zone = (zoneListe ??= creerZoneAttente(null));
+  zone.classList.add('alertes-attente');
+  const contenu = zoneContenu('listealertes');
+  contenu.prepend(zone);
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    envoyer: ({ livrer, echouer }) =>
+      postJSON(
+        URL_KAV002,
+        chaineChamps([['action', 'get_abonnements_alertes'], ['id_mobile', UUID]]),
+        (reponse) => {
+          // A reply without lists can't be shown: it is a failure like any unreadable one.
+          if (!elements(reponse)) return echouer('illisible');
+          if (livrer()) afficherListeAlertes(reponse);
+        },
+        echouer,
+      ),
+  });
 }
 
 /** The check boxes of the reply's `checkbox` descriptors, in order; other types give nothing. */
@@ -49,14 +73,20 @@ export function afficherListeAlertes(reponse: unknown): void {
   const groupe = groupeCases(treatFormListeAlertes(reponse));
   groupe.setAttribute('aria-label', 'Listes de diffusion des alertes');
   formulaire.appendChild(groupe);
+  const zoneEnvoi = creerZoneAttente(formulaire);
   const valider = creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: ID_VALIDER_ALERTES }, 'Valider');
-  valider.addEventListener('click', () => submitListeAlertes(formulaire, valider));
-  remplacerContenu('listealertes', formulaire);
+  valider.addEventListener('click', () => submitListeAlertes(formulaire, valider, zoneEnvoi));
+  remplacerContenu('listealertes', ...(zoneListe ? [zoneListe] : []), formulaire);
   allerA('listealertes', { transition: 'slideup' });
 }
 
-/** "Valider": the button goes at once; every box is sent, ticked as true, unticked as false. */
-export function submitListeAlertes(formulaire: HTMLFormElement, bouton: HTMLButtonElement): void {
+/**
+ * "Valider": the button goes at once; every box is sent, ticked as true,
+ * unticked as false. A save that fails says so where the button was, with
+ * "Réessayer" (the same choice again) and "Annuler" (the button back); the
+ * ticks stay as they are.
+ */
+export function submitListeAlertes(formulaire: HTMLFormElement, bouton: HTMLButtonElement, zone: HTMLElement): void {
   // Gone at the first tap: the taps of a double tap that follow send nothing more.
   if (bouton.hidden) return;
   const avaitFocus = document.activeElement === bouton;
@@ -69,7 +99,21 @@ export function submitListeAlertes(formulaire: HTMLFormElement, bouton: HTMLButt
     boite.checked ? 'true' : 'false',
   ]);
   paires.push(['action', 'modification_abonnements'], ['id_mobile', UUID]);
-  postJSON(URL_KAV002, chaineChamps(paires), listealertesBack);
+  const corps = chaineChamps(paires);
+  suivreDemande({
+    zone,
+    attenteVisible: false,
+    retour: { libelle: BOUTON_ANNULER, action: () => (bouton.hidden = false) },
+    envoyer: ({ livrer, echouer }) =>
+      postJSON(
+        URL_KAV002,
+        corps,
+        () => {
+          if (livrer()) listealertesBack();
+        },
+        echouer,
+      ),
+  });
 }
 
 /** Reply of the save: its content plays no part. */
@@ -83,5 +127,5 @@ export function listealertesOk(): void {
 }
 
 export function installerListeAlertes(): void {
-  surAffichage('listealertes', () => demanderListeAlertes());
+  surAffichage('listealertes', (signal) => demanderListeAlertes(signal));
 }

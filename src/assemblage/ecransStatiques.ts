@@ -9,7 +9,7 @@ import { construireAide } from '../www/textes/aide';
 import { construireCharte } from '../www/textes/charte';
 import { construireConditions } from '../www/textes/conditions';
 import { construireUrgences } from '../www/textes/urgences';
-import { construireAttente } from './attente';
+import { construireAttente } from '../reports/attenteEnvoi';
 import { construireMenuInformations } from './menuInformations';
 import '../www/styles/statiques.css';
 

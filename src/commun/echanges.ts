@@ -1,17 +1,30 @@
 // The three kinds of server exchange: document GET (XML or JSON), form POST
 // (postJSON) and callback-script request. None has a time limit, none is
-// retried or cancelled; each continuation runs when its reply arrives.
-import { envoyer, estSucces, type Reponse, type Requete } from '../platform/http';
-import { lireJSON, lireTexte, lireXML } from '../platform/lectureReponses';
+// retried or cancelled by itself; each continuation runs when its reply
+// arrives. A caller that gives a failure continuation learns why the
+// exchange failed, so that it can say so.
+import { envoyer, estSucces, raisonEchec, type Reponse, type Requete } from '../platform/http';
+import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../platform/lectureReponses';
 import { diagnostic, diagnosticErreur } from '../platform/journal';
 import { ajouterChaine, ajouterItem, type Paire } from './chainesChamps';
 import { lireReponseScript } from './reponseScript';
 
+/**
+ * Why an exchange failed: no reply came (refused, cut, no network), the
+ * status was not a success, the body didn't read as what was expected, or
+ * it was larger than the app reads.
+ */
+export type Echec = 'reseau' | 'statut' | 'illisible' | 'trop-grand';
+
+export type ContinuationEchec = (echec: Echec) => void;
+
 export interface OptionsGet {
   /** Extra query items, before the cache-bypass item. */
   items?: readonly Paire[];
-  /** Runs when the GET fails: no reply, an error status, or a body that doesn't read. */
-  echec?: () => void;
+  /** Runs when the GET fails, with the reason. */
+  echec?: ContinuationEchec;
+  /** For XML: the name of the root element the document must have (an HTML error page has another). */
+  racine?: string;
 }
 
 /** Runs a continuation, keeping a fault in it from escaping into the event loop. */
@@ -32,26 +45,31 @@ export function adresseGet(adresse: string, items: readonly Paire[] = []): strin
 
 type Lecture<T> = { lu: true; valeur: T } | { lu: false };
 
-/**
- * Sends a request and gives its reply, once read, to `suite`. No reply, an
- * error status or a body that doesn't read runs `echec`, when there is one.
- */
-function echanger<T>(adresse: string, requete: Requete, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T, reponse: Reponse) => void, echec?: () => void): void {
-  const echouer = () => {
-    if (echec) executer(adresse, echec);
+/** Sends a request and hands its read reply to `suite`, or the reason of its failure to `echec`. */
+function echanger<T>(
+  adresse: string,
+  requete: Requete,
+  lire: (reponse: Reponse) => Lecture<T>,
+  suite: (valeur: T, reponse: Reponse) => void,
+  echec: ContinuationEchec | undefined,
+): void {
+  const echouer = (raison: Echec) => {
+    diagnostic(`Échange en échec (${raison})`);
+    if (echec) executer(adresse, () => echec(raison));
   };
   envoyer(adresse, requete).then(
     (reponse) => {
-      const lu = estSucces(reponse) ? lire(reponse) : { lu: false as const };
+      if (!estSucces(reponse)) return echouer('statut');
+      const lu = lire(reponse);
       if (lu.lu) executer(adresse, () => suite(lu.valeur, reponse));
-      else echouer();
+      else echouer('illisible');
     },
-    () => echouer(),
+    (e: unknown) => echouer(raisonEchec(e)),
   );
 }
 
-function getDocument<T>(adresse: string, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T, reponse: Reponse) => void, options: OptionsGet): void {
-  echanger(adresseGet(adresse, options.items), { methode: 'GET' }, lire, suite, options.echec);
+function getDocument<T>(adresse: string, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T, reponse: Reponse) => void, options: OptionsGet, tailleMax?: number): void {
+  echanger(adresseGet(adresse, options.items), { methode: 'GET', tailleMax }, lire, suite, options.echec);
 }
 
 /** Document GET of an XML document; the continuation also gets the reply it was read from (to keep it). */
@@ -60,10 +78,12 @@ export function getXML(adresse: string, suite: (document: Document, reponse: Rep
     adresse,
     (reponse) => {
       const document = lireXML(reponse.octets, reponse.type);
-      return document ? { lu: true, valeur: document } : { lu: false };
+      if (!document || (options.racine !== undefined && document.documentElement.nodeName !== options.racine)) return { lu: false };
+      return { lu: true, valeur: document };
     },
     suite,
     options,
+    TAILLE_MAX_XML,
   );
 }
 
@@ -82,19 +102,19 @@ export function getJSON(adresse: string, suite: (valeur: unknown) => void, optio
 
 /**
  * Form POST of a field string; the continuation gets the parsed JSON reply
- * (undefined for an empty body). A failed POST shows nothing; a caller that
- * must undo a waiting state of its own can give `echec`, which runs when no
+ * (undefined for an empty body). `echec` runs, with the reason, when no
  * reply comes, the status is an error or the body is not JSON.
  */
-export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: () => void): void {
+export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: ContinuationEchec): void {
   diagnostic(chaine);
   diagnostic(adresse);
-  const requete: Requete = {
-    methode: 'POST',
-    corps: chaine,
-    entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-  };
-  echanger(adresse, requete, (reponse) => lireJSON(reponse.octets), (valeur) => suite(valeur), echec);
+  echanger(
+    adresse,
+    { methode: 'POST', corps: chaine, entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } },
+    (reponse) => lireJSON(reponse.octets),
+    (valeur) => suite(valeur),
+    echec,
+  );
 }
 
 // --- Callback-script requests ---------------------------------------------
@@ -123,25 +143,49 @@ export function adresseScript(adresse: string, oncallback: string, callback: str
   return ajouterItem(complete, '_', String(instant));
 }
 
+export interface OptionsScript {
+  /** Runs, with the reason, when no call of the handler could be read from a reply. */
+  echec?: ContinuationEchec;
+  /**
+   * Asked once a reply has been read, before its handler runs: false drops
+   * the reply (the same request, sent again, was answered first, or the
+   * reply is not one the handler can use).
+   */
+  livrer?: (objet: Record<string, unknown>) => boolean;
+  /**
+   * Asked when the reply or the failure comes: false once the caller's screen
+   * has moved on (a report left), and then neither reaches it.
+   */
+  encoreVoulue?: () => boolean;
+}
+
 /**
  * Callback-script request: `oncallback`, `callback`, the field string and `_`
  * after the address's own query. The reply goes to the handler registered
- * under `oncallback`; when the caller gives `encoreVoulue`, only if it still
- * says yes once the reply is read (the caller's screen may have moved on).
+ * under `oncallback`.
  */
-export function requeteScript(adresse: string, oncallback: string, chaine: string, encoreVoulue?: () => boolean): void {
+export function requeteScript(adresse: string, oncallback: string, chaine: string, options: OptionsScript = {}): void {
   const complete = adresseScript(adresse, oncallback, nomRappel(), chaine, Date.now());
+  const voulue = () => {
+    if (!options.encoreVoulue || options.encoreVoulue()) return true;
+    diagnostic(`Réponse ${oncallback} plus attendue, ignorée`);
+    return false;
+  };
   diagnostic(chaine);
   diagnostic(complete);
-  envoyer(complete, { methode: 'GET' }).then(
-    (reponse) => {
-      if (!estSucces(reponse)) return;
+  const echec = options.echec;
+  echanger(
+    complete,
+    { methode: 'GET' },
+    (reponse): Lecture<Record<string, unknown>> => {
       const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
-      const gestionnaire = gestionnaires.get(oncallback);
-      if (!objet || !gestionnaire) return;
-      if (encoreVoulue && !encoreVoulue()) return diagnostic(`Réponse ${oncallback} plus attendue, ignorée`);
-      executer(oncallback, () => gestionnaire(objet));
+      return objet && gestionnaires.has(oncallback) ? { lu: true, valeur: objet } : { lu: false };
     },
-    () => undefined,
+    (objet) => {
+      if (!voulue()) return;
+      if (options.livrer && !options.livrer(objet)) return;
+      gestionnaires.get(oncallback)!(objet);
+    },
+    echec && ((raison) => voulue() && echec(raison)),
   );
 }

@@ -3,9 +3,10 @@
 import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXML } from '../commun/echanges';
+import { getXML, type Echec } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
-import { TITLE_CORVANE } from '../settings/textes';
+import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
 import { entreesExport, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntree } from './magasinEntrees';
@@ -38,9 +39,16 @@ function recevoirExport(document: Document, liste: HTMLElement, signal: AbortSig
   rafraichirListe(liste);
 }
 
+/**
+ * Both exports are asked for at once and each is added when it comes. The
+ * list waits until both have come; "Réessayer" asks again for those that
+ * failed, and an export's rows are added once, whichever of its replies
+ * comes first.
+ */
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'kav001_preventionlist');
-  remplacerContenu('rsscorvane', liste);
+  const zone = creerZoneAttente();
+  remplacerContenu('rsscorvane', zone, liste);
   entries_rsscorvane.length = 0;
   definirTitre('rsscorvane', TITLE_CORVANE);
   const affichage = suivreAffichage(
@@ -52,26 +60,50 @@ function afficherListe(signal: AbortSignal): void {
       entries_rsscorvane.length = 0;
     },
   );
-  const sources: ReadonlyArray<[string, SourceInformation]> = [
+  const recus = new Set<string>();
+  const exports: ReadonlyArray<[string, SourceInformation]> = [
     [XML_CORVANE1, 'corvane1'],
     [XML_CORVANE2, 'corvane2'],
   ];
-  for (const [adresse, source] of sources) {
-    getXML(
-      adresse,
-      (document, reponse) => {
-        garderReponse(source, reponse);
-        affichage.recevoir(source, document);
-      },
-      {
-        items: [['async', 'false']],
-        echec: () => {
-          alerteReseau();
-          affichage.echouer(source);
-        },
-      },
-    );
-  }
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    envoyer: ({ livrer, echouer }) => {
+      const attendus = exports.filter(([adresse]) => !recus.has(adresse));
+      let restants = attendus.length;
+      let echec: Echec | null = null;
+      const fin = () => {
+        restants -= 1;
+        if (restants > 0) return;
+        if (echec) echouer(echec);
+        else livrer();
+      };
+      for (const [adresse, source] of attendus) {
+        getXML(
+          adresse,
+          (document, reponse) => {
+            garderReponse(source, reponse);
+            if (!recus.has(adresse)) {
+              recus.add(adresse);
+              affichage.recevoir(source, document);
+            }
+            fin();
+          },
+          {
+            items: [['async', 'false']],
+            echec: (raison) => {
+              // Each failed export has its alert, as before, and shows what was kept of it.
+              alerteReseau(ERROR_NONETWORK, raison);
+              affichage.echouer(source);
+              echec = raison;
+              fin();
+            },
+          },
+        );
+      }
+    },
+  });
 }
 
 function afficherArticle(): void {

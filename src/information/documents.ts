@@ -6,10 +6,11 @@ import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, imageAnimee, rafraichirListe } from '../platform/dom';
 import { alerte } from '../platform/dialogues';
 import { getXML, postJSON } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { UUID } from '../commun/identifiant';
 import { URL_DOCUMENTS, URL_SENDDOCS } from '../settings/adresses';
-import { BOUTON_OK } from '../settings/textes';
+import { BOUTON_ANNULER, BOUTON_OK } from '../settings/textes';
 import { COMPTE_DATA, estInscritNombre } from '../account/compte';
 import { checkEmail } from '../account/verification';
 import { garderReponse, reponseGardee } from './reponsesGardees';
@@ -22,6 +23,10 @@ const TITRE_DOCUMENTS_ENVOYES = 'Documents envoyés';
 const ID_CHAMP_EMAIL = 'documents_email_champ';
 
 interface Formulaire {
+  /** The wait for the list, and its failure. */
+  zoneListe: HTMLElement;
+  /** A request that is slow or failed. */
+  zoneEnvoi: HTMLElement;
   zoneEmail: HTMLElement;
   liste: HTMLUListElement;
   bouton: HTMLButtonElement;
@@ -34,13 +39,15 @@ function construireFormulaire(): Formulaire {
   const form = creer('form', 'documents-formulaire', null, { id: 'documentsform', novalidate: true });
   // Only "Valider" sends: Enter in the e-mail field submits nothing.
   form.addEventListener('submit', (evenement) => evenement.preventDefault());
+  const zoneListe = creerZoneAttente(form);
   const zoneEmail = creer('div', 'documents-email', form, { id: 'documents_email' });
   const liste = creerListe(true, form, 'documents_list');
+  const zoneEnvoi = creerZoneAttente(form);
   const bouton = creer('button', 'bouton bouton-principal', form, { type: 'button', id: 'documentsubmit' }, 'Valider');
   const chargeur = imageAnimee('documents-chargeur', form, { id: 'docs_loader', src: '/images/chargement.svg', alt: 'Envoi en cours', width: 48, height: 48, hidden: true }, '/images/chargement-fixe.svg');
   bouton.addEventListener('click', () => valider());
   remplacerContenu('documents', form);
-  return { zoneEmail, liste, bouton, chargeur };
+  return { zoneListe, zoneEnvoi, zoneEmail, liste, bouton, chargeur };
 }
 
 function champEmail(): HTMLInputElement | null {
@@ -113,41 +120,64 @@ function valider(): void {
     alerte(MSG_EMAIL_NON_VALIDE, null, MSG_EMAIL_NON_VALIDE, BOUTON_OK);
     return;
   }
-  attendre(form, true);
-  postJSON(
-    URL_SENDDOCS,
-    corps,
-    () => {
-      alerte(MSG_DOCUMENTS_ENVOYES, () => allerA('home', { transition: 'slidedown', reverse: true }), TITRE_DOCUMENTS_ENVOYES, BOUTON_OK);
-      attendre(form, false);
+  // A failed request stops the loader and says so, the ticks untouched:
+  // "Réessayer" sends the same request, "Annuler" gives the button back.
+  suivreDemande({
+    zone: form.zoneEnvoi,
+    attenteVisible: false,
+    retour: { libelle: BOUTON_ANNULER, action: () => attendre(form, false) },
+    surEchec: () => (form.chargeur.hidden = true),
+    envoyer: ({ livrer, echouer }) => {
+      attendre(form, true);
+      postJSON(
+        URL_SENDDOCS,
+        corps,
+        () => {
+          if (!livrer()) return;
+          alerte(MSG_DOCUMENTS_ENVOYES, () => allerA('home', { transition: 'slidedown', reverse: true }), TITRE_DOCUMENTS_ENVOYES, BOUTON_OK);
+          attendre(form, false);
+        },
+        echouer,
+      );
     },
-    // Without this the loader would stay and the resident could not try again.
-    () => attendre(form, false),
-  );
+  });
 }
 
-/** No list came: the last good one, said as kept, so that the documents can still be asked for once the network is back. */
-function echecDocuments(signal: AbortSignal): void {
+/**
+ * No list came: the last good one, said as kept, so that the documents can
+ * still be chosen; unless a fresh list has come meanwhile (after "Réessayer").
+ */
+function echecDocuments(signal: AbortSignal, frais: () => boolean): void {
   void reponseGardee('documents').then((gardee) => {
-    if (!gardee || signal.aborted) return;
+    if (!gardee || signal.aborted || frais()) return;
     recevoirDocuments(gardee.document);
     signalerHorsConnexion('documents', gardee.recue);
   });
 }
 
 function afficherDocuments(signal: AbortSignal): void {
-  formulaire ??= construireFormulaire();
-  formulaire.zoneEmail.replaceChildren();
+  const form = (formulaire ??= construireFormulaire());
+  form.zoneEmail.replaceChildren();
   effacerHorsConnexion('documents');
-  getXML(
-    URL_DOCUMENTS,
-    (document, reponse) => {
-      garderReponse('documents', reponse);
-      effacerHorsConnexion('documents');
-      recevoirDocuments(document);
-    },
-    { echec: () => echecDocuments(signal) },
-  );
+  let frais = false;
+  suivreDemande({
+    zone: form.zoneListe,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    surEchec: () => echecDocuments(signal, () => frais),
+    envoyer: ({ livrer, echouer }) =>
+      getXML(
+        URL_DOCUMENTS,
+        (document, reponse) => {
+          if (!livrer()) return;
+          frais = true;
+          garderReponse('documents', reponse);
+          effacerHorsConnexion('documents');
+          recevoirDocuments(document);
+        },
+        { echec: echouer },
+      ),
+  });
 }
 
 export function installerDocuments(): void {

@@ -4,6 +4,7 @@ import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } fro
 import { creer, creerListe, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
@@ -34,7 +35,8 @@ function recevoirFlux(document: Document, liste: HTMLElement, signal: AbortSigna
 
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'listerssministere');
-  remplacerContenu('rssministere', liste);
+  const zone = creerZoneAttente();
+  remplacerContenu('rssministere', zone, liste);
   entries_rssministere.length = 0;
   definirTitre('rssministere', TITLE_MINISTERE);
   const affichage = suivreAffichage(
@@ -46,19 +48,25 @@ function afficherListe(signal: AbortSignal): void {
       entries_rssministere.length = 0;
     },
   );
-  getXML(
-    RSS_MINISTERE,
-    (document, reponse) => {
-      garderReponse('ministere', reponse);
-      affichage.recevoir('ministere', document);
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    surEchec: (echec) => {
+      alerteReseau(ERROR_NONETWORK_MINISTERE, echec);
+      affichage.echouer('ministere');
     },
-    {
-      echec: () => {
-        alerteReseau(ERROR_NONETWORK_MINISTERE);
-        affichage.echouer('ministere');
-      },
-    },
-  );
+    envoyer: ({ livrer, echouer }) =>
+      getXML(
+        RSS_MINISTERE,
+        (document, reponse) => {
+          if (!livrer()) return;
+          garderReponse('ministere', reponse);
+          affichage.recevoir('ministere', document);
+        },
+        { echec: echouer, racine: 'rss' },
+      ),
+  });
 }
 
 function afficherArticle(): void {

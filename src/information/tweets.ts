@@ -4,8 +4,9 @@ import { definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans
 import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_TWITTER } from '../settings/adresses';
-import { TITLE_TWITTER } from '../settings/textes';
+import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
 import { articlesFlux, enrichirTweet } from './flux';
 import { garderReponse } from './reponsesGardees';
@@ -23,7 +24,8 @@ function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSig
 
 function afficherTweets(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'tweets_list');
-  remplacerContenu('tweets', liste);
+  const zone = creerZoneAttente();
+  remplacerContenu('tweets', zone, liste);
   definirTitre('tweets', TITLE_TWITTER);
   const affichage = suivreAffichage(
     'tweets',
@@ -31,19 +33,25 @@ function afficherTweets(signal: AbortSignal): void {
     ({ document }) => recevoirTweets(document, liste, signal),
     () => liste.replaceChildren(),
   );
-  getXML(
-    RSS_TWITTER,
-    (document, reponse) => {
-      garderReponse('tweets', reponse);
-      affichage.recevoir('tweets', document);
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    surEchec: (echec) => {
+      alerteReseau(ERROR_NONETWORK, echec);
+      affichage.echouer('tweets');
     },
-    {
-      echec: () => {
-        alerteReseau();
-        affichage.echouer('tweets');
-      },
-    },
-  );
+    envoyer: ({ livrer, echouer }) =>
+      getXML(
+        RSS_TWITTER,
+        (document, reponse) => {
+          if (!livrer()) return;
+          garderReponse('tweets', reponse);
+          affichage.recevoir('tweets', document);
+        },
+        { echec: echouer, racine: 'rss' },
+      ),
+  });
 }
 
 export function installerTweets(): void {

@@ -3,7 +3,8 @@
 // the advice for green and yellow or the bulletin's phenomena otherwise.
 import { remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe, ligne, ligneSeparateur, rafraichirListe } from '../platform/dom';
-import { getXML } from '../commun/echanges';
+import { getXML, type ContinuationEchec } from '../commun/echanges';
+import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { BULLETIN, DEPARTMENT_CODE, SCR_IMGCARTEMETEO, URL_METEO, URL_VIGILANCE_PUBLIQUE } from '../settings/adresses';
 import { VIGILANCE_JAUNE, VIGILANCE_VERT } from '../settings/textes';
 import { bandeVigilance, jourVigilance, lireVigilance, phenomenesBulletin, type Phenomene } from './lectureVigilance';
@@ -58,7 +59,8 @@ function dUnAutreJour(vue: Vue): boolean {
   return vue.aujourdhui !== undefined && vue.aujourdhui !== vue.jour;
 }
 
-function construire(vue: Vue): void {
+/** Builds the screen from `vue`; a kept one keeps the failure's `zone` above it. */
+function construire(vue: Vue, zone?: HTMLElement): void {
   const liste = creerListe(true, null, 'vigilance_liste');
   ligneSeparateur(liste, 'Vigilance Météo France');
   liste.append(blocCentre(vue));
@@ -71,58 +73,95 @@ function construire(vue: Vue): void {
   const lien = creer('a', 'lien-exterieur', logo, { href: URL_VIGILANCE_PUBLIQUE, target: '_blank', rel: 'noopener noreferrer' });
   creer('img', null, lien, { src: '/images/logo-vigilance.svg', alt: 'Vigilance météorologique de Météo-France (site public)', width: 260, height: 80 });
   rafraichirListe(liste);
-  remplacerContenu('vigilance', liste);
+  remplacerContenu('vigilance', ...(zone ? [zone] : []), liste);
   if (dUnAutreJour(vue)) liste.before(creer('p', 'vigilance-autre-jour', null, undefined, texteAutreJour(vue.jour)));
   if (vue.recue !== undefined) signalerHorsConnexion('vigilance', vue.recue);
 }
 
-/** What a kept document is shown with: the day of the showing and when it was received (the older of the two files). */
-type Garde = Pick<Vue, 'aujourdhui' | 'recue'>;
-
-function recevoirVigilance(document: Document, jour: string, signal: AbortSignal, garde: Garde = {}): void {
+/** What the document and the bulletin read into, for the day `jour`; null when the document builds nothing. */
+function vueDe(document: Document, jour: string): Vue | null {
   const lecture = lireVigilance(document, DEPARTMENT_CODE);
-  if (lecture.sorte === 'illisible') return;
-  const vue: Vue =
-    lecture.sorte === 'donnees' ? { jour, miseAJour: lecture.miseAJour, couleur: lecture.couleur, ...garde } : { jour, miseAJour: null, couleur: null, ...garde };
-  if (vue.couleur === 1 || vue.couleur === 2) {
-    construire({ ...vue, message: vue.couleur === 1 ? VIGILANCE_VERT : VIGILANCE_JAUNE });
-    return;
-  }
-  getXML(
-    `${BULLETIN}${jour}.xml`,
-    (bulletin, reponse) => {
-      garderReponse('bulletin', reponse, jour);
-      construire({ ...vue, phenomenes: phenomenesBulletin(bulletin) });
-    },
-    // Only the bulletin of the document's own day goes with it.
-    {
-      echec: () =>
-        void reponseGardee('bulletin').then((bulletin) => {
-          if (!bulletin || bulletin.jour !== jour || signal.aborted) return;
-          const recue = Math.min(bulletin.recue, vue.recue ?? Infinity);
-          construire({ ...vue, aujourdhui: vue.aujourdhui ?? jourVigilance(new Date()), recue, phenomenes: phenomenesBulletin(bulletin.document) });
-        }),
-    },
-  );
+  if (lecture.sorte === 'illisible') return null;
+  return lecture.sorte === 'donnees' ? { jour, miseAJour: lecture.miseAJour, couleur: lecture.couleur } : { jour, miseAJour: null, couleur: null };
 }
 
-function afficherVigilance(signal: AbortSignal): void {
-  remplacerContenu('vigilance');
-  const jour = jourVigilance(new Date());
+/** Green and yellow give their advice; the other colours need the bulletin. */
+function conseil(vue: Vue): Vue | null {
+  if (vue.couleur === 1 || vue.couleur === 2) return { ...vue, message: vue.couleur === 1 ? VIGILANCE_VERT : VIGILANCE_JAUNE };
+  return null;
+}
+
+/**
+ * The vigilance document, then the bulletin when the colour asks for it;
+ * `pret` gets the screen's view once everything it needs has come. Both
+ * replies are kept, with their day.
+ */
+function demanderVigilance(jour: string, pret: (vue: Vue) => void, echouer: ContinuationEchec): void {
   getXML(
     `${URL_METEO}${jour}.xml`,
     (document, reponse) => {
+      const vue = vueDe(document, jour);
+      // A document without its update time builds nothing: it can't be read as the day's vigilance.
+      if (!vue) return echouer('illisible');
       garderReponse('vigilance', reponse, jour);
-      recevoirVigilance(document, jour, signal);
+      const avecConseil = conseil(vue);
+      if (avecConseil) return pret(avecConseil);
+      getXML(
+        `${BULLETIN}${jour}.xml`,
+        (bulletin, reponseBulletin) => {
+          garderReponse('bulletin', reponseBulletin, jour);
+          pret({ ...vue, phenomenes: phenomenesBulletin(bulletin) });
+        },
+        { echec: echouer },
+      );
     },
-    {
-      echec: () =>
-        void reponseGardee('vigilance').then((gardee) => {
-          if (!gardee?.jour || signal.aborted) return;
-          recevoirVigilance(gardee.document, gardee.jour, signal, { aujourdhui: jour, recue: gardee.recue });
-        }),
-    },
+    { echec: echouer },
   );
+}
+
+/**
+ * The kept document, with the kept bulletin of its own day when its colour
+ * needs one, said as kept and, when it is not `aujourdhui`'s, as another day's.
+ */
+async function vueGardee(aujourdhui: string): Promise<Vue | null> {
+  const gardee = await reponseGardee('vigilance');
+  if (!gardee?.jour) return null;
+  const vue = vueDe(gardee.document, gardee.jour);
+  if (!vue) return null;
+  const garde = { ...vue, aujourdhui, recue: gardee.recue };
+  const avecConseil = conseil(garde);
+  if (avecConseil) return avecConseil;
+  const bulletin = await reponseGardee('bulletin');
+  if (!bulletin || bulletin.jour !== gardee.jour) return null;
+  return { ...garde, recue: Math.min(bulletin.recue, gardee.recue), phenomenes: phenomenesBulletin(bulletin.document) };
+}
+
+function afficherVigilance(signal: AbortSignal): void {
+  const zone = creerZoneAttente();
+  remplacerContenu('vigilance', zone);
+  const jour = jourVigilance(new Date());
+  let frais = false;
+  suivreDemande({
+    zone,
+    signal,
+    retour: RETOUR_PRECEDENT,
+    // The failure stays said, with "Réessayer", above what was kept.
+    surEchec: () =>
+      void vueGardee(jour).then((vue) => {
+        if (vue && !frais && !signal.aborted) construire(vue, zone);
+      }),
+    envoyer: ({ livrer, echouer }) =>
+      demanderVigilance(
+        jour,
+        (vue) => {
+          // A showing whose replies come after the screen was shown again still fills it, as it always did.
+          if (!livrer()) return;
+          frais = true;
+          construire(vue);
+        },
+        echouer,
+      ),
+  });
 }
 
 export function installerVigilance(): void {

@@ -14,9 +14,9 @@ const IDS = {
   compte: { reset: 'resetGeolocCompte', satellite: 'mapTypeCarteCompte', carte: 'mapTypeSatCompte', position: 'maPositionCompte', valider: 'validGeolocalisationCompte' },
 } as const;
 
-/** The plain message box of a position that could not be had, in both pickers: in English, as the device's own message has always been. */
+/** The plain message box of a position that could not be had, in both pickers: its first line the device's own English words, then the failure in French. */
 export function failMaPosition(erreur: ErreurPosition): void {
-  // The system's words are English: a screen reader reads them as English.
+  // Each part in its language, so that a screen reader reads it right.
   messageSimple([
     { texte: "Can't retrieve position.\nError: ", langue: 'en' },
     { texte: erreur.message, langue: erreur.langue },

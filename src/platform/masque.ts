@@ -4,11 +4,25 @@ import { creer } from './dom';
 import { TEXTE_CHARGEMENT } from '../settings/textes';
 
 let masque: HTMLElement | null = null;
+/** Where a request that the mask waits for says that it is slow or failed; hidden otherwise. */
+let zone: HTMLElement | null = null;
+let auMasquage: (() => void) | null = null;
 
 /** Builds the mask, hidden, at the end of `parent`. */
 export function creerMasque(parent: HTMLElement): void {
-  masque = creer('div', 'masque', parent, { id: 'loadingMask', hidden: true, role: 'status', 'aria-live': 'polite' });
-  creer('div', 'masque-boite', masque, undefined, TEXTE_CHARGEMENT);
+  masque = creer('div', 'masque', parent, { id: 'loadingMask', hidden: true });
+  creer('div', 'masque-boite', masque, { role: 'status', 'aria-live': 'polite' }, TEXTE_CHARGEMENT);
+  zone = creer('div', 'etat-serveur masque-zone', masque, { hidden: true });
+}
+
+/** The mask's place for a slow or failed request. */
+export function zoneMasque(): HTMLElement {
+  return zone ?? document.createElement('div');
+}
+
+/** Work to do each time the mask is hidden (its owner forgets what the mask waited for). */
+export function surMasquage(rappel: () => void): void {
+  auMasquage = rappel;
 }
 
 /** Gives the mask the height of the whole page, so that shown it covers all of it. */
@@ -22,6 +36,7 @@ export function afficherMasque(): void {
 
 export function masquerMasque(): void {
   if (masque) masque.hidden = true;
+  auMasquage?.();
 }
 
 export function masqueAffiche(): boolean {
@@ -37,4 +52,6 @@ export function alertDismissed(): void {
 export function reinitialiserMasque(): void {
   masque?.remove();
   masque = null;
+  zone = null;
+  auMasquage = null;
 }

@@ -4,7 +4,7 @@ import type { Lieu } from './cartes/types';
 export interface ErreurPosition {
   /** 1 refused, 2 unavailable, 3 timed out (the platform's codes). */
   code: number;
-  /** The platform's text describing the error. */
+  /** The error in French: the platform's own text is English in most browsers. */
   message: string;
   /** The language of `message`: the app's own texts are French, the browser's come in English. */
   langue: 'fr' | 'en';
@@ -28,12 +28,7 @@ export function demanderPosition(succes: (lieu: Lieu) => void, echec: (erreur: E
   try {
     geolocalisation.getCurrentPosition(
       (position) => succes({ lat: position.coords.latitude, lng: position.coords.longitude }),
-      (erreur) =>
-        echec(
-          erreur.message
-            ? { code: erreur.code, message: erreur.message, langue: 'en' }
-            : { code: erreur.code, message: TEXTES_PAR_CODE[erreur.code] || INDISPONIBLE.message, langue: 'fr' },
-        ),
+      (erreur) => echec({ code: erreur.code, message: TEXTES_PAR_CODE[erreur.code] ?? INDISPONIBLE.message, langue: 'fr' }),
     );
   } catch {
     window.setTimeout(() => echec(INDISPONIBLE), 0);

@@ -3,6 +3,8 @@
 // the report by the back button or the waiting dialog, and the three reply
 // handlers.
 import { surAffichage, surBoutonEntete, surRetour, zoneContenu } from '../platform/ecrans';
+import { surMasquage, zoneMasque } from '../platform/masque';
+import { effacerAttente } from '../commun/attenteServeur';
 import { definirGestionnaireScript } from '../commun/echanges';
 import { definirValiderGeolocalisation } from '../location/installer';
 import { actionValiderGeolocalisation, afficherDeclaration, beginDeclaration, libererLocalisation, soumettreEtape } from './parcours';
@@ -42,6 +44,8 @@ export function installerSignalement(): void {
   surRetour('declaration', retourDepuisDeclaration);
   surRetour('geolocalisation', retourDepuisGeolocalisation);
   surRetour('declarationchargement', fermerAttente);
+  // A hidden mask waits for nothing: a late "slow" or failure of its request must not show with the next mask.
+  surMasquage(() => effacerAttente(zoneMasque()));
   definirValiderGeolocalisation(actionValiderGeolocalisation);
 
   // Any button identified submitdeclaration sends the step; the form itself is never submitted.

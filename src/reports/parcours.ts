@@ -3,8 +3,10 @@
 // when the step asks for one), the location step and the end.
 import { alerte } from '../platform/dialogues';
 import { creer } from '../platform/dom';
-import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour } from '../platform/ecrans';
+import { allerA, remplacerContenu, zoneContenu } from '../platform/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
+import { creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
+import { TEXTE_RETOUR_CARTE, envoyerSousMasque, retourDepuisAttenteEnCours, suivi } from './envoiSuivi';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { annulerApres, apres, type Minuteur } from '../platform/minuteurs';
 import { texteServeur } from '../commun/descripteur';
@@ -13,6 +15,7 @@ import {
   DECLARATION_FROM_GEOLOCALISATION,
   DECLARATION_IMAGEDATA,
   DECLARATION_NEED_PHOTO,
+  NUMERO_SIGNALEMENT,
   changerDeSignalement,
   definirBesoinPhoto,
   definirChampsCaches,
@@ -21,6 +24,7 @@ import {
   definirDepuisGeolocalisation,
 } from './etat';
 import { oublierBrouillon } from './brouillon';
+import { annulerDeclaration } from './abandon';
 import { chaineEtape, chaineLocalisation, formulaireComplet } from './chainesSignalement';
 import { oublierPhotoSignalement, retenirPhoto, uploadPhoto } from './photo';
 import { LONGUEUR_MAX_ADRESSE, envoyerEtape, envoyerLocalisation, envoyerOuverture, longueurAdresseEtape } from './requetes';
@@ -34,33 +38,28 @@ export const TEXTE_AUTRE_SIGNALEMENT = 'Signaler un autre désordre';
 export const TEXTE_RETOUR_ACCUEIL = "Retourner à l'accueil";
 export const TEXTE_MES_SIGNALEMENTS = 'Voir mes signalements';
 
-/** The report screen is shown again to put a step under the user's eyes, not to open a report. */
-let retourDepuisAttente = false;
-
 /** Each showing of the report screen: a new report, unless it is the return from the location step. */
-export function afficherDeclaration(): void {
-  if (retourDepuisAttente) retourDepuisAttente = false;
-  else if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
+export function afficherDeclaration(signal?: AbortSignal): void {
+  if (retourDepuisAttenteEnCours()) return;
+  if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
   else {
     changerDeSignalement();
-    envoyerOuverture();
+    ouvrirSignalement(signal);
   }
 }
 
-/**
- * A step came back while the waiting dialog still says the report is being
- * sent: the sending is over, so the dialog is left for the step, which the
- * resident can then correct. Leaving it by its close button would open a
- * new report and lose this one.
- */
-export function quitterAttentePourEtape(): void {
-  if (ecranCourant() !== 'declarationchargement') return;
-  retourDepuisAttente = true;
-  const historique = historiqueEcrans();
-  if (historique[historique.length - 2] === 'declaration') retour();
-  else allerA('declaration');
-  // The report screen was already shown: no showing, nothing to skip.
-  retourDepuisAttente = false;
+/** The wait for the opening, above whatever the report screen held, until the opening replaces it. */
+let zoneOuverture: HTMLElement | null = null;
+
+function ouvrirSignalement(signal?: AbortSignal): void {
+  const zone = (zoneOuverture ??= creerZoneAttente(null));
+  zoneContenu('declaration').prepend(zone);
+  suivreDemande({
+    zone,
+    signal,
+    retour: { libelle: TEXTE_RETOUR_ACCUEIL, action: annulerDeclaration },
+    envoyer: (tentative) => envoyerOuverture(suivi(tentative, false)),
+  });
 }
 
 /** The opening reply: the description, then a form with the first step's number and "Commencer". */
@@ -101,7 +100,7 @@ export function soumettreEtape(formulaire: HTMLFormElement): void {
   }
   if (!DECLARATION_NEED_PHOTO) {
     formulaire.dataset.envoye = 'oui';
-    envoyerEtape(chaine);
+    envoyerSousMasque((tentative) => envoyerEtape(chaine, NUMERO_SIGNALEMENT, suivi(tentative)));
     return;
   }
   if (DECLARATION_IMAGEDATA === '') {
@@ -140,7 +139,8 @@ export function actionValiderGeolocalisation(): void {
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
   noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null);
   definirDepuisGeolocalisation(true);
-  envoyerLocalisation(chaine);
+  // The place is sent from the map: without a sign of waiting the resident would press again.
+  envoyerSousMasque((tentative) => envoyerLocalisation(chaine, suivi(tentative)), TEXTE_RETOUR_CARTE);
 }
 
 /** The end reply: the closing screen with the server's message, its two buttons and the way to the resident's reports. */

@@ -11,6 +11,10 @@ import { SESSION } from '../commun/identifiant';
 import { DECLARATION_IMAGEDATA, NUMERO_SIGNALEMENT, TEMP_FORMDATA, definirImage } from './etat';
 import { noterPhotoBrouillon } from './brouillon';
 import { envoyerEtape } from './requetes';
+import { BOUTON_ANNULER } from '../settings/textes';
+import { effacerAttente, montrerEchec } from '../commun/attenteServeur';
+import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from './attenteEnvoi';
+import { envoyerEtapeApresPhoto, revenirAuFormulaire } from './envoiSuivi';
 import { majProgression, preparerProgression } from './progression';
 
 /** Pictures are compressed at this JPEG quality (of 100), whatever their source. */
@@ -19,6 +23,9 @@ const QUALITE_PHOTO = 15;
 const CADRE_LIBRAIRIE = { largeur: 1600, hauteur: 1200 } as const;
 /** The plain message of a failed upload, followed by the uploader's code. */
 export const MESSAGE_ECHEC_ENVOI = 'An error has occurred: Code = ';
+/** What the waiting dialog says once an upload has failed, above its two ways on. */
+export const MESSAGE_ECHEC_PHOTO = 'La photo n’a pas pu être envoyée. Votre signalement n’est pas encore transmis.';
+export const BOUTON_REESSAYER_ENVOI = 'Réessayer l’envoi';
 
 /**
  * The picture is re-encoded after the picker closes, which takes a moment on
@@ -206,6 +213,8 @@ export function uploadPhoto(): void {
     else envois.delete(adresse);
     jeterSiInutile(adresse);
   };
+  effacerAttente(zoneEnvoi());
+  montrerEnvoi();
   preparerProgression();
   televerser(
     {
@@ -241,14 +250,25 @@ export function uploadPhoto(): void {
 /**
  * The upload is done: the held fields are sent, whatever the upload's reply
  * said, also when their report was left meanwhile (its reply then changes
- * nothing on screen).
+ * nothing on screen, and nothing of it shows in the waiting dialog).
  */
 export function winPH(chaine = TEMP_FORMDATA, numero = NUMERO_SIGNALEMENT): void {
-  envoyerEtape(chaine, numero);
+  if (numero === NUMERO_SIGNALEMENT) envoyerEtapeApresPhoto(chaine, numero);
+  else envoyerEtape(chaine, numero);
 }
 
-/** The upload failed: the plain message with the uploader's code, unless its report was left. */
+/**
+ * The upload failed: the plain message with the uploader's code, and the
+ * waiting dialog, its loader stopped, offers to send the same photo with the
+ * same held fields again, or to go back to the step; nothing, when its
+ * report was left.
+ */
 export function failPH(erreur: ErreurTeleversement, numero = NUMERO_SIGNALEMENT): void {
   if (numero !== NUMERO_SIGNALEMENT) return diagnostic(`Envoi d’une photo d’un signalement quitté en échec : ${erreur.code}`);
   messageSimple([{ texte: `${MESSAGE_ECHEC_ENVOI}${erreur.code}`, langue: 'en' }]);
+  arreterEnvoi();
+  montrerEchec(zoneEnvoi(), MESSAGE_ECHEC_PHOTO, [
+    { libelle: BOUTON_REESSAYER_ENVOI, action: uploadPhoto },
+    { libelle: BOUTON_ANNULER, action: revenirAuFormulaire },
+  ]);
 }

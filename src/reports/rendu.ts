@@ -18,7 +18,7 @@ import {
   definirChampsCachesLocalisation,
   definirGeolocalisation,
 } from './etat';
-import { quitterAttentePourEtape } from './parcours';
+import { quitterAttentePourEtape } from './envoiSuivi';
 import { valeurBrouillon } from './brouillon';
 import { brancherPlaceRestante } from './placeRestante';
 import { boutonEtape, groupeDesordre, champTelephoneSignalement, champTexteLong, blocPhoto } from './controlesSignalement';
@@ -149,6 +149,8 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
 
   if (HAS_GEOLOCALISATION) {
     definirChampsCachesLocalisation(DECLARATION_HIDDEN_ELEMENTS);
+    // Already on the location screen (a place sent again), no showing would hide the mask.
+    masquerMasque();
     allerA('geolocalisation', { transition: 'none' });
     return;
   }

@@ -2,7 +2,7 @@
 // when each request is built: it gains the session once that is known. Each
 // request belongs to the report open when it left: its reply is handled
 // only while that report is still the one on screen.
-import { adresseScript, requeteScript } from '../commun/echanges';
+import { adresseScript, requeteScript, type OptionsScript } from '../commun/echanges';
 import { URL_DECLARATION } from '../commun/identifiant';
 import { NUMERO_SIGNALEMENT } from './etat';
 
@@ -28,16 +28,21 @@ function pourLeSignalement(numero: number): () => boolean {
 }
 
 /** The opening request: no field pairs. */
-export function envoyerOuverture(): void {
-  requeteScript(URL_DECLARATION, RAPPEL_OUVERTURE, '', pourLeSignalement(NUMERO_SIGNALEMENT));
+export function envoyerOuverture(options: OptionsScript = {}): void {
+  requeteScript(URL_DECLARATION, RAPPEL_OUVERTURE, '', { encoreVoulue: pourLeSignalement(NUMERO_SIGNALEMENT), ...options });
 }
 
 /** A step request, with the step's field string (or the one held during a photo upload) and the report it belongs to. */
-export function envoyerEtape(chaine: string, numero = NUMERO_SIGNALEMENT): void {
-  requeteScript(URL_DECLARATION, RAPPEL_ETAPE, chaine, pourLeSignalement(numero));
+export function envoyerEtape(chaine: string, numero = NUMERO_SIGNALEMENT, options: OptionsScript = {}): void {
+  requeteScript(URL_DECLARATION, RAPPEL_ETAPE, chaine, { encoreVoulue: pourLeSignalement(numero), ...options });
 }
 
 /** The location request, with the location form's field string. */
-export function envoyerLocalisation(chaine: string): void {
-  requeteScript(URL_DECLARATION, RAPPEL_LOCALISATION, chaine, pourLeSignalement(NUMERO_SIGNALEMENT));
+export function envoyerLocalisation(chaine: string, options: OptionsScript = {}): void {
+  requeteScript(URL_DECLARATION, RAPPEL_LOCALISATION, chaine, { encoreVoulue: pourLeSignalement(NUMERO_SIGNALEMENT), ...options });
+}
+
+/** Whether a reply to a step can be shown: an end (a `fin` present and not null), or a step with its `elements`. */
+export function estReponseEtape(reponse: Record<string, unknown>): boolean {
+  return (reponse.fin !== undefined && reponse.fin !== null) || Array.isArray(reponse.elements);
 }

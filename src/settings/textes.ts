@@ -36,3 +36,17 @@ export const TITRE_ERREUR = 'Erreur';
 export const BOUTON_OK = 'Ok';
 /** Text of the loading mask. */
 export const TEXTE_CHARGEMENT = 'Chargement...';
+
+/** Text beside the spinner of a screen waiting for a server. */
+export const TEXTE_ATTENTE_SERVEUR = 'Chargement en cours…';
+/** Said when a server has not answered for a while. */
+export const MSG_SERVEUR_LENT = 'Le serveur tarde à répondre. Vous pouvez réessayer ou annuler.';
+/** A failed exchange, said on the screen that waited, by reason. */
+export const MSG_ECHEC_RESEAU = 'Le serveur n’a pas pu être joint. Vérifiez que votre smartphone est couvert par le réseau, puis réessayez.';
+export const MSG_ECHEC_STATUT = 'Le serveur a rencontré une erreur et n’a pas pu répondre. Réessayez dans un moment.';
+export const MSG_ECHEC_ILLISIBLE = 'La réponse du serveur est illisible. Réessayez dans un moment.';
+export const MSG_ECHEC_TROP_GRAND = 'La réponse du serveur est trop volumineuse pour être lue sur ce téléphone.';
+/** Buttons of a failed or slow exchange. */
+export const BOUTON_REESSAYER = 'Réessayer';
+export const BOUTON_ANNULER = 'Annuler';
+export const BOUTON_RETOUR = 'Retour';

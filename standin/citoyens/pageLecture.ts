@@ -1,7 +1,8 @@
-// The citizen-services server's small read-only page at "/": the reports
-// received with their photos, then what every other module of the server
-// holds (accounts, subscriptions...), read from their state as it stands.
-import type { ModuleFictif, Reponse } from '../serveur';
+// The citizen-services server's small page at "/": the reports received
+// with their photos, then what every other module of the server holds
+// (accounts, subscriptions...), read from their state as it stands; at its
+// foot, the forms that make the stand-in servers fail, for the demo.
+import { MODES_PANNE, serveursDemarres, type ModuleFictif, type Panne, type Reponse } from '../serveur';
 import { PHOTOS, descriptionPhoto } from './photos';
 import { SIGNALEMENTS, photoDe, type Signalement } from './signalement';
 import { TYPES_DESORDRE, NIVEAUX_DANGER } from './etapesSignalement';
@@ -83,7 +84,43 @@ article,section>div,section>dl{background:#fff;border:1px solid #cfd8e3;border-r
 table{border-collapse:collapse;width:100%}th,td{text-align:left;vertical-align:top;padding:4px 8px;border-bottom:1px solid #e3e8ee;overflow-wrap:anywhere}
 th[scope=row]{width:11em;color:#4d5a68;font-weight:600}img{max-width:100%;max-height:320px;border-radius:8px;display:block}
 figure{margin:10px 0 0}figcaption{color:#4d5a68;font-size:13px}.vide{color:#4d5a68;margin:0}.defile{overflow-x:auto}
-dl{margin:0}dt{font-weight:600;margin-top:6px}dd{margin:0 0 0 12px}`;
+dl{margin:0}dt{font-weight:600;margin-top:6px}dd{margin:0 0 0 12px}form{display:flex;flex-wrap:wrap;gap:8px;align-items:end;margin:8px 0 0}
+label{display:flex;flex-direction:column;font-size:13px;color:#4d5a68}button{font:inherit;padding:4px 12px}`;
+
+const LIBELLES_MODES: Readonly<Record<Panne['mode'], string>> = {
+  coupure: 'refuser (connexion fermée sans réponse)',
+  statut: 'répondre une erreur (statut)',
+  html: 'répondre une page HTML (statut 200)',
+  silence: 'ne jamais répondre',
+  retard: 'répondre en retard (délai en ms)',
+  tronque: 'couper la réponse à mi-chemin',
+};
+
+function descriptionPanne(p: Panne): string {
+  const details = [p.statut === undefined ? '' : `statut ${p.statut}`, p.delai === undefined ? '' : `${p.delai} ms`].filter(Boolean).join(', ');
+  return `<li><code>${echapper(p.chemin || '/')}</code> : ${echapper(LIBELLES_MODES[p.mode] ?? p.mode)}${details ? ` (${echapper(details)})` : ''}</li>`;
+}
+
+/**
+ * Forms that make each stand-in server fail on the paths that start with a
+ * prefix (every path for an empty one), and that make it answer again: the
+ * network's failures shown in the demo.
+ */
+function sectionPannes(): string {
+  const options = MODES_PANNE.map((m) => `<option value="${m}">${echapper(LIBELLES_MODES[m])}</option>`).join('');
+  const serveurs = serveursDemarres()
+    .map((s) => {
+      const action = `http://127.0.0.1:${s.port}/__pannes`;
+      const actuelles = s.pannes.length ? `<ul>${s.pannes.map(descriptionPanne).join('')}</ul>` : '<p class="vide">Répond normalement.</p>';
+      return `<div><h3>${echapper(s.nom)} (port ${s.port})</h3>${actuelles}
+<form method="post" action="${action}" class="panne"><label>Chemin <input name="chemin" placeholder="/ (tous)"></label>
+<label>Panne <select name="mode">${options}</select></label><label>Statut <input name="statut" inputmode="numeric" size="4" placeholder="500"></label>
+<label>Délai <input name="delai" inputmode="numeric" size="6" placeholder="3000"></label><button>Appliquer</button></form>
+<form method="post" action="${action}"><input type="hidden" name="chemin" value=""><input type="hidden" name="retablir" value="1"><button>Tout rétablir</button></form></div>`;
+    })
+    .join('');
+  return `<section><h2>Pannes simulées</h2>${serveurs || '<p class="vide">Aucun serveur.</p>'}</section>`;
+}
 
 /** The page, built from the server's modules as they are at this moment. */
 export function construirePage(modules: readonly ModuleFictif[]): string {
@@ -109,6 +146,7 @@ export function construirePage(modules: readonly ModuleFictif[]): string {
 <section><h2>Signalements</h2>${signalements}</section>
 <section><h2>Photos sans signalement</h2>${photosSeules}</section>
 ${autres}
+${sectionPannes()}
 </body></html>`;
 }
 
@@ -123,7 +161,7 @@ export function pageLecture(modules: () => readonly ModuleFictif[]): ModuleFicti
         gestionnaire: (): Reponse => ({
           type: 'text/html; charset=utf-8',
           corps: construirePage(modules()),
-          entetes: { 'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'" },
+          entetes: { 'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action http://127.0.0.1:*" },
         }),
       },
     ],

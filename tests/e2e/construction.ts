@@ -2,6 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { DECALAGE_PASSERELLE, baseDe } from '../../src/settings/deployments/ports';
 
+/** How long the app built for the stories waits before it says a server is slow (ms), in place of its 15 s. */
+export const DELAI_SERVEUR_LENT_ESSAIS = 2500;
+
 /** The port base of a test worker. */
 export function baseTravailleur(indice: number): number {
   return baseDe('boutEnBout') + indice * 10;
@@ -24,7 +27,7 @@ export function portPasserelle(base: number): number {
 function vite(base: number, arguments_: string[], env: Record<string, string> = {}): void {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...arguments_, '--logLevel', 'error'], {
     stdio: 'inherit',
-    env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), ...env },
+    env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), VITE_DELAI_SERVEUR_LENT: String(DELAI_SERVEUR_LENT_ESSAIS), ...env },
   });
 }
 

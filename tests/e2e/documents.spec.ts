@@ -93,16 +93,18 @@ test.describe('Documents par courriel', () => {
     ['le serveur répond 500', { mode: 'statut', statut: 500 }],
     ['la réponse n’est pas du JSON', { mode: 'html' }],
   ] as const) {
-    test(`${cas} : sans message, le bouton revient et le chargeur part ; un nouvel essai passe`, async ({ page, env }) => {
+    test(`${cas} : la panne dite sur l’écran, le chargeur part, « Annuler » rend le bouton ; un nouvel essai passe`, async ({ page, env }) => {
       injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_ENVOI, ...panne });
       await ouvrirAppPrete(page, env);
       await ouvrirInformation(page, 'Documents');
       await page.getByRole('textbox').fill('jean.martin@orange.fr');
       await page.getByRole('button', { name: 'Valider' }).click();
       await expect.poll(() => demandesRecues(env).length).toBe(1);
-      await expect(page.locator('#documentsubmit')).toBeVisible();
+      await expect(page.locator('#documents').getByRole('alert')).toBeVisible();
       await expect(page.locator('#docs_loader')).toBeHidden();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await page.locator('#documents').getByRole('button', { name: 'Annuler' }).click();
+      await expect(page.locator('#documentsubmit')).toBeVisible();
 
       env.serveur('servicesCitoyens').pannes.length = 0;
       await page.getByRole('button', { name: 'Valider' }).click();

@@ -131,6 +131,23 @@ test.describe('Hors connexion, les informations reçues restent lisibles', () =>
     await expect(page.locator('#rssministereitem .hors-connexion')).toHaveCount(0);
   });
 
+  test('à côté de l’échec et de « Réessayer », le contenu gardé ; réessayé une fois le serveur revenu, le contenu frais le remplace et la ligne s’en va', async ({ page, env }) => {
+    const tweets = ECRANS[3];
+    await page.clock.setFixedTime(new Date('2026-12-24T09:41:00+01:00'));
+    const enLigne = await lire(page, env, tweets);
+    injecterPanne(env, 'twitter', { chemin: '/1/', mode: 'coupure' });
+    expect(await lire(page, env, tweets, [ERROR_NONETWORK])).toBe(enLigne);
+    const ecran = page.locator('#tweets');
+    await expect(ecran.getByRole('alert')).toBeVisible();
+    await expect(ecran.locator('.hors-connexion')).toHaveText('Hors connexion : informations du 24/12/2026 à 09:41');
+
+    env.serveur('twitter').pannes.length = 0;
+    await ecran.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(ecran.locator('.hors-connexion')).toHaveCount(0);
+    await expect(ecran.getByRole('alert')).toHaveCount(0);
+    expect((await page.locator('#tweets_list').innerText()).trim()).toBe(enLigne);
+  });
+
   test('la vigilance d’hier, gardée, dit qu’elle n’est pas celle d’aujourd’hui', async ({ page, env }) => {
     definirCouleurVigilance('3');
     await page.clock.setFixedTime(new Date('2026-12-23T20:15:00+01:00'));

@@ -61,7 +61,7 @@ test.describe('Sur le téléphone', () => {
     }
   });
 
-  test('après un démarrage en ligne, l’application démarre sans réseau : l’accueil s’affiche, le bandeau garde son dernier message en le disant, les numéros d’urgence s’ouvrent, les échanges échouent en silence', { tag: '@passerelle' }, async ({ page, context, env }) => {
+  test('après un démarrage en ligne, l’application démarre sans réseau : l’accueil s’affiche, le bandeau garde son dernier message en le disant, les numéros d’urgence s’ouvrent, l’écran dont l’échange échoue le dit', { tag: '@passerelle' }, async ({ page, context, env }) => {
     await ouvrirApp(page, env);
     await expect(page.locator('#index_defil .bandeau-ligne')).toContainText('Vigilance orange');
     await travailleurPret(page);
@@ -102,10 +102,11 @@ test.describe('Sur le téléphone', () => {
       await ecran.getByRole('button', { name: 'Retour' }).click();
     });
 
-    await test.step('un écran s’ouvre, son échange échoue sans message', async () => {
+    await test.step('un écran s’ouvre, son échange échoue : l’écran le dit, avec « Réessayer », sans alerte', async () => {
       await page.getByRole('button', { name: /Signaler un désordre/ }).click();
       await expect(page.getByRole('heading', { name: 'Désordre' })).toBeVisible();
-      await expect(page.locator('#declarationcontent')).toBeEmpty();
+      await expect(page.locator('#declarationcontent').getByRole('alert')).toHaveText(/Le serveur n’a pas pu être joint/);
+      await expect(page.locator('#declarationcontent').getByRole('button', { name: 'Réessayer' })).toBeVisible();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       expect(requetesRecues(env), 'aucune requête n’a atteint les serveurs').toBe(recuesAvant);
     });

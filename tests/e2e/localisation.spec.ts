@@ -232,7 +232,7 @@ test.describe('Mes adresses', () => {
     await context.clearPermissions();
     await bouton.click();
     const boite = page.getByRole('alertdialog');
-    await expect(boite.locator('.dialogue-message')).toHaveText(/^Can't retrieve position\.\nError: \S.*$/);
+    await expect(boite.locator('.dialogue-message')).toHaveText("Can't retrieve position.\nError: Accès à la position refusé.");
     expect(await boite.locator('.dialogue-titre').count()).toBe(0);
     await boite.getByRole('button').click();
     await expect(bouton).toHaveClass(/actif/);

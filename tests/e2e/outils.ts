@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { portsDepuis, type NomPort } from '../../src/settings/deployments/ports';
 import { demarrerStandins } from '../../standin/main';
-import type { EntreeJournal, Panne, ServeurFictif } from '../../standin/serveur';
+import { retablir, type EntreeJournal, type Panne, type ServeurFictif } from '../../standin/serveur';
 import { servirApp } from '../../scripts/serveurApp';
 import { CERTIFICAT, lancerPasserelle } from '../../scripts/passerelle/demo';
 import { baseTravailleur, dossierConstruction, dossierConstructionPasserelle, portPasserelle } from './construction';
@@ -144,6 +144,11 @@ export function requetes(env: Environnement, serveur: Exclude<NomPort, 'app'>, c
 /** Makes a stand-in server fail on the paths that start with `panne.chemin`. */
 export function injecterPanne(env: Environnement, serveur: Exclude<NomPort, 'app'>, panne: Panne): void {
   env.serveur(serveur).pannes.push(panne);
+}
+
+/** The server is back: it answers again on the paths that start with `chemin` (every path by default). */
+export function retablirServeur(env: Environnement, serveur: Exclude<NomPort, 'app'>, chemin = ''): void {
+  retablir(env.serveur(serveur), chemin);
 }
 
 /** The text of one of the app's files, or null when it doesn't exist. */

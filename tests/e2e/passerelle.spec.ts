@@ -148,7 +148,7 @@ test.describe('La passerelle', () => {
   );
 
   test(
-    'sans passerelle, l’application appelant elle-même des serveurs sans en-tête CORS ne reçoit rien : l’écran de signalement reste vide',
+    'sans passerelle, l’application appelant elle-même des serveurs sans en-tête CORS ne reçoit rien : l’écran de signalement le dit',
     { tag: '@passerelle' },
     async ({ page, env }) => {
       // The stand-ins of this worker answer as behind the gateway; the direct build calls them from its own origin.
@@ -167,7 +167,7 @@ test.describe('La passerelle', () => {
         // The server received the request and answered; the browser kept the answer from the app.
         await expect.poll(() => requetes(env, 'servicesCitoyens', CHEMIN_DECLARATION).length).toBe(1);
         await expect.poll(() => bloquees).toContain(CHEMIN_DECLARATION);
-        await expect(page.locator('#declarationcontent')).toBeEmpty();
+        await expect(page.locator('#declarationcontent').getByRole('alert')).toHaveText(/Le serveur n’a pas pu être joint/);
         await expect(page.getByRole('button', { name: 'Commencer' })).toHaveCount(0);
       } finally {
         app.close();

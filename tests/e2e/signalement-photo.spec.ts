@@ -1,6 +1,6 @@
 // A resident's report with its photo: picking it, changing it, the photo the
 // step requires, the upload and its failures, and leaving a report midway.
-import { test, expect, ouvrirApp, injecterPanne, requetes } from './outils';
+import { test, expect, ouvrirApp, injecterPanne, requetes, retablirServeur } from './outils';
 import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture, lireImage, photosStockees, remplirIdentite, requetesDeclaration } from './outils-signalement';
 import { PHOTOS } from '../../standin/citoyens/photos';
 import { REGLAGES_ASSISTANT, SIGNALEMENTS, retenirReponses } from '../../standin/citoyens/signalement';
@@ -197,7 +197,7 @@ test.describe('La photo du désordre', () => {
     ['le serveur refuse la connexion', { chemin: CHEMIN_TELEVERSEMENT, mode: 'coupure' as const }],
     ['le serveur répond 500', { chemin: CHEMIN_TELEVERSEMENT, mode: 'statut' as const, statut: 500 }],
   ] as const) {
-    test(`l’envoi de la photo échoue (${cas}) : le message avec le code, le dialogue d’attente reste`, async ({ page, env }) => {
+    test(`l’envoi de la photo échoue (${cas}) : le message avec le code, le dialogue le dit sans roue qui tourne, « Réessayer l’envoi » aboutit`, async ({ page, env }) => {
       await ouvrirApp(page, env);
       await jusquAuxDetails(page);
       await page.getByLabel('Décrivez le désordre').fill('Feu bloqué au rouge');
@@ -210,28 +210,52 @@ test.describe('La photo du désordre', () => {
       const message = page.getByRole('alertdialog', { name: 'Message' });
       await expect(message).toHaveText(/An error has occurred: Code = 3/);
       await message.getByRole('button', { name: 'OK' }).click();
-      await expect(page.getByRole('dialog', { name: 'Envoi' })).toBeVisible();
-      // The bytes went out before the server refused them: the bar is full.
-      await expect(page.getByRole('progressbar', { name: 'Envoi de la photo' })).toHaveAttribute('aria-valuenow', '100');
-      await expect(masque(page)).toBeAttached();
-      expect(await masque(page).isHidden()).toBe(false);
+      const attente = page.getByRole('dialog', { name: 'Envoi' });
+      await expect(attente.getByRole('alert')).toHaveText('La photo n’a pas pu être envoyée. Votre signalement n’est pas encore transmis.');
+      // Nothing is on its way: neither loader nor "in progress" text.
+      await expect(attente.locator('.attente-chargeur')).toBeHidden();
+      await expect(attente.getByText(/en cours de transmission/)).toBeHidden();
       expect(requetesDeclaration(env)).toHaveLength(avant);
 
-      await test.step('fermer le dialogue demande d’abord ; abandonner rouvre un signalement, que « Commencer » lance', async () => {
-        await page.getByRole('button', { name: 'Fermer' }).click();
-        const question = page.getByRole('alertdialog', { name: 'Abandonner le signalement ?' });
-        await question.getByRole('button', { name: 'Continuer' }).click();
-        await expect(page.getByRole('dialog', { name: 'Envoi' })).toBeVisible();
-        await page.getByRole('button', { name: 'Fermer' }).click();
-        await question.getByRole('button', { name: 'Abandonner' }).click();
-        await expect.poll(() => requetesDeclaration(env).at(-1)?.oncallback).toBe('beginDeclaration');
+      await test.step('le serveur revenu, « Réessayer l’envoi » envoie la même photo puis les champs tenus', async () => {
+        retablirServeur(env, 'servicesCitoyens');
+        await attente.getByRole('button', { name: 'Réessayer l’envoi' }).click();
+        await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
+        expect(PHOTOS).toHaveLength(1);
+        const envoyes = requetesDeclaration(env).slice(avant);
+        expect(envoyes.map((r) => r.oncallback)).toEqual(['declarationCallbackSubmit']);
+        expect(envoyes[0].champs.get('commentaire')).toBe('Feu bloqué au rouge');
+        expect(SIGNALEMENTS[0].photo).toBe(PHOTOS[0].numero);
+        // The report is closed: its photo leaves the phone's storage.
         await expect.poll(() => photosStockees(page)).toEqual([]);
-        await expect(masque(page)).toBeHidden();
-        await page.getByRole('button', { name: 'Commencer' }).click();
-        await expect(page.getByRole('group', { name: 'Type de désordre :' })).toBeVisible();
       });
     });
   }
+
+  test('après un envoi de photo refusé, « Annuler » ramène à l’étape telle que tapée, dont le bouton renvoie la photo', async ({ page, env }) => {
+    await ouvrirApp(page, env);
+    await jusquAuxDetails(page);
+    await page.getByLabel('Décrivez le désordre').fill('Plaque d’égout soulevée');
+    await choisirPhoto(page, 'Photo dans la librairie', { name: 'plaque.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 800, 600) });
+    await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+    injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'coupure' });
+    const ouvertures = requetesDeclaration(env).filter((r) => r.oncallback === 'beginDeclaration').length;
+    await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+    await page.getByRole('alertdialog', { name: 'Message' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: 'Envoi' }).getByRole('button', { name: 'Annuler' }).click();
+
+    await expect(page.getByRole('dialog', { name: 'Envoi' })).toBeHidden();
+    await expect(masque(page)).toBeHidden();
+    await expect(page.getByLabel('Décrivez le désordre')).toHaveValue('Plaque d’égout soulevée');
+    await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeVisible();
+    expect(requetesDeclaration(env).filter((r) => r.oncallback === 'beginDeclaration')).toHaveLength(ouvertures);
+
+    retablirServeur(env, 'servicesCitoyens');
+    await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+    await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
+    expect(PHOTOS).toHaveLength(1);
+    expect(SIGNALEMENTS[0].photo).toBe(PHOTOS[0].numero);
+  });
 
   test('un envoi que le serveur accepte d’un statut de succès mais dont la page dit autre chose mène quand même à la suite', async ({ page, env }) => {
     await ouvrirApp(page, env);

@@ -1,4 +1,4 @@
-import { test, expect, requetes, injecterPanne, ouvrirApp } from './outils';
+import { test, expect, requetes, injecterPanne, ouvrirApp, retablirServeur } from './outils';
 import { adresseOuverte, attendreRequetes, boutonRetour } from './outils-informations';
 import { definirCouleurVigilance, definirMiseAJour } from '../../standin/fichiers/vigilance';
 import type { Page } from '@playwright/test';
@@ -103,25 +103,31 @@ test.describe('Vigilance météo', () => {
     await expect(page.locator('.vigilance-mise-a-jour p')).toHaveText(['Mise à jour :', 'Jeudi 5 décembre 2013 - 09h00']);
   });
 
-  for (const [cas, preparer] of [
-    ['un document sans date de mise à jour', () => definirMiseAJour(null)],
-    ['un document en erreur 500', (env: Parameters<typeof injecterPanne>[0]) => injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'statut', statut: 500 })],
+  for (const [cas, preparer, message] of [
+    ['un document sans date de mise à jour', () => definirMiseAJour(null), /illisible/],
+    ['un document en erreur 500', (env: Parameters<typeof injecterPanne>[0]) => injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'statut', statut: 500 }), /a rencontré une erreur/],
     [
       'un bulletin qui ne répond pas',
       (env: Parameters<typeof injecterPanne>[0]) => {
         definirCouleurVigilance('3');
         injecterPanne(env, 'fichiers', { chemin: BULLETIN, mode: 'coupure' });
       },
+      /n’a pas pu être joint/,
     ],
   ] as const) {
-    test(`${cas} : l’écran reste vide, sans message`, async ({ page, env }) => {
+    test(`${cas} : l’écran le dit, sans alerte, et « Réessayer » le remplit une fois le serveur revenu`, async ({ page, env }) => {
       preparer(env);
       await ouvrirApp(page, env);
       await ouvrirVigilance(page);
-      await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-      await expect(page.locator('#vigilance-contenu')).toBeEmpty();
+      const contenu = page.locator('#vigilance-contenu');
+      await expect(contenu.getByRole('alert')).toHaveText(message);
+      await expect(contenu.locator('.vigilance-bande')).toHaveCount(0);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      retablirServeur(env, 'fichiers');
+      definirMiseAJour('201312050900');
+      await contenu.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(contenu.locator('.vigilance-bande')).toBeVisible();
+      await expect(contenu.getByRole('alert')).toHaveCount(0);
     });
   }
 });

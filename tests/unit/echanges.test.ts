@@ -45,18 +45,20 @@ describe('GET de documents', () => {
   });
 
   test.each([
-    ['une erreur 500', () => reponse('<t/>', 500, 'text/xml')],
-    ['une réponse sans suite', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['un document illisible', () => reponse('<t>', 200, 'text/xml')],
-  ])('%s appelle la continuation d’échec, et elle seule', async (_cas, reponseServeur) => {
+    ['une erreur 500', () => reponse('<t/>', 500, 'text/xml'), 'statut'],
+    ['une réponse sans suite', () => Promise.reject(new TypeError('Failed to fetch')), 'reseau'],
+    ['un document illisible', () => reponse('<t>', 200, 'text/xml'), 'illisible'],
+    ['une page HTML là où un flux est attendu', () => reponse('<html><body><p>Maintenance</p></body></html>', 200, 'text/html'), 'illisible'],
+    ['un document au-delà de son plafond', () => reponse(`<rss>${'x'.repeat(5 * 1024 * 1024)}</rss>`, 200, 'text/xml'), 'trop-grand'],
+  ])('%s appelle la continuation d’échec, et elle seule, avec sa raison', async (_cas, reponseServeur, raison) => {
     const suite = vi.fn();
     const echec = vi.fn();
     repondre = reponseServeur;
-    getXML('http://h/a.xml', suite, { echec });
-    getXML('http://h/b.xml', suite);
+    getXML('http://h/a.xml', suite, { echec, racine: 'rss' });
+    getXML('http://h/b.xml', suite, { racine: 'rss' });
     await attendreReponses();
     expect(suite).not.toHaveBeenCalled();
-    expect(echec).toHaveBeenCalledTimes(1);
+    expect(echec.mock.calls).toEqual([[raison]]);
   });
 
   test.each([
@@ -174,6 +176,35 @@ describe('requêtes à script de rappel', () => {
     requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
     await attendreReponses();
     expect(recus).toEqual([{ description: 'Propreté de la voirie, éclairage' }, { description: 'Propreté de la voirie, éclairage' }]);
+  });
+
+  test.each([
+    ['refusée', () => Promise.reject(new TypeError('Failed to fetch')), 'reseau'],
+    ['en erreur 500', () => reponse('beginDeclaration({"a":1})', 500), 'statut'],
+    ['qui n’appelle pas le gestionnaire', () => reponse('autre({"a":1})'), 'illisible'],
+    ['coupée en route', () => reponse('beginDeclaration({"description":"<p>Bon'), 'illisible'],
+    ['trop grande pour être lue', () => reponse(`beginDeclaration({"d":"${'x'.repeat(20 * 1024 * 1024)}"})`), 'trop-grand'],
+  ])('une réponse %s ne livre rien et va à la continuation d’échec avec sa raison', async (_cas, reponseServeur, raison) => {
+    const recu = vi.fn();
+    const echec = vi.fn();
+    definirGestionnaireScript('beginDeclaration', recu);
+    repondre = reponseServeur;
+    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '', { echec });
+    await attendreReponses();
+    expect(recu).not.toHaveBeenCalled();
+    expect(echec.mock.calls).toEqual([[raison]]);
+  });
+
+  test('une réponse que livrer refuse ne va pas au gestionnaire', async () => {
+    const recu = vi.fn();
+    definirGestionnaireScript('beginDeclaration', recu);
+    repondre = () => reponse('beginDeclaration({"a":1})');
+    const livrer = vi.fn().mockReturnValueOnce(false).mockReturnValueOnce(true);
+    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '', { livrer });
+    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '', { livrer });
+    await attendreReponses();
+    expect(livrer).toHaveBeenCalledWith({ a: 1 });
+    expect(recu).toHaveBeenCalledTimes(1);
   });
 
   test('les noms de rappel ne se répètent pas', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { creerStockageMemoire } from './stockageMemoire';
-import { appInstallee, dialogueAffiche, laisserFiler, repondreDialogue, type AppCompte } from './outils-compte';
+import { appInstallee, dialogueAffiche, laisserFiler, repondreDialogue, reponseJSON, type AppCompte } from './outils-compte';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -158,15 +158,50 @@ describe('Valider', () => {
     expect(dialogueAffiche()).toEqual({ titre: 'Inscription', message: 'Votre inscription a bien été enregistrée.', boutons: ['Ok'] });
   });
 
-  test('une réponse qui n’arrive pas ou ne se lit pas : aucun message, le compte reste inscrit', async () => {
+  test.each([
+    ['refusée', () => Promise.reject(new TypeError('Failed to fetch')), 'n’a pas pu être joint'],
+    ['une page HTML', () => reponseJSON('<html><body>Erreur</body></html>'), 'illisible'],
+    ['une erreur 500', () => reponseJSON('{}', 500), 'a rencontré une erreur'],
+  ])('une inscription %s : le compte reste sur le téléphone sans la marque, le résumé le dit ; « Réessayer » réussit', async (_cas, echec, raison) => {
     const app = await demarrer();
-    app.repondre = () => Promise.reject(new TypeError('Failed to fetch'));
+    app.repondre = echec;
     ouvrirFormulaire(app);
     saisir(REMPLI);
     await valider();
-    expect(dialogueAffiche()).toBeNull();
-    expect(app.compte.estInscrit()).toBe(true);
+    expect(app.compte.estInscrit()).toBe(false);
     expect(app.ecrans.ecranCourant()).toBe('comptetxt');
+    expect(app.stockage.fichiers.get('compte.txt')).toBe('civilite=m####nom=Dupont####prenom=Léa####email=lea@exemple.fr####telm1=0612345678########');
+    const resume = app.ecrans.zoneContenu('comptetxt');
+    expect(resume.querySelector('[role="alert"]')!.textContent).toContain('Votre inscription n’a pas pu être envoyée');
+    expect(resume.querySelector('[role="alert"]')!.textContent).toContain(raison);
+    expect(resume.textContent).toContain('l’inscription aux alertes n’est pas confirmée');
+    expect(dialogueAffiche()).toBeNull();
+
+    app.repondre = () => reponseJSON('{}');
+    [...resume.querySelectorAll('button')].find((b) => b.textContent === 'Réessayer')!.click();
+    await laisserFiler();
+    expect(app.envois.map((e) => e.requete.corps)).toEqual([app.envois[0].requete.corps, app.envois[0].requete.corps]);
+    expect(app.compte.estInscrit()).toBe(true);
+    expect(app.stockage.fichiers.get('compte.txt')).toMatch(/########est_inscrit=1$/);
+    expect(resume.textContent).not.toContain('n’est pas confirmée');
+    expect(dialogueAffiche()?.message).toBe('Votre inscription a bien été enregistrée.');
+  });
+
+  test('la modification d’un compte déjà inscrit qui n’arrive pas garde l’inscription d’avant, et le dit même hors du résumé', async () => {
+    const app = await demarrer('nom=Dupont####telf1=0493000000####est_inscrit=1');
+    // The refusal comes once the resident has left the summary.
+    let refuser: (raison: unknown) => void = () => undefined;
+    app.repondre = () => new Promise((_, r) => (refuser = r));
+    ouvrirFormulaire(app);
+    saisir(REMPLI);
+    await valider();
+    expect(app.ecrans.ecranCourant()).toBe('comptetxt');
+    app.ecrans.allerA('home');
+    refuser(new TypeError('Failed to fetch'));
+    await laisserFiler();
+    expect(app.compte.estInscrit()).toBe(true);
+    expect(app.stockage.fichiers.get('compte.txt')).toMatch(/est_inscrit=1$/);
+    expect(dialogueAffiche()?.message).toMatch(/^Les modifications de votre compte n’ont pas pu être envoyées/);
   });
 });
 

@@ -172,7 +172,7 @@ describe('pièces du formulaire', () => {
 });
 
 describe('issue du rendu', () => {
-  test('une étape de localisation ouvre l’écran de localisation et laisse le contenu tel quel', () => {
+  test('une étape de localisation ouvre l’écran de localisation, laisse le contenu tel quel et cache le masque', () => {
     allerA('declaration');
     rendre([{ type: 'text', name: 'avant', value: 'étape précédente' }]);
     afficherMasque();
@@ -181,7 +181,8 @@ describe('issue du rendu', () => {
     expect((zoneContenu('declaration').querySelector('input') as HTMLInputElement).name).toBe('avant');
     expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe('etape=3');
     expect(etat.DECLARATION_NEED_PHOTO).toBe(true);
-    expect(masqueAffiche()).toBe(true);
+    // The step is there: nothing is awaited any more.
+    expect(masqueAffiche()).toBe(false);
   });
 
   test('une étape de formulaire remplace le contenu et masque le masque ; au retour de la localisation elle ramène à l’écran du signalement', () => {

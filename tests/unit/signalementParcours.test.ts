@@ -307,7 +307,7 @@ describe('étape de localisation', () => {
   test.each<[string, string[], string]>([
     ['les six champs dans leur ordre, puis les champs cachés de l’étape de localisation', ['SAINT-AUBIN', 'CORVANE'], 'numvoie=12+bis&nomvoie=Rue+de+l%27%C3%89glise&cp=06990&gpsx=7.0481&gpsy=43.6582&ville=SAINT-AUBIN&etape=3'],
     ['un sélecteur de communes vide n’envoie rien', [], 'numvoie=12+bis&nomvoie=Rue+de+l%27%C3%89glise&cp=06990&gpsx=7.0481&gpsy=43.6582&etape=3'],
-  ])('%s ; le drapeau du retour est posé, sans masque', (_cas, villes, attendu) => {
+  ])('%s ; le drapeau du retour est posé, le masque montre l’attente', (_cas, villes, attendu) => {
     formulaireLieu(villes);
     etat.definirChampsCachesLocalisation('etape=3');
     // A later step's hidden fields are not the location step's.
@@ -317,6 +317,6 @@ describe('étape de localisation', () => {
     expect(envoi.searchParams.get('oncallback')).toBe('declarationCallBackSubmitGeo');
     expect(envoi.search.slice(1).replace(/^.*?&callback=[^&]+&/, '').replace(/&_=\d+$/, '')).toBe(attendu);
     expect(etat.DECLARATION_FROM_GEOLOCALISATION).toBe(true);
-    expect(masqueAffiche()).toBe(false);
+    expect(masqueAffiche()).toBe(true);
   });
 });
