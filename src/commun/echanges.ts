@@ -5,7 +5,7 @@
 // exchange failed, so that it can say so.
 import { envoyer, estSucces, raisonEchec, type Reponse, type Requete } from '../platform/http';
 import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../platform/lectureReponses';
-import { diagnostic, diagnosticErreur } from '../platform/journal';
+import { diagnostic, diagnosticErreur, journalEchange } from '../platform/journal';
 import { ajouterChaine, ajouterItem, type Paire } from './chainesChamps';
 import { lireReponseScript } from './reponseScript';
 
@@ -23,8 +23,12 @@ export interface OptionsGet {
   items?: readonly Paire[];
   /** Runs when the GET fails, with the reason. */
   echec?: ContinuationEchec;
-  /** For XML: the name of the root element the document must have (an HTML error page has another). */
-  racine?: string;
+  /**
+   * Whether the document element is the one the caller's feed has (XML
+   * only). A document with another one, such as an HTML error page sent
+   * with a success status, is no feed: the GET has failed.
+   */
+  racine?: (element: Element) => boolean;
 }
 
 /** Runs a continuation, keeping a fault in it from escaping into the event loop. */
@@ -43,6 +47,26 @@ export function adresseGet(adresse: string, items: readonly Paire[] = []): strin
   return ajouterItem(complete, '_', String(Date.now()));
 }
 
+/** Sends a request that carries a field string, and writes its line in the diagnostics once it has ended. */
+function envoyerJournalise(sorte: string, adresse: string, chaine: string, requete: Requete): Promise<Reponse> {
+  return envoyer(adresse, requete).then(
+    (reponse) => {
+      journalEchange(sorte, adresse, chaine, reponse.statut);
+      return reponse;
+    },
+    (erreur: unknown) => {
+      journalEchange(sorte, adresse, chaine, null);
+      throw erreur;
+    },
+  );
+}
+
+/** What the diagnostics say of an exchange that sends fields: its kind, and the field string whose size they give. */
+interface Journal {
+  sorte: string;
+  chaine: string;
+}
+
 type Lecture<T> = { lu: true; valeur: T } | { lu: false };
 
 /** Sends a request and hands its read reply to `suite`, or the reason of its failure to `echec`. */
@@ -52,12 +76,14 @@ function echanger<T>(
   lire: (reponse: Reponse) => Lecture<T>,
   suite: (valeur: T, reponse: Reponse) => void,
   echec: ContinuationEchec | undefined,
+  journal?: Journal,
 ): void {
   const echouer = (raison: Echec) => {
-    diagnostic(`Échange en échec (${raison})`);
+    // An exchange that sends fields has already said its one line, status included.
+    if (!journal) diagnostic(`Échange en échec (${raison})`);
     if (echec) executer(adresse, () => echec(raison));
   };
-  envoyer(adresse, requete).then(
+  (journal ? envoyerJournalise(journal.sorte, adresse, journal.chaine, requete) : envoyer(adresse, requete)).then(
     (reponse) => {
       if (!estSucces(reponse)) return echouer('statut');
       const lu = lire(reponse);
@@ -78,8 +104,8 @@ export function getXML(adresse: string, suite: (document: Document, reponse: Rep
     adresse,
     (reponse) => {
       const document = lireXML(reponse.octets, reponse.type);
-      if (!document || (options.racine !== undefined && document.documentElement.nodeName !== options.racine)) return { lu: false };
-      return { lu: true, valeur: document };
+      const attendue = document && (!options.racine || options.racine(document.documentElement));
+      return document && attendue ? { lu: true, valeur: document } : { lu: false };
     },
     suite,
     options,
@@ -106,15 +132,12 @@ export function getJSON(adresse: string, suite: (valeur: unknown) => void, optio
  * reply comes, the status is an error or the body is not JSON.
  */
 export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: ContinuationEchec): void {
-  diagnostic(chaine);
-  diagnostic(adresse);
-  echanger(
-    adresse,
-    { methode: 'POST', corps: chaine, entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } },
-    (reponse) => lireJSON(reponse.octets),
-    (valeur) => suite(valeur),
-    echec,
-  );
+  const requete: Requete = {
+    methode: 'POST',
+    corps: chaine,
+    entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+  };
+  echanger(adresse, requete, (reponse) => lireJSON(reponse.octets), (valeur) => suite(valeur), echec, { sorte: 'POST de formulaire', chaine });
 }
 
 // --- Callback-script requests ---------------------------------------------
@@ -171,8 +194,6 @@ export function requeteScript(adresse: string, oncallback: string, chaine: strin
     diagnostic(`Réponse ${oncallback} plus attendue, ignorée`);
     return false;
   };
-  diagnostic(chaine);
-  diagnostic(complete);
   const echec = options.echec;
   echanger(
     complete,
@@ -187,5 +208,6 @@ export function requeteScript(adresse: string, oncallback: string, chaine: strin
       gestionnaires.get(oncallback)!(objet);
     },
     echec && ((raison) => voulue() && echec(raison)),
+    { sorte: 'requête à script de rappel', chaine },
   );
 }

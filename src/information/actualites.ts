@@ -8,7 +8,7 @@ import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/att
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
-import { entreesExport, reecrireLiens, type Entree } from './municipal';
+import { entreesExport, estRacineExport, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntree } from './magasinEntrees';
 import { garderReponse, type SourceInformation } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
@@ -92,6 +92,7 @@ function afficherListe(signal: AbortSignal): void {
           },
           {
             items: [['async', 'false']],
+            racine: estRacineExport,
             echec: (raison) => {
               // Each failed export has its alert, as before, and shows what was kept of it.
               alerteReseau(ERROR_NONETWORK, raison);

@@ -10,6 +10,11 @@ export interface ArticleFlux {
   recue?: number;
 }
 
+/** Whether a document's element is an RSS feed's (RSS 2.0's `rss`, or RSS 1.0's `rdf:RDF`). */
+export function estRacineFlux(element: Element): boolean {
+  return element.localName === 'rss' || element.localName === 'RDF';
+}
+
 /** Every `item` of the feed, in document order. */
 export function articlesFlux(document: Document): ArticleFlux[] {
   return Array.from(document.getElementsByTagName('item'), (item) => ({
@@ -17,6 +22,9 @@ export function articlesFlux(document: Document): ArticleFlux[] {
     description: texteDes(item, 'description').trim(),
   }));
 }
+
+/** The marks of a tweet's links, user names and hashtags: the only classes its markup keeps. */
+export const MARQUES_TWEET = ['link_tweet', 'username', 'hashtag'] as const;
 
 /** A run from "http://" up to the next white space. https addresses are left plain. */
 const LIEN = /http:\/\/\S*/g;

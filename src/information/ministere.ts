@@ -8,7 +8,7 @@ import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/att
 import { RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
-import { articlesFlux, type ArticleFlux } from './flux';
+import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
 import { ajouterEntree } from './magasinEntrees';
 import { garderReponse } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
@@ -64,7 +64,7 @@ function afficherListe(signal: AbortSignal): void {
           garderReponse('ministere', reponse);
           affichage.recevoir('ministere', document);
         },
-        { echec: echouer, racine: 'rss' },
+        { echec: echouer, racine: estRacineFlux },
       ),
   });
 }

@@ -10,6 +10,15 @@ export interface Entree {
   recue?: number;
 }
 
+/**
+ * Whether a document can be an export: its entries may stand under any
+ * element, but an HTML page (the site's error or maintenance page, sent with
+ * a success status) is none.
+ */
+export function estRacineExport(element: Element): boolean {
+  return element.localName.toLowerCase() !== 'html';
+}
+
 /** The four kinds of entry, in the order in which they are listed, with the elements holding their title and text. */
 const SORTES: readonly (readonly [sorte: string, titre: string, texte: string])[] = [
   ['article', 'title', 'body'],

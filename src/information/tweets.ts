@@ -8,7 +8,7 @@ import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/att
 import { RSS_TWITTER } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
-import { articlesFlux, enrichirTweet } from './flux';
+import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flux';
 import { garderReponse } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
 
@@ -17,7 +17,7 @@ function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSig
   for (const { description } of articlesFlux(document)) {
     const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', ligne(liste));
     // Marked first, sanitized last: nothing added here escapes the sanitizer.
-    remplirTexteRiche(paragraphe, enrichirTweet(description));
+    remplirTexteRiche(paragraphe, enrichirTweet(description), MARQUES_TWEET);
   }
   rafraichirListe(liste);
 }
@@ -49,7 +49,7 @@ function afficherTweets(signal: AbortSignal): void {
           garderReponse('tweets', reponse);
           affichage.recevoir('tweets', document);
         },
-        { echec: echouer, racine: 'rss' },
+        { echec: echouer, racine: estRacineFlux },
       ),
   });
 }

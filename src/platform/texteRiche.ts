@@ -1,21 +1,43 @@
 // The one way server markup reaches the page: sanitized by DOMPurify, as the
 // last step before it is shown. Scripts, event attributes, frames, forms,
 // <base>, <style> and non-web addresses go; paragraphs, lists, links, images
-// and text formatting stay. Links open outside the app.
+// and text formatting stay. Nothing kept can reach the app's own page: no
+// class, identifier, name or reference to an identifier, no image map, no
+// focus or keyboard order of its own. Links open outside the app.
 import DOMPurify, { type Config } from 'dompurify';
 import { ouvrirExterieur } from './exterieur';
 
 const ADRESSES_PERMISES = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+/**
+ * Attributes through which markup could borrow the app's styles, ids,
+ * controls or focus: a label `for` an app control presses it, an id takes
+ * the place of the app's own, a popover or a command reaches the app's
+ * elements by id.
+ */
+const ATTRIBUTS_VERS_APP = [
+  'class', 'id', 'name', 'for', 'form', 'usemap', 'tabindex', 'accesskey', 'autofocus', 'headers', 'list',
+  'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'anchor', 'itemref', 'contextmenu',
+  'aria-activedescendant', 'aria-controls', 'aria-describedby', 'aria-details', 'aria-errormessage', 'aria-flowto',
+  'aria-labelledby', 'aria-owns', 'aria-actions',
+];
 
 const CONFIGURATION: Config & { RETURN_DOM_FRAGMENT: true } = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'option', 'base', 'link', 'meta', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template', 'dialog'],
-  FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'ping'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'option', 'base', 'link', 'meta', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template', 'dialog', 'map', 'area', 'label'],
+  FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'ping', ...ATTRIBUTS_VERS_APP.filter((a) => a !== 'class')],
   ALLOWED_URI_REGEXP: ADRESSES_PERMISES,
   ALLOW_DATA_ATTR: false,
   RETURN_DOM_FRAGMENT: true,
 };
+
+/**
+ * The marks the app itself puts in a text before it is sanitized (the
+ * tweets' links, user names and hashtags): the only class values kept, and
+ * only for the call that asks for them. They style nothing outside the
+ * app's own rows.
+ */
+let marquesPermises: ReadonlySet<string> = new Set();
 
 let purificateur: ReturnType<typeof DOMPurify> | null = null;
 
@@ -27,6 +49,9 @@ let purificateur: ReturnType<typeof DOMPurify> | null = null;
 function purifier(): ReturnType<typeof DOMPurify> {
   if (purificateur) return purificateur;
   purificateur = DOMPurify(window);
+  purificateur.addHook('uponSanitizeAttribute', (_noeud, donnees) => {
+    if (donnees.attrName === 'class') donnees.keepAttr = marquesPermises.has(donnees.attrValue.trim());
+  });
   purificateur.addHook('afterSanitizeAttributes', (noeud) => {
     if (noeud instanceof Element && noeud.tagName === 'A' && noeud.hasAttribute('href')) {
       noeud.setAttribute('target', '_blank');
@@ -52,8 +77,11 @@ const LONGUEUR_MAX_CACHE = 4096;
 
 const modele = document.createElement('template');
 
-/** Server markup as sanitized nodes. */
-export function texteRiche(html: string): DocumentFragment {
+/**
+ * Server markup as sanitized nodes. `marques` are the class values that the
+ * app's own marking of the text may leave on it; every other class goes.
+ */
+export function texteRiche(html: string, marques: readonly string[] = []): DocumentFragment {
   if (!html.includes('<')) {
     // Without "<" no element can come out of the text: only its character references need reading.
     if (!html.includes('&')) {
@@ -64,30 +92,65 @@ export function texteRiche(html: string): DocumentFragment {
     modele.innerHTML = html;
     return document.importNode(modele.content, true);
   }
-  const garde = html.length <= LONGUEUR_MAX_CACHE ? DEJA_NETTOYES.get(html) : undefined;
+  const cle = marques.length > 0 ? `${marques.join(' ')}\u0000${html}` : html;
+  const garde = html.length <= LONGUEUR_MAX_CACHE ? DEJA_NETTOYES.get(cle) : undefined;
   if (garde) return garde.cloneNode(true) as DocumentFragment;
-  const nettoye = (purifier().sanitize(html) as unknown as DocumentFragment | null) ?? document.createDocumentFragment();
+  const sanitiseur = purifier();
+  marquesPermises = new Set(marques);
+  let nettoye: DocumentFragment;
+  try {
+    nettoye = (sanitiseur.sanitize(html) as unknown as DocumentFragment | null) ?? document.createDocumentFragment();
+  } finally {
+    marquesPermises = new Set();
+  }
   if (html.length <= LONGUEUR_MAX_CACHE) {
     if (DEJA_NETTOYES.size >= TAILLE_CACHE) DEJA_NETTOYES.delete(DEJA_NETTOYES.keys().next().value!);
-    DEJA_NETTOYES.set(html, nettoye.cloneNode(true) as DocumentFragment);
+    DEJA_NETTOYES.set(cle, nettoye.cloneNode(true) as DocumentFragment);
   }
   return nettoye;
 }
 
-/** Replaces an element's content with sanitized server markup whose links open outside the app. */
-export function remplirTexteRiche(element: HTMLElement, html: string): void {
-  element.replaceChildren(texteRiche(html));
+/**
+ * Replaces an element's content with sanitized server markup. The element
+ * becomes its container: styled by its own class and element selectors,
+ * it keeps what it holds within its box (see the styles of `.texte-riche`).
+ */
+export function remplirTexteRiche(element: HTMLElement, html: string, marques: readonly string[] = []): void {
+  element.replaceChildren(texteRiche(html, marques));
   element.classList.add('texte-riche');
 }
 
-/** Links inside rich text open in the system's browser, never in the app's own view. */
+/** Whatever in server markup could lead somewhere: HTML links and areas, SVG links. */
+const LIENS = 'a[href], area[href], a[*|href]';
+
+function adresseDe(lien: Element): string | null {
+  if (lien instanceof HTMLAnchorElement || lien instanceof HTMLAreaElement) return lien.href;
+  const brute = lien.getAttribute('href') ?? lien.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+  if (brute === null) return null;
+  try {
+    return new URL(brute, document.baseURI).href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Links inside rich text open in the system's browser, never in the app's
+ * own view; a link that is not a web, mail or telephone address opens
+ * nowhere. Listened to before anything else on the page, so that no
+ * handler on the way can let the view follow it.
+ */
 export function intercepterLiensExterieurs(racine: HTMLElement): void {
-  racine.addEventListener('click', (evenement) => {
-    const cible = evenement.target instanceof Element ? evenement.target.closest('a[href]') : null;
-    if (!(cible instanceof HTMLAnchorElement) || !cible.closest('.texte-riche, .lien-exterieur')) return;
+  const intercepter = (evenement: MouseEvent) => {
+    const cible = evenement.target instanceof Element ? evenement.target.closest(LIENS) : null;
+    if (!cible || !cible.closest('.texte-riche, .lien-exterieur') || !racine.contains(cible)) return;
     evenement.preventDefault();
-    ouvrirExterieur(cible.href);
-  });
+    if (evenement.type !== 'click') return;
+    const adresse = adresseDe(cible);
+    if (adresse && /^(?:https?|mailto|tel):/i.test(adresse)) ouvrirExterieur(adresse);
+  };
+  document.addEventListener('click', intercepter, { capture: true });
+  document.addEventListener('auxclick', intercepter, { capture: true });
 }
 
 /** Forgets the sanitized texts kept for reuse (tests). */

@@ -36,6 +36,13 @@ export interface Deploiement {
   fournisseurCarte: 'google' | 'horsligne';
   /** Origin of Météo-France's public web site, whose vigilance page the vigilance screen links to. */
   siteMeteoFrance: string;
+  /**
+   * Whether the exchanges' diagnostic lines also give the field strings they
+   * send (names, e-mail addresses, telephone numbers): for debugging a
+   * build only, never in one that residents use, whose lines reach the
+   * phone's system log.
+   */
+  journalDesValeurs: boolean;
   /** Contact details of the municipality, shown on the usage charter and the help screen. */
   contact: {
     /** Name of the office that handles personal data requests. */

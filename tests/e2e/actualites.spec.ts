@@ -112,6 +112,8 @@ test.describe('Actualités des risques de Corvane', () => {
   for (const [cas, chemin, panne, restants] of [
     ['le premier export répond 500', CHEMIN_EXPORT_1, { mode: 'statut', statut: 500 }, TITRES_EXPORT_2],
     ['le second export coupe la connexion', CHEMIN_EXPORT_2, { mode: 'coupure' }, TITRES_EXPORT_1],
+    // A maintenance page is no export, whatever its status.
+    ['le premier export répond par une page de maintenance avec un statut de succès', CHEMIN_EXPORT_1, { mode: 'html' }, TITRES_EXPORT_2],
   ] as const) {
     test(`${cas} : l’alerte réseau, et les lignes de l’autre export restent`, async ({ page, env }) => {
       injecterPanne(env, 'siteMunicipal', { chemin, ...panne });
@@ -122,14 +124,6 @@ test.describe('Actualités des risques de Corvane', () => {
       await expect(lignes(page, 'kav001_preventionlist')).toHaveCount(restants.length);
     });
   }
-
-  test('une page de maintenance bien formée se lit comme un export sans entrée : ni ligne ni alerte', async ({ page, env }) => {
-    injecterPanne(env, 'siteMunicipal', { chemin: CHEMIN_EXPORT_1, mode: 'html' });
-    retarderExport(2, 300); // once its rows show, the page's reply has been handled
-    await demarrerSur(page, env, 'Risques Corvane');
-    await expect(lignes(page, 'kav001_preventionlist')).toHaveText(TITRES_EXPORT_2);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  });
 
   test('les deux exports en échec : une alerte chacun, la liste vide', async ({ page, env }) => {
     injecterPanne(env, 'siteMunicipal', { chemin: '/extension/', mode: 'statut', statut: 503 });

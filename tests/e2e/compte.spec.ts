@@ -75,7 +75,8 @@ test.describe('Mon compte', () => {
       // Validating again sends the whole account again, unchanged.
       await expect.poll(() => envoisCompte(env, 'traitement_citoyen').length).toBe(2);
       expect(envoisCompte(env, 'traitement_citoyen')[1]).toEqual(paires);
-      expect(await lireFichierApp(page, 'compte.txt')).toBe(fichier);
+      // The file is written again, its mark once the server has answered.
+      await expect.poll(() => lireFichierApp(page, 'compte.txt')).toBe(fichier);
     });
   });
 

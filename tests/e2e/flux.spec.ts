@@ -47,13 +47,18 @@ test.describe('Flux national des risques majeurs', () => {
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
   });
 
-  test('le flux en échec : son propre message d’erreur, la liste vide', async ({ page, env }) => {
-    injecterPanne(env, 'siteNational', { chemin: '/rss.xml', mode: 'statut', statut: 500 });
-    await demarrerSur(page, env, 'Risques Ministère');
-    await fermerAlerte(page, 'Erreur', ERREUR_MINISTERE);
-    await expect(lignes(page, 'listerssministere')).toHaveCount(0);
-    await expect(page.locator('#rssministere')).toBeVisible();
-  });
+  for (const [cas, panne] of [
+    ['répond 500', { mode: 'statut', statut: 500 }],
+    ['répond par une page de maintenance avec un statut de succès', { mode: 'html' }],
+  ] as const) {
+    test(`le flux ${cas} : son propre message d’erreur, la liste vide`, async ({ page, env }) => {
+      injecterPanne(env, 'siteNational', { chemin: '/rss.xml', ...panne });
+      await demarrerSur(page, env, 'Risques Ministère');
+      await fermerAlerte(page, 'Erreur', ERREUR_MINISTERE);
+      await expect(lignes(page, 'listerssministere')).toHaveCount(0);
+      await expect(page.locator('#rssministere')).toBeVisible();
+    });
+  }
 });
 
 test.describe('Tweets du service', () => {
@@ -139,11 +144,16 @@ test.describe('Tweets du service', () => {
     await expect(lignes(page, 'tweets_list')).toHaveText(['À l’heure']);
   });
 
-  test('les tweets en échec : l’alerte réseau, la liste vide', async ({ page, env }) => {
-    injecterPanne(env, 'twitter', { chemin: '/1/statuses/', mode: 'coupure' });
-    await demarrerSur(page, env, 'Tweets');
-    await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
-    await expect(lignes(page, 'tweets_list')).toHaveCount(0);
-    await expect(page.locator('#tweets_list')).toBeHidden();
-  });
+  for (const [cas, panne] of [
+    ['coupent la connexion', { mode: 'coupure' }],
+    ['répondent par une page de maintenance avec un statut de succès', { mode: 'html' }],
+  ] as const) {
+    test(`les tweets ${cas} : l’alerte réseau, la liste vide`, async ({ page, env }) => {
+      injecterPanne(env, 'twitter', { chemin: '/1/statuses/', ...panne });
+      await demarrerSur(page, env, 'Tweets');
+      await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
+      await expect(lignes(page, 'tweets_list')).toHaveCount(0);
+      await expect(page.locator('#tweets_list')).toBeHidden();
+    });
+  }
 });

@@ -130,6 +130,30 @@ test.describe('L’écran de localisation d’un signalement', () => {
     await expect(zone).not.toContainText('La carte ne peut pas être affichée');
   });
 
+  test('quitté et revu pendant un zoom, avec des réponses du géocodeur en retard : aucune erreur, la carte revue suit les réponses', async ({ page, env }) => {
+    const erreurs: string[] = [];
+    page.on('pageerror', (e) => erreurs.push(e.message));
+    const retenues: Array<() => void> = [];
+    await page.route(/\/maps\/api\/geocode\/json/, (route) => void retenues.push(() => void route.continue().catch(() => undefined)));
+    await ouvrirBanc(page, env);
+    await ouvrirGeolocalisation(page);
+    const banc = (code: string) => page.evaluate((c) => (window as unknown as { banc: { allerA(id: string): void } }).banc.allerA(c), code);
+    for (let tour = 0; tour < 3; tour += 1) {
+      await page.getByRole('button', { name: 'Réinitialiser' }).click();
+      await page.getByRole('button', { name: 'Zoom avant' }).click();
+      // Left and shown again while the zoom still plays: the map it played on is dropped.
+      await banc('home');
+      await banc('geolocalisation');
+      await attendreCarte(page.locator('#map_canvas'));
+    }
+    for (const liberer of retenues.splice(0)) liberer();
+    await page.unroute(/\/maps\/api\/geocode\/json/);
+    await expect(page.locator('#formgeoloc [name=nomvoie]')).toHaveValue(ADRESSE_CENTRE.nomvoie);
+    await page.getByRole('button', { name: 'Zoom avant' }).click();
+    await page.waitForTimeout(400);
+    expect(erreurs).toEqual([]);
+  });
+
   test('quand la carte ne peut pas se charger, sa zone le dit et l’adresse se cherche encore', async ({ page, env }) => {
     await page.route(/\/assets\/carte-.*\.js$/, (route) => route.abort());
     await ouvrirBanc(page, env);

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { estRacineFlux } from '../../src/information/flux';
 import { definirTransport, type Reponse, type Requete } from '../../src/platform/http';
 import { definirGestionnaireScript, getJSON, getXML, nomRappel, postJSON, requeteScript } from '../../src/commun/echanges';
+
+const reglage = vi.hoisted(() => ({ valeurs: false }));
+vi.mock('../../src/settings/adresses', async (original) => ({
+  ...(await original<typeof import('../../src/settings/adresses')>()),
+  get JOURNAL_DES_VALEURS() {
+    return reglage.valeurs;
+  },
+}));
 
 interface Envoi { adresse: string; requete: Requete }
 
@@ -48,14 +57,14 @@ describe('GET de documents', () => {
     ['une erreur 500', () => reponse('<t/>', 500, 'text/xml'), 'statut'],
     ['une réponse sans suite', () => Promise.reject(new TypeError('Failed to fetch')), 'reseau'],
     ['un document illisible', () => reponse('<t>', 200, 'text/xml'), 'illisible'],
-    ['une page HTML là où un flux est attendu', () => reponse('<html><body><p>Maintenance</p></body></html>', 200, 'text/html'), 'illisible'],
+    ['une page HTML bien formée, avec un statut de succès, là où un flux est attendu', () => reponse('<!DOCTYPE html><html><body><p>Maintenance</p></body></html>', 200, 'text/html'), 'illisible'],
     ['un document au-delà de son plafond', () => reponse(`<rss>${'x'.repeat(5 * 1024 * 1024)}</rss>`, 200, 'text/xml'), 'trop-grand'],
   ])('%s appelle la continuation d’échec, et elle seule, avec sa raison', async (_cas, reponseServeur, raison) => {
     const suite = vi.fn();
     const echec = vi.fn();
     repondre = reponseServeur;
-    getXML('http://h/a.xml', suite, { echec, racine: 'rss' });
-    getXML('http://h/b.xml', suite, { racine: 'rss' });
+    getXML('http://h/a.xml', suite, { echec, racine: estRacineFlux });
+    getXML('http://h/b.xml', suite, { racine: estRacineFlux });
     await attendreReponses();
     expect(suite).not.toHaveBeenCalled();
     expect(echec.mock.calls).toEqual([[raison]]);
@@ -119,10 +128,37 @@ describe('POST de formulaire', () => {
     expect(echec).not.toHaveBeenCalled();
   });
 
-  test('les valeurs de id_mobile et session ne vont jamais à la console', () => {
+});
+
+describe('le journal des échanges', () => {
+  afterEach(() => void (reglage.valeurs = false));
+
+  const echanger = async (statut: number | null) => {
     const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    postJSON('http://h/k.php?session=SECRET42', 'nom=A&id_mobile=SECRET42', () => undefined);
-    expect(journal.mock.calls.flat().join(' ')).not.toContain('SECRET42');
+    repondre = () => (statut === null ? Promise.reject(new TypeError('Failed to fetch')) : reponse('{}', statut));
+    postJSON('http://h/k.php', 'nom=Dupr%C3%A9&email=a%40b.fr&id_mobile=SECRET42', () => undefined);
+    requeteScript('http://h/f.php?type=T&session=SECRET42', 'declarationCallbackSubmit', 'tel=0612345678&');
+    await attendreReponses();
+    return journal.mock.calls.map((c) => c.join(' '));
+  };
+
+  test.each([
+    [200, 'statut 200'],
+    [500, 'statut 500'],
+    [null, 'sans réponse'],
+  ])('une ligne par échange, sa sorte, sa taille et son issue, sans aucune valeur (réponse %s)', async (statut, issue) => {
+    expect(await echanger(statut)).toEqual([
+      `POST de formulaire http://h/k.php : 48 octets envoyés, ${issue}`,
+      `requête à script de rappel http://h/f.php : 15 octets envoyés, ${issue}`,
+    ]);
+  });
+
+  test('réglé pour le débogage, il donne les valeurs, l’identifiant et la session toujours masqués', async () => {
+    reglage.valeurs = true;
+    const lignes = (await echanger(200)).join('\n');
+    expect(lignes).toContain('email=a%40b.fr');
+    expect(lignes).toContain('tel=0612345678');
+    expect(lignes).not.toContain('SECRET42');
   });
 });
 

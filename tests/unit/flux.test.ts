@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { articlesFlux, enrichirTweet } from '../../src/information/flux';
+import { articlesFlux, enrichirTweet, MARQUES_TWEET } from '../../src/information/flux';
 import { texteRiche } from '../../src/platform/texteRiche';
 
 const lire = (texte: string) => new DOMParser().parseFromString(texte, 'application/xml');
@@ -39,7 +39,7 @@ describe('l’enrichissement d’un tweet', () => {
   });
 
   test('un guillemet dans l’adresse ne sort pas du lien, une fois nettoyé le lien n’a ni gestionnaire ni autre attribut', () => {
-    const fragment = texteRiche(enrichirTweet('Voir http://x.fr/"onmouseover="alert(1)"style="x ici'));
+    const fragment = texteRiche(enrichirTweet('Voir http://x.fr/"onmouseover="alert(1)"style="x ici'), MARQUES_TWEET);
     const liens = fragment.querySelectorAll('a');
     expect(liens).toHaveLength(1);
     const lien = liens[0];
@@ -50,7 +50,7 @@ describe('l’enrichissement d’un tweet', () => {
   });
 
   test('du balisage dans la course du lien est nettoyé après coup', () => {
-    const fragment = texteRiche(enrichirTweet('http://x.fr/<img/src=x/onerror=alert(1)>'));
+    const fragment = texteRiche(enrichirTweet('http://x.fr/<img/src=x/onerror=alert(1)>'), MARQUES_TWEET);
     expect(fragment.querySelector('[onerror]')).toBeNull();
     expect(fragment.querySelector('a.link_tweet')?.getAttribute('href')).toBe('http://x.fr/<img/src=x/onerror=alert(1)>');
   });

@@ -93,3 +93,20 @@ describe('textes', () => {
     expect(URL_DECLARATION).toBe(adresses.URL_DECLARATION_INIT);
   });
 });
+
+describe('journal du déploiement de production', () => {
+  test('une ligne par échange, sans aucune des valeurs envoyées', async () => {
+    const { adresses } = await reglagesDe('production');
+    const { definirTransport } = await import('../../src/platform/http');
+    const { postJSON, requeteScript } = await import('../../src/commun/echanges');
+    definirTransport(() => Promise.resolve({ statut: 200, type: 'application/json', octets: new TextEncoder().encode('{}').buffer as ArrayBuffer }));
+    const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    postJSON(adresses.URL_KAV002, 'nom=Dupont&email=lea%40exemple.fr&telm1=0612345678', () => undefined);
+    requeteScript(adresses.URL_DECLARATION_INIT, 'declarationCallbackSubmit', 'nomvoie=avenue+des+Cigales&');
+    await new Promise((r) => setTimeout(r, 0));
+    const lignes = journal.mock.calls.map((c) => c.join(' '));
+    journal.mockRestore();
+    expect(lignes).toHaveLength(2);
+    expect(lignes.filter((l) => /Dupont|lea|0612345678|Cigales/.test(l))).toEqual([]);
+  });
+});

@@ -25,6 +25,8 @@ export const deploiement: Deploiement = {
   MAP_ID: 'DEMO_MAP_ID',
   fournisseurCarte: 'horsligne',
   siteMeteoFrance: local(ports.meteoFrance),
+  // A demo built with VITE_JOURNAL_VALEURS=1 shows the fields sent in its console.
+  journalDesValeurs: env.VITE_JOURNAL_VALEURS === '1',
   contact: {
     service: 'Correspondant Informatique et Libertés, Mairie de Corvane',
     adressePostale: ['Mairie de Corvane', 'Service Prévention des Risques', '1, place de l’Hôtel de Ville', '06990 Corvane'],

@@ -20,6 +20,7 @@ export const deploiement: Deploiement = {
   MAP_ID: 'CORVANE_MAP_ID',
   fournisseurCarte: 'google',
   siteMeteoFrance: 'http://vigilance.meteofrance.com',
+  journalDesValeurs: false,
   contact: {
     service: 'Correspondant Informatique et Libertés, Mairie de Corvane',
     adressePostale: ['Mairie de Corvane', 'Service Prévention des Risques', '1, place de l’Hôtel de Ville', '06990 Corvane'],

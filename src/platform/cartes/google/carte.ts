@@ -38,18 +38,26 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
     marqueur.position = lieu;
     options.surDepot(lieu);
   });
+  // A dropped map is no longer drawn anywhere: nothing may move it again.
+  let vivante = true;
   return {
-    centrer: (lieu) => carte.setCenter(lieu),
-    placerMarqueur: (lieu) => {
-      marqueur.position = lieu;
+    centrer: (lieu) => {
+      if (vivante) carte.setCenter(lieu);
     },
-    definirType: (type) => carte.setMapTypeId(type),
+    placerMarqueur: (lieu) => {
+      if (vivante) marqueur.position = lieu;
+    },
+    definirType: (type) => {
+      if (vivante) carte.setMapTypeId(type);
+    },
     // The map follows its area's size by itself; the centre is kept.
     redimensionner: () => {
-      const centre = carte.getCenter();
+      const centre = vivante ? carte.getCenter() : undefined;
       if (centre) carte.setCenter(centre);
     },
     detruire: () => {
+      if (!vivante) return;
+      vivante = false;
       marqueur.map = null;
       google.maps.event.clearInstanceListeners(carte);
       element.replaceChildren();

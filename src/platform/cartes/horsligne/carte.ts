@@ -191,15 +191,17 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
   });
 
   let type = options.type;
+  // Once removed, Leaflet's map has no panes left: nothing may touch it again.
+  let vivante = true;
   return {
     centrer(lieu: Lieu) {
-      carte.setView([lieu.lat, lieu.lng], carte.getZoom(), { animate: false });
+      if (vivante) carte.setView([lieu.lat, lieu.lng], carte.getZoom(), { animate: false });
     },
     placerMarqueur(lieu: Lieu) {
-      marqueur.setLatLng([lieu.lat, lieu.lng]);
+      if (vivante) marqueur.setLatLng([lieu.lat, lieu.lng]);
     },
     definirType(nouveau: TypeCarte) {
-      if (nouveau === type) return;
+      if (!vivante || nouveau === type) return;
       element.classList.replace(`plan-${type}`, `plan-${nouveau}`);
       type = nouveau;
       changerPalette(nouveau);
@@ -208,10 +210,24 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
       carte.invalidateSize({ pan: false });
     },
     detruire() {
+      if (!vivante) return;
+      vivante = false;
+      finirZoom(carte);
       carte.remove();
       element.classList.remove('plan', 'plan-roadmap', 'plan-satellite');
     },
   };
+}
+
+/**
+ * Ends a zoom animation still playing. Leaflet ends one from a timer that
+ * removing the map does not clear; run after the removal, it would move
+ * panes that no longer exist (and throw from the timer). Ended now, while
+ * the map is whole, it leaves the timer nothing to do.
+ */
+function finirZoom(carte: L.Map): void {
+  const interne = carte as unknown as { _animatingZoom?: boolean; _onZoomTransitionEnd?: () => void };
+  if (interne._animatingZoom) interne._onZoomTransitionEnd?.();
 }
 
 export const fournisseur: FournisseurCarte = { creerCarte };
