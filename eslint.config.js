@@ -13,7 +13,7 @@ import { documentPourConstruire, RESTRICTIONS_NAVIGATEUR } from './scripts/lint/
  * subsystems are in an order of their own, so that none imports another that
  * imports it.
  */
-const COUCHES = ['settings', 'platform', 'commun', 'location', 'account', 'reports', 'alerts', 'information', 'assemblage'];
+const COUCHES = ['settings', 'platform', 'commun', 'location', 'account', 'history', 'reports', 'alerts', 'information', 'assemblage'];
 
 /** Each layer may not import from any layer after it. */
 const zonesCouches = COUCHES.slice(0, -1).map((couche, rang) => ({

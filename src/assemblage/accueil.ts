@@ -23,6 +23,22 @@ const ENTREES: readonly EntreeService[] = [
   { id: 'entree-informations', titre: 'Consulter les informations', sousTitre: 'Consulter les flux d’informations du portail ardanel', icone: 'informations', couleur: 'vert', action: () => allerA('listeflux') },
 ];
 
+/** Under the three services, two smaller entries: the resident's own reports and the emergency numbers. */
+const RACCOURCIS = [
+  { id: 'entree-signalements', libelle: 'Mes signalements', icone: 'historique', ecran: 'messignalements' },
+  { id: 'entree-urgences', libelle: 'Numéros d’urgence', icone: 'telephone', ecran: 'urgences' },
+] as const;
+
+function construireRaccourcis(contenu: HTMLElement): void {
+  const liste = creer('ul', 'raccourcis', contenu, { role: 'list' });
+  for (const raccourci of RACCOURCIS) {
+    const bouton = creer('button', `raccourci raccourci-${raccourci.icone}`, creer('li', null, liste), { type: 'button', id: raccourci.id });
+    bouton.appendChild(icone(raccourci.icone, 'icone raccourci-icone'));
+    creer('span', null, bouton, undefined, raccourci.libelle);
+    bouton.addEventListener('click', () => allerA(raccourci.ecran));
+  }
+}
+
 export function construireAccueil(): void {
   const contenu = zoneContenu('home');
   const haut = creer('div', 'accueil-haut', contenu);
@@ -40,6 +56,7 @@ export function construireAccueil(): void {
     creer('span', 'service-sous-titre', textes, undefined, entree.sousTitre);
     bouton.addEventListener('click', entree.action);
   }
+  construireRaccourcis(contenu);
   remplirBarre(barreEcran('home')!, [
     { libelle: 'Vigilance', icone: 'vigilance', id: 'vigilance_index_lien', action: () => allerA('vigilance', { transition: 'slideup' }) },
     { libelle: 'Compte', icone: 'compte', id: 'compte_index_lien', action: ouvrirCompte },

@@ -1,4 +1,4 @@
-// The app's 22 screens: identifier, header title and header button. The
+// The app's screens: identifier, header title and header button. The
 // screens framework builds them all at start from this table. Two titles
 // read as residents have always seen them, and are kept so: "Declaration
 // terminé" without its accents, and "Mon Compte" with a capital on the
@@ -31,4 +31,7 @@ export const CATALOGUE: readonly DefinitionEcran[] = [
   { id: 'aide', titre: 'Aide', bouton: { ...RETOUR, transition: 'flip', reverse: true } },
   { id: 'about', titre: 'Utilisation', bouton: { ...RETOUR, transition: 'flip', reverse: true } },
   { id: 'accessibilite', titre: TITRE_DECLARATION_ACCESSIBILITE, bouton: RETOUR },
+  { id: 'urgences', titre: 'Numéros d’urgence', bouton: RETOUR },
+  { id: 'messignalements', titre: 'Mes signalements', bouton: RETOUR },
+  { id: 'messignalement', titre: 'Mon signalement', bouton: RETOUR },
 ];

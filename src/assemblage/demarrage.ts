@@ -12,6 +12,7 @@ import { echecCommunesAlertes, echecCommunesDesordres, installerLocalisation, re
 import { installerSignalement, reprendreSignalement } from '../reports/installer';
 import { installerAlertes } from '../alerts/installer';
 import { installerInformations } from '../information/installer';
+import { installerHistorique } from '../history/ecransHistorique';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { construireEcransStatiques } from './ecransStatiques';
@@ -50,6 +51,7 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): ReadonlyArray
       installerSignalement();
       installerAlertes();
       installerInformations();
+      installerHistorique();
     },
     () => {
       allerA('home');

@@ -1,6 +1,6 @@
 // The screens whose content is the app's own and never changes: the usage
 // charter, the help and the accessibility statement, the terms, the
-// information menu and the waiting dialog.
+// emergency numbers, the information menu and the waiting dialog.
 import { creer } from '../platform/dom';
 import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
 import { TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textes';
@@ -8,6 +8,7 @@ import { construireDeclarationAccessibilite } from '../www/textes/accessibilite'
 import { construireAide } from '../www/textes/aide';
 import { construireCharte } from '../www/textes/charte';
 import { construireConditions } from '../www/textes/conditions';
+import { construireUrgences } from '../www/textes/urgences';
 import { construireAttente } from '../reports/attenteEnvoi';
 import { construireMenuInformations } from './menuInformations';
 import '../www/styles/statiques.css';
@@ -30,6 +31,7 @@ export function construireEcransStatiques(): void {
     return [construireAide(), declaration];
   });
   remplirALaPremiereVisite('accessibilite', () => [construireDeclarationAccessibilite()]);
+  remplirALaPremiereVisite('urgences', () => [construireUrgences()]);
   remplirALaPremiereVisite('conditions', () =>
     construireConditions({
       utilisation: () => allerA('about'),

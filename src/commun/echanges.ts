@@ -75,7 +75,7 @@ function echanger<T>(
   adresse: string,
   requete: Requete,
   lire: (reponse: Reponse) => Lecture<T>,
-  suite: (valeur: T) => void,
+  suite: (valeur: T, reponse: Reponse) => void,
   echec: ContinuationEchec | undefined,
   journal?: Journal,
 ): void {
@@ -88,7 +88,7 @@ function recevoir<T>(
   adresse: string,
   envoi: Promise<Reponse>,
   lire: (reponse: Reponse) => Lecture<T>,
-  suite: (valeur: T) => void,
+  suite: (valeur: T, reponse: Reponse) => void,
   echec: ContinuationEchec | undefined,
   journalise = false,
 ): void {
@@ -101,14 +101,14 @@ function recevoir<T>(
     (reponse) => {
       if (!estSucces(reponse)) return echouer('statut');
       const lu = lire(reponse);
-      if (lu.lu) executer(adresse, () => suite(lu.valeur));
+      if (lu.lu) executer(adresse, () => suite(lu.valeur, reponse));
       else echouer('illisible');
     },
     (e: unknown) => echouer(raisonEchec(e)),
   );
 }
 
-function getDocument<T>(adresse: string, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T) => void, options: OptionsGet, tailleMax?: number): void {
+function getDocument<T>(adresse: string, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T, reponse: Reponse) => void, options: OptionsGet, tailleMax?: number): void {
   echanger(adresseGet(adresse, options.items), { methode: 'GET', tailleMax }, lire, suite, options.echec);
 }
 
@@ -121,8 +121,8 @@ function lectureXML(options: OptionsGet): (reponse: Reponse) => Lecture<Document
   };
 }
 
-/** Document GET of an XML document. */
-export function getXML(adresse: string, suite: (document: Document) => void, options: OptionsGet = {}): void {
+/** Document GET of an XML document; the continuation also gets the reply it was read from (to keep it). */
+export function getXML(adresse: string, suite: (document: Document, reponse: Reponse) => void, options: OptionsGet = {}): void {
   getDocument(adresse, lectureXML(options), suite, options, TAILLE_MAX_XML);
 }
 
@@ -131,7 +131,7 @@ export function getXML(adresse: string, suite: (document: Document) => void, opt
  * (the home ticker's first one): its reply is read as any other's. Without
  * such a request, the GET is sent now. Says whether the head had sent it.
  */
-export function getXMLDemandeEnTete(adresse: string, suite: (document: Document) => void, options: OptionsGet = {}): boolean {
+export function getXMLDemandeEnTete(adresse: string, suite: (document: Document, reponse: Reponse) => void, options: OptionsGet = {}): boolean {
   const demande = options.items?.length ? null : prendreDemandeEnTete(adresse);
   if (!demande) {
     getXML(adresse, suite, options);
@@ -150,9 +150,15 @@ export function getXMLDemandeEnTete(adresse: string, suite: (document: Document)
  * GET of a long XML document (the national feed, a municipal export), read
  * with `lire` a slice at a time between its `elements`, so that the screen
  * keeps answering while it is read; `suite` gets the slices' results in
- * document order. It fails as `getXML` does.
+ * document order, and the reply they were read from. It fails as `getXML` does.
  */
-export function getXMLParTranches<R>(adresse: string, elements: readonly string[], lire: (document: Document) => R, suite: (resultats: R[]) => void, options: OptionsGet = {}): void {
+export function getXMLParTranches<R>(
+  adresse: string,
+  elements: readonly string[],
+  lire: (document: Document) => R,
+  suite: (resultats: R[], reponse: Reponse) => void,
+  options: OptionsGet = {},
+): void {
   const complete = adresseGet(adresse, options.items);
   const echouer = (raison: Echec) => {
     diagnostic(`Échange en échec (${raison})`);
@@ -167,7 +173,7 @@ export function getXMLParTranches<R>(adresse: string, elements: readonly string[
       } catch (e) {
         diagnosticErreur(complete, e);
       }
-      if (resultats) executer(complete, () => suite(resultats));
+      if (resultats) executer(complete, () => suite(resultats, reponse));
       else echouer('illisible');
     },
     (e: unknown) => echouer(raisonEchec(e)),
@@ -182,7 +188,7 @@ export function getJSON(adresse: string, suite: (valeur: unknown) => void, optio
       const lu = lireJSON(reponse.octets);
       return lu.lu && lu.valeur !== undefined ? lu : { lu: false };
     },
-    suite,
+    (valeur) => suite(valeur),
     options,
   );
 }
@@ -198,7 +204,7 @@ export function postJSON(adresse: string, chaine: string, suite: (valeur: unknow
     corps: chaine,
     entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
   };
-  echanger(adresse, requete, (reponse) => lireJSON(reponse.octets), suite, echec, { sorte: 'POST de formulaire', chaine });
+  echanger(adresse, requete, (reponse) => lireJSON(reponse.octets), (valeur) => suite(valeur), echec, { sorte: 'POST de formulaire', chaine });
 }
 
 // --- Callback-script requests ---------------------------------------------

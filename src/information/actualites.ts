@@ -3,13 +3,16 @@
 import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
 import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXMLParTranches, type Echec } from '../commun/echanges';
+import { getXML, type Echec } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
-import { SORTES_ENTREES, entreesParSorte, estRacineExport, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
+import { entreesExport, estRacineExport, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntreesParTranches } from './magasinEntrees';
+import { garderReponse, type SourceInformation } from './reponsesGardees';
+import { suivreAffichage } from './affichageGarde';
+import { signalerHorsConnexion } from './horsConnexion';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rsscorvane: Entree[] = [];
@@ -22,20 +25,26 @@ function choisirArticle(identifiant: number): void {
 }
 
 /**
- * Appends one export's entries to the store and, as rows, to the list. Its
- * rows are built a slice at a time: an export that comes while the other's
- * rows are still being built waits for them, so that each export's entries
- * stay together.
+ * Appends one export's entries to the store and, as rows, to the list; those
+ * of a kept reply carry the time it was received.
  */
-function recevoirExport(tranches: Entree[][][], liste: HTMLElement, signal: AbortSignal, file: { suite: Promise<void> }): void {
+function recevoirExport(document: Document, liste: HTMLElement, signal: AbortSignal, recue?: number): void {
   // The list has been rebuilt since (or will be at the next showing): rows of
   // an earlier showing don't belong in it.
   if (signal.aborted) return;
-  const entrees = fusionnerSortes(tranches);
-  file.suite = file.suite.then(() =>
-    ajouterEntreesParTranches(entries_rsscorvane, entrees, (e) => e.titre, liste, { balise: 'span', classe: 'ligne-titre' }, choisirArticle, signal),
+  const entrees = entreesExport(document).map((entree) => (recue === undefined ? entree : { ...entree, recue }));
+  // Rows are built a slice at a time; an export that comes while the other's
+  // rows are being built waits for them, so that each export's rows stay together.
+  const dessin = dessins;
+  file = file.then(() =>
+    ajouterEntreesParTranches(entries_rsscorvane, entrees, (e) => e.titre, liste, { balise: 'span', classe: 'ligne-titre' }, choisirArticle, signal, () => dessin === dessins),
   );
 }
+
+/** The list's drawings so far: rows still being built for an earlier one stop. */
+let dessins = 0;
+/** The exports' rows being built, one export after the other. */
+let file: Promise<void> = Promise.resolve();
 
 /**
  * Both exports are asked for at once and each is added when it comes. The
@@ -49,15 +58,27 @@ function afficherListe(signal: AbortSignal): void {
   remplacerContenu('rsscorvane', zone, liste);
   entries_rsscorvane.length = 0;
   definirTitre('rsscorvane', TITLE_CORVANE);
+  const affichage = suivreAffichage(
+    'rsscorvane',
+    signal,
+    ({ document, recue }) => recevoirExport(document, liste, signal, recue),
+    () => {
+      dessins += 1;
+      liste.replaceChildren();
+      entries_rsscorvane.length = 0;
+    },
+  );
   const recus = new Set<string>();
-  const exports = [XML_CORVANE1, XML_CORVANE2];
-  const file = { suite: Promise.resolve() };
+  const exports: ReadonlyArray<[string, SourceInformation]> = [
+    [XML_CORVANE1, 'corvane1'],
+    [XML_CORVANE2, 'corvane2'],
+  ];
   suivreDemande({
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
     envoyer: ({ livrer, echouer }) => {
-      const attendus = exports.filter((adresse) => !recus.has(adresse));
+      const attendus = exports.filter(([adresse]) => !recus.has(adresse));
       let restants = attendus.length;
       let echec: Echec | null = null;
       const fin = () => {
@@ -66,15 +87,14 @@ function afficherListe(signal: AbortSignal): void {
         if (echec) echouer(echec);
         else livrer();
       };
-      for (const adresse of attendus) {
-        getXMLParTranches(
+      for (const [adresse, source] of attendus) {
+        getXML(
           adresse,
-          SORTES_ENTREES,
-          entreesParSorte,
-          (tranches) => {
+          (document, reponse) => {
+            garderReponse(source, reponse);
             if (!recus.has(adresse)) {
               recus.add(adresse);
-              recevoirExport(tranches, liste, signal, file);
+              affichage.recevoir(source, document);
             }
             fin();
           },
@@ -82,8 +102,9 @@ function afficherListe(signal: AbortSignal): void {
             items: [['async', 'false']],
             racine: estRacineExport,
             echec: (raison) => {
-              // Each failed export has its alert, as before.
+              // Each failed export has its alert, as before, and shows what was kept of it.
               alerteReseau(ERROR_NONETWORK, raison);
+              affichage.echouer(source);
               echec = raison;
               fin();
             },
@@ -101,6 +122,7 @@ function afficherArticle(): void {
   const article = creer('article', 'article-information');
   remplirTexteRiche(article, texte);
   remplacerContenu('rsscorvaneitem', titreEntier(entree?.titre ?? ''), article);
+  if (entree?.recue !== undefined) signalerHorsConnexion('rsscorvaneitem', entree.recue);
 }
 
 export function installerActualites(): void {

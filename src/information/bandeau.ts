@@ -16,10 +16,13 @@
 // (styles/bandeau.css).
 import { animationPossible, glisserHorizontalement } from '../platform/animations';
 import { creer, icone } from '../platform/dom';
-import { arreterPeriodique, avantProchaineImage, periodique, tacheSuivante, type Minuteur } from '../platform/minuteurs';
+import { arreterPeriodique, avantProchaineImage, type Minuteur, periodique, tacheSuivante } from '../platform/minuteurs';
 import { preparerTexteRiche, remplirTexteRiche } from '../platform/texteRiche';
 import { RSS_DEFIL } from '../settings/adresses';
 import { getXML, getXMLDemandeEnTete } from '../commun/echanges';
+import type { Reponse } from '../platform/http';
+import { garderReponse, reponseGardee } from './reponsesGardees';
+import { texteHorsConnexion } from './horsConnexion';
 import '../www/styles/bandeau.css';
 
 /** The ticker text of the last reply (server markup). */
@@ -157,6 +160,27 @@ function recevoirBandeau(document: Document): void {
   startticker();
 }
 
+/** Showings of home so far: a kept message read after the next showing belongs to no showing. */
+let affichages = 0;
+
+/** The line under the band that says its message is a kept one; hidden while the message is fresh. */
+function ligneHorsConnexion(recue: number | null): void {
+  const ligne = document.getElementById('bandeau-hors-connexion');
+  if (!ligne) return;
+  ligne.hidden = recue === null;
+  ligne.textContent = recue === null ? '' : texteHorsConnexion(recue);
+}
+
+/** No ticker document came: the last good one scrolls, said as kept. */
+function echecBandeau(): void {
+  const affichage = affichages;
+  void reponseGardee('bandeau').then((gardee) => {
+    if (!gardee || affichage !== affichages) return;
+    recevoirBandeau(gardee.document);
+    ligneHorsConnexion(gardee.recue);
+  });
+}
+
 /** The first showing of home is still to come. */
 let premiereDemande = true;
 
@@ -167,18 +191,29 @@ let premiereDemande = true;
  * home has had its first frame, so that the ticker never holds home back.
  */
 export function afficherAccueilBandeau(): void {
+  affichages += 1;
   bande()?.replaceChildren();
+  ligneHorsConnexion(null);
   ligneCourante = null;
   arreterBandeau();
-  if (!premiereDemande) return getXML(RSS_DEFIL, recevoirBandeau);
-  premiereDemande = false;
   let premiereImage: Promise<void> | null = null;
-  const depuisTete = getXMLDemandeEnTete(RSS_DEFIL, (document) => {
-    if (premiereImage) void premiereImage.then(() => recevoirBandeau(document));
-    else recevoirBandeau(document);
-  });
-  // The sanitizer, which the text goes through, is made in a task of its own first.
+  const recevoir = (document: Document, reponse: Reponse) => {
+    garderReponse('bandeau', reponse);
+    ligneHorsConnexion(null);
+    recevoirBandeau(document);
+  };
+  if (!premiereDemande) return getXML(RSS_DEFIL, recevoir, { echec: echecBandeau });
+  premiereDemande = false;
+  const depuisTete = getXMLDemandeEnTete(
+    RSS_DEFIL,
+    (document, reponse) => {
+      if (premiereImage) void premiereImage.then(() => recevoir(document, reponse));
+      else recevoir(document, reponse);
+    },
+    { echec: echecBandeau },
+  );
   if (!depuisTete) return;
+  // The sanitizer, which the text goes through, is made in a task of its own first.
   premiereImage = new Promise((resoudre) =>
     avantProchaineImage(() =>
       tacheSuivante(() => {
@@ -210,6 +245,8 @@ function creerBoutonPause(bandeau: HTMLElement): void {
   const bouton = creer('button', 'bandeau-pause', rangee, { type: 'button', id: 'bandeau-pause', 'aria-controls': 'index_defil' });
   bouton.addEventListener('click', () => mettreBandeauEnPause(!enPause));
   mettreBandeauEnPause(enPause);
+  // Under the band, not in it: the band is emptied at each start.
+  rangee.after(creer('p', 'hors-connexion bandeau-hors-connexion', null, { id: 'bandeau-hors-connexion', role: 'status', hidden: true }));
 }
 
 export function installerBandeau(): void {

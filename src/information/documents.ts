@@ -13,6 +13,8 @@ import { URL_DOCUMENTS, URL_SENDDOCS } from '../settings/adresses';
 import { BOUTON_ANNULER, BOUTON_OK } from '../settings/textes';
 import { COMPTE_DATA, estInscritNombre } from '../account/compte';
 import { checkEmail } from '../account/verification';
+import { garderReponse, reponseGardee } from './reponsesGardees';
+import { effacerHorsConnexion, signalerHorsConnexion } from './horsConnexion';
 
 const LIBELLE_EMAIL = "Les documents sélectionnés vont vous être envoyés à l'adresse mail ci-dessous :";
 const MSG_EMAIL_NON_VALIDE = 'Email non valide';
@@ -141,18 +143,37 @@ function valider(): void {
   });
 }
 
+/**
+ * No list came: the last good one, said as kept, so that the documents can
+ * still be chosen; unless a fresh list has come meanwhile (after "Réessayer").
+ */
+function echecDocuments(signal: AbortSignal, frais: () => boolean): void {
+  void reponseGardee('documents').then((gardee) => {
+    if (!gardee || signal.aborted || frais()) return;
+    recevoirDocuments(gardee.document);
+    signalerHorsConnexion('documents', gardee.recue);
+  });
+}
+
 function afficherDocuments(signal: AbortSignal): void {
   const form = (formulaire ??= construireFormulaire());
   form.zoneEmail.replaceChildren();
+  effacerHorsConnexion('documents');
+  let frais = false;
   suivreDemande({
     zone: form.zoneListe,
     signal,
     retour: RETOUR_PRECEDENT,
+    surEchec: () => echecDocuments(signal, () => frais),
     envoyer: ({ livrer, echouer }) =>
       getXML(
         URL_DOCUMENTS,
-        (document) => {
-          if (livrer()) recevoirDocuments(document);
+        (document, reponse) => {
+          if (!livrer()) return;
+          frais = true;
+          garderReponse('documents', reponse);
+          effacerHorsConnexion('documents');
+          recevoirDocuments(document);
         },
         { echec: echouer },
       ),

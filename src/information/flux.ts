@@ -6,6 +6,8 @@ export interface ArticleFlux {
   titre: string;
   /** Markup, white space removed at both ends. */
   description: string;
+  /** For an item of a kept reply, shown because the request failed: when that reply was received. */
+  recue?: number;
 }
 
 /** Whether a document's element is an RSS feed's (RSS 2.0's `rss`, or RSS 1.0's `rdf:RDF`). */

@@ -40,7 +40,8 @@ const BUDGET_TRANCHE = 4;
  * Appends entries and their rows a slice at a time, one slice per frame, so
  * that a list of a thousand rows never holds the main thread; the list's
  * corners are set after each slice. Stops when `signal` is aborted (the list
- * was left and will be rebuilt). Resolves once the last row is in.
+ * was left and will be rebuilt) or `encore` says the list was drawn again.
+ * Resolves once the last row is in.
  */
 export async function ajouterEntreesParTranches<T>(
   magasin: T[],
@@ -50,10 +51,11 @@ export async function ajouterEntreesParTranches<T>(
   forme: LigneEntree,
   choisir: (identifiant: number) => void,
   signal: AbortSignal,
+  encore: () => boolean = () => true,
 ): Promise<void> {
   let i = 0;
   while (i < entrees.length) {
-    if (signal.aborted) return;
+    if (signal.aborted || !encore()) return;
     const debut = instant();
     do {
       ajouterEntree(magasin, entrees[i], titre(entrees[i]), liste, forme, choisir, signal);

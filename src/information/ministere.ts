@@ -3,13 +3,16 @@
 import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
 import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXMLParTranches } from '../commun/echanges';
+import { getXML } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
 import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
 import { ajouterEntreesParTranches } from './magasinEntrees';
+import { garderReponse } from './reponsesGardees';
+import { signalerHorsConnexion } from './horsConnexion';
+import { suivreAffichage } from './affichageGarde';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rssministere: ArticleFlux[] = [];
@@ -21,9 +24,14 @@ function choisirArticle(identifiant: number): void {
   allerA('rssministereitem');
 }
 
-function recevoirFlux(tranches: ArticleFlux[][], liste: HTMLElement, signal: AbortSignal): void {
+/** The list's drawings so far: rows still being built for an earlier one stop. */
+let dessins = 0;
+
+function recevoirFlux(document: Document, liste: HTMLElement, signal: AbortSignal, recue?: number): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
-  void ajouterEntreesParTranches(entries_rssministere, tranches.flat(), (a) => a.titre, liste, { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' }, choisirArticle, signal);
+  const articles = articlesFlux(document).map((article) => (recue === undefined ? article : { ...article, recue }));
+  const dessin = dessins;
+  void ajouterEntreesParTranches(entries_rssministere, articles, (a) => a.titre, liste, { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' }, choisirArticle, signal, () => dessin === dessins);
 }
 
 function afficherListe(signal: AbortSignal): void {
@@ -32,15 +40,34 @@ function afficherListe(signal: AbortSignal): void {
   remplacerContenu('rssministere', zone, liste);
   entries_rssministere.length = 0;
   definirTitre('rssministere', TITLE_MINISTERE);
+  const affichage = suivreAffichage(
+    'rssministere',
+    signal,
+    ({ document, recue }) => recevoirFlux(document, liste, signal, recue),
+    () => {
+      dessins += 1;
+      liste.replaceChildren();
+      entries_rssministere.length = 0;
+    },
+  );
   suivreDemande({
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
-    surEchec: (echec) => alerteReseau(ERROR_NONETWORK_MINISTERE, echec),
+    surEchec: (echec) => {
+      alerteReseau(ERROR_NONETWORK_MINISTERE, echec);
+      affichage.echouer('ministere');
+    },
     envoyer: ({ livrer, echouer }) =>
-      getXMLParTranches(RSS_MINISTERE, ['item'], articlesFlux, (tranches) => {
-        if (livrer()) recevoirFlux(tranches, liste, signal);
-      }, { echec: echouer, racine: estRacineFlux }),
+      getXML(
+        RSS_MINISTERE,
+        (document, reponse) => {
+          if (!livrer()) return;
+          garderReponse('ministere', reponse);
+          affichage.recevoir('ministere', document);
+        },
+        { echec: echouer, racine: estRacineFlux },
+      ),
   });
 }
 
@@ -50,6 +77,7 @@ function afficherArticle(): void {
   const contenu = creer('article', 'article-information');
   remplirTexteRiche(contenu, article?.description ?? '');
   remplacerContenu('rssministereitem', titreEntier(article?.titre ?? ''), contenu);
+  if (article?.recue !== undefined) signalerHorsConnexion('rssministereitem', article.recue);
 }
 
 export function installerMinistere(): void {

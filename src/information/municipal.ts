@@ -6,6 +6,8 @@ export interface Entree {
   titre: string;
   /** Markup, kept as the export gives it; shown as rich text. */
   texte: string;
+  /** For an entry of a kept reply, shown because the request failed: when that reply was received. */
+  recue?: number;
 }
 
 /**

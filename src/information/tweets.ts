@@ -9,6 +9,8 @@ import { RSS_TWITTER } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
 import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flux';
+import { garderReponse } from './reponsesGardees';
+import { suivreAffichage } from './affichageGarde';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
@@ -25,15 +27,30 @@ function afficherTweets(signal: AbortSignal): void {
   const zone = creerZoneAttente();
   remplacerContenu('tweets', zone, liste);
   definirTitre('tweets', TITLE_TWITTER);
+  const affichage = suivreAffichage(
+    'tweets',
+    signal,
+    ({ document }) => recevoirTweets(document, liste, signal),
+    () => liste.replaceChildren(),
+  );
   suivreDemande({
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
-    surEchec: (echec) => alerteReseau(ERROR_NONETWORK, echec),
+    surEchec: (echec) => {
+      alerteReseau(ERROR_NONETWORK, echec);
+      affichage.echouer('tweets');
+    },
     envoyer: ({ livrer, echouer }) =>
-      getXML(RSS_TWITTER, (document) => {
-        if (livrer()) recevoirTweets(document, liste, signal);
-      }, { echec: echouer, racine: estRacineFlux }),
+      getXML(
+        RSS_TWITTER,
+        (document, reponse) => {
+          if (!livrer()) return;
+          garderReponse('tweets', reponse);
+          affichage.recevoir('tweets', document);
+        },
+        { echec: echouer, racine: estRacineFlux },
+      ),
   });
 }
 

@@ -8,9 +8,15 @@ import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/att
 import { BULLETIN, DEPARTMENT_CODE, SCR_IMGCARTEMETEO, URL_METEO, URL_VIGILANCE_PUBLIQUE } from '../settings/adresses';
 import { VIGILANCE_JAUNE, VIGILANCE_VERT } from '../settings/textes';
 import { bandeVigilance, jourVigilance, lireVigilance, phenomenesBulletin, type Phenomene } from './lectureVigilance';
+import { garderReponse, reponseGardee } from './reponsesGardees';
+import { signalerHorsConnexion } from './horsConnexion';
 
 interface Vue {
+  /** The day the document was published for. */
   jour: string;
+  /** The day the screen was shown, when the document is a kept one, and the time it was received. */
+  aujourdhui?: string;
+  recue?: number;
   /** Null when the document lists no département: no update block then. */
   miseAJour: string | null;
   couleur: number | null;
@@ -29,7 +35,7 @@ function blocCentre(vue: Vue): HTMLLIElement {
   }
   creer('img', 'vigilance-carte', li, {
     src: `${SCR_IMGCARTEMETEO}${vue.jour}.gif`,
-    alt: 'Carte de vigilance météorologique de la France du jour',
+    alt: `Carte de vigilance météorologique de la France ${dUnAutreJour(vue) ? `du ${jourLisible(vue.jour)}` : 'du jour'}`,
   });
   const bande = bandeVigilance(vue.couleur);
   creer('p', `vigilance-bande ${bande.classe}`, li, undefined, bande.texte);
@@ -37,7 +43,24 @@ function blocCentre(vue: Vue): HTMLLIElement {
   return li;
 }
 
-function construire(vue: Vue): void {
+/** The eight digits of a day as "23 décembre 2026". */
+function jourLisible(jour: string): string {
+  const date = new Date(Number(jour.slice(0, 4)), Number(jour.slice(4, 6)) - 1, Number(jour.slice(6, 8)));
+  return new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+}
+
+/** "Attention : cette vigilance est celle du 23 décembre 2026, pas celle d’aujourd’hui." */
+export function texteAutreJour(jour: string): string {
+  return `Attention : cette vigilance est celle du ${jourLisible(jour)}, pas celle d’aujourd’hui.`;
+}
+
+/** A kept document of another day than the showing's. */
+function dUnAutreJour(vue: Vue): boolean {
+  return vue.aujourdhui !== undefined && vue.aujourdhui !== vue.jour;
+}
+
+/** Builds the screen from `vue`; a kept one keeps the failure's `zone` above it. */
+function construire(vue: Vue, zone?: HTMLElement): void {
   const liste = creerListe(true, null, 'vigilance_liste');
   ligneSeparateur(liste, 'Vigilance Météo France');
   liste.append(blocCentre(vue));
@@ -50,43 +73,91 @@ function construire(vue: Vue): void {
   const lien = creer('a', 'lien-exterieur', logo, { href: URL_VIGILANCE_PUBLIQUE, target: '_blank', rel: 'noopener noreferrer' });
   creer('img', null, lien, { src: '/images/logo-vigilance.svg', alt: 'Vigilance météorologique de Météo-France (site public)', width: 260, height: 80 });
   rafraichirListe(liste);
-  remplacerContenu('vigilance', liste);
+  remplacerContenu('vigilance', ...(zone ? [zone] : []), liste);
+  if (dUnAutreJour(vue)) liste.before(creer('p', 'vigilance-autre-jour', null, undefined, texteAutreJour(vue.jour)));
+  if (vue.recue !== undefined) signalerHorsConnexion('vigilance', vue.recue);
+}
+
+/** What the document and the bulletin read into, for the day `jour`; null when the document builds nothing. */
+function vueDe(document: Document, jour: string): Vue | null {
+  const lecture = lireVigilance(document, DEPARTMENT_CODE);
+  if (lecture.sorte === 'illisible') return null;
+  return lecture.sorte === 'donnees' ? { jour, miseAJour: lecture.miseAJour, couleur: lecture.couleur } : { jour, miseAJour: null, couleur: null };
+}
+
+/** Green and yellow give their advice; the other colours need the bulletin. */
+function conseil(vue: Vue): Vue | null {
+  if (vue.couleur === 1 || vue.couleur === 2) return { ...vue, message: vue.couleur === 1 ? VIGILANCE_VERT : VIGILANCE_JAUNE };
+  return null;
 }
 
 /**
  * The vigilance document, then the bulletin when the colour asks for it;
- * `pret` gets the screen's view once everything it needs has come.
+ * `pret` gets the screen's view once everything it needs has come. Both
+ * replies are kept, with their day.
  */
 function demanderVigilance(jour: string, pret: (vue: Vue) => void, echouer: ContinuationEchec): void {
   getXML(
     `${URL_METEO}${jour}.xml`,
-    (document) => {
-      const lecture = lireVigilance(document, DEPARTMENT_CODE);
+    (document, reponse) => {
+      const vue = vueDe(document, jour);
       // A document without its update time builds nothing: it can't be read as the day's vigilance.
-      if (lecture.sorte === 'illisible') return echouer('illisible');
-      const vue: Vue =
-        lecture.sorte === 'donnees' ? { jour, miseAJour: lecture.miseAJour, couleur: lecture.couleur } : { jour, miseAJour: null, couleur: null };
-      if (vue.couleur === 1 || vue.couleur === 2) return pret({ ...vue, message: vue.couleur === 1 ? VIGILANCE_VERT : VIGILANCE_JAUNE });
-      getXML(`${BULLETIN}${jour}.xml`, (bulletin) => pret({ ...vue, phenomenes: phenomenesBulletin(bulletin) }), { echec: echouer });
+      if (!vue) return echouer('illisible');
+      garderReponse('vigilance', reponse, jour);
+      const avecConseil = conseil(vue);
+      if (avecConseil) return pret(avecConseil);
+      getXML(
+        `${BULLETIN}${jour}.xml`,
+        (bulletin, reponseBulletin) => {
+          garderReponse('bulletin', reponseBulletin, jour);
+          pret({ ...vue, phenomenes: phenomenesBulletin(bulletin) });
+        },
+        { echec: echouer },
+      );
     },
     { echec: echouer },
   );
+}
+
+/**
+ * The kept document, with the kept bulletin of its own day when its colour
+ * needs one, said as kept and, when it is not `aujourdhui`'s, as another day's.
+ */
+async function vueGardee(aujourdhui: string): Promise<Vue | null> {
+  const gardee = await reponseGardee('vigilance');
+  if (!gardee?.jour) return null;
+  const vue = vueDe(gardee.document, gardee.jour);
+  if (!vue) return null;
+  const garde = { ...vue, aujourdhui, recue: gardee.recue };
+  const avecConseil = conseil(garde);
+  if (avecConseil) return avecConseil;
+  const bulletin = await reponseGardee('bulletin');
+  if (!bulletin || bulletin.jour !== gardee.jour) return null;
+  return { ...garde, recue: Math.min(bulletin.recue, gardee.recue), phenomenes: phenomenesBulletin(bulletin.document) };
 }
 
 function afficherVigilance(signal: AbortSignal): void {
   const zone = creerZoneAttente();
   remplacerContenu('vigilance', zone);
   const jour = jourVigilance(new Date());
+  let frais = false;
   suivreDemande({
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
+    // The failure stays said, with "Réessayer", above what was kept.
+    surEchec: () =>
+      void vueGardee(jour).then((vue) => {
+        if (vue && !frais && !signal.aborted) construire(vue, zone);
+      }),
     envoyer: ({ livrer, echouer }) =>
       demanderVigilance(
         jour,
         (vue) => {
           // A showing whose replies come after the screen was shown again still fills it, as it always did.
-          if (livrer()) construire(vue);
+          if (!livrer()) return;
+          frais = true;
+          construire(vue);
         },
         echouer,
       ),

@@ -27,8 +27,9 @@ import {
 import { oublierBrouillon } from './brouillon';
 import { annulerDeclaration } from './abandon';
 import { chaineEtape, chaineLocalisation, formulaireComplet } from './chainesSignalement';
-import { oublierPhotoSignalement, uploadPhoto } from './photo';
+import { oublierPhotoSignalement, retenirPhoto, uploadPhoto } from './photo';
 import { LONGUEUR_MAX_ADRESSE, envoyerEtape, envoyerLocalisation, envoyerOuverture, longueurAdresseEtape } from './requetes';
+import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../history/recit';
 
 export const TEXTE_COMMENCER = 'Commencer';
 export const MESSAGE_PHOTO_OBLIGATOIRE = 'Veuillez fournir une photo du désordre';
@@ -36,6 +37,7 @@ export const TITRE_PHOTO_OBLIGATOIRE = 'Photo obligatoire';
 export const TITRE_FIN = 'Merci pour votre signalement';
 export const TEXTE_AUTRE_SIGNALEMENT = 'Signaler un autre désordre';
 export const TEXTE_RETOUR_ACCUEIL = "Retourner à l'accueil";
+export const TEXTE_MES_SIGNALEMENTS = 'Voir mes signalements';
 
 /** Each showing of the report screen: a new report, unless it is the return from the location step. */
 export function afficherDeclaration(signal?: AbortSignal): void {
@@ -67,6 +69,7 @@ function ouvrirSignalement(signal?: AbortSignal): void {
 export function beginDeclaration(reponse: { description?: unknown }): void {
   remplacerContenu('declaration');
   definirChampsCaches('');
+  commencerRecit();
   const description = creer('div', 'description-signalement');
   remplirTexteRiche(description, texteServeur(reponse.description));
   const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
@@ -90,6 +93,7 @@ export const TITRE_TROP_LONG = 'Texte trop long';
 export function soumettreEtape(formulaire: HTMLFormElement): void {
   // A long step still being built would send only the fields built so far.
   if (!formulaireComplet(formulaire) || formulaire.dataset.envoye === 'oui') return;
+  noterEtape(formulaire);
   afficherMasque();
   const chaine = chaineEtape(formulaire);
   // Past this length the request would be refused and its reply never come.
@@ -136,15 +140,18 @@ export function actionValiderGeolocalisation(): void {
   finAttenteLocalisation = apres(ATTENTE_NOUVEL_ENVOI_LIEU, libererLocalisation);
   const formulaire = document.getElementById('formgeoloc');
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
+  noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null);
   definirDepuisGeolocalisation(true);
   // The place is sent from the map: without a sign of waiting the resident would press again.
   envoyerSousMasque((tentative) => envoyerLocalisation(chaine, suivi(tentative)), TEXTE_RETOUR_CARTE);
 }
 
-/** The end reply: the closing screen with the server's message and its two buttons. */
+/** The end reply: the closing screen with the server's message, its two buttons and the way to the resident's reports. */
 export function declarationEndForm(fin: unknown): void {
   remplacerContenu('declaration');
   definirChampsCaches('');
+  // Kept on the phone; its photo stays until its thumbnail is made.
+  retenirPhoto(DECLARATION_IMAGEDATA, garderSignalement(fin, DECLARATION_IMAGEDATA));
   definirChampsCachesLocalisation('');
   changerDeSignalement();
   oublierPhotoSignalement();
@@ -157,8 +164,10 @@ export function declarationEndForm(fin: unknown): void {
   autre.addEventListener('click', () => allerA('declaration'));
   const accueil = creer('button', 'bouton', null, { type: 'button' }, TEXTE_RETOUR_ACCUEIL);
   accueil.addEventListener('click', () => allerA('home'));
+  const mesSignalements = creer('button', 'bouton', null, { type: 'button' }, TEXTE_MES_SIGNALEMENTS);
+  mesSignalements.addEventListener('click', () => allerA('messignalements'));
   definirDepuisGeolocalisation(false);
-  remplacerContenu('declarationend', titre, paragraphe, autre, accueil);
+  remplacerContenu('declarationend', titre, paragraphe, autre, accueil, mesSignalements);
   allerA('declarationend');
   masquerMasque();
 }

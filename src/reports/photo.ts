@@ -41,8 +41,20 @@ function pourCeSignalement(): (adresse: string) => void {
   };
 }
 
-/** Uploads under way, by photo address: their file must stay until they are done. */
+/** Uploads under way, and other readers, by photo address: their file must stay until they are done. */
 const envois = new Map<string, number>();
+
+/** Keeps a photo's file while `lecture` reads it (the report's thumbnail), then lets it go if nothing else needs it. */
+export function retenirPhoto(adresse: string, lecture: Promise<unknown>): void {
+  if (adresse === '') return;
+  envois.set(adresse, (envois.get(adresse) ?? 0) + 1);
+  void lecture.finally(() => {
+    const restants = (envois.get(adresse) ?? 1) - 1;
+    if (restants > 0) envois.set(adresse, restants);
+    else envois.delete(adresse);
+    jeterSiInutile(adresse);
+  });
+}
 
 /**
  * Deletes a photo's file from the app's storage once nothing needs it any

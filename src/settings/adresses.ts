@@ -83,3 +83,6 @@ export const CONTACT = deploiement.contact;
 
 /** Whether the exchanges' diagnostic lines also give the fields sent: a debugging aid, off in every deployment residents use. */
 export const JOURNAL_DES_VALEURS = deploiement.journalDesValeurs;
+
+/** The municipality's own numbers on the emergency numbers screen. */
+export const NUMEROS_COMMUNE = deploiement.numerosCommune ?? [];

@@ -56,6 +56,18 @@ export interface Deploiement {
     /** Address of the town's web site section for citizens. */
     siteWeb: string;
   };
+  /**
+   * The municipality's own numbers for the emergency numbers screen, after
+   * the national ones and the risk-prevention office's (contact.telephone).
+   */
+  numerosCommune?: readonly NumeroCommune[];
+}
+
+export interface NumeroCommune {
+  /** What the number reaches, as the resident reads it. */
+  libelle: string;
+  /** The number as it is written (spaces allowed). */
+  numero: string;
 }
 
 export type NomServeur = keyof Deploiement['serveurs'];

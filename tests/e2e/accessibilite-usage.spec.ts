@@ -1,7 +1,7 @@
 // The app as a keyboard user, a screen-reader user and a resident with low
 // vision or large text use it: what axe cannot see, measured on the screen.
 import type { Page } from '@playwright/test';
-import { test, expect, injecterPanne } from './outils';
+import { test, expect, ecrireFichierApp, injecterPanne } from './outils';
 import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
 import { CHEMIN_DECLARATION, CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture } from './outils-signalement';
 import { attendreCarte, ouvrirBanc, ouvrirGeolocalisation, pointPresDeVoie, positionMarqueur, proche, requetesGeocodeur } from './outils-localisation';
@@ -106,6 +106,25 @@ test.describe('Contrastes des états', () => {
 });
 
 test.describe('Le texte agrandi à 200 %', () => {
+  test('les raccourcis de l’accueil, les numéros d’urgence et mes signalements : rien n’est coupé ni ne déborde', async ({ page, env }) => {
+    await ouvrirAppPrete(page, env);
+    await ecrireFichierApp(
+      page,
+      'signalements.json',
+      JSON.stringify({ version: 1, signalements: [{ id: 's-1', date: Date.UTC(2026, 0, 12, 8, 30), lieu: { adresse: '25 Avenue de la République, 06990 CORVANE', lat: 43.6582, lng: 7.0481 }, choix: 'Inondation, chaussée submergée', message: '<p>Merci</p>', vignette: null }] }),
+    );
+    await page.reload();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    await tailleTexte(page, 200);
+    expect(await coupes(page, '.raccourci, .raccourci span', '#app')).toEqual([]);
+    await bouton(page, 'Numéros d’urgence').click();
+    expect(await coupes(page, '#urgences .numero-lien, #urgences .numero-chiffres, #urgences .numero-libelle', '#app')).toEqual([]);
+    await page.locator('#urgences').getByRole('button', { name: 'Retour' }).click();
+    await bouton(page, 'Mes signalements').click();
+    await expect(page.locator('#messignalements-liste button')).toBeVisible();
+    expect(await coupes(page, '#messignalements .ligne-bouton, #messignalements .historique-textes > span', '#app')).toEqual([]);
+  });
+
   test('l’accueil : le bandeau grandit avec sa ligne, la barre garde ses quatre libellés entiers', async ({ page, env }) => {
     await ouvrirAppPrete(page, env);
     await tailleTexte(page, 200);

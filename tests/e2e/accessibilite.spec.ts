@@ -2,7 +2,7 @@
 // a screen reader, a large finger, a phone with a notch or a small phone
 // would meet them.
 import type { Page } from '@playwright/test';
-import { test, expect, injecterPanne, type Environnement } from './outils';
+import { test, expect, ecrireFichierApp, injecterPanne, type Environnement } from './outils';
 import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
 import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture } from './outils-signalement';
 import { definirCouleurVigilance } from '../../standin/fichiers/vigilance';
@@ -59,6 +59,16 @@ async function versPhoto(page: Page): Promise<void> {
   await page.getByLabel('Décrivez le désordre').fill('Trou profond devant le n° 25');
   await choisirPhoto(page, 'Photo dans la librairie', { name: 'trou.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 800, 600) });
   await expect(bouton(page, 'Modifier photo')).toBeVisible();
+}
+
+/** A phone whose history holds one report, with its thumbnail and place. */
+async function avecUnSignalement(page: Page): Promise<void> {
+  const vignette = `data:image/jpeg;base64,${(await imageFixture(page, 160, 120)).toString('base64')}`;
+  const signalement = { id: 's-1', date: Date.UTC(2026, 0, 12, 8, 30), lieu: { adresse: '25 Avenue de la République, 06990 CORVANE', lat: 43.6582, lng: 7.0481 }, choix: 'Trou dans la chaussée', message: '<p>Votre signalement a bien été enregistré sous le numéro <strong>CORV-2026-00001</strong>.</p>', vignette };
+  await ecrireFichierApp(page, 'signalements.json', JSON.stringify({ version: 1, signalements: [signalement] }));
+  await page.reload();
+  await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+  await bouton(page, 'Mes signalements').click();
 }
 
 async function premiereLigne(page: Page, entree: string, liste: string): Promise<void> {
@@ -132,6 +142,17 @@ const PARCOURS: Parcours[] = [
     aller: async (page) => {
       await bouton(page, 'Aide').click();
       await bouton(page, "Déclaration d'accessibilité").click();
+    },
+  },
+  { ecran: 'urgences', aller: (page) => bouton(page, 'Numéros d’urgence').click() },
+  { ecran: 'messignalements', cas: 'vide', aller: (page) => bouton(page, 'Mes signalements').click() },
+  { ecran: 'messignalements', cas: 'un signalement', aller: avecUnSignalement },
+  {
+    ecran: 'messignalement',
+    aller: async (page) => {
+      await avecUnSignalement(page);
+      await page.locator('#messignalements-liste button').click();
+      await expect(page.getByRole('button', { name: 'Lieu du signalement' })).toBeVisible();
     },
   },
 ];

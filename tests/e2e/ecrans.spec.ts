@@ -26,6 +26,9 @@ const CATALOGUE: ReadonlyArray<[id: string, titre: string | null, bouton: string
   ['vigilance', 'Vigilance Météo', 'Retour'],
   ['aide', 'Aide', 'Retour'],
   ['about', 'Utilisation', 'Retour'],
+  ['urgences', 'Numéros d’urgence', 'Retour'],
+  ['messignalements', 'Mes signalements', 'Retour'],
+  ['messignalement', 'Mon signalement', 'Retour'],
 ];
 
 test.describe('Écrans et navigation', () => {
@@ -38,6 +41,8 @@ test.describe('Écrans et navigation', () => {
       ['home', () => barreAccueil(page).getByRole('button', { name: 'Vigilance' }).tap(), 'vigilance'],
       ['home', () => barreAccueil(page).getByRole('button', { name: 'Aide' }).tap(), 'aide'],
       ['home', () => barreAccueil(page).getByRole('button', { name: 'Utilisation' }).tap(), 'about'],
+      ['home', () => page.getByRole('button', { name: 'Mes signalements' }).tap(), 'messignalements'],
+      ['home', () => page.getByRole('button', { name: 'Numéros d’urgence' }).tap(), 'urgences'],
       ['listeflux', () => page.getByRole('button', { name: 'Risques Corvane' }).tap(), 'rsscorvane'],
       ['listeflux', () => page.getByRole('button', { name: 'Risques Ministère' }).tap(), 'rssministere'],
       ['listeflux', () => page.getByRole('button', { name: 'Tweets' }).tap(), 'tweets'],

@@ -61,7 +61,7 @@ test.describe('Sur le téléphone', () => {
     }
   });
 
-  test('après un démarrage en ligne, l’application démarre sans réseau : l’accueil s’affiche, le bandeau reste vide, l’écran dont l’échange échoue le dit', { tag: '@passerelle' }, async ({ page, context, env }) => {
+  test('après un démarrage en ligne, l’application démarre sans réseau : l’accueil s’affiche, le bandeau garde son dernier message en le disant, les numéros d’urgence s’ouvrent, l’écran dont l’échange échoue le dit', { tag: '@passerelle' }, async ({ page, context, env }) => {
     await ouvrirApp(page, env);
     await expect(page.locator('#index_defil .bandeau-ligne')).toContainText('Vigilance orange');
     await travailleurPret(page);
@@ -73,13 +73,33 @@ test.describe('Sur le téléphone', () => {
     await page.waitForFunction(() => document.body.dataset.pret === 'oui');
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'page servie par le travailleur').toBe(true);
 
-    await test.step('l’accueil, sans message défilant', async () => {
-      for (const entree of [/Signaler un désordre/, /S’inscrire aux alertes/, /Consulter les informations/]) {
+    await test.step('l’accueil, avec le dernier message reçu, dit hors connexion', async () => {
+      for (const entree of [/Signaler un désordre/, /S’inscrire aux alertes/, /Consulter les informations/, 'Mes signalements', 'Numéros d’urgence']) {
         await expect(page.getByRole('button', { name: entree })).toBeVisible();
       }
       await bandeauEchoue;
-      await expect(page.locator('#index_defil')).toBeEmpty();
-      await expect(page.locator('#bandeau-pause')).toBeHidden();
+      await expect(page.locator('#index_defil .bandeau-ligne')).toContainText('Vigilance orange');
+      await expect(page.locator('#bandeau-hors-connexion')).toHaveText(/^Hors connexion : informations du \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/);
+    });
+
+    await test.step('les numéros d’urgence, d’un appui, chacun un appel ou un SMS', async () => {
+      await page.getByRole('button', { name: 'Numéros d’urgence' }).click();
+      const ecran = page.locator('#urgences');
+      await expect(ecran.getByRole('heading', { name: 'Numéros d’urgence', level: 1 })).toBeVisible();
+      const liens = await ecran.getByRole('link').evaluateAll((l) => l.map((a) => [a.getAttribute('href'), a.getBoundingClientRect().height >= 44]));
+      expect(liens).toEqual([
+        ['tel:112', true],
+        ['tel:15', true],
+        ['tel:17', true],
+        ['tel:18', true],
+        ['sms:114', true],
+        ['tel:0493000000', true],
+        ['tel:0493000017', true],
+        ['tel:0493000010', true],
+      ]);
+      await expect(ecran.getByRole('link', { name: /^114 Par SMS, pour les personnes sourdes, malentendantes/ })).toBeVisible();
+      await expect(ecran.getByRole('link', { name: /^18 Sapeurs-pompiers$/ })).toBeVisible();
+      await ecran.getByRole('button', { name: 'Retour' }).click();
     });
 
     await test.step('un écran s’ouvre, son échange échoue : l’écran le dit, avec « Réessayer », sans alerte', async () => {
@@ -91,10 +111,11 @@ test.describe('Sur le téléphone', () => {
       expect(requetesRecues(env), 'aucune requête n’a atteint les serveurs').toBe(recuesAvant);
     });
 
-    await test.step('le réseau revenu, le retour à l’accueil retrouve le message', async () => {
+    await test.step('le réseau revenu, le retour à l’accueil retrouve le message, qui n’est plus dit hors connexion', async () => {
       await context.setOffline(false);
       await page.getByRole('button', { name: 'Annuler' }).click();
       await expect(page.locator('#index_defil .bandeau-ligne')).toContainText('Vigilance orange');
+      await expect(page.locator('#bandeau-hors-connexion')).toBeHidden();
     });
   });
 

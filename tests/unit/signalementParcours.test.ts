@@ -196,7 +196,7 @@ describe('réponses', () => {
     expect(ecranCourant()).toBe('declaration');
   });
 
-  test('la fin : l’écran de clôture avec le message et ses deux boutons ; plus rien du signalement ne reste', async () => {
+  test('la fin : l’écran de clôture avec le message, ses deux boutons et le chemin vers mes signalements ; plus rien du signalement ne reste', async () => {
     allerA('declaration');
     declarationTreatForm({ elements: [{ type: 'hidden', name: 'etape', value: '4' }, { type: 'text', name: 'a' }] });
     etat.definirImage('fichier-app:///photo-9.jpg');
@@ -207,7 +207,7 @@ describe('réponses', () => {
     const fin = zoneContenu('declarationend');
     expect(fin.querySelector('h2')!.textContent).toBe('Merci pour votre signalement');
     expect(fin.textContent).toContain('Numéro CORV-1');
-    expect([...fin.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Signaler un autre désordre', "Retourner à l'accueil"]);
+    expect([...fin.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Signaler un autre désordre', "Retourner à l'accueil", 'Voir mes signalements']);
     expect([zoneContenu('declaration').childElementCount, etat.DECLARATION_HIDDEN_ELEMENTS, etat.DECLARATION_IMAGEDATA, etat.DECLARATION_FROM_GEOLOCALISATION, masqueAffiche()]).toEqual([0, '', '', false, false]);
 
     const avant = envois.length;

@@ -43,10 +43,10 @@ function chargerGeocodage(): Promise<GeocodageFournisseur> {
   return FOURNISSEUR_CARTE === 'google' ? import('./google/geocodeur').then((m) => m.geocodage) : Promise.resolve(geocodageHorsLigne);
 }
 
-function afficherIndisponible(element: HTMLElement): void {
+function afficherIndisponible(element: HTMLElement, message = MSG_CARTE_INDISPONIBLE): void {
   element.replaceChildren();
   element.classList.add('carte-indisponible');
-  creer('p', 'carte-indisponible-texte', element, { role: 'status' }, MSG_CARTE_INDISPONIBLE);
+  creer('p', 'carte-indisponible-texte', element, { role: 'status' }, message);
 }
 
 /**
@@ -88,7 +88,7 @@ export function creerCarte(element: HTMLElement, options: OptionsCarte): Carte {
       },
       (erreur: unknown) => {
         diagnosticErreur('carte', erreur);
-        if (!detruite) afficherIndisponible(element);
+        if (!detruite) afficherIndisponible(element, options.messageIndisponible);
       },
     );
   creations.set(element, creation);

@@ -44,6 +44,8 @@ export interface OptionsCarte {
   titreMarqueur: string;
   /** Called each time the user drops the marker after dragging it. */
   surDepot: (lieu: Lieu) => void;
+  /** Said in the map's place when the map service can't be loaded, where the usual sentence doesn't fit. */
+  messageIndisponible?: string;
 }
 
 /** A map with its marker, as the app drives it. */

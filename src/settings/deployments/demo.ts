@@ -35,4 +35,8 @@ export const deploiement: Deploiement = {
     telephone: '04 93 00 00 00',
     siteWeb: 'http://www.ville-corvane.example/citoyens',
   },
+  numerosCommune: [
+    { libelle: 'Police municipale de Corvane', numero: '04 93 00 00 17' },
+    { libelle: 'Mairie de Corvane, accueil', numero: '04 93 00 00 10' },
+  ],
 };

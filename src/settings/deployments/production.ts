@@ -29,6 +29,10 @@ export const deploiement: Deploiement = {
     telephone: '04 93 00 00 00',
     siteWeb: 'http://www.ville-corvane.fr/citoyens',
   },
+  numerosCommune: [
+    { libelle: 'Police municipale de Corvane', numero: '04 93 00 00 17' },
+    { libelle: 'Mairie de Corvane, accueil', numero: '04 93 00 00 10' },
+  ],
 };
 
 export const passerelle: ReglagesPasserelle = {

@@ -1,0 +1,134 @@
+// "Mes signalements": the reports kept on this phone, newest first
+// (messignalements), and one of them with its place on a small map, its
+// photo and the services' message (messignalement), which can be deleted.
+import { creerCarte } from '../platform/cartes/carte';
+import { confirmation } from '../platform/dialogues';
+import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
+import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
+import { remplirTexteRiche } from '../platform/texteRiche';
+import { dateHeureLongue } from '../commun/dates';
+import type { SignalementGarde } from './document';
+import { historique, signalementsGardes, supprimerSignalement } from './fichierHistorique';
+import '../www/styles/historique.css';
+
+export const TEXTE_AUCUN = 'Vous n’avez encore fait aucun signalement depuis ce téléphone.';
+export const TEXTE_SUR_TELEPHONE = 'Cette liste est gardée sur ce téléphone seulement : elle n’est envoyée nulle part.';
+export const TEXTE_SANS_CHOIX = 'Signalement';
+export const TEXTE_ILLISIBLE = 'Les signalements gardés sur ce téléphone ne peuvent pas être lus pour le moment.';
+export const TEXTE_DISPARU = 'Ce signalement n’est plus sur ce téléphone.';
+export const TEXTE_SUPPRIMER = 'Supprimer ce signalement';
+export const QUESTION_SUPPRIMER = 'Supprimer ce signalement de votre téléphone ? Il reste enregistré auprès des services municipaux.';
+export const TITRE_SUPPRIMER = 'Supprimer le signalement';
+export const BOUTONS_SUPPRIMER = 'Supprimer,Annuler';
+const ZOOM_CARTE = 16;
+
+/** The report opened last from the list. */
+let choisi: string | null = null;
+
+/** A row's thumbnail, or its empty place: the row's name says the rest. */
+function vignette(parent: HTMLElement, signalement: SignalementGarde): void {
+  if (signalement.vignette) creer('img', 'historique-vignette', parent, { src: signalement.vignette, alt: '', width: 64, height: 64 });
+  else creer('span', 'historique-vignette', parent, { 'aria-hidden': 'true' });
+}
+
+function afficherListe(signal: AbortSignal): void {
+  remplacerContenu('messignalements');
+  void historique().then(({ signalements, lisible }) => {
+    if (signal.aborted) return;
+    const note = creer('p', 'historique-note', null, undefined, TEXTE_SUR_TELEPHONE);
+    // A file that can't be read is not an empty history.
+    const illisible = lisible ? null : creer('p', 'historique-vide panneau', null, { role: 'alert' }, TEXTE_ILLISIBLE);
+    if (signalements.length === 0) {
+      remplacerContenu('messignalements', illisible ?? creer('p', 'historique-vide panneau', null, undefined, TEXTE_AUCUN), note);
+      return;
+    }
+    const liste = creerListe(true, null, 'messignalements-liste');
+    for (const signalement of signalements) {
+      const { bouton } = ligneLien(
+        liste,
+        () => {
+          choisi = signalement.id;
+          allerA('messignalement');
+        },
+        signal,
+      );
+      bouton.classList.add('historique-ligne');
+      vignette(bouton, signalement);
+      const textes = creer('span', 'historique-textes', bouton);
+      const parties = [signalement.choix || TEXTE_SANS_CHOIX, dateHeureLongue(signalement.date), signalement.lieu?.adresse ?? ''].filter(
+        (t) => t !== '',
+      );
+      creer('span', 'historique-choix', textes, undefined, parties[0]);
+      creer('span', 'historique-date', textes, undefined, parties[1]);
+      if (parties[2]) creer('span', 'historique-lieu', textes, undefined, parties[2]);
+      // Read as one name, its parts kept apart.
+      bouton.setAttribute('aria-label', parties.join(', '));
+    }
+    rafraichirListe(liste);
+    remplacerContenu('messignalements', ...(illisible ? [illisible] : []), liste, note);
+  });
+}
+
+/** The small map of the place, in `zone` once it is on the page; dropped when the screen is left. */
+function carteDuLieu(zone: HTMLElement, lieu: { lat: number; lng: number }, signal: AbortSignal): void {
+  const carte = creerCarte(zone, {
+    centre: lieu,
+    zoom: ZOOM_CARTE,
+    type: 'roadmap',
+    titreMarqueur: 'Lieu du signalement',
+    messageIndisponible: 'La carte ne peut pas être affichée pour le moment : le lieu est donné par son adresse ci-dessus.',
+    // The place is the one that was sent: a marker moved by mistake goes back.
+    surDepot: () => carte.placerMarqueur(lieu),
+  });
+  signal.addEventListener('abort', () => carte.detruire(), { once: true });
+}
+
+function demanderSuppression(signalement: SignalementGarde): void {
+  confirmation(
+    QUESTION_SUPPRIMER,
+    (numero) => {
+      if (numero !== 1) return;
+      supprimerSignalement(signalement.id).then(() => retour());
+    },
+    TITRE_SUPPRIMER,
+    BOUTONS_SUPPRIMER,
+  );
+}
+
+function construireFiche(signalement: SignalementGarde, signal: AbortSignal): void {
+  const fiche = creer('article', 'historique-fiche panneau');
+  creer('h2', 'historique-fiche-choix', fiche, undefined, signalement.choix || TEXTE_SANS_CHOIX);
+  creer('p', 'historique-fiche-date', fiche, undefined, `Envoyé le ${dateHeureLongue(signalement.date)}`);
+  if (signalement.vignette)
+    creer('img', 'historique-fiche-photo', fiche, { src: signalement.vignette, alt: 'Photo du désordre', width: 160, height: 160 });
+  let zoneCarte: HTMLElement | null = null;
+  const lieu = signalement.lieu;
+  if (lieu) {
+    creer('h3', 'historique-intertitre', fiche, undefined, 'Lieu');
+    creer('p', 'historique-fiche-lieu', fiche, undefined, lieu.adresse || 'Lieu choisi sur la carte');
+    if (lieu.lat !== null && lieu.lng !== null) {
+      zoneCarte = creer('div', 'zone-carte historique-carte', fiche, { role: 'region', 'aria-label': 'Carte du lieu' });
+    }
+  }
+  creer('h3', 'historique-intertitre', fiche, undefined, 'Message des services municipaux');
+  remplirTexteRiche(creer('div', 'historique-message', fiche), signalement.message);
+  const supprimer = creer('button', 'bouton bouton-danger', null, { type: 'button' }, TEXTE_SUPPRIMER);
+  supprimer.addEventListener('click', () => demanderSuppression(signalement), { signal });
+  remplacerContenu('messignalement', fiche, supprimer);
+  if (zoneCarte && lieu?.lat != null && lieu.lng != null) carteDuLieu(zoneCarte, { lat: lieu.lat, lng: lieu.lng }, signal);
+}
+
+function afficherDetail(signal: AbortSignal): void {
+  remplacerContenu('messignalement');
+  signalementsGardes().then((signalements) => {
+    if (signal.aborted) return;
+    const signalement = signalements.find((s) => s.id === choisi);
+    if (signalement) construireFiche(signalement, signal);
+    else remplacerContenu('messignalement', creer('p', 'historique-vide panneau', null, undefined, TEXTE_DISPARU));
+  });
+}
+
+export function installerHistorique(): void {
+  surAffichage('messignalements', afficherListe);
+  surAffichage('messignalement', afficherDetail);
+}
