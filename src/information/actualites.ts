@@ -3,12 +3,12 @@
 import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
 import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXML, type Echec } from '../commun/echanges';
+import { getXMLParTranches, type Echec } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
-import { entreesExport, estRacineExport, reecrireLiens, type Entree } from './municipal';
+import { SORTES_ENTREES, entreesParSorte, estRacineExport, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntreesParTranches } from './magasinEntrees';
 import { garderReponse, type SourceInformation } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
@@ -28,11 +28,11 @@ function choisirArticle(identifiant: number): void {
  * Appends one export's entries to the store and, as rows, to the list; those
  * of a kept reply carry the time it was received.
  */
-function recevoirExport(document: Document, liste: HTMLElement, signal: AbortSignal, recue?: number): void {
+function recevoirExport(documents: readonly Document[], liste: HTMLElement, signal: AbortSignal, recue?: number): void {
   // The list has been rebuilt since (or will be at the next showing): rows of
   // an earlier showing don't belong in it.
   if (signal.aborted) return;
-  const entrees = entreesExport(document).map((entree) => (recue === undefined ? entree : { ...entree, recue }));
+  const entrees = fusionnerSortes(documents.map(entreesParSorte)).map((entree) => (recue === undefined ? entree : { ...entree, recue }));
   // Rows are built a slice at a time; an export that comes while the other's
   // rows are being built waits for them, so that each export's rows stay together.
   const dessin = dessins;
@@ -61,7 +61,7 @@ function afficherListe(signal: AbortSignal): void {
   const affichage = suivreAffichage(
     'rsscorvane',
     signal,
-    ({ document, recue }) => recevoirExport(document, liste, signal, recue),
+    ({ documents, recue }) => recevoirExport(documents, liste, signal, recue),
     () => {
       dessins += 1;
       liste.replaceChildren();
@@ -88,13 +88,15 @@ function afficherListe(signal: AbortSignal): void {
         else livrer();
       };
       for (const [adresse, source] of attendus) {
-        getXML(
+        getXMLParTranches(
           adresse,
-          (document, reponse) => {
+          SORTES_ENTREES,
+          (document) => document,
+          (documents, reponse) => {
             garderReponse(source, reponse);
             if (!recus.has(adresse)) {
               recus.add(adresse);
-              affichage.recevoir(source, document);
+              affichage.recevoir(source, documents);
             }
             fin();
           },

@@ -7,14 +7,17 @@ import { reponseGardee } from './reponsesGardees';
 import { effacerHorsConnexion, signalerHorsConnexion } from './horsConnexion';
 
 export interface Contenu {
+  /** The document, or its first slice when it was read a slice at a time. */
   document: Document;
+  /** Every slice of it, in order: the document alone when it was read whole. */
+  documents: readonly Document[];
   /** For kept content: when it was received. */
   recue?: number;
 }
 
 export interface AffichageGarde {
-  /** A fresh reply of `source`. */
-  recevoir(source: SourceInformation, document: Document): void;
+  /** A fresh reply of `source`: its document, or the slices it was read in. */
+  recevoir(source: SourceInformation, lu: Document | readonly Document[]): void;
   /** The request of `source` failed: its kept reply, if any, is shown in its place. */
   echouer(source: SourceInformation): void;
 }
@@ -45,19 +48,21 @@ export function suivreAffichage(
   };
 
   return {
-    recevoir(source, document) {
+    recevoir(source, lu) {
+      const documents: readonly Document[] = Array.isArray(lu) ? lu : [lu as Document];
+      const document = documents[0];
       if (signal.aborted) return;
       const remplace = contenus.get(source)?.recue !== undefined;
       contenus.delete(source);
-      contenus.set(source, { document });
+      contenus.set(source, { document, documents });
       if (remplace) redessiner();
-      else ajouter({ document });
+      else ajouter({ document, documents });
       dire();
     },
     echouer(source) {
       void reponseGardee(source).then((gardee: ReponseGardee | null) => {
         if (!gardee || signal.aborted || contenus.has(source)) return;
-        contenus.set(source, { document: gardee.document, recue: gardee.recue });
+        contenus.set(source, { document: gardee.document, documents: [gardee.document], recue: gardee.recue });
         ajouter(contenus.get(source)!);
         dire();
       });

@@ -3,7 +3,7 @@
 import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
 import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { getXML } from '../commun/echanges';
+import { getXMLParTranches } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
@@ -27,9 +27,9 @@ function choisirArticle(identifiant: number): void {
 /** The list's drawings so far: rows still being built for an earlier one stop. */
 let dessins = 0;
 
-function recevoirFlux(document: Document, liste: HTMLElement, signal: AbortSignal, recue?: number): void {
+function recevoirFlux(documents: readonly Document[], liste: HTMLElement, signal: AbortSignal, recue?: number): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
-  const articles = articlesFlux(document).map((article) => (recue === undefined ? article : { ...article, recue }));
+  const articles = documents.flatMap(articlesFlux).map((article) => (recue === undefined ? article : { ...article, recue }));
   const dessin = dessins;
   void ajouterEntreesParTranches(entries_rssministere, articles, (a) => a.titre, liste, { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' }, choisirArticle, signal, () => dessin === dessins);
 }
@@ -43,7 +43,7 @@ function afficherListe(signal: AbortSignal): void {
   const affichage = suivreAffichage(
     'rssministere',
     signal,
-    ({ document, recue }) => recevoirFlux(document, liste, signal, recue),
+    ({ documents, recue }) => recevoirFlux(documents, liste, signal, recue),
     () => {
       dessins += 1;
       liste.replaceChildren();
@@ -59,12 +59,14 @@ function afficherListe(signal: AbortSignal): void {
       affichage.echouer('ministere');
     },
     envoyer: ({ livrer, echouer }) =>
-      getXML(
+      getXMLParTranches(
         RSS_MINISTERE,
-        (document, reponse) => {
+        ['item'],
+        (document) => document,
+        (documents, reponse) => {
           if (!livrer()) return;
           garderReponse('ministere', reponse);
-          affichage.recevoir('ministere', document);
+          affichage.recevoir('ministere', documents);
         },
         { echec: echouer, racine: estRacineFlux },
       ),

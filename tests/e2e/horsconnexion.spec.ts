@@ -90,6 +90,9 @@ async function lire(page: Page, env: Environnement, ecran: Ecran, alertes: strin
   await ecran.aller(page);
   for (const message of alertes) await fermerAlerte(page, 'Erreur', message);
   await expect(ecran.contenu(page)).not.toBeEmpty();
+  // Read as a resident reads it: once the screen has slid into place (rows
+  // still off screen are not drawn, and give no text, until then).
+  await expect(page.locator('.ecran.transition')).toHaveCount(0);
   if (ecran.lignes) await expect(ecran.contenu(page).locator(':scope > li')).toHaveCount(ecran.lignes);
   const texte = (await ecran.contenu(page).innerText()).trim();
   return ecran.lignes ? texte.split('\n').sort().join('\n') : texte;
