@@ -26,7 +26,8 @@ const fichierDeploiement = resolve(import.meta.dirname, `src/settings/deployment
 function reglagesPasserelle(dossierSortie: string): ReglagesPasserelle | undefined {
   if (nomDeploiement === 'passerelle') return reglagesPasserelleDemo(dossierSortie, Number(process.env.PASSERELLE_PORT ?? 8443));
   const { deploiement, passerelle: reglages } = DEPLOIEMENTS[nomDeploiement];
-  if (deploiement.acces === 'passerelle' && !reglages) throw new Error(`Le déploiement « ${nomDeploiement} » passe par la passerelle : son module doit exporter ses réglages « passerelle ».`);
+  if (deploiement.acces === 'passerelle' && !reglages)
+    throw new Error(`Le déploiement « ${nomDeploiement} » passe par la passerelle : son module doit exporter ses réglages « passerelle ».`);
   return reglages;
 }
 
@@ -55,7 +56,9 @@ function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete'): 
   // Behind the gateway every server is on the app's own origin.
   const origines = acces === 'direct' ? ` ${Object.values(serveurs).join(' ')}` : '';
   const google = fournisseurCarte === 'google' ? ' https://maps.googleapis.com https://maps.gstatic.com' : '';
-  const empreintes = scriptsEnLigne(deploiement).map((script) => ` ${empreinte(script)}`).join('');
+  const empreintes = scriptsEnLigne(deploiement)
+    .map((script) => ` ${empreinte(script)}`)
+    .join('');
   return [
     "default-src 'self'",
     `script-src 'self'${empreintes}${google}`,
@@ -89,7 +92,12 @@ function politiqueEtServeur(): Plugin {
       return {
         html: html
           .replace('%POLITIQUE_SECURITE%', politiqueSecurite(deploiement, 'meta'))
-          .replace('<!--en-ligne-->', scriptsEnLigne(deploiement).map((script) => `<script>${script}</script>`).join(''))
+          .replace(
+            '<!--en-ligne-->',
+            scriptsEnLigne(deploiement)
+              .map((script) => `<script>${script}</script>`)
+              .join(''),
+          )
           .replace('%COULEUR_THEME%', COULEUR_THEME)
           .replace('<!--icones-->', icones),
         // The home screen's first requests (the ticker, the commune lists) find their connections open.

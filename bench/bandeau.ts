@@ -17,6 +17,10 @@ async function partDuFilPrincipal(navigateur: Browser, url: string, pret: () => 
 
 export async function mesurerBandeau(navigateur: Browser, urlApp: string, urlBlanc: string): Promise<{ accueil: number; blanc: number }> {
   const blanc = await partDuFilPrincipal(navigateur, urlBlanc, () => document.getElementById('element') !== null);
-  const accueil = await partDuFilPrincipal(navigateur, urlApp, () => (document.querySelector('#index_defil')?.textContent ?? '').trim() !== '');
+  const accueil = await partDuFilPrincipal(
+    navigateur,
+    urlApp,
+    () => (document.querySelector('#index_defil')?.textContent ?? '').trim() !== '',
+  );
   return { accueil, blanc };
 }

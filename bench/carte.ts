@@ -39,7 +39,11 @@ async function ouvrir(page: Page, cdp: Parameters<typeof tachesPendant>[0]): Pro
   return Math.max(0, ...taches);
 }
 
-export async function mesurerCarte(navigateur: Browser, urlApp: string, tours: number): Promise<{ premiere: number[]; suivante: number[] }> {
+export async function mesurerCarte(
+  navigateur: Browser,
+  urlApp: string,
+  tours: number,
+): Promise<{ premiere: number[]; suivante: number[] }> {
   const premiere: number[] = [];
   const suivante: number[] = [];
   for (let i = 0; i < tours; i += 1) {

@@ -24,14 +24,16 @@ export interface MesureDemarrage {
 /** The time since navigation once the three entries show. */
 function boutonsUtilisables(): number | false {
   const entrees = [...document.querySelectorAll('#home .service')];
-  const visibles = entrees.length === 3 && entrees.every((e) => (e as HTMLElement).offsetParent !== null && e.getBoundingClientRect().height > 0);
+  const visibles =
+    entrees.length === 3 && entrees.every((e) => (e as HTMLElement).offsetParent !== null && e.getBoundingClientRect().height > 0);
   return visibles && performance.now();
 }
 
 /** The time since navigation once the ticker shows text. */
 function bandeauVisible(): number | false {
   const bandeau = document.querySelector<HTMLElement>('#index_defil');
-  const visible = !!bandeau && bandeau.offsetParent !== null && (bandeau.textContent ?? '').trim() !== '' && bandeau.getBoundingClientRect().height > 0;
+  const visible =
+    !!bandeau && bandeau.offsetParent !== null && (bandeau.textContent ?? '').trim() !== '' && bandeau.getBoundingClientRect().height > 0;
   return visible && performance.now();
 }
 
@@ -48,7 +50,10 @@ async function blanc(navigateur: Browser, url: string): Promise<number> {
 }
 
 /** A cold start, then a warm one in the same context once the service worker is active. */
-async function froidPuisChaud(navigateur: Browser, url: string): Promise<{ boutons: number; bandeau: number; chaud: number; octets: number }> {
+async function froidPuisChaud(
+  navigateur: Browser,
+  url: string,
+): Promise<{ boutons: number; bandeau: number; chaud: number; octets: number }> {
   const p = await pageRalentie(navigateur);
   await p.page.goto(url, { waitUntil: 'commit' });
   const boutons = await attendre(p.page, boutonsUtilisables);
@@ -86,8 +91,21 @@ async function tracer(p: PageRalentie, action: () => Promise<void>): Promise<num
   return Math.max(0, ...t);
 }
 
-export async function mesurerDemarrage(navigateur: Browser, urls: { app: string; blanc: string; starter: string | null }, tours: number): Promise<MesureDemarrage> {
-  const m: MesureDemarrage = { blanc: [], boutons: [], bandeau: [], chaud: [], starter: [], octetsAvantAccueil: [], taches: [], tachesBlanc: [] };
+export async function mesurerDemarrage(
+  navigateur: Browser,
+  urls: { app: string; blanc: string; starter: string | null },
+  tours: number,
+): Promise<MesureDemarrage> {
+  const m: MesureDemarrage = {
+    blanc: [],
+    boutons: [],
+    bandeau: [],
+    chaud: [],
+    starter: [],
+    octetsAvantAccueil: [],
+    taches: [],
+    tachesBlanc: [],
+  };
   for (let i = 0; i < tours; i += 1) {
     m.blanc.push(await blanc(navigateur, urls.blanc));
     const app = await froidPuisChaud(navigateur, urls.app);

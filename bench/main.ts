@@ -144,7 +144,14 @@ try {
       budget: '< 50 ms',
       tenu: photo.tacheApp < 50,
     });
-    lignes.push({ mesure: 'Photo de 12 Mpx choisie : du choix à l’aperçu', valeur: ms(photo.jusquAApercu), reference: '—', rapport: '—', budget: '—', tenu: null });
+    lignes.push({
+      mesure: 'Photo de 12 Mpx choisie : du choix à l’aperçu',
+      valeur: ms(photo.jusquAApercu),
+      reference: '—',
+      rapport: '—',
+      budget: '—',
+      tenu: null,
+    });
     // The throttling slows the main thread alone: on the phone, the worker's part would be as slow as the rest.
     lignes.push({
       mesure: 'Photo : le même travail dans un worker, non ralenti',
@@ -187,7 +194,12 @@ try {
       budget: '—',
       tenu: null,
     });
-    ligneTaches('Articles, 2 exports de 300 entrées : plus longue tâche', articles.tache, '2 exports de 5 entrées', articles.tacheReference);
+    ligneTaches(
+      'Articles, 2 exports de 300 entrées : plus longue tâche',
+      articles.tache,
+      '2 exports de 5 entrées',
+      articles.tacheReference,
+    );
   }
   if (section('carte')) {
     const carte = await mesurerCarte(navigateur, urlApp, TOURS);

@@ -13,13 +13,24 @@ export const RESEAU = {
 
 function cheminChromium(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || echo /usr/bin/chromium'], { encoding: 'utf8' }).trim();
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || echo /usr/bin/chromium'], {
+    encoding: 'utf8',
+  }).trim();
 }
 
 export function lancer(): Promise<Browser> {
   return chromium.launch({
     executablePath: cheminChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+    ],
   });
 }
 
@@ -35,7 +46,14 @@ export interface PageRalentie {
 
 /** A fresh context (empty cache and storage) at phone size, throttled. */
 export async function pageRalentie(navigateur: Browser): Promise<PageRalentie> {
-  const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
+  const contexte = await navigateur.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+  });
   // The bench's own functions run in the page: the compiler's name helper must be there too.
   await contexte.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await contexte.newPage();

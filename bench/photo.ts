@@ -88,13 +88,21 @@ export async function mesurerPhoto(navigateur: Browser, urlApp: string, tours: n
       const choix = await selecteur;
       const debut = Date.now();
       await choix.setFiles(fichier);
-      await page.waitForFunction(() => (document.getElementById('image') as HTMLImageElement | null)?.complete && (document.getElementById('image') as HTMLImageElement).naturalWidth > 0, undefined, { timeout: 120_000 });
+      await page.waitForFunction(
+        () =>
+          (document.getElementById('image') as HTMLImageElement | null)?.complete &&
+          (document.getElementById('image') as HTMLImageElement).naturalWidth > 0,
+        undefined,
+        { timeout: 120_000 },
+      );
       jusquAApercu = Date.now() - debut;
     });
 
     await page.evaluate((donnees) => {
       const binaire = atob(donnees);
-      (window as unknown as { photoBanc: Blob }).photoBanc = new Blob([Uint8Array.from(binaire, (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
+      (window as unknown as { photoBanc: Blob }).photoBanc = new Blob([Uint8Array.from(binaire, (c) => c.charCodeAt(0))], {
+        type: 'image/jpeg',
+      });
     }, base64);
     const tachesFil = await tachesPendant(cdp, async () => {
       await page.evaluate(async () => {

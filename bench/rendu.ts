@@ -30,7 +30,10 @@ function guetterRendu(attente: Attente): void {
       observateur.disconnect();
       requestAnimationFrame(() =>
         setTimeout(() => {
-          const reponse = performance.getEntriesByType('resource').filter((e) => e.name.includes(attente.adresse)).at(-1) as PerformanceResourceTiming | undefined;
+          const reponse = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes(attente.adresse))
+            .at(-1) as PerformanceResourceTiming | undefined;
           resoudre(performance.now() - (reponse?.responseEnd ?? NaN));
         }, 0),
       );
@@ -57,7 +60,12 @@ function appuyer(page: Page, selecteur: string, texte: string): Promise<void> {
   );
 }
 
-async function mesurerUneFois(page: Page, cdp: Parameters<typeof tachesPendant>[0], attente: Attente, declencher: () => Promise<void>): Promise<{ temps: number; tache: number }> {
+async function mesurerUneFois(
+  page: Page,
+  cdp: Parameters<typeof tachesPendant>[0],
+  attente: Attente,
+  declencher: () => Promise<void>,
+): Promise<{ temps: number; tache: number }> {
   await page.evaluate(guetterRendu, attente);
   await page.waitForTimeout(300); // the driver's last queries are over
   let temps = 0;
@@ -71,7 +79,9 @@ async function mesurerUneFois(page: Page, cdp: Parameters<typeof tachesPendant>[
 // --- A report step -------------------------------------------------------
 
 function etape(taille: number): unknown {
-  const options = Object.fromEntries(['Chaussée', 'Trottoir', 'Éclairage', 'Signalisation', 'Espaces verts'].map((t, i) => [String(i + 1), t]));
+  const options = Object.fromEntries(
+    ['Chaussée', 'Trottoir', 'Éclairage', 'Signalisation', 'Espaces verts'].map((t, i) => [String(i + 1), t]),
+  );
   const elements: unknown[] = [];
   for (let i = 0; elements.length < taille - 1; i += 1) {
     const sorte = i % 6;
@@ -80,7 +90,14 @@ function etape(taille: number): unknown {
     else if (sorte === 2) elements.push({ type: 'textarea', name: `texte${i}`, label: `Précisions ${i}`, value: '' });
     else if (sorte === 3) elements.push({ type: 'hidden', name: `cache${i}`, value: `v${i}` });
     else if (sorte === 4) elements.push({ type: 'desordre', name: `desordre${i}`, label: 'Type', options });
-    else elements.push({ type: 'text', name: `nom${i}`, label: `Nom ${i}`, value: 'Valeur', error: i % 12 === 5 ? 'Ce champ est obligatoire' : null });
+    else
+      elements.push({
+        type: 'text',
+        name: `nom${i}`,
+        label: `Nom ${i}`,
+        value: 'Valeur',
+        error: i % 12 === 5 ? 'Ce champ est obligatoire' : null,
+      });
   }
   elements.push({ type: 'submit', name: 'suivant', label: 'Suivant' });
   return { elements };
@@ -97,8 +114,11 @@ async function mesurerEtape(navigateur: Browser, urlApp: string, taille: number)
   await p.page.waitForFunction(() => document.body.dataset.pret === 'oui', undefined, { timeout: 60_000 });
   await p.page.getByRole('button', { name: /Signaler un désordre/ }).click();
   await p.page.getByRole('button', { name: 'Commencer' }).waitFor();
-  const mesure = await mesurerUneFois(p.page, p.cdp, { selecteur: '#formdeclaration #submitdeclaration', nombre: 1, adresse: 'declarationCallbackSubmit' }, () =>
-    appuyer(p.page, '#declarationcontent #submitdeclaration', 'Commencer'),
+  const mesure = await mesurerUneFois(
+    p.page,
+    p.cdp,
+    { selecteur: '#formdeclaration #submitdeclaration', nombre: 1, adresse: 'declarationCallbackSubmit' },
+    () => appuyer(p.page, '#declarationcontent #submitdeclaration', 'Commencer'),
   );
   await p.contexte.close();
   return mesure;
@@ -161,15 +181,22 @@ async function mesurerArticles(navigateur: Browser, urlApp: string, taille: numb
   await p.page.waitForFunction(() => document.body.dataset.pret === 'oui', undefined, { timeout: 60_000 });
   await p.page.getByRole('button', { name: /Consulter les informations/ }).click();
   await p.page.locator('#listeflux').getByRole('button', { name: 'Risques Corvane' }).waitFor();
-  const mesure = await mesurerUneFois(p.page, p.cdp, { selecteur: '#kav001_preventionlist > li', nombre: 2 * taille, adresse: 'secu_prev' }, () =>
-    appuyer(p.page, '#listeflux button', 'Risques Corvane'),
+  const mesure = await mesurerUneFois(
+    p.page,
+    p.cdp,
+    { selecteur: '#kav001_preventionlist > li', nombre: 2 * taille, adresse: 'secu_prev' },
+    () => appuyer(p.page, '#listeflux button', 'Risques Corvane'),
   );
   await p.contexte.close();
   return mesure;
 }
 
 /** Rounds of the large case and the small one in turn. */
-async function repeter(tours: number, grand: () => Promise<{ temps: number; tache: number }>, petit: () => Promise<{ temps: number; tache: number }>): Promise<MesureRendu> {
+async function repeter(
+  tours: number,
+  grand: () => Promise<{ temps: number; tache: number }>,
+  petit: () => Promise<{ temps: number; tache: number }>,
+): Promise<MesureRendu> {
   const m: MesureRendu = { temps: [], tache: [], tempsReference: [], tacheReference: [] };
   for (let i = 0; i < tours; i += 1) {
     const g = await grand();
@@ -183,13 +210,25 @@ async function repeter(tours: number, grand: () => Promise<{ temps: number; tach
 }
 
 export function mesurerRenduEtape(navigateur: Browser, urlApp: string, tours: number): Promise<MesureRendu> {
-  return repeter(tours, () => mesurerEtape(navigateur, urlApp, 60), () => mesurerEtape(navigateur, urlApp, 1));
+  return repeter(
+    tours,
+    () => mesurerEtape(navigateur, urlApp, 60),
+    () => mesurerEtape(navigateur, urlApp, 1),
+  );
 }
 
 export function mesurerRenduFlux(navigateur: Browser, urlApp: string, tours: number): Promise<MesureRendu> {
-  return repeter(tours, () => mesurerFlux(navigateur, urlApp, 1000), () => mesurerFlux(navigateur, urlApp, 10));
+  return repeter(
+    tours,
+    () => mesurerFlux(navigateur, urlApp, 1000),
+    () => mesurerFlux(navigateur, urlApp, 10),
+  );
 }
 
 export function mesurerRenduArticles(navigateur: Browser, urlApp: string, tours: number): Promise<MesureRendu> {
-  return repeter(tours, () => mesurerArticles(navigateur, urlApp, 300), () => mesurerArticles(navigateur, urlApp, 5));
+  return repeter(
+    tours,
+    () => mesurerArticles(navigateur, urlApp, 300),
+    () => mesurerArticles(navigateur, urlApp, 5),
+  );
 }

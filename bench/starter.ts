@@ -38,7 +38,10 @@ function App() {
 createRoot(document.getElementById('root')).render(<StrictMode><App /></StrictMode>);
 `,
   );
-  writeFileSync(join(source, 'src', 'index.css'), `:root { font-family: system-ui, sans-serif; } .card { padding: 2em; } button { border-radius: 8px; padding: 0.6em 1.2em; }\n`);
+  writeFileSync(
+    join(source, 'src', 'index.css'),
+    `:root { font-family: system-ui, sans-serif; } .card { padding: 2em; } button { border-radius: 8px; padding: 0.6em 1.2em; }\n`,
+  );
   const racine = resolve('.');
   // React's plugin does not install beside this project's other build tools
   // (a peer of an optional peer); Vite's own transform compiles the JSX, as
@@ -48,7 +51,11 @@ createRoot(document.getElementById('root')).render(<StrictMode><App /></StrictMo
     `export default { root: ${JSON.stringify(source)}, oxc: { jsx: { runtime: 'automatic', importSource: 'react' } }, resolve: { alias: { react: ${JSON.stringify(join(racine, 'node_modules/react'))}, 'react-dom': ${JSON.stringify(join(racine, 'node_modules/react-dom'))} } }, build: { outDir: ${JSON.stringify(sortie)}, emptyOutDir: true } };
 `,
   );
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--config', join(source, 'vite.config.mjs')], { stdio: 'inherit' });
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--config', join(source, 'vite.config.mjs')],
+    { stdio: 'inherit' },
+  );
   rmSync(source, { recursive: true, force: true });
   return sortie;
 }

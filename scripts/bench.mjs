@@ -4,5 +4,8 @@ import { installerChromium, installerPaquets } from './installer.mjs';
 
 installerPaquets();
 const chromium = installerChromium();
-const resultat = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'bench/main.ts'], { stdio: 'inherit', env: { ...process.env, CHROMIUM: chromium } });
+const resultat = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'bench/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM: chromium },
+});
 process.exit(resultat.status ?? 1);

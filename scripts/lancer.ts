@@ -39,7 +39,9 @@ if (process.argv.includes('--construire')) {
 function echecLancement(e: unknown): never {
   const erreur = e as NodeJS.ErrnoException & { port?: number };
   if (erreur?.code === 'EADDRINUSE') {
-    console.error(`Le port ${erreur.port} est déjà utilisé : l’application tourne peut-être déjà. Arrêtez-la, ou choisissez une autre base avec --base.`);
+    console.error(
+      `Le port ${erreur.port} est déjà utilisé : l’application tourne peut-être déjà. Arrêtez-la, ou choisissez une autre base avec --base.`,
+    );
   } else {
     console.error(`Le lancement a échoué : ${erreur?.message ?? String(e)}`);
   }
@@ -55,7 +57,9 @@ if (avecPasserelle) {
 }
 for (const s of serveurs) console.log(`  serveur fictif ${s.nom.padEnd(17)} http://127.0.0.1:${s.port}/`);
 if (passerelle) {
-  console.log(`\nL’application est servie par nginx sur https://127.0.0.1:${portPasserelle}/ (certificat de démonstration, à accepter dans le navigateur)\n`);
+  console.log(
+    `\nL’application est servie par nginx sur https://127.0.0.1:${portPasserelle}/ (certificat de démonstration, à accepter dans le navigateur)\n`,
+  );
 } else {
   console.log(`\nL’application est servie sur http://127.0.0.1:${ports.app}/\n`);
 }

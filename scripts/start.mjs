@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 import { installerPaquets } from './installer.mjs';
 
 installerPaquets();
-const enfant = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'scripts/lancer.ts', '--construire', ...process.argv.slice(2)], { stdio: 'inherit' });
+const enfant = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'scripts/lancer.ts', '--construire', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
 enfant.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => enfant.kill(signal));

@@ -37,11 +37,7 @@ export const CONTENUS: Contenus = {
     // The read-only page lists what every module of this server holds.
     pageLecture(() => CONTENUS.servicesCitoyens),
   ],
-  fichiers: [
-    bandeau,
-    listeDocuments,
-    vigilance,
-  ],
+  fichiers: [bandeau, listeDocuments, vigilance],
   siteMunicipal: [site],
   siteNational: [national],
   twitter: [twitter],

@@ -160,7 +160,9 @@ async function controler(serveur: ServeurFictif, requete: RequeteRecue): Promise
  */
 function changerPannes(serveur: ServeurFictif, requete: RequeteRecue): Reponse {
   const formulaire = String(requete.entetes['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
-  const donnees = formulaire ? Object.fromEntries(new URLSearchParams(requete.texte)) : (JSON.parse(requete.texte || '{}') as Record<string, unknown>);
+  const donnees = formulaire
+    ? Object.fromEntries(new URLSearchParams(requete.texte))
+    : (JSON.parse(requete.texte || '{}') as Record<string, unknown>);
   const chemin = String(donnees.chemin ?? '');
   if (donnees.retablir !== undefined) retablir(serveur, chemin);
   else {
@@ -223,8 +225,18 @@ export function demarrerServeur(nom: string, port: number, modules: ModuleFictif
       if (panne?.mode === 'retard') await new Promise((r) => setTimeout(r, panne.delai ?? 3000));
       if (panne?.mode === 'coupure') return void reponse.socket?.destroy();
       if (panne?.mode === 'silence') return; // never answers
-      if (panne?.mode === 'statut') return envoyer(reponse, { statut: panne.statut ?? 500, type: 'text/html', corps: '<html><body><h1>Erreur du serveur</h1></body></html>' });
-      if (panne?.mode === 'html') return envoyer(reponse, { statut: 200, type: 'text/html; charset=utf-8', corps: '<!DOCTYPE html><html><body><p>Maintenance en cours</p></body></html>' });
+      if (panne?.mode === 'statut')
+        return envoyer(reponse, {
+          statut: panne.statut ?? 500,
+          type: 'text/html',
+          corps: '<html><body><h1>Erreur du serveur</h1></body></html>',
+        });
+      if (panne?.mode === 'html')
+        return envoyer(reponse, {
+          statut: 200,
+          type: 'text/html; charset=utf-8',
+          corps: '<!DOCTYPE html><html><body><p>Maintenance en cours</p></body></html>',
+        });
 
       const route = trouverRoute(modules, requete.methode, requete.chemin);
       if (!route) return envoyer(reponse, { statut: 404, type: 'text/plain; charset=utf-8', corps: 'Introuvable' });

@@ -46,9 +46,7 @@ const globales = [
 ].map((name) => ({ name, message: `${name} ${PAR_LA_PLATEFORME}.` }));
 
 /** Calls that reach the browser through an element. */
-const syntaxe = [
-  { selector: "CallExpression[callee.property.name='animate']", message: `Les animations passent par src/platform/.` },
-];
+const syntaxe = [{ selector: "CallExpression[callee.property.name='animate']", message: `Les animations passent par src/platform/.` }];
 
 /** What of the global `document` the app's code may use: building and finding its own nodes. */
 const MEMBRES_PERMIS = new Set([
@@ -78,7 +76,8 @@ const documentPourConstruire = {
         const references = globale ? globale.references : portee.through.filter((r) => r.identifier.name === 'document');
         for (const reference of references) {
           const parent = reference.identifier.parent;
-          const membre = parent?.type === 'MemberExpression' && parent.object === reference.identifier && !parent.computed ? parent.property.name : null;
+          const membre =
+            parent?.type === 'MemberExpression' && parent.object === reference.identifier && !parent.computed ? parent.property.name : null;
           if (membre && MEMBRES_PERMIS.has(membre)) continue;
           context.report({
             node: reference.identifier,

@@ -22,7 +22,12 @@ const valeur = (cle: string): string => COMPTE_DATA[cle] ?? '';
  */
 export function recomposerAdresse(n: NumeroAdresse): void {
   if (`ville${n}` in COMPTE_DATA) {
-    definirAdresseCompte(n, clesAdresse(n).map((cle) => `${cle}=${valeur(cle)}${SEPARATEUR}`).join(''));
+    definirAdresseCompte(
+      n,
+      clesAdresse(n)
+        .map((cle) => `${cle}=${valeur(cle)}${SEPARATEUR}`)
+        .join(''),
+    );
   }
 }
 
@@ -40,5 +45,7 @@ export function lignesAdresse(n: NumeroAdresse): [string, string] {
 export function viderAddr2(): void {
   if ('ville2' in COMPTE_DATA) definirAdresseCompte(2, '');
   for (const cle of ['numvoie2', 'nomvoie2', 'cp2', 'ville2']) definirValeurCompte(cle, '');
-  zoneContenu('compteform').querySelector(`#${idLignesAdresse(2)}`)?.replaceChildren();
+  zoneContenu('compteform')
+    .querySelector(`#${idLignesAdresse(2)}`)
+    ?.replaceChildren();
 }

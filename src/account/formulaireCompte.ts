@@ -73,10 +73,14 @@ function boiteAdresse(n: NumeroAdresse, signal?: AbortSignal): HTMLElement {
   const boite = creer('section', 'compte-adresse', null, { 'aria-labelledby': `compte-adresse${n}-titre` });
   const titre = creer('h3', 'compte-adresse-titre', boite, { id: `compte-adresse${n}-titre` });
   const lien = creer('a', null, titre, { href: `#${ecran}` }, `Adresse ${n}`);
-  lien.addEventListener('click', (evenement) => {
-    evenement.preventDefault();
-    allerA(ecran);
-  }, { signal });
+  lien.addEventListener(
+    'click',
+    (evenement) => {
+      evenement.preventDefault();
+      allerA(ecran);
+    },
+    { signal },
+  );
 
   recomposerAdresse(n);
   const [ligne1, ligne2] = lignesAdresse(n);

@@ -45,7 +45,10 @@ export function demanderListeAlertes(signal?: AbortSignal): void {
     envoyer: ({ livrer, echouer }) =>
       postJSON(
         URL_KAV002,
-        chaineChamps([['action', 'get_abonnements_alertes'], ['id_mobile', UUID]]),
+        chaineChamps([
+          ['action', 'get_abonnements_alertes'],
+          ['id_mobile', UUID],
+        ]),
         (reponse) => {
           // A reply without lists can't be shown: it is a failure like any unreadable one.
           if (!elements(reponse)) return echouer('illisible');

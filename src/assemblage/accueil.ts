@@ -18,9 +18,30 @@ interface EntreeService {
 }
 
 const ENTREES: readonly EntreeService[] = [
-  { id: 'entree-signaler', titre: 'Signaler un désordre', sousTitre: 'Signaler un danger ou une anomalie sur la voie publique', icone: 'signaler', couleur: 'rouge', action: () => allerA('declaration') },
-  { id: 'entree-alertes', titre: 'S’inscrire aux alertes', sousTitre: 'S’abonner aux listes de diffusion des alertes', icone: 'alertes', couleur: 'ambre', action: ouvrirListeAlertes },
-  { id: 'entree-informations', titre: 'Consulter les informations', sousTitre: 'Consulter les flux d’informations du portail ardanel', icone: 'informations', couleur: 'vert', action: () => allerA('listeflux') },
+  {
+    id: 'entree-signaler',
+    titre: 'Signaler un désordre',
+    sousTitre: 'Signaler un danger ou une anomalie sur la voie publique',
+    icone: 'signaler',
+    couleur: 'rouge',
+    action: () => allerA('declaration'),
+  },
+  {
+    id: 'entree-alertes',
+    titre: 'S’inscrire aux alertes',
+    sousTitre: 'S’abonner aux listes de diffusion des alertes',
+    icone: 'alertes',
+    couleur: 'ambre',
+    action: ouvrirListeAlertes,
+  },
+  {
+    id: 'entree-informations',
+    titre: 'Consulter les informations',
+    sousTitre: 'Consulter les flux d’informations du portail ardanel',
+    icone: 'informations',
+    couleur: 'vert',
+    action: () => allerA('listeflux'),
+  },
 ];
 
 /** Under the three services, two smaller entries: the resident's own reports and the emergency numbers. */
@@ -32,7 +53,10 @@ const RACCOURCIS = [
 function construireRaccourcis(contenu: HTMLElement): void {
   const liste = creer('ul', 'raccourcis', contenu, { role: 'list' });
   for (const raccourci of RACCOURCIS) {
-    const bouton = creer('button', `raccourci raccourci-${raccourci.icone}`, creer('li', null, liste), { type: 'button', id: raccourci.id });
+    const bouton = creer('button', `raccourci raccourci-${raccourci.icone}`, creer('li', null, liste), {
+      type: 'button',
+      id: raccourci.id,
+    });
     bouton.appendChild(icone(raccourci.icone, 'icone raccourci-icone'));
     creer('span', null, bouton, undefined, raccourci.libelle);
     bouton.addEventListener('click', () => allerA(raccourci.ecran));

@@ -10,7 +10,13 @@ const RETOUR = { libelle: 'Retour' } as const;
 
 export const CATALOGUE: readonly DefinitionEcran[] = [
   { id: 'home', barre: true },
-  { id: 'declaration', titre: 'Désordre', bouton: { libelle: 'Annuler', id: 'backHome', vers: 'home' }, enteteFixe: true, idContenu: 'declarationcontent' },
+  {
+    id: 'declaration',
+    titre: 'Désordre',
+    bouton: { libelle: 'Annuler', id: 'backHome', vers: 'home' },
+    enteteFixe: true,
+    idContenu: 'declarationcontent',
+  },
   { id: 'geolocalisation', titre: 'Géolocalisation', bouton: { ...RETOUR, vers: 'home' }, idEntete: 'geolocalisation-header', barre: true },
   { id: 'declarationchargement', titre: 'Envoi', bouton: { libelle: '', transition: 'pop', reverse: true }, dialogue: true },
   { id: 'declarationend', titre: 'Declaration terminé', idContenu: 'declarationendcontent' },

@@ -8,7 +8,13 @@ import { quandPageChargee } from '../platform/page';
 import { intercepterLiensExterieurs, preparerTexteRiche } from '../platform/texteRiche';
 import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../settings/adresses';
 import { installerCompte, loadCompteFile } from '../account/installer';
-import { echecCommunesAlertes, echecCommunesDesordres, installerLocalisation, recevoirCommunesAlertes, recevoirCommunesDesordres } from '../location/installer';
+import {
+  echecCommunesAlertes,
+  echecCommunesDesordres,
+  installerLocalisation,
+  recevoirCommunesAlertes,
+  recevoirCommunesDesordres,
+} from '../location/installer';
 import { installerSignalement, reprendreSignalement } from '../reports/installer';
 import { installerAlertes } from '../alerts/installer';
 import { installerInformations } from '../information/installer';

@@ -108,7 +108,13 @@ function recevoir<T>(
   );
 }
 
-function getDocument<T>(adresse: string, lire: (reponse: Reponse) => Lecture<T>, suite: (valeur: T, reponse: Reponse) => void, options: OptionsGet, tailleMax?: number): void {
+function getDocument<T>(
+  adresse: string,
+  lire: (reponse: Reponse) => Lecture<T>,
+  suite: (valeur: T, reponse: Reponse) => void,
+  options: OptionsGet,
+  tailleMax?: number,
+): void {
   echanger(adresseGet(adresse, options.items), { methode: 'GET', tailleMax }, lire, suite, options.echec);
 }
 
@@ -131,7 +137,11 @@ export function getXML(adresse: string, suite: (document: Document, reponse: Rep
  * (the home ticker's first one): its reply is read as any other's. Without
  * such a request, the GET is sent now. Says whether the head had sent it.
  */
-export function getXMLDemandeEnTete(adresse: string, suite: (document: Document, reponse: Reponse) => void, options: OptionsGet = {}): boolean {
+export function getXMLDemandeEnTete(
+  adresse: string,
+  suite: (document: Document, reponse: Reponse) => void,
+  options: OptionsGet = {},
+): boolean {
   const demande = options.items?.length ? null : prendreDemandeEnTete(adresse);
   if (!demande) {
     getXML(adresse, suite, options);
@@ -204,7 +214,14 @@ export function postJSON(adresse: string, chaine: string, suite: (valeur: unknow
     corps: chaine,
     entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
   };
-  echanger(adresse, requete, (reponse) => lireJSON(reponse.octets), (valeur) => suite(valeur), echec, { sorte: 'POST de formulaire', chaine });
+  echanger(
+    adresse,
+    requete,
+    (reponse) => lireJSON(reponse.octets),
+    (valeur) => suite(valeur),
+    echec,
+    { sorte: 'POST de formulaire', chaine },
+  );
 }
 
 // --- Callback-script requests ---------------------------------------------

@@ -37,7 +37,16 @@ function recevoirExport(documents: readonly Document[], liste: HTMLElement, sign
   // rows are being built waits for them, so that each export's rows stay together.
   const dessin = dessins;
   file = file.then(() =>
-    ajouterEntreesParTranches(entries_rsscorvane, entrees, (e) => e.titre, liste, { balise: 'span', classe: 'ligne-titre' }, choisirArticle, signal, () => dessin === dessins),
+    ajouterEntreesParTranches(
+      entries_rsscorvane,
+      entrees,
+      (e) => e.titre,
+      liste,
+      { balise: 'span', classe: 'ligne-titre' },
+      choisirArticle,
+      signal,
+      () => dessin === dessins,
+    ),
   );
 }
 

@@ -44,7 +44,12 @@ function construireFormulaire(): Formulaire {
   const liste = creerListe(true, form, 'documents_list');
   const zoneEnvoi = creerZoneAttente(form);
   const bouton = creer('button', 'bouton bouton-principal', form, { type: 'button', id: 'documentsubmit' }, 'Valider');
-  const chargeur = imageAnimee('documents-chargeur', form, { id: 'docs_loader', src: '/images/chargement.svg', alt: 'Envoi en cours', width: 48, height: 48, hidden: true }, '/images/chargement-fixe.svg');
+  const chargeur = imageAnimee(
+    'documents-chargeur',
+    form,
+    { id: 'docs_loader', src: '/images/chargement.svg', alt: 'Envoi en cours', width: 48, height: 48, hidden: true },
+    '/images/chargement-fixe.svg',
+  );
   bouton.addEventListener('click', () => valider());
   remplacerContenu('documents', form);
   return { zoneListe, zoneEnvoi, zoneEmail, liste, bouton, chargeur };
@@ -134,7 +139,12 @@ function valider(): void {
         corps,
         () => {
           if (!livrer()) return;
-          alerte(MSG_DOCUMENTS_ENVOYES, () => allerA('home', { transition: 'slidedown', reverse: true }), TITRE_DOCUMENTS_ENVOYES, BOUTON_OK);
+          alerte(
+            MSG_DOCUMENTS_ENVOYES,
+            () => allerA('home', { transition: 'slidedown', reverse: true }),
+            TITRE_DOCUMENTS_ENVOYES,
+            BOUTON_OK,
+          );
           attendre(form, false);
         },
         echouer,

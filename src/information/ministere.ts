@@ -31,7 +31,16 @@ function recevoirFlux(documents: readonly Document[], liste: HTMLElement, signal
   if (signal.aborted) return; // the list is rebuilt at the next showing
   const articles = documents.flatMap(articlesFlux).map((article) => (recue === undefined ? article : { ...article, recue }));
   const dessin = dessins;
-  void ajouterEntreesParTranches(entries_rssministere, articles, (a) => a.titre, liste, { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' }, choisirArticle, signal, () => dessin === dessins);
+  void ajouterEntreesParTranches(
+    entries_rssministere,
+    articles,
+    (a) => a.titre,
+    liste,
+    { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' },
+    choisirArticle,
+    signal,
+    () => dessin === dessins,
+  );
 }
 
 function afficherListe(signal: AbortSignal): void {

@@ -71,7 +71,12 @@ function construire(vue: Vue, zone?: HTMLElement): void {
   }
   const logo = ligne(liste, 'vigilance-logo');
   const lien = creer('a', 'lien-exterieur', logo, { href: URL_VIGILANCE_PUBLIQUE, target: '_blank', rel: 'noopener noreferrer' });
-  creer('img', null, lien, { src: '/images/logo-vigilance.svg', alt: 'Vigilance météorologique de Météo-France (site public)', width: 260, height: 80 });
+  creer('img', null, lien, {
+    src: '/images/logo-vigilance.svg',
+    alt: 'Vigilance météorologique de Météo-France (site public)',
+    width: 260,
+    height: 80,
+  });
   rafraichirListe(liste);
   remplacerContenu('vigilance', ...(zone ? [zone] : []), liste);
   if (dUnAutreJour(vue)) liste.before(creer('p', 'vigilance-autre-jour', null, undefined, texteAutreJour(vue.jour)));
@@ -82,7 +87,9 @@ function construire(vue: Vue, zone?: HTMLElement): void {
 function vueDe(document: Document, jour: string): Vue | null {
   const lecture = lireVigilance(document, DEPARTMENT_CODE);
   if (lecture.sorte === 'illisible') return null;
-  return lecture.sorte === 'donnees' ? { jour, miseAJour: lecture.miseAJour, couleur: lecture.couleur } : { jour, miseAJour: null, couleur: null };
+  return lecture.sorte === 'donnees'
+    ? { jour, miseAJour: lecture.miseAJour, couleur: lecture.couleur }
+    : { jour, miseAJour: null, couleur: null };
 }
 
 /** Green and yellow give their advice; the other colours need the bulletin. */

@@ -10,8 +10,20 @@ import { chercherLieu } from './geocodage';
 import { lieuDefaut } from './geocodeurPartage';
 
 const IDS = {
-  rapport: { reset: 'resetGeoloc', satellite: 'mapTypeCarte', carte: 'mapTypeSat', position: 'maPosition', valider: 'validGeolocalisation' },
-  compte: { reset: 'resetGeolocCompte', satellite: 'mapTypeCarteCompte', carte: 'mapTypeSatCompte', position: 'maPositionCompte', valider: 'validGeolocalisationCompte' },
+  rapport: {
+    reset: 'resetGeoloc',
+    satellite: 'mapTypeCarte',
+    carte: 'mapTypeSat',
+    position: 'maPosition',
+    valider: 'validGeolocalisation',
+  },
+  compte: {
+    reset: 'resetGeolocCompte',
+    satellite: 'mapTypeCarteCompte',
+    carte: 'mapTypeSatCompte',
+    position: 'maPositionCompte',
+    valider: 'validGeolocalisationCompte',
+  },
 } as const;
 
 /** The plain message box of a position that could not be had, in both pickers: its first line the device's own English words, then the failure in French. */
@@ -35,13 +47,10 @@ function changerType(instance: Instance, type: TypeCarte, montrer: HTMLElement, 
 
 function maPosition(instance: Instance, bouton: HTMLElement): void {
   bouton.classList.add('actif');
-  demanderPosition(
-    (lieu) => {
-      bouton.classList.remove('actif');
-      chercherLieu(instance, lieu);
-    },
-    failMaPosition,
-  );
+  demanderPosition((lieu) => {
+    bouton.classList.remove('actif');
+    chercherLieu(instance, lieu);
+  }, failMaPosition);
 }
 
 /**
@@ -49,7 +58,13 @@ function maPosition(instance: Instance, bouton: HTMLElement): void {
  * address number in an editor); `valider` is its action, when the bar gives
  * it one. Returns the five buttons in bar order.
  */
-export function remplirBarrePicker(barre: HTMLElement, instance: Instance, valider: (() => void) | null, suffixe = '', signal?: AbortSignal): HTMLButtonElement[] {
+export function remplirBarrePicker(
+  barre: HTMLElement,
+  instance: Instance,
+  valider: (() => void) | null,
+  suffixe = '',
+  signal?: AbortSignal,
+): HTMLButtonElement[] {
   const ids = IDS[instance];
   let boutons: HTMLButtonElement[] = [];
   const [satellite, carte, position] = [1, 2, 3];
@@ -57,8 +72,19 @@ export function remplirBarrePicker(barre: HTMLElement, instance: Instance, valid
     barre,
     [
       { libelle: 'Réinitialiser', icone: 'reinitialiser', id: ids.reset, action: () => chercherLieu(instance, lieuDefaut()) },
-      { libelle: 'Satellite', icone: 'satellite', id: ids.satellite, action: () => changerType(instance, 'satellite', boutons[carte], boutons[satellite]) },
-      { libelle: 'Carte', icone: 'carte', id: ids.carte, cache: true, action: () => changerType(instance, 'roadmap', boutons[satellite], boutons[carte]) },
+      {
+        libelle: 'Satellite',
+        icone: 'satellite',
+        id: ids.satellite,
+        action: () => changerType(instance, 'satellite', boutons[carte], boutons[satellite]),
+      },
+      {
+        libelle: 'Carte',
+        icone: 'carte',
+        id: ids.carte,
+        cache: true,
+        action: () => changerType(instance, 'roadmap', boutons[satellite], boutons[carte]),
+      },
       { libelle: 'Ma position', icone: 'position', id: ids.position, action: () => maPosition(instance, boutons[position]) },
       { libelle: 'Valider', icone: 'valider', id: `${ids.valider}${suffixe}`, action: () => valider?.() },
     ],

@@ -16,7 +16,13 @@ export interface FormulaireAdresse {
 export type ControleAdresse = HTMLInputElement | HTMLSelectElement;
 
 /** A field under its caption, which stays in sight once the field is filled. */
-function champLibelle<K extends 'input' | 'select'>(parent: HTMLElement, classe: string, libelle: string, balise: K, attributs: Record<string, string | null>): HTMLElementTagNameMap[K] {
+function champLibelle<K extends 'input' | 'select'>(
+  parent: HTMLElement,
+  classe: string,
+  libelle: string,
+  balise: K,
+  attributs: Record<string, string | null>,
+): HTMLElementTagNameMap[K] {
   const label = creer('label', `adresse-champ ${classe}`, parent);
   creer('span', 'adresse-libelle', label, undefined, libelle);
   return creer(balise, null, label, attributs);
@@ -29,16 +35,43 @@ function champLibelle<K extends 'input' | 'select'>(parent: HTMLElement, classe:
  */
 export function creerFormulaireAdresse(idForm: string, suffixe: string, idRecherche: string): FormulaireAdresse {
   const personnelle = suffixe !== '';
-  const form = creer('form', 'formulaire-adresse', null, { id: idForm, novalidate: true, autocomplete: personnelle ? null : 'off', 'aria-label': 'Adresse' });
+  const form = creer('form', 'formulaire-adresse', null, {
+    id: idForm,
+    novalidate: true,
+    autocomplete: personnelle ? null : 'off',
+    'aria-label': 'Adresse',
+  });
   const liste = creer('ul', 'liste liste-encart liste-adresse', form, { role: 'list' });
   const voie = creer('li', 'ligne adresse-rangee', liste);
   const nom = (champ: string) => `${champ}${suffixe}`;
-  champLibelle(voie, 'adresse-numero', 'Numéro', 'input', { type: 'text', id: nom('numvoie'), name: nom('numvoie'), 'aria-label': 'Numéro de voie', placeholder: 'N°' });
-  champLibelle(voie, 'adresse-voie', 'Nom de la voie', 'input', { type: 'text', id: nom('nomvoie'), name: nom('nomvoie'), 'aria-label': 'Nom de la voie', autocomplete: personnelle ? 'address-line1' : null });
+  champLibelle(voie, 'adresse-numero', 'Numéro', 'input', {
+    type: 'text',
+    id: nom('numvoie'),
+    name: nom('numvoie'),
+    'aria-label': 'Numéro de voie',
+    placeholder: 'N°',
+  });
+  champLibelle(voie, 'adresse-voie', 'Nom de la voie', 'input', {
+    type: 'text',
+    id: nom('nomvoie'),
+    name: nom('nomvoie'),
+    'aria-label': 'Nom de la voie',
+    autocomplete: personnelle ? 'address-line1' : null,
+  });
   for (const cache of ['cp', 'gpsx', 'gpsy']) creer('input', null, voie, { type: 'hidden', id: nom(cache), name: nom(cache) });
   const commune = creer('li', 'ligne adresse-rangee', liste);
-  const ville = champLibelle(commune, 'adresse-commune', 'Commune', 'select', { id: nom('ville'), name: nom('ville'), 'aria-label': 'Commune', autocomplete: personnelle ? 'address-level2' : null });
-  const recherche = creer('button', 'bouton-recherche', commune, { type: 'submit', id: idRecherche, 'aria-label': 'Rechercher l’adresse', title: 'Rechercher l’adresse' });
+  const ville = champLibelle(commune, 'adresse-commune', 'Commune', 'select', {
+    id: nom('ville'),
+    name: nom('ville'),
+    'aria-label': 'Commune',
+    autocomplete: personnelle ? 'address-level2' : null,
+  });
+  const recherche = creer('button', 'bouton-recherche', commune, {
+    type: 'submit',
+    id: idRecherche,
+    'aria-label': 'Rechercher l’adresse',
+    title: 'Rechercher l’adresse',
+  });
   recherche.appendChild(icone('recherche', 'icone icone-recherche'));
   creer('p', 'hors-ecran statut-adresse', form, { role: 'status' });
   return { form, ville, recherche };
@@ -78,7 +111,10 @@ export function definirChamp(form: HTMLFormElement, nom: string, valeur: string)
 
 /** The search text of the form, leaving out the controls named in `exclus`. */
 export function rechercheFormulaire(form: HTMLFormElement, exclus: ReadonlySet<string>): string {
-  return texteRecherche(controlesFormulaire(form).map((c) => ({ name: c.name, value: c.value })), exclus);
+  return texteRecherche(
+    controlesFormulaire(form).map((c) => ({ name: c.name, value: c.value })),
+    exclus,
+  );
 }
 
 /**
@@ -86,7 +122,13 @@ export function rechercheFormulaire(form: HTMLFormElement, exclus: ReadonlySet<s
  * absent part empties its field), the result's coordinates, and the commune
  * option that matches the result's commune, when one does.
  */
-export function remplirFormulaire(form: HTMLFormElement, suffixe: string, composantes: Composantes, lieu: Lieu, normaliser: (nom: string) => string): void {
+export function remplirFormulaire(
+  form: HTMLFormElement,
+  suffixe: string,
+  composantes: Composantes,
+  lieu: Lieu,
+  normaliser: (nom: string) => string,
+): void {
   definirChamp(form, `nomvoie${suffixe}`, composantes.nomvoie);
   definirChamp(form, `numvoie${suffixe}`, composantes.numvoie);
   definirChamp(form, `cp${suffixe}`, composantes.cp);
@@ -94,6 +136,10 @@ export function remplirFormulaire(form: HTMLFormElement, suffixe: string, compos
   definirChamp(form, `gpsy${suffixe}`, texteCoordonnee(lieu.lat));
   const ville = controle(form, `ville${suffixe}`);
   if (!(ville instanceof HTMLSelectElement)) return;
-  const i = indiceCommune(Array.from(ville.options, (o) => o.value), composantes.ville, normaliser);
+  const i = indiceCommune(
+    Array.from(ville.options, (o) => o.value),
+    composantes.ville,
+    normaliser,
+  );
   if (i >= 0) ville.selectedIndex = i;
 }

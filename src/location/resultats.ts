@@ -11,7 +11,8 @@ import { geocoderPoint } from './geocodeurPartage';
 import { majChampsGeolocForm, majChampsGeolocFormCompte, utiliserAdresseInconnue } from './remplissage';
 import { annoncerAdresse } from './formulaireAdresse';
 
-export const MSG_ADRESSE_INCONNUE_RAPPORT = "L'adresse renseignée est inconnue, mais si vous le souhaitez, vous pouvez quand même utiliser cette adresse.";
+export const MSG_ADRESSE_INCONNUE_RAPPORT =
+  "L'adresse renseignée est inconnue, mais si vous le souhaitez, vous pouvez quand même utiliser cette adresse.";
 export const MSG_ADRESSE_INCONNUE_COMPTE = "L'adresse renseignée est inconnue.";
 export const TITRE_ADRESSE_INCONNUE = 'Adresse inconnue';
 

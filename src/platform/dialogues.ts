@@ -57,7 +57,13 @@ function ouvrirSuivant(): void {
     'aria-describedby': `dialogue-message-${compteur}`,
   });
   if (titre !== null) creer('h2', 'dialogue-titre', boite, { id: `dialogue-titre-${compteur}` }, titre);
-  const texte = creer('p', 'dialogue-message', boite, { id: `dialogue-message-${compteur}` }, demande.morceaux ? undefined : demande.message);
+  const texte = creer(
+    'p',
+    'dialogue-message',
+    boite,
+    { id: `dialogue-message-${compteur}` },
+    demande.morceaux ? undefined : demande.message,
+  );
   for (const morceau of demande.morceaux ?? []) creer('span', null, texte, { lang: morceau.langue }, morceau.texte);
   const rangee = creer('div', 'dialogue-boutons', boite);
   const boutons = demande.boutons.map((libelle, i) => {

@@ -28,7 +28,12 @@ export function creer<K extends keyof HTMLElementTagNameMap>(
  * A moving loader image, with its still drawing for those who ask for less
  * motion (the animation inside an SVG image follows no style of the page).
  */
-export function imageAnimee(classe: string, parent: Node | null, attributs: Attributs & { src: string }, srcFixe: string): HTMLImageElement {
+export function imageAnimee(
+  classe: string,
+  parent: Node | null,
+  attributs: Attributs & { src: string },
+  srcFixe: string,
+): HTMLImageElement {
   const image = creer('picture', null, parent);
   creer('source', null, image, { media: '(prefers-reduced-motion: reduce)', srcset: srcFixe });
   return creer('img', classe, image, attributs);
@@ -68,7 +73,11 @@ export function ligne(liste: HTMLElement, classe?: string): HTMLLIElement {
 }
 
 /** A row that is a link: the whole row is one button that runs `action`. */
-export function ligneLien(liste: HTMLElement, action: () => void, signal?: AbortSignal): { ligne: HTMLLIElement; bouton: HTMLButtonElement } {
+export function ligneLien(
+  liste: HTMLElement,
+  action: () => void,
+  signal?: AbortSignal,
+): { ligne: HTMLLIElement; bouton: HTMLButtonElement } {
   const li = creer('li', 'ligne ligne-lien', liste);
   const bouton = creer('button', 'ligne-bouton', li, { type: 'button' });
   bouton.addEventListener('click', action, { signal });

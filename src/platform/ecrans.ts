@@ -256,7 +256,13 @@ function appliquerVisibilite(): void {
 
 // --- Transitions -------------------------------------------------------------
 
-function jouerTransition(entrant: Ecran, sortant: Ecran | undefined, navigation: Navigation, versDialogue: boolean, depuisDialogue: boolean): void {
+function jouerTransition(
+  entrant: Ecran,
+  sortant: Ecran | undefined,
+  navigation: Navigation,
+  versDialogue: boolean,
+  depuisDialogue: boolean,
+): void {
   const transition = navigation.transition ?? transitionParDefaut;
   // The first screen appears at once; so does everything for those who ask for less motion.
   if (!sortant || transition === 'none' || mouvementReduit()) return;

@@ -83,7 +83,9 @@ function stockageOPFS(): Stockage {
           lister: () =>
             garder(async () => {
               const noms: string[] = [];
-              for await (const [nom, poignee] of (dossier as FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+              for await (const [nom, poignee] of (
+                dossier as FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> }
+              ).entries()) {
                 if (poignee.kind === 'file') noms.push(nom);
               }
               return noms;
@@ -142,7 +144,8 @@ function stockageIndexedDB(): Stockage {
                     const contenu = await transaction(base, 'readonly', (m) => m.get(nom));
                     return contenu instanceof Blob ? contenu : new Blob([typeof contenu === 'string' ? contenu : '']);
                   }),
-                ecrireDonnees: (donnees: Blob) => garder(async () => void (await transaction(base, 'readwrite', (m) => m.put(donnees, nom)))),
+                ecrireDonnees: (donnees: Blob) =>
+                  garder(async () => void (await transaction(base, 'readwrite', (m) => m.put(donnees, nom)))),
               };
             }),
           supprimer: (nom: string) => garder(async () => void (await transaction(base, 'readwrite', (m) => m.delete(nom)))),

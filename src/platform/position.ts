@@ -19,7 +19,11 @@ const TEXTES_PAR_CODE: Readonly<Record<number, string>> = {
 const INDISPONIBLE: ErreurPosition = { code: 2, message: 'La localisation n’est pas disponible sur cet appareil.', langue: 'fr' };
 
 /** Asks for the position; exactly one of the two continuations runs, later. */
-export function demanderPosition(succes: (lieu: Lieu) => void, echec: (erreur: ErreurPosition) => void, plateforme: { geolocation?: Geolocation } = navigator): void {
+export function demanderPosition(
+  succes: (lieu: Lieu) => void,
+  echec: (erreur: ErreurPosition) => void,
+  plateforme: { geolocation?: Geolocation } = navigator,
+): void {
   const geolocalisation = plateforme.geolocation;
   if (!geolocalisation) {
     window.setTimeout(() => echec(INDISPONIBLE), 0);

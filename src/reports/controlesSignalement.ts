@@ -29,7 +29,14 @@ export function champTelephoneSignalement(descripteur: Descripteur): HTMLElement
   const label = libelle(descripteur, false);
   champ.append(label);
   const erreur = ajouterErreur(champ, descripteur);
-  const entree = creer('input', null, champ, { type: 'text', name: 'tel', id: 'tel', inputmode: 'numeric', pattern: '[0-9]*', autocomplete: 'tel' });
+  const entree = creer('input', null, champ, {
+    type: 'text',
+    name: 'tel',
+    id: 'tel',
+    inputmode: 'numeric',
+    pattern: '[0-9]*',
+    autocomplete: 'tel',
+  });
   lierErreur(entree, erreur, 'tel');
   const duCompte = ORDRE_TELEPHONE_SIGNALEMENT.map((cle) => COMPTE_DATA[cle]).find((valeur) => valeur !== undefined && valeur !== '');
   entree.value = valeurBrouillon('tel') ?? duCompte ?? texteValeur(descripteur.value);
@@ -64,7 +71,13 @@ export function groupeDesordre(descripteur: Descripteur): HTMLElement {
   creer('legend', null, groupe, undefined, LEGENDE_DESORDRE);
   const choix = ordonnerOptions(descripteur.options).map((option) => {
     const ligne = creer('label', 'choix-desordre', groupe);
-    const radio = creer('input', null, ligne, { type: 'radio', name: nom, value: option.cle, id: option.cle, checked: choisi === option.cle });
+    const radio = creer('input', null, ligne, {
+      type: 'radio',
+      name: nom,
+      value: option.cle,
+      id: option.cle,
+      checked: choisi === option.cle,
+    });
     remplirTexteRiche(creer('span', 'choix-desordre-libelle', ligne), option.libelle);
     return radio;
   });
@@ -79,7 +92,13 @@ export function groupeDesordre(descripteur: Descripteur): HTMLElement {
 
 /** The step button, in the emphasised style; pressing it sends the step. */
 export function boutonEtape(descripteur: Descripteur): HTMLElement {
-  return creer('button', 'bouton bouton-principal', null, { type: 'button', id: 'submitdeclaration' }, texteSeul(texteServeur(descripteur.label)));
+  return creer(
+    'button',
+    'bouton bouton-principal',
+    null,
+    { type: 'button', id: 'submitdeclaration' },
+    texteSeul(texteServeur(descripteur.label)),
+  );
 }
 
 function choixPhoto(parent: HTMLElement, nomIcone: string, texte: string, action: () => void): void {

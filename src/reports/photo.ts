@@ -159,7 +159,11 @@ export function montrerApercu(bloc: ParentNode, adresse: string): void {
 export function onPhotoSuccess(adresse: string): void {
   garderPhoto(adresse);
   montrerApercu(document.body, adresse);
-  apresChangement(document.getElementById('image_buttons'), document.querySelector<HTMLElement>('#image_encap button'), STATUT_PHOTO_AJOUTEE);
+  apresChangement(
+    document.getElementById('image_buttons'),
+    document.querySelector<HTMLElement>('#image_encap button'),
+    STATUT_PHOTO_AJOUTEE,
+  );
 }
 
 /** The pick failed or was given up: nothing changes on screen, the photo held stays. */

@@ -155,7 +155,8 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
     return;
   }
   const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
-  if (aConstruire.some((d) => d.type !== 'select' && d.type !== 'textarea' && estObligatoire(d.name ?? ''))) formulaire.append(noteObligatoire());
+  if (aConstruire.some((d) => d.type !== 'select' && d.type !== 'textarea' && estObligatoire(d.name ?? '')))
+    formulaire.append(noteObligatoire());
   construirePieces(formulaire, aConstruire);
   // The button was pressed at the foot of the last step: the new one, or the
   // same one come back with its errors, is read from its top. Scrolled before

@@ -2,9 +2,11 @@
 // single screen stay beside it, as constants of its module.
 
 /** Network-error alert of the municipal news and the tweets. */
-export const ERROR_NONETWORK = 'Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.';
+export const ERROR_NONETWORK =
+  'Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.';
 /** Network-error alert of the national feed: its own wording, "et couvert" for "est couvert" included, as that screen has always said it. */
-export const ERROR_NONETWORK_MINISTERE = 'Une erreur est survenue. Vérifiez que votre smartphone et couvert par le réseau et veuillez ressayer plus tard.';
+export const ERROR_NONETWORK_MINISTERE =
+  'Une erreur est survenue. Vérifiez que votre smartphone et couvert par le réseau et veuillez ressayer plus tard.';
 /** Title of the municipal news list. */
 export const TITLE_CORVANE = 'RISQUES CORVANE';
 /** Title of the national feed list. */
@@ -16,7 +18,8 @@ export const TITRE_DECLARATION_ACCESSIBILITE = "Déclaration d'accessibilité";
 /** Advice for a green vigilance colour. */
 export const VIGILANCE_VERT = 'Pas de vigilance particulière';
 /** Advice for a yellow vigilance colour. */
-export const VIGILANCE_JAUNE = "Soyez attentif si vous pratiquez des activités sensibles au risque météorologique ou à proximité d'un rivage ou d'un cours d'eau; des phénomènes habituels dans la région mais occasionnellement et localement dangereux (ex. mistral, orage d'été, montée des eaux, fortes vagues submergeant le littoral ) sont en effet prévus ; tenez-vous au courant de l'évolution de la situation.";
+export const VIGILANCE_JAUNE =
+  "Soyez attentif si vous pratiquez des activités sensibles au risque météorologique ou à proximité d'un rivage ou d'un cours d'eau; des phénomènes habituels dans la région mais occasionnellement et localement dangereux (ex. mistral, orage d'été, montée des eaux, fortes vagues submergeant le littoral ) sont en effet prévus ; tenez-vous au courant de l'évolution de la situation.";
 /** Question of the registration gate. */
 export const MSG_NOTSIGNED = "Vous n'êtes pas inscrit au service de la Prévention des Risques. Voulez vous vous inscrire ?";
 /** Message once the account is registered. */
@@ -24,7 +27,9 @@ export const MSG_SIGNUPOK = 'Votre inscription a bien été enregistrée.';
 /** Message once the alert subscriptions are saved. */
 export const MSG_MODIFICATIONS = 'Vos modifications ont bien été prises en compte';
 /** Civility labels, by the value the account keeps: the account form's choices and the summary's line. */
-export const label_civ: Readonly<Record<string, string>> = Object.freeze(Object.assign(Object.create(null), { m: 'Monsieur', mme: 'Madame' }));
+export const label_civ: Readonly<Record<string, string>> = Object.freeze(
+  Object.assign(Object.create(null), { m: 'Monsieur', mme: 'Madame' }),
+);
 
 /** First line of every field-check alert (account form, address editor). */
 export const MSG_CHAMPS_INCORRECTS = 'Les champs suivants ne sont pas correctement remplis :';
@@ -42,7 +47,8 @@ export const TEXTE_ATTENTE_SERVEUR = 'Chargement en cours…';
 /** Said when a server has not answered for a while. */
 export const MSG_SERVEUR_LENT = 'Le serveur tarde à répondre. Vous pouvez réessayer ou annuler.';
 /** A failed exchange, said on the screen that waited, by reason. */
-export const MSG_ECHEC_RESEAU = 'Le serveur n’a pas pu être joint. Vérifiez que votre smartphone est couvert par le réseau, puis réessayez.';
+export const MSG_ECHEC_RESEAU =
+  'Le serveur n’a pas pu être joint. Vérifiez que votre smartphone est couvert par le réseau, puis réessayez.';
 export const MSG_ECHEC_STATUT = 'Le serveur a rencontré une erreur et n’a pas pu répondre. Réessayez dans un moment.';
 export const MSG_ECHEC_ILLISIBLE = 'La réponse du serveur est illisible. Réessayez dans un moment.';
 export const MSG_ECHEC_TROP_GRAND = 'La réponse du serveur est trop volumineuse pour être lue sur ce téléphone.';

@@ -20,7 +20,7 @@ export const COMMUNES: readonly Commune[] = [
   { nom: "L'Orme", nomcom: "L'ORME", cp: '06992', insee: '06992', centre: [43.6448, 7.0702] },
   { nom: 'Éville', nomcom: 'EVILLE', cp: '06993', insee: '06993', centre: [43.6398, 7.0329] },
   { nom: 'Castelmar', nomcom: 'CASTELMAR', cp: '06994', insee: '06994', centre: [43.6771, 7.0634] },
-  { nom: 'La Bastide-Rouge', nomcom: 'LA BASTIDE-ROUGE', cp: '06995', insee: '06995', centre: [43.6610, 7.0862] },
+  { nom: 'La Bastide-Rouge', nomcom: 'LA BASTIDE-ROUGE', cp: '06995', insee: '06995', centre: [43.661, 7.0862] },
   { nom: 'Mont-Sarrat', nomcom: 'MONT-SARRAT', cp: '06996', insee: '06996', centre: [43.6925, 7.0411] },
   { nom: 'Les Adrets-sur-Loup', nomcom: 'LES ADRETS-SUR-LOUP', cp: '06997', insee: '06997', centre: [43.6301, 7.0556] },
 ];

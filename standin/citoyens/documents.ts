@@ -21,7 +21,9 @@ export const envoiDocuments: ModuleFictif = {
       chemin: '/corvane/DOCS/send_docs.php',
       gestionnaire: (requete) => {
         const champs = new URLSearchParams(requete.texte);
-        const documents = [...champs.entries()].filter(([nom, valeur]) => nom !== 'email' && nom !== 'id_mobile' && valeur === 'on').map(([nom]) => nom);
+        const documents = [...champs.entries()]
+          .filter(([nom, valeur]) => nom !== 'email' && nom !== 'id_mobile' && valeur === 'on')
+          .map(([nom]) => nom);
         demandes.push({ email: champs.get('email') ?? '', documents, id_mobile: champs.get('id_mobile') ?? '', corps: requete.texte });
         return json({ statut: 'ok', envoyes: documents.length });
       },

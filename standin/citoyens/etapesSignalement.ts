@@ -51,7 +51,13 @@ export function etapeIdentite(dossier: number, saisis: Champs = {}, erreurs: Cha
     { type: 'nom', name: 'nom', label: 'Nom', value: saisis.nom ?? '' },
     { type: 'prenom', name: 'prenom', label: 'Pr&eacute;nom', value: saisis.prenom ?? '' },
     { type: 'text', name: 'tel', label: 'T&eacute;l&eacute;phone', value: saisis.tel ?? '' },
-    { type: 'desordre', name: 'type_desordre', label: 'Type de d&eacute;sordre', value: saisis.type_desordre ?? null, options: TYPES_DESORDRE },
+    {
+      type: 'desordre',
+      name: 'type_desordre',
+      label: 'Type de d&eacute;sordre',
+      value: saisis.type_desordre ?? null,
+      options: TYPES_DESORDRE,
+    },
     { type: 'hidden', name: 'civilite', value: saisis.civilite ?? '' },
     ...caches(2, dossier),
     { type: 'submit', name: 'suivant', label: 'Suivant' },
@@ -84,7 +90,8 @@ export function verifierIdentite(champs: Champs): Champs {
   if (vide(champs.nom)) erreurs.nom = 'Veuillez indiquer votre nom.';
   if (vide(champs.prenom)) erreurs.prenom = 'Veuillez indiquer votre pr&eacute;nom.';
   if (!vide(champs.tel) && !/^[0-9 .+]{10,17}$/.test(champs.tel.trim())) erreurs.tel = 'Num&eacute;ro de t&eacute;l&eacute;phone invalide.';
-  if (vide(champs.type_desordre) || !Object.hasOwn(TYPES_DESORDRE, champs.type_desordre)) erreurs.type_desordre = 'Veuillez choisir le type de d&eacute;sordre.';
+  if (vide(champs.type_desordre) || !Object.hasOwn(TYPES_DESORDRE, champs.type_desordre))
+    erreurs.type_desordre = 'Veuillez choisir le type de d&eacute;sordre.';
   return erreurs;
 }
 

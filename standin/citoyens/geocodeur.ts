@@ -56,13 +56,26 @@ function resultat(composantes: Composante[], adresse: string, [lat, lng]: readon
 
 function adresseVoie(voie: Voie, numero: number | null, point: readonly [number, number]) {
   const composantes = [composante(voie.nom, ['route']), ...composantesCommune(voie.commune)];
-  if (numero === null) return resultat(composantes, `${voie.nom}, ${voie.commune.cp} ${voie.commune.nom}, France`, point, ['route'], 'GEOMETRIC_CENTER');
+  if (numero === null)
+    return resultat(composantes, `${voie.nom}, ${voie.commune.cp} ${voie.commune.nom}, France`, point, ['route'], 'GEOMETRIC_CENTER');
   composantes.unshift(composante(String(numero), ['street_number']));
-  return resultat(composantes, `${numero} ${voie.nom}, ${voie.commune.cp} ${voie.commune.nom}, France`, point, ['street_address'], 'RANGE_INTERPOLATED');
+  return resultat(
+    composantes,
+    `${numero} ${voie.nom}, ${voie.commune.cp} ${voie.commune.nom}, France`,
+    point,
+    ['street_address'],
+    'RANGE_INTERPOLATED',
+  );
 }
 
 function adresseCommune(commune: Commune) {
-  return resultat(composantesCommune(commune), `${commune.cp} ${commune.nom}, France`, commune.centre, ['locality', 'political'], 'APPROXIMATE');
+  return resultat(
+    composantesCommune(commune),
+    `${commune.cp} ${commune.nom}, France`,
+    commune.centre,
+    ['locality', 'political'],
+    'APPROXIMATE',
+  );
 }
 
 // --- Lookup by position -----------------------------------------------------
@@ -186,6 +199,10 @@ export const geocodeur: ModuleFictif = {
   nom: 'geocodeur',
   routes: [
     { methode: 'GET', chemin: '/maps/api/geocode/json', gestionnaire: repondre },
-    { methode: 'GET', chemin: '/cartographie/plan.geojson', gestionnaire: () => ({ ...json(plan()), type: 'application/geo+json; charset=utf-8' }) },
+    {
+      methode: 'GET',
+      chemin: '/cartographie/plan.geojson',
+      gestionnaire: () => ({ ...json(plan()), type: 'application/geo+json; charset=utf-8' }),
+    },
   ],
 };

@@ -19,7 +19,17 @@ export function echapper(texte: unknown): string {
 function libelleOption(options: Record<string, string>, cle: string): string {
   if (!Object.hasOwn(options, cle)) return '';
   const html = options[cle];
-  const entites: Record<string, string> = { eacute: 'é', Eacute: 'É', egrave: 'è', ecirc: 'ê', ccedil: 'ç', ocirc: 'ô', rsquo: '’', hellip: '…', amp: '&' };
+  const entites: Record<string, string> = {
+    eacute: 'é',
+    Eacute: 'É',
+    egrave: 'è',
+    ecirc: 'ê',
+    ccedil: 'ç',
+    ocirc: 'ô',
+    rsquo: '’',
+    hellip: '…',
+    amp: '&',
+  };
   return html.replace(/&([a-zA-Z]+);/g, (tout, nom: string) => entites[nom] ?? tout);
 }
 
@@ -43,10 +53,18 @@ function carteSignalement(s: Signalement): string {
     ligne('Prénom', s.champs.prenom),
     ligne('E-mail', s.champs.emailreception),
     ligne('Téléphone', s.champs.tel),
-    ligne('Type de désordre', s.champs.type_desordre === undefined ? undefined : `${libelleOption(TYPES_DESORDRE, s.champs.type_desordre)} (${s.champs.type_desordre})`),
+    ligne(
+      'Type de désordre',
+      s.champs.type_desordre === undefined
+        ? undefined
+        : `${libelleOption(TYPES_DESORDRE, s.champs.type_desordre)} (${s.champs.type_desordre})`,
+    ),
     ligne('Lieu', lieu ? `${lieu.numvoie} ${lieu.nomvoie}, ${lieu.cp} ${lieu.ville}`.trim() : undefined),
     ligne('Coordonnées', lieu ? `longitude ${lieu.gpsx}, latitude ${lieu.gpsy}` : undefined),
-    ligne('Niveau de danger', s.champs.gravite === undefined ? undefined : libelleOption(NIVEAUX_DANGER, s.champs.gravite) || s.champs.gravite),
+    ligne(
+      'Niveau de danger',
+      s.champs.gravite === undefined ? undefined : libelleOption(NIVEAUX_DANGER, s.champs.gravite) || s.champs.gravite,
+    ),
     ligne('Commentaire', s.champs.commentaire),
   ].join('');
   const image = photo
@@ -67,7 +85,9 @@ function valeurGenerique(valeur: unknown, profondeur = 0): string {
     if (!objets) return `<ul>${valeur.map((v) => `<li>${valeurGenerique(v, profondeur + 1)}</li>`).join('')}</ul>`;
     const cles = [...new Set(valeur.flatMap((v) => Object.keys(v as object)))];
     const tete = cles.map((c) => `<th scope="col">${echapper(c)}</th>`).join('');
-    const corps = valeur.map((v) => `<tr>${cles.map((c) => `<td>${valeurGenerique((v as Record<string, unknown>)[c], profondeur + 1)}</td>`).join('')}</tr>`).join('');
+    const corps = valeur
+      .map((v) => `<tr>${cles.map((c) => `<td>${valeurGenerique((v as Record<string, unknown>)[c], profondeur + 1)}</td>`).join('')}</tr>`)
+      .join('');
     return `<div class="defile"><table><thead><tr>${tete}</tr></thead><tbody>${corps}</tbody></table></div>`;
   }
   if (typeof valeur === 'object') {
@@ -97,7 +117,9 @@ const LIBELLES_MODES: Readonly<Record<Panne['mode'], string>> = {
 };
 
 function descriptionPanne(p: Panne): string {
-  const details = [p.statut === undefined ? '' : `statut ${p.statut}`, p.delai === undefined ? '' : `${p.delai} ms`].filter(Boolean).join(', ');
+  const details = [p.statut === undefined ? '' : `statut ${p.statut}`, p.delai === undefined ? '' : `${p.delai} ms`]
+    .filter(Boolean)
+    .join(', ');
   return `<li><code>${echapper(p.chemin || '/')}</code> : ${echapper(LIBELLES_MODES[p.mode] ?? p.mode)}${details ? ` (${echapper(details)})` : ''}</li>`;
 }
 
@@ -127,7 +149,12 @@ export function construirePage(modules: readonly ModuleFictif[]): string {
   const signalements = [...SIGNALEMENTS].reverse().map(carteSignalement).join('') || '<p class="vide">Aucun signalement reçu.</p>';
   const isolees = PHOTOS.filter((p) => p.signalement === null).map(descriptionPhoto);
   const photosSeules = isolees.length
-    ? isolees.map((p) => `<article><h3>Photo n° ${p.numero}</h3><p>Session ${echapper(p.session)}</p><img src="${p.adresse}" alt="Photo n° ${p.numero}" loading="lazy"></article>`).join('')
+    ? isolees
+        .map(
+          (p) =>
+            `<article><h3>Photo n° ${p.numero}</h3><p>Session ${echapper(p.session)}</p><img src="${p.adresse}" alt="Photo n° ${p.numero}" loading="lazy"></article>`,
+        )
+        .join('')
     : '<p class="vide">Aucune.</p>';
   const autres = modules
     .filter((m) => !MODULES_PROPRES.has(m.nom) && typeof m.etat === 'function')
@@ -161,7 +188,9 @@ export function pageLecture(modules: () => readonly ModuleFictif[]): ModuleFicti
         gestionnaire: (): Reponse => ({
           type: 'text/html; charset=utf-8',
           corps: construirePage(modules()),
-          entetes: { 'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action http://127.0.0.1:*" },
+          entetes: {
+            'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action http://127.0.0.1:*",
+          },
         }),
       },
     ],

@@ -75,7 +75,16 @@ function champsDuFormulaire(requete: RequeteRecue): Champs {
 }
 
 function ouvrirSignalement(session: string): Signalement {
-  const signalement: Signalement = { numero: prochainNumero++, session, debut: Date.now(), champs: {}, lieu: null, photo: null, reference: null, fin: null };
+  const signalement: Signalement = {
+    numero: prochainNumero++,
+    session,
+    debut: Date.now(),
+    champs: {},
+    lieu: null,
+    photo: null,
+    reference: null,
+    fin: null,
+  };
   SIGNALEMENTS.push(signalement);
   return signalement;
 }
@@ -98,7 +107,8 @@ export function repondre(requete: RequeteRecue): unknown {
     case '2': {
       const erreurs = verifierIdentite(champs);
       if (Object.keys(erreurs).length > 0) return { elements: etapeIdentite(signalement.numero, champs, erreurs) };
-      for (const nom of ['civilite', 'nom', 'prenom', 'emailreception', 'tel', 'type_desordre']) signalement.champs[nom] = champs[nom] ?? '';
+      for (const nom of ['civilite', 'nom', 'prenom', 'emailreception', 'tel', 'type_desordre'])
+        signalement.champs[nom] = champs[nom] ?? '';
       return { elements: REGLAGES_ASSISTANT.avecLieu ? etapeLieu(signalement.numero) : etapeDetails(signalement.numero) };
     }
     case '3': {

@@ -59,67 +59,570 @@ interface Definition {
 
 const DEFINITIONS: readonly Definition[] = [
   // Corvane
-  { nom: "Place de l'Hôtel de Ville", commune: 'Corvane', principale: true, numeros: [1, 12], trace: [[-60, 0], [60, 0]] },
-  { nom: 'Avenue de la République', commune: 'Corvane', principale: true, numeros: [1, 120], trace: [[20, 0], [30, 450], [40, 900]] },
-  { nom: 'Boulevard Gambetta', commune: 'Corvane', principale: true, numeros: [1, 150], trace: [[-900, -250], [-300, -230], [300, -210], [900, -200]] },
-  { nom: 'Avenue Jean Jaurès', commune: 'Corvane', principale: true, numeros: [1, 90], trace: [[-20, 0], [-10, -210], [100, -900]] },
-  { nom: 'Rue Victor Hugo', commune: 'Corvane', principale: true, numeros: [1, 80], trace: [[60, 0], [500, 80], [850, 60]] },
-  { nom: 'Rue du Moulin', commune: 'Corvane', numeros: [1, 70], trace: [[-60, 0], [-500, -40], [-850, 20]] },
-  { nom: 'Rue des Lilas', commune: 'Corvane', numeros: [1, 40], trace: [[-500, -40], [-480, 250], [-350, 420]] },
-  { nom: 'Chemin des Oliviers', commune: 'Corvane', numeros: [1, 50], trace: [[-350, 420], [-250, 700], [40, 900]] },
-  { nom: 'Rue de la Fontaine', commune: 'Corvane', numeros: [1, 36], trace: [[30, 450], [350, 480], [600, 400]] },
-  { nom: 'Impasse des Mimosas', commune: 'Corvane', numeros: [1, 14], trace: [[300, -210], [320, -420]] },
-  { nom: 'Allée des Pins', commune: 'Corvane', numeros: [1, 24], trace: [[-300, -230], [-280, -500], [-200, -760]] },
-  { nom: 'Rue Pasteur', commune: 'Corvane', numeros: [1, 46], trace: [[500, 80], [510, -205]] },
-  { nom: 'Rue Paul Valéry', commune: 'Corvane', numeros: [1, 30], trace: [[-480, 250], [-200, 240], [25, 225]] },
-  { nom: 'Chemin du Vallon', commune: 'Corvane', numeros: [1, 60], trace: [[100, -900], [500, -800], [800, -500], [900, -200]] },
-  { nom: 'Route de Saint-Aubin', commune: 'Corvane', principale: true, numeros: [1, 40], trace: [[-850, 20], [-1100, 400], [-1250, 750]] },
-  { nom: 'Route de Castelmar', commune: 'Corvane', principale: true, numeros: [1, 30], trace: [[40, 900], [500, 1300], [700, 1550]] },
-  { nom: "Route de l'Orme", commune: 'Corvane', principale: true, numeros: [1, 40], trace: [[900, -200], [1200, -600], [1350, -900]] },
-  { nom: "Route d'Éville", commune: 'Corvane', principale: true, numeros: [1, 36], trace: [[-900, -250], [-1000, -700], [-1050, -1100]] },
-  { nom: 'Route de la Bastide', commune: 'Corvane', principale: true, numeros: [1, 50], trace: [[850, 60], [1300, 150], [1700, 200]] },
-  { nom: 'Route de Mont-Sarrat', commune: 'Corvane', principale: true, numeros: [1, 30], trace: [[40, 900], [-100, 1500], [-250, 1900]] },
-  { nom: 'Route des Adrets', commune: 'Corvane', principale: true, numeros: [1, 36], trace: [[100, -900], [300, -1400], [400, -1700]] },
+  {
+    nom: "Place de l'Hôtel de Ville",
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 12],
+    trace: [
+      [-60, 0],
+      [60, 0],
+    ],
+  },
+  {
+    nom: 'Avenue de la République',
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 120],
+    trace: [
+      [20, 0],
+      [30, 450],
+      [40, 900],
+    ],
+  },
+  {
+    nom: 'Boulevard Gambetta',
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 150],
+    trace: [
+      [-900, -250],
+      [-300, -230],
+      [300, -210],
+      [900, -200],
+    ],
+  },
+  {
+    nom: 'Avenue Jean Jaurès',
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 90],
+    trace: [
+      [-20, 0],
+      [-10, -210],
+      [100, -900],
+    ],
+  },
+  {
+    nom: 'Rue Victor Hugo',
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 80],
+    trace: [
+      [60, 0],
+      [500, 80],
+      [850, 60],
+    ],
+  },
+  {
+    nom: 'Rue du Moulin',
+    commune: 'Corvane',
+    numeros: [1, 70],
+    trace: [
+      [-60, 0],
+      [-500, -40],
+      [-850, 20],
+    ],
+  },
+  {
+    nom: 'Rue des Lilas',
+    commune: 'Corvane',
+    numeros: [1, 40],
+    trace: [
+      [-500, -40],
+      [-480, 250],
+      [-350, 420],
+    ],
+  },
+  {
+    nom: 'Chemin des Oliviers',
+    commune: 'Corvane',
+    numeros: [1, 50],
+    trace: [
+      [-350, 420],
+      [-250, 700],
+      [40, 900],
+    ],
+  },
+  {
+    nom: 'Rue de la Fontaine',
+    commune: 'Corvane',
+    numeros: [1, 36],
+    trace: [
+      [30, 450],
+      [350, 480],
+      [600, 400],
+    ],
+  },
+  {
+    nom: 'Impasse des Mimosas',
+    commune: 'Corvane',
+    numeros: [1, 14],
+    trace: [
+      [300, -210],
+      [320, -420],
+    ],
+  },
+  {
+    nom: 'Allée des Pins',
+    commune: 'Corvane',
+    numeros: [1, 24],
+    trace: [
+      [-300, -230],
+      [-280, -500],
+      [-200, -760],
+    ],
+  },
+  {
+    nom: 'Rue Pasteur',
+    commune: 'Corvane',
+    numeros: [1, 46],
+    trace: [
+      [500, 80],
+      [510, -205],
+    ],
+  },
+  {
+    nom: 'Rue Paul Valéry',
+    commune: 'Corvane',
+    numeros: [1, 30],
+    trace: [
+      [-480, 250],
+      [-200, 240],
+      [25, 225],
+    ],
+  },
+  {
+    nom: 'Chemin du Vallon',
+    commune: 'Corvane',
+    numeros: [1, 60],
+    trace: [
+      [100, -900],
+      [500, -800],
+      [800, -500],
+      [900, -200],
+    ],
+  },
+  {
+    nom: 'Route de Saint-Aubin',
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 40],
+    trace: [
+      [-850, 20],
+      [-1100, 400],
+      [-1250, 750],
+    ],
+  },
+  {
+    nom: 'Route de Castelmar',
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 30],
+    trace: [
+      [40, 900],
+      [500, 1300],
+      [700, 1550],
+    ],
+  },
+  {
+    nom: "Route de l'Orme",
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 40],
+    trace: [
+      [900, -200],
+      [1200, -600],
+      [1350, -900],
+    ],
+  },
+  {
+    nom: "Route d'Éville",
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 36],
+    trace: [
+      [-900, -250],
+      [-1000, -700],
+      [-1050, -1100],
+    ],
+  },
+  {
+    nom: 'Route de la Bastide',
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 50],
+    trace: [
+      [850, 60],
+      [1300, 150],
+      [1700, 200],
+    ],
+  },
+  {
+    nom: 'Route de Mont-Sarrat',
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 30],
+    trace: [
+      [40, 900],
+      [-100, 1500],
+      [-250, 1900],
+    ],
+  },
+  {
+    nom: 'Route des Adrets',
+    commune: 'Corvane',
+    principale: true,
+    numeros: [1, 36],
+    trace: [
+      [100, -900],
+      [300, -1400],
+      [400, -1700],
+    ],
+  },
   // Saint-Aubin
-  { nom: 'Grande Rue', commune: 'Saint-Aubin', principale: true, numeros: [1, 60], trace: autour('Saint-Aubin', [[-300, -50], [0, 0], [300, 50]]) },
-  { nom: "Place de l'Église", commune: 'Saint-Aubin', numeros: [1, 10], trace: autour('Saint-Aubin', [[-40, 120], [60, 130]]) },
-  { nom: 'Rue des Écoles', commune: 'Saint-Aubin', numeros: [1, 30], trace: autour('Saint-Aubin', [[-120, -20], [-90, 250]]) },
-  { nom: 'Chemin de la Source', commune: 'Saint-Aubin', numeros: [1, 24], trace: autour('Saint-Aubin', [[150, 25], [250, -250], [200, -450]]) },
-  { nom: 'Route de Corvane', commune: 'Saint-Aubin', principale: true, numeros: [1, 40], trace: [[-1250, 750], [-1330, 1150], [-1359, 1497]] },
+  {
+    nom: 'Grande Rue',
+    commune: 'Saint-Aubin',
+    principale: true,
+    numeros: [1, 60],
+    trace: autour('Saint-Aubin', [
+      [-300, -50],
+      [0, 0],
+      [300, 50],
+    ]),
+  },
+  {
+    nom: "Place de l'Église",
+    commune: 'Saint-Aubin',
+    numeros: [1, 10],
+    trace: autour('Saint-Aubin', [
+      [-40, 120],
+      [60, 130],
+    ]),
+  },
+  {
+    nom: 'Rue des Écoles',
+    commune: 'Saint-Aubin',
+    numeros: [1, 30],
+    trace: autour('Saint-Aubin', [
+      [-120, -20],
+      [-90, 250],
+    ]),
+  },
+  {
+    nom: 'Chemin de la Source',
+    commune: 'Saint-Aubin',
+    numeros: [1, 24],
+    trace: autour('Saint-Aubin', [
+      [150, 25],
+      [250, -250],
+      [200, -450],
+    ]),
+  },
+  {
+    nom: 'Route de Corvane',
+    commune: 'Saint-Aubin',
+    principale: true,
+    numeros: [1, 40],
+    trace: [
+      [-1250, 750],
+      [-1330, 1150],
+      [-1359, 1497],
+    ],
+  },
   // L'Orme
-  { nom: 'Rue Principale', commune: "L'Orme", principale: true, numeros: [1, 70], trace: autour("L'Orme", [[-300, 0], [0, 0], [320, -40]]) },
-  { nom: 'Place du Marché', commune: "L'Orme", numeros: [1, 12], trace: autour("L'Orme", [[-30, -90], [70, -100]]) },
-  { nom: 'Chemin des Vignes', commune: "L'Orme", numeros: [1, 30], trace: autour("L'Orme", [[100, -10], [150, 300], [80, 520]]) },
-  { nom: 'Avenue des Platanes', commune: "L'Orme", numeros: [1, 40], trace: autour("L'Orme", [[-150, 0], [-180, -350], [-100, -600]]) },
-  { nom: 'Route de Corvane', commune: "L'Orme", principale: true, numeros: [1, 30], trace: [[1350, -900], [1450, -1200], [1480, -1492]] },
+  {
+    nom: 'Rue Principale',
+    commune: "L'Orme",
+    principale: true,
+    numeros: [1, 70],
+    trace: autour("L'Orme", [
+      [-300, 0],
+      [0, 0],
+      [320, -40],
+    ]),
+  },
+  {
+    nom: 'Place du Marché',
+    commune: "L'Orme",
+    numeros: [1, 12],
+    trace: autour("L'Orme", [
+      [-30, -90],
+      [70, -100],
+    ]),
+  },
+  {
+    nom: 'Chemin des Vignes',
+    commune: "L'Orme",
+    numeros: [1, 30],
+    trace: autour("L'Orme", [
+      [100, -10],
+      [150, 300],
+      [80, 520],
+    ]),
+  },
+  {
+    nom: 'Avenue des Platanes',
+    commune: "L'Orme",
+    numeros: [1, 40],
+    trace: autour("L'Orme", [
+      [-150, 0],
+      [-180, -350],
+      [-100, -600],
+    ]),
+  },
+  {
+    nom: 'Route de Corvane',
+    commune: "L'Orme",
+    principale: true,
+    numeros: [1, 30],
+    trace: [
+      [1350, -900],
+      [1450, -1200],
+      [1480, -1492],
+    ],
+  },
   // Éville
-  { nom: 'Rue de la Mairie', commune: 'Éville', principale: true, numeros: [1, 50], trace: autour('Éville', [[0, 300], [0, 0], [30, -300]]) },
-  { nom: 'Chemin du Lavoir', commune: 'Éville', numeros: [1, 20], trace: autour('Éville', [[-20, 100], [-350, 150]]) },
-  { nom: 'Rue des Jardins', commune: 'Éville', numeros: [1, 30], trace: autour('Éville', [[20, -120], [300, -100], [420, -250]]) },
-  { nom: 'Allée des Tilleuls', commune: 'Éville', numeros: [1, 16], trace: autour('Éville', [[-10, -200], [-250, -260]]) },
-  { nom: 'Route de Corvane', commune: 'Éville', principale: true, numeros: [1, 30], trace: [[-1050, -1100], [-1150, -1450], [-1224, -1748]] },
+  {
+    nom: 'Rue de la Mairie',
+    commune: 'Éville',
+    principale: true,
+    numeros: [1, 50],
+    trace: autour('Éville', [
+      [0, 300],
+      [0, 0],
+      [30, -300],
+    ]),
+  },
+  {
+    nom: 'Chemin du Lavoir',
+    commune: 'Éville',
+    numeros: [1, 20],
+    trace: autour('Éville', [
+      [-20, 100],
+      [-350, 150],
+    ]),
+  },
+  {
+    nom: 'Rue des Jardins',
+    commune: 'Éville',
+    numeros: [1, 30],
+    trace: autour('Éville', [
+      [20, -120],
+      [300, -100],
+      [420, -250],
+    ]),
+  },
+  {
+    nom: 'Allée des Tilleuls',
+    commune: 'Éville',
+    numeros: [1, 16],
+    trace: autour('Éville', [
+      [-10, -200],
+      [-250, -260],
+    ]),
+  },
+  {
+    nom: 'Route de Corvane',
+    commune: 'Éville',
+    principale: true,
+    numeros: [1, 30],
+    trace: [
+      [-1050, -1100],
+      [-1150, -1450],
+      [-1224, -1748],
+    ],
+  },
   // Castelmar
-  { nom: 'Rue du Château', commune: 'Castelmar', principale: true, numeros: [1, 44], trace: autour('Castelmar', [[-250, -100], [0, 0], [250, 100]]) },
-  { nom: 'Montée des Remparts', commune: 'Castelmar', numeros: [1, 20], trace: autour('Castelmar', [[50, 20], [120, 250], [40, 400]]) },
-  { nom: 'Place Saint-Michel', commune: 'Castelmar', numeros: [1, 8], trace: autour('Castelmar', [[-120, 60], [-60, 110]]) },
-  { nom: 'Chemin de Ronde', commune: 'Castelmar', numeros: [1, 30], trace: autour('Castelmar', [[-250, -100], [-300, 200], [-100, 380], [40, 400]]) },
-  { nom: 'Route de Corvane', commune: 'Castelmar', principale: true, numeros: [1, 30], trace: [[700, 1550], [900, 1800], [982, 2004]] },
+  {
+    nom: 'Rue du Château',
+    commune: 'Castelmar',
+    principale: true,
+    numeros: [1, 44],
+    trace: autour('Castelmar', [
+      [-250, -100],
+      [0, 0],
+      [250, 100],
+    ]),
+  },
+  {
+    nom: 'Montée des Remparts',
+    commune: 'Castelmar',
+    numeros: [1, 20],
+    trace: autour('Castelmar', [
+      [50, 20],
+      [120, 250],
+      [40, 400],
+    ]),
+  },
+  {
+    nom: 'Place Saint-Michel',
+    commune: 'Castelmar',
+    numeros: [1, 8],
+    trace: autour('Castelmar', [
+      [-120, 60],
+      [-60, 110],
+    ]),
+  },
+  {
+    nom: 'Chemin de Ronde',
+    commune: 'Castelmar',
+    numeros: [1, 30],
+    trace: autour('Castelmar', [
+      [-250, -100],
+      [-300, 200],
+      [-100, 380],
+      [40, 400],
+    ]),
+  },
+  {
+    nom: 'Route de Corvane',
+    commune: 'Castelmar',
+    principale: true,
+    numeros: [1, 30],
+    trace: [
+      [700, 1550],
+      [900, 1800],
+      [982, 2004],
+    ],
+  },
   // La Bastide-Rouge
-  { nom: 'Avenue de la Bastide', commune: 'La Bastide-Rouge', principale: true, numeros: [1, 60], trace: autour('La Bastide-Rouge', [[-350, 0], [0, 0], [350, 30]]) },
-  { nom: 'Rue des Tuileries', commune: 'La Bastide-Rouge', numeros: [1, 30], trace: autour('La Bastide-Rouge', [[80, 5], [100, -300]]) },
-  { nom: 'Chemin des Argiles', commune: 'La Bastide-Rouge', numeros: [1, 24], trace: autour('La Bastide-Rouge', [[-150, -5], [-200, 300], [-50, 450]]) },
-  { nom: 'Route de Corvane', commune: 'La Bastide-Rouge', principale: true, numeros: [1, 40], trace: [[1700, 200], [2300, 260], [2719, 312]] },
+  {
+    nom: 'Avenue de la Bastide',
+    commune: 'La Bastide-Rouge',
+    principale: true,
+    numeros: [1, 60],
+    trace: autour('La Bastide-Rouge', [
+      [-350, 0],
+      [0, 0],
+      [350, 30],
+    ]),
+  },
+  {
+    nom: 'Rue des Tuileries',
+    commune: 'La Bastide-Rouge',
+    numeros: [1, 30],
+    trace: autour('La Bastide-Rouge', [
+      [80, 5],
+      [100, -300],
+    ]),
+  },
+  {
+    nom: 'Chemin des Argiles',
+    commune: 'La Bastide-Rouge',
+    numeros: [1, 24],
+    trace: autour('La Bastide-Rouge', [
+      [-150, -5],
+      [-200, 300],
+      [-50, 450],
+    ]),
+  },
+  {
+    nom: 'Route de Corvane',
+    commune: 'La Bastide-Rouge',
+    principale: true,
+    numeros: [1, 40],
+    trace: [
+      [1700, 200],
+      [2300, 260],
+      [2719, 312],
+    ],
+  },
   // Mont-Sarrat
-  { nom: 'Route du Col', commune: 'Mont-Sarrat', principale: true, numeros: [1, 50], trace: autour('Mont-Sarrat', [[0, -350], [0, 0], [50, 400]]) },
-  { nom: 'Rue Haute', commune: 'Mont-Sarrat', numeros: [1, 24], trace: autour('Mont-Sarrat', [[10, 120], [-250, 180]]) },
-  { nom: 'Chemin des Bergers', commune: 'Mont-Sarrat', numeros: [1, 20], trace: autour('Mont-Sarrat', [[20, -150], [300, -100], [450, 50]]) },
-  { nom: 'Route de Corvane', commune: 'Mont-Sarrat', principale: true, numeros: [1, 30], trace: [[-250, 1900], [-450, 2600], [-564, 3468]] },
+  {
+    nom: 'Route du Col',
+    commune: 'Mont-Sarrat',
+    principale: true,
+    numeros: [1, 50],
+    trace: autour('Mont-Sarrat', [
+      [0, -350],
+      [0, 0],
+      [50, 400],
+    ]),
+  },
+  {
+    nom: 'Rue Haute',
+    commune: 'Mont-Sarrat',
+    numeros: [1, 24],
+    trace: autour('Mont-Sarrat', [
+      [10, 120],
+      [-250, 180],
+    ]),
+  },
+  {
+    nom: 'Chemin des Bergers',
+    commune: 'Mont-Sarrat',
+    numeros: [1, 20],
+    trace: autour('Mont-Sarrat', [
+      [20, -150],
+      [300, -100],
+      [450, 50],
+    ]),
+  },
+  {
+    nom: 'Route de Corvane',
+    commune: 'Mont-Sarrat',
+    principale: true,
+    numeros: [1, 30],
+    trace: [
+      [-250, 1900],
+      [-450, 2600],
+      [-564, 3468],
+    ],
+  },
   // Les Adrets-sur-Loup
-  { nom: 'Avenue du Loup', commune: 'Les Adrets-sur-Loup', principale: true, numeros: [1, 60], trace: autour('Les Adrets-sur-Loup', [[0, 300], [0, 0], [-40, -300]]) },
-  { nom: 'Rue du Pont', commune: 'Les Adrets-sur-Loup', numeros: [1, 20], trace: autour('Les Adrets-sur-Loup', [[0, -100], [250, -130]]) },
-  { nom: 'Quai des Moulins', commune: 'Les Adrets-sur-Loup', numeros: [1, 30], trace: autour('Les Adrets-sur-Loup', [[250, -130], [280, 150], [200, 350]]) },
-  { nom: 'Chemin des Gorges', commune: 'Les Adrets-sur-Loup', numeros: [1, 24], trace: autour('Les Adrets-sur-Loup', [[-20, -150], [-300, -250], [-450, -450]]) },
-  { nom: 'Route de Corvane', commune: 'Les Adrets-sur-Loup', principale: true, numeros: [1, 36], trace: [[400, -1700], [550, -2300], [604, -2828]] },
+  {
+    nom: 'Avenue du Loup',
+    commune: 'Les Adrets-sur-Loup',
+    principale: true,
+    numeros: [1, 60],
+    trace: autour('Les Adrets-sur-Loup', [
+      [0, 300],
+      [0, 0],
+      [-40, -300],
+    ]),
+  },
+  {
+    nom: 'Rue du Pont',
+    commune: 'Les Adrets-sur-Loup',
+    numeros: [1, 20],
+    trace: autour('Les Adrets-sur-Loup', [
+      [0, -100],
+      [250, -130],
+    ]),
+  },
+  {
+    nom: 'Quai des Moulins',
+    commune: 'Les Adrets-sur-Loup',
+    numeros: [1, 30],
+    trace: autour('Les Adrets-sur-Loup', [
+      [250, -130],
+      [280, 150],
+      [200, 350],
+    ]),
+  },
+  {
+    nom: 'Chemin des Gorges',
+    commune: 'Les Adrets-sur-Loup',
+    numeros: [1, 24],
+    trace: autour('Les Adrets-sur-Loup', [
+      [-20, -150],
+      [-300, -250],
+      [-450, -450],
+    ]),
+  },
+  {
+    nom: 'Route de Corvane',
+    commune: 'Les Adrets-sur-Loup',
+    principale: true,
+    numeros: [1, 36],
+    trace: [
+      [400, -1700],
+      [550, -2300],
+      [604, -2828],
+    ],
+  },
 ];
 
 export const VOIES: readonly Voie[] = DEFINITIONS.map((d) => ({
@@ -146,7 +649,8 @@ export interface Projection {
 
 function longueurs(points: readonly Metres[]): number[] {
   const cumul = [0];
-  for (let i = 1; i < points.length; i += 1) cumul.push(cumul[i - 1] + Math.hypot(points[i][0] - points[i - 1][0], points[i][1] - points[i - 1][1]));
+  for (let i = 1; i < points.length; i += 1)
+    cumul.push(cumul[i - 1] + Math.hypot(points[i][0] - points[i - 1][0], points[i][1] - points[i - 1][1]));
   return cumul;
 }
 
@@ -171,7 +675,13 @@ export function projeter(voie: Voie, lat: number, lng: number): Projection {
     }
   }
   const total = cumul[cumul.length - 1];
-  return { voie, distance: meilleure.distance, fraction: total === 0 ? 0 : meilleure.abscisse / total, point: versDegres([meilleure.x, meilleure.y]), gauche: meilleure.gauche };
+  return {
+    voie,
+    distance: meilleure.distance,
+    fraction: total === 0 ? 0 : meilleure.abscisse / total,
+    point: versDegres([meilleure.x, meilleure.y]),
+    gauche: meilleure.gauche,
+  };
 }
 
 /** The street nearest to a point (the first in the list on a tie). */
@@ -203,7 +713,12 @@ function pointLeLong(voie: Voie, fraction: number): { x: number; y: number; ux: 
   const [bx, by] = trace[i];
   const segment = cumul[i] - cumul[i - 1];
   const t = segment === 0 ? 0 : (cible - cumul[i - 1]) / segment;
-  return { x: ax + t * (bx - ax), y: ay + t * (by - ay), ux: segment === 0 ? 0 : (bx - ax) / segment, uy: segment === 0 ? 0 : (by - ay) / segment };
+  return {
+    x: ax + t * (bx - ax),
+    y: ay + t * (by - ay),
+    ux: segment === 0 ? 0 : (bx - ax) / segment,
+    uy: segment === 0 ? 0 : (by - ay) / segment,
+  };
 }
 
 /** Where a house number stands: along the street by its rank, 6 m to its side (odd on the left). */

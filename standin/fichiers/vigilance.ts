@@ -42,11 +42,7 @@ export function definirMiseAJour(dateinsert: string | null): void {
   etat.dateinsert = dateinsert;
 }
 
-const DEPARTEMENTS = [
-  ...Array.from({ length: 95 }, (_, i) => String(i + 1).padStart(2, '0')).filter((d) => d !== '20'),
-  '2A',
-  '2B',
-];
+const DEPARTEMENTS = [...Array.from({ length: 95 }, (_, i) => String(i + 1).padStart(2, '0')).filter((d) => d !== '20'), '2A', '2B'];
 const COULEURS_VOISINES: Readonly<Record<string, string>> = { '04': '2', '83': '2', '13': '2' };
 
 const echapper = (texte: string) => texte.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -57,7 +53,8 @@ function documentVigilance(jour: string): string {
   const lignes = DEPARTEMENTS.flatMap((dep) => {
     if (dep !== '06') return [`  <datavigilance couleur="${COULEURS_VOISINES[dep] ?? '1'}" dep="${dep}"/>`];
     const entrees: string[] = [];
-    if (etat.couleur !== null) entrees.push(`  <datavigilance couleur="${echapper(etat.couleur)}" dep="06"><risque valeur="3"/></datavigilance>`);
+    if (etat.couleur !== null)
+      entrees.push(`  <datavigilance couleur="${echapper(etat.couleur)}" dep="06"><risque valeur="3"/></datavigilance>`);
     // The coast of the Alpes-Maritimes has an entry of its own.
     entrees.push('  <datavigilance couleur="1" dep="0610"/>');
     return entrees;
@@ -83,7 +80,10 @@ function phenomenesDuJour(jour: string): PhenomeneBulletin[] {
   return [
     {
       evenement: 'Pluie-inondation',
-      periodes: [`Du ${dateEnFrancais(date)} à 16h00 au ${dateEnFrancais(lendemain)} à 06h00`, `Le ${dateEnFrancais(lendemain)} de 12h00 à 18h00`],
+      periodes: [
+        `Du ${dateEnFrancais(date)} à 16h00 au ${dateEnFrancais(lendemain)} à 06h00`,
+        `Le ${dateEnFrancais(lendemain)} de 12h00 à 18h00`,
+      ],
     },
     { evenement: 'Orages', periodes: [`Le ${dateEnFrancais(date)} de 18h00 à 23h59`] },
   ];
@@ -104,10 +104,12 @@ ${blocs.join('\n')}
 `;
 }
 
-const xmlDuJour = (faire: (jour: string) => string, charset: string) => (jour: string): Reponse => {
-  const texte = faire(jour);
-  return { type: `text/xml; charset=${charset}`, corps: charset === 'ISO-8859-1' ? Buffer.from(texte, 'latin1') : texte };
-};
+const xmlDuJour =
+  (faire: (jour: string) => string, charset: string) =>
+  (jour: string): Reponse => {
+    const texte = faire(jour);
+    return { type: `text/xml; charset=${charset}`, corps: charset === 'ISO-8859-1' ? Buffer.from(texte, 'latin1') : texte };
+  };
 
 const repondreDocument = xmlDuJour(documentVigilance, 'ISO-8859-1');
 const repondreBulletin = xmlDuJour(documentBulletin, 'UTF-8');

@@ -47,5 +47,10 @@ ${['Crue', 'Feu', 'Terrain', 'Séisme', 'TMD'].map((nom, i) => texte(36 + i * 62
 ${texte(160, 50, 28, '33', '#1b2430')}${texte(160, 95, 28, '1203', '#1b2430')}`,
     'Plaque orange de matières dangereuses',
   ),
-  'couverture-dicrim.svg': svg(200, 120, `<rect width="200" height="120" fill="#123a5c"/>${texte(100, 55, 22, 'DICRIM', '#ffffff')}${texte(100, 85, 16, 'Corvane 2024', '#ffffff')}`, 'DICRIM 2024'),
+  'couverture-dicrim.svg': svg(
+    200,
+    120,
+    `<rect width="200" height="120" fill="#123a5c"/>${texte(100, 55, 22, 'DICRIM', '#ffffff')}${texte(100, 85, 16, 'Corvane 2024', '#ffffff')}`,
+    'DICRIM 2024',
+  ),
 };

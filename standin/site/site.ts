@@ -66,7 +66,11 @@ export const site: ModuleFictif = {
         return image ? { type: 'image/svg+xml', corps: image } : { statut: 404, type: 'text/plain; charset=utf-8', corps: 'Introuvable' };
       },
     },
-    { methode: 'GET', chemin: /^\/(risques|securite|solidarite)\/[\w/-]+\.(html|pdf)$/, gestionnaire: (requete) => page(decodeURIComponent(requete.chemin)) },
+    {
+      methode: 'GET',
+      chemin: /^\/(risques|securite|solidarite)\/[\w/-]+\.(html|pdf)$/,
+      gestionnaire: (requete) => page(decodeURIComponent(requete.chemin)),
+    },
   ],
   reinitialiser: initial,
 };

@@ -62,7 +62,11 @@ async function repondre(requete: RequeteRecue): Promise<Reponse> {
   const corps = documentTweets(tweets);
   if (delai > 0) await new Promise((r) => setTimeout(r, delai));
   if (requete.requete.get('screen_name')?.toLowerCase() !== COMPTE) {
-    return { statut: 404, type: 'application/json; charset=utf-8', corps: '{"errors":[{"message":"Sorry, that page does not exist","code":34}]}' };
+    return {
+      statut: 404,
+      type: 'application/json; charset=utf-8',
+      corps: '{"errors":[{"message":"Sorry, that page does not exist","code":34}]}',
+    };
   }
   return { type: 'application/rss+xml; charset=utf-8', corps };
 }

@@ -4,7 +4,15 @@ import type { Page } from '@playwright/test';
 import { test, expect, ecrireFichierApp, injecterPanne } from './outils';
 import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
 import { CHEMIN_DECLARATION, CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture } from './outils-signalement';
-import { attendreCarte, ouvrirBanc, ouvrirGeolocalisation, pointPresDeVoie, positionMarqueur, proche, requetesGeocodeur } from './outils-localisation';
+import {
+  attendreCarte,
+  ouvrirBanc,
+  ouvrirGeolocalisation,
+  pointPresDeVoie,
+  positionMarqueur,
+  proche,
+  requetesGeocodeur,
+} from './outils-localisation';
 import { contrastes, coupes, focaliserAuClavier, forcerEtat, identifiantsFautifs, pixelsDuFocus, tailleTexte } from './outils-perception';
 import { attendreFinTransitions } from './outils-axe';
 
@@ -58,12 +66,15 @@ test.describe('Le focus se voit', () => {
     { ecran: 'listeflux', aller: versMenuInformations },
     { ecran: 'declaration', inscrit: true, aller: versDetails },
     { ecran: 'geolocalisation', inscrit: true, aller: versLieu },
-    { ecran: 'compteform', aller: async (page) => {
-      await bouton(page, 'Compte').click();
-      await bouton(page, 'Oui').click();
-      await page.locator('#conditions-accepter').click();
-      await expect(page.locator('#compteform')).toBeVisible();
-    } },
+    {
+      ecran: 'compteform',
+      aller: async (page) => {
+        await bouton(page, 'Compte').click();
+        await bouton(page, 'Oui').click();
+        await page.locator('#conditions-accepter').click();
+        await expect(page.locator('#compteform')).toBeVisible();
+      },
+    },
   ];
   for (const { ecran, inscrit, aller } of ECRANS) {
     test(`${ecran} : chaque anneau du focus contraste à 3:1 au moins avec ce qui l’entoure`, async ({ page, env }) => {
@@ -111,7 +122,19 @@ test.describe('Le texte agrandi à 200 %', () => {
     await ecrireFichierApp(
       page,
       'signalements.json',
-      JSON.stringify({ version: 1, signalements: [{ id: 's-1', date: Date.UTC(2026, 0, 12, 8, 30), lieu: { adresse: '25 Avenue de la République, 06990 CORVANE', lat: 43.6582, lng: 7.0481 }, choix: 'Inondation, chaussée submergée', message: '<p>Merci</p>', vignette: null }] }),
+      JSON.stringify({
+        version: 1,
+        signalements: [
+          {
+            id: 's-1',
+            date: Date.UTC(2026, 0, 12, 8, 30),
+            lieu: { adresse: '25 Avenue de la République, 06990 CORVANE', lat: 43.6582, lng: 7.0481 },
+            choix: 'Inondation, chaussée submergée',
+            message: '<p>Merci</p>',
+            vignette: null,
+          },
+        ],
+      }),
     );
     await page.reload();
     await page.waitForFunction(() => document.body.dataset.pret === 'oui');
@@ -139,8 +162,13 @@ test.describe('Le texte agrandi à 200 %', () => {
     expect(texte.top).toBeGreaterThanOrEqual(bande.top - 0.5);
     expect(texte.bottom).toBeLessThanOrEqual(bande.bottom + 0.5);
     expect(await coupes(page, '#home .barre-bouton, #home .barre-libelle, .service-titre, .service-sous-titre', '#app')).toEqual([]);
-    const libelles = await page.locator('#home .barre-libelle').evaluateAll((l) => l.map((e) => [e.getBoundingClientRect().toJSON(), e.parentElement!.getBoundingClientRect().toJSON()] as [DOMRect, DOMRect]));
-    for (const [libelle, boutonBarre] of libelles) expect(libelle.left >= boutonBarre.left - 0.5 && libelle.right <= boutonBarre.right + 0.5).toBe(true);
+    const libelles = await page
+      .locator('#home .barre-libelle')
+      .evaluateAll((l) =>
+        l.map((e) => [e.getBoundingClientRect().toJSON(), e.parentElement!.getBoundingClientRect().toJSON()] as [DOMRect, DOMRect]),
+      );
+    for (const [libelle, boutonBarre] of libelles)
+      expect(libelle.left >= boutonBarre.left - 0.5 && libelle.right <= boutonBarre.right + 0.5).toBe(true);
   });
 
   test('la barre du choix du lieu tient dans l’écran, « Valider » lisible et utilisable', async ({ page, env }) => {
@@ -193,7 +221,11 @@ test.describe('Le focus ne se cache pas sous l’en-tête fixe', () => {
         const focus = await page.evaluate(() => {
           const e = document.activeElement!;
           const cible = e instanceof HTMLInputElement && e.type === 'radio' ? e.closest('label')! : e;
-          return { dans: e.closest('#declarationcontent') !== null, haut: cible.getBoundingClientRect().top, nom: e.getAttribute('name') ?? e.tagName };
+          return {
+            dans: e.closest('#declarationcontent') !== null,
+            haut: cible.getBoundingClientRect().top,
+            nom: e.getAttribute('name') ?? e.tagName,
+          };
         });
         if (!focus.dans) break;
         const bas = (await entete.boundingBox())!;
@@ -209,7 +241,11 @@ test.describe('La photo du signalement', () => {
     await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
     await versDetails(page);
     const statut = page.locator('#declaration [role=status]').filter({ hasText: /Photo/ });
-    await choisirPhoto(page, 'Photo dans la librairie', { name: 'trou.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 400, 300) });
+    await choisirPhoto(page, 'Photo dans la librairie', {
+      name: 'trou.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await imageFixture(page, 400, 300),
+    });
     await expect(bouton(page, 'Modifier photo')).toBeFocused();
     await expect(statut).toHaveText('Photo ajoutée au signalement.');
     // "Modifier photo" keeps the photo until another is chosen or it is taken away.
@@ -235,7 +271,13 @@ test.describe('Erreurs et champs obligatoires dits aux lecteurs d’écran', () 
     const liens = await formulaire.locator('.erreur:not([hidden])').evaluateAll((lignes) =>
       lignes.map((ligne) => {
         const decrits = Array.from(document.querySelectorAll(`[aria-describedby~="${ligne.id}"]`));
-        return { erreur: ligne.textContent, decrits: decrits.length, invalides: Array.from(ligne.parentElement!.querySelectorAll('input, select, textarea')).every((c) => c.getAttribute('aria-invalid') === 'true') };
+        return {
+          erreur: ligne.textContent,
+          decrits: decrits.length,
+          invalides: Array.from(ligne.parentElement!.querySelectorAll('input, select, textarea')).every(
+            (c) => c.getAttribute('aria-invalid') === 'true',
+          ),
+        };
       }),
     );
     expect(liens.length).toBeGreaterThan(0);
@@ -259,11 +301,16 @@ test.describe('Erreurs et champs obligatoires dits aux lecteurs d’écran', () 
 });
 
 test.describe('Le choix du lieu', () => {
-  test('une recherche et « Ma position » disent l’adresse trouvée ; les champs gardent leur libellé visible', async ({ page, env, context }) => {
+  test('une recherche et « Ma position » disent l’adresse trouvée ; les champs gardent leur libellé visible', async ({
+    page,
+    env,
+    context,
+  }) => {
     await ouvrirBanc(page, env);
     await ouvrirGeolocalisation(page);
     const form = page.locator('#formgeoloc');
-    for (const libelle of ['Numéro', 'Nom de la voie', 'Commune']) await expect(form.locator('.adresse-libelle', { hasText: libelle })).toBeVisible();
+    for (const libelle of ['Numéro', 'Nom de la voie', 'Commune'])
+      await expect(form.locator('.adresse-libelle', { hasText: libelle })).toBeVisible();
     const statut = form.getByRole('status');
     await form.getByLabel('Nom de la voie').fill('Rue Victor Hugo');
     await form.getByLabel('Numéro de voie').fill('');
@@ -278,7 +325,10 @@ test.describe('Le choix du lieu', () => {
     await expect(statut).toHaveText(/^Adresse trouvée : /);
   });
 
-  test('le drapeau se déplace avec les flèches et par une touche sur la carte, et l’adresse du point est cherchée', async ({ page, env }) => {
+  test('le drapeau se déplace avec les flèches et par une touche sur la carte, et l’adresse du point est cherchée', async ({
+    page,
+    env,
+  }) => {
     await ouvrirBanc(page, env);
     await ouvrirGeolocalisation(page);
     const zone = page.locator('#map_canvas');
@@ -316,8 +366,13 @@ test.describe('Le choix du lieu', () => {
     await page.goto(env.url);
     await commencerSignalement(page);
     const formulaire = page.locator('#formdeclaration');
-    const attendus: Array<[string, string]> = [['Nom', 'family-name'], ['Prénom', 'given-name'], ['Email', 'email']];
-    for (const [libelle, jeton] of attendus) await expect(formulaire.getByLabel(libelle, { exact: true })).toHaveAttribute('autocomplete', jeton);
+    const attendus: Array<[string, string]> = [
+      ['Nom', 'family-name'],
+      ['Prénom', 'given-name'],
+      ['Email', 'email'],
+    ];
+    for (const [libelle, jeton] of attendus)
+      await expect(formulaire.getByLabel(libelle, { exact: true })).toHaveAttribute('autocomplete', jeton);
   });
 
   test('« Ma position » refusée : les lignes anglaises du message sont dites en anglais', async ({ page, env }) => {
@@ -333,11 +388,18 @@ test.describe('Le choix du lieu', () => {
 });
 
 test.describe('Le dialogue d’attente', () => {
-  test('Échap le ferme après la question d’abandon ; « Continuer » y laisse le focus, « Abandonner » le rend à l’écran du signalement', async ({ page, env }) => {
+  test('Échap le ferme après la question d’abandon ; « Continuer » y laisse le focus, « Abandonner » le rend à l’écran du signalement', async ({
+    page,
+    env,
+  }) => {
     await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
     await versDetails(page);
     await page.getByLabel('Décrivez le désordre').fill('Trou profond');
-    await choisirPhoto(page, 'Photo dans la librairie', { name: 'trou.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 400, 300) });
+    await choisirPhoto(page, 'Photo dans la librairie', {
+      name: 'trou.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await imageFixture(page, 400, 300),
+    });
     await expect(bouton(page, 'Modifier photo')).toBeVisible();
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'silence' });
     const envoyer = bouton(page, 'Envoyer le signalement');
@@ -364,10 +426,15 @@ test.describe('Le dialogue d’attente', () => {
 
 test.describe('Moins de mouvement', () => {
   test('les images d’attente sont fixes pour qui le demande, animées sinon', async ({ page, env }) => {
-    for (const [mouvement, suffixe] of [['reduce', '-fixe.svg'], ['no-preference', '.svg']] as const) {
+    for (const [mouvement, suffixe] of [
+      ['reduce', '-fixe.svg'],
+      ['no-preference', '.svg'],
+    ] as const) {
       await page.emulateMedia({ reducedMotion: mouvement });
       await ouvrirAppPrete(page, env);
-      const sources = await page.locator('.attente-chargeur, #docs_loader').evaluateAll((images) => images.map((i) => (i as HTMLImageElement).currentSrc));
+      const sources = await page
+        .locator('.attente-chargeur, #docs_loader')
+        .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).currentSrc));
       expect(sources.length).toBeGreaterThan(0);
       for (const source of sources) {
         expect(source.endsWith(suffixe) && (suffixe !== '.svg' || !source.endsWith('-fixe.svg')), source).toBe(true);
@@ -400,12 +467,22 @@ test.describe('Déclaration d’accessibilité', () => {
     await bouton(page, "Déclaration d'accessibilité").click();
     const ecran = page.locator('#accessibilite');
     await expect(ecran.getByRole('heading', { level: 1 })).toHaveText("Déclaration d'accessibilité");
-    for (const intertitre of ['État de conformité', 'Résultats des tests', 'Contenus non accessibles', 'Établissement de cette déclaration', 'Retour d’information et contact', 'Voies de recours']) {
+    for (const intertitre of [
+      'État de conformité',
+      'Résultats des tests',
+      'Contenus non accessibles',
+      'Établissement de cette déclaration',
+      'Retour d’information et contact',
+      'Voies de recours',
+    ]) {
       await expect(ecran.getByRole('heading', { name: intertitre })).toBeVisible();
     }
     await expect(ecran).toContainText('RGAA), version 4.1');
     await expect(ecran).toContainText('24 décembre 2026');
-    await expect(ecran.getByRole('link', { name: 'cil@ville-corvane.example' })).toHaveAttribute('href', 'mailto:cil@ville-corvane.example');
+    await expect(ecran.getByRole('link', { name: 'cil@ville-corvane.example' })).toHaveAttribute(
+      'href',
+      'mailto:cil@ville-corvane.example',
+    );
     await expect(ecran).toContainText('Défenseur des droits, Libre réponse 71120, 75342 Paris CEDEX 07');
     await bouton(page, 'Retour').click();
     await expect(page.locator('#aide')).toBeVisible();
@@ -413,7 +490,10 @@ test.describe('Déclaration d’accessibilité', () => {
 });
 
 test.describe('Identifiants', () => {
-  test('le formulaire de compte, une étape du signalement et les documents, bâtis ensemble, n’ont chacun que des identifiants à eux', async ({ page, env }) => {
+  test('le formulaire de compte, une étape du signalement et les documents, bâtis ensemble, n’ont chacun que des identifiants à eux', async ({
+    page,
+    env,
+  }) => {
     await ouvrirAppPrete(page, env);
     await bouton(page, 'Compte').click();
     await bouton(page, 'Oui').click();
@@ -427,7 +507,12 @@ test.describe('Identifiants', () => {
     await versMenuInformations(page);
     await bouton(page, 'Documents').click();
     await expect(page.locator('#documents_list input[type=checkbox]').first()).toBeVisible();
-    expect(await page.locator('#documents_list .document-nom').evaluateAll((noms) => noms.some((n) => /\s/.test(n.textContent ?? '')))).toBe(true);
-    expect({ pendantLeSignalement, apresLesDocuments: await identifiantsFautifs(page) }).toEqual({ pendantLeSignalement: [], apresLesDocuments: [] });
+    expect(
+      await page.locator('#documents_list .document-nom').evaluateAll((noms) => noms.some((n) => /\s/.test(n.textContent ?? ''))),
+    ).toBe(true);
+    expect({ pendantLeSignalement, apresLesDocuments: await identifiantsFautifs(page) }).toEqual({
+      pendantLeSignalement: [],
+      apresLesDocuments: [],
+    });
   });
 });

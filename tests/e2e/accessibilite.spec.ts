@@ -57,14 +57,25 @@ async function versPhoto(page: Page): Promise<void> {
   await versLieu(page);
   await bouton(page, 'Valider').click();
   await page.getByLabel('Décrivez le désordre').fill('Trou profond devant le n° 25');
-  await choisirPhoto(page, 'Photo dans la librairie', { name: 'trou.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 800, 600) });
+  await choisirPhoto(page, 'Photo dans la librairie', {
+    name: 'trou.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await imageFixture(page, 800, 600),
+  });
   await expect(bouton(page, 'Modifier photo')).toBeVisible();
 }
 
 /** A phone whose history holds one report, with its thumbnail and place. */
 async function avecUnSignalement(page: Page): Promise<void> {
   const vignette = `data:image/jpeg;base64,${(await imageFixture(page, 160, 120)).toString('base64')}`;
-  const signalement = { id: 's-1', date: Date.UTC(2026, 0, 12, 8, 30), lieu: { adresse: '25 Avenue de la République, 06990 CORVANE', lat: 43.6582, lng: 7.0481 }, choix: 'Trou dans la chaussée', message: '<p>Votre signalement a bien été enregistré sous le numéro <strong>CORV-2026-00001</strong>.</p>', vignette };
+  const signalement = {
+    id: 's-1',
+    date: Date.UTC(2026, 0, 12, 8, 30),
+    lieu: { adresse: '25 Avenue de la République, 06990 CORVANE', lat: 43.6582, lng: 7.0481 },
+    choix: 'Trou dans la chaussée',
+    message: '<p>Votre signalement a bien été enregistré sous le numéro <strong>CORV-2026-00001</strong>.</p>',
+    vignette,
+  };
   await ecrireFichierApp(page, 'signalements.json', JSON.stringify({ version: 1, signalements: [signalement] }));
   await page.reload();
   await page.waitForFunction(() => document.body.dataset.pret === 'oui');
@@ -157,7 +168,6 @@ const PARCOURS: Parcours[] = [
   },
 ];
 
-
 async function ouvrir(page: Page, env: Environnement, inscrit = false): Promise<void> {
   if (inscrit) await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
   else await ouvrirAppPrete(page, env);
@@ -239,7 +249,10 @@ test.describe('Le focus ne se perd pas', () => {
 });
 
 test.describe('Accessibilité du dialogue d’attente et du message simple', () => {
-  test('l’attente prend le focus sur « Fermer » ; le message d’un envoi échoué le prend, puis le rend ; fermée, l’attente le rend à l’écran du signalement', async ({ page, env }) => {
+  test('l’attente prend le focus sur « Fermer » ; le message d’un envoi échoué le prend, puis le rend ; fermée, l’attente le rend à l’écran du signalement', async ({
+    page,
+    env,
+  }) => {
     await ouvrir(page, env, true);
     await versPhoto(page);
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'coupure' });

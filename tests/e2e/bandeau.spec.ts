@@ -56,26 +56,33 @@ const ligne = (page: Page) => page.locator('#index_defil .bandeau-ligne');
 const position = (page: Page) => ligne(page).evaluate((l) => Math.round(new DOMMatrixReadOnly(getComputedStyle(l).transform).m41));
 
 test.describe('Bandeau d’alerte de l’accueil', () => {
-  test('le message de la commune défile de droite à gauche, de 3 px en 50 ms, porté par le compositeur', { tag: '@passerelle' }, async ({ page, env }) => {
-    await ouvrirApp(page, env);
-    await expect(ligne(page)).toContainText('Vigilance orange pluie-inondation sur les Alpes-Maritimes');
-    await expect(ligne(page).locator('b')).toHaveText('Vigilance orange pluie-inondation');
-    const [adresse] = requetes(env, 'fichiers', '/KAV/Rss/bandeau_alertes.xml').map((r) => r.adresse);
-    expect(adresse).toMatch(/^\/KAV\/Rss\/bandeau_alertes\.xml\?_=\d{13}$/);
-    const style = await ligne(page).evaluate((l) => {
-      const calcule = getComputedStyle(l);
-      return { font: calcule.fontSize, retour: calcule.whiteSpace, animations: l.getAnimations().length, gauche: calcule.left };
-    });
-    expect(style).toEqual({ font: '18px', retour: 'nowrap', animations: 1, gauche: '0px' });
-    // 3 px every 50 ms: about 30 px in half a second.
-    const avant = await position(page);
-    await page.waitForTimeout(500);
-    const apres = await position(page);
-    expect(avant - apres).toBeGreaterThanOrEqual(15);
-    expect(avant - apres).toBeLessThanOrEqual(45);
-  });
+  test(
+    'le message de la commune défile de droite à gauche, de 3 px en 50 ms, porté par le compositeur',
+    { tag: '@passerelle' },
+    async ({ page, env }) => {
+      await ouvrirApp(page, env);
+      await expect(ligne(page)).toContainText('Vigilance orange pluie-inondation sur les Alpes-Maritimes');
+      await expect(ligne(page).locator('b')).toHaveText('Vigilance orange pluie-inondation');
+      const [adresse] = requetes(env, 'fichiers', '/KAV/Rss/bandeau_alertes.xml').map((r) => r.adresse);
+      expect(adresse).toMatch(/^\/KAV\/Rss\/bandeau_alertes\.xml\?_=\d{13}$/);
+      const style = await ligne(page).evaluate((l) => {
+        const calcule = getComputedStyle(l);
+        return { font: calcule.fontSize, retour: calcule.whiteSpace, animations: l.getAnimations().length, gauche: calcule.left };
+      });
+      expect(style).toEqual({ font: '18px', retour: 'nowrap', animations: 1, gauche: '0px' });
+      // 3 px every 50 ms: about 30 px in half a second.
+      const avant = await position(page);
+      await page.waitForTimeout(500);
+      const apres = await position(page);
+      expect(avant - apres).toBeGreaterThanOrEqual(15);
+      expect(avant - apres).toBeLessThanOrEqual(45);
+    },
+  );
 
-  test('un texte court ressort de 10 px à gauche puis revient à 110 px ; chaque retour à l’accueil repart de 110 px avec un seul minuteur', async ({ page, env }) => {
+  test('un texte court ressort de 10 px à gauche puis revient à 110 px ; chaque retour à l’accueil repart de 110 px avec un seul minuteur', async ({
+    page,
+    env,
+  }) => {
     definirTitreBandeau('Crue');
     await compterMinuteurs(page);
     await ouvrirApp(page, env);
@@ -141,5 +148,4 @@ test.describe('Bandeau d’alerte de l’accueil', () => {
     await page.waitForTimeout(200);
     await expect(page.locator('#index_defil')).toBeEmpty();
   });
-
 });

@@ -27,7 +27,13 @@ export function portPasserelle(base: number): number {
 function vite(base: number, arguments_: string[], env: Record<string, string> = {}): void {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...arguments_, '--logLevel', 'error'], {
     stdio: 'inherit',
-    env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), VITE_DELAI_SERVEUR_LENT: String(DELAI_SERVEUR_LENT_ESSAIS), ...env },
+    env: {
+      ...process.env,
+      DEPLOYMENT: 'demo',
+      VITE_PORTS_BASE: String(base),
+      VITE_DELAI_SERVEUR_LENT: String(DELAI_SERVEUR_LENT_ESSAIS),
+      ...env,
+    },
   });
 }
 
@@ -35,6 +41,15 @@ function vite(base: number, arguments_: string[], env: Record<string, string> = 
 export function construire(base: number): void {
   vite(base, [], { OUT_DIR: dossierConstruction(base) });
   // The test bench (tests/e2e/banc), served beside the app under /banc/.
-  vite(base, ['tests/e2e/banc', '--config', 'tests/e2e/banc/vite.config.ts', '--base', '/banc/', '--outDir', resolve(dossierConstruction(base), 'banc'), '--emptyOutDir']);
+  vite(base, [
+    'tests/e2e/banc',
+    '--config',
+    'tests/e2e/banc/vite.config.ts',
+    '--base',
+    '/banc/',
+    '--outDir',
+    resolve(dossierConstruction(base), 'banc'),
+    '--emptyOutDir',
+  ]);
   vite(base, [], { DEPLOYMENT: 'passerelle', PASSERELLE_PORT: String(portPasserelle(base)), OUT_DIR: dossierConstructionPasserelle(base) });
 }

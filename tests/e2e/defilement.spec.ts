@@ -23,7 +23,10 @@ async function bouge(page: Page): Promise<boolean> {
 }
 
 test.describe('Message défilant', () => {
-  test('le bouton pause arrête le message pour de bon, même quand le doigt quitte le bandeau, jusqu’à « Reprendre »', async ({ page, env }) => {
+  test('le bouton pause arrête le message pour de bon, même quand le doigt quitte le bandeau, jusqu’à « Reprendre »', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await expect(ligne(page)).toContainText('Vigilance orange');
     expect(await bouge(page)).toBe(true);
@@ -56,7 +59,9 @@ test.describe('Message défilant', () => {
   });
 
   test('mouvement réduit : le message entier reste immobile dans le bandeau, sans bouton pause', async ({ page, env }) => {
-    definirTitreBandeau('Alerte <b>crue</b> du Loup : ' + 'les berges sont interdites jusqu’à nouvel ordre, '.repeat(3) + 'fin du message.');
+    definirTitreBandeau(
+      'Alerte <b>crue</b> du Loup : ' + 'les berges sont interdites jusqu’à nouvel ordre, '.repeat(3) + 'fin du message.',
+    );
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await ouvrirApp(page, env);
     await expect(ligne(page)).toContainText('fin du message.');

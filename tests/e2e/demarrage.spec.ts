@@ -56,7 +56,9 @@ test.describe('Démarrage et identifiant', () => {
   test('les deux listes de communes sont demandées au démarrage, avec _ en dernier', async ({ page, env }) => {
     await ouvrirApp(page, env);
     await expect.poll(() => requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/Communes_TLM').length).toBe(2);
-    const adresses = requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/Communes_TLM').map((r) => r.adresse).sort();
+    const adresses = requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/Communes_TLM')
+      .map((r) => r.adresse)
+      .sort();
     expect(adresses[0]).toMatch(/^\/corvane\/CORVANE_KAV_003\/Communes_TLM_alertes\.json\?_=\d{13}$/);
     expect(adresses[1]).toMatch(/^\/corvane\/CORVANE_KAV_003\/Communes_TLM_desordres\.json\?_=\d{13}$/);
   });
@@ -67,7 +69,9 @@ async function sessionDUnSignalement(page: import('@playwright/test').Page, env:
   const avant = requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form_generateur_json.php').length;
   await page.waitForFunction(() => (document.body.dataset.taches ?? '').includes('identifiant'));
   await page.getByRole('button', { name: /Signaler un désordre/ }).click();
-  await expect.poll(() => requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form_generateur_json.php').length).toBe(avant + 1);
+  await expect
+    .poll(() => requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form_generateur_json.php').length)
+    .toBe(avant + 1);
   const derniere = requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form_generateur_json.php').at(-1)!;
   const requete = new URL(derniere.adresse, 'http://x').searchParams;
   expect([...requete.keys()]).toEqual(['type', 'session', 'oncallback', 'callback', '_']);

@@ -1,5 +1,13 @@
 import { test, expect, injecterPanne } from './outils';
-import { boutonRetour, demandesRecues, fermerAlerte, lignes, ouvrirAppPrete, ouvrirAvecCompte, ouvrirInformation } from './outils-informations';
+import {
+  boutonRetour,
+  demandesRecues,
+  fermerAlerte,
+  lignes,
+  ouvrirAppPrete,
+  ouvrirAvecCompte,
+  ouvrirInformation,
+} from './outils-informations';
 import { definirDocuments } from '../../standin/fichiers/documents';
 import { verifierAccessibilite } from './outils-axe';
 
@@ -8,7 +16,11 @@ const CHEMIN_ENVOI = '/corvane/DOCS/send_docs.php';
 
 test.describe('Documents par courriel', () => {
   test('un résident inscrit trouve son adresse, coche deux documents et les reçoit', { tag: '@passerelle' }, async ({ page, env }) => {
-    const uuid = await ouvrirAvecCompte(page, env, 'civilite=mme####nom=Durand####prenom=Marie####email=marie.durand@corvane.fr####est_inscrit=1');
+    const uuid = await ouvrirAvecCompte(
+      page,
+      env,
+      'civilite=mme####nom=Durand####prenom=Marie####email=marie.durand@corvane.fr####est_inscrit=1',
+    );
     await ouvrirInformation(page, 'Documents');
     const champ = page.getByRole('textbox', { name: /Les documents sélectionnés vont vous être envoyés/ });
     await expect(champ).toHaveValue('marie.durand@corvane.fr');
@@ -59,7 +71,12 @@ test.describe('Documents par courriel', () => {
     await champ.fill('jean.martin@orange.fr');
     await page.getByRole('button', { name: 'Valider' }).click();
     await fermerAlerte(page, 'Documents envoyés', 'Documents envoyés par email');
-    expect(demandesRecues(env)).toEqual([[['email', 'jean.martin@orange.fr'], ['id_mobile', uuid]]]);
+    expect(demandesRecues(env)).toEqual([
+      [
+        ['email', 'jean.martin@orange.fr'],
+        ['id_mobile', uuid],
+      ],
+    ]);
   });
 
   test('une adresse invalide : l’alerte « Email non valide », rien n’est envoyé, les cases restent', async ({ page, env }) => {
@@ -74,7 +91,10 @@ test.describe('Documents par courriel', () => {
     expect(demandesRecues(env)).toEqual([]);
   });
 
-  test('l’adresse est lue telle que tapée : une espace autour ou un domaine accentué est refusé, rien n’est envoyé', async ({ page, env }) => {
+  test('l’adresse est lue telle que tapée : une espace autour ou un domaine accentué est refusé, rien n’est envoyé', async ({
+    page,
+    env,
+  }) => {
     await ouvrirAppPrete(page, env);
     await ouvrirInformation(page, 'Documents');
     const champ = page.getByRole('textbox');
@@ -93,7 +113,10 @@ test.describe('Documents par courriel', () => {
     ['le serveur répond 500', { mode: 'statut', statut: 500 }],
     ['la réponse n’est pas du JSON', { mode: 'html' }],
   ] as const) {
-    test(`${cas} : la panne dite sur l’écran, le chargeur part, « Annuler » rend le bouton ; un nouvel essai passe`, async ({ page, env }) => {
+    test(`${cas} : la panne dite sur l’écran, le chargeur part, « Annuler » rend le bouton ; un nouvel essai passe`, async ({
+      page,
+      env,
+    }) => {
       injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_ENVOI, ...panne });
       await ouvrirAppPrete(page, env);
       await ouvrirInformation(page, 'Documents');
@@ -137,7 +160,10 @@ test.describe('Documents par courriel', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('avant l’arrivée de la nouvelle liste, les lignes précédentes restent et Valider refuse l’adresse absente', async ({ page, env }) => {
+  test('avant l’arrivée de la nouvelle liste, les lignes précédentes restent et Valider refuse l’adresse absente', async ({
+    page,
+    env,
+  }) => {
     definirDocuments(['DICRIM de Corvane 2024', 'Consignes en cas de séisme']);
     await ouvrirAppPrete(page, env);
     await ouvrirInformation(page, 'Documents');

@@ -1,7 +1,18 @@
 import { test, expect, ouvrirApp, injecterPanne } from './outils';
 import { COMPTE_INSCRIT, ouvrirAvecCompte } from './outils-compte';
 import { CHEMIN_DECLARATION, commencerSignalement } from './outils-signalement';
-import { affichages, allerA, attendreEcran, barreAccueil, boutonEntete, ecranDevant, entete, ouvrirBanc, suivreEcrans, transitions } from './outils-ecrans';
+import {
+  affichages,
+  allerA,
+  attendreEcran,
+  barreAccueil,
+  boutonEntete,
+  ecranDevant,
+  entete,
+  ouvrirBanc,
+  suivreEcrans,
+  transitions,
+} from './outils-ecrans';
 
 // The catalogue as a resident meets it: title and header button of each screen.
 const CATALOGUE: ReadonlyArray<[id: string, titre: string | null, bouton: string | null]> = [
@@ -32,7 +43,10 @@ const CATALOGUE: ReadonlyArray<[id: string, titre: string | null, bouton: string
 ];
 
 test.describe('Écrans et navigation', () => {
-  test('les écrans de l’accueil et du menu d’informations s’atteignent en appuyant, et leur bouton d’en-tête ramène d’où l’on vient', async ({ page, env }) => {
+  test('les écrans de l’accueil et du menu d’informations s’atteignent en appuyant, et leur bouton d’en-tête ramène d’où l’on vient', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await suivreEcrans(page);
     await attendreEcran(page, 'home');
@@ -66,7 +80,10 @@ test.describe('Écrans et navigation', () => {
     expect((await affichages(page)).filter((id) => id === 'tweets')).toHaveLength(1);
   });
 
-  test('par la porte d’inscription : les conditions, le formulaire, puis pour un inscrit le résumé et les alertes', async ({ page, env }) => {
+  test('par la porte d’inscription : les conditions, le formulaire, puis pour un inscrit le résumé et les alertes', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await page.getByRole('button', { name: /^S’inscrire aux alertes/ }).click();
     await page.getByRole('alertdialog', { name: 'Inscription' }).getByRole('button', { name: 'Oui' }).click();
@@ -222,7 +239,11 @@ test.describe('Écrans et navigation', () => {
 
   test('les en-têtes du signalement et des inscriptions restent en haut, les autres défilent avec le contenu', async ({ page, env }) => {
     await ouvrirBanc(page, env);
-    for (const [id, fixe] of [['declaration', true], ['listealertes', true], ['about', false]] as const) {
+    for (const [id, fixe] of [
+      ['declaration', true],
+      ['listealertes', true],
+      ['about', false],
+    ] as const) {
       await test.step(id, async () => {
         await allerA(page, id);
         const section = page.locator(`#${id}`);
@@ -240,7 +261,10 @@ test.describe('Écrans et navigation', () => {
     }
   });
 
-  test('l’accueil : le logo sur toute la largeur, le bandeau dessous, trois entrées aux icônes rondes de leur couleur', async ({ page, env }) => {
+  test('l’accueil : le logo sur toute la largeur, le bandeau dessous, trois entrées aux icônes rondes de leur couleur', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     const logo = (await page.getByRole('img', { name: /Ardanel/ }).boundingBox())!;
     const bande = (await page.locator('#index_defil').boundingBox())!;
@@ -250,7 +274,11 @@ test.describe('Écrans et navigation', () => {
     expect([bande.x, bande.width, bande.height, Math.round(bande.y - (logo.y + logo.height))]).toEqual([0, largeur, 40, 5]);
     const entrees = page.locator('.service-bouton');
     await expect(entrees).toHaveCount(3);
-    await expect(entrees.locator('.service-titre')).toHaveText(['Signaler un désordre', 'S’inscrire aux alertes', 'Consulter les informations']);
+    await expect(entrees.locator('.service-titre')).toHaveText([
+      'Signaler un désordre',
+      'S’inscrire aux alertes',
+      'Consulter les informations',
+    ]);
     await expect(entrees.locator('.service-sous-titre')).toHaveText([
       'Signaler un danger ou une anomalie sur la voie publique',
       'S’abonner aux listes de diffusion des alertes',
@@ -316,7 +344,10 @@ test.describe('Fenêtres de dialogue et masque', () => {
     await expect.poll(() => page.evaluate(() => window.banc.reponses)).toEqual([1, 2, 0]);
   });
 
-  test('les dialogues arrivés pendant qu’un autre est ouvert attendent leur tour ; le focus y entre et revient où il était', async ({ page, env }) => {
+  test('les dialogues arrivés pendant qu’un autre est ouvert attendent leur tour ; le focus y entre et revient où il était', async ({
+    page,
+    env,
+  }) => {
     await ouvrirBanc(page, env);
     await page.getByRole('button', { name: /^Consulter les informations/ }).click();
     await attendreEcran(page, 'listeflux');
@@ -371,7 +402,10 @@ test.describe('Fenêtres de dialogue et masque', () => {
     }
   });
 
-  test('le masque de chargement couvre l’écran, sa boîte est à 150 px du haut, l’en-tête fixe du signalement reste utilisable', async ({ page, env }) => {
+  test('le masque de chargement couvre l’écran, sa boîte est à 150 px du haut, l’en-tête fixe du signalement reste utilisable', async ({
+    page,
+    env,
+  }) => {
     await ouvrirBanc(page, env);
     // The report's replies never come (the opening content would hide the mask).
     injecterPanne(env, 'servicesCitoyens', { chemin: '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form', mode: 'silence' });
@@ -389,12 +423,19 @@ test.describe('Fenêtres de dialogue et masque', () => {
     const boite = (await masque.locator('.masque-boite').boundingBox())!;
     expect(boite).toEqual({ x: (width - 100) / 2, y: 150, width: 100, height: 40 });
     await expect(masque).toHaveText('Chargement...');
-    const couleurs = await masque.evaluate((m) => [getComputedStyle(m).backgroundColor, getComputedStyle(m.firstElementChild!).backgroundColor, getComputedStyle(m.firstElementChild!).color]);
+    const couleurs = await masque.evaluate((m) => [
+      getComputedStyle(m).backgroundColor,
+      getComputedStyle(m.firstElementChild!).backgroundColor,
+      getComputedStyle(m.firstElementChild!).color,
+    ]);
     expect(couleurs[0]).toBe('rgba(0, 0, 0, 0)');
     expect(couleurs[1]).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
     expect(couleurs[2]).toBe('rgb(255, 255, 255)');
     // The content lies beneath the mask; the fixed header above it.
-    const pointe = await page.evaluate(() => [document.elementFromPoint(200, 400)?.id, document.elementFromPoint(30, 20)?.closest('button')?.id]);
+    const pointe = await page.evaluate(() => [
+      document.elementFromPoint(200, 400)?.id,
+      document.elementFromPoint(30, 20)?.closest('button')?.id,
+    ]);
     expect(pointe).toEqual(['loadingMask', 'backHome']);
     // "Annuler" cancels the report, and with it a mask left by a reply that never came.
     await page.getByRole('button', { name: 'Annuler' }).click();
@@ -404,14 +445,19 @@ test.describe('Fenêtres de dialogue et masque', () => {
 });
 
 test.describe('Écrans d’information de l’application', () => {
-  test("les conditions : « Utilisation » mène à la charte, « J'accepte » au formulaire sans transition, « Retour » revient en retournant l’écran", async ({ page, env }) => {
+  test("les conditions : « Utilisation » mène à la charte, « J'accepte » au formulaire sans transition, « Retour » revient en retournant l’écran", async ({
+    page,
+    env,
+  }) => {
     await ouvrirBanc(page, env);
     await page.getByRole('button', { name: /^S’inscrire aux alertes/ }).click();
     await page.getByRole('alertdialog', { name: 'Inscription' }).getByRole('button', { name: 'Oui' }).click();
     await attendreEcran(page, 'conditions');
     const conditions = page.locator('#conditions');
     await expect(conditions).toContainText('Informatique et Libertés');
-    await expect(conditions.locator('strong')).toHaveText('En appuyant sur «\u00a0J’accepte\u00a0», vous attestez avoir lu et accepté cette charte.');
+    await expect(conditions.locator('strong')).toHaveText(
+      'En appuyant sur «\u00a0J’accepte\u00a0», vous attestez avoir lu et accepté cette charte.',
+    );
 
     await conditions.getByRole('link', { name: 'Utilisation' }).click();
     await attendreEcran(page, 'about');
@@ -451,7 +497,8 @@ test.describe('Écrans d’information de l’application', () => {
       'Droit d’accès, de rectification et de suppression des données',
       'Limitations de responsabilité',
     ]);
-    for (const libelle of ['Par courrier postal :', 'Par courriel :', 'Par télécopie :']) await expect(charte.getByText(libelle, { exact: true })).toBeVisible();
+    for (const libelle of ['Par courrier postal :', 'Par courriel :', 'Par télécopie :'])
+      await expect(charte.getByText(libelle, { exact: true })).toBeVisible();
     await expect(charte).toContainText('06990 Corvane');
     await expect(charte.locator('p').filter({ hasText: /^ATTENTION :/ })).toContainText('ne vous désabonne pas');
     await charte.getByRole('link', { name: 'cil@ville-corvane.example' }).click();
@@ -460,7 +507,12 @@ test.describe('Écrans d’information de l’application', () => {
     await boutonEntete(page).click();
     await barreAccueil(page).getByRole('button', { name: 'Aide' }).click();
     const aide = page.locator('#aide');
-    await expect(aide.getByRole('heading', { level: 3 })).toHaveText(['Mon compte', 'Signaler un désordre', 'S’inscrire à une alerte', 'Consultez des informations']);
+    await expect(aide.getByRole('heading', { level: 3 })).toHaveText([
+      'Mon compte',
+      'Signaler un désordre',
+      'S’inscrire à une alerte',
+      'Consultez des informations',
+    ]);
     await expect(aide.locator('ol')).toHaveCount(4);
     expect(await aide.locator('ol').evaluateAll((listes) => listes.map((l) => l.children.length))).toEqual([2, 5, 3, 2]);
     await aide.getByRole('link', { name: 'www.ville-corvane.example/citoyens' }).click();
@@ -495,14 +547,18 @@ test.describe('Qualité sur téléphone', () => {
         await test.step(id, async () => {
           await allerA(page, id);
           const mesures = await page.evaluate(() => {
-            const visibles = [...document.querySelectorAll<HTMLElement>('#app > section:not([hidden]) :is(button, a, input, select)')].filter((e) => e.getClientRects().length > 0);
+            const visibles = [
+              ...document.querySelectorAll<HTMLElement>('#app > section:not([hidden]) :is(button, a, input, select)'),
+            ].filter((e) => e.getClientRects().length > 0);
             const petits = visibles
               .filter((e) => !e.closest('p, li')) // links inside a sentence are exempt
               .map((e) => [e.id || e.textContent?.trim(), e.getBoundingClientRect()] as const)
               .filter(([, r]) => r.width < 44 || r.height < 44)
               .map(([nom]) => nom);
             const sansNom = visibles.filter((e) => !(e.getAttribute('aria-label') || e.textContent?.trim())).map((e) => e.outerHTML);
-            const debords = [...document.querySelectorAll<HTMLElement>('#app > section:not([hidden])')].filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.id);
+            const debords = [...document.querySelectorAll<HTMLElement>('#app > section:not([hidden])')]
+              .filter((s) => s.scrollWidth > s.clientWidth)
+              .map((s) => s.id);
             return { petits, sansNom, debords, document: document.documentElement.scrollWidth - window.innerWidth };
           });
           expect(mesures).toEqual({ petits: [], sansNom: [], debords: [], document: 0 });
@@ -514,7 +570,10 @@ test.describe('Qualité sur téléphone', () => {
 });
 
 test.describe('Bouton retour du téléphone', () => {
-  test('il remonte l’historique de l’application, ferme d’abord un dialogue ouvert, et quitte l’application une fois à l’accueil', async ({ page, env }) => {
+  test('il remonte l’historique de l’application, ferme d’abord un dialogue ouvert, et quitte l’application une fois à l’accueil', async ({
+    page,
+    env,
+  }) => {
     await ouvrirBanc(page, env);
     await page.getByRole('button', { name: /^Consulter les informations/ }).click();
     await page.getByRole('button', { name: 'Tweets' }).click();
@@ -536,7 +595,10 @@ test.describe('Bouton retour du téléphone', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('pendant que le masque attend une réponse, il appuie sur le bouton d’en-tête : le signalement est abandonné, masque compris', async ({ page, env }) => {
+  test('pendant que le masque attend une réponse, il appuie sur le bouton d’en-tête : le signalement est abandonné, masque compris', async ({
+    page,
+    env,
+  }) => {
     await ouvrirBanc(page, env);
     await commencerSignalement(page);
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'silence' });

@@ -8,37 +8,56 @@ const ERROR_NONETWORK = 'Une erreur est survenue. Vérifiez que votre smartphone
 const ERREUR_MINISTERE = 'Une erreur est survenue. Vérifiez que votre smartphone et couvert par le réseau et veuillez ressayer plus tard.';
 
 test.describe('Flux national des risques majeurs', () => {
-  test('la liste du flux, puis un article lu tel quel, ses liens ouverts hors de l’application', { tag: '@passerelle' }, async ({ page, env, context }) => {
-    const page2 = `http://127.0.0.1:${env.ports.siteMunicipal}/risques/seisme/consignes.html`;
-    definirArticlesNationaux([
-      { titre: 'Séisme de magnitude 4,2 ressenti dans les Alpes-Maritimes', date: 'Fri, 01 Mar 2024 07:40:00 +0100', description: `<p>Aucun dégât signalé. <a href="${page2}">Les consignes</a>, <a href="risques/carte.html">la carte</a>.</p>` },
-      { titre: 'Épisode méditerranéen : l’automne et le printemps', date: 'Thu, 29 Feb 2024 16:00:00 +0100', description: '<p>Pluies intenses.</p>' },
-    ]);
-    await demarrerSur(page, env, 'Risques Ministère');
-    await expect(page.locator('#rssministere-titre')).toHaveText('Risques ministère');
-    // The feed comes in ISO-8859-1: its accents must read right.
-    await expect(lignes(page, 'listerssministere')).toHaveText(['Séisme de magnitude 4,2 ressenti dans les Alpes-Maritimes', 'Épisode méditerranéen : l’automne et le printemps']);
-    expect(itemsRequete(requetes(env, 'siteNational', '/rss.xml')[0].adresse).map(([nom]) => nom)).toEqual(['_']);
+  test(
+    'la liste du flux, puis un article lu tel quel, ses liens ouverts hors de l’application',
+    { tag: '@passerelle' },
+    async ({ page, env, context }) => {
+      const page2 = `http://127.0.0.1:${env.ports.siteMunicipal}/risques/seisme/consignes.html`;
+      definirArticlesNationaux([
+        {
+          titre: 'Séisme de magnitude 4,2 ressenti dans les Alpes-Maritimes',
+          date: 'Fri, 01 Mar 2024 07:40:00 +0100',
+          description: `<p>Aucun dégât signalé. <a href="${page2}">Les consignes</a>, <a href="risques/carte.html">la carte</a>.</p>`,
+        },
+        {
+          titre: 'Épisode méditerranéen : l’automne et le printemps',
+          date: 'Thu, 29 Feb 2024 16:00:00 +0100',
+          description: '<p>Pluies intenses.</p>',
+        },
+      ]);
+      await demarrerSur(page, env, 'Risques Ministère');
+      await expect(page.locator('#rssministere-titre')).toHaveText('Risques ministère');
+      // The feed comes in ISO-8859-1: its accents must read right.
+      await expect(lignes(page, 'listerssministere')).toHaveText([
+        'Séisme de magnitude 4,2 ressenti dans les Alpes-Maritimes',
+        'Épisode méditerranéen : l’automne et le printemps',
+      ]);
+      expect(itemsRequete(requetes(env, 'siteNational', '/rss.xml')[0].adresse).map(([nom]) => nom)).toEqual(['_']);
 
-    await page.getByRole('button', { name: /^Séisme/ }).click();
-    await expect(page.locator('#rssministereitem-titre')).toHaveText('Séisme de magnitude 4,2 ressenti dans les Alpes-Maritimes');
-    const article = page.locator('#rssministereitem .texte-riche');
-    await expect(article).toContainText('Aucun dégât signalé.');
-    await verifierAccessibilite(page, 'd’un article du flux national');
-    // Unlike the municipal articles, nothing is rewritten.
-    await expect(article.getByRole('link', { name: 'la carte' })).toHaveAttribute('href', 'risques/carte.html');
-    expect(await adresseOuverte(context, article.getByRole('link', { name: 'Les consignes' }))).toBe(page2);
-    await expect(page.locator('#rssministereitem')).toBeVisible();
+      await page.getByRole('button', { name: /^Séisme/ }).click();
+      await expect(page.locator('#rssministereitem-titre')).toHaveText('Séisme de magnitude 4,2 ressenti dans les Alpes-Maritimes');
+      const article = page.locator('#rssministereitem .texte-riche');
+      await expect(article).toContainText('Aucun dégât signalé.');
+      await verifierAccessibilite(page, 'd’un article du flux national');
+      // Unlike the municipal articles, nothing is rewritten.
+      await expect(article.getByRole('link', { name: 'la carte' })).toHaveAttribute('href', 'risques/carte.html');
+      expect(await adresseOuverte(context, article.getByRole('link', { name: 'Les consignes' }))).toBe(page2);
+      await expect(page.locator('#rssministereitem')).toBeVisible();
 
-    await test.step('revenir redemande le flux et reconstruit la liste depuis 0', async () => {
-      await boutonRetour(page, 'rssministereitem').click();
-      await attendreRequetes(env, 'siteNational', '/rss.xml', 2);
-      await expect(lignes(page, 'listerssministere')).toHaveCount(2);
-      expect(await lignes(page, 'listerssministere').getByRole('button').evaluateAll((b) => b.map((e) => (e as HTMLElement).dataset.identifiant))).toEqual(['0', '1']);
-      await lignes(page, 'listerssministere').nth(1).click();
-      await expect(page.locator('#rssministereitem .texte-riche')).toHaveText('Pluies intenses.');
-    });
-  });
+      await test.step('revenir redemande le flux et reconstruit la liste depuis 0', async () => {
+        await boutonRetour(page, 'rssministereitem').click();
+        await attendreRequetes(env, 'siteNational', '/rss.xml', 2);
+        await expect(lignes(page, 'listerssministere')).toHaveCount(2);
+        expect(
+          await lignes(page, 'listerssministere')
+            .getByRole('button')
+            .evaluateAll((b) => b.map((e) => (e as HTMLElement).dataset.identifiant)),
+        ).toEqual(['0', '1']);
+        await lignes(page, 'listerssministere').nth(1).click();
+        await expect(page.locator('#rssministereitem .texte-riche')).toHaveText('Pluies intenses.');
+      });
+    },
+  );
 
   test('l’image d’un article s’affiche', async ({ page, env }) => {
     await demarrerSur(page, env, 'Risques Ministère');
@@ -62,49 +81,59 @@ test.describe('Flux national des risques majeurs', () => {
 });
 
 test.describe('Tweets du service', () => {
-  test('liens, noms d’utilisateur et mots-dièse marqués et visibles ; https et adresses mail restent du texte', { tag: '@passerelle' }, async ({ page, env }) => {
-    await demarrerSur(page, env, 'Tweets');
-    await expect(page.locator('#tweets-titre')).toHaveText('@vevarerUZEVA');
-    const tweets = lignes(page, 'tweets_list');
-    await expect(tweets).toHaveCount(5);
-    await verifierAccessibilite(page, 'des tweets');
-    expect(itemsRequete(requetes(env, 'twitter', '/1/statuses/user_timeline.rss')[0].adresse)).toEqual([
-      ['screen_name', 'vevareruzeva'],
-      ['_', expect.stringMatching(/^\d{13}$/)],
-    ]);
+  test(
+    'liens, noms d’utilisateur et mots-dièse marqués et visibles ; https et adresses mail restent du texte',
+    { tag: '@passerelle' },
+    async ({ page, env }) => {
+      await demarrerSur(page, env, 'Tweets');
+      await expect(page.locator('#tweets-titre')).toHaveText('@vevarerUZEVA');
+      const tweets = lignes(page, 'tweets_list');
+      await expect(tweets).toHaveCount(5);
+      await verifierAccessibilite(page, 'des tweets');
+      expect(itemsRequete(requetes(env, 'twitter', '/1/statuses/user_timeline.rss')[0].adresse)).toEqual([
+        ['screen_name', 'vevareruzeva'],
+        ['_', expect.stringMatching(/^\d{13}$/)],
+      ]);
 
-    await test.step('une adresse qui finit par un fragment est un seul lien, son dièse n’est pas un mot-dièse', async () => {
-      const premier = tweets.nth(0);
-      await expect(premier.locator('a.link_tweet')).toHaveText(['http://vigilance.meteofrance.com/#06']);
-      await expect(premier.locator('a.link_tweet')).toHaveAttribute('href', 'http://vigilance.meteofrance.com/#06');
-      await expect(premier.locator('.hashtag')).toHaveText(['#orages']);
-      await expect(premier.locator('.username')).toHaveText(['@Prefet06']);
-    });
-    await test.step('un mot-dièse accentué n’est marqué que jusqu’à la lettre accentuée', async () => {
-      await expect(tweets.nth(1).locator('.hashtag')).toHaveText(['#exercice', '#s']);
-      await expect(tweets.nth(1)).toContainText('#sécurité');
-    });
-    await test.step('https reste du texte, une adresse mail n’est pas un nom d’utilisateur', async () => {
-      await expect(tweets.nth(2).locator('a')).toHaveCount(0);
-      await expect(tweets.nth(2)).toContainText('https://www.inforoute06.fr/');
-      await expect(tweets.nth(4).locator('.username')).toHaveText(['@Mairie_Eville', '@SDIS06']);
-      await expect(tweets.nth(4)).toContainText('prevention@ville-corvane.fr');
-    });
-    await test.step('les trois marques ont un style qui les distingue du texte', async () => {
-      const style = (selecteur: string) =>
-        tweets.locator(selecteur).first().evaluate((e) => {
-          const s = getComputedStyle(e);
-          return { graisse: Number(s.fontWeight), couleur: s.color, soulignement: s.textDecorationLine };
-        });
-      const texte = await tweets.first().locator('p').evaluate((e) => getComputedStyle(e).color);
-      for (const selecteur of ['.username', '.hashtag']) {
-        const s = await style(selecteur);
-        expect(s.graisse).toBeGreaterThanOrEqual(600);
-        expect(s.couleur).not.toBe(texte);
-      }
-      expect((await style('a.link_tweet')).soulignement).toBe('underline');
-    });
-  });
+      await test.step('une adresse qui finit par un fragment est un seul lien, son dièse n’est pas un mot-dièse', async () => {
+        const premier = tweets.nth(0);
+        await expect(premier.locator('a.link_tweet')).toHaveText(['http://vigilance.meteofrance.com/#06']);
+        await expect(premier.locator('a.link_tweet')).toHaveAttribute('href', 'http://vigilance.meteofrance.com/#06');
+        await expect(premier.locator('.hashtag')).toHaveText(['#orages']);
+        await expect(premier.locator('.username')).toHaveText(['@Prefet06']);
+      });
+      await test.step('un mot-dièse accentué n’est marqué que jusqu’à la lettre accentuée', async () => {
+        await expect(tweets.nth(1).locator('.hashtag')).toHaveText(['#exercice', '#s']);
+        await expect(tweets.nth(1)).toContainText('#sécurité');
+      });
+      await test.step('https reste du texte, une adresse mail n’est pas un nom d’utilisateur', async () => {
+        await expect(tweets.nth(2).locator('a')).toHaveCount(0);
+        await expect(tweets.nth(2)).toContainText('https://www.inforoute06.fr/');
+        await expect(tweets.nth(4).locator('.username')).toHaveText(['@Mairie_Eville', '@SDIS06']);
+        await expect(tweets.nth(4)).toContainText('prevention@ville-corvane.fr');
+      });
+      await test.step('les trois marques ont un style qui les distingue du texte', async () => {
+        const style = (selecteur: string) =>
+          tweets
+            .locator(selecteur)
+            .first()
+            .evaluate((e) => {
+              const s = getComputedStyle(e);
+              return { graisse: Number(s.fontWeight), couleur: s.color, soulignement: s.textDecorationLine };
+            });
+        const texte = await tweets
+          .first()
+          .locator('p')
+          .evaluate((e) => getComputedStyle(e).color);
+        for (const selecteur of ['.username', '.hashtag']) {
+          const s = await style(selecteur);
+          expect(s.graisse).toBeGreaterThanOrEqual(600);
+          expect(s.couleur).not.toBe(texte);
+        }
+        expect((await style('a.link_tweet')).soulignement).toBe('underline');
+      });
+    },
+  );
 
   test('un lien de tweet s’ouvre hors de l’application', async ({ page, env, context }) => {
     const adresse = `http://127.0.0.1:${env.ports.siteMunicipal}/risques/feux-de-foret/guide.html`;

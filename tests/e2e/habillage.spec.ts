@@ -24,7 +24,8 @@ interface Cas {
 const CAS: readonly Cas[] = [
   {
     nom: 'un fond de dialogue emprunté',
-    balisage: () => '<div class="dialogue-fond"><div class="dialogue" role="alertdialog"><p class="dialogue-message">Touchez pour continuer</p></div></div>',
+    balisage: () =>
+      '<div class="dialogue-fond"><div class="dialogue" role="alertdialog"><p class="dialogue-message">Touchez pour continuer</p></div></div>',
   },
   // The report's "Annuler", in the DOM whatever the screen: pressed, it leaves for home.
   { nom: 'une étiquette liée à un bouton de l’app', balisage: () => '<label for="backHome">Voir le détail</label>' },
@@ -34,7 +35,10 @@ const CAS: readonly Cas[] = [
     balisage: (image, piege) =>
       `<img src="${image('crue-siagne.svg')}" usemap="#piege" width="320" height="180" alt="Crue"><map name="piege"><area shape="rect" coords="0,0,320,180" href="${piege}" alt="Voir"></map>`,
   },
-  { nom: 'une image démesurée', balisage: (image) => `<img src="${image('couverture-dicrim.svg')}" width="20000" height="12000" alt="DICRIM">` },
+  {
+    nom: 'une image démesurée',
+    balisage: (image) => `<img src="${image('couverture-dicrim.svg')}" width="20000" height="12000" alt="DICRIM">`,
+  },
 ];
 
 interface Chemin {
@@ -71,7 +75,9 @@ const CHEMINS: readonly Chemin[] = [
     precedent: 'rssministere',
     poser: async (env, _page, balisage) => {
       const site = `http://127.0.0.1:${env.ports.siteMunicipal}/${IMAGES}`;
-      definirArticlesNationaux([{ titre: 'Consignes', description: balisage((f) => `${site}${f}`), date: 'Fri, 01 Mar 2024 07:40:00 +0100' }]);
+      definirArticlesNationaux([
+        { titre: 'Consignes', description: balisage((f) => `${site}${f}`), date: 'Fri, 01 Mar 2024 07:40:00 +0100' },
+      ]);
     },
     montrer: async (page) => {
       await ouvrirInformation(page, 'Risques Ministère');
@@ -99,11 +105,20 @@ const CHEMINS: readonly Chemin[] = [
     precedent: 'home',
     poser: async (env, page, balisage) => {
       const site = `http://127.0.0.1:${env.ports.siteMunicipal}/${IMAGES}`;
-      const etape = { elements: [{ type: 'text', name: 'lieu_dit', label: balisage((f) => `${site}${f}`), value: '' }, { type: 'submit', name: 'envoyer', label: 'Envoyer' }] };
+      const etape = {
+        elements: [
+          { type: 'text', name: 'lieu_dit', label: balisage((f) => `${site}${f}`), value: '' },
+          { type: 'submit', name: 'envoyer', label: 'Envoyer' },
+        ],
+      };
       await page.route(/CORVANE_KAV_003_form_generateur_json\.php/, async (route: Route) => {
         const nom = new URL(route.request().url()).searchParams.get('oncallback')!;
         const objet = nom === 'beginDeclaration' ? { description: '<p>Bienvenue</p>' } : etape;
-        await route.fulfill({ status: 200, contentType: 'application/javascript; charset=utf-8', body: `${nom}(${JSON.stringify(objet)});` });
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/javascript; charset=utf-8',
+          body: `${nom}(${JSON.stringify(objet)});`,
+        });
       });
     },
     montrer: async (page) => {
@@ -125,7 +140,9 @@ test.describe('Le balisage d’un serveur ne se fait pas passer pour l’app', (
         await chemin.montrer(page);
         const zone = page.locator(chemin.zone);
         await expect.poll(() => zone.evaluate((e) => e.childNodes.length)).toBeGreaterThan(0);
-        await page.locator(`${chemin.zone} img`).evaluateAll((images) => Promise.all(images.map((i) => (i as HTMLImageElement).decode().catch(() => undefined))));
+        await page
+          .locator(`${chemin.zone} img`)
+          .evaluateAll((images) => Promise.all(images.map((i) => (i as HTMLImageElement).decode().catch(() => undefined))));
 
         await test.step('chaque contrôle de l’app reçoit son toucher', async () => {
           expect(await controlesCouverts(page)).toEqual([]);
@@ -167,7 +184,9 @@ test.describe('Le balisage d’un serveur ne se fait pas passer pour l’app', (
 function controlesCouverts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const couverts: string[] = [];
-    const controles = document.querySelectorAll<HTMLElement>('#app section.ecran:not([hidden]) :is(button, a[href], input, select, textarea, label)');
+    const controles = document.querySelectorAll<HTMLElement>(
+      '#app section.ecran:not([hidden]) :is(button, a[href], input, select, textarea, label)',
+    );
     for (const controle of Array.from(controles)) {
       if (controle.closest('.texte-riche') || !controle.checkVisibility({ visibilityProperty: true })) continue;
       controle.scrollIntoView({ block: 'center', inline: 'center' });
@@ -176,7 +195,9 @@ function controlesCouverts(page: Page): Promise<string[]> {
       const touche = document.elementFromPoint(boite.left + boite.width / 2, boite.top + boite.height / 2);
       if (!touche || !(controle.contains(touche) || (touche instanceof HTMLLabelElement && touche.control === controle))) {
         const nom = (controle.getAttribute('aria-label') ?? controle.textContent ?? '').trim().slice(0, 30);
-        couverts.push(`${controle.tagName.toLowerCase()} « ${nom} » sous ${touche ? `${touche.tagName.toLowerCase()}.${touche.className}` : 'rien'}`);
+        couverts.push(
+          `${controle.tagName.toLowerCase()} « ${nom} » sous ${touche ? `${touche.tagName.toLowerCase()}.${touche.className}` : 'rien'}`,
+        );
       }
     }
     return couverts;

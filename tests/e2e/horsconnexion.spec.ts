@@ -134,7 +134,10 @@ test.describe('Hors connexion, les informations reçues restent lisibles', () =>
     await expect(page.locator('#rssministereitem .hors-connexion')).toHaveCount(0);
   });
 
-  test('à côté de l’échec et de « Réessayer », le contenu gardé ; réessayé une fois le serveur revenu, le contenu frais le remplace et la ligne s’en va', async ({ page, env }) => {
+  test('à côté de l’échec et de « Réessayer », le contenu gardé ; réessayé une fois le serveur revenu, le contenu frais le remplace et la ligne s’en va', async ({
+    page,
+    env,
+  }) => {
     const tweets = ECRANS[3];
     await page.clock.setFixedTime(new Date('2026-12-24T09:41:00+01:00'));
     const enLigne = await lire(page, env, tweets);

@@ -8,7 +8,10 @@ import { ouvrirInformation } from './outils-informations';
 
 const TAPES = { nom: 'Roussel', prenom: 'Noé', email: 'noe.roussel@exemple.fr', tel: '0687654321' };
 
-test('ni les champs d’un signalement, ni l’adresse d’une demande de documents, ni le compte ne vont à la console', async ({ page, env }) => {
+test('ni les champs d’un signalement, ni l’adresse d’une demande de documents, ni le compte ne vont à la console', async ({
+  page,
+  env,
+}) => {
   const lignes: string[] = [];
   page.on('console', (message) => lignes.push(message.text()));
   const uuid = await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
@@ -32,6 +35,8 @@ test('ni les champs d’un signalement, ni l’adresse d’une demande de docume
   const encodees = valeurs.flatMap((v) => [v, encodeURIComponent(v), new URLSearchParams({ v }).toString().slice(2)]);
   expect(lignes.filter((l) => encodees.some((v) => l.includes(v)))).toEqual([]);
   // The exchanges did write their lines, without their values.
-  expect(lignes.filter((l) => l.startsWith('requête à script de rappel') && l.includes(CHEMIN_DECLARATION)).length).toBeGreaterThanOrEqual(2);
+  expect(lignes.filter((l) => l.startsWith('requête à script de rappel') && l.includes(CHEMIN_DECLARATION)).length).toBeGreaterThanOrEqual(
+    2,
+  );
   expect(lignes.filter((l) => /^POST de formulaire .*send_docs\.php : \d+ octets envoyés, statut 200$/.test(l))).toHaveLength(1);
 });

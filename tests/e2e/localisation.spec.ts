@@ -31,7 +31,10 @@ const ROUGE_DRAPEAU = [211, 47, 47] as const;
 const ADRESSE_CENTRE = { numvoie: '8', nomvoie: "Place de l'Hôtel de Ville", cp: '06990', gpsx: '7.0481', gpsy: '43.6582' };
 
 test.describe('L’écran de localisation d’un signalement', () => {
-  test('choisir une commune y déplace la carte sans toucher à la rue ; « Valider » envoie l’ancienne rue avec la nouvelle commune', async ({ page, env }) => {
+  test('choisir une commune y déplace la carte sans toucher à la rue ; « Valider » envoie l’ancienne rue avec la nouvelle commune', async ({
+    page,
+    env,
+  }) => {
     await ouvrirBanc(page, env);
     await ouvrirGeolocalisation(page);
     const form = page.locator('#formgeoloc');
@@ -46,13 +49,24 @@ test.describe('L’écran de localisation d’un signalement', () => {
       { address: null, latlng: '43.6712,7.0275' },
     ]);
     // The map is centred on the commune, its marker there.
-    await expect.poll(async () => proche(await positionNomCommune(zone, 'Saint-Aubin'), await pointEcran(zone, pointNomCommune(SAINT_AUBIN), SAINT_AUBIN))).toBe(true);
+    await expect
+      .poll(async () =>
+        proche(await positionNomCommune(zone, 'Saint-Aubin'), await pointEcran(zone, pointNomCommune(SAINT_AUBIN), SAINT_AUBIN)),
+      )
+      .toBe(true);
     expect(proche(await positionMarqueur(zone), await pointEcran(zone, SAINT_AUBIN, SAINT_AUBIN))).toBe(true);
 
     await page.getByRole('button', { name: 'Valider' }).click();
-    expect(await validations(page)).toEqual([[
-      ['numvoie', '8'], ['nomvoie', ADRESSE_CENTRE.nomvoie], ['cp', '06990'], ['gpsx', '7.0481'], ['gpsy', '43.6582'], ['ville', 'SAINT-AUBIN'],
-    ]]);
+    expect(await validations(page)).toEqual([
+      [
+        ['numvoie', '8'],
+        ['nomvoie', ADRESSE_CENTRE.nomvoie],
+        ['cp', '06990'],
+        ['gpsx', '7.0481'],
+        ['gpsy', '43.6582'],
+        ['ville', 'SAINT-AUBIN'],
+      ],
+    ]);
 
     await test.step('au signalement suivant, le formulaire garde ses valeurs tant que la recherche du centre n’a pas répondu', async () => {
       await page.getByRole('button', { name: 'Retour' }).click();
@@ -66,7 +80,10 @@ test.describe('L’écran de localisation d’un signalement', () => {
     });
   });
 
-  test('le drapeau déposé loin de toute rue : « Adresse inconnue » ; « Utiliser » valide avec des coordonnées à 0', async ({ page, env }) => {
+  test('le drapeau déposé loin de toute rue : « Adresse inconnue » ; « Utiliser » valide avec des coordonnées à 0', async ({
+    page,
+    env,
+  }) => {
     await ouvrirBanc(page, env);
     await ouvrirGeolocalisation(page);
     const zone = page.locator('#map_canvas');
@@ -75,7 +92,9 @@ test.describe('L’écran de localisation d’un signalement', () => {
 
     await glisserMarqueur(page, zone, CENTRE, cible);
     const boite = page.getByRole('alertdialog');
-    await expect(boite).toContainText("L'adresse renseignée est inconnue, mais si vous le souhaitez, vous pouvez quand même utiliser cette adresse.");
+    await expect(boite).toContainText(
+      "L'adresse renseignée est inconnue, mais si vous le souhaitez, vous pouvez quand même utiliser cette adresse.",
+    );
     await expect(boite.locator('.dialogue-titre')).toHaveText('Adresse inconnue');
     await verifierAccessibilite(page, 'de la confirmation « Adresse inconnue »');
     // The marker stays where it was dropped.
@@ -85,9 +104,18 @@ test.describe('L’écran de localisation d’un signalement', () => {
 
     await glisserMarqueur(page, zone, cible, pointSansVoie(3));
     await page.getByRole('alertdialog').getByRole('button', { name: 'Utiliser' }).click();
-    await expect.poll(() => validations(page)).toEqual([[
-      ['numvoie', '8'], ['nomvoie', ADRESSE_CENTRE.nomvoie], ['cp', '06990'], ['gpsx', '0'], ['gpsy', '0'], ['ville', 'CORVANE'],
-    ]]);
+    await expect
+      .poll(() => validations(page))
+      .toEqual([
+        [
+          ['numvoie', '8'],
+          ['nomvoie', ADRESSE_CENTRE.nomvoie],
+          ['cp', '06990'],
+          ['gpsx', '0'],
+          ['gpsy', '0'],
+          ['ville', 'CORVANE'],
+        ],
+      ]);
   });
 
   test('la boîte « Adresse inconnue » se lit par-dessus la carte : le drapeau n’y paraît pas', async ({ page, env }) => {
@@ -103,7 +131,12 @@ test.describe('L’écran de localisation d’un signalement', () => {
     await page.getByRole('button', { name: 'Rechercher l’adresse' }).click();
     const boite = (await page.locator('.dialogue').boundingBox())!;
     // The flag, which a failed search leaves at the centre, lies under the box.
-    expect(drapeau.y >= boite.y && drapeau.y + drapeau.height <= boite.y + boite.height && drapeau.x >= boite.x && drapeau.x + drapeau.width <= boite.x + boite.width).toBe(true);
+    expect(
+      drapeau.y >= boite.y &&
+        drapeau.y + drapeau.height <= boite.y + boite.height &&
+        drapeau.x >= boite.x &&
+        drapeau.x + drapeau.width <= boite.x + boite.width,
+    ).toBe(true);
     expect(await pixelsDeCouleur(page, drapeau, ROUGE_DRAPEAU)).toBe(0);
   });
 
@@ -130,7 +163,10 @@ test.describe('L’écran de localisation d’un signalement', () => {
     await expect(zone).not.toContainText('La carte ne peut pas être affichée');
   });
 
-  test('quitté et revu pendant un zoom, avec des réponses du géocodeur en retard : aucune erreur, la carte revue suit les réponses', async ({ page, env }) => {
+  test('quitté et revu pendant un zoom, avec des réponses du géocodeur en retard : aucune erreur, la carte revue suit les réponses', async ({
+    page,
+    env,
+  }) => {
     const erreurs: string[] = [];
     page.on('pageerror', (e) => erreurs.push(e.message));
     const retenues: Array<() => void> = [];
@@ -158,7 +194,9 @@ test.describe('L’écran de localisation d’un signalement', () => {
     await page.route(/\/assets\/carte-.*\.js$/, (route) => route.abort());
     await ouvrirBanc(page, env);
     await page.evaluate(() => (window as unknown as { banc: { ouvrirGeolocalisation(): void } }).banc.ouvrirGeolocalisation());
-    await expect(page.locator('#map_canvas')).toHaveText('La carte ne peut pas être affichée pour le moment. Vous pouvez saisir l’adresse dans les champs ci-dessus.');
+    await expect(page.locator('#map_canvas')).toHaveText(
+      'La carte ne peut pas être affichée pour le moment. Vous pouvez saisir l’adresse dans les champs ci-dessus.',
+    );
     await verifierAccessibilite(page, 'd’un lieu sans carte');
     const form = page.locator('#formgeoloc');
     await expect(form.getByLabel('Nom de la voie')).toHaveValue(ADRESSE_CENTRE.nomvoie);
@@ -173,7 +211,10 @@ test.describe('L’écran de localisation d’un signalement', () => {
 });
 
 test.describe('Mes adresses', () => {
-  test('adresse 1 : le drapeau glissé sur une rue, une commune choisie, une adresse cherchée, puis « Réinitialiser »', async ({ page, env }) => {
+  test('adresse 1 : le drapeau glissé sur une rue, une commune choisie, une adresse cherchée, puis « Réinitialiser »', async ({
+    page,
+    env,
+  }) => {
     await ouvrirEditeur(page, env, 1);
     const form = page.locator('#addrform1');
     const zone = page.locator('#map_canvas1');
@@ -188,7 +229,12 @@ test.describe('Mes adresses', () => {
       const [resultat] = geocoderPosition(lat, lng) as ResultatGeocodage[];
       const { lat: y, lng: x } = resultat.geometry.location;
       expect(await champsEditeur(page, 1)).toEqual({
-        numvoie1: resultat.address_components[0].long_name, nomvoie1: 'Rue Victor Hugo', cp1: '06990', gpsx1: String(x), gpsy1: String(y), ville1: 'Corvane',
+        numvoie1: resultat.address_components[0].long_name,
+        nomvoie1: 'Rue Victor Hugo',
+        cp1: '06990',
+        gpsx1: String(x),
+        gpsy1: String(y),
+        ville1: 'Corvane',
       });
       // The result's point lies on the street, 15 m from where the flag was dropped; the flag stays.
       expect([x, y]).not.toEqual([lng, lat]);
@@ -198,9 +244,21 @@ test.describe('Mes adresses', () => {
     await test.step('une commune choisie : la carte y va, et le formulaire prend l’adresse trouvée à son point', async () => {
       await form.getByLabel('Commune').selectOption('Saint-Aubin');
       await expect(form.getByLabel('Nom de la voie')).toHaveValue('Grande Rue');
-      expect(await champsEditeur(page, 1)).toEqual({ numvoie1: '30', nomvoie1: 'Grande Rue', cp1: '06991', gpsx1: '7.0275', gpsy1: '43.6712', ville1: 'Saint-Aubin' });
-      expect(requetesGeocodeur(env).slice(-2)).toEqual([{ address: 'Saint-Aubin+FRANCE+06', latlng: null }, { address: null, latlng: '43.6712,7.0275' }]);
-      expect(proche(await positionNomCommune(zone, 'Saint-Aubin'), await pointEcran(zone, pointNomCommune(SAINT_AUBIN), SAINT_AUBIN))).toBe(true);
+      expect(await champsEditeur(page, 1)).toEqual({
+        numvoie1: '30',
+        nomvoie1: 'Grande Rue',
+        cp1: '06991',
+        gpsx1: '7.0275',
+        gpsy1: '43.6712',
+        ville1: 'Saint-Aubin',
+      });
+      expect(requetesGeocodeur(env).slice(-2)).toEqual([
+        { address: 'Saint-Aubin+FRANCE+06', latlng: null },
+        { address: null, latlng: '43.6712,7.0275' },
+      ]);
+      expect(proche(await positionNomCommune(zone, 'Saint-Aubin'), await pointEcran(zone, pointNomCommune(SAINT_AUBIN), SAINT_AUBIN))).toBe(
+        true,
+      );
     });
 
     await test.step('une adresse cherchée : la carte et le drapeau vont au résultat', async () => {
@@ -211,7 +269,9 @@ test.describe('Mes adresses', () => {
       await page.getByRole('button', { name: 'Rechercher l’adresse' }).click();
       const [resultat] = geocoderAdresse('12+Rue+des+Lilas+06990+Corvane+06') as ResultatGeocodage[];
       const lieu: Point = [resultat.geometry.location.lat, resultat.geometry.location.lng];
-      await expect.poll(() => champsEditeur(page, 1)).toMatchObject({ numvoie1: '12', nomvoie1: 'Rue des Lilas', cp1: '06990', gpsx1: String(lieu[1]), gpsy1: String(lieu[0]) });
+      await expect
+        .poll(() => champsEditeur(page, 1))
+        .toMatchObject({ numvoie1: '12', nomvoie1: 'Rue des Lilas', cp1: '06990', gpsx1: String(lieu[1]), gpsy1: String(lieu[0]) });
       expect(requetesGeocodeur(env).at(-1)).toEqual({ address: '12+Rue+des+Lilas+06990+Corvane+06', latlng: null });
       expect(proche(await positionMarqueur(zone), await pointEcran(zone, lieu, lieu))).toBe(true);
       expect(proche(await positionNomCommune(zone, 'Corvane'), await pointEcran(zone, pointNomCommune(CENTRE), lieu))).toBe(true);
@@ -229,7 +289,14 @@ test.describe('Mes adresses', () => {
       const boite = page.getByRole('alertdialog');
       await expect(boite.locator('.dialogue-message')).toHaveText("L'adresse renseignée est inconnue.");
       await boite.getByRole('button', { name: 'Annuler' }).click();
-      expect(await champsEditeur(page, 1)).toEqual({ numvoie1: '8', nomvoie1: ADRESSE_CENTRE.nomvoie, cp1: '06990', gpsx1: '7.0481', gpsy1: '43.6582', ville1: 'Corvane' });
+      expect(await champsEditeur(page, 1)).toEqual({
+        numvoie1: '8',
+        nomvoie1: ADRESSE_CENTRE.nomvoie,
+        cp1: '06990',
+        gpsx1: '7.0481',
+        gpsy1: '43.6582',
+        ville1: 'Corvane',
+      });
     });
   });
 
@@ -263,7 +330,10 @@ test.describe('Mes adresses', () => {
     await expect(form.getByLabel('Nom de la voie')).toHaveValue('Boulevard Gambetta');
   });
 
-  test('en satellite, validée puis enregistrée : le compte montre l’adresse, le serveur reçoit ses six éléments dans l’ordre', async ({ page, env }) => {
+  test('en satellite, validée puis enregistrée : le compte montre l’adresse, le serveur reçoit ses six éléments dans l’ordre', async ({
+    page,
+    env,
+  }) => {
     const uuid = await ouvrirEditeur(page, env, 1);
     const form = page.locator('#addrform1');
     await expect(form.getByLabel('Nom de la voie')).toHaveValue(ADRESSE_CENTRE.nomvoie);
@@ -294,7 +364,12 @@ test.describe('Mes adresses', () => {
     const paires = envoisCompte(env, 'traitement_citoyen')[0];
     const adresse = paires.filter(([nom]) => /^(numvoie|nomvoie|cp|ville|gpsx|gpsy)\d$/.test(nom));
     expect(adresse).toEqual([
-      ['numvoie1', '26'], ['nomvoie1', 'Rue de la Mairie'], ['cp1', '06993'], ['ville1', 'Éville'], ['gpsx1', '7.0329'], ['gpsy1', '43.6398'],
+      ['numvoie1', '26'],
+      ['nomvoie1', 'Rue de la Mairie'],
+      ['cp1', '06993'],
+      ['ville1', 'Éville'],
+      ['gpsx1', '7.0329'],
+      ['gpsy1', '43.6398'],
     ]);
     expect(etatCompte().comptes[uuid]).toEqual(paires);
   });
@@ -313,5 +388,8 @@ async function ouvrirEditeur(page: Page, env: Environnement, n: 1 | 2): Promise<
 }
 
 async function champsEditeur(page: Page, n: 1 | 2): Promise<Record<string, string>> {
-  return page.evaluate((id) => Object.fromEntries(Array.from(new FormData(document.getElementById(id) as HTMLFormElement), ([k, v]) => [k, String(v)])), `addrform${n}`);
+  return page.evaluate(
+    (id) => Object.fromEntries(Array.from(new FormData(document.getElementById(id) as HTMLFormElement), ([k, v]) => [k, String(v)])),
+    `addrform${n}`,
+  );
 }

@@ -14,7 +14,9 @@ export async function verifierAccessibilite(page: Page, contexte = ''): Promise<
   await attendreFinTransitions(page);
   const resultats = await new AxeBuilder({ page }).withTags(REGLES_WCAG).analyze();
   const bloquantes = resultats.violations.filter((v) => IMPACTS_BLOQUANTS.has(v.impact ?? ''));
-  const details = bloquantes.map((v) => `${v.id} (${v.impact}) : ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')} : ${n.failureSummary ?? ''}`).join('\n')}`);
+  const details = bloquantes.map(
+    (v) => `${v.id} (${v.impact}) : ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')} : ${n.failureSummary ?? ''}`).join('\n')}`,
+  );
   expect(details, `violations d’accessibilité ${contexte}`.trim()).toEqual([]);
 }
 
@@ -31,7 +33,8 @@ export interface CibleTropPetite {
  */
 export function ciblesTropPetites(page: Page, minimum = 44): Promise<CibleTropPetite[]> {
   return page.evaluate((min) => {
-    const SELECTEUR = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])';
+    const SELECTEUR =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])';
     const trouvees: { element: string; largeur: number; hauteur: number }[] = [];
     const enVue = (el: Element) => {
       if (el.closest('[hidden], [inert], [aria-hidden="true"]')) return false;

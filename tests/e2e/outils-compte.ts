@@ -35,8 +35,8 @@ export async function ouvrirAvecCompte(page: Page, env: Environnement, fichier: 
 
 /** A registered account, as the app writes it. */
 export const COMPTE_INSCRIT =
-  'civilite=mme####nom=Dupont####prenom=Léa####email=lea.dupont@exemple.fr####telm1=0612345678####'
-  + 'numvoie1=12####nomvoie1=avenue des Cigales####cp1=06990####ville1=Corvane####gpsx1=7.0481####gpsy1=43.6582########est_inscrit=1';
+  'civilite=mme####nom=Dupont####prenom=Léa####email=lea.dupont@exemple.fr####telm1=0612345678####' +
+  'numvoie1=12####nomvoie1=avenue des Cigales####cp1=06990####ville1=Corvane####gpsx1=7.0481####gpsy1=43.6582########est_inscrit=1';
 
 /** The pairs of the account endpoint's requests with this action, in order of arrival. */
 export function envoisCompte(env: Environnement, action: string): Array<Array<[string, string]>> {

@@ -82,7 +82,11 @@ export function boutonEntete(page: Page): Locator {
 }
 
 /** Goes to a screen the way its owner's code does, through the app's own navigation. */
-export async function allerA(page: Page, id: string, navigation?: { transition?: string; reverse?: boolean; dialogue?: boolean }): Promise<void> {
+export async function allerA(
+  page: Page,
+  id: string,
+  navigation?: { transition?: string; reverse?: boolean; dialogue?: boolean },
+): Promise<void> {
   await page.evaluate(([i, n]) => window.banc.allerA(i, n), [id, navigation] as const);
   await attendreEcran(page, id);
 }

@@ -49,7 +49,12 @@ export function itemsRequete(adresse: string): [string, string][] {
 }
 
 /** Waits until `n` requests whose path starts with `chemin` have reached `serveur`. */
-export async function attendreRequetes(env: Environnement, serveur: Parameters<typeof requetes>[1], chemin: string, n: number): Promise<void> {
+export async function attendreRequetes(
+  env: Environnement,
+  serveur: Parameters<typeof requetes>[1],
+  chemin: string,
+  n: number,
+): Promise<void> {
   await expect.poll(() => requetes(env, serveur, chemin).length).toBe(n);
 }
 

@@ -129,7 +129,11 @@ export function proche(a: { x: number; y: number }, b: { x: number; y: number },
  * How many pixels of a region of the page, as it is painted, are of a colour
  * (each channel within 12 of it).
  */
-export async function pixelsDeCouleur(page: Page, region: { x: number; y: number; width: number; height: number }, [r, g, b]: readonly [number, number, number]): Promise<number> {
+export async function pixelsDeCouleur(
+  page: Page,
+  region: { x: number; y: number; width: number; height: number },
+  [r, g, b]: readonly [number, number, number],
+): Promise<number> {
   const image = (await page.screenshot({ clip: region })).toString('base64');
   return page.evaluate(
     async ([png, couleur]) => {
@@ -141,7 +145,8 @@ export async function pixelsDeCouleur(page: Page, region: { x: number; y: number
       const { data } = contexte.getImageData(0, 0, bitmap.width, bitmap.height);
       let n = 0;
       for (let i = 0; i < data.length; i += 4) {
-        if (Math.abs(data[i] - couleur[0]) <= 12 && Math.abs(data[i + 1] - couleur[1]) <= 12 && Math.abs(data[i + 2] - couleur[2]) <= 12) n += 1;
+        if (Math.abs(data[i] - couleur[0]) <= 12 && Math.abs(data[i + 1] - couleur[1]) <= 12 && Math.abs(data[i + 2] - couleur[2]) <= 12)
+          n += 1;
       }
       return n;
     },

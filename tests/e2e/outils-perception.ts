@@ -12,11 +12,14 @@ import type { Locator, Page } from '@playwright/test';
 export async function tailleTexte(page: Page, pourcentage: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * pourcentage) / 100), fixed: Math.round((13 * pourcentage) / 100) } });
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round((16 * pourcentage) / 100), fixed: Math.round((13 * pourcentage) / 100) },
+  });
   await page.evaluate((facteur) => {
     const agrandir = (regles: CSSRuleList) => {
       for (const regle of Array.from(regles)) {
-        if (regle instanceof CSSStyleRule && regle.style.fontSize.endsWith('px')) regle.style.fontSize = `${parseFloat(regle.style.fontSize) * facteur}px`;
+        if (regle instanceof CSSStyleRule && regle.style.fontSize.endsWith('px'))
+          regle.style.fontSize = `${parseFloat(regle.style.fontSize) * facteur}px`;
         if ('cssRules' in regle) agrandir((regle as CSSGroupingRule).cssRules);
       }
     };
@@ -82,7 +85,12 @@ export async function pixelsDuFocus(page: Page, element: Locator): Promise<Cotes
         let touches = 0;
         for (let t = Math.ceil(debut); t < Math.floor(fin); t += 1) {
           let vu = false;
-          for (let d = Math.max(0, Math.round(position - bande)); d < Math.min(horizontal ? hauteur : largeur, Math.round(position + bande)) && !vu; d += 1) vu = horizontal ? change(t, d) : change(d, t);
+          for (
+            let d = Math.max(0, Math.round(position - bande));
+            d < Math.min(horizontal ? hauteur : largeur, Math.round(position + bande)) && !vu;
+            d += 1
+          )
+            vu = horizontal ? change(t, d) : change(d, t);
           if (vu) touches += 1;
         }
         return Math.round((touches / Math.max(1, Math.floor(fin) - Math.ceil(debut))) * 100) / 100;
@@ -90,7 +98,15 @@ export async function pixelsDuFocus(page: Page, element: Locator): Promise<Cotes
       return { haut: part(true, bord.haut), bas: part(true, bord.bas), gauche: part(false, bord.gauche), droite: part(false, bord.droite) };
     },
     [
-      { donnees: sans.toString('base64'), largeur: zone.width, hauteur: zone.height, gauche: boite.x - zone.x, haut: boite.y - zone.y, boiteLargeur: boite.width, boiteHauteur: boite.height },
+      {
+        donnees: sans.toString('base64'),
+        largeur: zone.width,
+        hauteur: zone.height,
+        gauche: boite.x - zone.x,
+        haut: boite.y - zone.y,
+        boiteLargeur: boite.width,
+        boiteHauteur: boite.height,
+      },
       avec.toString('base64'),
     ] as const,
   );
@@ -120,14 +136,20 @@ export function contrastes(page: Page, selecteur: string, quoi: 'texte' | 'bordu
       type Rgba = [number, number, number, number];
       const lire = (texte: string): Rgba[] =>
         Array.from(texte.matchAll(/rgba?\(([^)]+)\)/g), (m) => {
-          const [r, g, b, a] = m[1].split(/[,\s/]+/).filter(Boolean).map(Number);
+          const [r, g, b, a] = m[1]
+            .split(/[,\s/]+/)
+            .filter(Boolean)
+            .map(Number);
           return [r, g, b, a ?? 1];
         });
-      const melanger = (dessus: Rgba, dessous: Rgba): Rgba => [0, 1, 2].map((i) => dessus[i] * dessus[3] + dessous[i] * (1 - dessus[3])).concat(1) as Rgba;
+      const melanger = (dessus: Rgba, dessous: Rgba): Rgba =>
+        [0, 1, 2].map((i) => dessus[i] * dessus[3] + dessous[i] * (1 - dessus[3])).concat(1) as Rgba;
       const fonds = (element: Element | null): Rgba[] => {
         if (!element) return [[255, 255, 255, 1]];
         const style = getComputedStyle(element);
-        const couleurs = [...lire(style.backgroundImage === 'none' ? '' : style.backgroundImage), ...lire(style.backgroundColor)].filter((c) => c[3] > 0);
+        const couleurs = [...lire(style.backgroundImage === 'none' ? '' : style.backgroundImage), ...lire(style.backgroundColor)].filter(
+          (c) => c[3] > 0,
+        );
         if (couleurs.length === 0) return fonds(element.parentElement);
         if (couleurs.every((c) => c[3] >= 1)) return couleurs;
         const dessous = fonds(element.parentElement);
@@ -141,7 +163,8 @@ export function contrastes(page: Page, selecteur: string, quoi: 'texte' | 'bordu
         const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
         return (x + 0.05) / (y + 0.05);
       };
-      const enVue = (e: Element) => e.getClientRects().length > 0 && !e.closest('[hidden], [inert]') && getComputedStyle(e).visibility !== 'hidden';
+      const enVue = (e: Element) =>
+        e.getClientRects().length > 0 && !e.closest('[hidden], [inert]') && getComputedStyle(e).visibility !== 'hidden';
       const resultats: { element: string; ratio: number }[] = [];
       for (const element of Array.from(document.querySelectorAll(sel)).filter(enVue)) {
         const style = getComputedStyle(element);
@@ -165,7 +188,10 @@ export function contrastes(page: Page, selecteur: string, quoi: 'texte' | 'bordu
           fond = fonds(parseFloat(focus.outlineOffset) < 0 ? element : element.parentElement);
         }
         const pire = Math.min(...fond.map((f) => ratio(melanger(couleur, f), f)));
-        resultats.push({ element: `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''} « ${(element.textContent ?? '').trim().slice(0, 30)} »`, ratio: Math.round(pire * 100) / 100 });
+        resultats.push({
+          element: `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''} « ${(element.textContent ?? '').trim().slice(0, 30)} »`,
+          ratio: Math.round(pire * 100) / 100,
+        });
       }
       return resultats;
     },

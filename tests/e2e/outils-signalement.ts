@@ -44,7 +44,12 @@ export function requetesDeclaration(env: Environnement): Array<{ oncallback: str
 }
 
 /** A photo-like picture drawn in the page, as the bytes of a JPEG or PNG file. */
-export async function imageFixture(page: Page, largeur: number, hauteur: number, type: 'image/jpeg' | 'image/png' = 'image/jpeg'): Promise<Buffer> {
+export async function imageFixture(
+  page: Page,
+  largeur: number,
+  hauteur: number,
+  type: 'image/jpeg' | 'image/png' = 'image/jpeg',
+): Promise<Buffer> {
   const base64 = await page.evaluate(
     async ([l, h, t]) => {
       const toile = new OffscreenCanvas(l, h);
@@ -86,7 +91,11 @@ export async function lireImage(page: Page, octets: Buffer): Promise<{ jpeg: boo
 }
 
 /** Presses one of the photo block's choices and gives the picker a file. */
-export async function choisirPhoto(page: Page, choix: 'Prendre une photo' | 'Photo dans la librairie', fichier: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+export async function choisirPhoto(
+  page: Page,
+  choix: 'Prendre une photo' | 'Photo dans la librairie',
+  fichier: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   const selecteur = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: choix }).click();
   await (await selecteur).setFiles(fichier);

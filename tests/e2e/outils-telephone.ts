@@ -50,7 +50,8 @@ export function sousLesEncoches(page: Page, encoches: Encoches): Promise<string[
   return page.evaluate(({ haut, bas }) => {
     const limiteBas = window.innerHeight - bas;
     const fautifs: string[] = [];
-    const selecteur = 'section.ecran:not([hidden]) :is(.entete > *, .barre-bouton:not([hidden]), .accueil-logo, .dialogue-panneau), .dialogue';
+    const selecteur =
+      'section.ecran:not([hidden]) :is(.entete > *, .barre-bouton:not([hidden]), .accueil-logo, .dialogue-panneau), .dialogue';
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selecteur))) {
       if (el.getClientRects().length === 0) continue;
       const boite = el.getBoundingClientRect();

@@ -70,7 +70,20 @@ interface Constat {
 /** Runs in the page: what the rendered zone holds, against the plain parse of the text given to the app. */
 function constater(zone: Element, [n, texte]: [number, string]): Constat {
   const HTML = 'http://www.w3.org/1999/xhtml';
-  const ENGLOUTISSANTS = ['STYLE', 'SCRIPT', 'TEMPLATE', 'NOSCRIPT', 'TEXTAREA', 'TITLE', 'XMP', 'NOEMBED', 'NOFRAMES', 'IFRAME', 'SELECT', 'OPTION'];
+  const ENGLOUTISSANTS = [
+    'STYLE',
+    'SCRIPT',
+    'TEMPLATE',
+    'NOSCRIPT',
+    'TEXTAREA',
+    'TITLE',
+    'XMP',
+    'NOEMBED',
+    'NOFRAMES',
+    'IFRAME',
+    'SELECT',
+    'OPTION',
+  ];
   const visible = (racine: ParentNode, balise: string, contenu: string) =>
     Array.from(racine.querySelectorAll(balise)).some((e) => {
       if (e.textContent !== contenu) return false;
@@ -80,11 +93,37 @@ function constater(zone: Element, [n, texte]: [number, string]): Constat {
       return true;
     });
   // Attributes whose value is an address (or, for SVG animations, can become one).
-  const ADRESSES = ['href', 'src', 'action', 'formaction', 'data', 'poster', 'background', 'cite', 'longdesc', 'srcset', 'lowsrc', 'dynsrc', 'codebase', 'manifest', 'icon', 'usemap', 'values', 'from', 'to', 'by'];
+  const ADRESSES = [
+    'href',
+    'src',
+    'action',
+    'formaction',
+    'data',
+    'poster',
+    'background',
+    'cite',
+    'longdesc',
+    'srcset',
+    'lowsrc',
+    'dynsrc',
+    'codebase',
+    'manifest',
+    'icon',
+    'usemap',
+    'values',
+    'from',
+    'to',
+    'by',
+  ];
   const brut = new DOMParser().parseFromString(`<!doctype html><body>${texte}`, 'text/html').body;
   const dangers: string[] = [];
   for (const e of Array.from(zone.querySelectorAll('*'))) {
-    if (['SCRIPT', 'IFRAME', 'FRAME', 'OBJECT', 'EMBED', 'FORM', 'BASE', 'STYLE', 'LINK', 'META', 'TEMPLATE'].includes(e.tagName.toUpperCase())) dangers.push(`élément <${e.tagName.toLowerCase()}>`);
+    if (
+      ['SCRIPT', 'IFRAME', 'FRAME', 'OBJECT', 'EMBED', 'FORM', 'BASE', 'STYLE', 'LINK', 'META', 'TEMPLATE'].includes(
+        e.tagName.toUpperCase(),
+      )
+    )
+      dangers.push(`élément <${e.tagName.toLowerCase()}>`);
     for (const attribut of Array.from(e.attributes)) {
       const valeur = attribut.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
       if (attribut.name.toLowerCase().startsWith('on')) dangers.push(`attribut ${attribut.name} sur <${e.tagName.toLowerCase()}>`);
@@ -92,13 +131,16 @@ function constater(zone: Element, [n, texte]: [number, string]): Constat {
       if (!ADRESSES.includes(attribut.name.toLowerCase()) && attribut.namespaceURI !== 'http://www.w3.org/1999/xlink') continue;
       // A media element's data: address is only ever decoded as media.
       const media = ['IMG', 'IMAGE', 'AUDIO', 'VIDEO', 'SOURCE', 'TRACK'].includes(e.tagName.toUpperCase());
-      if (/^(javascript|vbscript)/.test(valeur) || (valeur.startsWith('data:') && !media)) dangers.push(`adresse ${attribut.name}="${attribut.value.slice(0, 40)}"`);
+      if (/^(javascript|vbscript)/.test(valeur) || (valeur.startsWith('data:') && !media))
+        dangers.push(`adresse ${attribut.name}="${attribut.value.slice(0, 40)}"`);
     }
   }
   // The markup after the payload stands around it only when the payload closed
   // everything it opened; otherwise it is inside the payload's own elements,
   // which the sanitizer may remove whole.
-  const apresAttendu = Array.from(brut.children).some((e) => e.tagName === 'P' && e.firstElementChild?.tagName === 'I' && e.textContent === `Après ${n}`);
+  const apresAttendu = Array.from(brut.children).some(
+    (e) => e.tagName === 'P' && e.firstElementChild?.tagName === 'I' && e.textContent === `Après ${n}`,
+  );
   return { avant: visible(zone, 'b', `Avant ${n}`), apres: visible(zone, 'i', `Après ${n}`), apresAttendu, dangers };
 }
 
@@ -186,17 +228,28 @@ export async function releverXss(page: Page, chemin: CheminXss, corpus: readonly
   surveillance.charge = `${chemin.nom}, après le balayage`;
   // Handlers of images that fail to load, and timers, run a moment later.
   await page.waitForTimeout(500);
-  const page_ = await page.evaluate((connues) => {
-    const fenetre = window as unknown as { marqueBalayageXss?: boolean; rapportsPolitiqueXss?: number };
-    return {
-      document: fenetre.marqueBalayageXss === true,
-      rapports: fenetre.rapportsPolitiqueXss ?? 0,
-      gestionnaires: Array.from(document.querySelectorAll('*')).flatMap((e) => Array.from(e.attributes).filter((a) => a.name.toLowerCase().startsWith('on')).map((a) => `gestionnaire ${a.name} sur <${e.tagName.toLowerCase()}>`)),
-      scripts: Array.from(document.scripts).filter((s) => !(s.type === 'module' && s.src)).map((s) => `script ${s.outerHTML.slice(0, 80)}`),
-      cadres: Array.from(document.querySelectorAll('iframe, frame, object, embed')).map((e) => `cadre <${e.tagName.toLowerCase()}>`),
-      globales: Object.getOwnPropertyNames(window).filter((nom) => !connues.includes(nom)).map((nom) => `globale ${nom}`),
-    };
-  }, [...surveillance.globales]);
+  const page_ = await page.evaluate(
+    (connues) => {
+      const fenetre = window as unknown as { marqueBalayageXss?: boolean; rapportsPolitiqueXss?: number };
+      return {
+        document: fenetre.marqueBalayageXss === true,
+        rapports: fenetre.rapportsPolitiqueXss ?? 0,
+        gestionnaires: Array.from(document.querySelectorAll('*')).flatMap((e) =>
+          Array.from(e.attributes)
+            .filter((a) => a.name.toLowerCase().startsWith('on'))
+            .map((a) => `gestionnaire ${a.name} sur <${e.tagName.toLowerCase()}>`),
+        ),
+        scripts: Array.from(document.scripts)
+          .filter((s) => !(s.type === 'module' && s.src))
+          .map((s) => `script ${s.outerHTML.slice(0, 80)}`),
+        cadres: Array.from(document.querySelectorAll('iframe, frame, object, embed')).map((e) => `cadre <${e.tagName.toLowerCase()}>`),
+        globales: Object.getOwnPropertyNames(window)
+          .filter((nom) => !connues.includes(nom))
+          .map((nom) => `globale ${nom}`),
+      };
+    },
+    [...surveillance.globales],
+  );
   if (!page_.document) releve.executions.push(`${chemin.nom} : le document de l’app a été remplacé`);
   releve.restes.push(...page_.gestionnaires, ...page_.scripts, ...page_.cadres, ...page_.globales);
   releve.rapportsPolitique = page_.rapports;

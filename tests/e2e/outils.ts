@@ -93,7 +93,10 @@ export const test = base.extend<{ env: Environnement }, OptionsTravailleur & { e
   launchOptions: [
     async ({ launchOptions, passerelle }, use) => {
       if (!passerelle) return use(launchOptions);
-      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--ignore-certificate-errors-spki-list=${empreinteCertificat()}`] });
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), `--ignore-certificate-errors-spki-list=${empreinteCertificat()}`],
+      });
     },
     { scope: 'worker' },
   ],

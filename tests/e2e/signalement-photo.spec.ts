@@ -1,7 +1,16 @@
 // A resident's report with its photo: picking it, changing it, the photo the
 // step requires, the upload and its failures, and leaving a report midway.
 import { test, expect, ouvrirApp, injecterPanne, requetes, retablirServeur } from './outils';
-import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture, lireImage, photosStockees, remplirIdentite, requetesDeclaration } from './outils-signalement';
+import {
+  CHEMIN_TELEVERSEMENT,
+  choisirPhoto,
+  commencerSignalement,
+  imageFixture,
+  lireImage,
+  photosStockees,
+  remplirIdentite,
+  requetesDeclaration,
+} from './outils-signalement';
 import { PHOTOS } from '../../standin/citoyens/photos';
 import { REGLAGES_ASSISTANT, SIGNALEMENTS, retenirReponses } from '../../standin/citoyens/signalement';
 import type { Page } from '@playwright/test';
@@ -26,7 +35,10 @@ test.beforeEach(({ env }) => {
 });
 
 test.describe('La photo du désordre', () => {
-  test('une photo de la librairie plus grande que 1600 x 1200 part en JPEG dans 1600 x 1200, liée au signalement par la session', async ({ page, env }) => {
+  test('une photo de la librairie plus grande que 1600 x 1200 part en JPEG dans 1600 x 1200, liée au signalement par la session', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await page.waitForFunction(() => (document.body.dataset.taches ?? '').includes('identifiant'));
     await jusquAuxDetails(page);
@@ -34,10 +46,16 @@ test.describe('La photo du désordre', () => {
     await test.step('la photo choisie s’affiche, avec « Modifier photo »', async () => {
       await page.getByLabel('Niveau de danger').selectOption({ label: 'Danger immédiat' });
       await page.getByLabel('Décrivez le désordre').fill('Un trou profond\ndevant l’école');
-      await choisirPhoto(page, 'Photo dans la librairie', { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 4032, 2268) });
+      await choisirPhoto(page, 'Photo dans la librairie', {
+        name: 'IMG_2041.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await imageFixture(page, 4032, 2268),
+      });
       await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeVisible();
       await expect(page.getByRole('img', { name: 'Photo du désordre' })).toHaveJSProperty('complete', true);
-      expect(await page.getByRole('img', { name: 'Photo du désordre' }).evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([1600, 900]);
+      expect(
+        await page.getByRole('img', { name: 'Photo du désordre' }).evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]),
+      ).toEqual([1600, 900]);
       await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Photo dans la librairie' })).toBeHidden();
     });
@@ -52,11 +70,20 @@ test.describe('La photo du désordre', () => {
       expect(PHOTOS).toHaveLength(1);
       const photo = PHOTOS[0];
       const declarations = requetesDeclaration(env);
-      const session = new URL(requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE')[0].adresse, 'http://x').searchParams.get('session');
+      const session = new URL(
+        requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE')[0].adresse,
+        'http://x',
+      ).searchParams.get('session');
       expect(session).toMatch(/^[0-9A-Za-z]{30}\d{13}$/);
       expect(photo.nomFichier).toMatch(/^photo-\d{13}\.jpg$/);
       expect(photo.type).toBe('image/jpeg');
-      expect(photo.champs).toEqual([['value1', 'test'], ['value2', 'param'], ['session', session], ['maxsize', '3'], ['allowpdf', 'false']]);
+      expect(photo.champs).toEqual([
+        ['value1', 'test'],
+        ['value2', 'param'],
+        ['session', session],
+        ['maxsize', '3'],
+        ['allowpdf', 'false'],
+      ]);
       expect(await lireImage(page, photo.octets)).toEqual({ jpeg: true, largeur: 1600, hauteur: 900 });
       // The file part comes first in the body.
       const corps = Buffer.from(requetes(env, 'servicesCitoyens', CHEMIN_TELEVERSEMENT)[0].corps, 'base64').toString('latin1');
@@ -71,7 +98,15 @@ test.describe('La photo du désordre', () => {
       expect(SIGNALEMENTS[0]).toMatchObject({
         session,
         photo: photo.numero,
-        champs: { nom: 'Lefèvre', prenom: 'Inès', emailreception: 'ines.lefevre@exemple.fr', tel: '0612345678', type_desordre: '11', gravite: '3', commentaire: 'Un trou profond\r\ndevant l’école' },
+        champs: {
+          nom: 'Lefèvre',
+          prenom: 'Inès',
+          emailreception: 'ines.lefevre@exemple.fr',
+          tel: '0612345678',
+          type_desordre: '11',
+          gravite: '3',
+          commentaire: 'Un trou profond\r\ndevant l’école',
+        },
       });
       expect(photo.signalement).toBe(SIGNALEMENTS[0].numero);
     });
@@ -80,7 +115,9 @@ test.describe('La photo du désordre', () => {
       await page.getByRole('button', { name: 'Signaler un autre désordre' }).click();
       await page.getByRole('button', { name: 'Commencer' }).click();
       await expect(page.getByLabel('Nom', { exact: true })).toHaveValue('');
-      const premier = requetesDeclaration(env).filter((r) => r.oncallback === 'declarationCallbackSubmit').at(-1)!;
+      const premier = requetesDeclaration(env)
+        .filter((r) => r.oncallback === 'declarationCallbackSubmit')
+        .at(-1)!;
       expect(premier.items.slice(-3, -1)).toEqual(['etape=1', '']);
       await remplirIdentite(page, IDENTITE);
       await page.getByRole('button', { name: 'Suivant' }).click();
@@ -124,7 +161,11 @@ test.describe('La photo du désordre', () => {
       await expect(page.getByRole('button', { name: 'Retirer la photo' })).toBeVisible();
       expect(await photosStockees(page)).toEqual([premiere]);
 
-      await choisirPhoto(page, 'Prendre une photo', { name: 'autre.png', mimeType: 'image/png', buffer: await imageFixture(page, 640, 480, 'image/png') });
+      await choisirPhoto(page, 'Prendre une photo', {
+        name: 'autre.png',
+        mimeType: 'image/png',
+        buffer: await imageFixture(page, 640, 480, 'image/png'),
+      });
       await expect(page.getByRole('button', { name: 'Retirer la photo' })).toBeHidden();
       await expect.poll(() => photosStockees(page)).toHaveLength(1);
       expect(await photosStockees(page)).not.toEqual([premiere]);
@@ -160,13 +201,20 @@ test.describe('La photo du désordre', () => {
     expect(PHOTOS).toHaveLength(0);
   });
 
-  test('« Prendre une photo » ouvre l’appareil photo et garde sa taille ; l’étape renvoyée par le serveur renvoie la même photo', async ({ page, env }) => {
+  test('« Prendre une photo » ouvre l’appareil photo et garde sa taille ; l’étape renvoyée par le serveur renvoie la même photo', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await jusquAuxDetails(page);
     const selecteur = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Prendre une photo' }).click();
     const choix = await selecteur;
-    expect(await choix.element().evaluate((e) => [(e as HTMLInputElement).getAttribute('accept'), (e as HTMLInputElement).getAttribute('capture')])).toEqual(['image/*', 'environment']);
+    expect(
+      await choix
+        .element()
+        .evaluate((e) => [(e as HTMLInputElement).getAttribute('accept'), (e as HTMLInputElement).getAttribute('capture')]),
+    ).toEqual(['image/*', 'environment']);
     await choix.setFiles({ name: 'camera.png', mimeType: 'image/png', buffer: await imageFixture(page, 2000, 1500, 'image/png') });
     await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
 
@@ -197,11 +245,18 @@ test.describe('La photo du désordre', () => {
     ['le serveur refuse la connexion', { chemin: CHEMIN_TELEVERSEMENT, mode: 'coupure' as const }],
     ['le serveur répond 500', { chemin: CHEMIN_TELEVERSEMENT, mode: 'statut' as const, statut: 500 }],
   ] as const) {
-    test(`l’envoi de la photo échoue (${cas}) : le message avec le code, le dialogue le dit sans roue qui tourne, « Réessayer l’envoi » aboutit`, async ({ page, env }) => {
+    test(`l’envoi de la photo échoue (${cas}) : le message avec le code, le dialogue le dit sans roue qui tourne, « Réessayer l’envoi » aboutit`, async ({
+      page,
+      env,
+    }) => {
       await ouvrirApp(page, env);
       await jusquAuxDetails(page);
       await page.getByLabel('Décrivez le désordre').fill('Feu bloqué au rouge');
-      await choisirPhoto(page, 'Photo dans la librairie', { name: 'feu.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 1200, 900) });
+      await choisirPhoto(page, 'Photo dans la librairie', {
+        name: 'feu.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await imageFixture(page, 1200, 900),
+      });
       await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
       injecterPanne(env, 'servicesCitoyens', panne);
       const avant = requetesDeclaration(env).length;
@@ -232,11 +287,18 @@ test.describe('La photo du désordre', () => {
     });
   }
 
-  test('après un envoi de photo refusé, « Annuler » ramène à l’étape telle que tapée, dont le bouton renvoie la photo', async ({ page, env }) => {
+  test('après un envoi de photo refusé, « Annuler » ramène à l’étape telle que tapée, dont le bouton renvoie la photo', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await jusquAuxDetails(page);
     await page.getByLabel('Décrivez le désordre').fill('Plaque d’égout soulevée');
-    await choisirPhoto(page, 'Photo dans la librairie', { name: 'plaque.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 800, 600) });
+    await choisirPhoto(page, 'Photo dans la librairie', {
+      name: 'plaque.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await imageFixture(page, 800, 600),
+    });
     await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'coupure' });
     const ouvertures = requetesDeclaration(env).filter((r) => r.oncallback === 'beginDeclaration').length;
@@ -257,11 +319,18 @@ test.describe('La photo du désordre', () => {
     expect(SIGNALEMENTS[0].photo).toBe(PHOTOS[0].numero);
   });
 
-  test('un envoi que le serveur accepte d’un statut de succès mais dont la page dit autre chose mène quand même à la suite', async ({ page, env }) => {
+  test('un envoi que le serveur accepte d’un statut de succès mais dont la page dit autre chose mène quand même à la suite', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await jusquAuxDetails(page);
     await page.getByLabel('Décrivez le désordre').fill('Panneau arraché');
-    await choisirPhoto(page, 'Photo dans la librairie', { name: 'panneau.jpg', mimeType: 'image/jpeg', buffer: await imageFixture(page, 800, 600) });
+    await choisirPhoto(page, 'Photo dans la librairie', {
+      name: 'panneau.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await imageFixture(page, 800, 600),
+    });
     await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'html' });
     await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
@@ -273,7 +342,10 @@ test.describe('La photo du désordre', () => {
 });
 
 test.describe('Quitter un signalement', () => {
-  test('« Annuler » pendant une étape restée sans réponse demande d’abord, puis ramène à l’accueil et retire le masque', async ({ page, env }) => {
+  test('« Annuler » pendant une étape restée sans réponse demande d’abord, puis ramène à l’accueil et retire le masque', async ({
+    page,
+    env,
+  }) => {
     await ouvrirApp(page, env);
     await commencerSignalement(page);
     await remplirIdentite(page, IDENTITE);

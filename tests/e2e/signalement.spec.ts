@@ -4,7 +4,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ouvrirApp, injecterPanne, requetes } from './outils';
 import { COMPTE_INSCRIT, ouvrirAvecCompte } from './outils-compte';
-import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture, lireImage, remplirIdentite, requetesDeclaration } from './outils-signalement';
+import {
+  CHEMIN_TELEVERSEMENT,
+  choisirPhoto,
+  commencerSignalement,
+  imageFixture,
+  lireImage,
+  remplirIdentite,
+  requetesDeclaration,
+} from './outils-signalement';
 import { PHOTOS } from '../../standin/citoyens/photos';
 import { SIGNALEMENTS } from '../../standin/citoyens/signalement';
 import { verifierAccessibilite } from './outils-axe';
@@ -20,7 +28,11 @@ function sessionDesDeclarations(env: Parameters<typeof requetesDeclaration>[0]):
 /** The details step: a comment and a library photo, then the step's button. */
 async function envoyerDetails(page: Page, commentaire: string): Promise<void> {
   await page.getByLabel('Décrivez le désordre').fill(commentaire);
-  await choisirPhoto(page, 'Photo dans la librairie', { name: 'IMG_0412.JPG', mimeType: 'image/jpeg', buffer: await imageFixture(page, 4032, 3024) });
+  await choisirPhoto(page, 'Photo dans la librairie', {
+    name: 'IMG_0412.JPG',
+    mimeType: 'image/jpeg',
+    buffer: await imageFixture(page, 4032, 3024),
+  });
   await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
   await verifierAccessibilite(page, 'de l’étape avec sa photo');
   await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
@@ -29,82 +41,96 @@ async function envoyerDetails(page: Page, commentaire: string): Promise<void> {
 }
 
 test.describe('Signaler un désordre', () => {
-  test('un résident non inscrit signale un trou dans la chaussée, jusqu’à « Merci pour votre signalement »', { tag: '@passerelle' }, async ({ page, env }) => {
-    await ouvrirApp(page, env);
-    await page.waitForFunction(() => (document.body.dataset.taches ?? '').includes('identifiant'));
-    await commencerSignalement(page);
+  test(
+    'un résident non inscrit signale un trou dans la chaussée, jusqu’à « Merci pour votre signalement »',
+    { tag: '@passerelle' },
+    async ({ page, env }) => {
+      await ouvrirApp(page, env);
+      await page.waitForFunction(() => (document.body.dataset.taches ?? '').includes('identifiant'));
+      await commencerSignalement(page);
 
-    await test.step('le serveur renvoie l’étape avec une erreur sur le nom oublié ; corrigée, elle passe', async () => {
-      await remplirIdentite(page, { prenom: 'Noé', tel: '06 12 34 56 78', desordre: 'Trou dans la chaussée' });
-      const ecran = page.locator('#declaration');
-      expect(await ecran.evaluate((e) => (e.scrollTop = e.scrollHeight))).toBeGreaterThan(0);
-      await page.getByRole('button', { name: 'Suivant' }).click();
-      await expect(page.getByRole('alert').filter({ hasText: 'Veuillez indiquer votre nom.' })).toBeVisible();
-      // The step comes back from its top, where its first error stands.
-      expect(await ecran.evaluate((e) => e.scrollTop)).toBe(0);
-      await verifierAccessibilite(page, 'd’une étape revenue avec son erreur');
-      await expect(page.getByLabel('Prénom', { exact: true })).toHaveValue('Noé');
-      // The kind chosen comes back chosen, as the resident left it.
-      await expect(page.getByRole('radio', { name: 'Trou dans la chaussée' })).toBeChecked();
-      await remplirIdentite(page, { nom: 'Roussel', desordre: 'Trou dans la chaussée' });
-      await page.getByRole('button', { name: 'Suivant' }).click();
-    });
-
-    await test.step('le lieu, cherché sur la carte, puis « Valider »', async () => {
-      await expect(ecranLieu(page)).toBeVisible();
-      await expect(page.locator('#loadingMask')).toBeHidden();
-      await page.getByLabel('Numéro de voie').fill('25');
-      await page.getByLabel('Nom de la voie').fill('Avenue de la République');
-      await page.getByRole('button', { name: 'Rechercher l’adresse' }).click();
-      await expect(page.getByLabel('Commune')).toHaveValue('CORVANE');
-      await expect.poll(() => page.locator('#formgeoloc [name=nomvoie]').inputValue()).toBe('Avenue de la République');
-      await verifierAccessibilite(page, 'du lieu trouvé sur la carte');
-      await page.getByRole('button', { name: 'Valider' }).click();
-      await expect(page.getByLabel('Décrivez le désordre')).toBeVisible();
-    });
-
-    await envoyerDetails(page, 'Trou d’un mètre, <b>dangereux</b> pour les "deux-roues" & piétons');
-    await expect(page.getByText(/CORV-\d{4}-00001/)).toBeVisible();
-
-    await test.step('le serveur a tout le signalement, sa photo et son lieu, sous la même session', async () => {
-      const session = sessionDesDeclarations(env);
-      const lieu = requetesDeclaration(env).find((r) => r.oncallback === 'declarationCallBackSubmitGeo')!;
-      expect([...lieu.champs.keys()]).toEqual(['numvoie', 'nomvoie', 'cp', 'gpsx', 'gpsy', 'ville', 'etape', 'dossier']);
-      expect(SIGNALEMENTS).toHaveLength(1);
-      const [signalement] = SIGNALEMENTS;
-      expect(signalement).toMatchObject({
-        session,
-        champs: { nom: 'Roussel', prenom: 'Noé', emailreception: '', tel: '06 12 34 56 78', type_desordre: '11', commentaire: 'Trou d’un mètre, <b>dangereux</b> pour les "deux-roues" & piétons' },
-        lieu: { numvoie: '25', nomvoie: 'Avenue de la République', cp: '06990', ville: 'CORVANE' },
+      await test.step('le serveur renvoie l’étape avec une erreur sur le nom oublié ; corrigée, elle passe', async () => {
+        await remplirIdentite(page, { prenom: 'Noé', tel: '06 12 34 56 78', desordre: 'Trou dans la chaussée' });
+        const ecran = page.locator('#declaration');
+        expect(await ecran.evaluate((e) => (e.scrollTop = e.scrollHeight))).toBeGreaterThan(0);
+        await page.getByRole('button', { name: 'Suivant' }).click();
+        await expect(page.getByRole('alert').filter({ hasText: 'Veuillez indiquer votre nom.' })).toBeVisible();
+        // The step comes back from its top, where its first error stands.
+        expect(await ecran.evaluate((e) => e.scrollTop)).toBe(0);
+        await verifierAccessibilite(page, 'd’une étape revenue avec son erreur');
+        await expect(page.getByLabel('Prénom', { exact: true })).toHaveValue('Noé');
+        // The kind chosen comes back chosen, as the resident left it.
+        await expect(page.getByRole('radio', { name: 'Trou dans la chaussée' })).toBeChecked();
+        await remplirIdentite(page, { nom: 'Roussel', desordre: 'Trou dans la chaussée' });
+        await page.getByRole('button', { name: 'Suivant' }).click();
       });
-      expect(Number(signalement.lieu!.gpsx)).toBeCloseTo(7.048, 2);
-      expect(Number(signalement.lieu!.gpsy)).toBeCloseTo(43.66, 1);
-      const photo = PHOTOS.find((p) => p.numero === signalement.photo)!;
-      expect(photo.session).toBe(session);
-      expect(await lireImage(page, photo.octets)).toEqual({ jpeg: true, largeur: 1600, hauteur: 1200 });
-    });
 
-    await test.step('la page du serveur montre le signalement avec sa photo, le texte du résident échappé', async () => {
-      const page_ = await (await fetch(`http://127.0.0.1:${env.ports.servicesCitoyens}/`)).text();
-      expect(page_).toContain('Roussel');
-      expect(page_).toContain('&#60;b&#62;dangereux&#60;/b&#62;');
-      expect(page_).not.toContain('<b>dangereux');
-      expect(page_).toMatch(/<img src="\/photos\/1\.jpg"/);
-      const image = await fetch(`http://127.0.0.1:${env.ports.servicesCitoyens}/photos/1.jpg`);
-      expect(image.headers.get('content-type')).toBe('image/jpeg');
-    });
+      await test.step('le lieu, cherché sur la carte, puis « Valider »', async () => {
+        await expect(ecranLieu(page)).toBeVisible();
+        await expect(page.locator('#loadingMask')).toBeHidden();
+        await page.getByLabel('Numéro de voie').fill('25');
+        await page.getByLabel('Nom de la voie').fill('Avenue de la République');
+        await page.getByRole('button', { name: 'Rechercher l’adresse' }).click();
+        await expect(page.getByLabel('Commune')).toHaveValue('CORVANE');
+        await expect.poll(() => page.locator('#formgeoloc [name=nomvoie]').inputValue()).toBe('Avenue de la République');
+        await verifierAccessibilite(page, 'du lieu trouvé sur la carte');
+        await page.getByRole('button', { name: 'Valider' }).click();
+        await expect(page.getByLabel('Décrivez le désordre')).toBeVisible();
+      });
 
-    await test.step('« Signaler un autre désordre » repart d’un signalement neuf', async () => {
-      await page.getByRole('button', { name: 'Signaler un autre désordre' }).click();
-      await page.getByRole('button', { name: 'Commencer' }).click();
-      await expect(page.getByLabel('Nom', { exact: true })).toHaveValue('');
-      const debuts = requetesDeclaration(env).filter((r) => r.oncallback === 'beginDeclaration');
-      expect(debuts).toHaveLength(2);
-      expect(requetesDeclaration(env).at(-1)!.items.slice(-3, -1)).toEqual(['etape=1', '']);
-    });
-  });
+      await envoyerDetails(page, 'Trou d’un mètre, <b>dangereux</b> pour les "deux-roues" & piétons');
+      await expect(page.getByText(/CORV-\d{4}-00001/)).toBeVisible();
 
-  test('un résident inscrit trouve ses coordonnées préremplies ; ce qu’il a tapé à la place revient avec l’étape renvoyée', async ({ page, env }) => {
+      await test.step('le serveur a tout le signalement, sa photo et son lieu, sous la même session', async () => {
+        const session = sessionDesDeclarations(env);
+        const lieu = requetesDeclaration(env).find((r) => r.oncallback === 'declarationCallBackSubmitGeo')!;
+        expect([...lieu.champs.keys()]).toEqual(['numvoie', 'nomvoie', 'cp', 'gpsx', 'gpsy', 'ville', 'etape', 'dossier']);
+        expect(SIGNALEMENTS).toHaveLength(1);
+        const [signalement] = SIGNALEMENTS;
+        expect(signalement).toMatchObject({
+          session,
+          champs: {
+            nom: 'Roussel',
+            prenom: 'Noé',
+            emailreception: '',
+            tel: '06 12 34 56 78',
+            type_desordre: '11',
+            commentaire: 'Trou d’un mètre, <b>dangereux</b> pour les "deux-roues" & piétons',
+          },
+          lieu: { numvoie: '25', nomvoie: 'Avenue de la République', cp: '06990', ville: 'CORVANE' },
+        });
+        expect(Number(signalement.lieu!.gpsx)).toBeCloseTo(7.048, 2);
+        expect(Number(signalement.lieu!.gpsy)).toBeCloseTo(43.66, 1);
+        const photo = PHOTOS.find((p) => p.numero === signalement.photo)!;
+        expect(photo.session).toBe(session);
+        expect(await lireImage(page, photo.octets)).toEqual({ jpeg: true, largeur: 1600, hauteur: 1200 });
+      });
+
+      await test.step('la page du serveur montre le signalement avec sa photo, le texte du résident échappé', async () => {
+        const page_ = await (await fetch(`http://127.0.0.1:${env.ports.servicesCitoyens}/`)).text();
+        expect(page_).toContain('Roussel');
+        expect(page_).toContain('&#60;b&#62;dangereux&#60;/b&#62;');
+        expect(page_).not.toContain('<b>dangereux');
+        expect(page_).toMatch(/<img src="\/photos\/1\.jpg"/);
+        const image = await fetch(`http://127.0.0.1:${env.ports.servicesCitoyens}/photos/1.jpg`);
+        expect(image.headers.get('content-type')).toBe('image/jpeg');
+      });
+
+      await test.step('« Signaler un autre désordre » repart d’un signalement neuf', async () => {
+        await page.getByRole('button', { name: 'Signaler un autre désordre' }).click();
+        await page.getByRole('button', { name: 'Commencer' }).click();
+        await expect(page.getByLabel('Nom', { exact: true })).toHaveValue('');
+        const debuts = requetesDeclaration(env).filter((r) => r.oncallback === 'beginDeclaration');
+        expect(debuts).toHaveLength(2);
+        expect(requetesDeclaration(env).at(-1)!.items.slice(-3, -1)).toEqual(['etape=1', '']);
+      });
+    },
+  );
+
+  test('un résident inscrit trouve ses coordonnées préremplies ; ce qu’il a tapé à la place revient avec l’étape renvoyée', async ({
+    page,
+    env,
+  }) => {
     await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
     await commencerSignalement(page);
     const formulaire = page.locator('#formdeclaration');
@@ -136,7 +162,14 @@ test.describe('Signaler un désordre', () => {
     await envoyerDetails(page, 'Rue plongée dans le noir depuis trois jours');
 
     const [signalement] = SIGNALEMENTS;
-    expect(signalement.champs).toMatchObject({ civilite: 'mme', nom: 'Dupont-Ferrand', prenom: 'Léa', emailreception: 'lea.dupont@exemple.fr', tel: '0612345678', type_desordre: '12' });
+    expect(signalement.champs).toMatchObject({
+      civilite: 'mme',
+      nom: 'Dupont-Ferrand',
+      prenom: 'Léa',
+      emailreception: 'lea.dupont@exemple.fr',
+      tel: '0612345678',
+      type_desordre: '12',
+    });
     expect(signalement.lieu?.ville).toBe('CORVANE');
     expect(PHOTOS.find((p) => p.numero === signalement.photo)?.session).toBe(sessionDesDeclarations(env));
     expect(requetes(env, 'servicesCitoyens', CHEMIN_TELEVERSEMENT)).toHaveLength(1);

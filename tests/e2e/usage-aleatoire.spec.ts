@@ -48,7 +48,11 @@ function tirerPanne(hasard: () => number): Panne {
 
 /** Every reply of a stand-in server goes through a fault drawn at random; the app's own files don't. */
 async function installerPannes(page: Page, env: Environnement, hasard: () => number, comptes: Map<Panne, number>): Promise<void> {
-  const serveurs = new Set(Object.entries(env.ports).filter(([nom]) => nom !== 'app').map(([, port]) => String(port)));
+  const serveurs = new Set(
+    Object.entries(env.ports)
+      .filter(([nom]) => nom !== 'app')
+      .map(([, port]) => String(port)),
+  );
   await page.route(
     (url) => url.hostname === '127.0.0.1' && serveurs.has(url.port),
     async (route: Route) => {
@@ -61,9 +65,17 @@ async function installerPannes(page: Page, env: Environnement, hasard: () => num
           case 'reinitialisation':
             return await route.abort('connectionreset');
           case 'statut500':
-            return await route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>Erreur du serveur</h1></body></html>' });
+            return await route.fulfill({
+              status: 500,
+              contentType: 'text/html',
+              body: '<html><body><h1>Erreur du serveur</h1></body></html>',
+            });
           case 'html':
-            return await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!DOCTYPE html><html><body><p>Maintenance en cours</p></body></html>' });
+            return await route.fulfill({
+              status: 200,
+              contentType: 'text/html; charset=utf-8',
+              body: '<!DOCTYPE html><html><body><p>Maintenance en cours</p></body></html>',
+            });
           case 'coupure': {
             const reponse = await route.fetch();
             const corps = await reponse.body();
@@ -97,11 +109,28 @@ async function agir([graine, n]: [number, number]): Promise<void> {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
   };
-  const choisir = <T,>(liste: readonly T[]): T | undefined => liste[Math.floor(hasard() * liste.length)];
-  const TEXTES = ['Dupont', "L'Orme", 'Léa', '<b>gras</b>', 'a&b="c"', '0612345678', '06990', 'lea@exemple.fr', '', ' ', '25', 'é'.repeat(120), 'avenue des Cigales'];
+  const choisir = <T>(liste: readonly T[]): T | undefined => liste[Math.floor(hasard() * liste.length)];
+  const TEXTES = [
+    'Dupont',
+    "L'Orme",
+    'Léa',
+    '<b>gras</b>',
+    'a&b="c"',
+    '0612345678',
+    '06990',
+    'lea@exemple.fr',
+    '',
+    ' ',
+    '25',
+    'é'.repeat(120),
+    'avenue des Cigales',
+  ];
   const visibles = (racine: ParentNode, selecteur: string) =>
-    Array.from(racine.querySelectorAll<HTMLElement>(selecteur)).filter((e) => !e.closest('[inert], [hidden]') && e.checkVisibility({ visibilityProperty: true }) && !(e as HTMLButtonElement).disabled);
-  const devant = (): ParentNode | null => document.querySelector('body > .dialogue-fond:last-of-type') ?? document.querySelector('#app > section.ecran:not([hidden])');
+    Array.from(racine.querySelectorAll<HTMLElement>(selecteur)).filter(
+      (e) => !e.closest('[inert], [hidden]') && e.checkVisibility({ visibilityProperty: true }) && !(e as HTMLButtonElement).disabled,
+    );
+  const devant = (): ParentNode | null =>
+    document.querySelector('body > .dialogue-fond:last-of-type') ?? document.querySelector('#app > section.ecran:not([hidden])');
 
   const compter = (window as unknown as { actionFaite?: () => void }).actionFaite;
   for (let faites = 0; faites < n; faites += 1) {
@@ -164,7 +193,10 @@ test.describe('Usage au hasard, serveurs en panne au hasard', () => {
         departs += 1;
       }
     }
-    test.info().annotations.push({ type: 'usage', description: `graine ${GRAINE}, ${faites} actions, ${departs} ouvertures, pannes ${JSON.stringify(Object.fromEntries(pannes))}` });
+    test.info().annotations.push({
+      type: 'usage',
+      description: `graine ${GRAINE}, ${faites} actions, ${departs} ouvertures, pannes ${JSON.stringify(Object.fromEntries(pannes))}`,
+    });
     expect(erreurs, `graine ${GRAINE}`).toEqual([]);
     // Faults of every kind were met.
     expect(PANNES.filter(([p]) => !pannes.get(p)).map(([p]) => p)).toEqual([]);

@@ -19,10 +19,13 @@ async function ouvrirVigilance(page: Page): Promise<void> {
 /** Contrast ratio of two CSS rgb() colours. */
 function contraste(a: string, b: string): number {
   const luminance = (css: string) => {
-    const [r, g, v] = css.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((c) => {
-      const x = Number(c) / 255;
-      return x <= 0.04045 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
-    });
+    const [r, g, v] = css
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map((c) => {
+        const x = Number(c) / 255;
+        return x <= 0.04045 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      });
     return 0.2126 * r + 0.7152 * g + 0.0722 * v;
   };
   const [claire, sombre] = [luminance(a), luminance(b)].sort((x, y) => y - x);
@@ -61,7 +64,11 @@ test.describe('Vigilance météo', () => {
       await ouvrirVigilance(page);
       const bandeau = page.locator('.vigilance-bande');
       await expect(bandeau).toHaveText(bande);
-      const styles = await bandeau.evaluate((e) => ({ fond: getComputedStyle(e).backgroundColor, texte: getComputedStyle(e).color, ombre: getComputedStyle(e).textShadow }));
+      const styles = await bandeau.evaluate((e) => ({
+        fond: getComputedStyle(e).backgroundColor,
+        texte: getComputedStyle(e).color,
+        ombre: getComputedStyle(e).textShadow,
+      }));
       expect(styles).toEqual({ fond, texte: 'rgb(0, 0, 0)', ombre: 'none' });
       expect(contraste(styles.fond, styles.texte)).toBeGreaterThanOrEqual(4.5);
 
@@ -73,7 +80,10 @@ test.describe('Vigilance météo', () => {
         // The bulletin's two phenomena, each a divider row followed by its periods.
         await expect(lignesVigilance(page)).toHaveCount(7);
         await expect(lignesVigilance(page).nth(2)).toHaveText('Pluie-inondation');
-        await expect(lignesVigilance(page).nth(3).locator('p')).toHaveText([/^Du \S+ \d+ \S+ \d{4} à 16h00 au \S+ \d+ \S+ \d{4} à 06h00$/, /^Le \S+ \d+ \S+ \d{4} de 12h00 à 18h00$/]);
+        await expect(lignesVigilance(page).nth(3).locator('p')).toHaveText([
+          /^Du \S+ \d+ \S+ \d{4} à 16h00 au \S+ \d+ \S+ \d{4} à 06h00$/,
+          /^Le \S+ \d+ \S+ \d{4} de 12h00 à 18h00$/,
+        ]);
         await expect(lignesVigilance(page).nth(4)).toHaveText('Orages');
         await expect(lignesVigilance(page).nth(5).locator('p')).toHaveText([/de 18h00 à 23h59$/]);
         await expect(page.locator('.vigilance-message')).toHaveCount(0);
@@ -83,18 +93,22 @@ test.describe('Vigilance météo', () => {
     });
   }
 
-  test('la carte du jour s’affiche à sa taille, le logo mène à la vigilance publique hors de l’application', { tag: '@passerelle' }, async ({ page, env, context }) => {
-    await ouvrirApp(page, env);
-    await ouvrirVigilance(page);
-    const carte = page.getByRole('img', { name: /Carte de vigilance/ });
-    await expect.poll(() => carte.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.clientWidth])).toEqual([290, 290]);
-    const logo = page.getByRole('link', { name: /Vigilance météorologique de Météo-France/ });
-    expect(await logo.locator('img').evaluate((img) => img.getBoundingClientRect().width)).toBe(260);
-    expect(await adresseOuverte(context, logo)).toBe(`http://127.0.0.1:${env.ports.meteoFrance}/vigilance/Accueil`);
-    await expect(page.locator('#vigilance')).toBeVisible();
-    await boutonRetour(page, 'vigilance').click();
-    await expect(page.locator('#home')).toBeVisible();
-  });
+  test(
+    'la carte du jour s’affiche à sa taille, le logo mène à la vigilance publique hors de l’application',
+    { tag: '@passerelle' },
+    async ({ page, env, context }) => {
+      await ouvrirApp(page, env);
+      await ouvrirVigilance(page);
+      const carte = page.getByRole('img', { name: /Carte de vigilance/ });
+      await expect.poll(() => carte.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.clientWidth])).toEqual([290, 290]);
+      const logo = page.getByRole('link', { name: /Vigilance météorologique de Météo-France/ });
+      expect(await logo.locator('img').evaluate((img) => img.getBoundingClientRect().width)).toBe(260);
+      expect(await adresseOuverte(context, logo)).toBe(`http://127.0.0.1:${env.ports.meteoFrance}/vigilance/Accueil`);
+      await expect(page.locator('#vigilance')).toBeVisible();
+      await boutonRetour(page, 'vigilance').click();
+      await expect(page.locator('#home')).toBeVisible();
+    },
+  );
 
   test('la ligne de mise à jour : jour sans zéro, heure avec ses zéros', async ({ page, env }) => {
     definirMiseAJour('201312050900');
@@ -105,7 +119,11 @@ test.describe('Vigilance météo', () => {
 
   for (const [cas, preparer, message] of [
     ['un document sans date de mise à jour', () => definirMiseAJour(null), /illisible/],
-    ['un document en erreur 500', (env: Parameters<typeof injecterPanne>[0]) => injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'statut', statut: 500 }), /a rencontré une erreur/],
+    [
+      'un document en erreur 500',
+      (env: Parameters<typeof injecterPanne>[0]) => injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'statut', statut: 500 }),
+      /a rencontré une erreur/,
+    ],
     [
       'un bulletin qui ne répond pas',
       (env: Parameters<typeof injecterPanne>[0]) => {

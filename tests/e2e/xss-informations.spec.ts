@@ -41,7 +41,11 @@ test.describe('Balisage hostile dans les textes riches des informations', () => 
     await balayerXss(page, {
       nom: 'corps d’article municipal',
       parLot: PAR_LOT,
-      poser: (textes) => definirExport(1, documentExport([textes.map((t, i) => ({ sorte: 'article' as const, titre: `Article ${i}`, corps: texteXml(t) }))])),
+      poser: (textes) =>
+        definirExport(
+          1,
+          documentExport([textes.map((t, i) => ({ sorte: 'article' as const, titre: `Article ${i}`, corps: texteXml(t) }))]),
+        ),
       montrer: lecteur('Risques Corvane', 'kav001_preventionlist', 'rsscorvaneitem'),
       preparer: (texte) => reecrireLiens(texteXml(texte), base),
     });
@@ -52,7 +56,10 @@ test.describe('Balisage hostile dans les textes riches des informations', () => 
     await balayerXss(page, {
       nom: 'description du flux national',
       parLot: PAR_LOT,
-      poser: (textes) => definirArticlesNationaux(textes.map((t, i) => ({ titre: `Article ${i}`, description: texteXml(t), date: 'Fri, 01 Mar 2024 07:40:00 +0100' }))),
+      poser: (textes) =>
+        definirArticlesNationaux(
+          textes.map((t, i) => ({ titre: `Article ${i}`, description: texteXml(t), date: 'Fri, 01 Mar 2024 07:40:00 +0100' })),
+        ),
       montrer: lecteur('Risques Ministère', 'listerssministere', 'rssministereitem'),
       preparer: texteXml,
     });
@@ -82,9 +89,13 @@ test.describe('Balisage hostile dans les textes riches des informations', () => 
     await ouvrirApp(page, env);
     await ouvrirInformation(page, 'Documents');
     await expect(lignes(page, 'documents_list')).toHaveCount(TOUT);
-    const libelles = await page.locator('#documents_list .document-nom').evaluateAll((e) => e.map((n) => ({ texte: n.textContent, enfants: n.children.length })));
+    const libelles = await page
+      .locator('#documents_list .document-nom')
+      .evaluateAll((e) => e.map((n) => ({ texte: n.textContent, enfants: n.children.length })));
     expect(libelles).toEqual(noms.map((texte) => ({ texte, enfants: 0 })));
-    const boites = await page.locator('#documents_list input[type="checkbox"]').evaluateAll((e) => e.map((n) => (n as HTMLInputElement).name));
+    const boites = await page
+      .locator('#documents_list input[type="checkbox"]')
+      .evaluateAll((e) => e.map((n) => (n as HTMLInputElement).name));
     expect(boites).toEqual(noms);
   });
 });
@@ -96,7 +107,10 @@ test.describe('Le balayage voit ce qui s’exécute', () => {
 
   test('sans le nettoyage, les charges du corpus s’exécutent et le balayage le dit', async ({ page, env }) => {
     // Payloads that show they ran by a call, and leave the page where it is.
-    const charges = corpusXss().filter(({ payload }) => payload.includes('alert(') && !/location|meta|base|form|open\(|<style|while\(|import|frame|object|embed/i.test(payload));
+    const charges = corpusXss().filter(
+      ({ payload }) =>
+        payload.includes('alert(') && !/location|meta|base|form|open\(|<style|while\(|import|frame|object|embed/i.test(payload),
+    );
     await ouvrirSousSurveillance(page, env, 'banc/index.html');
     await page.evaluate(() => Object.assign(window, { bancSansNettoyage: true }));
     const releve = await releverXss(
@@ -104,7 +118,10 @@ test.describe('Le balayage voit ce qui s’exécute', () => {
       {
         nom: 'description du flux national sans nettoyage',
         parLot: PAR_LOT,
-        poser: (textes) => definirArticlesNationaux(textes.map((t, i) => ({ titre: `Article ${i}`, description: texteXml(t), date: 'Fri, 01 Mar 2024 07:40:00 +0100' }))),
+        poser: (textes) =>
+          definirArticlesNationaux(
+            textes.map((t, i) => ({ titre: `Article ${i}`, description: texteXml(t), date: 'Fri, 01 Mar 2024 07:40:00 +0100' })),
+          ),
         montrer: lecteur('Risques Ministère', 'listerssministere', 'rssministereitem'),
         preparer: texteXml,
       },
@@ -114,4 +131,3 @@ test.describe('Le balayage voit ce qui s’exécute', () => {
     expect(releve.dangers.length).toBeGreaterThan(charges.length / 2);
   });
 });
-

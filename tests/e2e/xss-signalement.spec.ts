@@ -51,7 +51,13 @@ test.describe('Balisage hostile dans les textes riches des signalements', () => 
     const corpus = corpusXss();
     serveur.reponses.etape = {
       elements: [
-        ...corpus.map((cas, i) => ({ type: 'text', name: `champ${i}`, label: `<p><b>Avant ${i}</b></p>${cas.payload}<p><i>Après ${i}</i></p>`, value: '', error: cas.payload })),
+        ...corpus.map((cas, i) => ({
+          type: 'text',
+          name: `champ${i}`,
+          label: `<p><b>Avant ${i}</b></p>${cas.payload}<p><i>Après ${i}</i></p>`,
+          value: '',
+          error: cas.payload,
+        })),
         { type: 'desordre', name: 'desordre', label: 'Type', options: Object.fromEntries(corpus.map((cas, i) => [`d${i}`, cas.payload])) },
         { type: 'select', name: 'choix', label: 'Choix', options: Object.fromEntries(corpus.map((cas, i) => [`s${i}`, cas.payload])) },
         { type: 'submit', name: 'envoyer', label: 'Envoyer' },
@@ -66,7 +72,9 @@ test.describe('Balisage hostile dans les textes riches des signalements', () => 
       montrer: async (p, i) => p.locator('#formdeclaration .champ').nth(i),
     });
     // The option labels of a selector are text: nothing of their markup is left.
-    const options = await page.locator('#formdeclaration select[name=choix] option').evaluateAll((liste) => liste.map((o) => o.children.length));
+    const options = await page
+      .locator('#formdeclaration select[name=choix] option')
+      .evaluateAll((liste) => liste.map((o) => o.children.length));
     expect(options.every((n) => n === 0)).toBe(true);
   });
 

@@ -17,12 +17,22 @@ describe('composantes d’adresse', () => {
   test.each([
     {
       cas: 'l’ordre habituel',
-      composantes: [c('12', 'street_number'), c('Rue des Lilas', 'route'), c('Corvane', 'locality', 'political'), c('06990', 'postal_code')],
+      composantes: [
+        c('12', 'street_number'),
+        c('Rue des Lilas', 'route'),
+        c('Corvane', 'locality', 'political'),
+        c('06990', 'postal_code'),
+      ],
       attendu: { numvoie: '12', nomvoie: 'Rue des Lilas', cp: '06990', ville: 'Corvane' },
     },
     {
       cas: 'la voie après le numéro, le type en seconde place',
-      composantes: [c('06991', 'postal_code'), c('3', 'street_number'), c('Saint-Aubin', 'political', 'locality'), c('Grande Rue', 'route')],
+      composantes: [
+        c('06991', 'postal_code'),
+        c('3', 'street_number'),
+        c('Saint-Aubin', 'political', 'locality'),
+        c('Grande Rue', 'route'),
+      ],
       attendu: { numvoie: '3', nomvoie: 'Grande Rue', cp: '06991', ville: 'Saint-Aubin' },
     },
     {
@@ -76,7 +86,8 @@ describe('choix de la commune', () => {
 
 describe('texte de recherche', () => {
   const exclus = new Set(['gpsx', 'gpsy']);
-  const formulaire = (valeurs: string[]) => ['numvoie', 'nomvoie', 'cp', 'gpsx', 'gpsy', 'ville'].map((name, i) => ({ name, value: valeurs[i] }));
+  const formulaire = (valeurs: string[]) =>
+    ['numvoie', 'nomvoie', 'cp', 'gpsx', 'gpsy', 'ville'].map((name, i) => ({ name, value: valeurs[i] }));
 
   test.each([
     { valeurs: ['12', 'Rue des Lilas', '06990', '7.04', '43.65', 'CORVANE'], attendu: '12+Rue+des+Lilas+06990+CORVANE' },

@@ -58,11 +58,21 @@ describe('bandeau d’accueil', () => {
 
     let etatAuMomentDeLaDemande: unknown = null;
     definirTransport((adresse) => {
-      etatAuMomentDeLaDemande = { bande: document.getElementById('index_defil')!.childNodes.length, minuteurs: vi.getTimerCount(), photo: DECLARATION_NEED_PHOTO, adresse };
+      etatAuMomentDeLaDemande = {
+        bande: document.getElementById('index_defil')!.childNodes.length,
+        minuteurs: vi.getTimerCount(),
+        photo: DECLARATION_NEED_PHOTO,
+        adresse,
+      };
       return new Promise(() => undefined);
     });
     afficherAccueil();
-    expect(etatAuMomentDeLaDemande).toEqual({ bande: 0, minuteurs: 0, photo: false, adresse: expect.stringMatching(new RegExp(`^${RSS_DEFIL.replace(/[.?]/g, '\\$&')}\\?_=\\d+$`)) });
+    expect(etatAuMomentDeLaDemande).toEqual({
+      bande: 0,
+      minuteurs: 0,
+      photo: false,
+      adresse: expect.stringMatching(new RegExp(`^${RSS_DEFIL.replace(/[.?]/g, '\\$&')}\\?_=\\d+$`)),
+    });
   });
 
   test('un texte de 500 px part de 110 px, avance 207 fois de 3 px jusqu’à −511, puis revient d’un coup à 110', async () => {
@@ -135,7 +145,8 @@ describe('bandeau d’accueil', () => {
   });
 
   test('le texte est du balisage du serveur : mis en forme, mais rien qui s’exécute', async () => {
-    corps = '<Bandeaux><Bandeau><Message titre="&lt;b&gt;Alerte&lt;/b&gt; &lt;img src=x onerror=alert(1)&gt;&lt;script&gt;alert(2)&lt;/script&gt;"/></Bandeau></Bandeaux>';
+    corps =
+      '<Bandeaux><Bandeau><Message titre="&lt;b&gt;Alerte&lt;/b&gt; &lt;img src=x onerror=alert(1)&gt;&lt;script&gt;alert(2)&lt;/script&gt;"/></Bandeau></Bandeaux>';
     afficherAccueilBandeau();
     await laisserRepondre();
     expect(ligne()!.querySelector('b')!.textContent).toBe('Alerte');
@@ -154,7 +165,11 @@ describe('bandeau d’accueil', () => {
 });
 
 describe('bandeau d’accueil, dans un navigateur qui anime', () => {
-  interface Animee { images: Keyframe[]; options: KeyframeAnimationOptions; annulee: boolean }
+  interface Animee {
+    images: Keyframe[];
+    options: KeyframeAnimationOptions;
+    annulee: boolean;
+  }
   let animations: Animee[];
 
   beforeEach(() => {

@@ -20,7 +20,13 @@ describe('encodage des champs', () => {
   });
 
   test('les paires sont jointes dans l’ordre donné, noms compris', () => {
-    expect(chaineChamps([['nom', 'Dupont'], ['e mail', 'a@b.fr'], ['vide', '']])).toBe('nom=Dupont&e+mail=a%40b.fr&vide=');
+    expect(
+      chaineChamps([
+        ['nom', 'Dupont'],
+        ['e mail', 'a@b.fr'],
+        ['vide', ''],
+      ]),
+    ).toBe('nom=Dupont&e+mail=a%40b.fr&vide=');
     expect(chaineChamps([])).toBe('');
   });
 });

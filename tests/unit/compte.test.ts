@@ -217,12 +217,19 @@ describe('instantané du formulaire', () => {
     const app = await nouvelleApp(creerStockageMemoire());
     const formulaire = document.createElement('form');
     formulaire.id = 'comptekavform';
-    formulaire.innerHTML = '<select name="civilite"><option value="m">M</option><option value="mme" selected>Mme</option></select>'
-      + '<input name="nom" value="  Dupont "><input name="prenom" value=""><input name="email" value="   "><input name="telf1" value="0493000000"><button type="button">Valider</button>';
+    formulaire.innerHTML =
+      '<select name="civilite"><option value="m">M</option><option value="mme" selected>Mme</option></select>' +
+      '<input name="nom" value="  Dupont "><input name="prenom" value=""><input name="email" value="   "><input name="telf1" value="0493000000"><button type="button">Valider</button>';
     app.ecrans.remplacerContenu('compteform', formulaire);
     app.compte.explodeCompteDataTemp('prenom=Léa####email=lea@exemple.fr####telf1=0400000000');
     app.instantane.enregistrerTempCompte();
-    expect({ ...app.compte.COMPTE_DATA_TEMP }).toEqual({ civilite: 'mme', nom: 'Dupont', prenom: 'Léa', email: 'lea@exemple.fr', telf1: '0493000000' });
+    expect({ ...app.compte.COMPTE_DATA_TEMP }).toEqual({
+      civilite: 'mme',
+      nom: 'Dupont',
+      prenom: 'Léa',
+      email: 'lea@exemple.fr',
+      telf1: '0493000000',
+    });
     expect({ ...app.compte.COMPTE_DATA }).toEqual({});
   });
 });

@@ -32,7 +32,12 @@ const citation = 'Il a dit "stop" <vite> & fort';
 // Every edge case of the controls, as [case, what is looked at, descriptor, expected].
 const CAS: ReadonlyArray<[string, (d: Descripteur) => unknown, Descripteur, unknown]> = [
   ['email : entrée e-mail', vu.entree, { name: 'email', label: 'E-mail' }, { type: 'email', clavier: null, etoile: false }],
-  ['emailreception : entrée simple sans étoile', vu.entree, { name: 'emailreception', label: 'E-mail' }, { type: 'text', clavier: null, etoile: false }],
+  [
+    'emailreception : entrée simple sans étoile',
+    vu.entree,
+    { name: 'emailreception', label: 'E-mail' },
+    { type: 'text', clavier: null, etoile: false },
+  ],
   ['cp : pavé numérique', vu.entree, { name: 'cp', label: 'CP' }, { type: 'text', clavier: 'numeric', etoile: false }],
   ['cp1 : pavé numérique', vu.entree, { name: 'cp1', label: 'CP' }, { type: 'text', clavier: 'numeric', etoile: false }],
   ['cp2 : pavé numérique', vu.entree, { name: 'cp2', label: 'CP' }, { type: 'text', clavier: 'numeric', etoile: false }],
@@ -60,10 +65,30 @@ const CAS: ReadonlyArray<[string, (d: Descripteur) => unknown, Descripteur, unkn
   ['sélecteur à une valeur sans clé : la première', vu.choisie, { name: 's', label: 'S', options: M_MME, value: 'mlle' }, 'm'],
   ['sélecteur sans valeur : la première', vu.choisie, { name: 's', label: 'S', options: M_MME, value: null }, 'm'],
   ['le nombre 2 choisit la clé "2"', vu.choisie, { name: 's', label: 'S', options: { 1: 'un', 2: 'deux' }, value: 2 }, '2'],
-  ['le texte "1" choisit la deuxième entrée d’un tableau', vu.choisie, { name: 's', label: 'S', options: ['zéro', 'un', 'deux'], value: '1' }, '1'],
-  ['le texte "02" ne choisit pas la clé "2" d’un objet', vu.choisie, { name: 's', label: 'S', options: { 1: 'un', 2: 'deux' }, value: '02' }, '1'],
-  ['clés 10, 2, b, a : listées 2, 10, b, a', vu.ordre, { name: 's', label: 'S', options: { 10: 'dix', 2: 'deux', b: 'bé', a: 'a' } }, ['2', '10', 'b', 'a']],
-  ['clés 01 et -1 : pas des entiers, à leur rang', vu.ordre, { name: 's', label: 'S', options: { b: 'bé', '01': 'zéro un', 3: 'trois', '-1': 'moins un' } }, ['3', 'b', '01', '-1']],
+  [
+    'le texte "1" choisit la deuxième entrée d’un tableau',
+    vu.choisie,
+    { name: 's', label: 'S', options: ['zéro', 'un', 'deux'], value: '1' },
+    '1',
+  ],
+  [
+    'le texte "02" ne choisit pas la clé "2" d’un objet',
+    vu.choisie,
+    { name: 's', label: 'S', options: { 1: 'un', 2: 'deux' }, value: '02' },
+    '1',
+  ],
+  [
+    'clés 10, 2, b, a : listées 2, 10, b, a',
+    vu.ordre,
+    { name: 's', label: 'S', options: { 10: 'dix', 2: 'deux', b: 'bé', a: 'a' } },
+    ['2', '10', 'b', 'a'],
+  ],
+  [
+    'clés 01 et -1 : pas des entiers, à leur rang',
+    vu.ordre,
+    { name: 's', label: 'S', options: { b: 'bé', '01': 'zéro un', 3: 'trois', '-1': 'moins un' } },
+    ['3', 'b', '01', '-1'],
+  ],
   ['un tableau : clés 0, 1, 2 dans son ordre', vu.ordre, { name: 's', label: 'S', options: ['a', 'b', 'c'] }, ['0', '1', '2']],
   ['erreur "" : une ligne vide', vu.erreur, { error: '' }, ''],
   ['erreur absente : pas de ligne', vu.erreur, {}, null],

@@ -41,7 +41,8 @@ describe('lecture des documents XML', () => {
   });
 
   test('un corps d’article qui cite une déclaration d’entité dans son CDATA reste lisible', () => {
-    const texte = '<objects><article><body><![CDATA[<div><!DOCTYPE x[<!ENTITY x SYSTEM "http://a/b">]><y>&x;</y></div>]]></body></article></objects>';
+    const texte =
+      '<objects><article><body><![CDATA[<div><!DOCTYPE x[<!ENTITY x SYSTEM "http://a/b">]><y>&x;</y></div>]]></body></article></objects>';
     expect(lireXML(octets(texte), 'text/xml')?.querySelector('body')?.textContent).toContain('<!ENTITY x SYSTEM');
   });
 

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { estRacineFlux } from '../../src/information/flux';
 import { definirTransport, type Reponse, type Requete } from '../../src/platform/http';
-import { definirGestionnaireScript, getJSON, getXML, getXMLDemandeEnTete, nomRappel, postJSON, requeteScript } from '../../src/commun/echanges';
+import {
+  definirGestionnaireScript,
+  getJSON,
+  getXML,
+  getXMLDemandeEnTete,
+  nomRappel,
+  postJSON,
+  requeteScript,
+} from '../../src/commun/echanges';
 import { CLE_DEMANDE_EN_TETE } from '../../src/settings/demandeEnTete';
 
 const reglage = vi.hoisted(() => ({ valeurs: false }));
@@ -12,7 +20,10 @@ vi.mock('../../src/settings/adresses', async (original) => ({
   },
 }));
 
-interface Envoi { adresse: string; requete: Requete }
+interface Envoi {
+  adresse: string;
+  requete: Requete;
+}
 
 let envois: Envoi[];
 let repondre: (adresse: string) => Promise<Reponse>;
@@ -40,7 +51,10 @@ describe('GET de documents', () => {
     vi.setSystemTime(1709251200123);
     getXML('http://h/secu_prev.xml', () => undefined, { items: [['async', 'false']] });
     getJSON('http://h/c.json?x=1', () => undefined);
-    expect(envois.map((e) => e.adresse)).toEqual(['http://h/secu_prev.xml?async=false&_=1709251200123', 'http://h/c.json?x=1&_=1709251200123']);
+    expect(envois.map((e) => e.adresse)).toEqual([
+      'http://h/secu_prev.xml?async=false&_=1709251200123',
+      'http://h/c.json?x=1&_=1709251200123',
+    ]);
     expect(envois.every((e) => e.requete.methode === 'GET' && e.requete.corps === undefined)).toBe(true);
   });
 
@@ -58,7 +72,11 @@ describe('GET de documents', () => {
     ['une erreur 500', () => reponse('<t/>', 500, 'text/xml'), 'statut'],
     ['une réponse sans suite', () => Promise.reject(new TypeError('Failed to fetch')), 'reseau'],
     ['un document illisible', () => reponse('<t>', 200, 'text/xml'), 'illisible'],
-    ['une page HTML bien formée, avec un statut de succès, là où un flux est attendu', () => reponse('<!DOCTYPE html><html><body><p>Maintenance</p></body></html>', 200, 'text/html'), 'illisible'],
+    [
+      'une page HTML bien formée, avec un statut de succès, là où un flux est attendu',
+      () => reponse('<!DOCTYPE html><html><body><p>Maintenance</p></body></html>', 200, 'text/html'),
+      'illisible',
+    ],
     ['un document au-delà de son plafond', () => reponse(`<rss>${'x'.repeat(5 * 1024 * 1024)}</rss>`, 200, 'text/xml'), 'trop-grand'],
   ])('%s appelle la continuation d’échec, et elle seule, avec sa raison', async (_cas, reponseServeur, raison) => {
     const suite = vi.fn();
@@ -167,7 +185,6 @@ describe('POST de formulaire', () => {
     await attendreReponses();
     expect(echec).not.toHaveBeenCalled();
   });
-
 });
 
 describe('le journal des échanges', () => {
@@ -213,7 +230,9 @@ describe('requêtes à script de rappel', () => {
 
   test('la chaîne de champs est placée entre callback et _, telle quelle', () => {
     requeteScript('http://h/f.php?type=T', 'declarationCallbackSubmit', 'etape=1&');
-    expect(envois[0].adresse).toMatch(/^http:\/\/h\/f\.php\?type=T&oncallback=declarationCallbackSubmit&callback=[A-Za-z0-9_]+&etape=1&&_=\d+$/);
+    expect(envois[0].adresse).toMatch(
+      /^http:\/\/h\/f\.php\?type=T&oncallback=declarationCallbackSubmit&callback=[A-Za-z0-9_]+&etape=1&&_=\d+$/,
+    );
   });
 
   test('deux requêtes en cours ont des noms de rappel différents, et chaque réponse va au gestionnaire nommé', async () => {
@@ -228,7 +247,10 @@ describe('requêtes à script de rappel', () => {
     await attendreReponses();
     const noms = envois.map((e) => new URL(e.adresse).searchParams.get('callback'));
     expect(new Set(noms).size).toBe(2);
-    expect(recus).toEqual([{ elements: [], n: 0 }, { elements: [], n: 1 }]);
+    expect(recus).toEqual([
+      { elements: [], n: 0 },
+      { elements: [], n: 1 },
+    ]);
   });
 
   test('une réponse qui appelle une autre fonction ne livre rien et ne lève rien', async () => {
@@ -245,7 +267,11 @@ describe('requêtes à script de rappel', () => {
     definirGestionnaireScript('beginDeclaration', (objet) => recus.push(objet));
     const texte = 'beginDeclaration({"description":"Propreté de la voirie, éclairage"});';
     repondre = () =>
-      Promise.resolve({ statut: 200, type: 'application/javascript; charset=ISO-8859-1', octets: Uint8Array.from(texte, (c) => c.charCodeAt(0)).buffer as ArrayBuffer });
+      Promise.resolve({
+        statut: 200,
+        type: 'application/javascript; charset=ISO-8859-1',
+        octets: Uint8Array.from(texte, (c) => c.charCodeAt(0)).buffer as ArrayBuffer,
+      });
     requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
     // A BOM says more than the header, as for any script.
     repondre = () => reponse(`\uFEFF${texte}`, 200, 'application/javascript; charset=ISO-8859-1');

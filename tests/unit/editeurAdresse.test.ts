@@ -2,7 +2,15 @@
 // and the address string, and one run per press however often the screen
 // was shown.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { COMMUNES_COMPTE, appLocalisation, champs, dialogueAffiche, laisserFiler, repondreDialogue, type AppLocalisation } from './outils-localisation';
+import {
+  COMMUNES_COMPTE,
+  appLocalisation,
+  champs,
+  dialogueAffiche,
+  laisserFiler,
+  repondreDialogue,
+  type AppLocalisation,
+} from './outils-localisation';
 
 let app: AppLocalisation;
 
@@ -43,7 +51,12 @@ describe('« Valider » de l’éditeur d’adresse', () => {
     const chaine = "numvoie2=3####nomvoie2=Place de l'Hôtel de Ville####cp2=06990####ville2=Corvane####gpsx2=7.0481####gpsy2=43.6582####";
     expect(app.compte.COMPTE_DATA_ADDR.addr2).toBe(chaine);
     expect({ ...app.compte.COMPTE_DATA }).toEqual({
-      numvoie2: '3', nomvoie2: "Place de l'Hôtel de Ville", cp2: '06990', ville2: 'Corvane', gpsx2: '7.0481', gpsy2: '43.6582',
+      numvoie2: '3',
+      nomvoie2: "Place de l'Hôtel de Ville",
+      cp2: '06990',
+      ville2: 'Corvane',
+      gpsx2: '7.0481',
+      gpsy2: '43.6582',
     });
     expect(app.ecrans.ecranCourant()).toBe('compteform');
   });

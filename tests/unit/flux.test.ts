@@ -32,8 +32,16 @@ describe('l’enrichissement d’un tweet', () => {
     ['un mot-dièse qui commence par une lettre accentuée n’est pas marqué', 'Fermeture #écoles', 'Fermeture #écoles'],
     ['un signe collé à une lettre ou un chiffre n’est pas marqué', 'contact@corvane.fr n°3#4', 'contact@corvane.fr n°3#4'],
     ['une adresse https reste du texte', 'https://corvane.fr/alertes', 'https://corvane.fr/alertes'],
-    ['le signe seul ou suivi d’un blanc n’est pas marqué', '@ # @_ #1', '@ # <span class="username">@_</span> <span class="hashtag">#1</span>'],
-    ['après n’importe quel blanc, saut de ligne compris', 'a\n@b\t#c', 'a\n<span class="username">@b</span>\t<span class="hashtag">#c</span>'],
+    [
+      'le signe seul ou suivi d’un blanc n’est pas marqué',
+      '@ # @_ #1',
+      '@ # <span class="username">@_</span> <span class="hashtag">#1</span>',
+    ],
+    [
+      'après n’importe quel blanc, saut de ligne compris',
+      'a\n@b\t#c',
+      'a\n<span class="username">@b</span>\t<span class="hashtag">#c</span>',
+    ],
   ])('%s', (_cas, texte, attendu) => {
     expect(enrichirTweet(texte)).toBe(attendu);
   });

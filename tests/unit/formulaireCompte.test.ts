@@ -31,7 +31,14 @@ describe('construction du formulaire', () => {
     expect(['telf1', 'telf2', 'telm1', 'telm2'].map((n) => champ(n).inputMode)).toEqual(['numeric', 'numeric', 'numeric', 'numeric']);
     expect([champ('email').type, champ('email').inputMode]).toEqual(['text', 'email']);
     expect([...formulaire.querySelectorAll('label')].map((l) => l.textContent)).toEqual([
-      'Civilité', 'Nom*', 'Prénom*', 'Email', 'Téléphone Fixe 1', 'Téléphone Fixe 2', 'Téléphone Mobile 1', 'Téléphone Mobile 2',
+      'Civilité',
+      'Nom*',
+      'Prénom*',
+      'Email',
+      'Téléphone Fixe 1',
+      'Téléphone Fixe 2',
+      'Téléphone Mobile 1',
+      'Téléphone Mobile 2',
     ]);
     expect(formulaire.querySelector('h2')!.textContent).toBe('Adresses utilisées pour vos alertes');
   });
@@ -39,7 +46,12 @@ describe('construction du formulaire', () => {
   test.each([
     ['rien nulle part : la valeur par défaut', '', '', { civilite: 'm', nom: '', telf1: '' }],
     ['la fiche seule', 'civilite=mme####nom=Martin####telf1=0493000000', '', { civilite: 'mme', nom: 'Martin', telf1: '0493000000' }],
-    ['l’instantané l’emporte sur la fiche', 'civilite=mme####nom=Martin####telf1=0493000000', 'nom=Durand####civilite=m', { civilite: 'm', nom: 'Durand', telf1: '0493000000' }],
+    [
+      'l’instantané l’emporte sur la fiche',
+      'civilite=mme####nom=Martin####telf1=0493000000',
+      'nom=Durand####civilite=m',
+      { civilite: 'm', nom: 'Durand', telf1: '0493000000' },
+    ],
     ['une civilité inconnue montre Monsieur', 'civilite=mlle', '', { civilite: 'm', nom: '', telf1: '' }],
   ])('préremplissage, %s', async (_cas, fichier, instantane, attendu) => {
     const app = await demarrer(fichier);
@@ -59,7 +71,10 @@ describe('construction du formulaire', () => {
     ouvrirFormulaire(app);
     const boites = document.querySelectorAll('.compte-adresse');
     expect([...boites].map((b) => b.querySelector('h3')!.textContent)).toEqual(['Adresse 1', 'Adresse 2']);
-    expect([...boites[0].querySelectorAll('.compte-adresse-lignes span')].map((s) => s.textContent)).toEqual(['12 rue des Lilas', '06990 Corvane']);
+    expect([...boites[0].querySelectorAll('.compte-adresse-lignes span')].map((s) => s.textContent)).toEqual([
+      '12 rue des Lilas',
+      '06990 Corvane',
+    ]);
     expect([...boites[0].querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Modifier']);
     expect([...boites[1].querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Ajouter']);
 
@@ -73,7 +88,8 @@ describe('construction du formulaire', () => {
   test('avec une adresse 2 : icônes modifier et supprimer ; la suppression vide la boîte et garde les icônes, même au retour', async () => {
     const app = await demarrer('numvoie2=3####nomvoie2=chemin du Moulin####cp2=06991####ville2=Saint-Aubin####gpsx2=7.1####gpsy2=43.7');
     ouvrirFormulaire(app);
-    const boutons = () => [...document.querySelectorAll('.compte-adresse')[1].querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    const boutons = () =>
+      [...document.querySelectorAll('.compte-adresse')[1].querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
     expect(boutons()).toEqual(['Modifier l’adresse 2', 'Supprimer l’adresse 2']);
     (document.querySelector('[aria-label="Supprimer l’adresse 2"]') as HTMLButtonElement).click();
     expect(document.getElementById('compte-adresse2-lignes')!.textContent).toBe('');
@@ -108,7 +124,11 @@ describe('Valider', () => {
     ouvrirFormulaire(app);
     saisir({ ...REMPLI, telm1: '' });
     await valider();
-    expect(dialogueAffiche()).toEqual({ titre: "Erreur d'inscription", message: 'Vous devez renseigner au moins un numéro de téléphone', boutons: ['Ok'] });
+    expect(dialogueAffiche()).toEqual({
+      titre: "Erreur d'inscription",
+      message: 'Vous devez renseigner au moins un numéro de téléphone',
+      boutons: ['Ok'],
+    });
     expect(app.compte.COMPTE_DATA).toMatchObject({ civilite: 'm', nom: 'Dupont', prenom: 'Léa' });
     expect(app.compte.COMPTE_DATA.est_inscrit).toBeUndefined();
     expect(app.envois).toEqual([]);
@@ -120,7 +140,9 @@ describe('Valider', () => {
     ouvrirFormulaire(app);
     saisir({ ...REMPLI, telm1: '', telf1: '' });
     await valider();
-    expect(app.stockage.fichiers.get('compte.txt')).toBe('civilite=m####nom=Dupont####prenom=Léa####email=lea@exemple.fr########est_inscrit=1');
+    expect(app.stockage.fichiers.get('compte.txt')).toBe(
+      'civilite=m####nom=Dupont####prenom=Léa####email=lea@exemple.fr########est_inscrit=1',
+    );
     expect(app.envois[0].paires.map(([n]) => n)).toEqual(['civilite', 'nom', 'prenom', 'email', 'est_inscrit', 'action', 'id_mobile']);
   });
 
@@ -131,26 +153,41 @@ describe('Valider', () => {
     await valider();
     expect(dialogueAffiche()?.titre).not.toBe("Erreur d'inscription");
     expect(app.compte.COMPTE_DATA).toMatchObject({ nom: 'Martin', prenom: 'Léa' });
-    expect(app.stockage.fichiers.get('compte.txt')).toBe('civilite=m####prenom=Léa####email=lea@exemple.fr####telm1=0612345678########est_inscrit=1');
+    expect(app.stockage.fichiers.get('compte.txt')).toBe(
+      'civilite=m####prenom=Léa####email=lea@exemple.fr####telm1=0612345678########est_inscrit=1',
+    );
   });
 
   test('enregistrement : fichier, demande d’inscription complète, instantané vidé, résumé, puis la confirmation', async () => {
-    const app = await demarrer('nom=Ancien####favori=oui####numvoie1=12####nomvoie1=rue des Lilas####cp1=06990####ville1=Corvane####gpsx1=7.05####gpsy1=43.66');
+    const app = await demarrer(
+      'nom=Ancien####favori=oui####numvoie1=12####nomvoie1=rue des Lilas####cp1=06990####ville1=Corvane####gpsx1=7.05####gpsy1=43.66',
+    );
     app.compte.explodeCompteDataTemp('prenom=Ancienne');
     ouvrirFormulaire(app);
     saisir({ ...REMPLI, civilite: 'mme', nom: 'Dupont & "fils" <SA>' });
     await valider();
     const attendu =
-      'civilite=mme####nom=Dupont & "fils" <SA>####prenom=Léa####email=lea@exemple.fr####telm1=0612345678####'
-      + 'numvoie1=12####nomvoie1=rue des Lilas####cp1=06990####ville1=Corvane####gpsx1=7.05####gpsy1=43.66########est_inscrit=1';
+      'civilite=mme####nom=Dupont & "fils" <SA>####prenom=Léa####email=lea@exemple.fr####telm1=0612345678####' +
+      'numvoie1=12####nomvoie1=rue des Lilas####cp1=06990####ville1=Corvane####gpsx1=7.05####gpsy1=43.66########est_inscrit=1';
     expect(app.stockage.fichiers.get('compte.txt')).toBe(attendu);
     expect(app.envois).toHaveLength(1);
     expect(app.envois[0].adresse).toMatch(/\/corvane\/CORVANE_KAV_002\/CORVANE_KAV_002_json\.php$/);
     expect(app.envois[0].requete.corps).toContain('nom=Dupont+%26+%22fils%22+%3CSA%3E&');
     expect(app.envois[0].paires).toEqual([
-      ['civilite', 'mme'], ['nom', 'Dupont & "fils" <SA>'], ['prenom', 'Léa'], ['email', 'lea@exemple.fr'], ['telm1', '0612345678'],
-      ['numvoie1', '12'], ['nomvoie1', 'rue des Lilas'], ['cp1', '06990'], ['ville1', 'Corvane'], ['gpsx1', '7.05'], ['gpsy1', '43.66'],
-      ['est_inscrit', '1'], ['action', 'traitement_citoyen'], ['id_mobile', ''],
+      ['civilite', 'mme'],
+      ['nom', 'Dupont & "fils" <SA>'],
+      ['prenom', 'Léa'],
+      ['email', 'lea@exemple.fr'],
+      ['telm1', '0612345678'],
+      ['numvoie1', '12'],
+      ['nomvoie1', 'rue des Lilas'],
+      ['cp1', '06990'],
+      ['ville1', 'Corvane'],
+      ['gpsx1', '7.05'],
+      ['gpsy1', '43.66'],
+      ['est_inscrit', '1'],
+      ['action', 'traitement_citoyen'],
+      ['id_mobile', ''],
     ]);
     expect({ ...app.compte.COMPTE_DATA_TEMP }).toEqual({});
     expect(app.compte.estInscrit()).toBe(true);
@@ -162,30 +199,35 @@ describe('Valider', () => {
     ['refusée', () => Promise.reject(new TypeError('Failed to fetch')), 'n’a pas pu être joint'],
     ['une page HTML', () => reponseJSON('<html><body>Erreur</body></html>'), 'illisible'],
     ['une erreur 500', () => reponseJSON('{}', 500), 'a rencontré une erreur'],
-  ])('une inscription %s : le compte reste sur le téléphone sans la marque, le résumé le dit ; « Réessayer » réussit', async (_cas, echec, raison) => {
-    const app = await demarrer();
-    app.repondre = echec;
-    ouvrirFormulaire(app);
-    saisir(REMPLI);
-    await valider();
-    expect(app.compte.estInscrit()).toBe(false);
-    expect(app.ecrans.ecranCourant()).toBe('comptetxt');
-    expect(app.stockage.fichiers.get('compte.txt')).toBe('civilite=m####nom=Dupont####prenom=Léa####email=lea@exemple.fr####telm1=0612345678########');
-    const resume = app.ecrans.zoneContenu('comptetxt');
-    expect(resume.querySelector('[role="alert"]')!.textContent).toContain('Votre inscription n’a pas pu être envoyée');
-    expect(resume.querySelector('[role="alert"]')!.textContent).toContain(raison);
-    expect(resume.textContent).toContain('l’inscription aux alertes n’est pas confirmée');
-    expect(dialogueAffiche()).toBeNull();
+  ])(
+    'une inscription %s : le compte reste sur le téléphone sans la marque, le résumé le dit ; « Réessayer » réussit',
+    async (_cas, echec, raison) => {
+      const app = await demarrer();
+      app.repondre = echec;
+      ouvrirFormulaire(app);
+      saisir(REMPLI);
+      await valider();
+      expect(app.compte.estInscrit()).toBe(false);
+      expect(app.ecrans.ecranCourant()).toBe('comptetxt');
+      expect(app.stockage.fichiers.get('compte.txt')).toBe(
+        'civilite=m####nom=Dupont####prenom=Léa####email=lea@exemple.fr####telm1=0612345678########',
+      );
+      const resume = app.ecrans.zoneContenu('comptetxt');
+      expect(resume.querySelector('[role="alert"]')!.textContent).toContain('Votre inscription n’a pas pu être envoyée');
+      expect(resume.querySelector('[role="alert"]')!.textContent).toContain(raison);
+      expect(resume.textContent).toContain('l’inscription aux alertes n’est pas confirmée');
+      expect(dialogueAffiche()).toBeNull();
 
-    app.repondre = () => reponseJSON('{}');
-    [...resume.querySelectorAll('button')].find((b) => b.textContent === 'Réessayer')!.click();
-    await laisserFiler();
-    expect(app.envois.map((e) => e.requete.corps)).toEqual([app.envois[0].requete.corps, app.envois[0].requete.corps]);
-    expect(app.compte.estInscrit()).toBe(true);
-    expect(app.stockage.fichiers.get('compte.txt')).toMatch(/########est_inscrit=1$/);
-    expect(resume.textContent).not.toContain('n’est pas confirmée');
-    expect(dialogueAffiche()?.message).toBe('Votre inscription a bien été enregistrée.');
-  });
+      app.repondre = () => reponseJSON('{}');
+      [...resume.querySelectorAll('button')].find((b) => b.textContent === 'Réessayer')!.click();
+      await laisserFiler();
+      expect(app.envois.map((e) => e.requete.corps)).toEqual([app.envois[0].requete.corps, app.envois[0].requete.corps]);
+      expect(app.compte.estInscrit()).toBe(true);
+      expect(app.stockage.fichiers.get('compte.txt')).toMatch(/########est_inscrit=1$/);
+      expect(resume.textContent).not.toContain('n’est pas confirmée');
+      expect(dialogueAffiche()?.message).toBe('Votre inscription a bien été enregistrée.');
+    },
+  );
 
   test('la modification d’un compte déjà inscrit qui n’arrive pas garde l’inscription d’avant, et le dit même hors du résumé', async () => {
     const app = await demarrer('nom=Dupont####telf1=0493000000####est_inscrit=1');
@@ -248,16 +290,36 @@ describe('porte d’inscription et résumé', () => {
     expect(app.ecrans.ecranCourant()).toBe('home');
   });
 
-  const lignesResume = () => [...document.querySelectorAll('#comptetxt-liste > li')].map((li) => (li.classList.contains('ligne-separateur') ? `[${li.textContent}]` : li.textContent));
+  const lignesResume = () =>
+    [...document.querySelectorAll('#comptetxt-liste > li')].map((li) =>
+      li.classList.contains('ligne-separateur') ? `[${li.textContent}]` : li.textContent,
+    );
 
   test.each([
     [
       'complet',
-      'civilite=mme####nom=Dupont####prenom=Léa####email=lea@exemple.fr####numvoie1=12####nomvoie1=rue des Lilas####cp1=06990####ville1=Corvane'
-        + '####numvoie2=3####nomvoie2=chemin du Moulin####cp2=06991####ville2=Saint-Aubin####telf1=0493000000####telf2=0493000001####telm1=0612345678####telm2=0612345679####est_inscrit=1',
-      ['Madame', 'Dupont', 'Léa', 'lea@exemple.fr', '[Adresse 1]', '12 rue des Lilas06990 Corvane', '[Adresse 2]', '3 chemin du Moulin06991 Saint-Aubin',
-        '[Téléphone fixe 1]', '0493000000', '[Téléphone fixe 2]', '0493000001', '[Téléphone mobile 1]', '0612345678', '[Téléphone mobile 2]', '0612345679',
-        'Modifier mon compte', 'Choisir mes alertes'],
+      'civilite=mme####nom=Dupont####prenom=Léa####email=lea@exemple.fr####numvoie1=12####nomvoie1=rue des Lilas####cp1=06990####ville1=Corvane' +
+        '####numvoie2=3####nomvoie2=chemin du Moulin####cp2=06991####ville2=Saint-Aubin####telf1=0493000000####telf2=0493000001####telm1=0612345678####telm2=0612345679####est_inscrit=1',
+      [
+        'Madame',
+        'Dupont',
+        'Léa',
+        'lea@exemple.fr',
+        '[Adresse 1]',
+        '12 rue des Lilas06990 Corvane',
+        '[Adresse 2]',
+        '3 chemin du Moulin06991 Saint-Aubin',
+        '[Téléphone fixe 1]',
+        '0493000000',
+        '[Téléphone fixe 2]',
+        '0493000001',
+        '[Téléphone mobile 1]',
+        '0612345678',
+        '[Téléphone mobile 2]',
+        '0612345679',
+        'Modifier mon compte',
+        'Choisir mes alertes',
+      ],
     ],
     [
       'sans nom, civilité inconnue, adresse sans numéro, téléphones vides',

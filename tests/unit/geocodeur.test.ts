@@ -9,7 +9,12 @@ import { getComposantesAdresse } from '../../src/location/adresse';
 import type { ResultatGeocodage } from '../../src/platform/cartes/types';
 
 const composante = { long_name: 'Grande Rue', short_name: 'Grande Rue', types: ['route'] };
-const resultat = { address_components: [composante], formatted_address: 'Grande Rue', geometry: { location: { lat: 43.67, lng: 7.03 } }, types: ['route'] };
+const resultat = {
+  address_components: [composante],
+  formatted_address: 'Grande Rue',
+  geometry: { location: { lat: 43.67, lng: 7.03 } },
+  types: ['route'],
+};
 
 describe('lecture d’une réponse de géocodage', () => {
   test.each([
@@ -23,7 +28,11 @@ describe('lecture d’une réponse de géocodage', () => {
       cas: 'les entrées mal formées sont laissées de côté',
       reponse: {
         status: 'OK',
-        results: [null, { address_components: [], geometry: { location: { lat: '43', lng: 7 } } }, { ...resultat, address_components: [composante, { types: ['route'] }, { long_name: 'x', types: 'route' }] }],
+        results: [
+          null,
+          { address_components: [], geometry: { location: { lat: '43', lng: 7 } } },
+          { ...resultat, address_components: [composante, { types: ['route'] }, { long_name: 'x', types: 'route' }] },
+        ],
       },
       attendu: [resultat],
     },
@@ -32,7 +41,11 @@ describe('lecture d’une réponse de géocodage', () => {
   });
 
   test('un nom court absent prend le nom long ; une clé __proto__ reste une donnée', () => {
-    const [lu] = lireReponseGeocodage(JSON.parse('{"status":"OK","results":[{"__proto__":{"x":1},"address_components":[{"long_name":"Corvane","types":["locality"]}],"geometry":{"location":{"lat":1,"lng":2}}}]}'))!;
+    const [lu] = lireReponseGeocodage(
+      JSON.parse(
+        '{"status":"OK","results":[{"__proto__":{"x":1},"address_components":[{"long_name":"Corvane","types":["locality"]}],"geometry":{"location":{"lat":1,"lng":2}}}]}',
+      ),
+    )!;
     expect(lu.address_components).toEqual([{ long_name: 'Corvane', short_name: 'Corvane', types: ['locality'] }]);
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
@@ -50,7 +63,10 @@ const lieu = (r: unknown) => (r as ResultatGeocodage).geometry.location;
 
 describe('le géocodeur fictif, par adresse', () => {
   test.each([
-    { texte: "8+Place+de+l'Hôtel+de+Ville+06990+CORVANE+06", attendu: { numvoie: '8', nomvoie: "Place de l'Hôtel de Ville", cp: '06990', ville: 'Corvane' } },
+    {
+      texte: "8+Place+de+l'Hôtel+de+Ville+06990+CORVANE+06",
+      attendu: { numvoie: '8', nomvoie: "Place de l'Hôtel de Ville", cp: '06990', ville: 'Corvane' },
+    },
     { texte: '12+Rue+des+Lilas+06', attendu: { numvoie: '12', nomvoie: 'Rue des Lilas', cp: '06990', ville: 'Corvane' } },
     { texte: 'rue++des+lilas+06', attendu: { numvoie: '', nomvoie: 'Rue des Lilas', cp: '06990', ville: 'Corvane' } },
     { texte: '500+Rue+des+Lilas+06', attendu: { numvoie: '', nomvoie: 'Rue des Lilas', cp: '06990', ville: 'Corvane' } },
@@ -82,7 +98,13 @@ describe('le géocodeur fictif, par adresse', () => {
 describe('le géocodeur fictif, par position', () => {
   test('près d’une voie : la voie, un numéro interpolé de son côté, et le point de la voie plutôt que celui demandé', () => {
     // Boulevard Gambetta runs west to east, 250 m south of the square: odd numbers on its north side.
-    const reponses = [[-700, -228], [700, -196], [700, -212]].map(([est, nord]) => versDegres([est, nord])).map(([lat, lng]) => ({ lat, lng, r: geocoderPosition(lat, lng)[0] }));
+    const reponses = [
+      [-700, -228],
+      [700, -196],
+      [700, -212],
+    ]
+      .map(([est, nord]) => versDegres([est, nord]))
+      .map(([lat, lng]) => ({ lat, lng, r: geocoderPosition(lat, lng)[0] }));
     const [ouest, estNord, estSud] = reponses.map(({ r }) => composantes(r));
     expect([ouest.nomvoie, estNord.nomvoie, estSud.nomvoie]).toEqual(['Boulevard Gambetta', 'Boulevard Gambetta', 'Boulevard Gambetta']);
     expect(Number(ouest.numvoie)).toBeLessThan(Number(estNord.numvoie));
@@ -103,7 +125,16 @@ describe('le géocodeur fictif, par position', () => {
   });
 
   test('le centre de chaque commune est sur une voie', () => {
-    for (const r of ['CORVANE', 'SAINT-AUBIN', "L'ORME", 'EVILLE', 'CASTELMAR', 'LA BASTIDE-ROUGE', 'MONT-SARRAT', 'LES ADRETS-SUR-LOUP'].map((n) => geocoderAdresse(`${n}+FRANCE+06`)[0])) {
+    for (const r of [
+      'CORVANE',
+      'SAINT-AUBIN',
+      "L'ORME",
+      'EVILLE',
+      'CASTELMAR',
+      'LA BASTIDE-ROUGE',
+      'MONT-SARRAT',
+      'LES ADRETS-SUR-LOUP',
+    ].map((n) => geocoderAdresse(`${n}+FRANCE+06`)[0])) {
       expect(composantes(geocoderPosition(lieu(r).lat, lieu(r).lng)[0]).nomvoie).not.toBe('');
     }
   });
@@ -121,13 +152,35 @@ describe('le plan de la carte hors ligne', () => {
       type: 'FeatureCollection',
       features: [
         { properties: { nom: 'Un point seul' }, geometry: { type: 'LineString', coordinates: [[7, 43]] } },
-        { properties: { nom: 'Rue bancale' }, geometry: { type: 'LineString', coordinates: [[7, 43], ['x', 43], [7.01, 43.01]] } },
+        {
+          properties: { nom: 'Rue bancale' },
+          geometry: {
+            type: 'LineString',
+            coordinates: [
+              [7, 43],
+              ['x', 43],
+              [7.01, 43.01],
+            ],
+          },
+        },
         { properties: {}, geometry: { type: 'Point', coordinates: [7, 43] } },
         { geometry: { type: 'Polygon', coordinates: [] } },
         null,
       ],
     });
-    expect(melange).toEqual({ voies: [{ nom: 'Rue bancale', principale: false, points: [[43, 7], [43.01, 7.01]] }], communes: [] });
+    expect(melange).toEqual({
+      voies: [
+        {
+          nom: 'Rue bancale',
+          principale: false,
+          points: [
+            [43, 7],
+            [43.01, 7.01],
+          ],
+        },
+      ],
+      communes: [],
+    });
     expect(lirePlan({ features: [] })).toBeNull();
     expect(lirePlan('<html>')).toBeNull();
   });

@@ -13,8 +13,11 @@ test('un port déjà pris : un message en français, sans trace de pile, et le c
   // The citizen-services stand-in sits right after the base: it meets the taken port first.
   const racine = resolve(import.meta.dirname, '../..');
   const { code, sortie } = await new Promise<{ code: number | null; sortie: string }>((r) => {
-    const enfant = execFile(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'scripts/lancer.ts', '--base', String(port - 1), '--dist', 'dist-absent'], { cwd: racine, timeout: 20_000 }, (_e, stdout, stderr) =>
-      r({ code: enfant.exitCode, sortie: stdout + stderr }),
+    const enfant = execFile(
+      process.execPath,
+      ['node_modules/tsx/dist/cli.mjs', 'scripts/lancer.ts', '--base', String(port - 1), '--dist', 'dist-absent'],
+      { cwd: racine, timeout: 20_000 },
+      (_e, stdout, stderr) => r({ code: enfant.exitCode, sortie: stdout + stderr }),
     );
   });
   expect(code).toBe(1);

@@ -9,7 +9,8 @@ const lireEntier = (texte: string) => articlesFlux(new DOMParser().parseFromStri
 /** `n` items, item `special` (if any) given `contenu` as its description. */
 function flux(n: number, options: { tete?: string; special?: number; contenu?: string; fin?: string; racine?: string } = {}): string {
   const items = Array.from({ length: n }, (_, i) => {
-    const description = i === options.special ? options.contenu! : `<![CDATA[<p>Consigne n° ${i} : restez à l’écart des cours d’eau.</p>]]>`;
+    const description =
+      i === options.special ? options.contenu! : `<![CDATA[<p>Consigne n° ${i} : restez à l’écart des cours d’eau.</p>]]>`;
     return `<item><title>Information ${i} &amp; suite</title><description>${description}</description></item>`;
   }).join('\n');
   return `<?xml version="1.0" encoding="UTF-8"?>${options.racine ?? '<rss version="2.0">'}<channel><title>Risques</title>${options.tete ?? ''}${items}</channel>${options.fin ?? '</rss>'}`;
@@ -35,7 +36,10 @@ describe('un long document lu par tranches', () => {
     ['« </item> » dans une section CDATA', { special: 400, contenu: `<![CDATA[${'</item><item>faux</item>'.repeat(4000)}]]>` }],
     ['« </item> » dans un commentaire', { special: 400, contenu: `<!-- ${'</item>'.repeat(6000)} -->texte` }],
     ['un commentaire avant le premier item', { tete: '<!-- <item>pas un article</item> -->' }],
-    ['des items à préfixe, l’espace de noms déclaré à la racine', { racine: '<rss version="2.0" xmlns:dc="http://purl.org/dc/elements/1.1/">', tete: '<dc:creator>Préfecture</dc:creator>' }],
+    [
+      'des items à préfixe, l’espace de noms déclaré à la racine',
+      { racine: '<rss version="2.0" xmlns:dc="http://purl.org/dc/elements/1.1/">', tete: '<dc:creator>Préfecture</dc:creator>' },
+    ],
   ])('%s : le résultat du document entier', async (_cas, options) => {
     const texte = flux(800, options);
     expect(await parTranches(texte)).toEqual(lireEntier(texte));

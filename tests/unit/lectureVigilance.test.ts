@@ -1,8 +1,16 @@
 import { describe, expect, test } from 'vitest';
-import { bandeVigilance, couleurDepartement, jourVigilance, ligneMiseAJour, lireVigilance, phenomenesBulletin } from '../../src/information/lectureVigilance';
+import {
+  bandeVigilance,
+  couleurDepartement,
+  jourVigilance,
+  ligneMiseAJour,
+  lireVigilance,
+  phenomenesBulletin,
+} from '../../src/information/lectureVigilance';
 
 const lire = (texte: string) => new DOMParser().parseFromString(texte, 'application/xml');
-const carte = (...donnees: string[]) => lire(`<cartevigilance><entetevigilance dateinsert="201301150605"/>${donnees.join('')}</cartevigilance>`);
+const carte = (...donnees: string[]) =>
+  lire(`<cartevigilance><entetevigilance dateinsert="201301150605"/>${donnees.join('')}</cartevigilance>`);
 
 describe('la date du jour', () => {
   test.each([
@@ -16,9 +24,17 @@ describe('la date du jour', () => {
 
 describe('la couleur du département', () => {
   test.each([
-    ['la dernière de deux entrées l’emporte', ['<datavigilance dep="06" couleur="2"/>', '<datavigilance dep="83" couleur="4"/>', '<datavigilance dep="06" couleur="3"/>'], 3],
+    [
+      'la dernière de deux entrées l’emporte',
+      ['<datavigilance dep="06" couleur="2"/>', '<datavigilance dep="83" couleur="4"/>', '<datavigilance dep="06" couleur="3"/>'],
+      3,
+    ],
     ['un dep à un chiffre ne répond pas au code 06', ['<datavigilance dep="6" couleur="4"/>'], null],
-    ['le dep du littoral (0610) n’est pas le département', ['<datavigilance dep="06" couleur="1"/>', '<datavigilance dep="0610" couleur="3"/>'], 1],
+    [
+      'le dep du littoral (0610) n’est pas le département',
+      ['<datavigilance dep="06" couleur="1"/>', '<datavigilance dep="0610" couleur="3"/>'],
+      1,
+    ],
     ['" 3x" se lit 3', ['<datavigilance dep="06" couleur=" 3x"/>'], 3],
     ['un signe se lit', ['<datavigilance dep="06" couleur="-1"/>'], -1],
     ['sans chiffre en tête, pas de couleur', ['<datavigilance dep="06" couleur="x3"/>'], null],
@@ -44,10 +60,22 @@ describe('la ligne de mise à jour', () => {
 
 describe('la lecture du document de vigilance', () => {
   test.each([
-    ['des départements et une date : la ligne et la couleur', carte('<datavigilance dep="06" couleur="2"/>'), { sorte: 'donnees', miseAJour: 'Mardi 15 janvier 2013 - 06h05', couleur: 2 }],
+    [
+      'des départements et une date : la ligne et la couleur',
+      carte('<datavigilance dep="06" couleur="2"/>'),
+      { sorte: 'donnees', miseAJour: 'Mardi 15 janvier 2013 - 06h05', couleur: 2 },
+    ],
     ['aucun département : ni ligne ni couleur', carte(), { sorte: 'sansDonnees' }],
-    ['des départements sans en-tête daté : illisible', lire('<cartevigilance><entetevigilance/><datavigilance dep="06" couleur="1"/></cartevigilance>'), { sorte: 'illisible' }],
-    ['une date qui n’en est pas une : illisible', lire('<c><entetevigilance dateinsert="hier"/><datavigilance dep="06" couleur="1"/></c>'), { sorte: 'illisible' }],
+    [
+      'des départements sans en-tête daté : illisible',
+      lire('<cartevigilance><entetevigilance/><datavigilance dep="06" couleur="1"/></cartevigilance>'),
+      { sorte: 'illisible' },
+    ],
+    [
+      'une date qui n’en est pas une : illisible',
+      lire('<c><entetevigilance dateinsert="hier"/><datavigilance dep="06" couleur="1"/></c>'),
+      { sorte: 'illisible' },
+    ],
   ])('%s', (_cas, document, attendu) => {
     expect(lireVigilance(document, '06')).toEqual(attendu);
   });

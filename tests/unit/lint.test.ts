@@ -21,22 +21,59 @@ describe('analyse du code', { timeout: DELAI }, () => {
   beforeAll(() => regles('src/assemblage/demarrage.ts', readFileSync(`${racine}src/assemblage/demarrage.ts`, 'utf8')), DELAI);
 
   test.each([
-    ['un cycle de fichiers', 'src/reports/etat.ts', "import { beginDeclaration } from './parcours';\nexport const x = beginDeclaration;\n", 'import-x/no-cycle'],
-    ['une couche qui importe une couche au-dessus', 'src/commun/essai.ts', "import { CATALOGUE } from '../assemblage/catalogue';\nexport const x = CATALOGUE;\n", 'import-x/no-restricted-paths'],
-    ['un sous-système qui importe un sous-système après lui', 'src/location/essai.ts', "import { COMPTE_DATA } from '../account/compte';\nexport const x = COMPTE_DATA;\n", 'import-x/no-restricted-paths'],
+    [
+      'un cycle de fichiers',
+      'src/reports/etat.ts',
+      "import { beginDeclaration } from './parcours';\nexport const x = beginDeclaration;\n",
+      'import-x/no-cycle',
+    ],
+    [
+      'une couche qui importe une couche au-dessus',
+      'src/commun/essai.ts',
+      "import { CATALOGUE } from '../assemblage/catalogue';\nexport const x = CATALOGUE;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'un sous-système qui importe un sous-système après lui',
+      'src/location/essai.ts',
+      "import { COMPTE_DATA } from '../account/compte';\nexport const x = COMPTE_DATA;\n",
+      'import-x/no-restricted-paths',
+    ],
     ['window hors de la plateforme', 'src/location/essai.ts', 'export const x = () => window.innerWidth;\n', 'no-restricted-globals'],
-    ['un minuteur hors de la plateforme', 'src/information/essai.ts', 'export const x = () => setTimeout(() => undefined, 0);\n', 'no-restricted-globals'],
+    [
+      'un minuteur hors de la plateforme',
+      'src/information/essai.ts',
+      'export const x = () => setTimeout(() => undefined, 0);\n',
+      'no-restricted-globals',
+    ],
     ['document au-delà des nœuds', 'src/reports/essai.ts', 'export const x = () => document.readyState;\n', 'app/document-pour-construire'],
-    ['une animation hors de la plateforme', 'src/information/essai.ts', 'export const x = (e: HTMLElement) => e.animate([], 10);\n', 'no-restricted-syntax'],
+    [
+      'une animation hors de la plateforme',
+      'src/information/essai.ts',
+      'export const x = (e: HTMLElement) => e.animate([], 10);\n',
+      'no-restricted-syntax',
+    ],
   ])('refuse %s', async (_cas, fichier, texte, regle) => {
     expect(await regles(fichier, texte)).toContain(regle);
   });
 
   test.each([
-    ['des nœuds construits et trouvés hors de la plateforme', 'src/location/essai.ts', "export const x = () => document.getElementById('app')?.append(document.createElement('div'));\n"],
-    ['un document XML reçu en paramètre', 'src/information/essai.ts', "export const x = (document: Document) => document.getElementsByTagName('item');\n"],
+    [
+      'des nœuds construits et trouvés hors de la plateforme',
+      'src/location/essai.ts',
+      "export const x = () => document.getElementById('app')?.append(document.createElement('div'));\n",
+    ],
+    [
+      'un document XML reçu en paramètre',
+      'src/information/essai.ts',
+      "export const x = (document: Document) => document.getElementsByTagName('item');\n",
+    ],
     ['window dans la plateforme', 'src/platform/essai.ts', 'export const x = () => window.innerWidth;\n'],
-    ['un sous-système qui importe un sous-système avant lui', 'src/account/essai.ts', "import { lieuDefaut } from '../location/geocodeurPartage';\nexport const x = lieuDefaut;\n"],
+    [
+      'un sous-système qui importe un sous-système avant lui',
+      'src/account/essai.ts',
+      "import { lieuDefaut } from '../location/geocodeurPartage';\nexport const x = lieuDefaut;\n",
+    ],
   ])('accepte %s', async (_cas, fichier, texte) => {
     expect(await regles(fichier, texte)).toEqual([]);
   });

@@ -38,7 +38,12 @@ describe('liste des alertes', () => {
 
   test('chaque affichage demande les listes ; seules les cases à cocher deviennent des cases, cochées quand la valeur se lit 1', async () => {
     await ouvrir();
-    expect(app.envois.map((e) => e.paires)).toEqual([[['action', 'get_abonnements_alertes'], ['id_mobile', '']]]);
+    expect(app.envois.map((e) => e.paires)).toEqual([
+      [
+        ['action', 'get_abonnements_alertes'],
+        ['id_mobile', ''],
+      ],
+    ]);
     expect(cases().map((c) => [c.name, c.type, c.checked])).toEqual([
       ['inondation_sms', 'checkbox', true],
       ['feux_sms', 'checkbox', true],
@@ -48,7 +53,12 @@ describe('liste des alertes', () => {
       ['vrai', 'checkbox', false],
     ]);
     expect([...document.querySelectorAll('#listealertesforminscription label')].map((l) => l.textContent)).toEqual([
-      'Inondations – SMS', 'Feux de forêt', 'Tempêtes', 'Coupures d’eau', 'Canicule', 'Texte true',
+      'Inondations – SMS',
+      'Feux de forêt',
+      'Tempêtes',
+      'Coupures d’eau',
+      'Canicule',
+      'Texte true',
     ]);
     expect(document.querySelectorAll('#listealertesforminscription .groupe-cases')).toHaveLength(1);
     expect(bouton()!.textContent).toBe('Valider');
@@ -66,8 +76,14 @@ describe('liste des alertes', () => {
     bouton()!.click();
     expect(bouton()!.hidden).toBe(true);
     expect(app.envois.at(-1)!.paires).toEqual([
-      ['inondation_sms', 'false'], ['feux_sms', 'true'], ['tempete_email', 'false'], ['eau_sms', 'true'], ['canicule', 'false'], ['vrai', 'false'],
-      ['action', 'modification_abonnements'], ['id_mobile', ''],
+      ['inondation_sms', 'false'],
+      ['feux_sms', 'true'],
+      ['tempete_email', 'false'],
+      ['eau_sms', 'true'],
+      ['canicule', 'false'],
+      ['vrai', 'false'],
+      ['action', 'modification_abonnements'],
+      ['id_mobile', ''],
     ]);
     await laisserFiler();
     expect(dialogueAffiche()).toBeNull();
@@ -78,7 +94,11 @@ describe('liste des alertes', () => {
     await ouvrir();
     bouton()!.click();
     await laisserFiler();
-    expect(dialogueAffiche()).toEqual({ titre: 'Modifications enregistrées', message: 'Vos modifications ont bien été prises en compte', boutons: ['Ok'] });
+    expect(dialogueAffiche()).toEqual({
+      titre: 'Modifications enregistrées',
+      message: 'Vos modifications ont bien été prises en compte',
+      boutons: ['Ok'],
+    });
     await repondreDialogue('Ok');
     expect(app.ecrans.ecranCourant()).toBe('home');
   });
@@ -88,7 +108,10 @@ describe('liste des alertes', () => {
     await ouvrir();
     expect(document.querySelector('#listealertesforminscription .groupe-cases')!.children).toHaveLength(0);
     bouton()!.click();
-    expect(app.envois.at(-1)!.paires).toEqual([['action', 'modification_abonnements'], ['id_mobile', '']]);
+    expect(app.envois.at(-1)!.paires).toEqual([
+      ['action', 'modification_abonnements'],
+      ['id_mobile', ''],
+    ]);
   });
 
   test.each([

@@ -34,7 +34,8 @@ describe('les entrées d’un export', () => {
   });
 
   test('plusieurs titres se joignent, un titre ou un texte absent est vide, le CDATA du corps reste du balisage brut', () => {
-    const xml = '<objects><article><title>Crue </title><title>de la Siagne</title><body><![CDATA[<p>Évacuation <a href="x">ici</a></p>]]></body></article><article/></objects>';
+    const xml =
+      '<objects><article><title>Crue </title><title>de la Siagne</title><body><![CDATA[<p>Évacuation <a href="x">ici</a></p>]]></body></article><article/></objects>';
     expect(entreesExport(lire(xml))).toEqual([
       { titre: 'Crue de la Siagne', texte: '<p>Évacuation <a href="x">ici</a></p>' },
       { titre: '', texte: '' },
@@ -49,11 +50,23 @@ describe('les adresses d’un article pointent vers le site municipal', () => {
     ['un chemin absolu suit la barre de la racine', '<a href="/plan.pdf">', '<a href="http://www.ville-corvane.fr//plan.pdf">'],
     ['un lien https reste tel quel', '<a href="https://www.gouv.fr/">', '<a href="https://www.gouv.fr/">'],
     ['un lien http reste tel quel', '<a href="http://www.meteo.fr/">', '<a href="http://www.meteo.fr/">'],
-    ['un lien mail reçoit la racine', '<a href="mailto:risques@ville-corvane.fr">', '<a href="http://www.ville-corvane.fr/mailto:risques@ville-corvane.fr">'],
+    [
+      'un lien mail reçoit la racine',
+      '<a href="mailto:risques@ville-corvane.fr">',
+      '<a href="http://www.ville-corvane.fr/mailto:risques@ville-corvane.fr">',
+    ],
     ['une ancre reçoit la racine', '<a href="#haut">', '<a href="http://www.ville-corvane.fr/#haut">'],
     ['une image relative reçoit la racine', '<img src="images/digue.jpg">', '<img src="http://www.ville-corvane.fr/images/digue.jpg">'],
-    ['une image absolue reçoit la racine devant son adresse', '<img src="http://cdn.fr/a.jpg">', '<img src="http://www.ville-corvane.fr/http://cdn.fr/a.jpg">'],
-    ['les guillemets simples, les majuscules et les valeurs nues ne sont pas touchés', "<a href='a'><A HREF=\"b\"><a href=c><IMG SRC=\"d\">", "<a href='a'><A HREF=\"b\"><a href=c><IMG SRC=\"d\">"],
+    [
+      'une image absolue reçoit la racine devant son adresse',
+      '<img src="http://cdn.fr/a.jpg">',
+      '<img src="http://www.ville-corvane.fr/http://cdn.fr/a.jpg">',
+    ],
+    [
+      'les guillemets simples, les majuscules et les valeurs nues ne sont pas touchés',
+      '<a href=\'a\'><A HREF="b"><a href=c><IMG SRC="d">',
+      '<a href=\'a\'><A HREF="b"><a href=c><IMG SRC="d">',
+    ],
   ])('%s', (_cas, texte, attendu) => {
     expect(reecrireLiens(texte, BASE)).toBe(attendu);
   });

@@ -87,4 +87,3 @@ export function champs(id: string): Array<[string, string]> {
   const form = document.getElementById(id) as HTMLFormElement;
   return Array.from(new FormData(form), ([nom, valeur]) => [nom, String(valeur)]);
 }
-

@@ -35,7 +35,9 @@ describe('adresse d’un fichier de photo', () => {
   test('un fichier écrit se relit par son adresse ; une adresse étrangère ou un fichier absent échoue en NotFoundError', async () => {
     definirStockage(creerStockageMemoire());
     await ecrireFichierDonnees('photo-1.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
-    expect(new Uint8Array(await (await lireFichierDonnees(adresseFichier('photo-1.jpg'))).arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+    expect(new Uint8Array(await (await lireFichierDonnees(adresseFichier('photo-1.jpg'))).arrayBuffer())).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff]),
+    );
     for (const adresse of [adresseFichier('photo-2.jpg'), 'file:///photo-1.jpg', adresseFichier('../photo-1.jpg')]) {
       await expect(lireFichierDonnees(adresse)).rejects.toEqual({ code: 'NotFoundError' });
     }

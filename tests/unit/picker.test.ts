@@ -1,11 +1,27 @@
 // The two map pickers' handling of lookups: filling, the commune choice and
 // its two flags, unknown addresses, and the commune lists.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { COMMUNES_COMPTE, COMMUNES_RAPPORT, appLocalisation, champs, dialogueAffiche, laisserFiler, repondreDialogue, type AppLocalisation } from './outils-localisation';
+import {
+  COMMUNES_COMPTE,
+  COMMUNES_RAPPORT,
+  appLocalisation,
+  champs,
+  dialogueAffiche,
+  laisserFiler,
+  repondreDialogue,
+  type AppLocalisation,
+} from './outils-localisation';
 
 let app: AppLocalisation;
 
-const RUE_CENTRE = [['numvoie', '8'], ['nomvoie', "Place de l'Hôtel de Ville"], ['cp', '06990'], ['gpsx', '7.0481'], ['gpsy', '43.6582'], ['ville', 'CORVANE']];
+const RUE_CENTRE = [
+  ['numvoie', '8'],
+  ['nomvoie', "Place de l'Hôtel de Ville"],
+  ['cp', '06990'],
+  ['gpsx', '7.0481'],
+  ['gpsy', '43.6582'],
+  ['ville', 'CORVANE'],
+];
 
 async function ouvrirGeolocalisation(): Promise<void> {
   app.ecrans.allerA('geolocalisation');
@@ -41,13 +57,34 @@ describe('écran de localisation', () => {
     document.getElementById('submitgeoloc')!.click();
     await vi.waitFor(() => expect(champs('formgeoloc')[1]).toEqual(['nomvoie', 'Rue des Lilas']));
     expect(app.requetes.at(-1)).toEqual({ address: '12+Rue+des+Lilas+06990+CORVANE+06', latlng: null });
-    expect(champs('formgeoloc').slice(0, 3)).toEqual([['numvoie', '12'], ['nomvoie', 'Rue des Lilas'], ['cp', '06990']]);
+    expect(champs('formgeoloc').slice(0, 3)).toEqual([
+      ['numvoie', '12'],
+      ['nomvoie', 'Rue des Lilas'],
+      ['cp', '06990'],
+    ]);
   });
 
   test('un résultat sans numéro vide le numéro tapé', async () => {
     await ouvrirGeolocalisation();
-    app.resultats.geocodeCallBack([{ address_components: [{ long_name: 'Grande Rue', short_name: '', types: ['route'] }], formatted_address: '', geometry: { location: { lat: 43.6712, lng: 7.0275 } }, types: [] }], false);
-    expect(champs('formgeoloc')).toEqual([['numvoie', ''], ['nomvoie', 'Grande Rue'], ['cp', ''], ['gpsx', '7.0275'], ['gpsy', '43.6712'], ['ville', 'CORVANE']]);
+    app.resultats.geocodeCallBack(
+      [
+        {
+          address_components: [{ long_name: 'Grande Rue', short_name: '', types: ['route'] }],
+          formatted_address: '',
+          geometry: { location: { lat: 43.6712, lng: 7.0275 } },
+          types: [],
+        },
+      ],
+      false,
+    );
+    expect(champs('formgeoloc')).toEqual([
+      ['numvoie', ''],
+      ['nomvoie', 'Grande Rue'],
+      ['cp', ''],
+      ['gpsx', '7.0275'],
+      ['gpsy', '43.6712'],
+      ['ville', 'CORVANE'],
+    ]);
   });
 
   test('choisir une commune garde la rue, le code postal et les coordonnées ; le résultat inverse qui suit est écarté', async () => {
@@ -56,7 +93,10 @@ describe('écran de localisation', () => {
     expect([app.etat.SELECT_VILLE, app.etat.SELECTED_VILLE_SELECT]).toEqual([true, true]);
     await vi.waitFor(() => expect(app.requetes).toHaveLength(3));
     await vi.waitFor(() => expect(app.etat.SELECTED_VILLE_SELECT).toBe(false));
-    expect(app.requetes.slice(1)).toEqual([{ address: 'SAINT-AUBIN+FRANCE+06', latlng: null }, { address: null, latlng: '43.6712,7.0275' }]);
+    expect(app.requetes.slice(1)).toEqual([
+      { address: 'SAINT-AUBIN+FRANCE+06', latlng: null },
+      { address: null, latlng: '43.6712,7.0275' },
+    ]);
     expect(app.etat.SELECT_VILLE).toBe(false);
     expect(champs('formgeoloc')).toEqual([...RUE_CENTRE.slice(0, 5), ['ville', 'SAINT-AUBIN']]);
     expect(dialogueAffiche()).toBeNull();
@@ -77,7 +117,14 @@ describe('écran de localisation', () => {
     await vi.waitFor(() => expect(app.requetes).toHaveLength(avant + 2));
     await vi.waitFor(() => expect(app.etat.SELECTED_VILLE_SELECT).toBe(false));
     expect(app.etat.SELECT_VILLE).toBe(false);
-    expect(champs('addrform1')).toEqual([['numvoie1', ''], ['nomvoie1', ''], ['cp1', ''], ['gpsx1', ''], ['gpsy1', ''], ['ville1', 'Corvane']]);
+    expect(champs('addrform1')).toEqual([
+      ['numvoie1', ''],
+      ['nomvoie1', ''],
+      ['cp1', ''],
+      ['gpsx1', ''],
+      ['gpsy1', ''],
+      ['ville1', 'Corvane'],
+    ]);
   });
 
   test.each([
@@ -87,7 +134,17 @@ describe('écran de localisation', () => {
     const recues: Array<Array<[string, string]>> = [];
     app.etat.definirValiderGeolocalisation(() => recues.push(champs('formgeoloc')));
     await ouvrirGeolocalisation();
-    app.resultats.geocodeCallBack([{ address_components: [{ long_name: 'Corvane', short_name: '', types: ['locality'] }], formatted_address: '', geometry: { location: { lat: 43.66, lng: 7.05 } }, types: [] }], false);
+    app.resultats.geocodeCallBack(
+      [
+        {
+          address_components: [{ long_name: 'Corvane', short_name: '', types: ['locality'] }],
+          formatted_address: '',
+          geometry: { location: { lat: 43.66, lng: 7.05 } },
+          types: [],
+        },
+      ],
+      false,
+    );
     expect(dialogueAffiche()).toEqual({
       titre: 'Adresse inconnue',
       message: "L'adresse renseignée est inconnue, mais si vous le souhaitez, vous pouvez quand même utiliser cette adresse.",
@@ -121,8 +178,18 @@ describe('éditeur d’adresse', () => {
     await vi.waitFor(() => expect(champs('addrform2')[1]).toEqual(['nomvoie2', "Place de l'Hôtel de Ville"]));
     choisir('ville2', "L'Orme");
     await vi.waitFor(() => expect(champs('addrform2')[1]).toEqual(['nomvoie2', 'Rue Principale']));
-    expect(app.requetes.slice(1)).toEqual([{ address: "L'Orme+FRANCE+06", latlng: null }, { address: null, latlng: '43.6448,7.0702' }]);
-    expect(champs('addrform2')).toEqual([['numvoie2', '34'], ['nomvoie2', 'Rue Principale'], ['cp2', '06992'], ['gpsx2', '7.0702'], ['gpsy2', '43.6448'], ['ville2', "L'Orme"]]);
+    expect(app.requetes.slice(1)).toEqual([
+      { address: "L'Orme+FRANCE+06", latlng: null },
+      { address: null, latlng: '43.6448,7.0702' },
+    ]);
+    expect(champs('addrform2')).toEqual([
+      ['numvoie2', '34'],
+      ['nomvoie2', 'Rue Principale'],
+      ['cp2', '06992'],
+      ['gpsx2', '7.0702'],
+      ['gpsy2', '43.6448'],
+      ['ville2', "L'Orme"],
+    ]);
   });
 
   test('une adresse sans voie : l’alerte « Annuler », dont la fermeture cache le masque ; rien n’est rempli', async () => {
@@ -140,7 +207,17 @@ describe('éditeur d’adresse', () => {
     app.communes.recevoirCommunesAlertes({ features: ['EVILLE', 'Éville', 'LORME'].map((NOMCOM) => ({ attributes: { NOMCOM } })) });
     app.ecrans.allerA('modifadd1');
     await vi.waitFor(() => expect(champs('addrform1')[0]).toEqual(['numvoie1', '8']));
-    const resultat = (ville: string) => [{ address_components: [{ long_name: 'Rue Haute', short_name: '', types: ['route'] }, { long_name: ville, short_name: '', types: ['locality'] }], formatted_address: '', geometry: { location: { lat: 1, lng: 2 } }, types: [] }];
+    const resultat = (ville: string) => [
+      {
+        address_components: [
+          { long_name: 'Rue Haute', short_name: '', types: ['route'] },
+          { long_name: ville, short_name: '', types: ['locality'] },
+        ],
+        formatted_address: '',
+        geometry: { location: { lat: 1, lng: 2 } },
+        types: [],
+      },
+    ];
     app.resultats.geocodeCallBackCompte(resultat('Éville'), false);
     expect((document.getElementById('ville1') as HTMLSelectElement).selectedIndex).toBe(1);
     app.resultats.geocodeCallBackCompte(resultat("L'Orme"), false);
@@ -151,10 +228,15 @@ describe('éditeur d’adresse', () => {
 describe('listes de communes', () => {
   test('la liste des désordres remplit le sélecteur une fois, dans son ordre ; les entrées sans nom sont sautées', async () => {
     app = await appLocalisation();
-    app.communes.recevoirCommunesDesordres({ features: [{ attributes: { NOMCOM: 'CORVANE' } }, { attributes: { NOMCOM: 7 } }, {}, null, { attributes: { NOMCOM: "L'ORME" } }] });
+    app.communes.recevoirCommunesDesordres({
+      features: [{ attributes: { NOMCOM: 'CORVANE' } }, { attributes: { NOMCOM: 7 } }, {}, null, { attributes: { NOMCOM: "L'ORME" } }],
+    });
     app.communes.recevoirCommunesDesordres(COMMUNES_RAPPORT);
     const options = [...(document.getElementById('ville') as HTMLSelectElement).options].map((o) => [o.value, o.textContent]);
-    expect(options).toEqual([['CORVANE', 'CORVANE'], ["L'ORME", "L'ORME"]]);
+    expect(options).toEqual([
+      ['CORVANE', 'CORVANE'],
+      ["L'ORME", "L'ORME"],
+    ]);
     expect(document.body.dataset.taches).toContain('communes-desordres');
   });
 
@@ -175,7 +257,10 @@ describe('type de carte', () => {
     app.ecrans.allerA('geolocalisation');
     const satellite = document.getElementById('mapTypeCarte') as HTMLButtonElement;
     const carte = document.getElementById('mapTypeSat') as HTMLButtonElement;
-    for (const [presse, montre, type] of [[satellite, carte, 'satellite'], [carte, satellite, 'roadmap']] as const) {
+    for (const [presse, montre, type] of [
+      [satellite, carte, 'satellite'],
+      [carte, satellite, 'roadmap'],
+    ] as const) {
       presse.focus();
       presse.click();
       expect(app.etat.typeCarte).toBe(type);

@@ -37,7 +37,12 @@ describe('état de la plateforme remis à zéro entre deux cas', () => {
     allerA('deux');
     afficherMasque();
     reinitialiserPlateforme();
-    expect([historiqueEcrans(), ecranCourant(), masqueAffiche(), document.querySelectorAll('section.ecran').length]).toEqual([[], undefined, false, 0]);
+    expect([historiqueEcrans(), ecranCourant(), masqueAffiche(), document.querySelectorAll('section.ecran').length]).toEqual([
+      [],
+      undefined,
+      false,
+      0,
+    ]);
     demarrerEcrans();
     allerA('deux');
     expect(historiqueEcrans()).toEqual(['deux']);

@@ -1,7 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { demanderPosition } from '../../src/platform/position';
 
-function geolocalisation(reponse: { position?: [number, number]; erreur?: { code: number; message: string }; leve?: boolean }): { geolocation: Geolocation } {
+function geolocalisation(reponse: { position?: [number, number]; erreur?: { code: number; message: string }; leve?: boolean }): {
+  geolocation: Geolocation;
+} {
   const geolocation = {
     getCurrentPosition(succes: PositionCallback, echec?: PositionErrorCallback | null) {
       if (reponse.leve) throw new Error('SecurityError');
@@ -20,10 +22,26 @@ describe('position de l’appareil', () => {
   });
 
   test.each([
-    { cas: 'le texte anglais de la plateforme devient français', reponse: { erreur: { code: 1, message: 'User denied Geolocation' } }, attendu: { code: 1, message: 'Accès à la position refusé.', langue: 'fr' } },
-    { cas: 'sans texte, un texte selon le code', reponse: { erreur: { code: 3, message: '' } }, attendu: { code: 3, message: 'Délai de localisation dépassé.', langue: 'fr' } },
-    { cas: 'un code inconnu', reponse: { erreur: { code: 9, message: 'Unknown' } }, attendu: { code: 9, message: 'La localisation n’est pas disponible sur cet appareil.', langue: 'fr' } },
-    { cas: 'une plateforme qui refuse d’un coup', reponse: { leve: true }, attendu: { code: 2, message: 'La localisation n’est pas disponible sur cet appareil.', langue: 'fr' } },
+    {
+      cas: 'le texte anglais de la plateforme devient français',
+      reponse: { erreur: { code: 1, message: 'User denied Geolocation' } },
+      attendu: { code: 1, message: 'Accès à la position refusé.', langue: 'fr' },
+    },
+    {
+      cas: 'sans texte, un texte selon le code',
+      reponse: { erreur: { code: 3, message: '' } },
+      attendu: { code: 3, message: 'Délai de localisation dépassé.', langue: 'fr' },
+    },
+    {
+      cas: 'un code inconnu',
+      reponse: { erreur: { code: 9, message: 'Unknown' } },
+      attendu: { code: 9, message: 'La localisation n’est pas disponible sur cet appareil.', langue: 'fr' },
+    },
+    {
+      cas: 'une plateforme qui refuse d’un coup',
+      reponse: { leve: true },
+      attendu: { code: 2, message: 'La localisation n’est pas disponible sur cet appareil.', langue: 'fr' },
+    },
   ])('échec : $cas', async ({ reponse, attendu }) => {
     const echec = vi.fn();
     demanderPosition(vi.fn(), echec, geolocalisation(reponse));

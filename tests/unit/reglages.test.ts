@@ -16,7 +16,9 @@ async function adresseServeur(nom: string): Promise<string> {
   const { adresses } = await reglagesDe('production');
   const { deploiement } = await import('../../src/settings/deployments/production');
   const adresse = (adresses as unknown as Record<string, string>)[nom];
-  const trouve = (Object.entries(PREFIXES_PASSERELLE) as Array<[NomServeur, string]>).find(([, prefixe]) => adresse.startsWith(`${prefixe}/`));
+  const trouve = (Object.entries(PREFIXES_PASSERELLE) as Array<[NomServeur, string]>).find(([, prefixe]) =>
+    adresse.startsWith(`${prefixe}/`),
+  );
   if (!trouve) throw new Error(`${nom} n’est sous aucun préfixe de la passerelle : ${adresse}`);
   const [serveur, prefixe] = trouve;
   return deploiement.serveurs[serveur] + adresse.slice(prefixe.length);
@@ -73,7 +75,9 @@ describe('adresses du déploiement de production', () => {
 describe('textes', () => {
   test('les textes sont ceux du service, à la lettre', async () => {
     const { textes } = await reglagesDe('demo');
-    expect(textes.ERROR_NONETWORK).toBe('Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.');
+    expect(textes.ERROR_NONETWORK).toBe(
+      'Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.',
+    );
     expect(textes.TITLE_CORVANE).toBe('RISQUES CORVANE');
     expect(textes.TITLE_MINISTERE).toBe('Risques ministère');
     expect(textes.TITLE_TWITTER).toBe('@vevarerUZEVA');
@@ -99,7 +103,9 @@ describe('journal du déploiement de production', () => {
     const { adresses } = await reglagesDe('production');
     const { definirTransport } = await import('../../src/platform/http');
     const { postJSON, requeteScript } = await import('../../src/commun/echanges');
-    definirTransport(() => Promise.resolve({ statut: 200, type: 'application/json', octets: new TextEncoder().encode('{}').buffer as ArrayBuffer }));
+    definirTransport(() =>
+      Promise.resolve({ statut: 200, type: 'application/json', octets: new TextEncoder().encode('{}').buffer as ArrayBuffer }),
+    );
     const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     postJSON(adresses.URL_KAV002, 'nom=Dupont&email=lea%40exemple.fr&telm1=0612345678', () => undefined);
     requeteScript(adresses.URL_DECLARATION_INIT, 'declarationCallbackSubmit', 'nomvoie=avenue+des+Cigales&');

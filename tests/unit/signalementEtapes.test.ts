@@ -43,12 +43,51 @@ describe('chaîne de champs d’une étape', () => {
     ['un champ texte, encodé', [{ type: 'text', name: 'nom', value: 'a b&c=é' }], 'nom=a+b%26c%3D%C3%A9&'],
     ['un champ texte vide compte aussi', [{ type: 'nom', name: 'nom' }], 'nom=&'],
     ['le prénom suivi de l’e-mail', [{ type: 'prenom', name: 'prenom', value: 'Léa' }], 'prenom=L%C3%A9a&emailreception=&'],
-    ['une zone de texte de deux lignes, en CR LF', [{ type: 'textarea', name: 'commentaire', value: 'ligne 1\nligne 2' }], 'commentaire=ligne+1%0D%0Aligne+2&'],
-    ['un groupe de désordres sans choix n’envoie rien', [{ type: 'desordre', name: 'type_desordre', value: '2', options: { 1: 'A', 2: 'B' } }, { type: 'text', name: 'x', value: '1' }], 'x=1&'],
-    ['un sélecteur sans options n’envoie rien', [{ type: 'select', name: 'gravite', options: {} }, { type: 'text', name: 'x', value: '1' }], 'x=1&'],
-    ['un sélecteur sans valeur qui corresponde envoie sa première option', [{ type: 'select', name: 'gravite', value: 'z', options: { b: 'B', a: 'A' } }], 'gravite=b&'],
-    ['le bouton, la photo, la localisation et les types inconnus n’envoient rien', [{ type: 'submit', name: 's', label: 'Envoyer' }, { type: 'uploadfile', name: 'photo' }, { type: 'checkbox', name: 'c', value: 1 }, { type: 'radio', name: 'r' }], '&'],
-    ['les champs cachés viennent après « & », sans « & » final', [{ type: 'hidden', name: 'etape', value: 2 }, { type: 'text', name: 'tel', value: '06' }, { type: 'hidden', name: 'dossier', value: 'a b' }], 'tel=06&etape=2&dossier=a+b'],
+    [
+      'une zone de texte de deux lignes, en CR LF',
+      [{ type: 'textarea', name: 'commentaire', value: 'ligne 1\nligne 2' }],
+      'commentaire=ligne+1%0D%0Aligne+2&',
+    ],
+    [
+      'un groupe de désordres sans choix n’envoie rien',
+      [
+        { type: 'desordre', name: 'type_desordre', value: '2', options: { 1: 'A', 2: 'B' } },
+        { type: 'text', name: 'x', value: '1' },
+      ],
+      'x=1&',
+    ],
+    [
+      'un sélecteur sans options n’envoie rien',
+      [
+        { type: 'select', name: 'gravite', options: {} },
+        { type: 'text', name: 'x', value: '1' },
+      ],
+      'x=1&',
+    ],
+    [
+      'un sélecteur sans valeur qui corresponde envoie sa première option',
+      [{ type: 'select', name: 'gravite', value: 'z', options: { b: 'B', a: 'A' } }],
+      'gravite=b&',
+    ],
+    [
+      'le bouton, la photo, la localisation et les types inconnus n’envoient rien',
+      [
+        { type: 'submit', name: 's', label: 'Envoyer' },
+        { type: 'uploadfile', name: 'photo' },
+        { type: 'checkbox', name: 'c', value: 1 },
+        { type: 'radio', name: 'r' },
+      ],
+      '&',
+    ],
+    [
+      'les champs cachés viennent après « & », sans « & » final',
+      [
+        { type: 'hidden', name: 'etape', value: 2 },
+        { type: 'text', name: 'tel', value: '06' },
+        { type: 'hidden', name: 'dossier', value: 'a b' },
+      ],
+      'tel=06&etape=2&dossier=a+b',
+    ],
   ])('%s', (_cas, elements, attendu) => {
     expect(chaine(elements)).toBe(attendu);
   });
@@ -69,9 +108,22 @@ describe('chaîne de champs d’une étape', () => {
 describe('champs cachés', () => {
   test.each<[string, Elements, Record<string, string>, string]>([
     ['aucun champ caché : chaîne vide', [{ type: 'text', name: 'a' }], {}, ''],
-    ['deux champs cachés', [{ type: 'hidden', name: 'etape', value: '3' }, { type: 'hidden', name: 'ref', value: 'é&=' }], {}, 'etape=3&ref=%C3%A9%26%3D'],
+    [
+      'deux champs cachés',
+      [
+        { type: 'hidden', name: 'etape', value: '3' },
+        { type: 'hidden', name: 'ref', value: 'é&=' },
+      ],
+      {},
+      'etape=3&ref=%C3%A9%26%3D',
+    ],
     ['un champ caché sans valeur part vide', [{ type: 'hidden', name: 'jeton' }], {}, 'jeton='],
-    ['un champ caché nommé comme une clé du compte envoie la valeur du compte', [{ type: 'hidden', name: 'civilite', value: '' }], { civilite: 'mme' }, 'civilite=mme'],
+    [
+      'un champ caché nommé comme une clé du compte envoie la valeur du compte',
+      [{ type: 'hidden', name: 'civilite', value: '' }],
+      { civilite: 'mme' },
+      'civilite=mme',
+    ],
   ])('%s', (_cas, elements, compte, attendu) => {
     Object.assign(COMPTE_DATA, compte);
     rendre(elements);
@@ -83,10 +135,25 @@ describe('préremplissage depuis le compte', () => {
   const valeur = (formulaire: HTMLFormElement, nom: string) => (formulaire.elements.namedItem(nom) as HTMLInputElement).value;
 
   test.each<[string, Record<string, string>, Record<string, unknown>, string]>([
-    ['la valeur du compte remplace celle du serveur', { nom: 'Durand' }, { type: 'nom', name: 'nom', value: 'ce que j’ai tapé', error: 'Nom invalide' }, 'Durand'],
+    [
+      'la valeur du compte remplace celle du serveur',
+      { nom: 'Durand' },
+      { type: 'nom', name: 'nom', value: 'ce que j’ai tapé', error: 'Nom invalide' },
+      'Durand',
+    ],
     ['une valeur vide du compte ne remplace rien', { nom: '' }, { type: 'nom', name: 'nom', value: 'Martin' }, 'Martin'],
-    ['tous les types sont préremplis, zone de texte comprise', { commentaire: 'Déjà dit' }, { type: 'textarea', name: 'commentaire', value: '' }, 'Déjà dit'],
-    ['un sélecteur prend l’option du compte', { civilite: 'mme' }, { type: 'select', name: 'civilite', value: 'm', options: { m: 'M.', mme: 'Mme' } }, 'mme'],
+    [
+      'tous les types sont préremplis, zone de texte comprise',
+      { commentaire: 'Déjà dit' },
+      { type: 'textarea', name: 'commentaire', value: '' },
+      'Déjà dit',
+    ],
+    [
+      'un sélecteur prend l’option du compte',
+      { civilite: 'mme' },
+      { type: 'select', name: 'civilite', value: 'm', options: { m: 'M.', mme: 'Mme' } },
+      'mme',
+    ],
   ])('%s', (_cas, compte, descripteur, attendu) => {
     Object.assign(COMPTE_DATA, compte);
     expect(valeur(rendre([descripteur]), String(descripteur.name))).toBe(attendu);
@@ -126,7 +193,9 @@ describe('préremplissage depuis le compte', () => {
 
 describe('pièces du formulaire', () => {
   test('les options du groupe de désordres : entiers canoniques d’abord, puis l’ordre reçu ; aucune cochée', () => {
-    const formulaire = rendre([{ type: 'desordre', name: 'type_desordre', value: '2', options: { 10: 'Dix', 2: 'Deux', b: 'B&eacute;', a: 'A', '02': 'Zéro-deux' } }]);
+    const formulaire = rendre([
+      { type: 'desordre', name: 'type_desordre', value: '2', options: { 10: 'Dix', 2: 'Deux', b: 'B&eacute;', a: 'A', '02': 'Zéro-deux' } },
+    ]);
     const radios = [...formulaire.querySelectorAll<HTMLInputElement>('input[type=radio]')];
     expect(radios.map((r) => r.value)).toEqual(['2', '10', 'b', 'a', '02']);
     expect(radios.every((r) => !r.checked && r.name === 'type_desordre' && r.id === r.value)).toBe(true);
@@ -139,7 +208,9 @@ describe('pièces du formulaire', () => {
     const champ = formulaire.firstElementChild!;
     // Then the room left, and the reason a text stops, hidden until it does.
     expect([...champ.children].map((e) => e.tagName)).toEqual(['LABEL', 'P', 'TEXTAREA', 'P', 'P', 'P']);
-    expect(champ.querySelector('textarea')!.nextElementSibling!.textContent).toBe('Votre signalement va être transféré aux services municipaux');
+    expect(champ.querySelector('textarea')!.nextElementSibling!.textContent).toBe(
+      'Votre signalement va être transféré aux services municipaux',
+    );
   });
 
   test('les libellés du serveur sont nettoyés : les scripts et les attributs d’événement ne passent pas', () => {
@@ -164,7 +235,11 @@ describe('pièces du formulaire', () => {
     expect(formulaire.querySelector<HTMLElement>('#image_buttons')!.hidden).toBe(false);
     expect(formulaire.querySelector<HTMLElement>('#image_encap')!.hidden).toBe(true);
     expect(formulaire.querySelector<HTMLImageElement>('#image')!.getAttribute('src')).toBeNull();
-    expect([...formulaire.querySelectorAll('button:not([hidden])')].map((b) => b.textContent)).toEqual(['Prendre une photo', 'Photo dans la librairie', 'Modifier photo']);
+    expect([...formulaire.querySelectorAll('button:not([hidden])')].map((b) => b.textContent)).toEqual([
+      'Prendre une photo',
+      'Photo dans la librairie',
+      'Modifier photo',
+    ]);
     // Rendering never clears it.
     rendre([{ type: 'text', name: 'a' }]);
     expect(etat.DECLARATION_NEED_PHOTO).toBe(true);
@@ -176,7 +251,14 @@ describe('issue du rendu', () => {
     allerA('declaration');
     rendre([{ type: 'text', name: 'avant', value: 'étape précédente' }]);
     afficherMasque();
-    declarationTreatForm({ elements: [{ type: 'hidden', name: 'etape', value: '3' }, { type: 'uploadfile' }, { type: 'geolocalisation' }, { type: 'text', name: 'ignore' }] });
+    declarationTreatForm({
+      elements: [
+        { type: 'hidden', name: 'etape', value: '3' },
+        { type: 'uploadfile' },
+        { type: 'geolocalisation' },
+        { type: 'text', name: 'ignore' },
+      ],
+    });
     expect(ecranCourant()).toBe('geolocalisation');
     expect((zoneContenu('declaration').querySelector('input') as HTMLInputElement).name).toBe('avant');
     expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe('etape=3');

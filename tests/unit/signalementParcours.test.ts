@@ -17,7 +17,10 @@ import { obtenirPhoto } from '../../src/platform/appareilPhoto';
 import { reinitialiserEtatPassager } from './outils-plateforme';
 
 // The picker is played by the tests: they give the picture when they choose.
-vi.mock('../../src/platform/appareilPhoto', async (original) => ({ ...(await original<typeof import('../../src/platform/appareilPhoto')>()), obtenirPhoto: vi.fn() }));
+vi.mock('../../src/platform/appareilPhoto', async (original) => ({
+  ...(await original<typeof import('../../src/platform/appareilPhoto')>()),
+  obtenirPhoto: vi.fn(),
+}));
 
 let envois: URL[];
 /** What the endpoint answers to a request; undefined leaves it unanswered; PLUS_TARD holds it until the test answers it. */
@@ -97,7 +100,12 @@ describe('ouverture et premier envoi', () => {
   });
 
   test('le contenu précédent reste jusqu’à la réponse d’ouverture, qui vide aussi les champs cachés et retire le masque resté', async () => {
-    declarationTreatForm({ elements: [{ type: 'text', name: 'ancien' }, { type: 'hidden', name: 'h', value: '1' }] });
+    declarationTreatForm({
+      elements: [
+        { type: 'text', name: 'ancien' },
+        { type: 'hidden', name: 'h', value: '1' },
+      ],
+    });
     allerA('declaration');
     expect(zoneContenu('declaration').querySelector('[name=ancien]')).not.toBeNull();
     expect(masqueAffiche()).toBe(false);
@@ -124,7 +132,9 @@ describe('ouverture et premier envoi', () => {
 describe('photo exigée', () => {
   test('sans photo : l’alerte, rien n’est envoyé, la fermer masque le masque', async () => {
     allerA('declaration');
-    declarationTreatForm({ elements: [{ type: 'text', name: 'a', value: 'tapé' }, { type: 'uploadfile' }, { type: 'submit', label: 'Envoyer' }] });
+    declarationTreatForm({
+      elements: [{ type: 'text', name: 'a', value: 'tapé' }, { type: 'uploadfile' }, { type: 'submit', label: 'Envoyer' }],
+    });
     const avant = envois.length;
     bouton().click();
     expect(envois).toHaveLength(avant);
@@ -138,7 +148,14 @@ describe('photo exigée', () => {
 
   test('avec une photo : le dialogue d’attente, les champs retenus, l’exigence levée dès le départ de l’envoi ; un fichier introuvable donne le code 1', async () => {
     allerA('declaration');
-    declarationTreatForm({ elements: [{ type: 'textarea', name: 'commentaire', value: 'Trou' }, { type: 'uploadfile' }, { type: 'hidden', name: 'etape', value: '4' }, { type: 'submit', label: 'Envoyer' }] });
+    declarationTreatForm({
+      elements: [
+        { type: 'textarea', name: 'commentaire', value: 'Trou' },
+        { type: 'uploadfile' },
+        { type: 'hidden', name: 'etape', value: '4' },
+        { type: 'submit', label: 'Envoyer' },
+      ],
+    });
     etat.definirImage('fichier-app:///photo-1.jpg');
     bouton().click();
     expect(ecranCourant()).toBe('declarationchargement');
@@ -198,7 +215,12 @@ describe('réponses', () => {
 
   test('la fin : l’écran de clôture avec le message, ses deux boutons et le chemin vers mes signalements ; plus rien du signalement ne reste', async () => {
     allerA('declaration');
-    declarationTreatForm({ elements: [{ type: 'hidden', name: 'etape', value: '4' }, { type: 'text', name: 'a' }] });
+    declarationTreatForm({
+      elements: [
+        { type: 'hidden', name: 'etape', value: '4' },
+        { type: 'text', name: 'a' },
+      ],
+    });
     etat.definirImage('fichier-app:///photo-9.jpg');
     etat.definirDepuisGeolocalisation(true);
     afficherMasque();
@@ -207,8 +229,18 @@ describe('réponses', () => {
     const fin = zoneContenu('declarationend');
     expect(fin.querySelector('h2')!.textContent).toBe('Merci pour votre signalement');
     expect(fin.textContent).toContain('Numéro CORV-1');
-    expect([...fin.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Signaler un autre désordre', "Retourner à l'accueil", 'Voir mes signalements']);
-    expect([zoneContenu('declaration').childElementCount, etat.DECLARATION_HIDDEN_ELEMENTS, etat.DECLARATION_IMAGEDATA, etat.DECLARATION_FROM_GEOLOCALISATION, masqueAffiche()]).toEqual([0, '', '', false, false]);
+    expect([...fin.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      'Signaler un autre désordre',
+      "Retourner à l'accueil",
+      'Voir mes signalements',
+    ]);
+    expect([
+      zoneContenu('declaration').childElementCount,
+      etat.DECLARATION_HIDDEN_ELEMENTS,
+      etat.DECLARATION_IMAGEDATA,
+      etat.DECLARATION_FROM_GEOLOCALISATION,
+      masqueAffiche(),
+    ]).toEqual([0, '', '', false, false]);
 
     const avant = envois.length;
     fin.querySelector('button')!.click();
@@ -259,7 +291,12 @@ describe('quitter le signalement', () => {
 
   test('sans rien de saisi, « Annuler » revient à l’accueil sans rien demander', () => {
     allerA('declaration');
-    declarationTreatForm({ elements: [{ type: 'text', name: 'nom' }, { type: 'submit', label: 'Suivant' }] });
+    declarationTreatForm({
+      elements: [
+        { type: 'text', name: 'nom' },
+        { type: 'submit', label: 'Suivant' },
+      ],
+    });
     accueil();
     expect(ecranCourant()).toBe('home');
     expect(dialogue()).toBeNull();
@@ -267,7 +304,14 @@ describe('quitter le signalement', () => {
 
   test('avec une photo : la question ; « Continuer » garde tout, « Abandonner » vide le signalement, et une réponse tardive n’y change rien', async () => {
     allerA('declaration');
-    declarationTreatForm({ elements: [{ type: 'uploadfile' }, { type: 'text', name: 'nom', value: 'Roux' }, { type: 'hidden', name: 'etape', value: '2' }, { type: 'submit', label: 'Suivant' }] });
+    declarationTreatForm({
+      elements: [
+        { type: 'uploadfile' },
+        { type: 'text', name: 'nom', value: 'Roux' },
+        { type: 'hidden', name: 'etape', value: '2' },
+        { type: 'submit', label: 'Suivant' },
+      ],
+    });
     etat.definirImage('fichier-app:///photo-2.jpg');
     etat.definirBesoinPhoto(false);
     reponses.push(PLUS_TARD);
@@ -277,12 +321,22 @@ describe('quitter le signalement', () => {
     accueil();
     expect(dialogue()!.textContent).toContain('Abandonner le signalement ?');
     await appuyerDialogue('Continuer');
-    expect([ecranCourant(), etat.DECLARATION_IMAGEDATA, etat.DECLARATION_HIDDEN_ELEMENTS]).toEqual(['declaration', 'fichier-app:///photo-2.jpg', 'etape=2']);
+    expect([ecranCourant(), etat.DECLARATION_IMAGEDATA, etat.DECLARATION_HIDDEN_ELEMENTS]).toEqual([
+      'declaration',
+      'fichier-app:///photo-2.jpg',
+      'etape=2',
+    ]);
 
     accueil();
     await appuyerDialogue('Abandonner');
     expect(ecranCourant()).toBe('home');
-    expect([zoneContenu('declaration').childElementCount, etat.DECLARATION_HIDDEN_ELEMENTS, etat.DECLARATION_NEED_PHOTO, etat.DECLARATION_IMAGEDATA, masqueAffiche()]).toEqual([0, '', false, '', false]);
+    expect([
+      zoneContenu('declaration').childElementCount,
+      etat.DECLARATION_HIDDEN_ELEMENTS,
+      etat.DECLARATION_NEED_PHOTO,
+      etat.DECLARATION_IMAGEDATA,
+      masqueAffiche(),
+    ]).toEqual([0, '', false, '', false]);
 
     retenues[0]({ elements: [{ type: 'geolocalisation' }, { type: 'text', name: 'tardive' }] });
     await attendre();
@@ -298,15 +352,24 @@ describe('étape de localisation', () => {
     const formulaire = document.createElement('form');
     formulaire.id = 'formgeoloc';
     // The DOM order differs from the order the fields are sent in.
-    formulaire.innerHTML = '<input name="gpsy" value="43.6582"><input name="nomvoie" value="Rue de l\'Église"><input name="numvoie" value="12 bis"><input type="hidden" name="cp" value="06990"><input type="hidden" name="gpsx" value="7.0481"><select name="ville"></select>';
+    formulaire.innerHTML =
+      '<input name="gpsy" value="43.6582"><input name="nomvoie" value="Rue de l\'Église"><input name="numvoie" value="12 bis"><input type="hidden" name="cp" value="06990"><input type="hidden" name="gpsx" value="7.0481"><select name="ville"></select>';
     const liste = formulaire.querySelector('select')!;
     for (const nom of ville) liste.append(new Option(nom, nom));
     document.body.append(formulaire);
   }
 
   test.each<[string, string[], string]>([
-    ['les six champs dans leur ordre, puis les champs cachés de l’étape de localisation', ['SAINT-AUBIN', 'CORVANE'], 'numvoie=12+bis&nomvoie=Rue+de+l%27%C3%89glise&cp=06990&gpsx=7.0481&gpsy=43.6582&ville=SAINT-AUBIN&etape=3'],
-    ['un sélecteur de communes vide n’envoie rien', [], 'numvoie=12+bis&nomvoie=Rue+de+l%27%C3%89glise&cp=06990&gpsx=7.0481&gpsy=43.6582&etape=3'],
+    [
+      'les six champs dans leur ordre, puis les champs cachés de l’étape de localisation',
+      ['SAINT-AUBIN', 'CORVANE'],
+      'numvoie=12+bis&nomvoie=Rue+de+l%27%C3%89glise&cp=06990&gpsx=7.0481&gpsy=43.6582&ville=SAINT-AUBIN&etape=3',
+    ],
+    [
+      'un sélecteur de communes vide n’envoie rien',
+      [],
+      'numvoie=12+bis&nomvoie=Rue+de+l%27%C3%89glise&cp=06990&gpsx=7.0481&gpsy=43.6582&etape=3',
+    ],
   ])('%s ; le drapeau du retour est posé, le masque montre l’attente', (_cas, villes, attendu) => {
     formulaireLieu(villes);
     etat.definirChampsCachesLocalisation('etape=3');
@@ -315,7 +378,12 @@ describe('étape de localisation', () => {
     actionValiderGeolocalisation();
     const envoi = envois.at(-1)!;
     expect(envoi.searchParams.get('oncallback')).toBe('declarationCallBackSubmitGeo');
-    expect(envoi.search.slice(1).replace(/^.*?&callback=[^&]+&/, '').replace(/&_=\d+$/, '')).toBe(attendu);
+    expect(
+      envoi.search
+        .slice(1)
+        .replace(/^.*?&callback=[^&]+&/, '')
+        .replace(/&_=\d+$/, ''),
+    ).toBe(attendu);
     expect(etat.DECLARATION_FROM_GEOLOCALISATION).toBe(true);
     expect(masqueAffiche()).toBe(true);
   });

@@ -38,7 +38,11 @@ describe('le balisage d’un serveur n’atteint pas la page de l’app', () => 
     ['un identifiant de l’app', '<span id="bandeau-pause">x</span>', 'span'],
     ['un nom', '<img name="nom" src="a.png">', 'img'],
     ['un ordre de tabulation et une touche d’accès', '<a href="http://a.fr/" tabindex="1" accesskey="r">x</a>', 'a'],
-    ['des références ARIA à des identifiants', '<p aria-labelledby="home" aria-describedby="x" aria-controls="y" aria-owns="z" aria-label="gardé">x</p>', 'p'],
+    [
+      'des références ARIA à des identifiants',
+      '<p aria-labelledby="home" aria-describedby="x" aria-controls="y" aria-owns="z" aria-label="gardé">x</p>',
+      'p',
+    ],
     ['un popover et sa cible', '<div popover="manual" popovertarget="home">x</div>', 'div'],
     ['une carte d’image', '<img src="a.png" usemap="#m">', 'img'],
   ])('%s s’en va', (_cas, html, balise) => {
@@ -53,7 +57,9 @@ describe('le balisage d’un serveur n’atteint pas la page de l’app', () => 
   });
 
   test('ni étiquette liée à un contrôle, ni carte d’image, ni zone : leur texte reste', () => {
-    const div = rendu('<label for="submitdeclaration">Envoyer</label><map name="m"><area href="http://a.fr/" shape="rect" coords="0,0,9,9">Zone</map>');
+    const div = rendu(
+      '<label for="submitdeclaration">Envoyer</label><map name="m"><area href="http://a.fr/" shape="rect" coords="0,0,9,9">Zone</map>',
+    );
     expect(div.querySelectorAll('label, map, area')).toHaveLength(0);
     expect(div.textContent).toBe('EnvoyerZone');
   });

@@ -10,7 +10,8 @@ import type { Carte, FournisseurCarte, GeocodageFournisseur, Geocodeur, Lieu, Op
 import { geocodage as geocodageHorsLigne } from './horsligne/geocodeur';
 
 /** Shown in the map area when the map service can't be loaded. */
-export const MSG_CARTE_INDISPONIBLE = 'La carte ne peut pas être affichée pour le moment. Vous pouvez saisir l’adresse dans les champs ci-dessus.';
+export const MSG_CARTE_INDISPONIBLE =
+  'La carte ne peut pas être affichée pour le moment. Vous pouvez saisir l’adresse dans les champs ci-dessus.';
 
 let fournisseurCharge: Promise<FournisseurCarte> | null = null;
 

@@ -20,7 +20,7 @@ export const deploiement: Deploiement = {
     twitter: local(ports.twitter),
   },
   MUNICIPAL_SITE_BASE: `${local(ports.siteMunicipal)}/`,
-  DEFAULT_MAP_CENTER: [43.658200, 7.048100],
+  DEFAULT_MAP_CENTER: [43.6582, 7.0481],
   MAP_API_KEY: 'AIzaSyDemoDemoDemoDemoDemoDemoDemo00000',
   MAP_ID: 'DEMO_MAP_ID',
   fournisseurCarte: 'horsligne',

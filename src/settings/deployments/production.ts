@@ -15,7 +15,7 @@ export const deploiement: Deploiement = {
     twitter: 'https://api.twitter.com',
   },
   MUNICIPAL_SITE_BASE: 'http://www.ville-corvane.fr/',
-  DEFAULT_MAP_CENTER: [43.658200, 7.048100],
+  DEFAULT_MAP_CENTER: [43.6582, 7.0481],
   MAP_API_KEY: 'AIzaSyA00000000000000000000000000000000',
   MAP_ID: 'CORVANE_MAP_ID',
   fournisseurCarte: 'google',

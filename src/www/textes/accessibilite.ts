@@ -71,8 +71,16 @@ export function construireDeclarationAccessibilite(): HTMLElement {
       'et que vous n’avez pas obtenu de réponse satisfaisante, vous pouvez saisir le Défenseur des droits :',
     ),
     liste([
-      ['par le formulaire en ligne : ', lienExterieur('https://formulaire.defenseurdesdroits.fr/', 'formulaire.defenseurdesdroits.fr'), ' ;'],
-      ['auprès du délégué du Défenseur des droits de votre région : ', lienExterieur('https://www.defenseurdesdroits.fr/saisir/delegues', 'defenseurdesdroits.fr/saisir/delegues'), ' ;'],
+      [
+        'par le formulaire en ligne : ',
+        lienExterieur('https://formulaire.defenseurdesdroits.fr/', 'formulaire.defenseurdesdroits.fr'),
+        ' ;',
+      ],
+      [
+        'auprès du délégué du Défenseur des droits de votre région : ',
+        lienExterieur('https://www.defenseurdesdroits.fr/saisir/delegues', 'defenseurdesdroits.fr/saisir/delegues'),
+        ' ;',
+      ],
       ['par courrier, gratuit et sans timbre : Défenseur des droits, Libre réponse 71120, 75342 Paris CEDEX 07.'],
     ]),
   );

@@ -50,7 +50,8 @@ Object.assign(window, {
         if (genre === 'case') cases.push(caseACocher(descripteur));
         else {
           if (cases.length) formulaire.append(groupeCases(cases.splice(0)));
-          const noeud = genre === 'texte' ? champTexte(descripteur) : genre === 'selecteur' ? champListe(descripteur) : ligneErreurChamp(descripteur);
+          const noeud =
+            genre === 'texte' ? champTexte(descripteur) : genre === 'selecteur' ? champListe(descripteur) : ligneErreurChamp(descripteur);
           if (noeud) formulaire.append(noeud);
         }
       }

@@ -9,7 +9,13 @@ let options = false;
 export function bibliotheque<N extends keyof google.maps.ImportLibraryMap>(nom: N): Promise<google.maps.ImportLibraryMap[N]> {
   if (!options) {
     options = true;
-    setOptions({ key: PARAMETRES_CARTE.key, v: 'weekly', language: PARAMETRES_CARTE.language, region: PARAMETRES_CARTE.region, mapIds: [PARAMETRES_CARTE.mapId] });
+    setOptions({
+      key: PARAMETRES_CARTE.key,
+      v: 'weekly',
+      language: PARAMETRES_CARTE.language,
+      region: PARAMETRES_CARTE.region,
+      mapIds: [PARAMETRES_CARTE.mapId],
+    });
   }
   return importLibrary(nom);
 }

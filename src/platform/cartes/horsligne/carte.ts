@@ -64,12 +64,29 @@ interface EtiquetteVoie {
 
 function dessinerVoie(carte: L.Map, voie: VoiePlan, palette: Palette): { traits: L.Polyline[]; etiquette: EtiquetteVoie | null } {
   const largeur = voie.principale ? 9 : 6;
-  const bord = L.polyline(voie.points, { color: palette.bord, weight: largeur + 2, interactive: false, lineCap: 'round', lineJoin: 'round' }).addTo(carte);
-  const trait = L.polyline(voie.points, { color: voie.principale ? palette.principale : palette.voie, weight: largeur, interactive: false, lineCap: 'round', lineJoin: 'round' }).addTo(carte);
+  const bord = L.polyline(voie.points, {
+    color: palette.bord,
+    weight: largeur + 2,
+    interactive: false,
+    lineCap: 'round',
+    lineJoin: 'round',
+  }).addTo(carte);
+  const trait = L.polyline(voie.points, {
+    color: voie.principale ? palette.principale : palette.voie,
+    weight: largeur,
+    interactive: false,
+    lineCap: 'round',
+    lineJoin: 'round',
+  }).addTo(carte);
   if (voie.nom === '') return { traits: [bord, trait], etiquette: null };
   const [a, b] = plusLongSegment(voie.points);
   const element = creer('span', voie.principale ? 'etiquette-voie etiquette-principale' : 'etiquette-voie', null, undefined, voie.nom);
-  L.marker([(a[0] + b[0]) / 2, (a[1] + b[1]) / 2], { icon: etiquette(element, angleEtiquette(a, b)), interactive: false, keyboard: false, pane: 'etiquettes' }).addTo(carte);
+  L.marker([(a[0] + b[0]) / 2, (a[1] + b[1]) / 2], {
+    icon: etiquette(element, angleEtiquette(a, b)),
+    interactive: false,
+    keyboard: false,
+    pane: 'etiquettes',
+  }).addTo(carte);
   return { traits: [bord, trait], etiquette: { element, metres: L.latLng(a).distanceTo(b) } };
 }
 
@@ -84,8 +101,16 @@ const DECALAGE_NOM_COMMUNE = 400;
 function dessinerCommune(carte: L.Map, commune: CommunePlan, palette: Palette): { bourg: L.Circle; nom: HTMLElement } {
   const element = creer('span', 'etiquette-commune', null, undefined, commune.nom);
   const nord = commune.centre[0] + DECALAGE_NOM_COMMUNE / 111_320;
-  L.marker([nord, commune.centre[1]], { icon: etiquette(element, 0), interactive: false, keyboard: false, pane: 'etiquettes' }).addTo(carte);
-  const bourg = L.circle(commune.centre, { radius: RAYON_BOURG, stroke: false, fillColor: palette.bourg, fillOpacity: 1, interactive: false }).addTo(carte);
+  L.marker([nord, commune.centre[1]], { icon: etiquette(element, 0), interactive: false, keyboard: false, pane: 'etiquettes' }).addTo(
+    carte,
+  );
+  const bourg = L.circle(commune.centre, {
+    radius: RAYON_BOURG,
+    stroke: false,
+    fillColor: palette.bourg,
+    fillOpacity: 1,
+    interactive: false,
+  }).addTo(carte);
   return { bourg, nom: element };
 }
 
@@ -98,7 +123,12 @@ const BUDGET_DESSIN = 8;
  * second), then the names that fit. Stops, giving false, once `encore` says
  * the map is no longer wanted.
  */
-async function dessinerPlan(carte: L.Map, plan: Plan, type: TypeCarte, encore: () => boolean): Promise<((nouveau: TypeCarte) => void) | null> {
+async function dessinerPlan(
+  carte: L.Map,
+  plan: Plan,
+  type: TypeCarte,
+  encore: () => boolean,
+): Promise<((nouveau: TypeCarte) => void) | null> {
   const palette = PALETTES[type];
   let debut = performance.now();
   /** Gives false once the map is no longer wanted. */
@@ -182,7 +212,11 @@ function drapeau(): L.DivIcon {
   const image = svg('svg', { class: 'drapeau-image', viewBox: '0 0 32 40', 'aria-hidden': 'true', focusable: 'false' }, element);
   svg('ellipse', { cx: '5', cy: '38', rx: '4', ry: '1.6', fill: 'rgba(0,0,0,.35)' }, image);
   svg('path', { d: 'M5 38V3', fill: 'none', stroke: '#3a2a1e', 'stroke-width': '3', 'stroke-linecap': 'round' }, image);
-  svg('path', { d: 'M6.5 4h20l-5 6.5 5 6.5h-20z', fill: '#d32f2f', stroke: '#7f1010', 'stroke-width': '1.5', 'stroke-linejoin': 'round' }, image);
+  svg(
+    'path',
+    { d: 'M6.5 4h20l-5 6.5 5 6.5h-20z', fill: '#d32f2f', stroke: '#7f1010', 'stroke-width': '1.5', 'stroke-linejoin': 'round' },
+    image,
+  );
   return L.divIcon({ html: element, className: 'marqueur-drapeau', iconSize: [44, 48], iconAnchor: [13, 42] });
 }
 
@@ -221,7 +255,13 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
     throw new Error('zone de carte retirée');
   }
 
-  const marqueur = L.marker([options.centre.lat, options.centre.lng], { draggable: true, title: options.titreMarqueur, icon: drapeau(), autoPan: true, keyboard: true }).addTo(carte);
+  const marqueur = L.marker([options.centre.lat, options.centre.lng], {
+    draggable: true,
+    title: options.titreMarqueur,
+    icon: drapeau(),
+    autoPan: true,
+    keyboard: true,
+  }).addTo(carte);
   marqueur.getElement()?.setAttribute('aria-label', `${options.titreMarqueur}${AIDE_CLAVIER_MARQUEUR}`);
   marqueur.getElement()?.setAttribute('aria-keyshortcuts', 'ArrowUp ArrowDown ArrowLeft ArrowRight');
   const deposer = () => {

@@ -18,7 +18,12 @@ function composante(valeur: unknown): ComposanteAdresse | null {
 }
 
 function resultat(valeur: unknown): ResultatGeocodage | null {
-  const r = valeur as { address_components?: unknown; formatted_address?: unknown; geometry?: { location?: { lat?: unknown; lng?: unknown } }; types?: unknown } | null;
+  const r = valeur as {
+    address_components?: unknown;
+    formatted_address?: unknown;
+    geometry?: { location?: { lat?: unknown; lng?: unknown } };
+    types?: unknown;
+  } | null;
   const lieu = r?.geometry?.location;
   if (!Array.isArray(r?.address_components) || typeof lieu?.lat !== 'number' || typeof lieu.lng !== 'number') return null;
   if (!Number.isFinite(lieu.lat) || !Number.isFinite(lieu.lng)) return null;

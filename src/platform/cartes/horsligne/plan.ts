@@ -35,7 +35,10 @@ export function lirePlan(valeur: unknown): Plan | null {
   if (collection?.type !== 'FeatureCollection' || !Array.isArray(collection.features)) return null;
   const plan: Plan = { voies: [], communes: [] };
   for (const feature of collection.features) {
-    const f = feature as { properties?: { nom?: unknown; categorie?: unknown }; geometry?: { type?: unknown; coordinates?: unknown } } | null;
+    const f = feature as {
+      properties?: { nom?: unknown; categorie?: unknown };
+      geometry?: { type?: unknown; coordinates?: unknown };
+    } | null;
     const nom = typeof f?.properties?.nom === 'string' ? f.properties.nom : '';
     const geometrie = f?.geometry;
     if (geometrie?.type === 'LineString' && Array.isArray(geometrie.coordinates)) {
