@@ -226,8 +226,13 @@ function drapeau(): L.DivIcon {
  * a while, and nothing of it shows any more.
  */
 function enlever(carte: L.Map, element: HTMLElement): void {
-  if (element.isConnected) carte.remove();
-  else quandInoccupe(() => carte.remove());
+  // A zoom still playing is ended first, on whichever path the map goes (left while its plan was drawn, or destroyed).
+  const retirer = () => {
+    finirZoom(carte);
+    carte.remove();
+  };
+  if (element.isConnected) retirer();
+  else quandInoccupe(retirer);
 }
 
 async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<Carte> {
@@ -304,12 +309,11 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
       changerPalette(nouveau);
     },
     redimensionner() {
-      carte.invalidateSize({ pan: false });
+      if (vivante) carte.invalidateSize({ pan: false });
     },
     detruire() {
       if (!vivante) return;
       vivante = false;
-      finirZoom(carte);
       enlever(carte, element);
       element.classList.remove('plan', 'plan-roadmap', 'plan-satellite');
     },
