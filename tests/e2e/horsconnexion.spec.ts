@@ -94,6 +94,8 @@ async function lire(page: Page, env: Environnement, ecran: Ecran, alertes: strin
   // still off screen are not drawn, and give no text, until then).
   await expect(page.locator('.ecran.transition')).toHaveCount(0);
   if (ecran.lignes) await expect(ecran.contenu(page).locator(':scope > li')).toHaveCount(ecran.lignes);
+  // Rows come into view a frame after the screen is in place: their text is waited for.
+  await expect.poll(async () => (await ecran.contenu(page).innerText()).trim()).not.toBe('');
   const texte = (await ecran.contenu(page).innerText()).trim();
   return ecran.lignes ? texte.split('\n').sort().join('\n') : texte;
 }
