@@ -4,16 +4,7 @@
 // tagged @passerelle run again behind the gateway (nginx, HTTPS, one origin).
 import { defineConfig } from '@playwright/test';
 import type { OptionsTravailleur } from './tests/e2e/outils';
-import { execFileSync } from 'node:child_process';
-
-function chromium(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
+import { DRAPEAUX_CHROMIUM, cheminChromium } from './scripts/chromium';
 
 export default defineConfig<OptionsTravailleur>({
   testDir: 'tests/e2e',
@@ -33,15 +24,8 @@ export default defineConfig<OptionsTravailleur>({
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
     launchOptions: {
-      executablePath: chromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: cheminChromium(),
+      args: [...DRAPEAUX_CHROMIUM],
     },
     trace: 'off',
     screenshot: 'only-on-failure',

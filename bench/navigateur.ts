@@ -1,7 +1,7 @@
 // Chromium under a mid-range phone's conditions, through the DevTools
 // protocol: CPU slowed 4 times, 150 ms round trip, 1.6 Mbit/s down.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { DRAPEAUX_CHROMIUM, cheminChromium } from '../scripts/chromium';
 
 export const RALENTISSEMENT_CPU = 4;
 export const RESEAU = {
@@ -11,26 +11,10 @@ export const RESEAU = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
-function cheminChromium(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || echo /usr/bin/chromium'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 export function lancer(): Promise<Browser> {
   return chromium.launch({
     executablePath: cheminChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-      '--js-flags=--expose-gc',
-    ],
+    args: [...DRAPEAUX_CHROMIUM, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
 }
 
