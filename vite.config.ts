@@ -1,7 +1,7 @@
 // Builds one deployment of the app (DEPLOYMENT=demo by default) into dist/,
 // and beside it, in dist-serveur/, what serves it: the Content-Security-Policy
 // header and, for a deployment behind the gateway, the gateway's configuration.
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, runnerImport, type Plugin, type Rolldown } from 'vite';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -31,38 +31,40 @@ function reglagesPasserelle(dossierSortie: string): ReglagesPasserelle | undefin
   return reglages;
 }
 
-/**
- * The page's inline scripts: the head's request for the ticker document, at
- * the address the app itself asks it at.
- */
-function scriptsEnLigne({ serveurs, acces }: Deploiement): string[] {
+/** The head's script: the request for the ticker document, at the address the app itself asks it at. */
+function scriptTete({ serveurs, acces }: Deploiement): string {
   const fichiers = acces === 'direct' ? serveurs.fichiers : PREFIXES_PASSERELLE.fichiers;
-  return [scriptDemandeEnTete(`${fichiers}${CHEMIN_RSS_DEFIL}`)];
+  return scriptDemandeEnTete(`${fichiers}${CHEMIN_RSS_DEFIL}`);
 }
 
-/** The CSP source that lets exactly this inline script run. */
-function empreinte(script: string): string {
-  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+/** What the page holds inline, each allowed by its hash. */
+interface EnLigne {
+  scripts: string[];
+  styles: string[];
+}
+
+/** The CSP source that lets exactly this inline script or style apply. */
+function empreinte(texte: string): string {
+  return `'sha256-${createHash('sha256').update(texte, 'utf8').digest('base64')}'`;
 }
 
 /**
  * The Content-Security-Policy of the app, the one place that writes it: as
  * the meta of index.html, and as the header of every file served (which
- * alone can forbid framing). The page's inline scripts run by their hashes:
- * no other inline script does.
+ * alone can forbid framing). The page's inline scripts and styles apply by
+ * their hashes: no other inline script or style element does.
  */
-function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete'): string {
+function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete', enLigne: EnLigne): string {
   const { serveurs, fournisseurCarte, acces } = deploiement;
   // Behind the gateway every server is on the app's own origin.
   const origines = acces === 'direct' ? ` ${Object.values(serveurs).join(' ')}` : '';
   const google = fournisseurCarte === 'google' ? ' https://maps.googleapis.com https://maps.gstatic.com' : '';
-  const empreintes = scriptsEnLigne(deploiement)
-    .map((script) => ` ${empreinte(script)}`)
-    .join('');
+  const empreintes = (textes: string[]) => textes.map((texte) => ` ${empreinte(texte)}`).join('');
   return [
     "default-src 'self'",
-    `script-src 'self'${empreintes}${google}`,
-    `style-src 'self'${google ? " 'unsafe-inline' https://fonts.googleapis.com" : ''}`,
+    `script-src 'self'${empreintes(enLigne.scripts)}${google}`,
+    // Google's map writes styles of its own: a hash beside 'unsafe-inline' would turn it off.
+    `style-src 'self'${google ? " 'unsafe-inline' https://fonts.googleapis.com" : empreintes(enLigne.styles)}`,
     `img-src 'self' data: blob:${origines}${google}`,
     `connect-src 'self'${origines}${google}`,
     "worker-src 'self' blob:",
@@ -74,63 +76,140 @@ function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete'): 
   ].join('; ');
 }
 
-/** The policy in index.html, and beside the build what serves it. */
-function politiqueEtServeur(): Plugin {
+const ALIAS = [
+  { find: '@deployment', replacement: fichierDeploiement },
+  // The map library's module build: the browser compiles its top level
+  // while it downloads, where the default build's one wrapping function
+  // is compiled on the main thread when the module is first run.
+  { find: /^leaflet$/, replacement: resolve(import.meta.dirname, 'node_modules/leaflet/dist/leaflet-src.esm.js') },
+];
+
+/** Home's markup, built by the app's own code (scripts/pageAccueil.ts). */
+async function balisageAccueil(): Promise<string> {
+  const { module } = await runnerImport<typeof import('./scripts/pageAccueil.ts')>(resolve(import.meta.dirname, 'scripts/pageAccueil.ts'), {
+    configFile: false,
+    logLevel: 'error',
+    resolve: { alias: ALIAS },
+    // Markup only: the styles go into the page another way.
+    plugins: [
+      {
+        name: 'sans-styles',
+        enforce: 'pre',
+        resolveId: (id) => (id.endsWith('.css') ? '\0sans-styles' : null),
+        load: (id) => (id === '\0sans-styles' ? 'export {};' : null),
+      },
+    ],
+  });
+  return module.balisageAccueil;
+}
+
+/** The page's own script (src/assemblage/avantProgramme.ts), as one small script with nothing to import. */
+async function scriptAvantProgramme(): Promise<string> {
+  const sortie = (await build({
+    configFile: false,
+    logLevel: 'error',
+    publicDir: false,
+    resolve: { alias: ALIAS },
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: resolve(import.meta.dirname, 'src/assemblage/avantProgramme.ts'), formats: ['iife'], name: 'avantProgramme' },
+    },
+  })) as Rolldown.RolldownOutput[];
+  const morceau = sortie[0].output.find((fichier) => fichier.type === 'chunk');
+  if (!morceau) throw new Error('Le script d’avant le programme n’a pas été construit.');
+  return morceau.code.trim();
+}
+
+/** The app's whole style sheet, which the page holds in place of a link to it. */
+function feuillesEnLigne(
+  html: string,
+  bundle: Record<string, { type: string; source?: string | Uint8Array }> | undefined,
+): { html: string; styles: string[] } {
+  const styles: string[] = [];
+  const remplace = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (lien, fichier: string) => {
+    const asset = bundle?.[fichier];
+    if (asset?.type !== 'asset' || asset.source === undefined) return lien;
+    const texte = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+    styles.push(texte);
+    return `<style>${texte}</style>`;
+  });
+  return { html: remplace, styles };
+}
+
+/**
+ * The page as it is served: home's markup and styles in it, the head's and
+ * the page's own scripts, the policy that allows them, and beside the build
+ * what serves it. The policy is written last, once every inline piece is known.
+ */
+function pageEtServeur(): Plugin[] {
   const { deploiement } = DEPLOIEMENTS[nomDeploiement];
   let dossierSortie = '';
   let application = true;
-  return {
-    name: 'politique-securite',
+  const enLigne: EnLigne = { scripts: [], styles: [] };
+  const page: Plugin = {
+    name: 'page',
     configResolved(config) {
       dossierSortie = resolve(config.root, config.build.outDir);
       // The tests' bench is built with this configuration too, from its own folder: it is served with the app's build.
       application = resolve(config.root) === resolve(import.meta.dirname);
     },
-    transformIndexHtml(html) {
-      const { serveurs, acces } = deploiement;
-      const icones = readFileSync(resolve(import.meta.dirname, 'src/www/images/icones.svg'), 'utf8');
-      return {
-        html: html
-          .replace('%POLITIQUE_SECURITE%', politiqueSecurite(deploiement, 'meta'))
-          .replace(
-            '<!--en-ligne-->',
-            scriptsEnLigne(deploiement)
-              .map((script) => `<script>${script}</script>`)
-              .join(''),
-          )
-          .replace('%COULEUR_THEME%', COULEUR_THEME)
-          .replace('<!--icones-->', icones),
-        // The home screen's first requests (the ticker, the commune lists) find their connections open.
-        tags: (acces === 'direct' ? [serveurs.fichiers, serveurs.servicesCitoyens] : []).map((origine) => ({
-          tag: 'link',
-          attrs: { rel: 'preconnect', href: origine, crossorigin: 'anonymous' },
-          injectTo: 'head' as const,
-        })),
-      };
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const { serveurs, acces } = deploiement;
+        const icones = readFileSync(resolve(import.meta.dirname, 'src/www/images/icones.svg'), 'utf8');
+        let sortie = html.replace('%COULEUR_THEME%', COULEUR_THEME).replace('<!--icones-->', icones);
+        enLigne.scripts = [];
+        if (application) {
+          const tete = scriptTete(deploiement);
+          const avantProgramme = await scriptAvantProgramme();
+          enLigne.scripts.push(tete, avantProgramme);
+          const accueil = await balisageAccueil();
+          sortie = sortie
+            .replace('<!--en-ligne-->', `<script>${tete}</script>`)
+            .replace('<div id="app"></div>', `<div id="app">${accueil}</div>`)
+            .replace('<!--avant-programme-->', `<script>${avantProgramme}</script>`);
+        }
+        return {
+          html: sortie,
+          // The home screen's first requests (the ticker, the commune lists) find their connections open.
+          tags: (acces === 'direct' ? [serveurs.fichiers, serveurs.servicesCitoyens] : []).map((origine) => ({
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: origine, crossorigin: 'anonymous' },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
     },
     closeBundle() {
       if (!application) return;
       const dossier = dossierServeur(dossierSortie);
       mkdirSync(dossier, { recursive: true });
-      const politique = politiqueSecurite(deploiement, 'entete');
+      const politique = politiqueSecurite(deploiement, 'entete', enLigne);
       writeFileSync(resolve(dossier, 'politique-securite.txt'), `${politique}\n`);
       const reglages = reglagesPasserelle(dossierSortie);
       if (reglages) writeFileSync(resolve(dossier, 'ardanel.conf'), configurationSite({ deploiement, reglages, politique }));
     },
   };
+  const politique: Plugin = {
+    name: 'politique-securite',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, contexte) {
+        const enPage = application ? feuillesEnLigne(html, contexte.bundle) : { html, styles: [] };
+        enLigne.styles = enPage.styles;
+        return enPage.html.replace('%POLITIQUE_SECURITE%', politiqueSecurite(deploiement, 'meta', enLigne));
+      },
+    },
+  };
+  return [page, politique];
 }
 
 export default defineConfig({
   publicDir: 'src/www/public',
-  resolve: {
-    alias: [
-      { find: '@deployment', replacement: fichierDeploiement },
-      // The map library's module build: the browser compiles its top level
-      // while it downloads, where the default build's one wrapping function
-      // is compiled on the main thread when the module is first run.
-      { find: /^leaflet$/, replacement: resolve(import.meta.dirname, 'node_modules/leaflet/dist/leaflet-src.esm.js') },
-    ],
-  },
-  plugins: [politiqueEtServeur(), ...pluginsApplicationInstallable()],
+  resolve: { alias: ALIAS },
+  plugins: [...pageEtServeur(), ...pluginsApplicationInstallable()],
   build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2022', emptyOutDir: true },
 });

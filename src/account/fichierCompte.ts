@@ -18,8 +18,8 @@ function ouvrirCompte(racine: Racine): Promise<Fichier> {
 }
 
 /** Start-up load: opens compte.txt (created empty at the first start), reads it and merges it into the record. */
-export function loadCompteFile(): void {
-  stockage()
+export function loadCompteFile(): Promise<void> {
+  return stockage()
     .ouvrirRacine()
     .then(ouvrirCompte)
     .then((fichier) => fichier.lireTexte())

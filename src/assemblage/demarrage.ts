@@ -1,7 +1,8 @@
 // Start-up in three stages: the program loaded (screens built, handlers
 // registered, home shown), the page loaded (instant navigations from then
 // on), and the device ready (the four start-up tasks, side by side).
-import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut } from '../platform/ecrans';
+import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut, sectionEcran } from '../platform/ecrans';
+import { reprendreTapsAccueil } from '../platform/accueilEnAttente';
 import { creerMasque, dimensionnerMasque } from '../platform/masque';
 import { tacheSuivante } from '../platform/minuteurs';
 import { quandPageChargee } from '../platform/page';
@@ -88,8 +89,9 @@ function pageChargee(): void {
 /** Stage 3: the device is ready. The four tasks run side by side, and the report left unfinished comes back. */
 export function onDeviceReady(): void {
   dimensionnerMasque();
-  loadCompteFile();
-  reprendreSignalement();
+  // A tap that home's page held before the program came is carried out once
+  // the account and the unfinished report are read: what it opens depends on them.
+  void Promise.allSettled([loadCompteFile(), reprendreSignalement()]).then(() => reprendreTapsAccueil(sectionEcran('home')));
   generateUUID();
   getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres, { echec: echecCommunesDesordres });
   getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes, { echec: echecCommunesAlertes });

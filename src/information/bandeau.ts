@@ -23,6 +23,7 @@ import { getXML, getXMLDemandeEnTete } from '../commun/echanges';
 import type { Reponse } from '../platform/http';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { texteHorsConnexion } from './horsConnexion';
+import { depart, nouvelleBoite, texteBandeau } from './boiteBandeau';
 import '../www/styles/bandeau.css';
 
 /** The ticker text of the last reply (server markup). */
@@ -34,14 +35,8 @@ export let INTERVAL_BANDEAU: Minuteur | null = null;
 const VITESSE = 3;
 /** Current speed: 0 while the pointer is over the ticker or the text is paused. Kept from one start to the next. */
 let vitesse = VITESSE;
-/** The box's width, as a CSS length; its number also gives the starting position (see `depart`). */
-const LARGEUR_BOITE = '100%';
-/** 35 px at the usual text size; it grows with the text, as the band does. */
-const HAUTEUR_BOITE = '2.1875rem';
-const FOND_BOITE = 'transparent';
 /** Paused with the pause button; like `vitesse`, kept from one start to the next. */
 let enPause = false;
-const POLICE = 'arial,sans-serif';
 /** Time between two steps, in ms. */
 const PERIODE = 50;
 
@@ -63,15 +58,6 @@ export function definirMesureBandeau(mesure: (ligne: HTMLElement) => number): vo
 
 function bande(): HTMLElement | null {
   return document.getElementById('index_defil');
-}
-
-/**
- * The starting position: the number at the start of the box's width, plus 10.
- * "100%" gives 110 px, not the box's width in pixels: kept, since the text
- * has always come in from there, 110 px from the band's left edge.
- */
-function depart(): number {
-  return parseInt(LARGEUR_BOITE, 10) + 10;
 }
 
 /** The last position of the current pass at the current speed: where the steps from `x` stop moving. */
@@ -128,13 +114,8 @@ export function scrollticker(): void {
 export function startticker(): void {
   const bandeau = bande();
   if (!bandeau) return;
-  const boite = creer('div', 'bandeau-boite');
-  boite.style.width = LARGEUR_BOITE;
-  boite.style.height = HAUTEUR_BOITE;
-  boite.style.background = FOND_BOITE;
-  const ligne = creer('div', 'bandeau-ligne', boite);
-  ligne.style.fontFamily = POLICE;
-  bandeau.replaceChildren(boite);
+  const ligne = nouvelleBoite(bandeau);
+  const boite = ligne.parentElement!;
   arreterBandeau();
   ligneCourante = ligne;
   x = depart();
@@ -146,13 +127,6 @@ export function startticker(): void {
   boite.addEventListener('pointerenter', () => changerVitesse(0));
   boite.addEventListener('pointerleave', () => changerVitesse(enPause ? 0 : VITESSE));
   INTERVAL_BANDEAU = periodique(PERIODE, scrollticker);
-}
-
-/** The ticker text: the `titre` of the first message of the first banner, or the empty text. */
-export function texteBandeau(document: Document): string {
-  const premier = document.getElementsByTagName('Bandeau')[0];
-  const message = premier?.getElementsByTagName('Message')[0];
-  return message?.getAttribute('titre') ?? '';
 }
 
 function recevoirBandeau(document: Document): void {
@@ -192,7 +166,10 @@ let premiereDemande = true;
  */
 export function afficherAccueilBandeau(): void {
   affichages += 1;
-  bande()?.replaceChildren();
+  // At the first showing the band may hold the message, still, as the page
+  // showed it before the program came: it stays until this showing's own
+  // reply is drawn, or is taken away when none comes.
+  if (!premiereDemande) bande()?.replaceChildren();
   ligneHorsConnexion(null);
   ligneCourante = null;
   arreterBandeau();
@@ -210,7 +187,12 @@ export function afficherAccueilBandeau(): void {
       if (premiereImage) void premiereImage.then(() => recevoir(document, reponse));
       else recevoir(document, reponse);
     },
-    { echec: echecBandeau },
+    {
+      echec: () => {
+        bande()?.replaceChildren();
+        echecBandeau();
+      },
+    },
   );
   if (!depuisTete) return;
   // The sanitizer, which the text goes through, is made in a task of its own first.
@@ -227,29 +209,39 @@ export function afficherAccueilBandeau(): void {
 const LIBELLE_PAUSE = 'Mettre en pause le message défilant';
 const LIBELLE_REPRISE = 'Reprendre le défilement du message';
 
+/** The pause button's name and icon for a text paused or running. */
+function etiqueterPause(bouton: Element, pause: boolean): void {
+  bouton.setAttribute('aria-label', pause ? LIBELLE_REPRISE : LIBELLE_PAUSE);
+  bouton.replaceChildren(icone(pause ? 'lecture' : 'pause'));
+}
+
 /** Pauses or resumes the text; the pointer's own pause no longer resumes a paused text. */
 export function mettreBandeauEnPause(pause: boolean): void {
   enPause = pause;
   changerVitesse(pause ? 0 : VITESSE);
   const bouton = document.getElementById('bandeau-pause');
-  if (!bouton) return;
-  bouton.setAttribute('aria-label', pause ? LIBELLE_REPRISE : LIBELLE_PAUSE);
-  bouton.replaceChildren(icone(pause ? 'lecture' : 'pause'));
+  if (bouton) etiqueterPause(bouton, pause);
 }
 
-/** The pause button, at the right end of the band (outside it: the band is emptied at each start). */
-function creerBoutonPause(bandeau: HTMLElement): void {
+/**
+ * Around the band: the pause button at its right end, and the line under it
+ * that says a message is a kept one (outside the band, which is emptied at
+ * each start).
+ */
+export function construireRangeeBandeau(bandeau: HTMLElement): void {
   const rangee = creer('div', 'bandeau-rangee');
   bandeau.before(rangee);
   rangee.append(bandeau);
   const bouton = creer('button', 'bandeau-pause', rangee, { type: 'button', id: 'bandeau-pause', 'aria-controls': 'index_defil' });
-  bouton.addEventListener('click', () => mettreBandeauEnPause(!enPause));
-  mettreBandeauEnPause(enPause);
-  // Under the band, not in it: the band is emptied at each start.
+  etiqueterPause(bouton, false);
   rangee.after(creer('p', 'hors-connexion bandeau-hors-connexion', null, { id: 'bandeau-hors-connexion', role: 'status', hidden: true }));
 }
 
+/** The pause button at work; the row is built here unless the page already holds it. */
 export function installerBandeau(): void {
   const bandeau = bande();
-  if (bandeau) creerBoutonPause(bandeau);
+  if (!bandeau) return;
+  if (!document.getElementById('bandeau-pause')) construireRangeeBandeau(bandeau);
+  document.getElementById('bandeau-pause')!.addEventListener('click', () => mettreBandeauEnPause(!enPause));
+  mettreBandeauEnPause(enPause);
 }

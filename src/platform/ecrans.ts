@@ -102,7 +102,39 @@ function construire(definition: DefinitionEcran, parent: HTMLElement): Ecran {
   }
   const contenu = creer('div', 'contenu', panneau, { id: definition.idContenu ?? `${definition.id}-contenu` });
   const barre = definition.barre ? creer('nav', 'barre', panneau, { 'aria-label': 'Barre d’actions' }) : null;
-  if (definition.enteteFixe) reserverPlace(section, panneau.querySelector('header'), '--place-haut');
+  return { definition, section, titre, bouton, contenu, barre, affichage: null, focusAvant: null };
+}
+
+/**
+ * A screen the page already holds, as `construire` makes it (the build
+ * writes home into the page, so that it shows before the program has come).
+ */
+function retrouver(definition: DefinitionEcran, section: HTMLElement): Ecran {
+  const panneau = definition.dialogue ? section.querySelector<HTMLElement>(':scope > .dialogue-panneau')! : section;
+  const entete = panneau.querySelector(':scope > header');
+  const idContenu = definition.idContenu ?? `${definition.id}-contenu`;
+  return {
+    definition,
+    section,
+    titre: entete?.querySelector<HTMLElement>('.entete-titre') ?? null,
+    bouton: entete?.querySelector<HTMLButtonElement>(':scope > .bouton-entete') ?? null,
+    contenu: panneau.querySelector<HTMLElement>(`:scope > [id="${idContenu}"]`)!,
+    barre: panneau.querySelector<HTMLElement>(':scope > nav.barre'),
+    affichage: null,
+    focusAvant: null,
+  };
+}
+
+/** What a screen does beyond its markup: its header button, the room kept for what stays fixed, Escape on a dialog. */
+function brancher(ecran: Ecran): Ecran {
+  const { definition, section, bouton, barre } = ecran;
+  bouton?.addEventListener('click', () => {
+    const action = actionsEntete.get(definition.id);
+    if (action) return action();
+    actionParDefaut(definition.bouton!);
+  });
+  if (definition.enteteFixe)
+    reserverPlace(section, (definition.dialogue ? section.firstElementChild! : section).querySelector('header'), '--place-haut');
   if (barre) reserverPlace(section, barre, '--place-bas');
   if (definition.dialogue) {
     // Escape closes a dialog screen as its close button does.
@@ -112,7 +144,7 @@ function construire(definition: DefinitionEcran, parent: HTMLElement): Ecran {
       bouton.click();
     });
   }
-  return { definition, section, titre, bouton, contenu, barre, affichage: null, focusAvant: null };
+  return ecran;
 }
 
 /**
@@ -145,11 +177,6 @@ function construireBouton(definition: DefinitionEcran, entete: HTMLElement): HTM
   });
   bouton.appendChild(icone(fermer ? 'fermer' : 'retour'));
   if (!fermer) creer('span', null, bouton, undefined, spec.libelle);
-  bouton.addEventListener('click', () => {
-    const action = actionsEntete.get(definition.id);
-    if (action) return action();
-    actionParDefaut(spec);
-  });
   return bouton;
 }
 
@@ -159,10 +186,17 @@ function actionParDefaut(spec: BoutonEntete): void {
   else retour(navigation);
 }
 
-/** Builds every screen of the catalogue inside `parent`; none is shown yet. */
+/**
+ * Builds every screen of the catalogue inside `parent`, in its order; none is
+ * shown yet. A screen the page already holds there is taken as it is.
+ */
 export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLElement): void {
   titreApplication = document.title;
-  for (const definition of catalogue) ecrans.set(definition.id, construire(definition, parent));
+  for (const definition of catalogue) {
+    const present = parent.querySelector<HTMLElement>(`:scope > section[id="${definition.id}"]`);
+    const ecran = present ? retrouver(definition, present) : construire(definition, parent);
+    ecrans.set(definition.id, brancher(ecran));
+  }
   suivreRetourSysteme({
     aQuoiRevenir: () => historique.length > 1,
     revenir: revenirDepuisEcran,
@@ -422,7 +456,8 @@ export interface BoutonBarre {
   libelle: string;
   icone: string;
   id?: string;
-  action: () => void;
+  /** Without one, the button is only drawn (its handler is put on later). */
+  action?: () => void;
   cache?: boolean;
 }
 
@@ -433,7 +468,7 @@ export function remplirBarre(barre: HTMLElement, boutons: readonly BoutonBarre[]
     const bouton = creer('button', 'barre-bouton', barre, { type: 'button', id: spec.id, hidden: spec.cache });
     bouton.appendChild(icone(spec.icone, 'icone barre-icone'));
     creer('span', 'barre-libelle', bouton, undefined, spec.libelle);
-    bouton.addEventListener('click', spec.action, { signal });
+    if (spec.action) bouton.addEventListener('click', spec.action, { signal });
     return bouton;
   });
 }

@@ -64,9 +64,9 @@ export function installerSignalement(): void {
  * When the phone is ready: the draft that a previous run left comes back,
  * with its photo, and photo files that no report holds any more go.
  */
-export function reprendreSignalement(): void {
+export function reprendreSignalement(): Promise<void> {
   const debut = Date.now();
-  chargerBrouillon()
+  return chargerBrouillon()
     .then((photo) => reprendrePhotos(photo, debut))
     .catch((e: unknown) => diagnosticErreur('reprise du signalement', e))
     .finally(() => tacheTerminee('brouillon'));

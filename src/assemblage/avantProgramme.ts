@@ -1,0 +1,52 @@
+// The page's own script, written into the page by the build after home's
+// markup: it runs before the program has even arrived. It holds a tap on
+// home until the program takes it, shows the ticker's message (as text,
+// still) as soon as the head's request has it, and says so when the program
+// cannot be loaded. It shares only pure pieces with the program.
+import { creer } from '../platform/dom';
+import {
+  reponseDemandeEnTete,
+  retirerScriptCourant,
+  siProgrammeAbsent,
+  tenirTapsAccueil,
+  texteDeBalisage,
+} from '../platform/accueilEnAttente';
+import { lireXML } from '../platform/lectureReponses';
+import { CLE_DEMANDE_EN_TETE } from '../settings/demandeEnTete';
+import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau';
+
+const MESSAGE_PROGRAMME_ABSENT = 'L’application n’a pas pu se charger. Vérifiez votre connexion, puis rechargez la page.';
+
+function apercuBandeau(bandeau: HTMLElement): void {
+  reponseDemandeEnTete(CLE_DEMANDE_EN_TETE)?.then(
+    ({ statut, type, octets }) => {
+      // The program, once it runs, draws the ticker itself: nothing is shown over it.
+      if (statut < 200 || statut > 299 || bandeau.childElementCount > 0 || bandeau.closest('[data-accueil="pret"]')) return;
+      const document = lireXML(octets, type);
+      const texte = document ? texteDeBalisage(texteBandeau(document)) : '';
+      if (texte === '') return;
+      const ligne = nouvelleBoite(bandeau);
+      ligne.textContent = texte;
+      ligne.style.transform = `translateX(${depart()}px)`;
+    },
+    () => undefined,
+  );
+}
+
+function programmeAbsent(accueil: HTMLElement, recharger: () => void): void {
+  if (accueil.dataset.accueil === 'pret' || document.getElementById('programme-absent')) return;
+  const encart = creer('div', 'programme-absent', null, { id: 'programme-absent', role: 'alert' });
+  creer('p', null, encart, undefined, MESSAGE_PROGRAMME_ABSENT);
+  creer('button', 'bouton bouton-principal', encart, { type: 'button' }, 'Recharger').addEventListener('click', recharger);
+  accueil.querySelector('.accueil-haut')?.after(encart);
+  for (const bouton of accueil.querySelectorAll('[aria-busy]')) bouton.removeAttribute('aria-busy');
+}
+
+const accueil = document.getElementById('home');
+if (accueil) {
+  tenirTapsAccueil(accueil);
+  const bandeau = document.getElementById('index_defil');
+  if (bandeau) apercuBandeau(bandeau);
+  siProgrammeAbsent((recharger) => programmeAbsent(accueil, recharger));
+}
+retirerScriptCourant();

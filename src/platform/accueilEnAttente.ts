@@ -1,0 +1,68 @@
+// Home before the program has come. The page holds home's markup and a small
+// script of its own (see assemblage/avantProgramme.ts): a tap on home's
+// buttons is held there, the button saying it is busy, and carried out by
+// the program once it runs; the ticker's message shows, still; and when the
+// program cannot be loaded, home says so and offers to load the page again.
+
+const CLE = '__accueilEnAttente';
+
+interface Attente {
+  /** The last button tapped, or null. */
+  tap: HTMLElement | null;
+  fin: () => void;
+}
+
+type Fenetre = Record<string, unknown>;
+
+/** Holds the taps on home's buttons from now until the program takes them. */
+export function tenirTapsAccueil(accueil: HTMLElement): void {
+  const attente: Attente = { tap: null, fin: () => accueil.removeEventListener('click', tenir, true) };
+  function tenir(evenement: Event): void {
+    const bouton = evenement.target instanceof Element ? evenement.target.closest('button[id]') : null;
+    if (!(bouton instanceof HTMLElement) || !accueil.contains(bouton)) return;
+    // No handler of the program's sees it yet: it runs once, when the program takes it.
+    evenement.stopImmediatePropagation();
+    attente.tap?.removeAttribute('aria-busy');
+    attente.tap = bouton;
+    bouton.setAttribute('aria-busy', 'true');
+  }
+  accueil.addEventListener('click', tenir, true);
+  (window as unknown as Fenetre)[CLE] = attente;
+  accueil.dataset.accueil = 'en-attente';
+}
+
+/** The program has come: taps reach their handlers again, and the one held, if any, is carried out. */
+export function reprendreTapsAccueil(accueil: HTMLElement): void {
+  const fenetre = window as unknown as Fenetre;
+  const attente = fenetre[CLE] as Attente | undefined;
+  delete fenetre[CLE];
+  accueil.dataset.accueil = 'pret';
+  if (!attente) return;
+  attente.fin();
+  const tap = attente.tap;
+  if (!tap) return;
+  tap.removeAttribute('aria-busy');
+  tap.click();
+}
+
+/** Where the head's script left the ticker's request. */
+export function reponseDemandeEnTete(cle: string): Promise<{ statut: number; type: string | null; octets: ArrayBuffer }> | null {
+  const demande = (window as unknown as Fenetre)[cle] as { reponse?: unknown } | undefined;
+  return demande?.reponse instanceof Promise ? demande.reponse : null;
+}
+
+/** The text of server markup, read in a document that runs and loads nothing. */
+export function texteDeBalisage(balisage: string): string {
+  return (new DOMParser().parseFromString(balisage, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** When the program's script cannot be loaded, `echec` runs; it is given a way to load the page again. */
+export function siProgrammeAbsent(echec: (recharger: () => void) => void): void {
+  const programme = document.querySelector('script[type="module"][src]');
+  programme?.addEventListener('error', () => echec(() => location.reload()));
+}
+
+/** The page's own script leaves the page once it has run. */
+export function retirerScriptCourant(): void {
+  document.currentScript?.remove();
+}
