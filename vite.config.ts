@@ -122,6 +122,17 @@ async function scriptAvantProgramme(): Promise<string> {
   return morceau.code.trim();
 }
 
+/**
+ * The program named in a module preload, in place of its script: the page's
+ * own script starts it after home's first frame.
+ */
+function programmeEnPrechargement(html: string): string {
+  return html.replace(
+    /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/,
+    '<link rel="modulepreload" crossorigin href="$1" id="programme">',
+  );
+}
+
 /** The app's whole style sheet, which the page holds in place of a link to it. */
 function feuillesEnLigne(
   html: string,
@@ -198,7 +209,8 @@ function pageEtServeur(): Plugin[] {
     transformIndexHtml: {
       order: 'post',
       handler(html, contexte) {
-        const enPage = application ? feuillesEnLigne(html, contexte.bundle) : { html, styles: [] };
+        const enPage =
+          application && contexte.bundle ? feuillesEnLigne(programmeEnPrechargement(html), contexte.bundle) : { html, styles: [] };
         enLigne.styles = enPage.styles;
         return enPage.html.replace('%POLITIQUE_SECURITE%', politiqueSecurite(deploiement, 'meta', enLigne));
       },

@@ -2,8 +2,9 @@
 // (empty cache and storage), the app warm (its service worker installed by
 // the cold start), and a blank Vite + React starter served the same way.
 // Each round measures, from navigation: the home's buttons usable (the three
-// entries shown, which happens once their handlers are in place), and the
-// ticker's text visible. Then traced cold starts, kept 2 s past the usable
+// entries shown, with the page's own handler holding a tap on them, which the
+// program carries out once it runs), the program ready (its own handlers on
+// home, a held tap carried out), and the ticker's text visible. Then traced cold starts, kept 2 s past the usable
 // home, for the longest main-thread task.
 import type { Browser, Page } from '@playwright/test';
 import { pageRalentie, RALENTISSEMENT_CPU, RESEAU, tachesPendant, type PageRalentie } from './navigateur';
@@ -11,22 +12,28 @@ import { pageRalentie, RALENTISSEMENT_CPU, RESEAU, tachesPendant, type PageRalen
 export interface MesureDemarrage {
   blanc: number[];
   boutons: number[];
+  programme: number[];
   bandeau: number[];
   chaud: number[];
   starter: number[];
-  /** Gzipped bytes of scripts and styles received before home was usable. */
+  /** Gzipped bytes of the page, scripts and styles received before home was usable. */
   octetsAvantAccueil: number[];
   /** The longest main-thread task of each traced start. */
   taches: number[];
   tachesBlanc: number[];
 }
 
-/** The time since navigation once the three entries show. */
+/** The time since navigation once the three entries show and a tap on them is taken. */
 function boutonsUtilisables(): number | false {
   const entrees = [...document.querySelectorAll('#home .service')];
   const visibles =
     entrees.length === 3 && entrees.every((e) => (e as HTMLElement).offsetParent !== null && e.getBoundingClientRect().height > 0);
-  return visibles && performance.now();
+  return visibles && document.getElementById('home')!.dataset.accueil !== undefined && performance.now();
+}
+
+/** The time since navigation once the program has put its own handlers on home. */
+function programmePret(): number | false {
+  return document.getElementById('home')?.dataset.accueil === 'pret' && performance.now();
 }
 
 /** The time since navigation once the ticker shows text. */
@@ -53,13 +60,14 @@ async function blanc(navigateur: Browser, url: string): Promise<number> {
 async function froidPuisChaud(
   navigateur: Browser,
   url: string,
-): Promise<{ boutons: number; bandeau: number; chaud: number; octets: number }> {
+): Promise<{ boutons: number; programme: number; bandeau: number; chaud: number; octets: number }> {
   const p = await pageRalentie(navigateur);
   await p.page.goto(url, { waitUntil: 'commit' });
   const boutons = await attendre(p.page, boutonsUtilisables);
-  const bandeau = await attendre(p.page, bandeauVisible);
   const parType = p.octetsSi((u) => u.startsWith(url));
-  const octets = (parType.get('Script') ?? 0) + (parType.get('Stylesheet') ?? 0);
+  const octets = (parType.get('Document') ?? 0) + (parType.get('Script') ?? 0) + (parType.get('Stylesheet') ?? 0);
+  const bandeau = await attendre(p.page, bandeauVisible);
+  const programme = await attendre(p.page, programmePret);
   await p.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await p.page.waitForTimeout(500); // the worker's precache settles
   const chaude = await p.contexte.newPage();
@@ -71,7 +79,7 @@ async function froidPuisChaud(
   await chaude.goto(url, { waitUntil: 'commit' });
   const chaud = await attendre(chaude, boutonsUtilisables);
   await p.contexte.close();
-  return { boutons, bandeau, chaud, octets };
+  return { boutons, programme, bandeau, chaud, octets };
 }
 
 async function starter(navigateur: Browser, url: string): Promise<number> {
@@ -99,6 +107,7 @@ export async function mesurerDemarrage(
   const m: MesureDemarrage = {
     blanc: [],
     boutons: [],
+    programme: [],
     bandeau: [],
     chaud: [],
     starter: [],
@@ -110,6 +119,7 @@ export async function mesurerDemarrage(
     m.blanc.push(await blanc(navigateur, urls.blanc));
     const app = await froidPuisChaud(navigateur, urls.app);
     m.boutons.push(app.boutons);
+    m.programme.push(app.programme);
     m.bandeau.push(app.bandeau);
     m.chaud.push(app.chaud);
     m.octetsAvantAccueil.push(app.octets);

@@ -6,6 +6,8 @@
 // pages) off the demo's 8080 (to the first base from it whose ports are free); BENCH_TOURS sets the rounds; BENCH_SEULEMENT
 // (a comma-separated list of sections) measures only some of them.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
 import { baseDe, portsDepuis } from '../src/settings/deployments/ports';
 import { demarrerStandins } from '../standin/main';
@@ -93,6 +95,11 @@ function ligneTaches(mesure: string, taches: readonly number[], reference: strin
   });
 }
 
+/** Gzipped bytes of the inline scripts of a page. */
+function scriptsDeLaPage(html: string): number {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((total, [, script]) => total + gzipSync(script).byteLength, 0);
+}
+
 const navigateur = await lancer();
 try {
   if (section('demarrage')) {
@@ -110,16 +117,26 @@ try {
       });
     };
     ligneRapport('Démarrage à froid : boutons de l’accueil utilisables', d.boutons, 1.4);
+    ligneRapport('Démarrage à froid : programme prêt (ses gestionnaires sur l’accueil)', d.programme, null);
     ligneRapport('Démarrage à froid : texte du bandeau visible', d.bandeau, 1.8);
     ligneRapport('Démarrage à chaud (service worker) : boutons utilisables', d.chaud, 1.1);
     if (d.starter.length > 0) ligneRapport('Starter Vite + React vide, même service : bouton utilisable', d.starter, null);
     lignes.push({
-      mesure: 'JavaScript et CSS avant l’accueil (gzip)',
+      mesure: 'Page, JavaScript et CSS reçus avant l’accueil utilisable (gzip)',
       valeur: ko(mediane(d.octetsAvantAccueil)),
       reference: '—',
       rapport: '—',
       budget: '≤ 60 Ko',
       tenu: mediane(d.octetsAvantAccueil) <= 60 * 1024,
+    });
+    const enLigne = scriptsDeLaPage(readFileSync(`${dist}/index.html`, 'utf8'));
+    lignes.push({
+      mesure: 'Scripts écrits dans la page (gzip)',
+      valeur: ko(enLigne),
+      reference: '—',
+      rapport: '—',
+      budget: '≤ 15 Ko',
+      tenu: enLigne <= 15 * 1024,
     });
     ligneTaches('Démarrage, jusqu’à 2 s après l’accueil utilisable : plus longue tâche', d.taches, 'page blanche', d.tachesBlanc);
   }

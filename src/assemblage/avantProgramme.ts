@@ -1,13 +1,14 @@
 // The page's own script, written into the page by the build after home's
 // markup: it runs before the program has even arrived. It holds a tap on
 // home until the program takes it, shows the ticker's message (as text,
-// still) as soon as the head's request has it, and says so when the program
-// cannot be loaded. It shares only pure pieces with the program.
+// still) as soon as the head's request has it, starts the program after
+// home's first frame, and says so when the program cannot be loaded. It
+// shares only pure pieces with the program.
 import { creer } from '../platform/dom';
 import {
   reponseDemandeEnTete,
   retirerScriptCourant,
-  siProgrammeAbsent,
+  lancerProgramme,
   tenirTapsAccueil,
   texteDeBalisage,
 } from '../platform/accueilEnAttente';
@@ -47,6 +48,8 @@ if (accueil) {
   tenirTapsAccueil(accueil);
   const bandeau = document.getElementById('index_defil');
   if (bandeau) apercuBandeau(bandeau);
-  siProgrammeAbsent((recharger) => programmeAbsent(accueil, recharger));
 }
+lancerProgramme((recharger) => {
+  if (accueil) programmeAbsent(accueil, recharger);
+});
 retirerScriptCourant();

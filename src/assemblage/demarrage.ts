@@ -4,7 +4,7 @@
 import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut, sectionEcran } from '../platform/ecrans';
 import { reprendreTapsAccueil } from '../platform/accueilEnAttente';
 import { creerMasque, dimensionnerMasque } from '../platform/masque';
-import { tacheSuivante } from '../platform/minuteurs';
+import { quandInoccupe, tacheSuivante } from '../platform/minuteurs';
 import { quandPageChargee } from '../platform/page';
 import { intercepterLiensExterieurs, preparerTexteRiche } from '../platform/texteRiche';
 import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../settings/adresses';
@@ -25,6 +25,7 @@ import { construireAccueil } from './accueil';
 import { construireEcransStatiques } from './ecransStatiques';
 import { getJSON } from '../commun/echanges';
 import { generateUUID } from '../commun/identifiant';
+import { preparerDates } from '../commun/dates';
 
 function marquerEtape(etape: number): void {
   document.body.dataset.etape = `${Math.max(etape, Number(document.body.dataset.etape ?? 0))}`;
@@ -98,4 +99,6 @@ export function onDeviceReady(): void {
   document.body.dataset.pret = 'oui';
   // The sanitizer is wanted as soon as the first markup comes; its own task, before that.
   tacheSuivante(preparerTexteRiche);
+  // The French date formats, whose first making loads the locale's data, while nothing else runs.
+  quandInoccupe(preparerDates);
 }

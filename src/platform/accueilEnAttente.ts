@@ -1,8 +1,9 @@
 // Home before the program has come. The page holds home's markup and a small
 // script of its own (see assemblage/avantProgramme.ts): a tap on home's
 // buttons is held there, the button saying it is busy, and carried out by
-// the program once it runs; the ticker's message shows, still; and when the
-// program cannot be loaded, home says so and offers to load the page again.
+// the program once it runs; the ticker's message shows, still; the program
+// is started after home's first frame; and when it cannot be loaded, home
+// says so and offers to load the page again.
 
 const CLE = '__accueilEnAttente';
 
@@ -56,10 +57,35 @@ export function texteDeBalisage(balisage: string): string {
   return (new DOMParser().parseFromString(balisage, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-/** When the program's script cannot be loaded, `echec` runs; it is given a way to load the page again. */
-export function siProgrammeAbsent(echec: (recharger: () => void) => void): void {
-  const programme = document.querySelector('script[type="module"][src]');
-  programme?.addEventListener('error', () => echec(() => location.reload()));
+/**
+ * Starts the program once home has had its first frame: the page names it
+ * in a module preload (fetched and compiled as the page arrives, not run), so
+ * that its evaluation, however quick the program comes (from the offline
+ * cache), never holds home's first frame back. When it cannot be loaded,
+ * `echec` runs, given a way to load the page again.
+ */
+export function lancerProgramme(echec: (recharger: () => void) => void): void {
+  const surEchec = () => echec(() => location.reload());
+  const prechargement = document.getElementById('programme');
+  if (!(prechargement instanceof HTMLLinkElement)) {
+    // A page that runs the program itself (a build without a preload).
+    document.querySelector('script[type="module"][src]')?.addEventListener('error', surEchec);
+    return;
+  }
+  let lance = false;
+  const lancer = () => {
+    if (lance) return;
+    lance = true;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = prechargement.crossOrigin;
+    script.src = prechargement.href;
+    script.addEventListener('error', surEchec);
+    document.head.append(script);
+  };
+  // After the first frame; a page opened out of sight, which draws no frame, starts it all the same.
+  requestAnimationFrame(() => setTimeout(lancer, 0));
+  setTimeout(lancer, 200);
 }
 
 /** The page's own script leaves the page once it has run. */

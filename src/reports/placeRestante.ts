@@ -64,9 +64,18 @@ function textesLibres(formulaire: HTMLFormElement): Texte[] {
 const compteurs = new WeakMap<Texte, { place: HTMLElement; raison: HTMLElement; coupeA: number | null }>();
 const valeursPrecedentes = new WeakMap<Texte, string>();
 
+/**
+ * A whole number as French writes it, thousands apart by a narrow no-break
+ * space ("1 234"), as the French number format does; written here, since
+ * that format's first use loads the locale's data, a long task on a slow phone.
+ */
+export function nombreFrancais(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+$)/g, '\u202f');
+}
+
 function afficherPlace(formulaire: HTMLFormElement, coupe: Texte | null): void {
   const place = placeRestante(formulaire);
-  const texte = `Place restante : ${place.toLocaleString('fr-FR')} signe${place > 1 ? 's' : ''}`;
+  const texte = `Place restante : ${nombreFrancais(place)} signe${place > 1 ? 's' : ''}`;
   for (const champ of textesLibres(formulaire)) {
     const compteur = compteurs.get(champ);
     if (!compteur) continue;

@@ -79,7 +79,8 @@ test.describe('La passerelle', () => {
       expect(entetes['content-security-policy']).toContain("connect-src 'self';");
       expect(entetes['content-security-policy']).toContain("img-src 'self' data: blob:;");
       expect(entetes['content-security-policy']).toMatch(/; frame-ancestors 'none'$/);
-      const script = (await accueil.text()).match(/src="\/(assets\/index-[^"]+\.js)"/)![1];
+      // The program, which the page names in a module preload.
+      const script = (await accueil.text()).match(/<link rel="modulepreload" crossorigin href="\/(assets\/index-[^"]+\.js)"/)![1];
 
       for (const [chemin, type, cache] of [
         [script, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],

@@ -10,7 +10,7 @@ import { definirStockage } from '../../src/platform/fichiers';
 import { creerStockageMemoire, type StockageMemoire } from './stockageMemoire';
 import { CATALOGUE } from '../../src/assemblage/catalogue';
 import { declarationTreatForm } from '../../src/reports/rendu';
-import { couperSaisie } from '../../src/reports/placeRestante';
+import { couperSaisie, nombreFrancais } from '../../src/reports/placeRestante';
 import { reprendrePhotos } from '../../src/reports/photo';
 import * as etat from '../../src/reports/etat';
 import {
@@ -118,6 +118,10 @@ describe('un texte coupé à la place qui reste', () => {
   ])('%s', (_cas, avant, apres, budget, valeur, curseur) => {
     expect(couperSaisie(avant, apres, budget)).toEqual({ valeur, curseur });
   });
+});
+
+test('la place restante s’écrit comme le format français l’écrit, milliers séparés', () => {
+  for (const n of [0, 7, 999, 1000, 12_345, 1_234_567]) expect(nombreFrancais(n)).toBe(n.toLocaleString('fr-FR'));
 });
 
 describe('les photos au démarrage', () => {

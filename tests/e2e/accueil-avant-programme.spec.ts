@@ -1,0 +1,67 @@
+import { test, expect, requetes } from './outils';
+import type { Page, Route } from '@playwright/test';
+
+const PROGRAMME = /\/assets\/index-[^/]*\.js$/;
+
+/** Holds the program's script back until `relacher` is called. */
+async function retenirProgramme(page: Page): Promise<() => void> {
+  let relacher = () => {};
+  const retenu = new Promise<void>((r) => (relacher = r));
+  await page.route(PROGRAMME, async (route: Route) => {
+    await retenu;
+    await route.continue();
+  });
+  return relacher;
+}
+
+test.describe('L’accueil avant que le programme arrive', () => {
+  test('la page montre l’accueil et le message du bandeau, tient l’appui sur « Signaler un désordre » et le programme l’exécute une seule fois', async ({
+    page,
+    env,
+  }) => {
+    const relacher = await retenirProgramme(page);
+    await page.goto(env.url, { waitUntil: 'commit' });
+    const accueil = page.locator('#home');
+    await expect(accueil).toHaveAttribute('data-accueil', 'en-attente');
+    for (const nom of [/Signaler un désordre/, /S’inscrire aux alertes/, /Consulter les informations/])
+      await expect(page.getByRole('button', { name: nom })).toBeVisible();
+    // The message as text, from the head's request: no markup of the server's is put in the page before the sanitizer.
+    const ligne = page.locator('#index_defil .bandeau-ligne');
+    await expect(ligne).toHaveText(/\S/);
+    const apercu = (await ligne.textContent())!;
+    expect(await ligne.locator('*').count()).toBe(0);
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+
+    const signaler = page.getByRole('button', { name: /Signaler un désordre/ });
+    await signaler.click();
+    await signaler.click();
+    await expect(signaler).toHaveAttribute('aria-busy', 'true');
+    await expect(page.locator('#declaration')).toBeHidden();
+
+    relacher();
+    await expect(page.locator('#declaration')).toBeVisible();
+    await expect(accueil).toHaveAttribute('data-accueil', 'pret');
+    await expect(page.locator('#entree-signaler')).not.toHaveAttribute('aria-busy');
+    await expect.poll(() => requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form').length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form')).toHaveLength(1);
+    // Back home, the program's own ticker shows the same message.
+    await page.getByRole('button', { name: 'Annuler' }).click();
+    await expect(page.locator('#index_defil .bandeau-ligne')).toHaveText(apercu.trim());
+  });
+
+  test('quand le programme ne peut pas être chargé, l’accueil le dit et « Recharger » relance l’application', async ({ page, env }) => {
+    let refuser = true;
+    await page.route(PROGRAMME, (route) => (refuser ? route.abort() : route.continue()));
+    await page.goto(env.url, { waitUntil: 'commit' });
+    const alerte = page.locator('#programme-absent');
+    await expect(alerte).toHaveText(/L’application n’a pas pu se charger\. Vérifiez votre connexion, puis rechargez la page\./);
+    await expect(alerte).toHaveAttribute('role', 'alert');
+    refuser = false;
+    await alerte.getByRole('button', { name: 'Recharger' }).click();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    await expect(page.locator('#programme-absent')).toHaveCount(0);
+    await page.getByRole('button', { name: /Consulter les informations/ }).click();
+    await expect(page.locator('#listeflux')).toBeVisible();
+  });
+});
