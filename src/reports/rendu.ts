@@ -75,10 +75,10 @@ function effet(descripteur: Descripteur, caches: Paire[]): void {
   else if (descripteur.type === 'geolocalisation') definirGeolocalisation(true);
 }
 
-/** Time a task may spend building pieces before it lets the phone draw and answer… */
+/** Time a task may spend building a long step's pieces before it lets the phone draw and answer. */
 const BUDGET_TACHE = 12;
-/** …once it has built at least this many: a step of a usual length comes whole at once. */
-const PIECES_PAR_TACHE = 10;
+/** A step of at most this many pieces, a usual length, comes whole at once. */
+const PIECES_ETAPE_COURANTE = 10;
 
 /**
  * Builds the pieces into the form, a few at a time: a long step would
@@ -87,16 +87,20 @@ const PIECES_PAR_TACHE = 10;
  * as the form is still the one on screen. The form says it is incomplete
  * until its last piece is in, and its button sends nothing until then.
  */
-function construirePieces(formulaire: HTMLFormElement, file: Descripteur[], debut = instant()): void {
-  let construites = 0;
+function construirePieces(
+  formulaire: HTMLFormElement,
+  file: Descripteur[],
+  debut = instant(),
+  // A step of a usual length comes whole; a longer one only as much as the budget allows per task.
+  longue = file.length > PIECES_ETAPE_COURANTE,
+): void {
   while (file.length > 0) {
     const descripteur = file.shift()!;
     formulaire.append(PIECES.get(descripteur.type ?? '')!(descripteur));
-    construites += 1;
-    if (file.length > 0 && construites >= PIECES_PAR_TACHE && instant() - debut > BUDGET_TACHE) {
+    if (longue && file.length > 0 && instant() - debut > BUDGET_TACHE) {
       formulaire.setAttribute('aria-busy', 'true');
       tacheSuivante(() => {
-        if (formulaire.isConnected) construirePieces(formulaire, file);
+        if (formulaire.isConnected) construirePieces(formulaire, file, instant(), true);
       });
       return;
     }
