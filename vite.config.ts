@@ -122,14 +122,27 @@ async function scriptAvantProgramme(): Promise<string> {
   return morceau.code.trim();
 }
 
+type Sortie = Record<
+  string,
+  { type: string; source?: string | Uint8Array; facadeModuleId?: string | null; viteMetadata?: { importedCss: Set<string> } }
+>;
+
 /**
  * The program named in a module preload, in place of its script: the page's
- * own script starts it after home's first frame.
+ * own script starts it after home's first frame. Its second part, which it
+ * asks for at once, and that part's styles are fetched beside it.
  */
-function programmeEnPrechargement(html: string): string {
+function programmeEnPrechargement(html: string, bundle: Sortie): string {
+  const suite = Object.entries(bundle).find(([, sortie]) => sortie.facadeModuleId?.endsWith('/src/assemblage/installations.ts'));
+  const liens = suite
+    ? [
+        `<link rel="modulepreload" crossorigin href="/${suite[0]}">`,
+        ...[...(suite[1].viteMetadata?.importedCss ?? [])].map((css) => `<link rel="preload" as="style" crossorigin href="/${css}">`),
+      ].join('')
+    : '';
   return html.replace(
     /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/,
-    '<link rel="modulepreload" crossorigin href="$1" id="programme">',
+    `<link rel="modulepreload" crossorigin href="$1" id="programme">${liens}`,
   );
 }
 
@@ -209,8 +222,8 @@ function pageEtServeur(): Plugin[] {
     transformIndexHtml: {
       order: 'post',
       handler(html, contexte) {
-        const enPage =
-          application && contexte.bundle ? feuillesEnLigne(programmeEnPrechargement(html), contexte.bundle) : { html, styles: [] };
+        const bundle = contexte.bundle as Sortie | undefined;
+        const enPage = application && bundle ? feuillesEnLigne(programmeEnPrechargement(html, bundle), bundle) : { html, styles: [] };
         enLigne.styles = enPage.styles;
         return enPage.html.replace('%POLITIQUE_SECURITE%', politiqueSecurite(deploiement, 'meta', enLigne));
       },

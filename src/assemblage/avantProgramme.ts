@@ -4,7 +4,6 @@
 // still) as soon as the head's request has it, starts the program after
 // home's first frame, and says so when the program cannot be loaded. It
 // shares only pure pieces with the program.
-import { creer } from '../platform/dom';
 import {
   reponseDemandeEnTete,
   retirerScriptCourant,
@@ -15,8 +14,7 @@ import {
 import { lireXML } from '../platform/lectureReponses';
 import { CLE_DEMANDE_EN_TETE } from '../settings/demandeEnTete';
 import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau';
-
-const MESSAGE_PROGRAMME_ABSENT = 'L’application n’a pas pu se charger. Vérifiez votre connexion, puis rechargez la page.';
+import { direProgrammeAbsent } from './programmeAbsent';
 
 function apercuBandeau(bandeau: HTMLElement): void {
   reponseDemandeEnTete(CLE_DEMANDE_EN_TETE)?.then(
@@ -34,15 +32,6 @@ function apercuBandeau(bandeau: HTMLElement): void {
   );
 }
 
-function programmeAbsent(accueil: HTMLElement, recharger: () => void): void {
-  if (accueil.dataset.accueil === 'pret' || document.getElementById('programme-absent')) return;
-  const encart = creer('div', 'programme-absent', null, { id: 'programme-absent', role: 'alert' });
-  creer('p', null, encart, undefined, MESSAGE_PROGRAMME_ABSENT);
-  creer('button', 'bouton bouton-principal', encart, { type: 'button' }, 'Recharger').addEventListener('click', recharger);
-  accueil.querySelector('.accueil-haut')?.after(encart);
-  for (const bouton of accueil.querySelectorAll('[aria-busy]')) bouton.removeAttribute('aria-busy');
-}
-
 const accueil = document.getElementById('home');
 if (accueil) {
   tenirTapsAccueil(accueil);
@@ -50,6 +39,6 @@ if (accueil) {
   if (bandeau) apercuBandeau(bandeau);
 }
 lancerProgramme((recharger) => {
-  if (accueil) programmeAbsent(accueil, recharger);
+  if (accueil && accueil.dataset.accueil !== 'pret') direProgrammeAbsent(accueil, recharger);
 });
 retirerScriptCourant();

@@ -1,31 +1,16 @@
 // Start-up in three stages: the program loaded (screens built, handlers
 // registered, home shown), the page loaded (instant navigations from then
-// on), and the device ready (the four start-up tasks, side by side).
+// on), and the device ready (the four start-up tasks, side by side). The
+// program comes in two parts: home's, and the rest (installations.ts).
 import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut, sectionEcran } from '../platform/ecrans';
 import { reprendreTapsAccueil } from '../platform/accueilEnAttente';
 import { creerMasque, dimensionnerMasque } from '../platform/masque';
-import { quandInoccupe, tacheSuivante } from '../platform/minuteurs';
-import { quandPageChargee } from '../platform/page';
+import { tacheSuivante } from '../platform/minuteurs';
+import { quandPageChargee, rechargerPage } from '../platform/page';
 import { intercepterLiensExterieurs, preparerTexteRiche } from '../platform/texteRiche';
-import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../settings/adresses';
-import { installerCompte, loadCompteFile } from '../account/installer';
-import {
-  echecCommunesAlertes,
-  echecCommunesDesordres,
-  installerLocalisation,
-  recevoirCommunesAlertes,
-  recevoirCommunesDesordres,
-} from '../location/installer';
-import { installerSignalement, reprendreSignalement } from '../reports/installer';
-import { installerAlertes } from '../alerts/installer';
-import { installerInformations } from '../information/installer';
-import { installerHistorique } from '../history/ecransHistorique';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
-import { construireEcransStatiques } from './ecransStatiques';
-import { getJSON } from '../commun/echanges';
-import { generateUUID } from '../commun/identifiant';
-import { preparerDates } from '../commun/dates';
+import { direProgrammeAbsent } from './programmeAbsent';
 
 function marquerEtape(etape: number): void {
   document.body.dataset.etape = `${Math.max(etape, Number(document.body.dataset.etape ?? 0))}`;
@@ -34,15 +19,24 @@ function marquerEtape(etape: number): void {
 /**
  * Stage 1: the program is loaded. Its work is cut into a few tasks, so that
  * no single task holds a slow phone's main thread for long: the screens and
- * their content, then the handlers of every screen, then home is shown. Until
- * then no screen shows, so nothing can be pressed before its handler is there.
+ * home's handlers, the rest of the program's arrival, then the handlers of
+ * every other screen, then home is shown. Until the device is ready, a tap
+ * on home is held by the page and carried out then.
  */
 export function demarrer(racine: HTMLElement, suite?: () => void): void {
   // The first step too runs after the program's own evaluation, in a task of its own.
-  tacheSuivante(() => enTaches(etapesDemarrage(racine, suite)));
+  tacheSuivante(() => enTaches(racine, etapesDemarrage(racine, suite)));
 }
 
-function etapesDemarrage(racine: HTMLElement, suite?: () => void): ReadonlyArray<() => void> {
+type Installations = typeof import('./installations');
+
+/** A start-up step; one that gives a promise is waited for before the next. */
+type Etape = () => void | Promise<void>;
+
+function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etape[] {
+  // The rest of the program, asked for at once: its evaluation is a task of its own.
+  const arrivee = import('./installations');
+  let installations: Installations | null = null;
   return [
     () => {
       creerEcrans(CATALOGUE, racine);
@@ -50,34 +44,36 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): ReadonlyArray
       intercepterLiensExterieurs(racine);
       construireAccueil();
     },
-    () => {
-      construireEcransStatiques();
-      installerCompte();
-      installerLocalisation();
-    },
-    () => {
-      installerSignalement();
-      installerAlertes();
-      installerInformations();
-      installerHistorique();
-    },
+    () =>
+      arrivee.then((m) => {
+        installations = m;
+      }),
+    () => installations!.installerEcrans(),
+    () => installations!.installerServices(),
     () => {
       allerA('home');
       marquerEtape(1);
       quandPageChargee(pageChargee);
       // A browser has no phone bridge to wait for: it is ready once the program has run.
-      tacheSuivante(onDeviceReady);
+      tacheSuivante(() => onDeviceReady(installations!));
       suite?.();
     },
   ];
 }
 
-/** Runs the steps in order, each in a task of its own. */
-function enTaches(etapes: ReadonlyArray<() => void>): void {
+/** Runs the steps in order, each in a task of its own; when one fails to come, home says the program could not be loaded. */
+function enTaches(racine: HTMLElement, etapes: readonly Etape[]): void {
   const [premiere, ...suivantes] = etapes;
   if (!premiere) return;
-  premiere();
-  if (suivantes.length > 0) tacheSuivante(() => enTaches(suivantes));
+  const suite = () => {
+    if (suivantes.length > 0) tacheSuivante(() => enTaches(racine, suivantes));
+  };
+  const attente = premiere();
+  if (!attente) return suite();
+  attente.then(suite, () => {
+    const accueil = racine.querySelector<HTMLElement>('#home');
+    if (accueil) direProgrammeAbsent(accueil, rechargerPage);
+  });
 }
 
 /** Stage 2: the page has loaded; navigations that name no transition become instant. */
@@ -88,17 +84,12 @@ function pageChargee(): void {
 }
 
 /** Stage 3: the device is ready. The four tasks run side by side, and the report left unfinished comes back. */
-export function onDeviceReady(): void {
+function onDeviceReady(installations: Installations): void {
   dimensionnerMasque();
   // A tap that home's page held before the program came is carried out once
   // the account and the unfinished report are read: what it opens depends on them.
-  void Promise.allSettled([loadCompteFile(), reprendreSignalement()]).then(() => reprendreTapsAccueil(sectionEcran('home')));
-  generateUUID();
-  getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres, { echec: echecCommunesDesordres });
-  getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes, { echec: echecCommunesAlertes });
+  void installations.lancerTachesAppareil().then(() => reprendreTapsAccueil(sectionEcran('home')));
   document.body.dataset.pret = 'oui';
   // The sanitizer is wanted as soon as the first markup comes; its own task, before that.
   tacheSuivante(preparerTexteRiche);
-  // The French date formats, whose first making loads the locale's data, while nothing else runs.
-  quandInoccupe(preparerDates);
 }

@@ -1,39 +1,30 @@
 // Dates and times as the app writes them to the resident, in French and in
-// the phone's own time zone. The formats are made when first needed: the
-// first French format loads the locale's data, a task of its own on a slow
-// phone (`preparerDates` makes them in idle time after start).
+// the phone's own time zone. Written here as the French date format writes
+// them: that format's first use loads the locale's data, a task of a tenth
+// of a second on a slow phone.
 
-interface Formats {
-  jourHeure: Intl.DateTimeFormat;
-  courte: Intl.DateTimeFormat;
-  heure: Intl.DateTimeFormat;
+const JOURS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+const MOIS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+
+const deuxChiffres = (n: number) => String(n).padStart(2, '0');
+
+/** "24 décembre 2026". */
+export function jourEnLettres(date: Date): string {
+  return `${date.getDate()} ${MOIS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-let formats: Formats | null = null;
-
-export function preparerDates(): Formats {
-  formats ??= {
-    jourHeure: new Intl.DateTimeFormat('fr-FR', {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-    }),
-    courte: new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' }),
-    heure: new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' }),
-  };
-  return formats;
+function heure(date: Date): string {
+  return `${deuxChiffres(date.getHours())}:${deuxChiffres(date.getMinutes())}`;
 }
 
 /** "mercredi 24 décembre 2026 à 01:30". */
 export function dateHeureLongue(instant: number): string {
-  return preparerDates().jourHeure.format(instant);
+  const date = new Date(instant);
+  return `${JOURS[date.getDay()]} ${jourEnLettres(date)} à ${heure(date)}`;
 }
 
 /** "24/12/2026 à 01:30". */
 export function dateHeureCourte(instant: number): string {
-  const { courte, heure } = preparerDates();
-  return `${courte.format(instant)} à ${heure.format(instant)}`;
+  const date = new Date(instant);
+  return `${deuxChiffres(date.getDate())}/${deuxChiffres(date.getMonth() + 1)}/${date.getFullYear()} à ${heure(date)}`;
 }

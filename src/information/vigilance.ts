@@ -10,6 +10,7 @@ import { VIGILANCE_JAUNE, VIGILANCE_VERT } from '../settings/textes';
 import { bandeVigilance, jourVigilance, lireVigilance, phenomenesBulletin, type Phenomene } from './lectureVigilance';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
+import { jourEnLettres } from '../commun/dates';
 
 interface Vue {
   /** The day the document was published for. */
@@ -46,7 +47,7 @@ function blocCentre(vue: Vue): HTMLLIElement {
 /** The eight digits of a day as "23 décembre 2026". */
 function jourLisible(jour: string): string {
   const date = new Date(Number(jour.slice(0, 4)), Number(jour.slice(4, 6)) - 1, Number(jour.slice(6, 8)));
-  return new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+  return jourEnLettres(date);
 }
 
 /** "Attention : cette vigilance est celle du 23 décembre 2026, pas celle d’aujourd’hui." */

@@ -31,3 +31,8 @@ export function surRedimensionnement(action: () => void): void {
   window.addEventListener('orientationchange', planifier);
   screen.orientation?.addEventListener?.('change', planifier);
 }
+
+/** Loads the page again (the resident's way on when the program could not be loaded). */
+export function rechargerPage(): void {
+  location.reload();
+}

@@ -50,18 +50,23 @@ test.describe('L’accueil avant que le programme arrive', () => {
     await expect(page.locator('#index_defil .bandeau-ligne')).toHaveText(apercu.trim());
   });
 
-  test('quand le programme ne peut pas être chargé, l’accueil le dit et « Recharger » relance l’application', async ({ page, env }) => {
-    let refuser = true;
-    await page.route(PROGRAMME, (route) => (refuser ? route.abort() : route.continue()));
-    await page.goto(env.url, { waitUntil: 'commit' });
-    const alerte = page.locator('#programme-absent');
-    await expect(alerte).toHaveText(/L’application n’a pas pu se charger\. Vérifiez votre connexion, puis rechargez la page\./);
-    await expect(alerte).toHaveAttribute('role', 'alert');
-    refuser = false;
-    await alerte.getByRole('button', { name: 'Recharger' }).click();
-    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
-    await expect(page.locator('#programme-absent')).toHaveCount(0);
-    await page.getByRole('button', { name: /Consulter les informations/ }).click();
-    await expect(page.locator('#listeflux')).toBeVisible();
-  });
+  for (const [partie, fichier] of [
+    ['le programme ne peut pas être chargé', PROGRAMME],
+    ['sa seconde partie ne peut pas être chargée', /\/assets\/installations-[^/]*\.js$/],
+  ] as const) {
+    test(`quand ${partie}, l’accueil le dit et « Recharger » relance l’application`, async ({ page, env }) => {
+      let refuser = true;
+      await page.route(fichier, (route) => (refuser ? route.abort() : route.continue()));
+      await page.goto(env.url, { waitUntil: 'commit' });
+      const alerte = page.locator('#programme-absent');
+      await expect(alerte).toHaveText(/L’application n’a pas pu se charger\. Vérifiez votre connexion, puis rechargez la page\./);
+      await expect(alerte).toHaveAttribute('role', 'alert');
+      refuser = false;
+      await alerte.getByRole('button', { name: 'Recharger' }).click();
+      await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+      await expect(page.locator('#programme-absent')).toHaveCount(0);
+      await page.getByRole('button', { name: /Consulter les informations/ }).click();
+      await expect(page.locator('#listeflux')).toBeVisible();
+    });
+  }
 });

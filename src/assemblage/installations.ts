@@ -1,0 +1,48 @@
+// Every screen beyond home, and the start-up tasks that read the phone's
+// files and the commune lists: a part of the program of its own, which the
+// browser evaluates in a task of its own once home is at work, so that no
+// single evaluation holds a slow phone's main thread for long.
+import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../settings/adresses';
+import { installerCompte, loadCompteFile } from '../account/installer';
+import {
+  echecCommunesAlertes,
+  echecCommunesDesordres,
+  installerLocalisation,
+  recevoirCommunesAlertes,
+  recevoirCommunesDesordres,
+} from '../location/installer';
+import { installerSignalement, reprendreSignalement } from '../reports/installer';
+import { installerAlertes } from '../alerts/installer';
+import { installerInformations } from '../information/installer';
+import { installerHistorique } from '../history/ecransHistorique';
+import { construireEcransStatiques } from './ecransStatiques';
+import { getJSON } from '../commun/echanges';
+import { generateUUID } from '../commun/identifiant';
+
+/** The static screens, the account's and the location's handlers. */
+export function installerEcrans(): void {
+  construireEcransStatiques();
+  installerCompte();
+  installerLocalisation();
+}
+
+/** The report's, the alerts', the information's and the history's handlers. */
+export function installerServices(): void {
+  installerSignalement();
+  installerAlertes();
+  installerInformations();
+  installerHistorique();
+}
+
+/**
+ * The device's start-up tasks, side by side: the account file, the report
+ * left unfinished, the identifier, the two commune lists. Settles once the
+ * account and the report are read.
+ */
+export function lancerTachesAppareil(): Promise<unknown> {
+  const lus = Promise.allSettled([loadCompteFile(), reprendreSignalement()]);
+  generateUUID();
+  getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres, { echec: echecCommunesDesordres });
+  getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes, { echec: echecCommunesAlertes });
+  return lus;
+}
