@@ -20,7 +20,8 @@ export async function mesurerBandeau(navigateur: Browser, urlApp: string, urlBla
   const accueil = await partDuFilPrincipal(
     navigateur,
     urlApp,
-    () => (document.querySelector('#index_defil')?.textContent ?? '').trim() !== '',
+    // The program's own ticker running (the page shows the message, still, before the program has come).
+    () => document.querySelector('#index_defil .bandeau-ligne[data-x]') !== null,
   );
   return { accueil, blanc };
 }

@@ -328,8 +328,7 @@ export function focaliserEcranCourant(): void {
   if (!focaliser(titre)) focaliser(section);
 }
 
-function deplacerFocus(entrant: Ecran, sortant: Ecran | undefined, versDialogue: boolean, depuisDialogue: boolean): void {
-  if (versDialogue) entrant.focusAvant = document.activeElement;
+function deplacerFocus(sortant: Ecran | undefined, depuisDialogue: boolean): void {
   if (dialogueOuvert()) return;
   if (depuisDialogue && sortant && focaliser(sortant.focusAvant)) return;
   focaliserEcranCourant();
@@ -352,9 +351,20 @@ function montrer(entree: Passage, precedent: Passage | undefined, navigation: Na
   appliquerVisibilite();
   // The first screen opens at its top with the focus where the page put it:
   // nothing to scroll or move, and no layout to force before the first paint.
+  // Another one is brought to its top and given the focus at the next frame,
+  // which lays it out anyway: done now, that layout would be forced in this
+  // task, on top of the screen's own handlers. Focus that a handler has put
+  // somewhere meanwhile stays there.
   if (sortant) {
-    if (!depuisDialogue) entrant.section.scrollTop = 0;
-    deplacerFocus(entrant, sortant, versDialogue, depuisDialogue);
+    if (versDialogue) entrant.focusAvant = document.activeElement;
+    const focusAuDepart = document.activeElement;
+    avantProchaineImage(() => {
+      if (ecranCourant() !== entree.id || entrant.affichage !== affichage) return;
+      if (!depuisDialogue) entrant.section.scrollTop = 0;
+      const focus = document.activeElement;
+      // Focus on the screen left is lost once it is hidden: that is no handler's doing.
+      if (focus === focusAuDepart || focus === null || focus === document.body) deplacerFocus(sortant, depuisDialogue);
+    });
   }
 
   nommerPage(entrant);
