@@ -1,5 +1,6 @@
 // Said on home when the program, or a part of it, cannot be loaded: the
 // buttons would do nothing, so home says why and offers to load the page again.
+// The ticker's message, which nothing will move, is shown whole, still.
 import { creer } from '../platform/dom';
 
 const MESSAGE_PROGRAMME_ABSENT = 'L’application n’a pas pu se charger. Vérifiez votre connexion, puis rechargez la page.';
@@ -11,4 +12,5 @@ export function direProgrammeAbsent(accueil: HTMLElement, recharger: () => void)
   creer('button', 'bouton bouton-principal', encart, { type: 'button' }, 'Recharger').addEventListener('click', recharger);
   accueil.querySelector('.accueil-haut')?.after(encart);
   for (const bouton of accueil.querySelectorAll('[aria-busy]')) bouton.removeAttribute('aria-busy');
+  accueil.querySelector('.bandeau-rangee')?.classList.add('bandeau-fixe');
 }

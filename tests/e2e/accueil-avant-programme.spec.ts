@@ -61,6 +61,14 @@ test.describe('L’accueil avant que le programme arrive', () => {
       const alerte = page.locator('#programme-absent');
       await expect(alerte).toHaveText(/L’application n’a pas pu se charger\. Vérifiez votre connexion, puis rechargez la page\./);
       await expect(alerte).toHaveAttribute('role', 'alert');
+      // Nothing will move the ticker's message: it stands whole, with no pause button that would do nothing.
+      const ligne = page.locator('#index_defil .bandeau-ligne');
+      await expect(ligne).toHaveText(/\S/);
+      await expect(page.locator('.bandeau-pause')).toBeHidden();
+      const [cadreLigne, cadreBandeau] = await Promise.all([ligne.boundingBox(), page.locator('#index_defil').boundingBox()]);
+      expect(cadreLigne!.x).toBeGreaterThanOrEqual(cadreBandeau!.x);
+      expect(cadreLigne!.x + cadreLigne!.width).toBeLessThanOrEqual(cadreBandeau!.x + cadreBandeau!.width + 0.5);
+      expect(await ligne.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
       refuser = false;
       await alerte.getByRole('button', { name: 'Recharger' }).click();
       await page.waitForFunction(() => document.body.dataset.pret === 'oui');
