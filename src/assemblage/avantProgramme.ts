@@ -2,8 +2,8 @@
 // markup: it runs before the program has even arrived. It holds a tap on
 // home until the program takes it, shows the ticker's message (as text,
 // still) as soon as the head's request has it, starts the program after
-// home's first frame, and says so when the program cannot be loaded. It
-// shares only pure pieces with the program.
+// home's first frame, and says so when the program is slow to come or cannot
+// be loaded. It shares only pure pieces with the program.
 import {
   reponseDemandeEnTete,
   retirerScriptCourant,
@@ -14,7 +14,8 @@ import {
 import { lireXML } from '../platform/lectureReponses';
 import { CLE_DEMANDE_EN_TETE } from '../settings/demandeEnTete';
 import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau';
-import { direProgrammeAbsent } from './programmeAbsent';
+import { DELAI_SERVEUR_LENT } from '../settings/delais';
+import { direProgrammeAbsent, direProgrammeLent } from './programmeAbsent';
 
 function apercuBandeau(bandeau: HTMLElement): void {
   reponseDemandeEnTete(CLE_DEMANDE_EN_TETE)?.then(
@@ -41,4 +42,6 @@ if (accueil) {
 lancerProgramme((recharger) => {
   if (accueil && accueil.dataset.accueil !== 'pret') direProgrammeAbsent(accueil, recharger);
 });
+// A program that does not come, on a connection that hangs, is a wait that home makes visible.
+if (accueil) setTimeout(() => direProgrammeLent(accueil, () => location.reload()), DELAI_SERVEUR_LENT);
 retirerScriptCourant();

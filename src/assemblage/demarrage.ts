@@ -10,7 +10,7 @@ import { quandPageChargee, rechargerPage } from '../platform/page';
 import { intercepterLiensExterieurs, preparerTexteRiche } from '../platform/texteRiche';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
-import { direProgrammeAbsent } from './programmeAbsent';
+import { direProgrammeAbsent, retirerProgrammeLent } from './programmeAbsent';
 
 function marquerEtape(etape: number): void {
   document.body.dataset.etape = `${Math.max(etape, Number(document.body.dataset.etape ?? 0))}`;
@@ -88,7 +88,10 @@ function onDeviceReady(installations: Installations): void {
   dimensionnerMasque();
   // A tap that home's page held before the program came is carried out once
   // the account and the unfinished report are read: what it opens depends on them.
-  void installations.lancerTachesAppareil().then(() => reprendreTapsAccueil(sectionEcran('home')));
+  void installations.lancerTachesAppareil().then(() => {
+    reprendreTapsAccueil(sectionEcran('home'));
+    retirerProgrammeLent();
+  });
   document.body.dataset.pret = 'oui';
   // The sanitizer is wanted as soon as the first markup comes; its own task, before that.
   tacheSuivante(preparerTexteRiche);

@@ -1,16 +1,40 @@
-// Said on home when the program, or a part of it, cannot be loaded: the
-// buttons would do nothing, so home says why and offers to load the page again.
-// The ticker's message, which nothing will move, is shown whole, still.
+// Said on home while the program does not come: slow to come, home says so
+// and offers to load the page again (a tap held meanwhile still waits for
+// it); unable to be loaded, the buttons would do nothing, so home says why
+// and offers to load the page again. Meanwhile the ticker's message, which
+// nothing moves, is shown whole, still.
 import { creer } from '../platform/dom';
 
 const MESSAGE_PROGRAMME_ABSENT = 'L’application n’a pas pu se charger. Vérifiez votre connexion, puis rechargez la page.';
+const MESSAGE_PROGRAMME_LENT = 'L’application met du temps à se charger. Vérifiez votre connexion, ou rechargez la page.';
+
+function encart(accueil: HTMLElement, id: string, role: string, message: string, recharger: () => void): void {
+  const boite = creer('div', 'programme-absent', null, { id, role });
+  creer('p', null, boite, undefined, message);
+  creer('button', 'bouton bouton-principal', boite, { type: 'button' }, 'Recharger').addEventListener('click', recharger);
+  accueil.querySelector('.accueil-haut')?.after(boite);
+}
 
 export function direProgrammeAbsent(accueil: HTMLElement, recharger: () => void): void {
   if (document.getElementById('programme-absent')) return;
-  const encart = creer('div', 'programme-absent', null, { id: 'programme-absent', role: 'alert' });
-  creer('p', null, encart, undefined, MESSAGE_PROGRAMME_ABSENT);
-  creer('button', 'bouton bouton-principal', encart, { type: 'button' }, 'Recharger').addEventListener('click', recharger);
-  accueil.querySelector('.accueil-haut')?.after(encart);
+  document.getElementById('programme-lent')?.remove();
+  encart(accueil, 'programme-absent', 'alert', MESSAGE_PROGRAMME_ABSENT, recharger);
   for (const bouton of accueil.querySelectorAll('[aria-busy]')) bouton.removeAttribute('aria-busy');
   accueil.querySelector('.bandeau-rangee')?.classList.add('bandeau-fixe');
+}
+
+/** Home is still waiting for the program: said unless it has come or failed meanwhile. */
+export function direProgrammeLent(accueil: HTMLElement, recharger: () => void): void {
+  if (accueil.dataset.accueil === 'pret' || document.getElementById('programme-absent') || document.getElementById('programme-lent'))
+    return;
+  encart(accueil, 'programme-lent', 'status', MESSAGE_PROGRAMME_LENT, recharger);
+  accueil.querySelector('.bandeau-rangee')?.classList.add('bandeau-fixe');
+}
+
+/** The program has come: nothing more to say, and the ticker moves. */
+export function retirerProgrammeLent(): void {
+  const encart = document.getElementById('programme-lent');
+  if (!encart) return;
+  encart.remove();
+  document.querySelector('.bandeau-fixe')?.classList.remove('bandeau-fixe');
 }

@@ -1,5 +1,6 @@
 import { test, expect, requetes } from './outils';
 import type { Page, Route } from '@playwright/test';
+import { DELAI_SERVEUR_LENT_ESSAIS } from './construction';
 
 const PROGRAMME = /\/assets\/index-[^/]*\.js$/;
 
@@ -48,6 +49,30 @@ test.describe('L’accueil avant que le programme arrive', () => {
     // Back home, the program's own ticker shows the same message.
     await page.getByRole('button', { name: 'Annuler' }).click();
     await expect(page.locator('#index_defil .bandeau-ligne')).toHaveText(apercu.trim());
+  });
+
+  test('un programme qui tarde est dit sur l’accueil, l’appui tenu attend toujours et le message s’en va quand il arrive', async ({
+    page,
+    env,
+  }) => {
+    const relacher = await retenirProgramme(page);
+    await page.goto(env.url, { waitUntil: 'commit' });
+    const informations = page.getByRole('button', { name: /Consulter les informations/ });
+    await informations.click();
+    const lent = page.locator('#programme-lent');
+    await expect(lent).toHaveAttribute('role', 'status', { timeout: DELAI_SERVEUR_LENT_ESSAIS + 2000 });
+    await expect(lent).toHaveText(/L’application met du temps à se charger\. Vérifiez votre connexion, ou rechargez la page\./);
+    await expect(lent.getByRole('button', { name: 'Recharger' })).toBeVisible();
+    await expect(informations).toHaveAttribute('aria-busy', 'true');
+    // The ticker's message, which nothing moves meanwhile, is there whole.
+    await expect(page.locator('.bandeau-rangee')).toHaveClass(/bandeau-fixe/);
+    await expect(page.locator('.bandeau-pause')).toBeHidden();
+    relacher();
+    await expect(page.locator('#listeflux')).toBeVisible();
+    await expect(lent).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect(page.locator('.bandeau-rangee')).not.toHaveClass(/bandeau-fixe/);
+    await expect(page.locator('#index_defil .bandeau-ligne[data-x]')).toHaveCount(1);
   });
 
   for (const [partie, fichier] of [
