@@ -12,6 +12,8 @@ import {
   texteDeBalisage,
 } from '../platform/accueilEnAttente';
 import { lireXML } from '../platform/lectureReponses';
+import { apres } from '../platform/minuteurs';
+import { rechargerPage } from '../platform/page';
 import { CLE_DEMANDE_EN_TETE } from '../settings/demandeEnTete';
 import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau';
 import { DELAI_SERVEUR_LENT } from '../settings/delais';
@@ -43,5 +45,5 @@ lancerProgramme((recharger) => {
   if (accueil && accueil.dataset.accueil !== 'pret') direProgrammeAbsent(accueil, recharger);
 });
 // A program that does not come, on a connection that hangs, is a wait that home makes visible.
-if (accueil) setTimeout(() => direProgrammeLent(accueil, () => location.reload()), DELAI_SERVEUR_LENT);
+if (accueil) apres(DELAI_SERVEUR_LENT, () => direProgrammeLent(accueil, rechargerPage));
 retirerScriptCourant();
