@@ -351,19 +351,27 @@ function montrer(entree: Passage, precedent: Passage | undefined, navigation: Na
   appliquerVisibilite();
   // The first screen opens at its top with the focus where the page put it:
   // nothing to scroll or move, and no layout to force before the first paint.
-  // Another one is brought to its top and given the focus at the next frame,
-  // which lays it out anyway: done now, that layout would be forced in this
-  // task, on top of the screen's own handlers. Focus that a handler has put
-  // somewhere meanwhile stays there.
-  if (sortant) {
+  // A dialog, opened or closed, takes the focus at once (or gives it back):
+  // a key pressed next must reach it, not the screen beneath. Another screen
+  // is brought to its top and given the focus at the next frame, which lays
+  // it out anyway: done now, that layout would be forced in this task, on top
+  // of the screen's own handlers. Until then the screen left keeps no focus,
+  // so that a key pressed meanwhile acts on nothing; focus that a handler has
+  // put somewhere meanwhile stays there.
+  if (sortant && (versDialogue || depuisDialogue)) {
     if (versDialogue) entrant.focusAvant = document.activeElement;
+    if (!depuisDialogue) entrant.section.scrollTop = 0;
+    deplacerFocus(sortant, depuisDialogue);
+  } else if (sortant) {
+    const actif = document.activeElement;
+    if (actif instanceof HTMLElement && sortant.section.contains(actif)) actif.blur();
     const focusAuDepart = document.activeElement;
     avantProchaineImage(() => {
       if (ecranCourant() !== entree.id || entrant.affichage !== affichage) return;
-      if (!depuisDialogue) entrant.section.scrollTop = 0;
+      entrant.section.scrollTop = 0;
       const focus = document.activeElement;
       // Focus on the screen left is lost once it is hidden: that is no handler's doing.
-      if (focus === focusAuDepart || focus === null || focus === document.body) deplacerFocus(sortant, depuisDialogue);
+      if (focus === focusAuDepart || focus === null || focus === document.body) deplacerFocus(sortant, false);
     });
   }
 
