@@ -4,7 +4,7 @@
 // tagged @passerelle run again behind the gateway (nginx, HTTPS, one origin).
 import { defineConfig } from '@playwright/test';
 import type { OptionsTravailleur } from './tests/e2e/outils';
-import { DRAPEAUX_CHROMIUM, cheminChromium } from './scripts/chromium';
+import { DRAPEAUX_CHROMIUM, TELEPHONE, cheminChromium } from './scripts/chromium';
 
 export default defineConfig<OptionsTravailleur>({
   testDir: 'tests/e2e',
@@ -17,12 +17,7 @@ export default defineConfig<OptionsTravailleur>({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
+    ...TELEPHONE,
     launchOptions: {
       executablePath: cheminChromium(),
       args: [...DRAPEAUX_CHROMIUM],

@@ -147,13 +147,10 @@ function programmeEnPrechargement(html: string, bundle: Sortie): string {
 }
 
 /** The app's whole style sheet, which the page holds in place of a link to it. */
-function feuillesEnLigne(
-  html: string,
-  bundle: Record<string, { type: string; source?: string | Uint8Array }> | undefined,
-): { html: string; styles: string[] } {
+function feuillesEnLigne(html: string, bundle: Sortie): { html: string; styles: string[] } {
   const styles: string[] = [];
   const remplace = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (lien, fichier: string) => {
-    const asset = bundle?.[fichier];
+    const asset = bundle[fichier];
     if (asset?.type !== 'asset' || asset.source === undefined) return lien;
     const texte = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
     styles.push(texte);

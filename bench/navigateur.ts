@@ -1,7 +1,7 @@
 // Chromium under a mid-range phone's conditions, through the DevTools
 // protocol: CPU slowed 4 times, 150 ms round trip, 1.6 Mbit/s down.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { DRAPEAUX_CHROMIUM, cheminChromium } from '../scripts/chromium';
+import { DRAPEAUX_CHROMIUM, TELEPHONE, cheminChromium } from '../scripts/chromium';
 
 export const RALENTISSEMENT_CPU = 4;
 export const RESEAU = {
@@ -30,14 +30,7 @@ export interface PageRalentie {
 
 /** A fresh context (empty cache and storage) at phone size, throttled. */
 export async function pageRalentie(navigateur: Browser): Promise<PageRalentie> {
-  const contexte = await navigateur.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
-  });
+  const contexte = await navigateur.newContext(TELEPHONE);
   // The bench's own functions run in the page: the compiler's name helper must be there too.
   await contexte.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await contexte.newPage();

@@ -1,6 +1,6 @@
-// The Chromium that the end-to-end tests and the bench drive, and the flags
-// both start it with: without the background services, which this machine's
-// closed network refuses, many at a time.
+// The Chromium that the end-to-end tests and the bench drive, the flags
+// both start it with (without the background services, which this machine's
+// closed network refuses, many at a time), and the phone both pages play.
 import { execFileSync } from 'node:child_process';
 
 /** CHROMIUM, else chromium on the PATH, else Debian's. */
@@ -21,3 +21,13 @@ export const DRAPEAUX_CHROMIUM = [
   '--disable-component-update',
   '--disable-sync',
 ] as const;
+
+/** A mid-range phone's screen, in French, in the town's time zone. */
+export const TELEPHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fr-FR',
+  timezoneId: 'Europe/Paris',
+} as const;

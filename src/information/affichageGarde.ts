@@ -7,9 +7,7 @@ import { reponseGardee } from './reponsesGardees';
 import { effacerHorsConnexion, signalerHorsConnexion } from './horsConnexion';
 
 export interface Contenu {
-  /** The document, or its first slice when it was read a slice at a time. */
-  document: Document;
-  /** Every slice of it, in order: the document alone when it was read whole. */
+  /** The reply's document, or every slice of it, in order, when it was read a slice at a time. */
   documents: readonly Document[];
   /** For kept content: when it was received. */
   recue?: number;
@@ -17,7 +15,7 @@ export interface Contenu {
 
 export interface AffichageGarde {
   /** A fresh reply of `source`: its document, or the slices it was read in. */
-  recevoir(source: SourceInformation, lu: Document | readonly Document[]): void;
+  recevoir(source: SourceInformation, documents: readonly Document[]): void;
   /** The request of `source` failed: its kept reply, if any, is shown in its place. */
   echouer(source: SourceInformation): void;
 }
@@ -48,21 +46,19 @@ export function suivreAffichage(
   };
 
   return {
-    recevoir(source, lu) {
-      const documents: readonly Document[] = Array.isArray(lu) ? lu : [lu as Document];
-      const document = documents[0];
+    recevoir(source, documents) {
       if (signal.aborted) return;
       const remplace = contenus.get(source)?.recue !== undefined;
       contenus.delete(source);
-      contenus.set(source, { document, documents });
+      contenus.set(source, { documents });
       if (remplace) redessiner();
-      else ajouter({ document, documents });
+      else ajouter({ documents });
       dire();
     },
     echouer(source) {
       void reponseGardee(source).then((gardee: ReponseGardee | null) => {
         if (!gardee || signal.aborted || contenus.has(source)) return;
-        contenus.set(source, { document: gardee.document, documents: [gardee.document], recue: gardee.recue });
+        contenus.set(source, { documents: [gardee.document], recue: gardee.recue });
         ajouter(contenus.get(source)!);
         dire();
       });

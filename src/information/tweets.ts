@@ -30,7 +30,7 @@ function afficherTweets(signal: AbortSignal): void {
   const affichage = suivreAffichage(
     'tweets',
     signal,
-    ({ document }) => recevoirTweets(document, liste, signal),
+    ({ documents: [document] }) => recevoirTweets(document, liste, signal),
     () => liste.replaceChildren(),
   );
   suivreDemande({
@@ -47,7 +47,7 @@ function afficherTweets(signal: AbortSignal): void {
         (document, reponse) => {
           if (!livrer()) return;
           garderReponse('tweets', reponse);
-          affichage.recevoir('tweets', document);
+          affichage.recevoir('tweets', [document]);
         },
         { echec: echouer, racine: estRacineFlux },
       ),

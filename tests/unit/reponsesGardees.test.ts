@@ -101,17 +101,17 @@ describe('un écran qui montre ce qu’il a gardé', () => {
     const affichage = suivreAffichage(
       'rsscorvane',
       new AbortController().signal,
-      ({ document: d, recue }) => vus.push(`${d.getElementsByTagName('title')[0].textContent}${recue ? ' (gardé)' : ''}`),
+      ({ documents: [d], recue }) => vus.push(`${d.getElementsByTagName('title')[0].textContent}${recue ? ' (gardé)' : ''}`),
       () => (vus.length = 0),
     );
     const ligne = () => zoneContenu('rsscorvane').querySelector('.hors-connexion')?.textContent ?? null;
 
-    affichage.recevoir('corvane1', lire('<objects><article><title>frais 1</title></article></objects>'));
+    affichage.recevoir('corvane1', [lire('<objects><article><title>frais 1</title></article></objects>')]);
     affichage.echouer('corvane2');
     await vi.waitFor(() => expect(vus).toEqual(['frais 1', 'gardé (gardé)']));
     expect(ligne()).toMatch(/^Hors connexion : informations du 24\/12\/2026 à \d{2}:41$/);
 
-    affichage.recevoir('corvane2', lire('<objects><article><title>frais 2</title></article></objects>'));
+    affichage.recevoir('corvane2', [lire('<objects><article><title>frais 2</title></article></objects>')]);
     expect(vus).toEqual(['frais 1', 'frais 2']);
     expect(ligne()).toBeNull();
     // A kept reply read after the fresh one has come gives way to it.
