@@ -9,7 +9,8 @@ import { BOUTON_OK, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../s
 import { formulaireEtCarteCompte, initializeMapCompte, remplirBarreCompte } from '../location/pickerCompte';
 import { definirNumAddrCompte } from '../location/etat';
 import { definirAdresseCompte, explodeCompteData, type NumeroAdresse } from './compte';
-import { lireFormulaire } from './lectureFormulaire';
+import { lireFormulaire, messageErreurChamp } from './lectureFormulaire';
+import { effacerErreursChamps, focaliserPremiereErreur, signalerErreurChamp } from '../commun/erreursChamps';
 import { enregistrerTempCompte } from './instantane';
 
 const ecranEditeur = (n: NumeroAdresse) => `modifadd${n}`;
@@ -35,9 +36,15 @@ export function construireEditeurAdresse(n: NumeroAdresse, signal?: AbortSignal)
 export function validerAdresse(n: NumeroAdresse): void {
   const form = document.getElementById(`addrform${n}`);
   if (!(form instanceof HTMLFormElement)) return;
-  const { chaine, erreurs } = lireFormulaire(form);
+  const { chaine, erreurs, invalides } = lireFormulaire(form);
+  effacerErreursChamps(form);
+  for (const champ of invalides) signalerErreurChamp(champ, messageErreurChamp(champ.name));
   if (erreurs !== '') {
-    alerte(`${MSG_CHAMPS_INCORRECTS}\n${erreurs}`, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
+    const versPremiereErreur = () => {
+      alertDismissed();
+      focaliserPremiereErreur(form);
+    };
+    alerte(`${MSG_CHAMPS_INCORRECTS}\n${erreurs}`, versPremiereErreur, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
     return;
   }
   definirAdresseCompte(n, chaine);

@@ -8,10 +8,12 @@ import { creer, icone } from '../platform/dom';
 import { allerA, remplacerContenu, surAffichage, type Navigation } from '../platform/ecrans';
 import { alertDismissed } from '../platform/masque';
 import { BOUTON_OK, label_civ, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../settings/textes';
-import { champListe, champTexte, noteObligatoire } from '../commun/controles';
+import { champListe, champTexte, marquerObligatoire, noteObligatoire } from '../commun/controles';
+import { effacerErreursChamps, focaliserPremiereErreur, signalerErreurChamp } from '../commun/erreursChamps';
+import { AIDE_EMAIL, AIDE_TELEPHONES, ERREUR_AUCUN_TELEPHONE, LEGENDE_TELEPHONES } from '../settings/textesApplication';
 import { COMPTE_DATA, COMPTE_DATA_TEMP, composerCompteDataStr, explodeCompteData, viderCompteDataTemp, type NumeroAdresse } from './compte';
 import { idLignesAdresse, lignesAdresse, recomposerAdresse, viderAddr2 } from './adressesCompte';
-import { lireFormulaire } from './lectureFormulaire';
+import { lireFormulaire, messageErreurChamp } from './lectureFormulaire';
 import { enregistrerCompte } from './fichierCompte';
 import { ID_FORMULAIRE_COMPTE } from './instantane';
 import { TELEPHONES } from './telephones';
@@ -42,7 +44,22 @@ function champEmail(): HTMLElement {
   saisie.inputMode = 'email';
   saisie.autocapitalize = 'off';
   saisie.spellcheck = false;
+  // The check refuses an empty address: the field is marked required, its form said before anything is typed.
+  marquerObligatoire(champ, saisie);
+  const aide = creer('p', 'aide-champ', null, { id: 'email-aide' }, AIDE_EMAIL);
+  saisie.before(aide);
+  saisie.setAttribute('aria-describedby', aide.id);
   return champ;
+}
+
+/** The four phone fields in one group, whose rule (one number at least, and its form) is said above them. */
+function groupeTelephones(): HTMLFieldSetElement {
+  const groupe = creer('fieldset', 'groupe-telephones', null, { 'aria-describedby': 'telephones-aide' });
+  const legende = creer('legend', 'libelle', groupe, undefined, LEGENDE_TELEPHONES);
+  creer('span', 'obligatoire', legende, { 'aria-hidden': 'true' }, '*');
+  creer('p', 'aide-champ', groupe, { id: 'telephones-aide' }, AIDE_TELEPHONES);
+  for (const { cle, libelleFormulaire } of TELEPHONES) groupe.append(champTelephone(cle, libelleFormulaire));
+  return groupe;
 }
 
 function champTelephone(nom: string, libelle: string): HTMLElement {
@@ -116,7 +133,7 @@ export function getFormCompte(signal?: AbortSignal): HTMLFormElement {
   const adresses = creer('div', 'compte-adresses', formulaire);
   adresses.append(boiteAdresse(1, signal), boiteAdresse(2, signal));
 
-  for (const { cle, libelleFormulaire } of TELEPHONES) formulaire.append(champTelephone(cle, libelleFormulaire));
+  formulaire.append(groupeTelephones());
 
   const valider = creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'compteformsubmit' }, 'Valider');
   // Once the account is on its way, taps that follow (a double tap) send nothing more.
@@ -142,17 +159,23 @@ const TELEPHONE_CONNU = () => TELEPHONES.some(({ cle }) => (COMPTE_DATA[cle] ?? 
  */
 export function validerCompte(formulaire: HTMLFormElement, surEchecEnregistrement?: () => void): boolean {
   const { chaine, erreurs, invalides } = lireFormulaire(formulaire);
-  // After the alert, a screen reader finds which fields to mend.
-  for (const champ of Array.from(formulaire.querySelectorAll('[aria-invalid]'))) champ.removeAttribute('aria-invalid');
-  for (const champ of invalides) champ.setAttribute('aria-invalid', 'true');
+  // Once the alert is read, each field to mend says why under it, and the first has the focus.
+  effacerErreursChamps(formulaire);
+  for (const champ of invalides) signalerErreurChamp(champ, messageErreurChamp(champ.name));
+  const versPremiereErreur = () => {
+    alertDismissed();
+    focaliserPremiereErreur(formulaire);
+  };
   if (erreurs !== '') {
-    alerte(`${MSG_CHAMPS_INCORRECTS}\n${erreurs}`, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
+    alerte(`${MSG_CHAMPS_INCORRECTS}\n${erreurs}`, versPremiereErreur, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
     return false;
   }
   composerCompteDataStr(chaine);
   explodeCompteData(chaine);
   if (!TELEPHONE_CONNU()) {
-    alerte(MSG_UN_TELEPHONE, alertDismissed, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
+    const telephones = TELEPHONES.map(({ cle }) => formulaire.elements.namedItem(cle)).filter((c) => c instanceof HTMLInputElement);
+    signalerErreurChamp(telephones, ERREUR_AUCUN_TELEPHONE, formulaire.querySelector('#telephones-aide') ?? undefined);
+    alerte(MSG_UN_TELEPHONE, versPremiereErreur, TITRE_ERREUR_INSCRIPTION, BOUTON_OK);
     return false;
   }
   viderCompteDataTemp();

@@ -3,6 +3,28 @@
 // check on the value as typed, and the pair string of the filled fields.
 import { SEPARATEUR } from './compte';
 import { trim, verifChampCompte } from './verification';
+import { TELEPHONES } from './telephones';
+import { ERREURS_CHAMPS } from '../settings/textesApplication';
+
+const CLES_TELEPHONE: ReadonlySet<string> = new Set(TELEPHONES.map(({ cle }) => cle));
+/** A number written in groups: digits apart by single spaces, dots or dashes, a digit at each end. */
+const NUMERO_GROUPE = /^[0-9]+(?:[ .-][0-9]+)+$/;
+
+/**
+ * A phone number as the account keeps and sends it: digits only. "06 12 34
+ * 56 78", "06.12.34.56.78" and "06-12-34-56-78" are the number typed without
+ * its separators; anything else (a space before or after, letters, spaces
+ * alone) stays as typed, for the check to refuse.
+ */
+export function numeroSansSeparateurs(valeur: string): string {
+  return NUMERO_GROUPE.test(valeur) ? valeur.replace(/[ .-]/g, '') : valeur;
+}
+
+/** What the field named `nom` says under it when its check fails. */
+export function messageErreurChamp(nom: string): string {
+  if (CLES_TELEPHONE.has(nom)) return ERREURS_CHAMPS.telephone;
+  return ERREURS_CHAMPS[nom.replace(/[12]$/, '')] ?? '';
+}
 
 type Champ = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -27,11 +49,12 @@ export function lireFormulaire(formulaire: HTMLFormElement): LectureFormulaire {
   for (const element of Array.from(formulaire.elements)) {
     if (!estChamp(element)) continue;
     if (element instanceof HTMLInputElement && ['button', 'submit', 'reset', 'image'].includes(element.type)) continue;
-    const erreur = verifChampCompte(element.name, element.value);
+    const tape = CLES_TELEPHONE.has(element.name) ? numeroSansSeparateurs(element.value) : element.value;
+    const erreur = verifChampCompte(element.name, tape);
     if (erreur !== '') invalides.push(element);
     erreurs += erreur;
     const nom = trim(element.name);
-    const valeur = trim(element.value);
+    const valeur = trim(tape);
     if (nom !== '' && valeur !== '') chaine += `${nom}=${valeur}${SEPARATEUR}`;
   }
   return { chaine, erreurs, invalides };

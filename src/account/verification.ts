@@ -5,7 +5,8 @@ import { TELEPHONES } from './telephones';
 const DIX_CHIFFRES_DONT_ZERO = /^0[0-9]{9}$/;
 const CINQ_CHIFFRES = /^[0-9]{5}$/;
 const UN_CHIFFRE = /[0-9]/;
-const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9.-]{2,}\.[a-z]{2,3}$/;
+// Two to 63 lower-case letters after the last dot: the country codes, and the long domains (.paris, .bzh, .alsace) as well.
+const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9.-]{2,}\.[a-z]{2,63}$/;
 
 /** Ten digits, the first being 0. */
 export function checkNumTel(texte: string): boolean {
@@ -22,7 +23,7 @@ export function checkString(texte: string): boolean {
   return texte !== '' && !UN_CHIFFRE.test(texte);
 }
 
-/** Letters, digits, ".", "_" or "-"; "@"; two or more letters, digits, "." or "-"; "."; two or three lower-case letters. */
+/** Letters, digits, ".", "_" or "-"; "@"; two or more letters, digits, "." or "-"; "."; two to 63 lower-case letters. */
 export function checkEmail(texte: string): boolean {
   return EMAIL.test(texte);
 }

@@ -3,6 +3,7 @@
 // function of its descriptor and returns real DOM nodes.
 import { ajouterDescription, creer } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
+import { NOTE_OBLIGATOIRE } from '../settings/textesApplication';
 import { cleCorrespond, ordonnerOptions, texteServeur, texteValeur, type Descripteur } from './descripteur';
 
 const CLAVIER_NUMERIQUE = new Set(['cp', 'cp1', 'cp2', 'tel']);
@@ -30,10 +31,15 @@ export function libelle(descripteur: Descripteur, etoile: boolean, pour = texteS
 }
 
 /** Says what the star of a label means, once above a form that has one. */
-export const NOTE_OBLIGATOIRE = 'Les champs marqués d’un astérisque (*) sont obligatoires.';
-
 export function noteObligatoire(): HTMLElement {
   return creer('p', 'note-obligatoire', null, undefined, NOTE_OBLIGATOIRE);
+}
+
+/** Marks a field the form refuses when empty: its label's star, and the field said required. */
+export function marquerObligatoire(champ: HTMLElement, controle: Element): void {
+  const label = champ.querySelector('label, legend');
+  if (label && !label.querySelector('.obligatoire')) creer('span', 'obligatoire', label, { 'aria-hidden': 'true' }, '*');
+  controle.setAttribute('aria-required', 'true');
 }
 
 /**

@@ -221,7 +221,7 @@ test.describe('Accessibilité des dialogues', () => {
     await expect(compte).toBeFocused();
   });
 
-  test('l’alerte d’un formulaire incomplet prend le focus, et le rend à « Valider »', async ({ page, env }) => {
+  test('l’alerte d’un formulaire incomplet prend le focus, et le donne au premier champ à corriger', async ({ page, env }) => {
     await ouvrir(page, env);
     await versConditions(page);
     await page.locator('#conditions-accepter').click();
@@ -234,7 +234,7 @@ test.describe('Accessibilité des dialogues', () => {
     await verifierCibles(page, 'de l’alerte');
     await page.keyboard.press('Enter');
     await expect(alerte).toHaveCount(0);
-    await expect(valider).toBeFocused();
+    await expect(page.locator('#comptekavform #nom')).toBeFocused();
   });
 });
 

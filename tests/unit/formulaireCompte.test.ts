@@ -34,7 +34,7 @@ describe('construction du formulaire', () => {
       'Civilité',
       'Nom*',
       'Prénom*',
-      'Email',
+      'Email*',
       'Téléphone Fixe 1',
       'Téléphone Fixe 2',
       'Téléphone Mobile 1',
@@ -117,6 +117,27 @@ describe('Valider', () => {
     app.masque.afficherMasque();
     await repondreDialogue('Ok');
     expect(app.masque.masqueAffiche()).toBe(false);
+  });
+
+  test.each([
+    ['06 12 34 56 78', '0612345678', ''],
+    ['06.12.34.56.78', '0612345678', ''],
+    ['06-12-34-56-78', '0612345678', ''],
+    ['0612345678', '0612345678', ''],
+    ['06  12 34 56 78', null, '-Téléphone mobile 1\n'],
+    [' 06 12 34 56 78', null, '-Téléphone mobile 1\n'],
+    ['06 12 34 56 7', null, '-Téléphone mobile 1\n'],
+    ['   ', null, '-Téléphone mobile 1\n'],
+  ])('le numéro %j : gardé et envoyé %j, ligne d’erreur %j', async (tape, garde, ligne) => {
+    const app = await demarrer();
+    ouvrirFormulaire(app);
+    saisir({ ...REMPLI, telm1: tape });
+    await valider();
+    if (ligne === '') {
+      expect(app.compte.COMPTE_DATA.telm1).toBe(garde);
+      return;
+    }
+    expect(dialogueAffiche()?.message).toBe(`Les champs suivants ne sont pas correctement remplis :\n${ligne}`);
   });
 
   test('sans aucun téléphone : l’alerte, la fiche garde les valeurs fusionnées, rien n’est écrit ni envoyé', async () => {
