@@ -13,6 +13,8 @@ import { URL_DOCUMENTS, URL_SENDDOCS } from '../settings/adresses';
 import { BOUTON_ANNULER, BOUTON_OK } from '../settings/textes';
 import { COMPTE_DATA, estInscritNombre } from '../account/compte';
 import { checkEmail } from '../account/verification';
+import { effacerErreursChamps, focaliserPremiereErreur, signalerErreurChamp } from '../commun/erreursChamps';
+import { AIDE_EMAIL, ERREUR_EMAIL_DOCUMENTS } from '../settings/textesApplication';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { effacerHorsConnexion, signalerHorsConnexion } from './horsConnexion';
 
@@ -67,6 +69,9 @@ function champEmail(): HTMLInputElement | null {
  */
 function remplirEmail(zone: HTMLElement): void {
   const label = creer('label', 'documents-email-libelle', null, { for: ID_CHAMP_EMAIL }, LIBELLE_EMAIL);
+  // The documents go nowhere without an address: it is required, and its form said before it is typed.
+  creer('span', 'obligatoire', label, { 'aria-hidden': 'true' }, '\u00a0*');
+  const aide = creer('p', 'aide-champ', null, { id: `${ID_CHAMP_EMAIL}-aide` }, AIDE_EMAIL);
   const champ = creer('input', null, null, {
     type: 'text',
     name: 'email',
@@ -75,9 +80,11 @@ function remplirEmail(zone: HTMLElement): void {
     inputmode: 'email',
     autocapitalize: 'off',
     spellcheck: 'false',
+    'aria-required': 'true',
+    'aria-describedby': aide.id,
   });
   champ.value = estInscritNombre() ? (COMPTE_DATA.email ?? '') : '';
-  zone.replaceChildren(label, champ);
+  zone.replaceChildren(label, aide, champ);
 }
 
 function ligneDocument(liste: HTMLElement, nom: string): void {
@@ -121,8 +128,12 @@ function valider(): void {
   // While the request is on its way, taps that follow (a double tap) send nothing more.
   if (!form || !form.chargeur.hidden) return;
   const corps = corpsDemande(form);
-  if (!checkEmail(champEmail()?.value ?? '')) {
-    alerte(MSG_EMAIL_NON_VALIDE, null, MSG_EMAIL_NON_VALIDE, BOUTON_OK);
+  const champ = champEmail();
+  effacerErreursChamps(form.zoneEmail);
+  if (!checkEmail(champ?.value ?? '')) {
+    // Once the alert is read, the field says why under it and has the focus.
+    if (champ) signalerErreurChamp(champ, ERREUR_EMAIL_DOCUMENTS);
+    alerte(MSG_EMAIL_NON_VALIDE, () => focaliserPremiereErreur(form.zoneEmail), MSG_EMAIL_NON_VALIDE, BOUTON_OK);
     return;
   }
   // A failed request stops the loader and says so, the ticks untouched:

@@ -319,12 +319,17 @@ function focaliser(element: Element | null): boolean {
   return document.activeElement === element;
 }
 
-/** Puts the focus at the top of the screen being shown: its title, or the screen itself. */
+/**
+ * Puts the focus at the top of the screen being shown: its title, or the
+ * screen itself; on a form that came back with fields to mend (a step the
+ * server refused), on the first of them.
+ */
 export function focaliserEcranCourant(): void {
   const id = ecranCourant();
   if (!id) return;
-  const { titre, section, bouton, definition } = ecran(id);
+  const { titre, section, bouton, definition, contenu } = ecran(id);
   if (definition.dialogue && focaliser(bouton)) return;
+  if (!definition.dialogue && focaliser(contenu.querySelector('[aria-invalid="true"]'))) return;
   if (!focaliser(titre)) focaliser(section);
 }
 

@@ -3,7 +3,8 @@
 // are server markup, shown through the rich-text function.
 import { creer, icone } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
-import { ligneErreurChamp, libelle, lier, lierErreur, texteSeul } from '../commun/controles';
+import { ligneErreurChamp, libelle, lier, lierErreur, marquerObligatoire, texteSeul } from '../commun/controles';
+import { CONSIGNE_PHOTO } from '../settings/textesApplication';
 import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import { COMPTE_DATA } from '../account/compte';
 import { ORDRE_TELEPHONE_SIGNALEMENT } from '../account/telephones';
@@ -54,6 +55,8 @@ export function champTexteLong(descripteur: Descripteur): HTMLElement {
   const zone = creer('textarea', null, champ, { name: nom, id: nom, rows: 4 });
   lierErreur(zone, erreur, nom);
   zone.value = texteValeur(descripteur.value);
+  // The server sends back a step whose description is empty.
+  marquerObligatoire(champ, zone);
   lier(label, zone);
   creer('p', 'note-texte-long', champ, undefined, NOTE_TEXTAREA);
   return champ;
@@ -68,7 +71,9 @@ export function groupeDesordre(descripteur: Descripteur): HTMLElement {
   const choisi = valeurBrouillon(nom);
   const bloc = creer('div', 'champ');
   const groupe = creer('fieldset', 'groupe-desordre', bloc);
-  creer('legend', null, groupe, undefined, LEGENDE_DESORDRE);
+  const legende = creer('legend', null, groupe, undefined, LEGENDE_DESORDRE);
+  // A kind must be chosen: the server sends the step back without one.
+  creer('span', 'obligatoire', legende, { 'aria-hidden': 'true' }, '\u00a0*');
   const choix = ordonnerOptions(descripteur.options).map((option) => {
     const ligne = creer('label', 'choix-desordre', groupe);
     const radio = creer('input', null, ligne, {
@@ -77,6 +82,7 @@ export function groupeDesordre(descripteur: Descripteur): HTMLElement {
       value: option.cle,
       id: option.cle,
       checked: choisi === option.cle,
+      required: true,
     });
     remplirTexteRiche(creer('span', 'choix-desordre-libelle', ligne), option.libelle);
     return radio;
@@ -115,7 +121,10 @@ function choixPhoto(parent: HTMLElement, nomIcone: string, texte: string, action
  */
 export function blocPhoto(): HTMLElement {
   const bloc = creer('div', 'bloc-photo');
-  const choix = creer('div', 'choix-photos', bloc, { id: 'image_buttons' });
+  // The step is not sent without a photo: said before the resident sends it.
+  const consigne = creer('p', 'consigne-photo', bloc, { id: 'photo-consigne' }, CONSIGNE_PHOTO);
+  creer('span', 'obligatoire', consigne, { 'aria-hidden': 'true' }, '\u00a0*');
+  const choix = creer('div', 'choix-photos', bloc, { id: 'image_buttons', role: 'group', 'aria-labelledby': 'photo-consigne' });
   choixPhoto(choix, 'camera', 'Prendre une photo', capturePhoto);
   choixPhoto(choix, 'librairie', 'Photo dans la librairie', () => getPhoto('librairie'));
   const retirer = creer('button', 'bouton retirer-photo', bloc, { type: 'button', hidden: true }, 'Retirer la photo');

@@ -42,6 +42,9 @@ function champEmailReception(): HTMLElement {
   return champTexte({ name: 'emailreception', label: LIBELLE_EMAIL_RECEPTION, value: valeur }, PREFIXE_ID);
 }
 
+/** Pieces that are always required, whatever their name: the description, the kind of disorder, the photo. */
+const TYPES_OBLIGATOIRES: ReadonlySet<string> = new Set(['textarea', 'desordre', 'uploadfile']);
+
 /** Types whose value the resident types or chooses: the draft's value comes back in them. */
 const TYPES_SAISIS: ReadonlySet<string> = new Set(['text', 'nom', 'prenom', 'textarea', 'select']);
 
@@ -159,7 +162,7 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
     return;
   }
   const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
-  if (aConstruire.some((d) => d.type !== 'select' && d.type !== 'textarea' && estObligatoire(d.name ?? '')))
+  if (aConstruire.some((d) => TYPES_OBLIGATOIRES.has(d.type ?? '') || (d.type !== 'select' && estObligatoire(d.name ?? ''))))
     formulaire.append(noteObligatoire());
   construirePieces(formulaire, aConstruire);
   // The button was pressed at the foot of the last step: the new one, or the

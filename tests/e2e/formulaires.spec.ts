@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './outils';
 import { dialogue, envoisCompte, ouvrirAppPrete } from './outils-compte';
+import { commencerSignalement, remplirIdentite } from './outils-signalement';
+import { ouvrirInformation } from './outils-informations';
+import { REGLAGES_ASSISTANT } from '../../standin/citoyens/signalement';
 
 async function versFormulaireCompte(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Compte' }).click();
@@ -107,5 +110,67 @@ test.describe('Formulaire de compte', () => {
       expect(await description(page, champ), champ).toBe('Indiquez au moins un numéro de téléphone.');
     await expect(formulaire.getByText('Indiquez au moins un numéro de téléphone.')).toBeVisible();
     expect(envoisCompte(env, 'traitement_citoyen')).toEqual([]);
+  });
+});
+
+test.describe('Étapes du signalement', () => {
+  test('ce qui est obligatoire est dit avant l’envoi ; une étape refusée par le serveur met le focus sur le premier champ à corriger', async ({
+    page,
+    env,
+  }) => {
+    // No place asked: the step after the first is the one with the photo.
+    REGLAGES_ASSISTANT.avecLieu = false;
+    await ouvrirAppPrete(page, env);
+    await commencerSignalement(page);
+    const formulaire = page.locator('#formdeclaration');
+
+    await test.step('première étape : nom, prénom et type de désordre marqués', async () => {
+      await expect(formulaire.getByText('Les champs marqués d’un astérisque (*) sont obligatoires.')).toBeVisible();
+      await expect(formulaire.getByRole('textbox', { name: 'Nom', exact: true })).toHaveAttribute('aria-required', 'true');
+      const radios = formulaire.getByRole('group', { name: 'Type de désordre :' }).getByRole('radio');
+      expect(await radios.count()).toBeGreaterThan(1);
+      for (const radio of await radios.all()) await expect(radio).toHaveJSProperty('required', true);
+      await expect(formulaire.locator('legend .obligatoire')).toBeVisible();
+    });
+
+    await test.step('le serveur refuse le nom vide : le focus va au champ, qui dit pourquoi', async () => {
+      await remplirIdentite(page, { prenom: 'Noé', desordre: 'Trou dans la chaussée' });
+      await page.getByRole('button', { name: 'Suivant' }).click();
+      const nom = formulaire.getByRole('textbox', { name: 'Nom', exact: true });
+      await expect(nom).toHaveAttribute('aria-invalid', 'true');
+      await expect(nom).toBeFocused();
+      await expect(nom).toHaveAccessibleDescription(/Veuillez indiquer votre nom\./);
+    });
+
+    await test.step('étape suivante : la description et la photo dites obligatoires', async () => {
+      await remplirIdentite(page, { nom: 'Roussel', desordre: 'Trou dans la chaussée' });
+      await page.getByRole('button', { name: 'Suivant' }).click();
+      const description = page.getByRole('textbox', { name: 'Décrivez le désordre' });
+      await expect(description).toHaveAttribute('aria-required', 'true');
+      await expect(page.getByRole('group', { name: /^Photo obligatoire\s: prenez une photo/ })).toBeVisible();
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+      // The photo is asked for first, by the app, as it always was.
+      expect((await dialogue(page)).titre).toBe('Photo obligatoire');
+    });
+  });
+});
+
+test.describe('Documents par courriel', () => {
+  test('l’adresse est dite obligatoire avec sa forme ; refusée, elle le dit sous le champ, qui reprend le focus', async ({ page, env }) => {
+    await ouvrirAppPrete(page, env);
+    await ouvrirInformation(page, 'Documents');
+    const champ = page.getByRole('textbox', { name: /Les documents sélectionnés vont vous être envoyés/ });
+    await expect(champ).toHaveAttribute('aria-required', 'true');
+    await expect(champ).toHaveAccessibleDescription(/Exemple\u00a0: nom@domaine\.fr/);
+    await champ.fill('lea@exemple');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    expect(await dialogue(page)).toEqual({ titre: 'Email non valide', message: 'Email non valide' });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(champ).toBeFocused();
+    await expect(champ).toHaveAttribute('aria-invalid', 'true');
+    await expect(champ).toHaveAccessibleDescription(/Adresse non valide\./);
+    await champ.fill('lea@corvane.bzh');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    expect((await dialogue(page)).titre).toBe('Documents envoyés');
   });
 });

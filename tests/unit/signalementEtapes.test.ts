@@ -199,13 +199,16 @@ describe('pièces du formulaire', () => {
     const radios = [...formulaire.querySelectorAll<HTMLInputElement>('input[type=radio]')];
     expect(radios.map((r) => r.value)).toEqual(['2', '10', 'b', 'a', '02']);
     expect(radios.every((r) => !r.checked && r.name === 'type_desordre' && r.id === r.value)).toBe(true);
-    expect(formulaire.querySelector('legend')!.textContent).toBe('Type de désordre :');
+    // The server's legend, then the star of a choice the step requires.
+    expect(formulaire.querySelector('legend')!.firstChild!.textContent).toBe('Type de désordre :');
+    expect(radios.every((r) => r.required)).toBe(true);
     expect(formulaire.textContent).toContain('Bé');
   });
 
   test('la zone de texte porte sa note, l’erreur vient avant l’entrée', () => {
     const formulaire = rendre([{ type: 'textarea', name: 'commentaire', label: 'Commentaire', error: 'Obligatoire' }]);
-    const champ = formulaire.firstElementChild!;
+    const champ = formulaire.querySelector('.champ-texte-long')!;
+    expect(champ.querySelector('textarea')!.getAttribute('aria-required')).toBe('true');
     // Then the room left, and the reason a text stops, hidden until it does.
     expect([...champ.children].map((e) => e.tagName)).toEqual(['LABEL', 'P', 'TEXTAREA', 'P', 'P', 'P']);
     expect(champ.querySelector('textarea')!.nextElementSibling!.textContent).toBe(
