@@ -1,6 +1,7 @@
 // "Mes signalements": the reports kept on this phone, newest first
 // (messignalements), and one of them with its place on a small map, its
 // photo and the services' message (messignalement), which can be deleted.
+import { MARQUEUR_LECTURE } from '../settings/textesApplication';
 import { creerCarte } from '../platform/cartes/carte';
 import { confirmation } from '../platform/dialogues';
 import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
@@ -75,9 +76,10 @@ function carteDuLieu(zone: HTMLElement, lieu: { lat: number; lng: number }, sign
     centre: lieu,
     zoom: ZOOM_CARTE,
     type: 'roadmap',
-    titreMarqueur: 'Lieu du signalement',
-    messageIndisponible: 'La carte ne peut pas être affichée pour le moment : le lieu est donné par son adresse ci-dessus.',
-    // The place is the one that was sent: a marker moved by mistake goes back.
+    titreMarqueur: MARQUEUR_LECTURE,
+    messageIndisponible: 'La carte ne peut pas être affichée pour le moment\u00a0: le lieu est donné par son adresse ci-dessus.',
+    // The place is the one that was sent: it only shows, and stays where it is.
+    fixe: true,
     surDepot: () => carte.placerMarqueur(lieu),
   });
   signal.addEventListener('abort', () => carte.detruire(), { once: true });

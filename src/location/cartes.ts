@@ -5,11 +5,10 @@ import { creer } from '../platform/dom';
 import { creerCarte } from '../platform/cartes/carte';
 import { hauteurFenetre, surRedimensionnement } from '../platform/page';
 import type { Carte, Lieu } from '../platform/cartes/types';
-import { typeCarte, type Instance } from './etat';
+import { numAddrCompte, typeCarte, type Instance } from './etat';
+import { MARQUEUR_ADRESSE, MARQUEUR_SIGNALEMENT } from '../settings/textesApplication';
 import { lieuDefaut } from './geocodeurPartage';
 
-/** Title of the marker in both pickers. */
-export const TITRE_MARQUEUR = 'Emplacement du désordre';
 const ZOOM = 14;
 /** Below this the map is no longer usable; the screen then scrolls. */
 const HAUTEUR_MIN = 180;
@@ -89,7 +88,9 @@ export function refaireCarte(instance: Instance, ecran: string, id: string, surD
   if (zone) {
     suivreDimensions();
     dimensionnerZone(ecran, zone);
-    carte = creerCarte(zone, { centre: lieuDefaut(), zoom: ZOOM, type: typeCarte, titreMarqueur: TITRE_MARQUEUR, surDepot });
+    // The marker names what it stands for: the disorder's place, or the resident's own address.
+    const titreMarqueur = instance === 'rapport' ? MARQUEUR_SIGNALEMENT : MARQUEUR_ADRESSE[numAddrCompte];
+    carte = creerCarte(zone, { centre: lieuDefaut(), zoom: ZOOM, type: typeCarte, titreMarqueur, surDepot });
   }
   if (instance === 'rapport') map = carte;
   else mapCompte = carte;

@@ -44,7 +44,10 @@ export const CONSIGNE_PHOTO = 'Photo obligatoire\u00a0: prenez une photo ou choi
 
 /** Name of the marker, by map. */
 export const MARQUEUR_SIGNALEMENT = 'Emplacement du désordre';
-export const MARQUEUR_ADRESSE = (n: number) => `Votre adresse ${n}`;
+export const MARQUEUR_ADRESSE: Readonly<Record<1 | 2, string>> = {
+  1: 'Emplacement de votre adresse 1',
+  2: 'Emplacement de votre adresse 2',
+};
 export const MARQUEUR_LECTURE = 'Lieu du signalement';
 /** Said after a movable marker's name: how to move it without dragging. */
 export const AIDE_CLAVIER_MARQUEUR = 'déplacez-le avec les flèches du clavier, ou touchez la carte à l’endroit voulu.';

@@ -163,7 +163,7 @@ const PARCOURS: Parcours[] = [
     aller: async (page) => {
       await avecUnSignalement(page);
       await page.locator('#messignalements-liste button').click();
-      await expect(page.getByRole('button', { name: 'Lieu du signalement' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Lieu du signalement' })).toBeVisible();
     },
   },
 ];

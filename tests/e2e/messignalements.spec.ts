@@ -113,7 +113,7 @@ test.describe('Mes signalements', () => {
       await expect(fiche.getByRole('img', { name: 'Photo du désordre' })).toBeVisible();
       await expect(fiche.getByText(/enregistré sous le numéro CORV-\d{4}-00001/)).toBeVisible();
       await expect(fiche.getByText(/Avenue de la République, \d{5} CORVANE$/)).toBeVisible();
-      await expect(fiche.getByRole('region', { name: 'Carte du lieu' }).getByRole('button', { name: 'Lieu du signalement' })).toBeVisible();
+      await expect(fiche.getByRole('region', { name: 'Carte du lieu' }).getByRole('img', { name: 'Lieu du signalement' })).toBeVisible();
       await verifierAccessibilite(page, 'd’un de mes signalements');
     });
 

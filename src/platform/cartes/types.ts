@@ -44,6 +44,8 @@ export interface OptionsCarte {
   titreMarqueur: string;
   /** Called each time the user drops the marker after dragging it. */
   surDepot: (lieu: Lieu) => void;
+  /** A map that only shows a place: its marker can be neither dragged, nor moved by keys or a tap. */
+  fixe?: boolean;
   /** Said in the map's place when the map service can't be loaded, where the usual sentence doesn't fit. */
   messageIndisponible?: string;
 }

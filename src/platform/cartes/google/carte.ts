@@ -23,17 +23,18 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
     zoomControl: true,
     scrollwheel: false,
   });
-  const marqueur = new AdvancedMarkerElement({ map: carte, position: options.centre, title: options.titreMarqueur, gmpDraggable: true });
+  const fixe = options.fixe === true;
+  const marqueur = new AdvancedMarkerElement({ map: carte, position: options.centre, title: options.titreMarqueur, gmpDraggable: !fixe });
   // A draggable advanced marker moves with the arrow keys as well, and ends
   // such a move with the same event.
   marqueur.addListener('dragend', () => {
     const lieu = position(marqueur);
     if (lieu) options.surDepot(lieu);
   });
-  // A tap on the map puts the marker there, for those who cannot drag it.
+  // A tap on the map puts the marker there, for those who cannot drag it; not on a map that only shows a place.
   carte.addListener('click', (evenement: google.maps.MapMouseEvent) => {
     const point = evenement.latLng;
-    if (!point) return;
+    if (!point || fixe) return;
     const lieu = { lat: point.lat(), lng: point.lng() };
     marqueur.position = lieu;
     options.surDepot(lieu);

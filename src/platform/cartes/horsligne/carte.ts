@@ -7,6 +7,7 @@ import './carte.css';
 import { creer } from '../../dom';
 import { prochaineTache, quandInoccupe } from '../../minuteurs';
 import type { Carte, FournisseurCarte, Lieu, OptionsCarte, TypeCarte } from '../types';
+import { AIDE_CLAVIER_MARQUEUR } from '../../../settings/textesApplication';
 import { chargerPlan, type CommunePlan, type Plan, type Point, type VoiePlan } from './plan';
 
 // The map library also puts itself among the page's globals, as `L`: the
@@ -203,8 +204,6 @@ const PAS_CLAVIER: Readonly<Record<string, readonly [number, number]>> = {
   ArrowLeft: [-20, 0],
   ArrowRight: [20, 0],
 };
-/** Said after the marker's title: how to move it without dragging. */
-const AIDE_CLAVIER_MARQUEUR = ' : déplacez-le avec les flèches du clavier, ou touchez la carte à l’endroit voulu';
 
 /** The marker: a red flag whose pole stands on the chosen point. */
 function drapeau(): L.DivIcon {
@@ -235,6 +234,32 @@ function enlever(carte: L.Map, element: HTMLElement): void {
   else quandInoccupe(retirer);
 }
 
+/** The marker follows the resident: dragged, moved by the arrow keys, or put where the map is tapped. */
+function deplacable(carte: L.Map, marqueur: L.Marker, options: OptionsCarte): void {
+  const deposer = () => {
+    const { lat, lng } = marqueur.getLatLng();
+    options.surDepot({ lat, lng });
+  };
+  marqueur.on('dragend', deposer);
+  // From the keyboard, the arrows move the flag, as a drag would, and keep it in sight.
+  marqueur.getElement()?.addEventListener('keydown', (evenement) => {
+    const pas = PAS_CLAVIER[evenement.key];
+    if (!pas) return;
+    evenement.preventDefault();
+    evenement.stopPropagation();
+    const point = carte.latLngToContainerPoint(marqueur.getLatLng()).add(L.point(pas[0], pas[1]));
+    const taille = carte.getSize();
+    marqueur.setLatLng(carte.containerPointToLatLng(point));
+    if (point.x < 0 || point.y < 0 || point.x > taille.x || point.y > taille.y) carte.panTo(marqueur.getLatLng(), { animate: false });
+    deposer();
+  });
+  // A tap on the map puts the flag there, for those who cannot drag it.
+  carte.on('click', (evenement: L.LeafletMouseEvent) => {
+    marqueur.setLatLng(evenement.latlng);
+    deposer();
+  });
+}
+
 async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<Carte> {
   const plan = await chargerPlan();
   // The map is begun in a task of its own, not at the end of the screen's showing.
@@ -260,37 +285,25 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
     throw new Error('zone de carte retirée');
   }
 
+  const fixe = options.fixe === true;
   const marqueur = L.marker([options.centre.lat, options.centre.lng], {
-    draggable: true,
+    draggable: !fixe,
     title: options.titreMarqueur,
     icon: drapeau(),
-    autoPan: true,
-    keyboard: true,
+    autoPan: !fixe,
+    keyboard: !fixe,
+    interactive: !fixe,
   }).addTo(carte);
-  marqueur.getElement()?.setAttribute('aria-label', `${options.titreMarqueur}${AIDE_CLAVIER_MARQUEUR}`);
-  marqueur.getElement()?.setAttribute('aria-keyshortcuts', 'ArrowUp ArrowDown ArrowLeft ArrowRight');
-  const deposer = () => {
-    const { lat, lng } = marqueur.getLatLng();
-    options.surDepot({ lat, lng });
-  };
-  marqueur.on('dragend', deposer);
-  // From the keyboard, the arrows move the flag, as a drag would, and keep it in sight.
-  marqueur.getElement()?.addEventListener('keydown', (evenement) => {
-    const pas = PAS_CLAVIER[evenement.key];
-    if (!pas) return;
-    evenement.preventDefault();
-    evenement.stopPropagation();
-    const point = carte.latLngToContainerPoint(marqueur.getLatLng()).add(L.point(pas[0], pas[1]));
-    const taille = carte.getSize();
-    marqueur.setLatLng(carte.containerPointToLatLng(point));
-    if (point.x < 0 || point.y < 0 || point.x > taille.x || point.y > taille.y) carte.panTo(marqueur.getLatLng(), { animate: false });
-    deposer();
-  });
-  // A tap on the map puts the flag there, for those who cannot drag it.
-  carte.on('click', (evenement: L.LeafletMouseEvent) => {
-    marqueur.setLatLng(evenement.latlng);
-    deposer();
-  });
+  const drapeauPose = marqueur.getElement();
+  if (fixe) {
+    // Only shown: named as an image, with nothing said of how to move it.
+    drapeauPose?.setAttribute('role', 'img');
+    drapeauPose?.setAttribute('aria-label', options.titreMarqueur);
+  } else {
+    drapeauPose?.setAttribute('aria-label', `${options.titreMarqueur}\u00a0: ${AIDE_CLAVIER_MARQUEUR}`);
+    drapeauPose?.setAttribute('aria-keyshortcuts', 'ArrowUp ArrowDown ArrowLeft ArrowRight');
+    deplacable(carte, marqueur, options);
+  }
 
   let type = options.type;
   // Once removed, Leaflet's map has no panes left: nothing may touch it again.
