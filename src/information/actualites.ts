@@ -1,6 +1,6 @@
 // The municipality's risk news: the list of the articles of both exports
 // (rsscorvane) and the article chosen in it (rsscorvaneitem).
-import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
+import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXMLParTranches, type Echec } from '../commun/echanges';
@@ -132,7 +132,7 @@ function afficherArticle(): void {
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
   const article = creer('article', 'article-information');
   remplirTexteRiche(article, texte);
-  remplacerContenu('rsscorvaneitem', titreEntier(entree?.titre ?? ''), article);
+  remplacerContenu('rsscorvaneitem', article);
   if (entree?.recue !== undefined) signalerHorsConnexion('rsscorvaneitem', entree.recue);
 }
 

@@ -1,6 +1,6 @@
 // The national major-risks feed: its list (rssministere) and the item chosen
 // in it (rssministereitem), whose description is shown as it comes.
-import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } from '../platform/ecrans';
+import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXMLParTranches } from '../commun/echanges';
@@ -87,7 +87,7 @@ function afficherArticle(): void {
   definirTitre('rssministereitem', article?.titre ?? '');
   const contenu = creer('article', 'article-information');
   remplirTexteRiche(contenu, article?.description ?? '');
-  remplacerContenu('rssministereitem', titreEntier(article?.titre ?? ''), contenu);
+  remplacerContenu('rssministereitem', contenu);
   if (article?.recue !== undefined) signalerHorsConnexion('rssministereitem', article.recue);
 }
 

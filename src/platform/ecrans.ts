@@ -431,14 +431,6 @@ export function definirTitre(id: string, texte: string): void {
   if (ecranCourant() === id) nommerPage(cible);
 }
 
-/**
- * The whole of a long title, at the top of the content: the header shows two
- * lines at most. Screen readers have the whole title in the header already.
- */
-export function titreEntier(texte: string): HTMLElement {
-  return creer('p', 'titre-entier', null, { 'aria-hidden': 'true' }, texte);
-}
-
 /** The content area of a screen. */
 export function zoneContenu(id: string): HTMLElement {
   return ecran(id).contenu;

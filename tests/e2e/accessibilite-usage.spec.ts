@@ -148,6 +148,47 @@ test.describe('Le texte agrandi à 200 %', () => {
     expect(await coupes(page, '#messignalements .ligne-bouton, #messignalements .historique-textes > span', '#app')).toEqual([]);
   });
 
+  test('à 320 px : les noms des documents et les titres des écrans se lisent entiers, sur plusieurs lignes', async ({ page, env }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await ouvrirAppPrete(page, env);
+    await tailleTexte(page, 200);
+    /** The header's title, whole inside its header, which grows with it. */
+    const titreEntier = (ecran: string) =>
+      page.locator(`#${ecran}-titre`).evaluate((titre) => {
+        const entete = titre.closest('header')!.getBoundingClientRect();
+        const boite = titre.getBoundingClientRect();
+        return boite.top >= entete.top - 0.5 && boite.bottom <= entete.bottom + 0.5 && titre.scrollHeight <= titre.clientHeight + 1;
+      });
+
+    await bouton(page, 'Aide').click();
+    await bouton(page, /^Déclaration d.accessibilité$/).click();
+    await expect(page.locator('#accessibilite-titre')).toBeVisible();
+    expect(await titreEntier('accessibilite')).toBe(true);
+    expect(await coupes(page, '#accessibilite-titre', '#app')).toEqual([]);
+    const depuisAccueil = async () => {
+      await page.reload();
+      await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+      await tailleTexte(page, 200);
+      await bouton(page, /Consulter les informations/).click();
+    };
+
+    await depuisAccueil();
+    await bouton(page, 'Documents').click();
+    await expect(page.locator('#documents_list .document-nom').first()).toBeVisible();
+    const noms = page.locator('#documents_list .document-nom');
+    expect(await noms.count()).toBeGreaterThan(3);
+    expect(await coupes(page, '#documents_list .document-nom', '#app')).toEqual([]);
+    // The long names take more than one line.
+    const hauteurs = await noms.evaluateAll((n) => n.map((e) => e.getClientRects().length && e.getBoundingClientRect().height));
+    expect(Math.max(...hauteurs)).toBeGreaterThan(Math.min(...hauteurs) * 1.5);
+
+    await depuisAccueil();
+    await bouton(page, 'Risques Corvane').click();
+    await page.locator('#kav001_preventionlist button').first().click();
+    await expect(page.locator('#rsscorvaneitem-titre')).not.toBeEmpty();
+    expect(await titreEntier('rsscorvaneitem')).toBe(true);
+  });
+
   test('l’accueil : le bandeau grandit avec sa ligne, la barre garde ses quatre libellés entiers', async ({ page, env }) => {
     await ouvrirAppPrete(page, env);
     await tailleTexte(page, 200);
@@ -446,7 +487,7 @@ test.describe('Moins de mouvement', () => {
 });
 
 test.describe('Titres', () => {
-  test('un titre d’article trop long pour l’en-tête se lit en entier sur l’écran', async ({ page, env }) => {
+  test('un titre d’article long se lit en entier dans l’en-tête, qui grandit avec lui, et une seule fois', async ({ page, env }) => {
     await ouvrirAppPrete(page, env);
     await versMenuInformations(page);
     await bouton(page, 'Risques Ministère').click();
@@ -454,9 +495,14 @@ test.describe('Titres', () => {
     const titre = page.locator('#rssministereitem-titre');
     await expect(titre).not.toBeEmpty();
     const texte = (await titre.textContent())!;
-    const entier = page.locator('#rssministereitem .contenu').getByText(texte, { exact: true });
-    await expect(entier).toBeVisible();
-    expect(await entier.evaluate((e) => e.scrollHeight <= e.clientHeight + 1)).toBe(true);
+    expect(
+      await titre.evaluate((e) => {
+        const entete = e.closest('header')!.getBoundingClientRect();
+        const boite = e.getBoundingClientRect();
+        return e.scrollHeight <= e.clientHeight + 1 && boite.bottom <= entete.bottom + 0.5 && e.getClientRects().length > 0;
+      }),
+    ).toBe(true);
+    await expect(page.locator('#rssministereitem .contenu').getByText(texte, { exact: true })).toHaveCount(0);
   });
 });
 

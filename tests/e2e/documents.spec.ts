@@ -26,9 +26,9 @@ test.describe('Documents par courriel', () => {
     await expect(champ).toHaveValue('marie.durand@corvane.fr');
     await expect(lignes(page, 'documents_list')).toHaveCount(7);
 
-    await test.step('un nom trop long pour sa ligne est coupé d’une ellipse', async () => {
+    await test.step('un nom trop long pour une ligne se lit entier, sur plusieurs', async () => {
       const nom = page.locator('#documents_list .document-nom', { hasText: 'Plan de prévention' });
-      expect(await nom.evaluate((e) => e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis')).toBe(true);
+      expect(await nom.evaluate((e) => e.scrollWidth <= e.clientWidth && e.getBoundingClientRect().height > 40)).toBe(true);
       await expect(page.getByRole('checkbox', { name: NOM_LONG })).toBeVisible();
     });
 
