@@ -84,11 +84,12 @@ function ecran(id: string): Ecran {
 
 function construire(definition: DefinitionEcran, parent: HTMLElement): Ecran {
   const aTitre = definition.titre !== undefined;
+  // The screen itself is no landmark: its content is the page's main one
+  // (one screen shows at a time), named by the screen's title.
   const section = creer('section', definition.dialogue ? 'ecran ecran-dialogue' : 'ecran', parent, {
     id: definition.id,
     hidden: true,
     tabindex: -1,
-    'aria-labelledby': aTitre && !definition.dialogue ? `${definition.id}-titre` : null,
   });
   const panneau = definition.dialogue
     ? creer('div', 'dialogue-panneau', section, { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': `${definition.id}-titre` })
@@ -100,7 +101,10 @@ function construire(definition: DefinitionEcran, parent: HTMLElement): Ecran {
     if (definition.bouton) bouton = construireBouton(definition, entete);
     titre = creer('h1', 'entete-titre', entete, { id: `${definition.id}-titre`, tabindex: -1 }, definition.titre);
   }
-  const contenu = creer('div', 'contenu', panneau, { id: definition.idContenu ?? `${definition.id}-contenu` });
+  const contenu = creer(definition.dialogue ? 'div' : 'main', 'contenu', panneau, {
+    id: definition.idContenu ?? `${definition.id}-contenu`,
+    'aria-labelledby': aTitre && !definition.dialogue ? `${definition.id}-titre` : null,
+  });
   const barre = definition.barre ? creer('nav', 'barre', panneau, { 'aria-label': 'Barre d’actions' }) : null;
   return { definition, section, titre, bouton, contenu, barre, affichage: null, focusAvant: null };
 }
