@@ -10,7 +10,7 @@ export const FICHIER_COMPTE = 'compte.txt';
 
 /** Any failure of the file storage with the account file: a diagnostic line, nothing else. */
 function failFichierCompte(erreur: ErreurFichier): void {
-  diagnostic(`Erreur de fichier : ${erreur.code}`);
+  diagnostic(`Erreur de fichier\u00a0: ${erreur.code}`);
 }
 
 function ouvrirCompte(racine: Racine): Promise<Fichier> {

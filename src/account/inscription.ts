@@ -18,7 +18,7 @@ import { TITRE_INSCRIPTION } from './textesCompte';
 
 export const TEXTE_ENVOI_INSCRIPTION = 'Envoi de votre inscription au service…';
 export const MSG_INSCRIPTION_NON_ENVOYEE =
-  'Votre inscription n’a pas pu être envoyée : vous ne recevrez pas les alertes tant qu’elle n’est pas enregistrée.';
+  'Votre inscription n’a pas pu être envoyée\u00a0: vous ne recevrez pas les alertes tant qu’elle n’est pas enregistrée.';
 export const MSG_MODIFICATION_NON_ENVOYEE = 'Les modifications de votre compte n’ont pas pu être envoyées au service.';
 export const TEXTE_RETOUR_ACCUEIL_INSCRIPTION = 'Retour à l’accueil';
 

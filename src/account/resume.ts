@@ -9,7 +9,7 @@ import { ouvrirListeAlertes } from './porte';
 import { TELEPHONES } from './telephones';
 
 /** Said under a summary whose account the server has not answered for. */
-export const TEXTE_NON_INSCRIT = 'Compte enregistré sur ce téléphone seulement : l’inscription aux alertes n’est pas confirmée.';
+export const TEXTE_NON_INSCRIT = 'Compte enregistré sur ce téléphone seulement\u00a0: l’inscription aux alertes n’est pas confirmée.';
 
 const valeur = (cle: string): string => COMPTE_DATA[cle] ?? '';
 const rempli = (cle: string): boolean => valeur(cle) !== '';

@@ -4,7 +4,8 @@
 // terminé" without its accents, and "Mon Compte" with a capital on the
 // summary where the form says "Mon compte".
 import type { DefinitionEcran } from '../platform/ecrans';
-import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER, TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textes';
+import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER } from '../settings/textes';
+import { TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textesApplication';
 
 const RETOUR = { libelle: 'Retour' } as const;
 

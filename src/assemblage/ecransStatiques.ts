@@ -3,7 +3,7 @@
 // emergency numbers, the information menu and the waiting dialog.
 import { creer } from '../platform/dom';
 import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
-import { TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textes';
+import { TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textesApplication';
 import { construireDeclarationAccessibilite } from '../www/textes/accessibilite';
 import { construireAide } from '../www/textes/aide';
 import { construireCharte } from '../www/textes/charte';

@@ -40,7 +40,7 @@ export function tirerIdentifiant(aleatoire: (octets: Uint8Array) => Uint8Array =
 
 /** Any failure of the file storage with UUID.txt: a diagnostic line, nothing else. */
 function failFichier(erreur: ErreurFichier): void {
-  diagnostic(`Erreur de fichier : ${erreur.code}`);
+  diagnostic(`Erreur de fichier\u00a0: ${erreur.code}`);
 }
 
 function deriverSession(): void {

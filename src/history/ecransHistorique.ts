@@ -13,12 +13,12 @@ import { historique, signalementsGardes, supprimerSignalement } from './fichierH
 import '../www/styles/historique.css';
 
 export const TEXTE_AUCUN = 'Vous n’avez encore fait aucun signalement depuis ce téléphone.';
-export const TEXTE_SUR_TELEPHONE = 'Cette liste est gardée sur ce téléphone seulement : elle n’est envoyée nulle part.';
+export const TEXTE_SUR_TELEPHONE = 'Cette liste est gardée sur ce téléphone seulement\u00a0: elle n’est envoyée nulle part.';
 export const TEXTE_SANS_CHOIX = 'Signalement';
 export const TEXTE_ILLISIBLE = 'Les signalements gardés sur ce téléphone ne peuvent pas être lus pour le moment.';
 export const TEXTE_DISPARU = 'Ce signalement n’est plus sur ce téléphone.';
 export const TEXTE_SUPPRIMER = 'Supprimer ce signalement';
-export const QUESTION_SUPPRIMER = 'Supprimer ce signalement de votre téléphone ? Il reste enregistré auprès des services municipaux.';
+export const QUESTION_SUPPRIMER = 'Supprimer ce signalement de votre téléphone\u202f? Il reste enregistré auprès des services municipaux.';
 export const TITRE_SUPPRIMER = 'Supprimer le signalement';
 export const BOUTONS_SUPPRIMER = 'Supprimer,Annuler';
 const ZOOM_CARTE = 16;

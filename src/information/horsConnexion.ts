@@ -9,7 +9,7 @@ import { dateHeureCourte } from '../commun/dates';
 export const CLASSE_HORS_CONNEXION = 'hors-connexion';
 
 export function texteHorsConnexion(recue: number): string {
-  return `Hors connexion : informations du ${dateHeureCourte(recue)}`;
+  return `Hors connexion\u00a0: informations du ${dateHeureCourte(recue)}`;
 }
 
 /** The line in `parent` (the screen's content area unless another place is given), made or brought to the older date. */

@@ -52,7 +52,7 @@ function jourLisible(jour: string): string {
 
 /** "Attention : cette vigilance est celle du 23 décembre 2026, pas celle d’aujourd’hui." */
 export function texteAutreJour(jour: string): string {
-  return `Attention : cette vigilance est celle du ${jourLisible(jour)}, pas celle d’aujourd’hui.`;
+  return `Attention\u00a0: cette vigilance est celle du ${jourLisible(jour)}, pas celle d’aujourd’hui.`;
 }
 
 /** A kept document of another day than the showing's. */

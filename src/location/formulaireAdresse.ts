@@ -87,7 +87,7 @@ export function annoncerAdresse(composantes: Composantes): void {
 }
 
 /** What precedes the found address in the picker's status. */
-export const TEXTE_ADRESSE_TROUVEE = 'Adresse trouvée : ';
+export const TEXTE_ADRESSE_TROUVEE = 'Adresse trouvée\u00a0: ';
 
 /** Adds one option per commune, value and label both the name. */
 export function ajouterCommunes(selecteur: HTMLSelectElement, noms: readonly string[]): void {

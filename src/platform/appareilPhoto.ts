@@ -37,13 +37,13 @@ async function conserver(image: File, options: OptionsPhoto): Promise<string> {
     const { reencoderJpeg } = await import('./imageTraitement');
     jpeg = await reencoderJpeg(image, options.qualite / 100, options.largeurCible, options.hauteurCible);
   } catch (e) {
-    throw new Error(`Photo illisible : ${texteErreur(e)}`, { cause: e });
+    throw new Error(`Photo illisible\u00a0: ${texteErreur(e)}`, { cause: e });
   }
   const nom = nomPhoto();
   try {
     await ecrireFichierDonnees(nom, jpeg);
   } catch (e) {
-    throw new Error(`Photo non enregistrée : ${texteErreur(e)}`, { cause: e });
+    throw new Error(`Photo non enregistrée\u00a0: ${texteErreur(e)}`, { cause: e });
   }
   return adresseFichier(nom);
 }

@@ -78,7 +78,7 @@ let transitionParDefaut: Transition = 'slideup';
 
 function ecran(id: string): Ecran {
   const trouve = ecrans.get(id);
-  if (!trouve) throw new Error(`Écran inconnu : ${id}`);
+  if (!trouve) throw new Error(`Écran inconnu\u00a0: ${id}`);
   return trouve;
 }
 

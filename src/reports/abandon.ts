@@ -37,7 +37,7 @@ export function annulerDeclaration(): void {
   allerA('home');
 }
 
-export const TITRE_ABANDON = 'Abandonner le signalement ?';
+export const TITRE_ABANDON = 'Abandonner le signalement\u202f?';
 export const MESSAGE_ABANDON = 'Ce que vous avez saisi pour ce signalement sera perdu.';
 /** Keep going, abandon: the first, which loses nothing, has the focus. */
 export const BOUTONS_ABANDON = 'Continuer,Abandonner';

@@ -268,7 +268,7 @@ export function winPH(chaine = TEMP_FORMDATA, numero = NUMERO_SIGNALEMENT): void
  * report was left.
  */
 export function failPH(erreur: ErreurTeleversement, numero = NUMERO_SIGNALEMENT): void {
-  if (numero !== NUMERO_SIGNALEMENT) return diagnostic(`Envoi d’une photo d’un signalement quitté en échec : ${erreur.code}`);
+  if (numero !== NUMERO_SIGNALEMENT) return diagnostic(`Envoi d’une photo d’un signalement quitté en échec\u00a0: ${erreur.code}`);
   messageSimple([{ texte: `${MESSAGE_ECHEC_ENVOI}${erreur.code}`, langue: 'en' }]);
   arreterEnvoi();
   montrerEchec(zoneEnvoi(), MESSAGE_ECHEC_PHOTO, [

@@ -9,7 +9,7 @@ import { chaineEtape } from './chainesSignalement';
 import { LONGUEUR_MAX_ADRESSE, longueurAdresseEtape } from './requetes';
 
 export const MESSAGE_TEXTE_COUPE =
-  'Le texte s’arrête ici : un signalement ne peut pas en contenir davantage. Les lettres accentuées et les retours à la ligne prennent plus de place que les autres signes.';
+  'Le texte s’arrête ici\u00a0: un signalement ne peut pas en contenir davantage. Les lettres accentuées et les retours à la ligne prennent plus de place que les autres signes.';
 
 /** The room left, in encoded signs, for the step's texts; never below 0. */
 function placeRestante(formulaire: HTMLFormElement): number {
@@ -75,7 +75,7 @@ export function nombreFrancais(n: number): string {
 
 function afficherPlace(formulaire: HTMLFormElement, coupe: Texte | null): void {
   const place = placeRestante(formulaire);
-  const texte = `Place restante : ${nombreFrancais(place)} signe${place > 1 ? 's' : ''}`;
+  const texte = `Place restante\u00a0: ${nombreFrancais(place)} signe${place > 1 ? 's' : ''}`;
   for (const champ of textesLibres(formulaire)) {
     const compteur = compteurs.get(champ);
     if (!compteur) continue;

@@ -13,8 +13,6 @@ export const TITLE_CORVANE = 'RISQUES CORVANE';
 export const TITLE_MINISTERE = 'Risques ministère';
 /** Title of the tweets screen. */
 export const TITLE_TWITTER = '@vevarerUZEVA';
-/** Title of the accessibility statement screen, and of the help screen's button that leads to it. */
-export const TITRE_DECLARATION_ACCESSIBILITE = "Déclaration d'accessibilité";
 /** Advice for a green vigilance colour. */
 export const VIGILANCE_VERT = 'Pas de vigilance particulière';
 /** Advice for a yellow vigilance colour. */

@@ -6,6 +6,9 @@
 // capitals, and a full stop at the end of a sentence. A unit test holds them
 // to it.
 
+/** Title of the accessibility statement screen, and of the help screen's button that leads to it. */
+export const TITRE_DECLARATION_ACCESSIBILITE = 'Déclaration d’accessibilité';
+
 /** Says what the star of a label means, once above a form that has one. */
 export const NOTE_OBLIGATOIRE = 'Les champs marqués d’un astérisque (*) sont obligatoires.';
 

@@ -510,9 +510,9 @@ test.describe('Déclaration d’accessibilité', () => {
   test('depuis l’aide : le niveau atteint, ce qui a été vérifié, la date, le contact et le recours', async ({ page, env }) => {
     await ouvrirAppPrete(page, env);
     await bouton(page, 'Aide').click();
-    await bouton(page, "Déclaration d'accessibilité").click();
+    await bouton(page, 'Déclaration d’accessibilité').click();
     const ecran = page.locator('#accessibilite');
-    await expect(ecran.getByRole('heading', { level: 1 })).toHaveText("Déclaration d'accessibilité");
+    await expect(ecran.getByRole('heading', { level: 1 })).toHaveText('Déclaration d’accessibilité');
     for (const intertitre of [
       'État de conformité',
       'Résultats des tests',

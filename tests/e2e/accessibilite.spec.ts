@@ -152,7 +152,7 @@ const PARCOURS: Parcours[] = [
     ecran: 'accessibilite',
     aller: async (page) => {
       await bouton(page, 'Aide').click();
-      await bouton(page, "Déclaration d'accessibilité").click();
+      await bouton(page, 'Déclaration d’accessibilité').click();
     },
   },
   { ecran: 'urgences', aller: (page) => bouton(page, 'Numéros d’urgence').click() },

@@ -117,7 +117,7 @@ describe('fichier compte.txt', () => {
     expect({ ...app.compte.COMPTE_DATA }).toEqual({});
     expect(dialogueAffiche()).toBeNull();
     expect(taches()).toContain('compte');
-    expect(journal.mock.calls.flat().join(' ')).toMatch(/Erreur de fichier : \w+/);
+    expect(journal.mock.calls.flat().join(' ')).toMatch(/Erreur de fichier\u00a0: \w+/);
   });
 
   const enregistrer = async (app: AppCompte, champs = CHAMPS) => {

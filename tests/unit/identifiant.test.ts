@@ -88,7 +88,7 @@ describe('la tâche de l’identifiant', () => {
     expect(m.UUID).toBe('');
     expect(m.SESSION).toBeUndefined();
     expect(m.URL_DECLARATION).toBe(INIT);
-    expect(journal).toHaveBeenCalledWith('Erreur de fichier : SecurityError');
+    expect(journal).toHaveBeenCalledWith('Erreur de fichier\u00a0: SecurityError');
   });
 
   test('une requête de signalement faite avant la session n’en a pas ; la suivante, dans le même signalement, l’a', async () => {

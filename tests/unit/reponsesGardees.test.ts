@@ -109,7 +109,7 @@ describe('un écran qui montre ce qu’il a gardé', () => {
     affichage.recevoir('corvane1', [lire('<objects><article><title>frais 1</title></article></objects>')]);
     affichage.echouer('corvane2');
     await vi.waitFor(() => expect(vus).toEqual(['frais 1', 'gardé (gardé)']));
-    expect(ligne()).toMatch(/^Hors connexion : informations du 24\/12\/2026 à \d{2}:41$/);
+    expect(ligne()).toMatch(/^Hors connexion\u00a0: informations du 24\/12\/2026 à \d{2}:41$/);
 
     affichage.recevoir('corvane2', [lire('<objects><article><title>frais 2</title></article></objects>')]);
     expect(vus).toEqual(['frais 1', 'frais 2']);

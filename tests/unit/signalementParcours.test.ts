@@ -319,7 +319,7 @@ describe('quitter le signalement', () => {
     expect(masqueAffiche()).toBe(true);
 
     accueil();
-    expect(dialogue()!.textContent).toContain('Abandonner le signalement ?');
+    expect(dialogue()!.textContent).toContain('Abandonner le signalement\u202f?');
     await appuyerDialogue('Continuer');
     expect([ecranCourant(), etat.DECLARATION_IMAGEDATA, etat.DECLARATION_HIDDEN_ELEMENTS]).toEqual([
       'declaration',

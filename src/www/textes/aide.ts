@@ -5,14 +5,14 @@ import { intertitre, liste, lienExterieur, panneauTexte, paragraphe } from './st
 export function construireAide(): HTMLElement {
   return panneauTexte(
     'aide',
-    paragraphe('Ardanel, l’application de la Prévention des Risques de la ville de Corvane, vous propose trois services :'),
+    paragraphe('Ardanel, l’application de la Prévention des Risques de la ville de Corvane, vous propose trois services\u00a0:'),
     liste([
-      'signaler un désordre sur la voie publique, comme un feu tricolore en panne ou un trou dans la chaussée ;',
-      'vous inscrire au service de télé-alerte, pour être prévenu par téléphone d’événements tels que les feux de forêt, les inondations ou les accidents de transport de matières dangereuses ;',
+      'signaler un désordre sur la voie publique, comme un feu tricolore en panne ou un trou dans la chaussée\u202f;',
+      'vous inscrire au service de télé-alerte, pour être prévenu par téléphone d’événements tels que les feux de forêt, les inondations ou les accidents de transport de matières dangereuses\u202f;',
       'consulter des informations sur les risques, mises à jour régulièrement.',
     ]),
     paragraphe(
-      'Nous vous conseillons de commencer par remplir votre compte (« mon compte », en bas de l’écran) : ',
+      'Nous vous conseillons de commencer par remplir votre compte (« mon compte », en bas de l’écran)\u00a0: ',
       'les informations que vous y saisissez sont ensuite reprises par les autres services.',
     ),
 
@@ -45,7 +45,7 @@ export function construireAide(): HTMLElement {
     liste(['Choisissez le thème.', 'Choisissez l’article.'], true),
 
     paragraphe(
-      'Ces services sont également proposés sur le site internet de la ville, dans son espace citoyens : ',
+      'Ces services sont également proposés sur le site internet de la ville, dans son espace citoyens\u00a0: ',
       lienExterieur(CONTACT.siteWeb, CONTACT.siteWeb.replace(/^https?:\/\//, '')),
       '.',
     ),

@@ -17,22 +17,22 @@ export function construireCharte(): HTMLElement {
     ),
     paragraphe(
       'Le service est accessible à toute heure depuis votre smartphone, dès lors que celui-ci dispose d’un accès à internet. ',
-      'Il peut être interrompu pour des opérations de maintenance ; la ville vous en informe alors à l’avance.',
+      'Il peut être interrompu pour des opérations de maintenance\u202f; la ville vous en informe alors à l’avance.',
     ),
 
     intertitre('Finalité du traitement'),
     paragraphe(
       'Les données recueillies servent à informer les personnes inscrites, par SMS, message vocal, notification push ',
-      'et/ou courriel, des alertes qui les concernent : vigilance météorologique, inondations, feux de forêt, ',
+      'et/ou courriel, des alertes qui les concernent\u00a0: vigilance météorologique, inondations, feux de forêt, ',
       'accidents de transport de matières dangereuses, incidents industriels, pollutions… ',
-      'Ce service complète les moyens d’alerte existants ; il ne les remplace pas.',
+      'Ce service complète les moyens d’alerte existants\u202f; il ne les remplace pas.',
     ),
 
     intertitre('Catégorie de données'),
     paragraphe(
       'Les données collectées sont la civilité, le nom, le prénom, une ou deux adresses, les numéros de téléphone ',
       'fixe et/ou mobile et l’adresse électronique. Vous vous engagez à fournir des informations exactes et à les ',
-      'tenir à jour ; à défaut, la ville peut clôturer votre compte.',
+      'tenir à jour\u202f; à défaut, la ville peut clôturer votre compte.',
     ),
 
     intertitre('Durée de conservation des données'),
@@ -47,7 +47,7 @@ export function construireCharte(): HTMLElement {
     intertitre('Droit d’accès, de rectification et de suppression des données'),
     paragraphe(
       'Vous disposez d’un droit d’accès, de rectification et de suppression des données qui vous concernent. ',
-      'Pour l’exercer, adressez-vous à la ville :',
+      'Pour l’exercer, adressez-vous à la ville\u00a0:',
     ),
     paragraphe(gras(CONTACT.service)),
     blocContact('Par courrier postal :', ...CONTACT.adressePostale.map(texte)),
