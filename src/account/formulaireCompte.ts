@@ -89,7 +89,8 @@ function boiteAdresse(n: NumeroAdresse, signal?: AbortSignal): HTMLElement {
   const ecran = `modifadd${n}`;
   const boite = creer('section', 'compte-adresse', null, { 'aria-labelledby': `compte-adresse${n}-titre` });
   const titre = creer('h3', 'compte-adresse-titre', boite, { id: `compte-adresse${n}-titre` });
-  const lien = creer('a', null, titre, { href: `#${ecran}` }, `Adresse ${n}`);
+  // The box's button does the same: the heading's link is no second stop of the keyboard.
+  const lien = creer('a', null, titre, { href: `#${ecran}`, tabindex: -1 }, `Adresse ${n}`);
   lien.addEventListener(
     'click',
     (evenement) => {
@@ -107,11 +108,11 @@ function boiteAdresse(n: NumeroAdresse, signal?: AbortSignal): HTMLElement {
 
   const boutons = creer('div', 'compte-adresse-boutons', boite);
   const editer = () => allerA(ecran, VERS_EDITEUR);
-  if (n === 1) boutonTexte(boutons, 'Modifier', editer, signal, { 'aria-describedby': `compte-adresse${n}-titre` });
+  if (n === 1) boutonTexte(boutons, 'Modifier', editer, signal, { 'aria-label': 'Modifier l’adresse 1' });
   else if ('nomvoie2' in COMPTE_DATA) {
     boutonIcone(boutons, 'modifier', 'Modifier l’adresse 2', editer, signal);
     boutonIcone(boutons, 'supprimer', 'Supprimer l’adresse 2', viderAddr2, signal);
-  } else boutonTexte(boutons, 'Ajouter', editer, signal, { 'aria-describedby': `compte-adresse${n}-titre` });
+  } else boutonTexte(boutons, 'Ajouter', editer, signal, { 'aria-label': 'Ajouter l’adresse 2' });
   return boite;
 }
 

@@ -1,6 +1,6 @@
 // The account summary `comptetxt`: the record as a list, rebuilt at each
 // showing, with the ways to change the account and to choose the alerts.
-import { creer, creerListe, ligne, ligneSeparateur, rafraichirListe } from '../platform/dom';
+import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
 import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
 import { label_civ } from '../settings/textes';
 import { COMPTE_DATA, estInscrit, type NumeroAdresse } from './compte';
@@ -14,17 +14,37 @@ export const TEXTE_NON_INSCRIT = 'Compte enregistré sur ce téléphone seulemen
 const valeur = (cle: string): string => COMPTE_DATA[cle] ?? '';
 const rempli = (cle: string): boolean => valeur(cle) !== '';
 
-function ligneTexte(liste: HTMLElement, texte: string): void {
-  ligne(liste, 'resume-valeur').textContent = texte;
+/**
+ * A row of the summary: the value, with what it is. The value's name is
+ * said with it (a term and its description), out of sight when the row has
+ * no visible caption or when the divider row above shows it.
+ */
+function ligneValeur(liste: HTMLElement, nom: string, ...lignes: string[]): HTMLLIElement {
+  const li = ligne(liste, 'resume-valeur');
+  const paire = creer('dl', 'resume-paire', li);
+  creer('dt', 'hors-ecran', paire, undefined, nom);
+  const valeurs = creer('dd', null, paire);
+  if (lignes.length === 1) valeurs.textContent = lignes[0];
+  else for (const texte of lignes) creer('span', null, valeurs, undefined, texte);
+  return li;
+}
+
+/** The divider row above a value: its caption in sight; the value's own term says it to screen readers. */
+function ligneIntitule(liste: HTMLElement, texte: string): void {
+  creer('li', 'ligne-separateur', liste, { 'aria-hidden': 'true' }, texte);
 }
 
 function adresse(liste: HTMLElement, n: NumeroAdresse): void {
   // An address without a street number is not listed.
   if (!rempli(`numvoie${n}`)) return;
-  ligneSeparateur(liste, `Adresse ${n}`);
-  const li = ligne(liste, 'resume-valeur resume-adresse');
-  creer('span', null, li, undefined, `${valeur(`numvoie${n}`)} ${valeur(`nomvoie${n}`)}`);
-  creer('span', null, li, undefined, `${valeur(`cp${n}`)} ${valeur(`ville${n}`)}`);
+  ligneIntitule(liste, `Adresse ${n}`);
+  const li = ligneValeur(
+    liste,
+    `Adresse ${n}`,
+    `${valeur(`numvoie${n}`)} ${valeur(`nomvoie${n}`)}`,
+    `${valeur(`cp${n}`)} ${valeur(`ville${n}`)}`,
+  );
+  li.classList.add('resume-adresse');
 }
 
 function ligneBouton(liste: HTMLElement, libelle: string, action: () => void, signal?: AbortSignal, id?: string): void {
@@ -36,16 +56,16 @@ function ligneBouton(liste: HTMLElement, libelle: string, action: () => void, si
 /** The summary list, from the record as it stands in memory. */
 export function construireResume(signal?: AbortSignal): HTMLUListElement {
   const liste = creerListe(true, null, 'comptetxt-liste');
-  ligneTexte(liste, label_civ[valeur('civilite')] ?? '');
-  ligneTexte(liste, valeur('nom'));
-  ligneTexte(liste, valeur('prenom'));
-  ligneTexte(liste, valeur('email'));
+  ligneValeur(liste, 'Civilité', label_civ[valeur('civilite')] ?? '');
+  ligneValeur(liste, 'Nom', valeur('nom'));
+  ligneValeur(liste, 'Prénom', valeur('prenom'));
+  ligneValeur(liste, 'Email', valeur('email'));
   adresse(liste, 1);
   adresse(liste, 2);
   for (const { cle, libelleResume } of TELEPHONES) {
     if (!rempli(cle)) continue;
-    ligneSeparateur(liste, libelleResume);
-    ligneTexte(liste, valeur(cle));
+    ligneIntitule(liste, libelleResume);
+    ligneValeur(liste, libelleResume, valeur(cle));
   }
   ligneBouton(liste, 'Modifier mon compte', () => allerA('compteform', { transition: 'none' }), signal);
   ligneBouton(liste, 'Choisir mes alertes', ouvrirListeAlertes, signal, 'choisir-alertes');

@@ -98,7 +98,8 @@ export function brancherPlaceRestante(formulaire: HTMLFormElement): void {
       id: idPlace,
     });
     const raison = creer('p', 'erreur place-raison', bloc, { role: 'status', hidden: true }, MESSAGE_TEXTE_COUPE);
-    ajouterDescription(champ, idPlace);
+    // The room is the description's concern: the short fields show it, but are not described by it.
+    if (champ instanceof HTMLTextAreaElement) ajouterDescription(champ, idPlace);
     compteurs.set(champ, { place, raison, coupeA: null });
   }
   afficherPlace(formulaire, null);

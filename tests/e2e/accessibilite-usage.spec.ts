@@ -1,6 +1,7 @@
 // The app as a keyboard user, a screen-reader user and a resident with low
 // vision or large text use it: what axe cannot see, measured on the screen.
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { test, expect, ecrireFichierApp, injecterPanne } from './outils';
 import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
 import { CHEMIN_DECLARATION, CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture } from './outils-signalement';
@@ -356,14 +357,14 @@ test.describe('Le choix du lieu', () => {
     await form.getByLabel('Nom de la voie').fill('Rue Victor Hugo');
     await form.getByLabel('Numéro de voie').fill('');
     await page.locator('#submitgeoloc').click();
-    await expect(statut).toHaveText(/^Adresse trouvée : .*Rue Victor Hugo/);
+    await expect(statut).toHaveText(/^Adresse trouvée\u00a0: .*Rue Victor Hugo/);
 
     const appareil = pointPresDeVoie('Boulevard Gambetta', 'Corvane', 0.7, 40);
     await context.grantPermissions(['geolocation'], { origin: env.url });
     await context.setGeolocation({ latitude: appareil[0], longitude: appareil[1] });
     await bouton(page, 'Ma position').click();
-    await expect(statut).toHaveText(/^Adresse trouvée : .*Boulevard Gambetta/);
-    await expect(statut).toHaveText(/^Adresse trouvée : /);
+    await expect(statut).toHaveText(/^Adresse trouvée\u00a0: .*Boulevard Gambetta/);
+    await expect(statut).toHaveText(/^Adresse trouvée\u00a0: /);
   });
 
   test('le drapeau se déplace avec les flèches et par une touche sur la carte, et l’adresse du point est cherchée', async ({
@@ -398,7 +399,7 @@ test.describe('Le choix du lieu', () => {
     await bouton(page, 'Compte').click();
     await bouton(page, 'Oui').click();
     await page.locator('#conditions-accepter').click();
-    await bouton(page, 'Modifier').click();
+    await bouton(page, 'Modifier l’adresse 1').click();
     const editeur = page.locator('#addrform1');
     await expect(editeur).not.toHaveAttribute('autocomplete', 'off');
     await expect(editeur.getByLabel('Nom de la voie')).toHaveAttribute('autocomplete', 'address-line1');
@@ -560,5 +561,71 @@ test.describe('Identifiants', () => {
       pendantLeSignalement: [],
       apresLesDocuments: [],
     });
+  });
+});
+
+test.describe('Structure et couleurs forcées', () => {
+  test('les titres des textes statiques descendent d’un niveau à la fois ; le résumé du compte nomme chaque valeur', async ({
+    page,
+    env,
+  }) => {
+    await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
+    const niveaux = (ecran: string) =>
+      page.locator(`#${ecran} :is(h1, h2, h3, h4)`).evaluateAll((titres) => titres.map((t) => Number(t.tagName[1])));
+    for (const [entree, ecran] of [
+      ['Aide', 'aide'],
+      ['Utilisation', 'about'],
+    ] as const) {
+      await bouton(page, entree).click();
+      await expect(page.locator(`#${ecran} .panneau`)).toBeVisible();
+      const suite = await niveaux(ecran);
+      expect(suite[0], ecran).toBe(1);
+      for (let i = 1; i < suite.length; i += 1) expect(suite[i] - suite[i - 1], `${ecran} : ${suite.join(' ')}`).toBeLessThanOrEqual(1);
+      if (ecran === 'aide') {
+        await bouton(page, 'Déclaration d’accessibilité').click();
+        await expect(page.locator('#accessibilite .panneau')).toBeVisible();
+        const statement = await niveaux('accessibilite');
+        for (let i = 1; i < statement.length; i += 1) expect(statement[i] - statement[i - 1]).toBeLessThanOrEqual(1);
+        await page.locator('#accessibilite').getByRole('button', { name: 'Retour' }).click();
+      }
+      await page.locator(`#${ecran}`).getByRole('button', { name: 'Retour' }).click();
+      await expect(page.locator('#home')).toBeVisible();
+    }
+
+    await bouton(page, 'Compte').click();
+    const resume = page.locator('#comptetxt-liste');
+    await expect(resume).toBeVisible();
+    const paires = await resume
+      .locator('dl')
+      .evaluateAll((listes) => listes.map((dl) => `${dl.querySelector('dt')!.textContent} = ${dl.querySelector('dd')!.textContent}`));
+    expect(paires).toEqual([
+      'Civilité = Madame',
+      'Nom = Dupont',
+      'Prénom = Léa',
+      'Email = lea.dupont@exemple.fr',
+      'Adresse 1 = 12 avenue des Cigales06990 Corvane',
+      'Téléphone mobile 1 = 0612345678',
+    ]);
+    // The dividers show the captions; they are no headings, said once through the terms.
+    await expect(resume.getByRole('heading')).toHaveCount(0);
+  });
+
+  test('en couleurs forcées : le logo garde son fond, les boutons sans bordure en prennent une', async ({ page, env }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await ouvrirAppPrete(page, env);
+    // The logo's white letters stay on their blue ground (forced white, they would be lost in it).
+    const image = PNG.sync.read(await page.locator('.accueil-logo').screenshot());
+    let bleus = 0;
+    for (let i = 0; i < image.data.length; i += 4) if (image.data[i] < 100 && image.data[i + 2] > image.data[i] + 40) bleus += 1;
+    expect(bleus / (image.data.length / 4)).toBeGreaterThan(0.3);
+
+    await bouton(page, /Signaler un désordre/).click();
+    for (const selecteur of ['#declaration .bouton-entete', '#home .barre-bouton >> nth=0']) {
+      const cadre = page.locator(selecteur);
+      await expect(cadre).toBeAttached();
+      expect(await cadre.evaluate((e) => getComputedStyle(e).borderTopStyle + ' ' + getComputedStyle(e).borderTopWidth), selecteur).toBe(
+        'solid 1px',
+      );
+    }
   });
 });

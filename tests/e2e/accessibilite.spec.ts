@@ -117,14 +117,14 @@ const PARCOURS: Parcours[] = [
     ecran: 'modifadd1',
     aller: async (page) => {
       await versFormulaireCompte(page);
-      await bouton(page, 'Modifier').click();
+      await bouton(page, 'Modifier l’adresse 1').click();
     },
   },
   {
     ecran: 'modifadd2',
     aller: async (page) => {
       await versFormulaireCompte(page);
-      await bouton(page, 'Ajouter').click();
+      await bouton(page, 'Ajouter l’adresse 2').click();
     },
   },
   { ecran: 'comptetxt', inscrit: true, aller: (page) => bouton(page, 'Compte').click() },

@@ -49,7 +49,7 @@ test.describe('Mon compte', () => {
         await expect(page.getByRole('heading', { name: 'Mon Compte', exact: true })).toBeVisible();
         expect(await dialogue(page)).toEqual({ titre: 'Inscription', message: 'Votre inscription a bien été enregistrée.' });
         await page.getByRole('button', { name: 'Ok' }).click();
-        await expect(page.locator('#comptetxt-liste > li')).toHaveText([
+        await expect(page.locator('#comptetxt-liste > li :is(dd, button), #comptetxt-liste > li.ligne-separateur')).toHaveText([
           'Madame',
           'Dupont',
           'Léa "Lili" <b> & co',
@@ -83,7 +83,7 @@ test.describe('Mon compte', () => {
         await page.getByRole('button', { name: 'Compte' }).click();
         await expect(page.getByRole('heading', { name: 'Mon Compte', exact: true })).toBeVisible();
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
-        await expect(page.locator('#comptetxt-liste > li').nth(2)).toHaveText('Léa "Lili" <b> & co');
+        await expect(page.locator('#comptetxt-liste > li dd').nth(2)).toHaveText('Léa "Lili" <b> & co');
         await page.getByRole('button', { name: 'Modifier mon compte' }).click();
         await expect(formulaire.getByLabel('Prénom')).toHaveValue('Léa "Lili" <b> & co');
         await expect(formulaire.getByLabel('Civilité')).toHaveValue('mme');
@@ -146,7 +146,7 @@ test.describe('Mon compte', () => {
       'id_mobile',
     ]);
     // The summary still shows the surname and the phone: the record keeps what a save leaves out.
-    await expect(page.locator('#comptetxt-liste > li').nth(1)).toHaveText('Dupont');
+    await expect(page.locator('#comptetxt-liste > li dd').nth(1)).toHaveText('Dupont');
     await expect(page.locator('#comptetxt-liste')).toContainText('0612345678');
 
     await page.reload();

@@ -102,7 +102,7 @@ test.describe('Sur le téléphone', () => {
         await bandeauEchoue;
         await expect(page.locator('#index_defil .bandeau-ligne')).toContainText('Vigilance orange');
         await expect(page.locator('#bandeau-hors-connexion')).toHaveText(
-          /^Hors connexion : informations du \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/,
+          /^Hors connexion\u00a0: informations du \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/,
         );
       });
 

@@ -381,7 +381,7 @@ async function ouvrirEditeur(page: Page, env: Environnement, n: 1 | 2): Promise<
   await attendreTaches(page, ['communes-alertes']);
   await page.getByRole('button', { name: 'Compte' }).click();
   await page.getByRole('button', { name: 'Modifier mon compte' }).click();
-  await page.getByRole('button', { name: n === 1 ? 'Modifier' : 'Ajouter', exact: true }).click();
+  await page.getByRole('button', { name: n === 1 ? 'Modifier l’adresse 1' : 'Ajouter l’adresse 2', exact: true }).click();
   await expect(page.getByRole('heading', { name: `Mon adresse ${n}` })).toBeVisible();
   await attendreCarte(page.locator(`#map_canvas${n}`));
   return uuid;

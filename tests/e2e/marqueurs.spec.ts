@@ -7,7 +7,7 @@ import { commencerSignalement, imageFixture } from './outils-signalement';
 
 const DEPLACER = '\u00a0: déplacez-le avec les flèches du clavier, ou touchez la carte à l’endroit voulu.';
 
-async function versEditeur(page: Page, env: Environnement, bouton: 'Modifier' | 'Ajouter'): Promise<void> {
+async function versEditeur(page: Page, env: Environnement, bouton: 'Modifier l’adresse 1' | 'Ajouter l’adresse 2'): Promise<void> {
   await ouvrirAppPrete(page, env);
   await page.getByRole('button', { name: 'Compte' }).click();
   await page.getByRole('button', { name: 'Oui' }).click();
@@ -34,14 +34,14 @@ const CARTES: Array<{ cas: string; zone: string; nom: string; mobile: boolean; a
       zone: '#map_canvas1',
       nom: `Emplacement de votre adresse 1${DEPLACER}`,
       mobile: true,
-      aller: (p, e) => versEditeur(p, e, 'Modifier'),
+      aller: (p, e) => versEditeur(p, e, 'Modifier l’adresse 1'),
     },
     {
       cas: 'l’adresse 2 du résident',
       zone: '#map_canvas2',
       nom: `Emplacement de votre adresse 2${DEPLACER}`,
       mobile: true,
-      aller: (p, e) => versEditeur(p, e, 'Ajouter'),
+      aller: (p, e) => versEditeur(p, e, 'Ajouter l’adresse 2'),
     },
     {
       cas: 'un signalement gardé, en lecture seule',

@@ -312,7 +312,7 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     const resume = page.locator('#comptetxt');
     await test.step('le résumé dit que l’inscription n’est pas partie ; rien ne la présente comme faite', async () => {
       await expect(resume.getByRole('alert')).toHaveText(
-        /^Votre inscription n’a pas pu être envoyée : vous ne recevrez pas les alertes tant qu’elle n’est pas enregistrée\. Le serveur a rencontré une erreur/,
+        /^Votre inscription n’a pas pu être envoyée\u00a0: vous ne recevrez pas les alertes tant qu’elle n’est pas enregistrée\. Le serveur a rencontré une erreur/,
       );
       await expect(resume.getByText('l’inscription aux alertes n’est pas confirmée', { exact: false })).toBeVisible();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -237,11 +237,11 @@ test.describe('Un signalement interrompu', () => {
       await ouvrirApp(page, env);
       await jusquAuxDetails(page);
       const place = page.locator('#commentaire-place');
-      await expect(place).toHaveText(/^Place restante : [\d\u202f ]+ signes$/);
+      await expect(place).toHaveText(/^Place restante\u00a0: [\d\u202f ]+ signes$/);
 
       await commentaire(page).fill(saisi);
       // Less room left than one more accented letter takes.
-      await expect(place).toHaveText(/^Place restante : [0-5] signes?$/);
+      await expect(place).toHaveText(/^Place restante\u00a0: [0-5] signes?$/);
       const restante = await place.textContent();
       await expect(page.getByRole('status').filter({ hasText: 'un signalement ne peut pas en contenir davantage' })).toBeVisible();
       const texte = await commentaire(page).inputValue();

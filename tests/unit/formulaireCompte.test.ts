@@ -313,7 +313,7 @@ describe('porte d’inscription et résumé', () => {
 
   const lignesResume = () =>
     [...document.querySelectorAll('#comptetxt-liste > li')].map((li) =>
-      li.classList.contains('ligne-separateur') ? `[${li.textContent}]` : li.textContent,
+      li.classList.contains('ligne-separateur') ? `[${li.textContent}]` : (li.querySelector('dd') ?? li).textContent,
     );
 
   test.each([

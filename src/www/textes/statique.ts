@@ -10,8 +10,13 @@ function remplir(element: HTMLElement, morceaux: readonly Morceau[]): HTMLElemen
   return element;
 }
 
-export function intertitre(texte: string, niveau: 'h2' | 'h3' = 'h3'): HTMLElement {
-  return creer(niveau, `statique-${niveau}`, null, undefined, texte);
+/**
+ * A heading of a static text. Its level follows the screen's title (h1):
+ * a text's sections are h2, unless the text opens with a heading of its own;
+ * its look is a title's or a section's, whatever the level.
+ */
+export function intertitre(texte: string, niveau: 'h2' | 'h3' = 'h2', rang: 'titre' | 'section' = 'section'): HTMLElement {
+  return creer(niveau, `statique-${rang}`, null, undefined, texte);
 }
 
 export function paragraphe(...morceaux: Morceau[]): HTMLElement {
