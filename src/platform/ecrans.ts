@@ -97,7 +97,12 @@ function construire(definition: DefinitionEcran, parent: HTMLElement): Ecran {
   let titre: HTMLElement | null = null;
   let bouton: HTMLButtonElement | null = null;
   if (aTitre) {
-    const entete = creer('header', definition.enteteFixe ? 'entete entete-fixe' : 'entete', panneau, { id: definition.idEntete });
+    // The header of the screen in sight is the page's banner (a header inside a
+    // section would be none): its title and its button are within a landmark too.
+    const entete = creer('header', definition.enteteFixe ? 'entete entete-fixe' : 'entete', panneau, {
+      id: definition.idEntete,
+      role: definition.dialogue ? null : 'banner',
+    });
     if (definition.bouton) bouton = construireBouton(definition, entete);
     titre = creer('h1', 'entete-titre', entete, { id: `${definition.id}-titre`, tabindex: -1 }, definition.titre);
   }

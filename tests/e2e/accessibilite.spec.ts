@@ -185,8 +185,9 @@ test.describe('Accessibilité de chaque écran', () => {
       const titreEcran = parcours.ecran === 'home' ? '' : ((await page.locator(`#${parcours.ecran}-titre`).textContent()) ?? '').trim();
       expect(await page.title()).toBe(titreEcran === '' ? TITRE_APPLICATION : `${titreEcran} – ${TITRE_APPLICATION}`);
       expect(await identifiantsFautifs(page), `identifiants de ${nom}`).toEqual([]);
-      // One main landmark in sight: the screen's content (under a dialog, the screen beneath's).
+      // One main landmark in sight: the screen's content (under a dialog, the screen beneath's); its header, when it has one, the one banner.
       await expect(page.getByRole('main')).toHaveCount(1);
+      expect(await page.getByRole('banner').count()).toBeLessThanOrEqual(1);
       if (!(await page.locator(`#${parcours.ecran}.ecran-dialogue`).count()))
         await expect(page.locator(`#${parcours.ecran}`).getByRole('main')).toHaveCount(1);
       await verifierAccessibilite(page, `sur ${nom}`);

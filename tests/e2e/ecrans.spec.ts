@@ -507,7 +507,7 @@ test.describe('Écrans d’information de l’application', () => {
     await boutonEntete(page).click();
     await barreAccueil(page).getByRole('button', { name: 'Aide' }).click();
     const aide = page.locator('#aide');
-    await expect(aide.getByRole('heading', { level: 3 })).toHaveText([
+    await expect(aide.getByRole('heading', { level: 2 })).toHaveText([
       'Mon compte',
       'Signaler un désordre',
       'S’inscrire à une alerte',
