@@ -508,24 +508,43 @@ test.describe('Titres', () => {
 });
 
 test.describe('Déclaration d’accessibilité', () => {
-  test('depuis l’aide : le niveau atteint, ce qui a été vérifié, la date, le contact et le recours', async ({ page, env }) => {
+  test('depuis l’aide : l’état, le taux des critères vérifiés, les écrans, ce qui échoue encore, la date, le contact et le recours', async ({
+    page,
+    env,
+  }) => {
     await ouvrirAppPrete(page, env);
     await bouton(page, 'Aide').click();
     await bouton(page, 'Déclaration d’accessibilité').click();
     const ecran = page.locator('#accessibilite');
     await expect(ecran.getByRole('heading', { level: 1 })).toHaveText('Déclaration d’accessibilité');
-    for (const intertitre of [
+    await expect(ecran.getByRole('heading', { level: 2 })).toHaveText([
       'État de conformité',
       'Résultats des tests',
       'Contenus non accessibles',
       'Établissement de cette déclaration',
       'Retour d’information et contact',
       'Voies de recours',
-    ]) {
-      await expect(ecran.getByRole('heading', { name: intertitre })).toBeVisible();
-    }
+    ]);
+    await expect(ecran.getByRole('heading', { level: 3 })).toHaveText([
+      'Non-conformités',
+      'Dérogations pour charge disproportionnée',
+      'Contenus non soumis à l’obligation d’accessibilité',
+    ]);
     await expect(ecran).toContainText('RGAA), version 4.1');
-    await expect(ecran).toContainText('24 décembre 2026');
+    // The rate is the one of the criteria listed, each said met or not.
+    const criteres = await ecran.locator('li', { hasText: /^critère \d+\.\d+,/ }).allTextContents();
+    const respectes = criteres.filter((c) => /: respecté\s?;$/.test(c.replace(/\s/g, ' '))).length;
+    expect(criteres.length).toBeGreaterThan(10);
+    await expect(ecran).toContainText(`${respectes} des ${criteres.length} critères vérifiés sont respectés`);
+    await expect(ecran).toContainText(`soit un taux de ${Math.round((100 * respectes) / criteres.length)}`);
+    // Each criterion not met is in the non-conformities, with a way round it.
+    for (const critere of criteres.filter((c) => /non respecté/.test(c))) {
+      const numero = /^critère (\d+\.\d+)/.exec(critere)![1];
+      await expect(ecran.locator('li', { hasText: new RegExp(`^Critère ${numero.replace('.', '\\.')}\\s:`) })).toContainText(
+        'Contournement',
+      );
+    }
+    await expect(ecran).toContainText('31 décembre 2026');
     await expect(ecran.getByRole('link', { name: 'cil@ville-corvane.example' })).toHaveAttribute(
       'href',
       'mailto:cil@ville-corvane.example',
