@@ -153,11 +153,20 @@ test.describe('Le texte agrandi à 200 %', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await ouvrirAppPrete(page, env);
     await tailleTexte(page, 200);
-    /** The header's title, whole inside its header, which grows with it. */
+    /** The header's title, whole inside its header, which grows with it, and no word of it cut across two lines. */
     const titreEntier = (ecran: string) =>
       page.locator(`#${ecran}-titre`).evaluate((titre) => {
         const entete = titre.closest('header')!.getBoundingClientRect();
         const boite = titre.getBoundingClientRect();
+        const texte = titre.firstChild!;
+        const plage = document.createRange();
+        let debut = 0;
+        for (const mot of (texte.textContent ?? '').split(' ')) {
+          plage.setStart(texte, debut);
+          plage.setEnd(texte, debut + mot.length);
+          if (plage.getClientRects().length > 1) return `« ${mot} » coupé`;
+          debut += mot.length + 1;
+        }
         return boite.top >= entete.top - 0.5 && boite.bottom <= entete.bottom + 0.5 && titre.scrollHeight <= titre.clientHeight + 1;
       });
 
