@@ -102,4 +102,16 @@ export interface ReglagesPasserelle {
   autorites: string;
   /** Where plain HTTP is answered with a redirect to the public origin ('80'); none when absent. */
   ecouteHttp?: readonly string[];
+  /**
+   * The user nginx's workers run as (the `user` of nginx.conf; `www-data` on
+   * Debian): it must be able to read `racine` and every folder above it.
+   */
+  utilisateur: string;
+  /**
+   * How long phones keep to HTTPS for the public origin (Strict-Transport-Security
+   * max-age, in seconds; 0 sends no such header). A year for a town.
+   */
+  hstsMaxAge: number;
+  /** Folder of the gateway's access and error logs (/var/log/nginx when absent). */
+  journaux?: string;
 }

@@ -36,7 +36,7 @@ test.describe('La passerelle', () => {
     const site = readFileSync(resolve(dossierServeur(dist), 'ardanel.conf'), 'utf8');
 
     await test.step('chaque préfixe mène à son serveur, au schéma qui est le sien, par le nom que nginx cherche à chaque requête', async () => {
-      const renvois = [...site.matchAll(/location (\/[a-z-]+\/) \{\s+if [^}]+\}\s+proxy_pass ([^;]+);/g)].map(
+      const renvois = [...site.matchAll(/location (\/[a-z-]+\/) \{\s+if [^}]+\}[^}]*?proxy_pass ([^;]+);/g)].map(
         ([, prefixe, amont]) => `${prefixe} ${amont}`,
       );
       expect(renvois).toEqual([
@@ -52,6 +52,10 @@ test.describe('La passerelle', () => {
       expect(site).toMatch(
         /add_header Content-Security-Policy "[^"]*connect-src 'self' https:\/\/maps\.googleapis\.com[^"]*frame-ancestors 'none'" always;/,
       );
+      // A town's phones keep to HTTPS for a year; its workers' user is said where the town installs it.
+      expect(site).toContain('add_header Strict-Transport-Security "max-age=31536000" always;');
+      expect(site).toContain('# Workers run as www-data');
+      expect(site).toContain('access_log "/var/log/nginx/ardanel-acces.log" ardanel_acces;');
     });
 
     await test.step('nginx l’accepte, les fichiers de la ville remplacés par ceux de la démonstration', async () => {
@@ -59,8 +63,9 @@ test.describe('La passerelle', () => {
       const essai = site
         .replace(`"${reglagesProduction.certificat}"`, `"${CERTIFICAT.certificat}"`)
         .replace(`"${reglagesProduction.cle}"`, `"${CERTIFICAT.cle}"`)
-        .replace(`"${reglagesProduction.racine}"`, `"${dist}"`);
-      expect(essai).not.toContain('/etc/letsencrypt');
+        .replace(`"${reglagesProduction.racine}"`, `"${dist}"`)
+        .replaceAll('"/var/log/nginx/', `"${dossierServeur(dist)}/`);
+      expect(essai).not.toMatch(/\/etc\/letsencrypt|\/var\/log/);
       const fichier = resolve(dossierServeur(dist), 'essai.conf');
       execFileSync('sh', ['-c', 'cat > "$1"', 'sh', fichier], { input: essai });
       testerConfiguration(cheminNginx(), preparerTravail(`essai-production-${env.base}`, fichier));
@@ -110,9 +115,9 @@ test.describe('La passerelle', () => {
       const reponse = await request.get(`${env.url}fichiers-municipaux${chemin}`);
       expect(reponse.status()).toBe(200);
       expect(requetes(env, 'fichiers').map((r) => r.adresse)).toEqual([chemin]);
-      // The stand-in's own page reached through the gateway is shown apart from the app (both policies apply).
-      expect((await request.get(`${env.url}services-citoyens/`)).headers()['content-security-policy']).toContain(
-        ", sandbox; default-src 'none';",
+      // The stand-in's own page reached through the gateway is shown apart from the app, in the gateway's sandbox alone.
+      expect((await request.get(`${env.url}services-citoyens/`)).headers()['content-security-policy']).toMatch(
+        /^sandbox; default-src 'none';/,
       );
 
       // The prefix as sent must name the server that the cleaned path leads to.

@@ -44,4 +44,6 @@ export const passerelle: ReglagesPasserelle = {
   resolveurs: ['127.0.0.53'],
   autorites: '/etc/ssl/certs/ca-certificates.crt',
   ecouteHttp: ['80', '[::]:80'],
+  utilisateur: 'www-data',
+  hstsMaxAge: 31_536_000,
 };
