@@ -116,6 +116,8 @@ function resoudreAdresses(noeud: Element): void {
   for (const attribut of ['href', 'src']) {
     const valeur = noeud.getAttribute(attribut);
     if (valeur === null || /^[a-z][a-z0-9+.-]*:/i.test(valeur.trim())) continue;
+    // A picture the app already sent to where it reaches that server (the articles' own rewriting).
+    if (attribut === 'src' && origineEnCours.images.startsWith('/') && valeur.startsWith(origineEnCours.images)) continue;
     const entiere = adresseEntiere(valeur.trim(), attribut === 'src');
     if (entiere === null) noeud.removeAttribute(attribut);
     else noeud.setAttribute(attribut, entiere);

@@ -108,6 +108,8 @@ describe('une adresse relative est celle du serveur qui a envoyé le texte', () 
     // Pictures come through the gateway's prefix of that server.
     ['<img src="/media/carte.png">', `${location.origin}/twitter/media/carte.png`],
     ['<img src="carte.png">', `${location.origin}/twitter/carte.png`],
+    // One the app already put under that server's prefix stays there.
+    ['<img src="/twitter/media/carte.png">', '/twitter/media/carte.png'],
   ])('%s mène à %s', (html, attendue) => {
     expect(adresse(html)).toBe(attendue);
   });
