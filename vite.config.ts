@@ -47,7 +47,7 @@ function empreinte(texte: string): string {
  * alone can forbid framing). The page's inline scripts and styles apply by
  * their hashes: no other inline script or style element does.
  */
-function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete', enLigne: EnLigne): string {
+function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete', enLigne: EnLigne, developpement = false): string {
   const { serveurs, fournisseurCarte, acces } = deploiement;
   // Behind the gateway every server is on the app's own origin.
   const origines = acces === 'direct' ? ` ${Object.values(serveurs).join(' ')}` : '';
@@ -57,7 +57,8 @@ function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete', e
     "default-src 'self'",
     `script-src 'self'${empreintes(enLigne.scripts)}${google}`,
     // Google's map writes styles of its own: a hash beside 'unsafe-inline' would turn it off.
-    `style-src 'self'${google ? " 'unsafe-inline' https://fonts.googleapis.com" : empreintes(enLigne.styles)}`,
+    // So does the dev server (npm run dev), each module's styles in a style element.
+    `style-src 'self'${google ? " 'unsafe-inline' https://fonts.googleapis.com" : developpement ? " 'unsafe-inline'" : empreintes(enLigne.styles)}`,
     `img-src 'self' data: blob:${origines}${google}`,
     `connect-src 'self'${origines}${google}`,
     "worker-src 'self' blob:",
@@ -162,6 +163,7 @@ function pageEtServeur(): Plugin[] {
   const { deploiement } = choisi;
   let dossierSortie = '';
   let application = true;
+  let developpement = false;
   const enLigne: EnLigne = { scripts: [], styles: [] };
   const page: Plugin = {
     name: 'page',
@@ -169,6 +171,7 @@ function pageEtServeur(): Plugin[] {
       dossierSortie = resolve(config.root, config.build.outDir);
       // The tests' bench is built with this configuration too, from its own folder: it is served with the app's build.
       application = resolve(config.root) === resolve(import.meta.dirname);
+      developpement = config.command === 'serve';
     },
     transformIndexHtml: {
       order: 'pre',
@@ -216,7 +219,7 @@ function pageEtServeur(): Plugin[] {
         const bundle = contexte.bundle as Sortie | undefined;
         const enPage = application && bundle ? feuillesEnLigne(programmeEnPrechargement(html, bundle), bundle) : { html, styles: [] };
         enLigne.styles = enPage.styles;
-        return enPage.html.replace('%POLITIQUE_SECURITE%', politiqueSecurite(deploiement, 'meta', enLigne));
+        return enPage.html.replace('%POLITIQUE_SECURITE%', politiqueSecurite(deploiement, 'meta', enLigne, developpement));
       },
     },
   };
