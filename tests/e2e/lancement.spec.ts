@@ -72,7 +72,8 @@ test.describe('Les commandes du README', () => {
       await expect(page.locator('#index_defil')).toContainText(/\S/, { timeout: 15_000 });
     } finally {
       await arreter(processus);
-      rmSync(resolve(import.meta.dirname, `../../dist-${base}`), { recursive: true, force: true });
+      for (const dossier of [`dist-${base}`, `dist-${base}-serveur`])
+        rmSync(resolve(import.meta.dirname, '../..', dossier), { recursive: true, force: true });
     }
   });
 
