@@ -184,6 +184,19 @@ export const schemaDeploiement = z.strictObject({
 
 export type Deploiement = z.infer<typeof schemaDeploiement>;
 
+const toujours = () => true;
+function valeurDe(fichier: unknown, cle: string): unknown {
+  return fichier && typeof fichier === 'object' ? (fichier as Record<string, unknown>)[cle] : undefined;
+}
+function cleDonnee(fichier: unknown, cle: string): boolean {
+  return valeurDe(fichier, cle) !== undefined;
+}
+/** Whether the file gives servers of its own ('oui'), the stand-ins, or nothing readable yet. */
+function avecServeurs(fichier: unknown): 'oui' | 'non' {
+  const serveurs = valeurDe(fichier, 'serveurs');
+  return serveurs && typeof serveurs === 'object' ? 'oui' : 'non';
+}
+
 /**
  * A deployment's data file. Its name is the file's; the demo's own files
  * give `"serveurs": "doublures"`, the stand-in servers on this machine, at
@@ -204,21 +217,27 @@ export const schemaFichierDeploiement = schemaDeploiement
     siteMeteoFrance: origine.optional(),
     passerelle: schemaReglagesPasserelle.optional(),
   })
-  .superRefine((fichier, contexte) => {
-    const doublures = fichier.serveurs === 'doublures';
-    const manque = (cle: string, quoi: string) => contexte.addIssue({ code: 'custom', path: [cle], message: `${quoi} est attendu` });
-    if (!doublures) {
-      if (fichier.MUNICIPAL_SITE_BASE === undefined) manque('MUNICIPAL_SITE_BASE', 'l’adresse du site municipal, finissant par « / »,');
-      if (fichier.siteMeteoFrance === undefined) manque('siteMeteoFrance', 'l’origine du site de Météo-France');
-      if (fichier.acces === 'passerelle' && fichier.passerelle === undefined)
-        manque('passerelle', 'ce déploiement passe par la passerelle : le réglage de la passerelle');
-    }
-    if (fichier.acces === 'direct' && fichier.passerelle !== undefined)
-      contexte.addIssue({
-        code: 'custom',
-        path: ['passerelle'],
-        message: 'ce déploiement ne passe pas par la passerelle (« acces » : « direct »)',
-      });
+  // Told beside the file's other faults, not only once they are mended: the
+  // values may then be of any kind.
+  .refine((f) => avecServeurs(f) !== 'oui' || cleDonnee(f, 'MUNICIPAL_SITE_BASE'), {
+    path: ['MUNICIPAL_SITE_BASE'],
+    error: 'l’adresse du site municipal, finissant par « / », est attendue',
+    when: toujours,
+  })
+  .refine((f) => avecServeurs(f) !== 'oui' || cleDonnee(f, 'siteMeteoFrance'), {
+    path: ['siteMeteoFrance'],
+    error: 'l’origine du site de Météo-France est attendue',
+    when: toujours,
+  })
+  .refine((f) => avecServeurs(f) !== 'oui' || valeurDe(f, 'acces') !== 'passerelle' || cleDonnee(f, 'passerelle'), {
+    path: ['passerelle'],
+    error: 'ce déploiement passe par la passerelle : le réglage de la passerelle est attendu',
+    when: toujours,
+  })
+  .refine((f) => valeurDe(f, 'acces') !== 'direct' || !cleDonnee(f, 'passerelle'), {
+    path: ['passerelle'],
+    error: 'ce déploiement ne passe pas par la passerelle (« acces » : « direct »)',
+    when: toujours,
   });
 
 export type FichierDeploiement = z.infer<typeof schemaFichierDeploiement>;
