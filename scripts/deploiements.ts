@@ -107,10 +107,20 @@ export function verifierTexte(texte: string): { fichier: FichierDeploiement } | 
   // A missing key is said once, not also as each way it could have been written.
   const vus = new Set<string>();
   return {
-    problemes: detailler(resultat.error.issues, donnees)
+    problemes: enOrdre(detailler(resultat.error.issues, donnees), donnees)
       .map((p) => `${cle(p.path)} : ${p.message}`)
       .filter((ligne) => !vus.has(ligne) && vus.add(ligne)),
   };
+}
+
+/** The findings in the order of the file's keys, as its reader goes through it. */
+function enOrdre(problemes: z.core.$ZodIssue[], donnees: unknown): z.core.$ZodIssue[] {
+  const cles = donnees && typeof donnees === 'object' ? Object.keys(donnees) : [];
+  const rang = (p: z.core.$ZodIssue) => {
+    const i = cles.indexOf(String(p.path[0]));
+    return i < 0 ? cles.length : i;
+  };
+  return [...problemes].sort((a, b) => rang(a) - rang(b));
 }
 
 /**

@@ -98,14 +98,20 @@ describe('le fichier d’un déploiement', () => {
     expect(message).toContain(`  - ${attendu}`);
   });
 
-  test('chaque faute a sa ligne, une clé manquante aussi, dite avec les autres', () => {
+  test('chaque faute a sa ligne, dans l’ordre du fichier, une clé manquante dite avec les autres', () => {
     const ville = avec('MAP_ID', 'carte de L’Orme');
     (ville.contact as Record<string, unknown>).courriel = 'cil';
+    (ville.serveurs as Record<string, unknown>).servicesCitoyens = 'http://services.ville-lorme.fr';
     delete ville.siteMeteoFrance;
     const lignes = erreurDe(() => deploiementAConstruire(fichier(ville)))
       .split('\n')
       .slice(1);
-    expect(lignes.map((l) => l.split(' : ')[0])).toEqual(['  - MAP_ID', '  - contact.courriel', '  - siteMeteoFrance']);
+    expect(lignes.map((l) => l.split(' : ')[0])).toEqual([
+      '  - serveurs.servicesCitoyens',
+      '  - MAP_ID',
+      '  - contact.courriel',
+      '  - siteMeteoFrance',
+    ]);
   });
 
   test('un fichier qui n’est pas du JSON : la ligne de la faute', () => {
