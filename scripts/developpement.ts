@@ -24,6 +24,12 @@ try {
     logLevel: 'warn',
   });
   await vite.listen();
+  // The deployment's file is read with the configuration: a change to it starts the server again on its new values.
+  const fichierDemo = resolve(import.meta.dirname, '../deployments/demo.json');
+  vite.watcher.add(fichierDemo);
+  vite.watcher.on('change', (fichier) => {
+    if (resolve(fichier) === fichierDemo) void vite.restart();
+  });
   for (const s of serveurs) console.log(`  serveur fictif ${s.nom.padEnd(17)} http://127.0.0.1:${s.port}/`);
   console.log(`\nL’application (serveur de développement, rechargement à chaud) est servie sur http://127.0.0.1:${ports.app}/\n`);
   const arreter = () => void vite.close().then(() => process.exit(0));
