@@ -2,9 +2,10 @@
 // writes it, the app's files as it serves them, the servers' addresses as it
 // forwards them, a server out of reach, and why the app needs it at all.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { request as requeteHttps } from 'node:https';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { test, expect, ouvrirApp, requetes, injecterPanne } from './outils';
 import { dossierConstruction } from './construction';
 import { CERTIFICAT, cheminNginx, preparerTravail, testerConfiguration } from '../../scripts/passerelle/demo';
@@ -30,10 +31,9 @@ test.describe('La passerelle', () => {
     test.setTimeout(60_000);
     const dist = resolve(`dist-e2e-production-${env.base}`);
     // A town's own file, kept outside the project's deployments/.
-    mkdirSync(dist, { recursive: true });
     const ville = deploiementRempli();
     const reglagesProduction = ville.passerelle as { certificat: string; cle: string; racine: string };
-    const fichierVille = resolve(`${dist}-lorme.json`);
+    const fichierVille = join(mkdtempSync(join(tmpdir(), 'deploiement-')), 'lorme.json');
     writeFileSync(fichierVille, JSON.stringify(ville, null, 2));
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
       stdio: 'inherit',
