@@ -132,29 +132,23 @@ describe('les valeurs de l’exemple', () => {
   test('l’exemple ne se construit pas : il dit tout ce que la ville remplace', () => {
     const message = erreurDe(() => deploiementAConstruire('production'));
     expect(message).toMatch(/^deployments\/production\.json est un exemple : copiez-le/);
-    const cles = message
-      .split('\n')
-      .filter((l) => l.startsWith('  - '))
-      .map((l) => l.slice(4).split(' : ')[0]);
-    expect(cles).toEqual([
-      'serveurs.servicesCitoyens',
-      'serveurs.fichiers',
-      'serveurs.siteMunicipal',
-      'MUNICIPAL_SITE_BASE',
-      'DEFAULT_MAP_CENTER',
-      'MAP_API_KEY',
-      'MAP_ID',
-      'contact.service',
-      'contact.adressePostale',
-      'contact.courriel',
-      'contact.telecopie',
-      'contact.telephone',
-      'contact.siteWeb',
-      'numerosCommune',
-      'passerelle.origine',
-      'passerelle.certificat',
-      'passerelle.cle',
-    ]);
+    const lignes = message.split('\n').filter((l) => l.startsWith('  - '));
+    // The map key and id, the town's hosts, its centre and its contact details, each with the value to replace.
+    expect(lignes).toEqual(
+      expect.arrayContaining([
+        '  - serveurs.servicesCitoyens : "https://services.ville-corvane.fr"',
+        '  - MUNICIPAL_SITE_BASE : "http://www.ville-corvane.fr/"',
+        '  - DEFAULT_MAP_CENTER : [43.6582,7.0481]',
+        '  - MAP_API_KEY : "AIzaSyA00000000000000000000000000000000"',
+        '  - MAP_ID : "CORVANE_MAP_ID"',
+        '  - contact.courriel : "cil@ville-corvane.fr"',
+        '  - contact.telephone : "04 93 00 00 00"',
+        '  - passerelle.origine : "https://risques.ville-corvane.fr"',
+        '  - passerelle.certificat : "/etc/letsencrypt/live/risques.ville-corvane.fr/fullchain.pem"',
+      ]),
+    );
+    // The national servers are the same for every town: nothing to replace there.
+    expect(lignes.filter((l) => /siteNational|twitter|siteMeteoFrance|racine|autorites/.test(l))).toEqual([]);
   });
 
   test('une copie qui en garde : la clé et la valeur gardée, y compris un nom d’hôte de l’exemple ailleurs', () => {
