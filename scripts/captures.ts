@@ -1,6 +1,6 @@
 // The README's screenshots, taken from the demo as a resident sees it:
 // headless Chromium at a phone's size against the stand-in servers.
-//   npm run captures [-- --base 8180]
+//   npm run captures [-- --base 8180]   (or CAPTURES_PORTS_BASE)
 // Writes docs/captures/*.png; run it again when a screen shown there changes.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -8,14 +8,13 @@ import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { DRAPEAUX_CHROMIUM, TELEPHONE, cheminChromium } from './chromium';
 import { servirApp } from './serveurApp';
-import { portsDepuis } from '../src/settings/ports';
+import { baseDe, portsDepuis } from '../src/settings/ports';
 import { demarrerStandins } from '../standin/main';
 
 const RACINE = resolve(import.meta.dirname, '..');
 const DOSSIER = resolve(RACINE, 'docs/captures');
 const i = process.argv.indexOf('--base');
-// Beside a running demo (8080), not on it.
-const base = Number(i >= 0 ? process.argv[i + 1] : 8180);
+const base = Number(i >= 0 ? process.argv[i + 1] : baseDe('captures'));
 const ports = portsDepuis(base);
 const dist = resolve(RACINE, `dist-captures-${base}`);
 
