@@ -79,9 +79,15 @@ function estTexte(texte: string): boolean {
   return /^\p{Lu}\p{Ll}+\s/u.test(texte) && !/[{}=<>;/]/.test(texte);
 }
 
+/** Modules whose texts the build prints in a terminal for the town that deploys the app: no screen shows them. */
+const HORS_APPLICATION: ReadonlySet<string> = new Set(['src/settings/schemaDeploiement.ts']);
+
 /** Every text literal of the app's code, with where it stands. */
 function litterauxDuCode(): Array<{ ou: string; texte: string }> {
-  const fichiers = execFileSync('git', ['ls-files', 'src/*.ts'], { cwd: racine, encoding: 'utf8' }).trim().split('\n');
+  const fichiers = execFileSync('git', ['ls-files', 'src/*.ts'], { cwd: racine, encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .filter((f) => !HORS_APPLICATION.has(f));
   const trouves: Array<{ ou: string; texte: string }> = [];
   for (const fichier of fichiers) {
     const source = ts.createSourceFile(fichier, readFileSync(`${racine}${fichier}`, 'utf8'), ts.ScriptTarget.Latest, true);
