@@ -21,7 +21,8 @@ const ouvrirFormulaire = (app: AppCompte) => {
 };
 const REMPLI = { nom: 'Dupont', prenom: 'Léa', email: 'lea@exemple.fr', telm1: '0612345678' };
 
-describe('construction du formulaire', () => {
+// The first test loads the app's modules, the map's among them: on a busy machine, seconds.
+describe('construction du formulaire', { timeout: 20_000 }, () => {
   test('les champs dans l’ordre de l’écran, les téléphones au clavier numérique, l’e-mail au clavier e-mail', async () => {
     const app = await demarrer();
     ouvrirFormulaire(app);
