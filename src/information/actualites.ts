@@ -13,6 +13,8 @@ import { ajouterEntreesParTranches } from './magasinEntrees';
 import { garderReponse, type SourceInformation } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
 import { signalerHorsConnexion } from './horsConnexion';
+import { ajouterDatePublication } from './datePublication';
+import { boutonPartage, extraitPartage } from './boutonPartage';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rsscorvane: Entree[] = [];
@@ -42,7 +44,7 @@ function recevoirExport(documents: readonly Document[], liste: HTMLElement, sign
       entrees,
       (e) => e.titre,
       liste,
-      { balise: 'span', classe: 'ligne-titre' },
+      { balise: 'span', classe: 'ligne-titre', publication: (e) => e.publication },
       choisirArticle,
       signal,
       () => dessin === dessins,
@@ -126,13 +128,20 @@ function afficherListe(signal: AbortSignal): void {
   });
 }
 
-function afficherArticle(): void {
+function afficherArticle(signal: AbortSignal): void {
   const entree: Entree | undefined = selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[selectedEntry_rsscorvane];
   const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE, MUNICIPAL_IMAGES_BASE);
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
+  const date = creer('p', 'article-information-date');
+  ajouterDatePublication(date, entree?.publication);
   const article = creer('article', 'article-information');
   remplirTexteRiche(article, texte);
-  remplacerContenu('rsscorvaneitem', titreEntier(entree?.titre ?? ''), article);
+  const noeuds: Node[] = [titreEntier(entree?.titre ?? '')];
+  if (date.firstChild) noeuds.push(date);
+  noeuds.push(article);
+  // The exports give no address of their own per article: the town's site goes with it.
+  if (entree) noeuds.push(boutonPartage(() => ({ titre: entree.titre, texte: extraitPartage(texte), lien: MUNICIPAL_SITE_BASE }), signal));
+  remplacerContenu('rsscorvaneitem', ...noeuds);
   if (entree?.recue !== undefined) signalerHorsConnexion('rsscorvaneitem', entree.recue);
 }
 

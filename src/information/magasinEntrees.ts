@@ -2,11 +2,14 @@
 // grow together, so a row's identifier is always its entry's position.
 import { creer, ligneLien, rafraichirListe } from '../platform/dom';
 import { apresImage, instant } from '../platform/minuteurs';
+import { ajouterDatePublication } from './datePublication';
 
-export interface LigneEntree {
+export interface LigneEntree<T> {
   /** Element and class of the row's title. */
   balise: 'span' | 'p';
   classe: string;
+  /** The entry's date of publication, shown under its title. */
+  publication?: (entree: T) => number | undefined;
 }
 
 /**
@@ -18,7 +21,7 @@ export function ajouterEntree<T>(
   entree: T,
   titre: string,
   liste: HTMLElement,
-  forme: LigneEntree,
+  forme: LigneEntree<T>,
   choisir: (identifiant: number) => void,
   signal: AbortSignal,
 ): void {
@@ -26,7 +29,10 @@ export function ajouterEntree<T>(
   magasin.push(entree);
   const { bouton } = ligneLien(liste, () => choisir(identifiant), signal);
   bouton.dataset.identifiant = String(identifiant);
-  creer(forme.balise, forme.classe, bouton, undefined, titre);
+  const publication = forme.publication?.(entree);
+  const textes = publication === undefined ? bouton : creer('span', 'ligne-textes', bouton);
+  creer(forme.balise, forme.classe, textes, undefined, titre);
+  ajouterDatePublication(textes, publication);
   if (titre === '') bouton.setAttribute('aria-label', 'Article sans titre');
 }
 
@@ -48,7 +54,7 @@ export async function ajouterEntreesParTranches<T>(
   entrees: readonly T[],
   titre: (entree: T) => string,
   liste: HTMLElement,
-  forme: LigneEntree,
+  forme: LigneEntree<T>,
   choisir: (identifiant: number) => void,
   signal: AbortSignal,
   encore: () => boolean = () => true,

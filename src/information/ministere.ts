@@ -13,6 +13,8 @@ import { ajouterEntreesParTranches } from './magasinEntrees';
 import { garderReponse } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
 import { suivreAffichage } from './affichageGarde';
+import { ajouterDatePublication } from './datePublication';
+import { boutonPartage, extraitPartage } from './boutonPartage';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rssministere: ArticleFlux[] = [];
@@ -36,7 +38,7 @@ function recevoirFlux(documents: readonly Document[], liste: HTMLElement, signal
     articles,
     (a) => a.titre,
     liste,
-    { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' },
+    { balise: 'p', classe: 'texte-secondaire ligne-paragraphe', publication: (a) => a.publication },
     choisirArticle,
     signal,
     () => dessin === dessins,
@@ -82,12 +84,19 @@ function afficherListe(signal: AbortSignal): void {
   });
 }
 
-function afficherArticle(): void {
+function afficherArticle(signal: AbortSignal): void {
   const article = selectedEntry_rssministere === undefined ? undefined : entries_rssministere[selectedEntry_rssministere];
   definirTitre('rssministereitem', article?.titre ?? '');
+  const date = creer('p', 'article-information-date');
+  ajouterDatePublication(date, article?.publication);
   const contenu = creer('article', 'article-information');
   remplirTexteRiche(contenu, article?.description ?? '');
-  remplacerContenu('rssministereitem', titreEntier(article?.titre ?? ''), contenu);
+  const noeuds: Node[] = [titreEntier(article?.titre ?? '')];
+  if (date.firstChild) noeuds.push(date);
+  noeuds.push(contenu);
+  if (article)
+    noeuds.push(boutonPartage(() => ({ titre: article.titre, texte: extraitPartage(article.description), lien: article.lien }), signal));
+  remplacerContenu('rssministereitem', ...noeuds);
   if (article?.recue !== undefined) signalerHorsConnexion('rssministereitem', article.recue);
 }
 

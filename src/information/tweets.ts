@@ -11,13 +11,23 @@ import { alerteReseau } from './alerteReseau';
 import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flux';
 import { garderReponse } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
+import { ajouterDatePublication } from './datePublication';
+import { TEXTE_PARTAGER, boutonPartage, extraitPartage } from './boutonPartage';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
-  for (const { description } of articlesFlux(document)) {
-    const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', ligne(liste));
+  const maintenant = Date.now();
+  for (const { titre, description, publication, lien } of articlesFlux(document)) {
+    const rangee = ligne(liste, 'tweet-ligne');
+    const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', rangee);
     // Marked first, sanitized last: nothing added here escapes the sanitizer.
     remplirTexteRiche(paragraphe, enrichirTweet(description), MARQUES_TWEET);
+    ajouterDatePublication(rangee, publication, maintenant);
+    const quoi = () => {
+      const texte = extraitPartage(description);
+      return { titre: titre || texte, texte, lien };
+    };
+    rangee.append(boutonPartage(quoi, signal, `${TEXTE_PARTAGER} ce tweet`));
   }
   rafraichirListe(liste);
 }
