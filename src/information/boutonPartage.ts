@@ -18,7 +18,8 @@ export function boutonPartage(quoi: () => Partage, signal?: AbortSignal, nom?: s
   const bloc = creer('div', 'partage');
   const bouton = creer('button', 'bouton bouton-partage', bloc, { type: 'button', 'aria-label': nom });
   bouton.append(icone('partager'), TEXTE_PARTAGER);
-  const etat = creer('div', 'partage-etat', bloc, { role: 'status' });
+  // A live region of its own, empty until there is something to say: it is no wait shown on the screen.
+  const etat = creer('div', 'partage-etat', bloc, { 'aria-live': 'polite' });
   let enCours = false;
   bouton.addEventListener(
     'click',

@@ -60,7 +60,7 @@ test.describe('Dates et partage des informations', () => {
       await lignes.first().click();
       await expect(page.locator('#rssministereitem time')).toHaveText('il y a 3 heures');
       await page.locator('#rssministereitem').getByRole('button', { name: 'Partager' }).click();
-      await expect(page.locator('#rssministereitem').getByRole('status').filter({ hasText: 'Lien copié' })).toBeVisible();
+      await expect(page.locator('#rssministereitem .partage-etat').filter({ hasText: 'Lien copié' })).toBeVisible();
       expect(await pressePapiers(page)).toBe('Crue de la Siagne\nMontée rapide.\nhttp://www.risques.gouv.fr/actualites/1');
     });
   });
@@ -92,7 +92,7 @@ test.describe('Dates et partage des informations', () => {
     expect(partage.title).toBe('Vigilance météo du 1 mars 2024');
     expect(partage.text).toMatch(/^Vigilance météo du 1 mars 2024\u00a0: Département en vigilance \S+/);
     expect(partage.url).toMatch(/\/vigilance\/Accueil$/);
-    await expect(ecran.getByRole('status').filter({ hasText: /copié/ })).toHaveCount(0);
+    await expect(ecran.locator('.partage-etat')).toHaveText('');
   });
 
   test('un article de la commune dit sa date, s’il en a une, et se copie avec l’adresse du site', async ({ page, env }) => {
@@ -103,7 +103,7 @@ test.describe('Dates et partage des informations', () => {
     await expect(page.locator('#kav001_preventionlist > li').filter({ hasText: 'Risque sismique' }).locator('time')).toHaveCount(0);
     await ligne.click();
     await page.locator('#rsscorvaneitem').getByRole('button', { name: 'Partager' }).click();
-    await expect(page.locator('#rsscorvaneitem').getByRole('status')).toHaveText('Lien copié');
+    await expect(page.locator('#rsscorvaneitem .partage-etat')).toHaveText('Lien copié');
     const copie = await pressePapiers(page);
     expect(copie.split('\n')[0]).toBe('Inondations : les bons réflexes');
     expect(copie).toContain('Lors des épisodes méditerranéens');
