@@ -13,6 +13,7 @@ import { construireConditions } from '../www/textes/conditions';
 import { construireUrgences } from '../www/textes/urgences';
 import { construireAttente } from '../reports/attenteEnvoi';
 import { construireMenuInformations } from './menuInformations';
+import { boutonEffacement } from '../commun/effacementDonnees';
 import '../www/styles/statiques.css';
 
 /** Fills a screen the first time it is shown: long texts cost nothing at start-up. */
@@ -62,7 +63,7 @@ export function construireEcransStatiques(): void {
   remplirALaPremiereVisite('aide', () => {
     const declaration = creer('button', 'bouton', null, { type: 'button', id: 'aide-accessibilite' }, TITRE_DECLARATION_ACCESSIBILITE);
     declaration.addEventListener('click', () => allerA('accessibilite'));
-    return [construireAide(), declaration];
+    return [construireAide(), declaration, boutonEffacement()];
   });
   remplirALaPremiereVisite('accessibilite', () => [construireDeclarationAccessibilite()]);
   remplirALaPremiereVisite('urgences', () => [construireUrgences()]);

@@ -56,3 +56,15 @@ export const MSG_ECHEC_TROP_GRAND = 'La réponse du serveur est trop volumineuse
 export const BOUTON_REESSAYER = 'Réessayer';
 export const BOUTON_ANNULER = 'Annuler';
 export const BOUTON_RETOUR = 'Retour';
+
+/** The button that erases what the app keeps on the phone (account summary, help), and its confirmation. */
+export const TEXTE_EFFACER_DONNEES = 'Effacer mes données de ce téléphone';
+export const TITRE_EFFACER_DONNEES = 'Effacer mes données';
+export const QUESTION_EFFACER_DONNEES =
+  'Seront effacés de ce téléphone\u00a0: votre compte, le signalement en cours, vos signalements gardés («\u00a0Mes signalements\u00a0»), les dernières informations reçues et l’identifiant de l’application.\n\n' +
+  'Votre inscription auprès de la ville, elle, reste enregistrée et vous continuerez à recevoir ses alertes\u202f: pour vous désinscrire, écrivez aux coordonnées données dans la charte d’utilisation («\u00a0Utilisation\u00a0»).';
+export const BOUTONS_EFFACER_DONNEES = 'Effacer,Annuler';
+/** Said when something could not be erased: nothing is reloaded, the resident may try again. */
+export const MSG_EFFACEMENT_ECHOUE =
+  'Les données de ce téléphone n’ont pas pu être toutes effacées. Fermez les autres fenêtres de l’application, puis réessayez.';
+export const TITRE_EFFACEMENT_ECHOUE = 'Effacement incomplet';

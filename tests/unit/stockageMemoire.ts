@@ -12,6 +12,8 @@ export interface Pannes {
   lire?: string[];
   /** Writing these files fails; their content stays as it was. */
   ecrire?: string[];
+  /** Deleting these files fails; they stay. */
+  supprimer?: string[];
 }
 
 export interface StockageMemoire extends Stockage {
@@ -62,6 +64,7 @@ export function creerStockageMemoire(initial: Record<string, string> = {}, panne
           };
         },
         supprimer: async (nom: string) => {
+          if (memoire.pannes.supprimer?.includes(nom)) return echec('NoModificationAllowedError');
           fichiers.delete(nom);
           donnees.delete(nom);
         },

@@ -5,13 +5,12 @@
 // French typography: a narrow no-break space before ; ? ! and a no-break
 // space before : and inside « ».
 import { CONTACT } from '../../settings/adresses';
+import { TEXTE_EFFACER_DONNEES } from '../../settings/textes';
 import { blocContact, intertitre, lienExterieur, liste, paragraphe } from './statique';
 
 /** The section's identifier, for the links that lead to it (the accessibility statement's). */
 export const ID_PROTECTION_DONNEES = 'charte-protection-donnees';
 export const TITRE_PROTECTION_DONNEES = 'Protection des données personnelles (RGPD)';
-/** What erases the phone's copy, as its button reads. */
-export const TEXTE_EFFACER_DONNEES = 'Effacer mes données de ce téléphone';
 
 const PAS = '\u00a0';
 const FIN = '\u202f';
