@@ -7,6 +7,7 @@ import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
 import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { dateHeureLongue } from '../commun/dates';
+import { texteEtape } from '../commun/etapes';
 import type { SignalementGarde } from './document';
 import { historique, signalementsGardes, supprimerSignalement } from './fichierHistorique';
 import '../www/styles/historique.css';
@@ -20,6 +21,15 @@ export const TEXTE_SUPPRIMER = 'Supprimer ce signalement';
 export const QUESTION_SUPPRIMER = 'Supprimer ce signalement de votre téléphone ? Il reste enregistré auprès des services municipaux.';
 export const TITRE_SUPPRIMER = 'Supprimer le signalement';
 export const BOUTONS_SUPPRIMER = 'Supprimer,Annuler';
+export const TEXTE_PHOTO_RETIREE = 'Faute de place sur ce téléphone, la photo de ce signalement n’y est plus gardée.';
+export const TITRE_CE_QUE_VOUS_AVEZ_INDIQUE = 'Ce que vous avez indiqué';
+
+/** Said under the list when reports were dropped for room. */
+export function texteRetires(nombre: number): string {
+  return nombre === 1
+    ? 'Faute de place sur ce téléphone, le plus ancien de vos signalements n’y est plus gardé.'
+    : `Faute de place sur ce téléphone, les ${nombre} plus anciens de vos signalements n’y sont plus gardés.`;
+}
 const ZOOM_CARTE = 16;
 
 /** The report opened last from the list. */
@@ -33,13 +43,14 @@ function vignette(parent: HTMLElement, signalement: SignalementGarde): void {
 
 function afficherListe(signal: AbortSignal): void {
   remplacerContenu('messignalements');
-  void historique().then(({ signalements, lisible }) => {
+  void historique().then(({ signalements, lisible, retires }) => {
     if (signal.aborted) return;
-    const note = creer('p', 'historique-note', null, undefined, TEXTE_SUR_TELEPHONE);
+    const notes: Node[] = [creer('p', 'historique-note', null, undefined, TEXTE_SUR_TELEPHONE)];
+    if (retires > 0) notes.push(creer('p', 'historique-note', null, { role: 'note' }, texteRetires(retires)));
     // A file that can't be read is not an empty history.
     const illisible = lisible ? null : creer('p', 'historique-vide panneau', null, { role: 'alert' }, TEXTE_ILLISIBLE);
     if (signalements.length === 0) {
-      remplacerContenu('messignalements', illisible ?? creer('p', 'historique-vide panneau', null, undefined, TEXTE_AUCUN), note);
+      remplacerContenu('messignalements', illisible ?? creer('p', 'historique-vide panneau', null, undefined, TEXTE_AUCUN), ...notes);
       return;
     }
     const liste = creerListe(true, null, 'messignalements-liste');
@@ -65,7 +76,7 @@ function afficherListe(signal: AbortSignal): void {
       bouton.setAttribute('aria-label', parties.join(', '));
     }
     rafraichirListe(liste);
-    remplacerContenu('messignalements', ...(illisible ? [illisible] : []), liste, note);
+    remplacerContenu('messignalements', ...(illisible ? [illisible] : []), liste, ...notes);
   });
 }
 
@@ -95,12 +106,32 @@ function demanderSuppression(signalement: SignalementGarde): void {
   );
 }
 
+/** Every field the resident filled in, step by step, with its label; nothing for a record kept before the app kept them. */
+function etapesSignalement(fiche: HTMLElement, signalement: SignalementGarde): void {
+  const etapes = (signalement.etapes ?? []).filter((e) => e.champs.length > 0);
+  if (etapes.length === 0) return;
+  creer('h3', 'historique-intertitre', fiche, undefined, TITRE_CE_QUE_VOUS_AVEZ_INDIQUE);
+  for (const etape of etapes) {
+    creer('h4', 'historique-etape', fiche, undefined, texteEtape(etape.numero));
+    const liste = creer('dl', 'historique-champs', fiche);
+    for (const { libelle, valeur } of etape.champs) {
+      const paire = creer('div', 'historique-champ', liste);
+      creer('dt', null, paire, undefined, libelle);
+      creer('dd', null, paire, undefined, valeur);
+    }
+  }
+}
+
 function construireFiche(signalement: SignalementGarde, signal: AbortSignal): void {
   const fiche = creer('article', 'historique-fiche panneau');
   creer('h2', 'historique-fiche-choix', fiche, undefined, signalement.choix || TEXTE_SANS_CHOIX);
   creer('p', 'historique-fiche-date', fiche, undefined, `Envoyé le ${dateHeureLongue(signalement.date)}`);
-  if (signalement.vignette)
+  if (signalement.photo)
+    creer('img', 'historique-fiche-photo historique-fiche-photo-grande', fiche, { src: signalement.photo, alt: 'Photo du désordre' });
+  else if (signalement.vignette)
     creer('img', 'historique-fiche-photo', fiche, { src: signalement.vignette, alt: 'Photo du désordre', width: 160, height: 160 });
+  if (signalement.photoRetiree && !signalement.photo) creer('p', 'historique-note', fiche, undefined, TEXTE_PHOTO_RETIREE);
+  etapesSignalement(fiche, signalement);
   let zoneCarte: HTMLElement | null = null;
   const lieu = signalement.lieu;
   if (lieu) {

@@ -7,6 +7,7 @@ import { allerA, remplacerContenu, sectionEcran, zoneContenu } from '../platform
 import { masquerMasque } from '../platform/masque';
 import { instant, tacheSuivante } from '../platform/minuteurs';
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
+import { texteEtape } from '../commun/etapes';
 import { champListe, champTexte, estObligatoire, noteObligatoire } from '../commun/controles';
 import { texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import {
@@ -136,11 +137,6 @@ export function prerempli(brut: Record<string, unknown>): Descripteur {
     if (tape !== undefined) descripteur.value = tape;
   }
   return descripteur;
-}
-
-/** "Étape 2": the count of the steps shown so far, never a total, which the server does not give. */
-export function texteEtape(numero: number): string {
-  return `Étape ${numero}`;
 }
 
 /**

@@ -172,4 +172,61 @@ test.describe('Mes signalements', () => {
     expect(await lireFichierApp(page, copie)).toBe(abime);
     await expect.poll(() => lireFichierApp(page, 'signalements.json')).toBe('{"version":1,"signalements":[]}');
   });
+
+  test('chaque étape dit son numéro ; après réouverture, la fiche redonne chaque champ saisi, le lieu, la photo et tout le message', async ({
+    page,
+    env,
+  }) => {
+    await ouvrirApp(page, env);
+    await page.waitForFunction(() => (document.body.dataset.taches ?? '').includes('identifiant'));
+    await commencerSignalement(page);
+    await expect(page.locator('#declaration .etape-numero')).toHaveText('Étape 1');
+    await remplirIdentite(page, { nom: 'Roussel', prenom: 'Noé', email: 'noe.roussel@exemple.fr', desordre: 'Trou dans la chaussée' });
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(page.locator('#geolocalisation .etape-numero')).toHaveText('Étape 2');
+    await page.getByLabel('Numéro de voie').fill('25');
+    await page.getByLabel('Nom de la voie').fill('Avenue de la République');
+    await page.getByRole('button', { name: 'Rechercher l’adresse' }).click();
+    await expect.poll(() => page.locator('#formgeoloc [name=nomvoie]').inputValue()).toBe('Avenue de la République');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await expect(page.locator('#declaration .etape-numero')).toHaveText('Étape 3');
+    await page.getByLabel('Décrivez le désordre').fill('Visible depuis le trottoir,\nau ras du caniveau');
+    await choisirPhoto(page, 'Photo dans la librairie', {
+      name: 'IMG_1.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await imageFixture(page, 1600, 1200),
+    });
+    await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+    await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+    const message = page.locator('#declarationend .fin-message');
+    await expect(message).toContainText('sous le numéro');
+    const messageEntier = (await message.textContent())!;
+    await expect
+      .poll(async () => ((await lireFichierApp(page, 'signalements.json')) ?? '').includes('"photo":"data:image/jpeg'))
+      .toBe(true);
+
+    await page.reload();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    await page.getByRole('button', { name: /Mes signalements/ }).click();
+    await lignes(page).first().click();
+    const fiche = page.locator('#messignalement');
+    await expect(fiche.locator('.historique-etape')).toHaveText(['Étape 1', 'Étape 3']);
+    const champs = await fiche
+      .locator('.historique-champ')
+      .evaluateAll((c) => c.map((e) => [e.querySelector('dt')!.textContent, (e.querySelector('dd') as HTMLElement).innerText]));
+    expect(champs).toEqual(
+      expect.arrayContaining([
+        ['Nom', 'Roussel'],
+        ['Prénom', 'Noé'],
+        ['Email', 'noe.roussel@exemple.fr'],
+        [expect.stringMatching(/^Type de désordre/), 'Trou dans la chaussée'],
+        [expect.stringMatching(/^Décrivez le désordre/), 'Visible depuis le trottoir,\nau ras du caniveau'],
+      ]),
+    );
+    await expect(fiche.locator('.historique-fiche-lieu')).toContainText('Avenue de la République');
+    const photo = fiche.getByRole('img', { name: 'Photo du désordre' });
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(160);
+    await expect(fiche.locator('.historique-message')).toHaveText(messageEntier);
+    await verifierAccessibilite(page, 'de la fiche d’un signalement');
+  });
 });
