@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ecrireFichierApp, lireFichierApp } from './outils';
+import { test, expect, ecrireFichierApp, fichiersApp, lireFichierApp } from './outils';
 import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
 import { ouvrirInformation } from './outils-informations';
-
-/** The names of the app's files in the browser's private file system. */
-function fichiersApp(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const dossier = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
-    const noms: string[] = [];
-    for await (const nom of dossier.keys()) noms.push(nom);
-    return noms.sort();
-  });
-}
 
 const HISTORIQUE = JSON.stringify({
   version: 1,
@@ -19,6 +9,15 @@ const HISTORIQUE = JSON.stringify({
     { id: 's-1', date: Date.UTC(2026, 11, 20, 9), lieu: null, choix: 'Nid-de-poule', message: '<p>Merci</p>', vignette: null },
   ],
 });
+
+/** "Effacer" in the open question, then the app's new start once the page has loaded again, its identifier written. */
+async function effacerEtAttendreLeNouveauDepart(page: Page): Promise<void> {
+  const rechargee = page.waitForEvent('load');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Effacer' }).click();
+  await rechargee;
+  await page.waitForFunction(() => ['compte', 'identifiant'].every((t) => (document.body.dataset.taches ?? '').split(' ').includes(t)));
+  await expect.poll(() => lireFichierApp(page, 'UUID.txt')).toMatch(/\S/);
+}
 
 test.describe('Vos données sur ce téléphone', () => {
   test('depuis « Compte » : la question dit ce qui part et ce qui reste ; « Effacer » ôte chaque fichier et rend l’accueil du premier jour', async ({
@@ -47,12 +46,9 @@ test.describe('Vos données sur ce téléphone', () => {
 
     await test.step('« Effacer » : plus aucun fichier d’avant, l’application repart comme au premier jour', async () => {
       await page.getByRole('button', { name: 'Effacer mes données de ce téléphone' }).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Effacer' }).click();
-      await page.waitForURL(env.url);
-      await page.waitForFunction(() => document.body.dataset.pret === 'oui');
-      await page.waitForFunction(() => ['compte', 'identifiant'].every((t) => (document.body.dataset.taches ?? '').split(' ').includes(t)));
+      await effacerEtAttendreLeNouveauDepart(page);
       // What the new start writes, as on a phone that never had the app: a new identifier, an empty account.
-      expect(await ouvrirAppPrete(page, env)).not.toBe(identifiant);
+      expect(await lireFichierApp(page, 'UUID.txt')).not.toBe(identifiant);
       const fichiers = await fichiersApp(page);
       expect(fichiers).not.toContain('signalements.json');
       expect(fichiers).not.toContain('hors-ligne-ministere.json');
@@ -80,9 +76,8 @@ test.describe('Vos données sur ce téléphone', () => {
     await page.waitForFunction(() => document.body.dataset.pret === 'oui');
     await page.getByRole('button', { name: 'Aide' }).click();
     await page.getByRole('button', { name: 'Effacer mes données de ce téléphone' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Effacer' }).click();
-    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
-    await expect.poll(() => fichiersApp(page)).not.toContain('signalements.json');
-    expect(await ouvrirAppPrete(page, env)).not.toBe(identifiant);
+    await effacerEtAttendreLeNouveauDepart(page);
+    expect(await fichiersApp(page)).not.toContain('signalements.json');
+    expect(await lireFichierApp(page, 'UUID.txt')).not.toBe(identifiant);
   });
 });

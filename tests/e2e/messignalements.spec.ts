@@ -1,7 +1,17 @@
 // "Mes signalements": a resident's reports kept on the phone, found again
 // after the app is reopened, opened, deleted; a damaged file set aside.
 import type { Page } from '@playwright/test';
-import { test, expect, ecrireFichierApp, injecterPanne, lireFichierApp, ouvrirApp, requetes, type Environnement } from './outils';
+import {
+  test,
+  expect,
+  ecrireFichierApp,
+  fichiersApp,
+  injecterPanne,
+  lireFichierApp,
+  ouvrirApp,
+  requetes,
+  type Environnement,
+} from './outils';
 import { choisirPhoto, commencerSignalement, imageFixture, remplirIdentite, requetesDeclaration } from './outils-signalement';
 import { verifierAccessibilite } from './outils-axe';
 
@@ -42,16 +52,6 @@ interface Garde {
 async function gardes(page: Page): Promise<Garde[]> {
   const texte = await lireFichierApp(page, 'signalements.json');
   return texte ? (JSON.parse(texte) as { signalements: Garde[] }).signalements : [];
-}
-
-/** Names of the files in the app's storage. */
-function fichiersApp(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const noms: string[] = [];
-    const dossier = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
-    for await (const nom of dossier.keys()) noms.push(nom);
-    return noms.sort();
-  });
 }
 
 const lignes = (page: Page) => page.locator('#messignalements-liste > li');
