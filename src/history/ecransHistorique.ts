@@ -10,6 +10,7 @@ import { dateHeureLongue } from '../commun/dates';
 import { texteEtape } from '../commun/etapes';
 import type { SignalementGarde } from './document';
 import { historique, signalementsGardes, supprimerSignalement } from './fichierHistorique';
+import { LIEU_SUR_CARTE } from './recit';
 import '../www/styles/historique.css';
 
 export const TEXTE_AUCUN = 'Vous n’avez encore fait aucun signalement depuis ce téléphone.';
@@ -136,7 +137,7 @@ function construireFiche(signalement: SignalementGarde, signal: AbortSignal): vo
   const lieu = signalement.lieu;
   if (lieu) {
     creer('h3', 'historique-intertitre', fiche, undefined, 'Lieu');
-    creer('p', 'historique-fiche-lieu', fiche, undefined, lieu.adresse || 'Lieu choisi sur la carte');
+    creer('p', 'historique-fiche-lieu', fiche, undefined, lieu.adresse || LIEU_SUR_CARTE);
     if (lieu.lat !== null && lieu.lng !== null) {
       zoneCarte = creer('div', 'zone-carte historique-carte', fiche, { role: 'region', 'aria-label': 'Carte du lieu' });
     }

@@ -50,8 +50,17 @@ function libelleDe(controle: HTMLElement & { labels: NodeListOf<HTMLLabelElement
   if (!label) return '';
   const copie = label.cloneNode(true) as HTMLElement;
   for (const marque of Array.from(copie.querySelectorAll('.obligatoire, .hors-ecran, [aria-hidden="true"]'))) marque.remove();
-  return texteNet(copie.textContent);
+  return sansDeuxPoints(texteNet(copie.textContent));
 }
+
+/** "Type de désordre :" reads as "Type de désordre" above its value. */
+function sansDeuxPoints(libelle: string): string {
+  return libelle.replace(/\s*:$/, '');
+}
+
+/** The place's line among the steps of a record. */
+export const LIBELLE_LIEU = 'Lieu';
+export const LIEU_SUR_CARTE = 'Lieu choisi sur la carte';
 
 /** Controls that hold nothing the resident gave. */
 const SANS_VALEUR: ReadonlySet<string> = new Set(['hidden', 'button', 'submit', 'reset', 'image', 'file']);
@@ -75,7 +84,7 @@ function champsFormulaire(formulaire: HTMLFormElement): ChampGarde[] {
     } else if (controle instanceof HTMLInputElement && !SANS_VALEUR.has(controle.type)) {
       if ((controle.type === 'radio' || controle.type === 'checkbox') && !controle.checked) continue;
       if (controle.type === 'radio') {
-        libelle = texteNet(controle.closest('fieldset')?.querySelector('legend')?.textContent);
+        libelle = sansDeuxPoints(texteNet(controle.closest('fieldset')?.querySelector('legend')?.textContent));
         valeur = texteNet((controle.labels?.[0] ?? controle.closest('label'))?.textContent);
       } else if (controle.type === 'checkbox') {
         libelle = libelleDe(controle);
@@ -126,7 +135,7 @@ function coordonnee(texte: string): number | null {
 }
 
 /** The location step is sent: the place as it went (the latest one, when it is asked again). */
-export function noterLieu(formulaire: HTMLFormElement | null): void {
+export function noterLieu(formulaire: HTMLFormElement | null, numero = 0): void {
   if (!formulaire) return;
   const voie = texteNet(`${champ(formulaire, 'numvoie')} ${champ(formulaire, 'nomvoie')}`);
   const commune = texteNet(`${champ(formulaire, 'cp')} ${champ(formulaire, 'ville')}`);
@@ -136,6 +145,10 @@ export function noterLieu(formulaire: HTMLFormElement | null): void {
     lat: coordonnee(champ(formulaire, 'gpsy')),
     lng: coordonnee(champ(formulaire, 'gpsx')),
   };
+  // The place is a step of its own in the record, as it was on screen.
+  if (numero < 1) return;
+  etapes = etapes.filter((e) => e.numero < numero);
+  etapes.push({ numero, champs: [{ libelle: LIBELLE_LIEU, valeur: lieu.adresse || LIEU_SUR_CARTE }] });
 }
 
 function nouvelId(): string {

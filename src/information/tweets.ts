@@ -22,12 +22,14 @@ function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSig
     const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', rangee);
     // Marked first, sanitized last: nothing added here escapes the sanitizer.
     remplirTexteRiche(paragraphe, enrichirTweet(description), MARQUES_TWEET);
-    ajouterDatePublication(rangee, publication, maintenant);
+    // The date and "Partager" on one line under the tweet.
+    const pied = creer('div', 'tweet-pied', rangee);
+    ajouterDatePublication(pied, publication, maintenant);
     const quoi = () => {
       const texte = extraitPartage(description);
       return { titre: titre || texte, texte, lien };
     };
-    rangee.append(boutonPartage(quoi, signal, `${TEXTE_PARTAGER} ce tweet`));
+    pied.append(boutonPartage(quoi, signal, `${TEXTE_PARTAGER} ce tweet`));
   }
   rafraichirListe(liste);
 }

@@ -147,7 +147,7 @@ export function actionValiderGeolocalisation(): void {
   finAttenteLocalisation = apres(ATTENTE_NOUVEL_ENVOI_LIEU, libererLocalisation);
   const formulaire = document.getElementById('formgeoloc');
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
-  noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null);
+  noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null, ETAPE_LOCALISATION);
   definirEtapeEnvoyee(ETAPE_LOCALISATION);
   definirDepuisGeolocalisation(true);
   // The place is sent from the map: without a sign of waiting the resident would press again.

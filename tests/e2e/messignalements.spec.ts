@@ -210,7 +210,7 @@ test.describe('Mes signalements', () => {
     await page.getByRole('button', { name: /Mes signalements/ }).click();
     await lignes(page).first().click();
     const fiche = page.locator('#messignalement');
-    await expect(fiche.locator('.historique-etape')).toHaveText(['Étape 1', 'Étape 3']);
+    await expect(fiche.locator('.historique-etape')).toHaveText(['Étape 1', 'Étape 2', 'Étape 3']);
     const champs = await fiche
       .locator('.historique-champ')
       .evaluateAll((c) => c.map((e) => [e.querySelector('dt')!.textContent, (e.querySelector('dd') as HTMLElement).innerText]));
@@ -219,7 +219,8 @@ test.describe('Mes signalements', () => {
         ['Nom', 'Roussel'],
         ['Prénom', 'Noé'],
         ['Email', 'noe.roussel@exemple.fr'],
-        [expect.stringMatching(/^Type de désordre/), 'Trou dans la chaussée'],
+        ['Type de désordre', 'Trou dans la chaussée'],
+        ['Lieu', expect.stringContaining('Avenue de la République')],
         [expect.stringMatching(/^Décrivez le désordre/), 'Visible depuis le trottoir,\nau ras du caniveau'],
       ]),
     );
