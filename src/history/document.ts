@@ -50,6 +50,8 @@ export interface SignalementGarde {
    * reads them, and an older one reads these records (leaving these out).
    */
   etapes?: EtapeGardee[];
+  /** The count the location step had among the steps. */
+  etapeLieu?: number;
   /** The photo, larger than the thumbnail, when the phone had room for it. */
   photo?: string;
   /** The photo was dropped since, to make room for newer reports. */
@@ -121,6 +123,10 @@ function lireSignalement(valeur: unknown): SignalementGarde | null {
     const photo = lireImage(valeur.photo, LONGUEUR_MAX_PHOTO);
     if (typeof photo !== 'string') return null;
     signalement.photo = photo;
+  }
+  if (valeur.etapeLieu !== undefined) {
+    if (typeof valeur.etapeLieu !== 'number' || !Number.isInteger(valeur.etapeLieu) || valeur.etapeLieu < 1) return null;
+    signalement.etapeLieu = valeur.etapeLieu;
   }
   if (valeur.photoRetiree === true) signalement.photoRetiree = true;
   return signalement;

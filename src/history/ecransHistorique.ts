@@ -8,7 +8,7 @@ import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecra
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { dateHeureLongue } from '../commun/dates';
 import { texteEtape } from '../commun/etapes';
-import type { SignalementGarde } from './document';
+import type { ChampGarde, SignalementGarde } from './document';
 import { historique, signalementsGardes, supprimerSignalement } from './fichierHistorique';
 import { LIEU_SUR_CARTE } from './recit';
 import '../www/styles/historique.css';
@@ -107,13 +107,34 @@ function demanderSuppression(signalement: SignalementGarde): void {
   );
 }
 
-/** Every field the resident filled in, step by step, with its label; nothing for a record kept before the app kept them. */
-function etapesSignalement(fiche: HTMLElement, signalement: SignalementGarde): void {
-  const etapes = (signalement.etapes ?? []).filter((e) => e.champs.length > 0);
-  if (etapes.length === 0) return;
-  creer('h3', 'historique-intertitre', fiche, undefined, TITRE_CE_QUE_VOUS_AVEZ_INDIQUE);
+/** The place: its address, and the area of its small map when the place has coordinates (filled once on the page). */
+function blocLieu(parent: HTMLElement, lieu: NonNullable<SignalementGarde['lieu']>): HTMLElement | null {
+  creer('p', 'historique-fiche-lieu', parent, undefined, lieu.adresse || LIEU_SUR_CARTE);
+  if (lieu.lat === null || lieu.lng === null) return null;
+  return creer('div', 'zone-carte historique-carte', parent, { role: 'region', 'aria-label': 'Carte du lieu' });
+}
+
+/**
+ * Everything the resident gave, step by step as the steps were counted on
+ * screen, the place at its own step; a record kept before the app kept the
+ * steps shows its place alone. Returns the map's area, when there is one.
+ */
+function etapesSignalement(fiche: HTMLElement, signalement: SignalementGarde): HTMLElement | null {
+  const etapes: Array<{ numero: number; champs?: ChampGarde[] }> = (signalement.etapes ?? []).filter((e) => e.champs.length > 0);
+  const lieu = signalement.lieu;
+  if (lieu && signalement.etapeLieu !== undefined) etapes.push({ numero: signalement.etapeLieu });
+  etapes.sort((a, b) => a.numero - b.numero);
+  let zoneCarte: HTMLElement | null = null;
+  let lieuMontre = false;
+  if (etapes.length > 0) creer('h3', 'historique-intertitre', fiche, undefined, TITRE_CE_QUE_VOUS_AVEZ_INDIQUE);
   for (const etape of etapes) {
     creer('h4', 'historique-etape', fiche, undefined, texteEtape(etape.numero));
+    if (!etape.champs) {
+      creer('p', 'historique-etape-lieu', fiche, undefined, 'Lieu');
+      zoneCarte = blocLieu(fiche, lieu!);
+      lieuMontre = true;
+      continue;
+    }
     const liste = creer('dl', 'historique-champs', fiche);
     for (const { libelle, valeur } of etape.champs) {
       const paire = creer('div', 'historique-champ', liste);
@@ -121,6 +142,11 @@ function etapesSignalement(fiche: HTMLElement, signalement: SignalementGarde): v
       creer('dd', null, paire, undefined, valeur);
     }
   }
+  if (lieu && !lieuMontre) {
+    creer('h3', 'historique-intertitre', fiche, undefined, 'Lieu');
+    zoneCarte = blocLieu(fiche, lieu);
+  }
+  return zoneCarte;
 }
 
 function construireFiche(signalement: SignalementGarde, signal: AbortSignal): void {
@@ -132,16 +158,8 @@ function construireFiche(signalement: SignalementGarde, signal: AbortSignal): vo
   else if (signalement.vignette)
     creer('img', 'historique-fiche-photo', fiche, { src: signalement.vignette, alt: 'Photo du désordre', width: 160, height: 160 });
   if (signalement.photoRetiree && !signalement.photo) creer('p', 'historique-note', fiche, undefined, TEXTE_PHOTO_RETIREE);
-  etapesSignalement(fiche, signalement);
-  let zoneCarte: HTMLElement | null = null;
+  const zoneCarte = etapesSignalement(fiche, signalement);
   const lieu = signalement.lieu;
-  if (lieu) {
-    creer('h3', 'historique-intertitre', fiche, undefined, 'Lieu');
-    creer('p', 'historique-fiche-lieu', fiche, undefined, lieu.adresse || LIEU_SUR_CARTE);
-    if (lieu.lat !== null && lieu.lng !== null) {
-      zoneCarte = creer('div', 'zone-carte historique-carte', fiche, { role: 'region', 'aria-label': 'Carte du lieu' });
-    }
-  }
   creer('h3', 'historique-intertitre', fiche, undefined, 'Message des services municipaux');
   remplirTexteRiche(creer('div', 'historique-message', fiche), signalement.message);
   const supprimer = creer('button', 'bouton bouton-danger', null, { type: 'button' }, TEXTE_SUPPRIMER);

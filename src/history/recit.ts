@@ -23,6 +23,8 @@ interface Choix {
 let choix: Choix | null = null;
 let lieu: LieuSignalement | null = null;
 let etapes: EtapeGardee[] = [];
+/** The count of the location step as it was shown; 0 when unknown. */
+let etapeLieu = 0;
 let dernierId = 0;
 
 function texteNet(texte: string | null | undefined): string {
@@ -58,8 +60,7 @@ function sansDeuxPoints(libelle: string): string {
   return libelle.replace(/\s*:$/, '');
 }
 
-/** The place's line among the steps of a record. */
-export const LIBELLE_LIEU = 'Lieu';
+/** Said for a place sent without an address. */
 export const LIEU_SUR_CARTE = 'Lieu choisi sur la carte';
 
 /** Controls that hold nothing the resident gave. */
@@ -105,6 +106,7 @@ export function commencerRecit(): void {
   choix = null;
   lieu = null;
   etapes = [];
+  etapeLieu = 0;
 }
 
 /**
@@ -121,6 +123,7 @@ export function noterEtape(formulaire: HTMLFormElement): void {
   if (!Number.isInteger(numero) || numero < 1) return;
   const champs = champsFormulaire(formulaire);
   etapes = etapes.filter((e) => e.numero < numero);
+  if (etapeLieu >= numero) etapeLieu = 0;
   if (champs.length > 0) etapes.push({ numero, champs });
 }
 
@@ -145,10 +148,10 @@ export function noterLieu(formulaire: HTMLFormElement | null, numero = 0): void 
     lat: coordonnee(champ(formulaire, 'gpsy')),
     lng: coordonnee(champ(formulaire, 'gpsx')),
   };
-  // The place is a step of its own in the record, as it was on screen.
+  // The place is a step of its own in the record, as it was on screen; the steps after it will be sent again.
   if (numero < 1) return;
+  etapeLieu = numero;
   etapes = etapes.filter((e) => e.numero < numero);
-  etapes.push({ numero, champs: [{ libelle: LIBELLE_LIEU, valeur: lieu.adresse || LIEU_SUR_CARTE }] });
 }
 
 function nouvelId(): string {
@@ -165,7 +168,16 @@ function nouvelId(): string {
 export function garderSignalement(fin: unknown, photo: string): Promise<void> {
   const id = nouvelId();
   const message = texteServeur(fin !== null && typeof fin === 'object' ? (fin as { message?: unknown }).message : undefined);
-  const garde = ajouterSignalement({ id, date: Date.now(), lieu, choix: choix?.libelle ?? '', message, vignette: null, etapes });
+  const garde = ajouterSignalement({
+    id,
+    date: Date.now(),
+    lieu,
+    choix: choix?.libelle ?? '',
+    message,
+    vignette: null,
+    etapes,
+    ...(etapeLieu > 0 && lieu ? { etapeLieu } : {}),
+  });
   commencerRecit();
   if (photo === '') return Promise.resolve();
   // One after the other: the image worker reduces one photo at a time.

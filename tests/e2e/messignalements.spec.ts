@@ -220,11 +220,14 @@ test.describe('Mes signalements', () => {
         ['Prénom', 'Noé'],
         ['Email', 'noe.roussel@exemple.fr'],
         ['Type de désordre', 'Trou dans la chaussée'],
-        ['Lieu', expect.stringContaining('Avenue de la République')],
         [expect.stringMatching(/^Décrivez le désordre/), 'Visible depuis le trottoir,\nau ras du caniveau'],
       ]),
     );
-    await expect(fiche.locator('.historique-fiche-lieu')).toContainText('Avenue de la République');
+    // The place at its own step, with its map.
+    await expect(fiche.locator('.historique-etape').nth(1).locator('~ .historique-fiche-lieu').first()).toContainText(
+      'Avenue de la République',
+    );
+    await expect(fiche.getByRole('region', { name: 'Carte du lieu' })).toBeVisible();
     const photo = fiche.getByRole('img', { name: 'Photo du désordre' });
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(160);
     await expect(fiche.locator('.historique-message')).toHaveText(messageEntier);

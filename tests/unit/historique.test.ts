@@ -34,6 +34,7 @@ describe('le document des signalements', () => {
     const complet = signalement('b', 2000, {
       etapes: [{ numero: 1, champs: [{ libelle: 'Nom', valeur: 'Durand' }] }],
       photo: `${VIGNETTE}AAAA`,
+      etapeLieu: 2,
     });
     const ecrit = ecrireHistorique([ancien, complet]);
     expect(JSON.parse(ecrit).version).toBe(1);
@@ -43,6 +44,7 @@ describe('le document des signalements', () => {
   test.each([
     ['des étapes qui n’en sont pas', { etapes: [{ numero: 1, champs: [{ libelle: 'Nom' }] }] }],
     ['une photo qui n’est pas un JPEG', { photo: 'data:text/html;base64,PHNjcmlwdD4=' }],
+    ['une étape du lieu qui n’est pas un numéro', { etapeLieu: '2' }],
   ])('%s : le relevé est abîmé', (_cas, autres) => {
     const ecrit = ecrireHistorique([signalement('a', 1000), { ...signalement('b', 2000), ...autres } as SignalementGarde]);
     expect(lireHistorique(ecrit)).toEqual({ endommage: true, signalements: [signalement('a', 1000)] });
