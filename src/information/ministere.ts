@@ -5,7 +5,7 @@ import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXMLParTranches } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { RSS_MINISTERE } from '../settings/adresses';
+import { ORIGINES_TEXTE, RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
 import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
@@ -90,7 +90,7 @@ function afficherArticle(signal: AbortSignal): void {
   const date = creer('p', 'article-information-date');
   ajouterDatePublication(date, article?.publication);
   const contenu = creer('article', 'article-information');
-  remplirTexteRiche(contenu, article?.description ?? '');
+  remplirTexteRiche(contenu, article?.description ?? '', [], ORIGINES_TEXTE.siteNational);
   const noeuds: Node[] = [titreEntier(article?.titre ?? '')];
   if (date.firstChild) noeuds.push(date);
   noeuds.push(contenu);

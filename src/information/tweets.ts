@@ -5,7 +5,7 @@ import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { RSS_TWITTER } from '../settings/adresses';
+import { ORIGINES_TEXTE, RSS_TWITTER } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
 import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flux';
@@ -21,7 +21,7 @@ function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSig
     const rangee = ligne(liste, 'tweet-ligne');
     const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', rangee);
     // Marked first, sanitized last: nothing added here escapes the sanitizer.
-    remplirTexteRiche(paragraphe, enrichirTweet(description), MARQUES_TWEET);
+    remplirTexteRiche(paragraphe, enrichirTweet(description), MARQUES_TWEET, ORIGINES_TEXTE.twitter);
     // The date and "Partager" on one line under the tweet.
     const pied = creer('div', 'tweet-pied', rangee);
     ajouterDatePublication(pied, publication, maintenant);
