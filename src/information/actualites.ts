@@ -4,10 +4,9 @@ import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } fro
 import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXMLParTranches, type Echec } from '../commun/echanges';
-import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
+import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
-import { alerteReseau } from './alerteReseau';
 import { SORTES_ENTREES, entreesParSorte, estRacineExport, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntreesParTranches } from './magasinEntrees';
 import { garderReponse, type SourceInformation } from './reponsesGardees';
@@ -86,6 +85,7 @@ function afficherListe(signal: AbortSignal): void {
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
+    alerteDonnee: true,
     envoyer: ({ livrer, echouer }) => {
       const attendus = exports.filter(([adresse]) => !recus.has(adresse));
       let restants = attendus.length;
@@ -113,8 +113,8 @@ function afficherListe(signal: AbortSignal): void {
             items: [['async', 'false']],
             racine: estRacineExport,
             echec: (raison) => {
-              // Each failed export has its alert, as before, and shows what was kept of it.
-              alerteReseau(ERROR_NONETWORK, raison);
+              // Each failed export has its alert, and shows what was kept of it.
+              alerteEchec(ERROR_NONETWORK);
               affichage.echouer(source);
               echec = raison;
               fin();

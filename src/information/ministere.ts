@@ -7,7 +7,6 @@ import { getXMLParTranches } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
-import { alerteReseau } from './alerteReseau';
 import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
 import { ajouterEntreesParTranches } from './magasinEntrees';
 import { garderReponse } from './reponsesGardees';
@@ -63,10 +62,8 @@ function afficherListe(signal: AbortSignal): void {
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
-    surEchec: (echec) => {
-      alerteReseau(ERROR_NONETWORK_MINISTERE, echec);
-      affichage.echouer('ministere');
-    },
+    alerte: ERROR_NONETWORK_MINISTERE,
+    surEchec: () => affichage.echouer('ministere'),
     envoyer: ({ livrer, echouer }) =>
       getXMLParTranches(
         RSS_MINISTERE,

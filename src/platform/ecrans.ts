@@ -328,6 +328,34 @@ export function focaliserEcranCourant(): void {
   if (!focaliser(titre)) focaliser(section);
 }
 
+const FOCALISABLES = 'button, a[href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Puts the focus on the content that has just taken the place of `ancien`
+ * (a wait or a failure gone, a retry answered), at the next frame, once the
+ * content is in: the first heading of the screen's content, else its first
+ * control, else the screen's title. Focus that has moved meanwhile stays.
+ */
+export function focaliserNouveauContenu(ancien: HTMLElement): void {
+  const section = ancien.closest<HTMLElement>('.ecran');
+  avantProchaineImage(() => {
+    const actif = document.activeElement;
+    if (actif !== null && actif !== document.body && actif.isConnected) return;
+    if (dialogueOuvert()) return;
+    const id = ecranCourant();
+    if (!id || (section && section !== ecran(id).section)) return;
+    const contenu = ecran(id).contenu;
+    const titre = Array.from(contenu.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')).find(visible);
+    if (titre) {
+      if (!titre.hasAttribute('tabindex')) titre.tabIndex = -1;
+      if (focaliser(titre)) return;
+    }
+    const controle = Array.from(contenu.querySelectorAll<HTMLElement>(FOCALISABLES)).find(visible);
+    if (controle && focaliser(controle)) return;
+    focaliserEcranCourant();
+  });
+}
+
 function deplacerFocus(sortant: Ecran | undefined, depuisDialogue: boolean): void {
   if (dialogueOuvert()) return;
   if (depuisDialogue && sortant && focaliser(sortant.focusAvant)) return;

@@ -1,7 +1,7 @@
 // The app as a keyboard user, a screen-reader user and a resident with low
 // vision or large text use it: what axe cannot see, measured on the screen.
 import type { Page } from '@playwright/test';
-import { test, expect, ecrireFichierApp, injecterPanne } from './outils';
+import { test, expect, PARLE, ecrireFichierApp, injecterPanne } from './outils';
 import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
 import { CHEMIN_DECLARATION, CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture } from './outils-signalement';
 import {
@@ -311,7 +311,7 @@ test.describe('Le choix du lieu', () => {
     const form = page.locator('#formgeoloc');
     for (const libelle of ['Numéro', 'Nom de la voie', 'Commune'])
       await expect(form.locator('.adresse-libelle', { hasText: libelle })).toBeVisible();
-    const statut = form.getByRole('status');
+    const statut = form.getByRole('status').filter(PARLE);
     await form.getByLabel('Nom de la voie').fill('Rue Victor Hugo');
     await form.getByLabel('Numéro de voie').fill('');
     await page.locator('#submitgeoloc').click();

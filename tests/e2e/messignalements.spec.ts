@@ -1,7 +1,7 @@
 // "Mes signalements": a resident's reports kept on the phone, found again
 // after the app is reopened, opened, deleted; a damaged file set aside.
 import type { Page } from '@playwright/test';
-import { test, expect, ecrireFichierApp, injecterPanne, lireFichierApp, ouvrirApp, requetes, type Environnement } from './outils';
+import { test, expect, PARLE, ecrireFichierApp, injecterPanne, lireFichierApp, ouvrirApp, requetes, type Environnement } from './outils';
 import { choisirPhoto, commencerSignalement, imageFixture, remplirIdentite, requetesDeclaration } from './outils-signalement';
 import { verifierAccessibilite } from './outils-axe';
 
@@ -150,7 +150,7 @@ test.describe('Mes signalements', () => {
     await page.waitForFunction(() => document.body.dataset.pret === 'oui');
     await page.getByRole('button', { name: 'Mes signalements' }).click();
     await lignes(page).getByRole('button').click();
-    await expect(page.locator('#messignalement').getByRole('status')).toHaveText(
+    await expect(page.locator('#messignalement').getByRole('status').filter(PARLE)).toHaveText(
       'La carte ne peut pas être affichée pour le moment : le lieu est donné par son adresse ci-dessus.',
     );
     await expect(page.locator('#messignalement').getByText('25 Avenue de la République, 06990 CORVANE')).toBeVisible();

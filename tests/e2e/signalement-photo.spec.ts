@@ -1,6 +1,6 @@
 // A resident's report with its photo: picking it, changing it, the photo the
 // step requires, the upload and its failures, and leaving a report midway.
-import { test, expect, ouvrirApp, injecterPanne, requetes, retablirServeur } from './outils';
+import { test, expect, PARLE, ouvrirApp, injecterPanne, requetes, retablirServeur } from './outils';
 import {
   CHEMIN_TELEVERSEMENT,
   choisirPhoto,
@@ -266,7 +266,9 @@ test.describe('La photo du désordre', () => {
       await expect(message).toHaveText(/An error has occurred: Code = 3/);
       await message.getByRole('button', { name: 'OK' }).click();
       const attente = page.getByRole('dialog', { name: 'Envoi' });
-      await expect(attente.getByRole('alert')).toHaveText('La photo n’a pas pu être envoyée. Votre signalement n’est pas encore transmis.');
+      await expect(attente.getByRole('alert').filter(PARLE)).toHaveText(
+        'La photo n’a pas pu être envoyée. Votre signalement n’est pas encore transmis.',
+      );
       // Nothing is on its way: neither loader nor "in progress" text.
       await expect(attente.locator('.attente-chargeur')).toBeHidden();
       await expect(attente.getByText(/en cours de transmission/)).toBeHidden();
