@@ -37,3 +37,22 @@ export function annoncer(region: HTMLElement, texte: string): void {
     if (textes.get(region) === texte) region.textContent = texte;
   });
 }
+
+/**
+ * The page's own status region, outside the app's screens (so that a dialog
+ * over them leaves it in reach): for a state that no screen region holds,
+ * such as the loading mask shown or a tap held until the program comes.
+ */
+let regionPage: HTMLElement | null = null;
+
+/** Says `texte` politely through the page's region; the same text said again is said again. */
+export function annoncerPage(texte: string): void {
+  regionPage ??= creerRegion('div', 'hors-ecran', document.body, 'status', { id: 'annonce-page' });
+  if (regionPage.textContent === texte && texte !== '') {
+    regionPage.textContent = '';
+    nouvelles.add(regionPage);
+    const region = regionPage;
+    tacheSuivante(() => nouvelles.delete(region));
+  }
+  annoncer(regionPage, texte);
+}

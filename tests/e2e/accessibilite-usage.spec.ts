@@ -268,7 +268,7 @@ test.describe('Erreurs et champs obligatoires dits aux lecteurs d’écran', () 
     for (const nom of ['Nom', 'Prénom']) await expect(formulaire.getByLabel(nom, { exact: true })).toHaveAttribute('aria-required', 'true');
     await bouton(page, 'Suivant').click();
     await expect(formulaire.locator('.erreur').first()).toBeVisible();
-    const liens = await formulaire.locator('.erreur:not([hidden])').evaluateAll((lignes) =>
+    const liens = await formulaire.locator('.erreur:not([hidden]):not(:empty)').evaluateAll((lignes) =>
       lignes.map((ligne) => {
         const decrits = Array.from(document.querySelectorAll(`[aria-describedby~="${ligne.id}"]`));
         return {
