@@ -141,7 +141,8 @@ test.describe('La photo du désordre', () => {
       const alerte = page.getByRole('alertdialog', { name: 'Photo obligatoire' });
       await expect(alerte).toContainText('Veuillez fournir une photo du désordre');
       await verifierAccessibilite(page, 'de l’alerte « Photo obligatoire »');
-      await expect(masque(page)).toBeVisible();
+      // The mask stays out of sight and out of reach of screen readers while the alert is open.
+      await expect(masque(page)).toBeHidden();
       await alerte.getByRole('button', { name: 'Ok' }).click();
       await expect(masque(page)).toBeHidden();
       await expect(page.getByLabel('Décrivez le désordre')).toHaveValue('Lampadaire éteint');
@@ -311,6 +312,7 @@ test.describe('La photo du désordre', () => {
     await test.step('le serveur se tait : passé le délai, le dialogue le dit, la barre ne tourne plus pour rien', async () => {
       await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
       await expect(attente.getByText(/en cours de transmission/)).toBeVisible();
+      await expect(masque(page)).toBeHidden();
       await expect(lent).toHaveText('Le serveur tarde à répondre. Vous pouvez réessayer ou annuler.', {
         timeout: DELAI_SERVEUR_LENT_ESSAIS + 3000,
       });
