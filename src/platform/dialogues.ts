@@ -151,6 +151,11 @@ export function messageSimple(message: string | readonly Morceau[]): void {
   demander({ titre: null, message: texte, morceaux, boutons: ['OK'], suite: () => undefined, role: 'alertdialog' });
 }
 
+/** Whether a dialog with this title is open or waiting its turn. */
+export function dialogueTitreEnCours(titre: string): boolean {
+  return ouvert?.demande.titre === titre || file.some((d) => d.titre === titre);
+}
+
 /**
  * Puts the focus on `element`: now, or, while a dialog is open or waiting,
  * once the last one has gone (the element the resident comes back to).

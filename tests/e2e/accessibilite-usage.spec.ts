@@ -352,6 +352,53 @@ test.describe('Le choix du lieu', () => {
     await expect.poll(recherches).toBe(avant + 2);
   });
 
+  test('dix flèches de suite : une seule recherche, une fois les touches arrêtées, au plus une « Adresse inconnue », et le statut dit ce que les champs tiennent', async ({
+    page,
+    env,
+  }) => {
+    await ouvrirBanc(page, env);
+    await ouvrirGeolocalisation(page);
+    const form = page.locator('#formgeoloc');
+    const drapeau = page.locator('#map_canvas .marqueur-drapeau');
+    const statut = form.getByRole('status');
+    const recherches = () => requetesGeocodeur(env).filter((r) => r.latlng !== null).length;
+    await expect(form.locator('[name=gpsx]')).not.toHaveValue('');
+    const avant = recherches();
+    await focaliserAuClavier(page, drapeau);
+    for (let i = 0; i < 10; i += 1) await page.keyboard.press(i % 2 ? 'ArrowDown' : 'ArrowRight');
+    await expect.poll(recherches).toBe(avant + 1);
+    await page.waitForTimeout(800);
+    expect(recherches()).toBe(avant + 1);
+    const inconnue = page.getByRole('alertdialog', { name: 'Adresse inconnue' });
+    expect(await inconnue.count()).toBeLessThanOrEqual(1);
+    if ((await inconnue.count()) === 1) {
+      await expect(statut).toHaveText(/^Adresse inconnue/);
+      await inconnue.getByRole('button', { name: 'Annuler' }).click();
+    } else {
+      const voie = await form.locator('[name=nomvoie]').inputValue();
+      await expect(statut).toHaveText(new RegExp(`^Adresse trouvée : .*${voie}`));
+    }
+  });
+
+  test('le statut de la carte suit les champs : une rue trouvée, puis une rue inconnue tapée et cherchée', async ({ page, env }) => {
+    await ouvrirBanc(page, env);
+    await ouvrirGeolocalisation(page);
+    const form = page.locator('#formgeoloc');
+    const statut = form.getByRole('status');
+    await form.getByLabel('Numéro de voie').fill('3');
+    await form.getByLabel('Nom de la voie').fill('Rue Pasteur');
+    await page.locator('#submitgeoloc').click();
+    await expect(statut).toHaveText(/^Adresse trouvée : 3 Rue Pasteur/);
+    await form.getByLabel('Nom de la voie').fill('Rue des Nulle-Part');
+    await expect(statut).toHaveText('');
+    await page.locator('#submitgeoloc').click();
+    const inconnue = page.getByRole('alertdialog', { name: 'Adresse inconnue' });
+    await expect(inconnue).toBeVisible();
+    await inconnue.getByRole('button', { name: 'Annuler' }).click();
+    await expect(statut).toHaveText(/^Adresse inconnue : 3 Rue des Nulle-Part/);
+    await expect(form.getByLabel('Nom de la voie')).toHaveValue('Rue des Nulle-Part');
+  });
+
   test('l’éditeur d’adresse du compte propose l’adresse du résident ; le signalement, ses nom, prénom et e-mail', async ({ page, env }) => {
     await ouvrirAppPrete(page, env);
     await bouton(page, 'Compte').click();
