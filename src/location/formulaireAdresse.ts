@@ -99,7 +99,9 @@ export function annoncerAdresseInconnue(): void {
   const form = statut?.closest('form');
   if (!statut || !form) return;
   const valeur = (nom: string) => form.querySelector<HTMLInputElement | HTMLSelectElement>(`[name^="${nom}"]`)?.value.trim() ?? '';
-  const adresse = [[valeur('numvoie'), valeur('nomvoie')].filter((p) => p !== '').join(' '), valeur('ville')].filter((p) => p !== '').join(', ');
+  const adresse = [[valeur('numvoie'), valeur('nomvoie')].filter((p) => p !== '').join(' '), valeur('ville')]
+    .filter((p) => p !== '')
+    .join(', ');
   annoncer(statut, adresse === '' ? TEXTE_ADRESSE_INCONNUE : `${TEXTE_ADRESSE_INCONNUE} : ${adresse}`);
 }
 
