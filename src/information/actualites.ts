@@ -8,7 +8,7 @@ import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, suivreDemande } from '
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
 import { SORTES_ENTREES, entreesParSorte, estRacineExport, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
-import { ajouterEntreesParTranches } from './magasinEntrees';
+import { ajouterEntreesParTranches, noterOuverture, rendreFocusALigne } from './magasinEntrees';
 import { garderReponse, type SourceInformation } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
 import { signalerHorsConnexion } from './horsConnexion';
@@ -20,6 +20,7 @@ export let selectedEntry_rsscorvane: number | undefined;
 
 function choisirArticle(identifiant: number): void {
   selectedEntry_rsscorvane = identifiant;
+  noterOuverture('kav001_preventionlist', entries_rsscorvane[identifiant]?.titre ?? '');
   allerA('rsscorvaneitem');
 }
 
@@ -62,6 +63,7 @@ let file: Promise<void> = Promise.resolve();
  */
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'kav001_preventionlist');
+  rendreFocusALigne(liste);
   const zone = creerZoneAttente();
   remplacerContenu('rsscorvane', zone, liste);
   entries_rsscorvane.length = 0;

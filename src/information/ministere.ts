@@ -8,7 +8,7 @@ import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/att
 import { RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
 import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
-import { ajouterEntreesParTranches } from './magasinEntrees';
+import { ajouterEntreesParTranches, noterOuverture, rendreFocusALigne } from './magasinEntrees';
 import { garderReponse } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
 import { suivreAffichage } from './affichageGarde';
@@ -20,6 +20,7 @@ export let selectedEntry_rssministere: number | undefined;
 
 function choisirArticle(identifiant: number): void {
   selectedEntry_rssministere = identifiant;
+  noterOuverture('listerssministere', entries_rssministere[identifiant]?.titre ?? '');
   allerA('rssministereitem');
 }
 
@@ -44,6 +45,7 @@ function recevoirFlux(documents: readonly Document[], liste: HTMLElement, signal
 
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'listerssministere');
+  rendreFocusALigne(liste);
   const zone = creerZoneAttente();
   remplacerContenu('rssministere', zone, liste);
   entries_rssministere.length = 0;
