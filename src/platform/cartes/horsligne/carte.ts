@@ -255,6 +255,9 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
     scrollWheelZoom: false,
   });
   L.control.zoom({ position: 'topleft', zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
+  // The zoom buttons stand at the map's top left, above the flag: Tab reaches them first.
+  const controles = element.querySelector(':scope > .leaflet-control-container');
+  if (controles) element.prepend(controles);
   carte.createPane('etiquettes').style.zIndex = '450';
   element.classList.add('plan', `plan-${options.type}`);
   // The map's frame is a task's work on its own: the plan is drawn from the next one.
