@@ -11,12 +11,14 @@ import { alerte, donnerFocus } from '../platform/dialogues';
 import { creer } from '../platform/dom';
 import { focaliserNouveauContenu, retour } from '../platform/ecrans';
 import { annulerApres, apres, type Minuteur } from '../platform/minuteurs';
+import { reseauDisponible } from '../platform/page';
 import { DELAI_SERVEUR_LENT } from '../settings/delais';
 import {
   BOUTON_ANNULER,
   BOUTON_OK,
   BOUTON_REESSAYER,
   BOUTON_RETOUR,
+  MSG_ECHEC_HORS_RESEAU,
   MSG_ECHEC_ILLISIBLE,
   MSG_ECHEC_RESEAU,
   MSG_ECHEC_STATUT,
@@ -43,9 +45,9 @@ const MESSAGES: Readonly<Record<Echec, string>> = {
   'trop-grand': MSG_ECHEC_TROP_GRAND,
 };
 
-/** The French sentence of a failure. */
+/** The French sentence of a failure: no network on the phone is told apart from a server out of reach. */
 export function messageEchec(echec: Echec): string {
-  return MESSAGES[echec];
+  return echec === 'reseau' && !reseauDisponible() ? MSG_ECHEC_HORS_RESEAU : MESSAGES[echec];
 }
 
 // --- The alert ----------------------------------------------------------------

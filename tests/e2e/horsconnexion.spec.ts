@@ -123,7 +123,9 @@ test.describe('Hors connexion, les informations reçues restent lisibles', () =>
     await context.setOffline(true);
     await ecran.getByRole('button', { name: 'Réessayer' }).click();
     await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
-    await expect(ecran.getByRole('status').filter({ hasText: 'joint' })).toHaveText(/^Le serveur n’a pas pu être joint/);
+    await expect(ecran.getByRole('status').filter({ hasText: 'réseau' })).toHaveText(
+      'Votre smartphone n’a pas de réseau. Vérifiez sa connexion, puis réessayez.',
+    );
     await page.locator('#rsscorvane').getByRole('button', { name: 'Retour' }).first().click();
     await page.locator('#listeflux').getByRole('button', { name: 'Risques Corvane' }).click();
     await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
@@ -138,7 +140,7 @@ test.describe('Hors connexion, les informations reçues restent lisibles', () =>
       definirCouleurVigilance('3');
       await page.clock.setFixedTime(new Date('2026-12-24T09:41:00+01:00'));
       const enLigne = await lire(page, env, ecran);
-      await expect(ecran.ligne(page)).toBeHidden();
+      await expect(ecran.ligne(page).filter(PARLE)).toHaveCount(0);
 
       await page.clock.setFixedTime(new Date('2026-12-24T18:05:00+01:00'));
       for (const chemin of ecran.chemins) injecterPanne(env, ecran.serveur, { chemin, mode: 'coupure' });
