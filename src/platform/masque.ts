@@ -39,6 +39,7 @@ export function afficherMasque(): void {
 }
 
 export function masquerMasque(): void {
+  if (masque && !masque.hidden) annoncerPage('');
   if (masque) masque.hidden = true;
   auMasquage?.();
 }

@@ -40,6 +40,7 @@ export function montrerEnvoi(): void {
 /** Nothing is on its way any more: text, loader and progress go, leaving the place to what the sending says. */
 export function arreterEnvoi(): void {
   if (enCours) enCours.hidden = true;
+  annoncerPage('');
 }
 
 /** Where the dialog says that a sending is slow or failed. */
