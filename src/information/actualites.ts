@@ -4,12 +4,11 @@ import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } fro
 import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXMLParTranches, type Echec } from '../commun/echanges';
-import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
+import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, ORIGINES_TEXTE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
-import { alerteReseau } from './alerteReseau';
 import { SORTES_ENTREES, entreesParSorte, estRacineExport, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
-import { ajouterEntreesParTranches } from './magasinEntrees';
+import { ajouterEntreesParTranches, noterOuverture, rendreFocusALigne } from './magasinEntrees';
 import { garderReponse, type SourceInformation } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
 import { signalerHorsConnexion } from './horsConnexion';
@@ -23,6 +22,7 @@ export let selectedEntry_rsscorvane: number | undefined;
 
 function choisirArticle(identifiant: number): void {
   selectedEntry_rsscorvane = identifiant;
+  noterOuverture('kav001_preventionlist', entries_rsscorvane[identifiant]?.titre ?? '');
   allerA('rsscorvaneitem');
 }
 
@@ -65,6 +65,7 @@ let file: Promise<void> = Promise.resolve();
  */
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'kav001_preventionlist');
+  rendreFocusALigne(liste);
   const zone = creerZoneAttente();
   remplacerContenu('rsscorvane', zone, liste);
   entries_rsscorvane.length = 0;
@@ -88,6 +89,7 @@ function afficherListe(signal: AbortSignal): void {
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
+    alerteDonnee: true,
     envoyer: ({ livrer, echouer }) => {
       const attendus = exports.filter(([adresse]) => !recus.has(adresse));
       let restants = attendus.length;
@@ -115,8 +117,8 @@ function afficherListe(signal: AbortSignal): void {
             items: [['async', 'false']],
             racine: estRacineExport,
             echec: (raison) => {
-              // Each failed export has its alert, as before, and shows what was kept of it.
-              alerteReseau(ERROR_NONETWORK, raison);
+              // Each failed export has its alert, and shows what was kept of it.
+              alerteEchec(ERROR_NONETWORK);
               affichage.echouer(source);
               echec = raison;
               fin();

@@ -7,9 +7,8 @@ import { getXMLParTranches } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { ORIGINES_TEXTE, RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
-import { alerteReseau } from './alerteReseau';
 import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
-import { ajouterEntreesParTranches } from './magasinEntrees';
+import { ajouterEntreesParTranches, noterOuverture, rendreFocusALigne } from './magasinEntrees';
 import { garderReponse } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
 import { suivreAffichage } from './affichageGarde';
@@ -23,6 +22,7 @@ export let selectedEntry_rssministere: number | undefined;
 
 function choisirArticle(identifiant: number): void {
   selectedEntry_rssministere = identifiant;
+  noterOuverture('listerssministere', entries_rssministere[identifiant]?.titre ?? '');
   allerA('rssministereitem');
 }
 
@@ -47,6 +47,7 @@ function recevoirFlux(documents: readonly Document[], liste: HTMLElement, signal
 
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'listerssministere');
+  rendreFocusALigne(liste);
   const zone = creerZoneAttente();
   remplacerContenu('rssministere', zone, liste);
   entries_rssministere.length = 0;
@@ -65,10 +66,8 @@ function afficherListe(signal: AbortSignal): void {
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
-    surEchec: (echec) => {
-      alerteReseau(ERROR_NONETWORK_MINISTERE, echec);
-      affichage.echouer('ministere');
-    },
+    alerte: ERROR_NONETWORK_MINISTERE,
+    surEchec: () => affichage.echouer('ministere'),
     envoyer: ({ livrer, echouer }) =>
       getXMLParTranches(
         RSS_MINISTERE,

@@ -7,7 +7,6 @@ import { getXML } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { ORIGINES_TEXTE, RSS_TWITTER } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
-import { alerteReseau } from './alerteReseau';
 import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flux';
 import { garderReponse } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
@@ -49,10 +48,8 @@ function afficherTweets(signal: AbortSignal): void {
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
-    surEchec: (echec) => {
-      alerteReseau(ERROR_NONETWORK, echec);
-      affichage.echouer('tweets');
-    },
+    alerte: ERROR_NONETWORK,
+    surEchec: () => affichage.echouer('tweets'),
     envoyer: ({ livrer, echouer }) =>
       getXML(
         RSS_TWITTER,

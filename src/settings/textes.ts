@@ -49,6 +49,8 @@ export const MSG_SERVEUR_LENT = 'Le serveur tarde à répondre. Vous pouvez rée
 /** A failed exchange, said on the screen that waited, by reason. */
 export const MSG_ECHEC_RESEAU =
   'Le serveur n’a pas pu être joint. Vérifiez que votre smartphone est couvert par le réseau, puis réessayez.';
+/** The same, when the phone itself says it has no network. */
+export const MSG_ECHEC_HORS_RESEAU = 'Votre smartphone n’a pas de réseau. Vérifiez sa connexion, puis réessayez.';
 export const MSG_ECHEC_STATUT = 'Le serveur a rencontré une erreur et n’a pas pu répondre. Réessayez dans un moment.';
 export const MSG_ECHEC_ILLISIBLE = 'La réponse du serveur est illisible. Réessayez dans un moment.';
 export const MSG_ECHEC_TROP_GRAND = 'La réponse du serveur est trop volumineuse pour être lue sur ce téléphone.';

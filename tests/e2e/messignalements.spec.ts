@@ -6,6 +6,7 @@ import {
   expect,
   ecrireFichierApp,
   fichiersApp,
+  PARLE,
   injecterPanne,
   lireFichierApp,
   ouvrirApp,
@@ -150,7 +151,7 @@ test.describe('Mes signalements', () => {
     await page.waitForFunction(() => document.body.dataset.pret === 'oui');
     await page.getByRole('button', { name: 'Mes signalements' }).click();
     await lignes(page).getByRole('button').click();
-    await expect(page.locator('#messignalement').getByRole('status')).toHaveText(
+    await expect(page.locator('#messignalement').getByRole('status').filter(PARLE)).toHaveText(
       'La carte ne peut pas être affichée pour le moment : le lieu est donné par son adresse ci-dessus.',
     );
     await expect(page.locator('#messignalement').getByText('25 Avenue de la République, 06990 CORVANE')).toBeVisible();

@@ -200,3 +200,9 @@ export function dateFichierApp(page: Page, nom: string): Promise<number | null> 
     }
   }, nom);
 }
+
+/**
+ * Keeps the live regions that say something: a screen's regions are in the
+ * page from the start, empty until they have something to say.
+ */
+export const PARLE = { hasText: /\S/ } as const;
