@@ -7,10 +7,13 @@ import { TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textesApplication';
 import { construireDeclarationAccessibilite } from '../www/textes/accessibilite';
 import { construireAide } from '../www/textes/aide';
 import { construireCharte } from '../www/textes/charte';
+import { ID_PROTECTION_DONNEES } from '../www/textes/protectionDonnees';
+import { avantProchaineImage } from '../platform/minuteurs';
 import { construireConditions } from '../www/textes/conditions';
 import { construireUrgences } from '../www/textes/urgences';
 import { construireAttente } from '../reports/attenteEnvoi';
 import { construireMenuInformations } from './menuInformations';
+import { boutonEffacement } from '../commun/effacementDonnees';
 import '../www/styles/statiques.css';
 
 /** Fills a screen the first time it is shown: long texts cost nothing at start-up. */
@@ -23,12 +26,44 @@ function remplirALaPremiereVisite(id: string, construire: () => Node[]): void {
   });
 }
 
+/** The charter is being opened at its personal data section. */
+let versProtectionDonnees = false;
+
+/**
+ * Shows the charter's personal data section: scrolled to and given the
+ * focus once the screen has taken its own (at the frame after its showing).
+ */
+function montrerProtectionDonnees(): void {
+  if (!versProtectionDonnees) return;
+  versProtectionDonnees = false;
+  avantProchaineImage(() =>
+    avantProchaineImage(() => {
+      const titre = document.getElementById(`${ID_PROTECTION_DONNEES}-titre`);
+      titre?.scrollIntoView({ block: 'start' });
+      titre?.focus({ preventScroll: true });
+    }),
+  );
+}
+
+/** The links of a static text to the charter's personal data section open the charter there. */
+function suivreLiensProtectionDonnees(id: string): void {
+  document.getElementById(id)?.addEventListener('click', (evenement) => {
+    const lien = evenement.target instanceof Element ? evenement.target.closest(`a[href="#${ID_PROTECTION_DONNEES}"]`) : null;
+    if (!lien) return;
+    evenement.preventDefault();
+    versProtectionDonnees = true;
+    allerA('about');
+  });
+}
+
 export function construireEcransStatiques(): void {
   remplirALaPremiereVisite('about', () => [construireCharte()]);
+  surAffichage('about', montrerProtectionDonnees);
+  suivreLiensProtectionDonnees('accessibilite');
   remplirALaPremiereVisite('aide', () => {
     const declaration = creer('button', 'bouton', null, { type: 'button', id: 'aide-accessibilite' }, TITRE_DECLARATION_ACCESSIBILITE);
     declaration.addEventListener('click', () => allerA('accessibilite'));
-    return [construireAide(), declaration];
+    return [construireAide(), declaration, boutonEffacement()];
   });
   remplirALaPremiereVisite('accessibilite', () => [construireDeclarationAccessibilite()]);
   remplirALaPremiereVisite('urgences', () => [construireUrgences()]);

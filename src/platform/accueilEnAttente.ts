@@ -7,6 +7,17 @@
 
 const CLE = '__accueilEnAttente';
 
+/** Home's status region, in home's markup. */
+export const ID_ANNONCE_ACCUEIL = 'accueil-annonce';
+/** Said once a tap is held until the program comes. */
+const TEXTE_TAP_TENU = 'Chargement…';
+
+/** Says `texte` through home's status region. */
+export function annoncerAccueil(texte: string): void {
+  const region = document.getElementById(ID_ANNONCE_ACCUEIL);
+  if (region && region.textContent !== texte) region.textContent = texte;
+}
+
 interface Attente {
   /** The last button tapped, or null. */
   tap: HTMLElement | null;
@@ -26,6 +37,8 @@ export function tenirTapsAccueil(accueil: HTMLElement): void {
     attente.tap?.removeAttribute('aria-busy');
     attente.tap = bouton;
     bouton.setAttribute('aria-busy', 'true');
+    // The button's busy state is said by no screen reader: the wait is said once, here.
+    annoncerAccueil(TEXTE_TAP_TENU);
   }
   accueil.addEventListener('click', tenir, true);
   (window as unknown as Fenetre)[CLE] = attente;
@@ -42,6 +55,7 @@ export function reprendreTapsAccueil(accueil: HTMLElement): void {
   attente.fin();
   const tap = attente.tap;
   if (!tap) return;
+  annoncerAccueil('');
   tap.removeAttribute('aria-busy');
   tap.click();
 }

@@ -13,10 +13,11 @@ function remplir(element: HTMLElement, morceaux: readonly Morceau[]): HTMLElemen
 /**
  * A heading of a static text. Its level follows the screen's title (h1):
  * a text's sections are h2, unless the text opens with a heading of its own;
- * its look is a title's or a section's, whatever the level.
+ * its look is a title's or a section's, whatever the level (an h4, a
+ * subsection's).
  */
-export function intertitre(texte: string, niveau: 'h2' | 'h3' = 'h2', rang: 'titre' | 'section' = 'section'): HTMLElement {
-  return creer(niveau, `statique-${rang}`, null, undefined, texte);
+export function intertitre(texte: string, niveau: 'h2' | 'h3' | 'h4' = 'h2', rang: 'titre' | 'section' = 'section'): HTMLElement {
+  return creer(niveau, niveau === 'h4' ? 'statique-h4' : `statique-${rang}`, null, undefined, texte);
 }
 
 export function paragraphe(...morceaux: Morceau[]): HTMLElement {

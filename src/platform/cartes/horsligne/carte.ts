@@ -5,7 +5,7 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './carte.css';
 import { creer } from '../../dom';
-import { prochaineTache, quandInoccupe } from '../../minuteurs';
+import { annulerApres, apres, prochaineTache, quandInoccupe, type Minuteur } from '../../minuteurs';
 import type { Carte, FournisseurCarte, Lieu, OptionsCarte, TypeCarte } from '../types';
 import { AIDE_CLAVIER_MARQUEUR } from '../../../settings/textesApplication';
 import { chargerPlan, type CommunePlan, type Plan, type Point, type VoiePlan } from './plan';
@@ -204,6 +204,11 @@ const PAS_CLAVIER: Readonly<Record<string, readonly [number, number]>> = {
   ArrowLeft: [-20, 0],
   ArrowRight: [20, 0],
 };
+/**
+ * Arrow presses in a row are one move: the flag's place is handed on (and
+ * looked up) once the keys have stopped for this long, not at each press.
+ */
+const ATTENTE_CLAVIER = 500;
 
 /** The marker: a red flag whose pole stands on the chosen point. */
 function drapeau(): L.DivIcon {
@@ -234,32 +239,6 @@ function enlever(carte: L.Map, element: HTMLElement): void {
   else quandInoccupe(retirer);
 }
 
-/** The marker follows the resident: dragged, moved by the arrow keys, or put where the map is tapped. */
-function deplacable(carte: L.Map, marqueur: L.Marker, options: OptionsCarte): void {
-  const deposer = () => {
-    const { lat, lng } = marqueur.getLatLng();
-    options.surDepot({ lat, lng });
-  };
-  marqueur.on('dragend', deposer);
-  // From the keyboard, the arrows move the flag, as a drag would, and keep it in sight.
-  marqueur.getElement()?.addEventListener('keydown', (evenement) => {
-    const pas = PAS_CLAVIER[evenement.key];
-    if (!pas) return;
-    evenement.preventDefault();
-    evenement.stopPropagation();
-    const point = carte.latLngToContainerPoint(marqueur.getLatLng()).add(L.point(pas[0], pas[1]));
-    const taille = carte.getSize();
-    marqueur.setLatLng(carte.containerPointToLatLng(point));
-    if (point.x < 0 || point.y < 0 || point.x > taille.x || point.y > taille.y) carte.panTo(marqueur.getLatLng(), { animate: false });
-    deposer();
-  });
-  // A tap on the map puts the flag there, for those who cannot drag it.
-  carte.on('click', (evenement: L.LeafletMouseEvent) => {
-    marqueur.setLatLng(evenement.latlng);
-    deposer();
-  });
-}
-
 async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<Carte> {
   const plan = await chargerPlan();
   // The map is begun in a task of its own, not at the end of the screen's showing.
@@ -275,6 +254,9 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
     scrollWheelZoom: false,
   });
   L.control.zoom({ position: 'topleft', zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
+  // The zoom buttons stand at the map's top left, above the flag: Tab reaches them first.
+  const controles = element.querySelector(':scope > .leaflet-control-container');
+  if (controles) element.prepend(controles);
   carte.createPane('etiquettes').style.zIndex = '450';
   element.classList.add('plan', `plan-${options.type}`);
   // The map's frame is a task's work on its own: the plan is drawn from the next one.
@@ -302,7 +284,33 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
   } else {
     drapeauPose?.setAttribute('aria-label', `${options.titreMarqueur}\u00a0: ${AIDE_CLAVIER_MARQUEUR}`);
     drapeauPose?.setAttribute('aria-keyshortcuts', 'ArrowUp ArrowDown ArrowLeft ArrowRight');
-    deplacable(carte, marqueur, options);
+    const deposer = () => {
+      const { lat, lng } = marqueur.getLatLng();
+      options.surDepot({ lat, lng });
+    };
+    marqueur.on('dragend', deposer);
+    // From the keyboard, the arrows move the flag, as a drag would, and keep it in sight.
+    let clavier: Minuteur | undefined;
+    marqueur.getElement()?.addEventListener('keydown', (evenement) => {
+      const pas = PAS_CLAVIER[evenement.key];
+      if (!pas) return;
+      evenement.preventDefault();
+      evenement.stopPropagation();
+      const point = carte.latLngToContainerPoint(marqueur.getLatLng()).add(L.point(pas[0], pas[1]));
+      const taille = carte.getSize();
+      marqueur.setLatLng(carte.containerPointToLatLng(point));
+      if (point.x < 0 || point.y < 0 || point.x > taille.x || point.y > taille.y) carte.panTo(marqueur.getLatLng(), { animate: false });
+      if (clavier !== undefined) annulerApres(clavier);
+      clavier = apres(ATTENTE_CLAVIER, () => {
+        clavier = undefined;
+        if (vivante) deposer();
+      });
+    });
+    // A tap on the map puts the flag there, for those who cannot drag it.
+    carte.on('click', (evenement: L.LeafletMouseEvent) => {
+      marqueur.setLatLng(evenement.latlng);
+      deposer();
+    });
   }
 
   let type = options.type;
