@@ -46,13 +46,17 @@ function choixFormulaire(formulaire: HTMLFormElement): Choix[] {
   return trouves;
 }
 
-/** A control's label as the resident reads it, without the star of a required field. */
-function libelleDe(controle: HTMLElement & { labels: NodeListOf<HTMLLabelElement> | null }): string {
-  const label = controle.labels?.[0];
-  if (!label) return '';
-  const copie = label.cloneNode(true) as HTMLElement;
+/** A label's or a legend's text as the resident reads it, without the star of a required field. */
+function texteLibelle(element: Element | null | undefined): string {
+  if (!element) return '';
+  const copie = element.cloneNode(true) as HTMLElement;
   for (const marque of Array.from(copie.querySelectorAll('.obligatoire, .hors-ecran, [aria-hidden="true"]'))) marque.remove();
   return sansDeuxPoints(texteNet(copie.textContent));
+}
+
+/** A control's label as the resident reads it. */
+function libelleDe(controle: HTMLElement & { labels: NodeListOf<HTMLLabelElement> | null }): string {
+  return texteLibelle(controle.labels?.[0]);
 }
 
 /** "Type de désordre :" reads as "Type de désordre" above its value. */
@@ -85,7 +89,7 @@ function champsFormulaire(formulaire: HTMLFormElement): ChampGarde[] {
     } else if (controle instanceof HTMLInputElement && !SANS_VALEUR.has(controle.type)) {
       if ((controle.type === 'radio' || controle.type === 'checkbox') && !controle.checked) continue;
       if (controle.type === 'radio') {
-        libelle = sansDeuxPoints(texteNet(controle.closest('fieldset')?.querySelector('legend')?.textContent));
+        libelle = texteLibelle(controle.closest('fieldset')?.querySelector('legend'));
         valeur = texteNet((controle.labels?.[0] ?? controle.closest('label'))?.textContent);
       } else if (controle.type === 'checkbox') {
         libelle = libelleDe(controle);

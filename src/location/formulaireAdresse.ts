@@ -102,7 +102,7 @@ export function annoncerAdresseInconnue(): void {
   const adresse = [[valeur('numvoie'), valeur('nomvoie')].filter((p) => p !== '').join(' '), valeur('ville')]
     .filter((p) => p !== '')
     .join(', ');
-  annoncer(statut, adresse === '' ? TEXTE_ADRESSE_INCONNUE : `${TEXTE_ADRESSE_INCONNUE} : ${adresse}`);
+  annoncer(statut, adresse === '' ? TEXTE_ADRESSE_INCONNUE : `${TEXTE_ADRESSE_INCONNUE}\u00a0: ${adresse}`);
 }
 
 /** The picker's status when a lookup found no street. */

@@ -427,7 +427,7 @@ test.describe('Le choix du lieu', () => {
       await inconnue.getByRole('button', { name: 'Annuler' }).click();
     } else {
       const voie = await form.locator('[name=nomvoie]').inputValue();
-      await expect(statut).toHaveText(new RegExp(`^Adresse trouvée : .*${voie}`));
+      await expect(statut).toHaveText(new RegExp(`^Adresse trouvée\u00a0: .*${voie}`));
     }
   });
 
@@ -439,14 +439,14 @@ test.describe('Le choix du lieu', () => {
     await form.getByLabel('Numéro de voie').fill('3');
     await form.getByLabel('Nom de la voie').fill('Rue Pasteur');
     await page.locator('#submitgeoloc').click();
-    await expect(statut).toHaveText(/^Adresse trouvée : 3 Rue Pasteur/);
+    await expect(statut).toHaveText(/^Adresse trouvée\u00a0: 3 Rue Pasteur/);
     await form.getByLabel('Nom de la voie').fill('Rue des Nulle-Part');
     await expect(statut).toHaveText('');
     await page.locator('#submitgeoloc').click();
     const inconnue = page.getByRole('alertdialog', { name: 'Adresse inconnue' });
     await expect(inconnue).toBeVisible();
     await inconnue.getByRole('button', { name: 'Annuler' }).click();
-    await expect(statut).toHaveText(/^Adresse inconnue : 3 Rue des Nulle-Part/);
+    await expect(statut).toHaveText(/^Adresse inconnue\u00a0: 3 Rue des Nulle-Part/);
     await expect(form.getByLabel('Nom de la voie')).toHaveValue('Rue des Nulle-Part');
   });
 
@@ -579,6 +579,7 @@ test.describe('Déclaration d’accessibilité', () => {
       'Contenus non accessibles',
       'Établissement de cette déclaration',
       'Retour d’information et contact',
+      'Données personnelles',
       'Voies de recours',
     ]);
     await expect(ecran.getByRole('heading', { level: 3 })).toHaveText([

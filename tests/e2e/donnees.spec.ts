@@ -65,7 +65,7 @@ test.describe('Vos données sur ce téléphone', () => {
     const identifiant = await ouvrirAppPrete(page, env);
     await ecrireFichierApp(page, 'signalements.json', HISTORIQUE);
     await page.getByRole('button', { name: 'Aide' }).click();
-    await page.getByRole('button', { name: "Déclaration d'accessibilité" }).click();
+    await page.getByRole('button', { name: 'Déclaration d’accessibilité' }).click();
     await page.getByRole('link', { name: /Protection des données personnelles/ }).click();
     const titre = page.getByRole('heading', { name: 'Protection des données personnelles (RGPD)' });
     await expect(titre).toBeFocused();
