@@ -2,8 +2,8 @@
 // registered, home shown), the page loaded (instant navigations from then
 // on), and the device ready (the four start-up tasks, side by side). The
 // program comes in two parts: home's, and the rest (installations.ts).
-import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut, sectionEcran } from '../platform/ecrans';
-import { reprendreTapsAccueil } from '../platform/accueilEnAttente';
+import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut, reprendreHistorique, sectionEcran } from '../platform/ecrans';
+import { adopterEcransPage, reprendreTapsAccueil } from '../platform/accueilEnAttente';
 import { creerMasque, dimensionnerMasque } from '../platform/masque';
 import { tacheSuivante } from '../platform/minuteurs';
 import { quandPageChargee, rechargerPage } from '../platform/page';
@@ -51,7 +51,10 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
     () => installations!.installerEcrans(),
     () => installations!.installerServices(),
     () => {
-      allerA('home');
+      // The screens the page itself has shown meanwhile are the program's now, the one in sight staying so.
+      const pile = adopterEcransPage();
+      if (pile.length > 1) reprendreHistorique(pile);
+      else allerA('home');
       marquerEtape(1);
       quandPageChargee(pageChargee);
       // A browser has no phone bridge to wait for: it is ready once the program has run.

@@ -11,28 +11,126 @@ interface Attente {
   /** The last button tapped, or null. */
   tap: HTMLElement | null;
   fin: () => void;
+  /** The screens the page has shown, home first: the program takes them on as its history. */
+  pile: string[];
+  /** The program has taken the page's screens on: a tap that opens one is then its own. */
+  adopte: boolean;
+  finRetour: () => void;
 }
 
 type Fenetre = Record<string, unknown>;
 
-/** Holds the taps on home's buttons from now until the program takes them. */
-export function tenirTapsAccueil(accueil: HTMLElement): void {
-  const attente: Attente = { tap: null, fin: () => accueil.removeEventListener('click', tenir, true) };
+/**
+ * What the page does before the program has come. The screens the page
+ * holds beside home (`ouvertures`: a button's id, the screen it opens) are
+ * shown by the page itself at the tap, with the program's focus, title and
+ * history, and left by their header's button or the phone's back. A tap on
+ * any other button of home, or of a screen the page shows (`tenus`), is held
+ * until the program takes it.
+ */
+export function tenirTapsAccueil(
+  accueil: HTMLElement,
+  ouvertures: Readonly<Record<string, string>> = {},
+  tenus: readonly string[] = [],
+): void {
+  const racine = accueil.parentElement ?? accueil;
+  const titreApplication = document.title;
+  const attente: Attente = {
+    tap: null,
+    pile: [accueil.id],
+    adopte: false,
+    fin: () => racine.removeEventListener('click', tenir, true),
+    finRetour: () => window.removeEventListener('popstate', surRetour),
+  };
+  const lacher = () => {
+    attente.tap?.removeAttribute('aria-busy');
+    attente.tap = null;
+  };
+  const section = (id: string) => {
+    const trouvee = document.getElementById(id);
+    return trouvee instanceof HTMLElement && trouvee.parentElement === racine ? trouvee : null;
+  };
+  const montrer = (id: string) => {
+    const vers = section(id);
+    if (!vers) return;
+    for (const autre of attente.pile) section(autre)?.setAttribute('hidden', '');
+    vers.removeAttribute('hidden');
+    const titre = document.getElementById(`${id}-titre`);
+    const texte = titre?.textContent?.trim() ?? '';
+    document.title = texte === '' ? titreApplication : `${texte} – ${titreApplication}`;
+    // As the program does: the screen at its top, its title given the focus at the next frame.
+    requestAnimationFrame(() => {
+      if (attente.pile[attente.pile.length - 1] !== id) return;
+      vers.scrollTop = 0;
+      (titre ?? vers).focus({ preventScroll: true });
+    });
+  };
+  const ouvrir = (id: string) => {
+    if (!section(id) || attente.pile.includes(id)) return;
+    lacher();
+    attente.pile.push(id);
+    montrer(id);
+    if ((history.state as { ardanel?: boolean } | null)?.ardanel !== true) history.pushState({ ardanel: true }, '');
+  };
+  const revenir = () => {
+    if (attente.pile.length < 2) return false;
+    lacher();
+    section(attente.pile.pop()!)?.setAttribute('hidden', '');
+    montrer(attente.pile[attente.pile.length - 1]);
+    return true;
+  };
+  function surRetour(evenement: PopStateEvent): void {
+    if (attente.adopte) return;
+    // The program's own history is not at work yet.
+    evenement.stopImmediatePropagation();
+    if ((evenement.state as { ardanel?: boolean } | null)?.ardanel === true) return;
+    if (!revenir()) return history.back();
+    if (attente.pile.length > 1) history.pushState({ ardanel: true }, '');
+  }
   function tenir(evenement: Event): void {
-    const bouton = evenement.target instanceof Element ? evenement.target.closest('button[id]') : null;
-    if (!(bouton instanceof HTMLElement) || !accueil.contains(bouton)) return;
+    const cible = evenement.target instanceof Element ? evenement.target : null;
+    const ecran = cible?.closest('section');
+    if (!cible || !(ecran instanceof HTMLElement) || ecran.parentElement !== racine) return;
+    const bouton = cible.closest('button[id]');
+    // A screen the page has not received yet is opened by the program, the tap held meanwhile.
+    if (bouton && Object.hasOwn(ouvertures, bouton.id) && (attente.adopte || section(ouvertures[bouton.id]))) {
+      // Once the program has taken the page's screens on, its own handler opens them.
+      if (attente.adopte) return;
+      evenement.stopImmediatePropagation();
+      return ouvrir(ouvertures[bouton.id]);
+    }
+    if (!attente.adopte && ecran !== accueil && cible.closest('.bouton-entete')) {
+      evenement.stopImmediatePropagation();
+      revenir();
+      return;
+    }
+    if ((ecran !== accueil && !tenus.includes(ecran.id)) || !(bouton instanceof HTMLElement)) return;
     // No handler of the program's sees it yet: it runs once, when the program takes it.
     evenement.stopImmediatePropagation();
-    attente.tap?.removeAttribute('aria-busy');
+    lacher();
     attente.tap = bouton;
     bouton.setAttribute('aria-busy', 'true');
   }
-  accueil.addEventListener('click', tenir, true);
+  racine.addEventListener('click', tenir, true);
+  window.addEventListener('popstate', surRetour);
   (window as unknown as Fenetre)[CLE] = attente;
   accueil.dataset.accueil = 'en-attente';
 }
 
-/** The program has come: taps reach their handlers again, and the one held, if any, is carried out. */
+/**
+ * The program takes on the screens the page has shown: it is given them,
+ * home first, and from now on the screens the page opened are the program's
+ * to open and leave. Taps on home stay held until `reprendreTapsAccueil`.
+ */
+export function adopterEcransPage(): string[] {
+  const attente = (window as unknown as Fenetre)[CLE] as Attente | undefined;
+  if (!attente) return [];
+  attente.adopte = true;
+  attente.finRetour();
+  return [...attente.pile];
+}
+
+/** The program has come: taps reach their handlers again, and the one held, if any and still in sight, is carried out. */
 export function reprendreTapsAccueil(accueil: HTMLElement): void {
   const fenetre = window as unknown as Fenetre;
   const attente = fenetre[CLE] as Attente | undefined;
@@ -40,10 +138,13 @@ export function reprendreTapsAccueil(accueil: HTMLElement): void {
   accueil.dataset.accueil = 'pret';
   if (!attente) return;
   attente.fin();
-  const tap = attente.tap;
-  if (!tap) return;
-  tap.removeAttribute('aria-busy');
-  tap.click();
+  attente.finRetour();
+  const tenu = attente.tap;
+  if (!tenu) return;
+  tenu.removeAttribute('aria-busy');
+  // The program may have built that screen's content again meanwhile: the same button is found by its id.
+  const tap = tenu.isConnected ? tenu : document.getElementById(tenu.id);
+  if (tap && !tap.closest('[hidden]')) tap.click();
 }
 
 /** Where the head's script left the ticker's request. */

@@ -375,18 +375,25 @@ function montrer(entree: Passage, precedent: Passage | undefined, navigation: Na
     });
   }
 
+  const affichage = afficher(entrant);
+}
+
+/** A screen now shown: the page named after it, then its show handlers, in order. */
+function afficher(entrant: Ecran): AbortController {
+  const id = entrant.definition.id;
   nommerPage(entrant);
   const affichage = new AbortController();
   entrant.affichage = affichage;
-  document.dispatchEvent(new CustomEvent('ecran-affiche', { detail: { id: entree.id } }));
-  for (const gestionnaire of gestionnaires.get(entree.id) ?? []) {
+  document.dispatchEvent(new CustomEvent('ecran-affiche', { detail: { id } }));
+  for (const gestionnaire of gestionnaires.get(id) ?? []) {
     if (affichage.signal.aborted) break; // a handler already left the screen
     try {
       gestionnaire(affichage.signal);
     } catch (e) {
-      diagnosticErreur(`affichage de ${entree.id}`, e);
+      diagnosticErreur(`affichage de ${id}`, e);
     }
   }
+  return affichage;
 }
 
 /** The page's title says which screen is shown: its title first, then the app's. */
@@ -405,6 +412,19 @@ export function allerA(id: string, navigation: Navigation = {}): void {
   const entree = { id, dialogue: Boolean(navigation.dialogue || definition.dialogue) };
   historique.push(entree);
   montrer(entree, precedent, navigation, visiblesAvant);
+  garderEntreeRetour();
+}
+
+/**
+ * Takes on, as the history, the screens the page has shown before the
+ * program came (home first): the last is the current screen, whose show
+ * handlers run; nothing is moved, scrolled or focused again.
+ */
+export function reprendreHistorique(ids: readonly string[]): void {
+  if (historique.length > 0 || ids.length === 0) return;
+  for (const id of ids) historique.push({ id, dialogue: Boolean(ecran(id).definition.dialogue) });
+  appliquerVisibilite();
+  afficher(ecran(ids[ids.length - 1]));
   garderEntreeRetour();
 }
 

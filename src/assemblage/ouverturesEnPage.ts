@@ -1,0 +1,18 @@
+// The screens the page holds beside home, shown by the page's own script
+// before the program has come: the information menu, the emergency numbers,
+// the help and the accessibility statement. Each is opened by a button
+// (its id, the screen it opens); the menu's own entries are held until the
+// program takes them, as home's other buttons are.
+export const ECRANS_EN_PAGE = ['listeflux', 'urgences', 'aide', 'accessibilite'] as const;
+
+export type EcranEnPage = (typeof ECRANS_EN_PAGE)[number];
+
+export const OUVERTURES_EN_PAGE: Readonly<Record<string, EcranEnPage>> = {
+  'entree-informations': 'listeflux',
+  'entree-urgences': 'urgences',
+  aide_index_lien: 'aide',
+  'aide-accessibilite': 'accessibilite',
+};
+
+/** The screens of the page whose buttons are held until the program takes them. */
+export const ECRANS_TENUS: readonly EcranEnPage[] = ['listeflux'];
