@@ -76,7 +76,7 @@ export function decouper(texte: string, elements: readonly string[]): { tete: st
   const b = bornes(texte, elements);
   if (!b) return null;
   const tranches: string[] = [];
-  for (let debut = b.premier; debut < b.dernier; ) {
+  for (let debut = b.premier; debut < b.dernier;) {
     const coupe = coupeApres(texte, b, debut, TAILLE_TRANCHE);
     tranches.push(texte.slice(debut, coupe));
     debut = coupe;
@@ -112,7 +112,7 @@ export async function lireXMLParTranches<R>(
     const resultats: R[] = [];
     let entier = true;
     let taille = PREMIERE_TRANCHE;
-    for (let debut = b.premier; debut < b.dernier; ) {
+    for (let debut = b.premier; debut < b.dernier;) {
       const coupe = coupeApres(texte, b, debut, taille);
       const depart = instant();
       const document = analyser(b.tete + texte.slice(debut, coupe) + b.fin);
