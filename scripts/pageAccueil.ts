@@ -24,13 +24,8 @@ function construire(): { accueil: string; autres: string } {
     // Written shown: home is the screen the page opens on.
     const accueil = app.querySelector('#home')!;
     accueil.removeAttribute('hidden');
-    const balisage = {
-      accueil: accueil.outerHTML,
-      autres: [...app.children]
-        .filter((e) => e !== accueil)
-        .map((e) => e.outerHTML)
-        .join(''),
-    };
+    const autres = ECRANS_EN_PAGE.map((id) => app.querySelector(`:scope > section[id="${id}"]`)!.outerHTML).join('');
+    const balisage = { accueil: accueil.outerHTML, autres };
     reinitialiserEcrans();
     return balisage;
   } finally {

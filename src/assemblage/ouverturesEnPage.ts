@@ -3,7 +3,8 @@
 // the help and the accessibility statement. Each is opened by a button
 // (its id, the screen it opens); the menu's own entries are held until the
 // program takes them, as home's other buttons are.
-export const ECRANS_EN_PAGE = ['listeflux', 'urgences', 'aide', 'accessibilite'] as const;
+// In the page in this order: the emergency numbers come first, the longest texts last.
+export const ECRANS_EN_PAGE = ['urgences', 'listeflux', 'aide', 'accessibilite'] as const;
 
 export type EcranEnPage = (typeof ECRANS_EN_PAGE)[number];
 

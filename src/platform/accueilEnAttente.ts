@@ -92,7 +92,7 @@ export function tenirTapsAccueil(
     const ecran = cible?.closest('section');
     if (!cible || !(ecran instanceof HTMLElement) || ecran.parentElement !== racine) return;
     const bouton = cible.closest('button[id]');
-    // A screen the page has not received yet is opened by the program, the tap held meanwhile.
+    // A screen the page has not received yet is opened once it has, the tap held meanwhile.
     if (bouton && Object.hasOwn(ouvertures, bouton.id) && (attente.adopte || section(ouvertures[bouton.id]))) {
       // Once the program has taken the page's screens on, its own handler opens them.
       if (attente.adopte) return;
@@ -112,6 +112,16 @@ export function tenirTapsAccueil(
     bouton.setAttribute('aria-busy', 'true');
   }
   racine.addEventListener('click', tenir, true);
+  // The screens the page holds come after home's markup: a tap that came first opens its screen once it is there.
+  if (document.readyState === 'loading')
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        const tenu = attente.tap;
+        if (!attente.adopte && tenu && Object.hasOwn(ouvertures, tenu.id)) ouvrir(ouvertures[tenu.id]);
+      },
+      { once: true },
+    );
   window.addEventListener('popstate', surRetour);
   (window as unknown as Fenetre)[CLE] = attente;
   accueil.dataset.accueil = 'en-attente';
