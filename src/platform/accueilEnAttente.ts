@@ -15,6 +15,8 @@ interface Attente {
   pile: string[];
   /** The program has taken the page's screens on: a tap that opens one is then its own. */
   adopte: boolean;
+  /** The buttons whose tap the program can carry out already, before the phone's files are read. */
+  libres: ((id: string) => boolean) | null;
   finRetour: () => void;
 }
 
@@ -39,6 +41,7 @@ export function tenirTapsAccueil(
     tap: null,
     pile: [accueil.id],
     adopte: false,
+    libres: null,
     fin: () => racine.removeEventListener('click', tenir, true),
     finRetour: () => window.removeEventListener('popstate', surRetour),
   };
@@ -104,7 +107,7 @@ export function tenirTapsAccueil(
       revenir();
       return;
     }
-    if ((ecran !== accueil && !tenus.includes(ecran.id)) || !(bouton instanceof HTMLElement)) return;
+    if ((ecran !== accueil && !tenus.includes(ecran.id)) || !(bouton instanceof HTMLElement) || attente.libres?.(bouton.id)) return;
     // No handler of the program's sees it yet: it runs once, when the program takes it.
     evenement.stopImmediatePropagation();
     lacher();
@@ -140,6 +143,29 @@ export function adopterEcransPage(): string[] {
   return [...attente.pile];
 }
 
+/**
+ * The program is at work, though the phone's files are still being read: a
+ * tap on a button `libres` accepts (one whose screen does not depend on those
+ * files) reaches the program's handler from now on, and the one held, if it
+ * is such a button, is carried out now.
+ */
+export function libererTaps(libres: (id: string) => boolean): void {
+  const attente = (window as unknown as Fenetre)[CLE] as Attente | undefined;
+  if (!attente) return;
+  attente.libres = libres;
+  const tenu = attente.tap;
+  if (!tenu || !libres(tenu.id)) return;
+  attente.tap = null;
+  cliquerTenu(tenu);
+}
+
+/** A held tap carried out: on the same button, found again by its id if the program has built its screen again meanwhile, if it is still in sight. */
+function cliquerTenu(tenu: HTMLElement): void {
+  tenu.removeAttribute('aria-busy');
+  const tap = tenu.isConnected ? tenu : document.getElementById(tenu.id);
+  if (tap && !tap.closest('[hidden]')) tap.click();
+}
+
 /** The program has come: taps reach their handlers again, and the one held, if any and still in sight, is carried out. */
 export function reprendreTapsAccueil(accueil: HTMLElement): void {
   const fenetre = window as unknown as Fenetre;
@@ -149,12 +175,7 @@ export function reprendreTapsAccueil(accueil: HTMLElement): void {
   if (!attente) return;
   attente.fin();
   attente.finRetour();
-  const tenu = attente.tap;
-  if (!tenu) return;
-  tenu.removeAttribute('aria-busy');
-  // The program may have built that screen's content again meanwhile: the same button is found by its id.
-  const tap = tenu.isConnected ? tenu : document.getElementById(tenu.id);
-  if (tap && !tap.closest('[hidden]')) tap.click();
+  if (attente.tap) cliquerTenu(attente.tap);
 }
 
 /** Where the head's script left the ticker's request. */
