@@ -115,16 +115,27 @@ export function tenirTapsAccueil(
     bouton.setAttribute('aria-busy', 'true');
   }
   racine.addEventListener('click', tenir, true);
-  // The screens the page holds come after home's markup: a tap that came first opens its screen once it is there.
-  if (document.readyState === 'loading')
+  // The screens the page holds come after home's markup: a tap that came
+  // first opens its screen as soon as that screen's markup is whole (the
+  // next one has begun, or the page is all there).
+  if (document.readyState === 'loading') {
+    const ouvrirTenu = () => {
+      const tenu = attente.tap;
+      if (attente.adopte || !tenu || !Object.hasOwn(ouvertures, tenu.id)) return;
+      const ecran = section(ouvertures[tenu.id]);
+      if (ecran && (ecran.nextElementSibling || document.readyState !== 'loading')) ouvrir(ouvertures[tenu.id]);
+    };
+    const observateur = new MutationObserver(ouvrirTenu);
+    observateur.observe(racine, { childList: true });
     document.addEventListener(
       'DOMContentLoaded',
       () => {
-        const tenu = attente.tap;
-        if (!attente.adopte && tenu && Object.hasOwn(ouvertures, tenu.id)) ouvrir(ouvertures[tenu.id]);
+        observateur.disconnect();
+        ouvrirTenu();
       },
       { once: true },
     );
+  }
   window.addEventListener('popstate', surRetour);
   (window as unknown as Fenetre)[CLE] = attente;
   accueil.dataset.accueil = 'en-attente';
