@@ -1,8 +1,8 @@
 // The screens the page holds beside home, shown by the page's own script
 // before the program has come: the information menu, the emergency numbers,
 // the help and the accessibility statement. Each is opened by a button
-// (its id, the screen it opens); the menu's own entries are held until the
-// program takes them, as home's other buttons are.
+// (its id, the screen it opens); any other button of theirs (the menu's
+// entries) is held until the program takes them, as home's other buttons are.
 // In the page in this order: the emergency numbers come first, the longest texts last.
 export const ECRANS_EN_PAGE = ['urgences', 'listeflux', 'aide', 'accessibilite'] as const;
 
@@ -16,4 +16,4 @@ export const OUVERTURES_EN_PAGE: Readonly<Record<string, EcranEnPage>> = {
 };
 
 /** The screens of the page whose buttons are held until the program takes them. */
-export const ECRANS_TENUS: readonly EcranEnPage[] = ['listeflux'];
+export const ECRANS_TENUS: readonly EcranEnPage[] = ECRANS_EN_PAGE;
