@@ -15,6 +15,8 @@ interface Attente {
   pile: string[];
   /** The program has taken the page's screens on: a tap that opens one is then its own. */
   adopte: boolean;
+  /** The page's own title, before the page named any screen in it. */
+  titre: string;
   /** The buttons whose tap the program can carry out already, before the phone's files are read. */
   libres: ((id: string) => boolean) | null;
   finRetour: () => void;
@@ -41,6 +43,7 @@ export function tenirTapsAccueil(
     tap: null,
     pile: [accueil.id],
     adopte: false,
+    titre: titreApplication,
     libres: null,
     fin: () => racine.removeEventListener('click', tenir, true),
     finRetour: () => window.removeEventListener('popstate', surRetour),
@@ -139,6 +142,11 @@ export function tenirTapsAccueil(
   window.addEventListener('popstate', surRetour);
   (window as unknown as Fenetre)[CLE] = attente;
   accueil.dataset.accueil = 'en-attente';
+}
+
+/** The page's own title, as it was before the page's script named a screen in it; null without that script. */
+export function titreAvantProgramme(): string | null {
+  return ((window as unknown as Fenetre)[CLE] as Attente | undefined)?.titre ?? null;
 }
 
 /**

@@ -5,6 +5,7 @@
 // Every screen is a layer the size of the app that scrolls on its own; a
 // dialog screen lies over the screen it was opened from, which stays in
 // sight, dimmed and out of reach, until the dialog is left.
+import { titreAvantProgramme } from './accueilEnAttente';
 import { dialogueOuvert } from './dialogueCourant';
 import { creer, icone } from './dom';
 import { diagnosticErreur } from './journal';
@@ -191,7 +192,8 @@ function actionParDefaut(spec: BoutonEntete): void {
  * shown yet. A screen the page already holds there is taken as it is.
  */
 export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLElement): void {
-  titreApplication = document.title;
+  // The page's own script may have named a screen in the title already.
+  titreApplication = titreAvantProgramme() ?? document.title;
   for (const definition of catalogue) {
     const present = parent.querySelector<HTMLElement>(`:scope > section[id="${definition.id}"]`);
     const ecran = present ? retrouver(definition, present) : construire(definition, parent);

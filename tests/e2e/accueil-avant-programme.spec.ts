@@ -118,12 +118,15 @@ test.describe('L’accueil avant que le programme arrive', () => {
 
     relacher();
     await expect(page.locator('#rsscorvane')).toBeVisible();
+    // The program names its screens after the app's own title, not after the one the page gave the menu.
+    await expect(page).toHaveTitle(/^[^–]+ – Ardanel – Prévention des risques de Corvane$/);
     await expect(accueil).toHaveAttribute('data-accueil', 'pret');
     // The program's history holds the screens the page showed: back to the menu, then home, then the page is left no further.
     await page.locator('#rsscorvane').getByRole('button', { name: 'Retour' }).click();
     await expect(page.locator('#listeflux')).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(accueil).toBeVisible();
+    await expect(page).toHaveTitle('Ardanel – Prévention des risques de Corvane');
     await page.getByRole('button', { name: 'Aide' }).click();
     await expect(page.locator('#aide')).toBeVisible();
     await page.locator('#aide-accessibilite').click();
