@@ -19,7 +19,7 @@ import { CLE_DEMANDE_EN_TETE } from '../settings/demandeEnTete';
 import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau';
 import { DELAI_SERVEUR_LENT } from '../settings/delais';
 import { direProgrammeAbsent, direProgrammeLent } from './programmeAbsent';
-import { ECRANS_TENUS, OUVERTURES_EN_PAGE } from './ouverturesEnPage';
+import { ECRANS_EN_PAGE, OUVERTURES_EN_PAGE } from './ouverturesEnPage';
 
 function apercuBandeau(bandeau: HTMLElement): void {
   reponseDemandeEnTete(CLE_DEMANDE_EN_TETE)?.then(
@@ -39,7 +39,7 @@ function apercuBandeau(bandeau: HTMLElement): void {
 
 const accueil = document.getElementById('home');
 if (accueil) {
-  tenirTapsAccueil(accueil, OUVERTURES_EN_PAGE, ECRANS_TENUS);
+  tenirTapsAccueil(accueil, OUVERTURES_EN_PAGE, ECRANS_EN_PAGE);
   const bandeau = document.getElementById('index_defil');
   if (bandeau) apercuBandeau(bandeau);
 }

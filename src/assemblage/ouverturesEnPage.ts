@@ -14,6 +14,3 @@ export const OUVERTURES_EN_PAGE: Readonly<Record<string, EcranEnPage>> = {
   aide_index_lien: 'aide',
   'aide-accessibilite': 'accessibilite',
 };
-
-/** The screens of the page whose buttons are held until the program takes them. */
-export const ECRANS_TENUS: readonly EcranEnPage[] = ECRANS_EN_PAGE;
