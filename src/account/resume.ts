@@ -7,6 +7,7 @@ import { COMPTE_DATA, estInscrit, type NumeroAdresse } from './compte';
 import { zoneInscription } from './inscription';
 import { ouvrirListeAlertes } from './porte';
 import { TELEPHONES } from './telephones';
+import { boutonEffacement } from '../commun/effacementDonnees';
 
 /** Said under a summary whose account the server has not answered for. */
 export const TEXTE_NON_INSCRIT = 'Compte enregistré sur ce téléphone seulement : l’inscription aux alertes n’est pas confirmée.';
@@ -55,7 +56,7 @@ export function construireResume(signal?: AbortSignal): HTMLUListElement {
 
 export function installerResume(): void {
   surAffichage('comptetxt', (signal) => {
-    const noeuds: Node[] = [zoneInscription(), construireResume(signal)];
+    const noeuds: Node[] = [zoneInscription(), construireResume(signal), boutonEffacement(signal)];
     if (!estInscrit()) noeuds.splice(1, 0, creer('p', 'resume-non-inscrit', null, { id: 'resume-non-inscrit' }, TEXTE_NON_INSCRIT));
     remplacerContenu('comptetxt', ...noeuds);
   });

@@ -5,6 +5,7 @@
 import { barreEcran, remplirBarre, zoneContenu } from '../platform/ecrans';
 import { creer, icone } from '../platform/dom';
 import { construireRangeeBandeau } from '../information/bandeau';
+import { ID_ANNONCE_ACCUEIL } from '../platform/accueilEnAttente';
 
 export const ENTREES = [
   {
@@ -72,5 +73,7 @@ export function construireBalisageAccueil(): void {
     bouton.appendChild(icone(raccourci.icone, 'icone raccourci-icone'));
     creer('span', null, bouton, undefined, raccourci.libelle);
   }
+  // Home's own status region, in the page and empty from the start: a tap held until the program comes, a program slow to come.
+  creer('p', 'hors-ecran', contenu, { id: ID_ANNONCE_ACCUEIL, role: 'status' });
   remplirBarre(barreEcran('home')!, BARRE);
 }

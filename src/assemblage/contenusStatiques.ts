@@ -8,6 +8,7 @@ import { TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textes';
 import { construireDeclarationAccessibilite } from '../www/textes/accessibilite';
 import { construireAide } from '../www/textes/aide';
 import { construireUrgences } from '../www/textes/urgences';
+import { boutonEffacement } from '../commun/effacementDonnees';
 import { menuInformations } from './menuInformations';
 import type { EcranEnPage } from './ouverturesEnPage';
 
@@ -17,7 +18,10 @@ export const CONTENUS_EN_PAGE: Readonly<Record<EcranEnPage, () => Node[]>> = {
   aide: () => {
     const declaration = creer('button', 'bouton', null, { type: 'button', id: 'aide-accessibilite' }, TITRE_DECLARATION_ACCESSIBILITE);
     declaration.addEventListener('click', () => allerA('accessibilite'));
-    return [construireAide(), declaration];
+    // Named, so that a tap on it before the program has come is held and carried out then.
+    const effacer = boutonEffacement();
+    effacer.id = 'aide-effacement';
+    return [construireAide(), declaration, effacer];
   },
   accessibilite: () => [construireDeclarationAccessibilite()],
 };

@@ -3,6 +3,8 @@
 // emergency numbers, the information menu and the waiting dialog.
 import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
 import { construireCharte } from '../www/textes/charte';
+import { ID_PROTECTION_DONNEES } from '../www/textes/protectionDonnees';
+import { avantProchaineImage } from '../platform/minuteurs';
 import { construireConditions } from '../www/textes/conditions';
 import { construireAttente } from '../reports/attenteEnvoi';
 import { CONTENUS_EN_PAGE } from './contenusStatiques';
@@ -22,8 +24,40 @@ function remplirALaPremiereVisite(id: string, construire: () => Node[]): void {
   });
 }
 
+/** The charter is being opened at its personal data section. */
+let versProtectionDonnees = false;
+
+/**
+ * Shows the charter's personal data section: scrolled to and given the
+ * focus once the screen has taken its own (at the frame after its showing).
+ */
+function montrerProtectionDonnees(): void {
+  if (!versProtectionDonnees) return;
+  versProtectionDonnees = false;
+  avantProchaineImage(() =>
+    avantProchaineImage(() => {
+      const titre = document.getElementById(`${ID_PROTECTION_DONNEES}-titre`);
+      titre?.scrollIntoView({ block: 'start' });
+      titre?.focus({ preventScroll: true });
+    }),
+  );
+}
+
+/** The links of a static text to the charter's personal data section open the charter there. */
+function suivreLiensProtectionDonnees(id: string): void {
+  document.getElementById(id)?.addEventListener('click', (evenement) => {
+    const lien = evenement.target instanceof Element ? evenement.target.closest(`a[href="#${ID_PROTECTION_DONNEES}"]`) : null;
+    if (!lien) return;
+    evenement.preventDefault();
+    versProtectionDonnees = true;
+    allerA('about');
+  });
+}
+
 export function construireEcransStatiques(): void {
   remplirALaPremiereVisite('about', () => [construireCharte()]);
+  surAffichage('about', montrerProtectionDonnees);
+  suivreLiensProtectionDonnees('accessibilite');
   remplirALaPremiereVisite('aide', CONTENUS_EN_PAGE.aide);
   remplirALaPremiereVisite('accessibilite', CONTENUS_EN_PAGE.accessibilite);
   remplirALaPremiereVisite('urgences', CONTENUS_EN_PAGE.urgences);

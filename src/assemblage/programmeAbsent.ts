@@ -4,11 +4,12 @@
 // and offers to load the page again. Meanwhile the ticker's message, which
 // nothing moves, is shown whole, still.
 import { creer } from '../platform/dom';
+import { annoncerAccueil } from '../platform/accueilEnAttente';
 
 const MESSAGE_PROGRAMME_ABSENT = 'L’application n’a pas pu se charger. Vérifiez votre connexion, puis rechargez la page.';
 const MESSAGE_PROGRAMME_LENT = 'L’application met du temps à se charger. Vérifiez votre connexion, ou rechargez la page.';
 
-function encart(accueil: HTMLElement, id: string, role: string, message: string, recharger: () => void): void {
+function encart(accueil: HTMLElement, id: string, role: string | null, message: string, recharger: () => void): void {
   const boite = creer('div', 'programme-absent', null, { id, role });
   creer('p', null, boite, undefined, message);
   creer('button', 'bouton bouton-principal', boite, { type: 'button' }, 'Recharger').addEventListener('click', recharger);
@@ -19,6 +20,7 @@ export function direProgrammeAbsent(accueil: HTMLElement, recharger: () => void)
   if (document.getElementById('programme-absent')) return;
   document.getElementById('programme-lent')?.remove();
   encart(accueil, 'programme-absent', 'alert', MESSAGE_PROGRAMME_ABSENT, recharger);
+  annoncerAccueil('');
   for (const bouton of accueil.querySelectorAll('[aria-busy]')) bouton.removeAttribute('aria-busy');
   accueil.querySelector('.bandeau-rangee')?.classList.add('bandeau-fixe');
 }
@@ -27,7 +29,9 @@ export function direProgrammeAbsent(accueil: HTMLElement, recharger: () => void)
 export function direProgrammeLent(accueil: HTMLElement, recharger: () => void): void {
   if (accueil.dataset.accueil === 'pret' || document.getElementById('programme-absent') || document.getElementById('programme-lent'))
     return;
-  encart(accueil, 'programme-lent', 'status', MESSAGE_PROGRAMME_LENT, recharger);
+  // Said through home's status region, which is in the page from the start: a status put in already filled is said by none.
+  encart(accueil, 'programme-lent', null, MESSAGE_PROGRAMME_LENT, recharger);
+  annoncerAccueil(MESSAGE_PROGRAMME_LENT);
   accueil.querySelector('.bandeau-rangee')?.classList.add('bandeau-fixe');
 }
 
@@ -36,5 +40,6 @@ export function retirerProgrammeLent(): void {
   const encart = document.getElementById('programme-lent');
   if (!encart) return;
   encart.remove();
+  annoncerAccueil('');
   document.querySelector('.bandeau-fixe')?.classList.remove('bandeau-fixe');
 }

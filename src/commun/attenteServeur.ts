@@ -6,20 +6,26 @@
 // request again, the earlier ones keep running, and the first reply to come
 // is the one used, once.
 import '../www/styles/etatServeur.css';
+import { annoncer, creerRegion } from '../platform/annonces';
+import { alerte, donnerFocus } from '../platform/dialogues';
 import { creer } from '../platform/dom';
-import { retour } from '../platform/ecrans';
+import { focaliserNouveauContenu, retour } from '../platform/ecrans';
 import { annulerApres, apres, type Minuteur } from '../platform/minuteurs';
+import { reseauDisponible } from '../platform/page';
 import { DELAI_SERVEUR_LENT } from '../settings/delais';
 import {
   BOUTON_ANNULER,
+  BOUTON_OK,
   BOUTON_REESSAYER,
   BOUTON_RETOUR,
+  MSG_ECHEC_HORS_RESEAU,
   MSG_ECHEC_ILLISIBLE,
   MSG_ECHEC_RESEAU,
   MSG_ECHEC_STATUT,
   MSG_ECHEC_TROP_GRAND,
   MSG_SERVEUR_LENT,
   TEXTE_ATTENTE_SERVEUR,
+  TITRE_ERREUR,
 } from '../settings/textes';
 import type { Echec } from './echanges';
 
@@ -39,71 +45,142 @@ const MESSAGES: Readonly<Record<Echec, string>> = {
   'trop-grand': MSG_ECHEC_TROP_GRAND,
 };
 
-/** The French sentence of a failure. */
+/** The French sentence of a failure: no network on the phone is told apart from a server out of reach. */
 export function messageEchec(echec: Echec): string {
-  return MESSAGES[echec];
+  return echec === 'reseau' && !reseauDisponible() ? MSG_ECHEC_HORS_RESEAU : MESSAGES[echec];
+}
+
+// --- The alert ----------------------------------------------------------------
+
+/**
+ * The alert of a screen whose request failed, in the words that screen has
+ * always used, titled "Erreur" with "Ok": one for each failed request. The
+ * cause (a server down, a page that is no feed, a document too large) is
+ * the panel's to say.
+ */
+export function alerteEchec(message: string): void {
+  alerte(message, null, TITRE_ERREUR, BOUTON_OK);
 }
 
 // --- The panel ----------------------------------------------------------------
+//
+// A zone holds, from the moment it is made, its box with two live regions,
+// both empty: a status, said politely (the wait, the slowness, and the
+// failure of a screen whose own alert has already said it failed), and an
+// alert, said at once (a failure no dialog has said). Their texts change in
+// place, so that screen readers say each change once; an idle zone takes no
+// room.
 
 /** Who drew the zone last: a request superseded by a newer one draws nothing more. */
 const proprietaires = new WeakMap<HTMLElement, object>();
 
+interface Panneau {
+  boite: HTMLElement;
+  roue: HTMLElement;
+  statut: HTMLElement;
+  alerte: HTMLElement;
+  actions: HTMLElement;
+  complement: HTMLElement;
+}
+
+const panneaux = new WeakMap<HTMLElement, Panneau>();
+
+function panneau(zone: HTMLElement): Panneau {
+  let trouve = panneaux.get(zone);
+  if (trouve) return trouve;
+  zone.replaceChildren();
+  zone.hidden = false;
+  const boite = creer('div', 'serveur-etat', zone);
+  const roue = creer('span', 'serveur-roue', boite, { 'aria-hidden': 'true', hidden: true });
+  const statut = creerRegion('p', 'serveur-texte', boite, 'status');
+  const alerte = creerRegion('p', 'serveur-message', boite, 'alert');
+  const complement = creer('div', 'serveur-complement', zone);
+  const actions = creer('div', 'serveur-actions', zone);
+  trouve = { boite, roue, statut, alerte, actions, complement };
+  panneaux.set(zone, trouve);
+  return trouve;
+}
+
 /** An empty zone, to be placed where the screen's wait and failures are to show. */
 export function creerZoneAttente(parent?: Node | null): HTMLElement {
-  return creer('div', 'etat-serveur', parent);
+  const zone = creer('div', 'etat-serveur', parent);
+  panneau(zone);
+  return zone;
 }
 
-function boutons(zone: HTMLElement, actions: readonly Action[]): void {
-  const rangee = creer('div', 'serveur-actions', zone);
+type Etat = 'attente' | 'lent' | 'echec';
+
+/**
+ * Puts the zone in a state: its spinner, its texts and its buttons. The
+ * focus, when it was on a button of the zone that goes, moves to the new
+ * text, so that it is neither lost nor left on nothing.
+ */
+function dessiner(
+  zone: HTMLElement,
+  etat: Etat | null,
+  textes: { statut?: string; alerte?: string },
+  actions: readonly Action[] = [],
+): void {
+  const p = panneau(zone);
+  const focusDedans = zone.contains(document.activeElement);
+  zone.hidden = false;
+  if (etat) zone.dataset.etat = etat;
+  else delete zone.dataset.etat;
+  p.boite.className = `serveur-etat${etat === 'lent' ? ' serveur-lent' : etat === 'echec' ? ' serveur-echec' : ''}`;
+  p.roue.hidden = etat !== 'attente' && etat !== 'lent';
+  annoncer(p.statut, textes.statut ?? '');
+  annoncer(p.alerte, textes.alerte ?? '');
+  p.complement.replaceChildren();
+  p.actions.replaceChildren();
   actions.forEach(({ libelle, action }, i) => {
-    const bouton = creer('button', i === 0 ? 'bouton bouton-principal' : 'bouton', rangee, { type: 'button' }, libelle);
+    const bouton = creer('button', i === 0 ? 'bouton bouton-principal' : 'bouton', p.actions, { type: 'button' }, libelle);
     bouton.addEventListener('click', action);
   });
-}
-
-function roue(parent: HTMLElement): void {
-  creer('span', 'serveur-roue', parent, { 'aria-hidden': 'true' });
+  if (focusDedans && etat) {
+    const texte = textes.alerte ? p.alerte : p.statut;
+    texte.tabIndex = -1;
+    donnerFocus(texte);
+  }
 }
 
 /** Spinner and text, announced politely. */
 export function montrerAttente(zone: HTMLElement, texte: string = TEXTE_ATTENTE_SERVEUR): void {
-  const etat = creer('div', 'serveur-etat', null, { role: 'status' });
-  roue(etat);
-  creer('p', 'serveur-texte', etat, undefined, texte);
-  zone.replaceChildren(etat);
-  zone.hidden = false;
+  dessiner(zone, 'attente', { statut: texte });
 }
 
 /** Still waiting, but slow: the spinner goes on, with the two ways out. */
 export function montrerLenteur(zone: HTMLElement, reessayer: () => void, annuler: Action): void {
-  const etat = creer('div', 'serveur-etat serveur-lent', null, { role: 'status' });
-  roue(etat);
-  creer('p', 'serveur-texte', etat, undefined, MSG_SERVEUR_LENT);
-  zone.replaceChildren(etat);
-  boutons(zone, [{ libelle: BOUTON_REESSAYER, action: reessayer }, annuler]);
-  zone.hidden = false;
+  dessiner(zone, 'lent', { statut: MSG_SERVEUR_LENT }, [{ libelle: BOUTON_REESSAYER, action: reessayer }, annuler]);
 }
 
 /**
  * A failure: its message, then `complement` when given (content kept from
  * an earlier showing, for instance), then its buttons, the first emphasised
- * ("Réessayer", then the way back).
+ * ("Réessayer", then the way back). `dejaDit`: the screen's own alert has
+ * said that the request failed; the message then gives the cause politely,
+ * rather than as a second alert.
  */
-export function montrerEchec(zone: HTMLElement, message: string, actions: readonly Action[], complement?: Node | null): void {
-  const etat = creer('div', 'serveur-etat serveur-echec', null, { role: 'alert' });
-  creer('p', 'serveur-message', etat, undefined, message);
-  zone.replaceChildren(etat);
-  if (complement) zone.appendChild(complement);
-  boutons(zone, actions);
-  zone.hidden = false;
+export function montrerEchec(
+  zone: HTMLElement,
+  message: string,
+  actions: readonly Action[],
+  complement?: Node | null,
+  dejaDit = false,
+): void {
+  dessiner(zone, 'echec', dejaDit ? { statut: message } : { alerte: message }, actions);
+  if (complement) panneau(zone).complement.appendChild(complement);
 }
 
-/** Nothing is awaited any more: the zone empties, and no earlier request draws in it again. */
+/**
+ * Nothing is awaited any more: the zone empties, and no earlier request
+ * draws in it again. The focus, when it was in the zone (on "Réessayer"),
+ * goes to the content that takes the zone's place.
+ */
 export function effacerAttente(zone: HTMLElement): void {
   proprietaires.delete(zone);
-  zone.replaceChildren();
-  zone.hidden = true;
+  const focusDedans = zone.contains(document.activeElement);
+  dessiner(zone, null, {});
+  if (focusDedans) focaliserNouveauContenu(zone);
 }
 
 // --- One request, followed ------------------------------------------------------
@@ -132,7 +209,15 @@ export interface DemandeSuivie {
   attenteVisible?: boolean;
   /** The failure's sentence; by default the reason's (messageEchec). */
   message?: (echec: Echec) => string;
-  /** Runs at each failure before the panel shows (an alert that the screen gives besides). */
+  /**
+   * The screen's own alert for a failed request ("Erreur", its message,
+   * "Ok"): shown once for each sending that fails, whatever the others do.
+   * The panel then gives the cause without raising a second alert.
+   */
+  alerte?: string;
+  /** The screen says each failed request in an alert of its own making (several requests in one). */
+  alerteDonnee?: boolean;
+  /** Runs when the last sending has failed, before the panel shows. */
   surEchec?: (echec: Echec) => void;
   /** Shown in the failure panel, under the message. */
   complement?: () => Node | null;
@@ -158,10 +243,8 @@ export function suivreDemande(demande: DemandeSuivie): { reessayer: () => void }
     if (repondu) return;
     proprietaires.set(zone, moi);
     enCours += 1;
-    if (demande.attenteVisible === false) {
-      zone.replaceChildren();
-      zone.hidden = true;
-    } else montrerAttente(zone, demande.texteAttente);
+    if (demande.attenteVisible === false) dessiner(zone, null, {});
+    else montrerAttente(zone, demande.texteAttente);
     arreterMinuteur();
     minuteur = apres(DELAI_SERVEUR_LENT, () => {
       if (!repondu && aMoi()) montrerLenteur(zone, tenter, annuler);
@@ -180,6 +263,7 @@ export function suivreDemande(demande: DemandeSuivie): { reessayer: () => void }
         if (fini) return;
         fini = true;
         enCours -= 1;
+        if (demande.alerte !== undefined) alerteEchec(demande.alerte);
         // Another sending still runs, or one has been answered: the wait goes on, or is over.
         if (repondu || enCours > 0) return;
         arreterMinuteur();
@@ -194,6 +278,7 @@ export function suivreDemande(demande: DemandeSuivie): { reessayer: () => void }
             { libelle: demande.retour.libelle, action: annuler.action },
           ],
           demande.complement?.(),
+          demande.alerte !== undefined || demande.alerteDonnee === true,
         );
       },
     });

@@ -7,8 +7,10 @@ import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
 import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { dateHeureLongue } from '../commun/dates';
-import type { SignalementGarde } from './document';
+import { texteEtape } from '../commun/etapes';
+import type { ChampGarde, SignalementGarde } from './document';
 import { historique, signalementsGardes, supprimerSignalement } from './fichierHistorique';
+import { LIEU_SUR_CARTE } from './recit';
 import '../www/styles/historique.css';
 
 export const TEXTE_AUCUN = 'Vous n’avez encore fait aucun signalement depuis ce téléphone.';
@@ -20,6 +22,15 @@ export const TEXTE_SUPPRIMER = 'Supprimer ce signalement';
 export const QUESTION_SUPPRIMER = 'Supprimer ce signalement de votre téléphone ? Il reste enregistré auprès des services municipaux.';
 export const TITRE_SUPPRIMER = 'Supprimer le signalement';
 export const BOUTONS_SUPPRIMER = 'Supprimer,Annuler';
+export const TEXTE_PHOTO_RETIREE = 'Faute de place sur ce téléphone, la photo de ce signalement n’y est plus gardée.';
+export const TITRE_CE_QUE_VOUS_AVEZ_INDIQUE = 'Ce que vous avez indiqué';
+
+/** Said under the list when reports were dropped for room. */
+export function texteRetires(nombre: number): string {
+  return nombre === 1
+    ? 'Faute de place sur ce téléphone, le plus ancien de vos signalements n’y est plus gardé.'
+    : `Faute de place sur ce téléphone, les ${nombre} plus anciens de vos signalements n’y sont plus gardés.`;
+}
 const ZOOM_CARTE = 16;
 
 /** The report opened last from the list. */
@@ -33,13 +44,14 @@ function vignette(parent: HTMLElement, signalement: SignalementGarde): void {
 
 function afficherListe(signal: AbortSignal): void {
   remplacerContenu('messignalements');
-  void historique().then(({ signalements, lisible }) => {
+  void historique().then(({ signalements, lisible, retires }) => {
     if (signal.aborted) return;
-    const note = creer('p', 'historique-note', null, undefined, TEXTE_SUR_TELEPHONE);
+    const notes: Node[] = [creer('p', 'historique-note', null, undefined, TEXTE_SUR_TELEPHONE)];
+    if (retires > 0) notes.push(creer('p', 'historique-note', null, { role: 'note' }, texteRetires(retires)));
     // A file that can't be read is not an empty history.
     const illisible = lisible ? null : creer('p', 'historique-vide panneau', null, { role: 'alert' }, TEXTE_ILLISIBLE);
     if (signalements.length === 0) {
-      remplacerContenu('messignalements', illisible ?? creer('p', 'historique-vide panneau', null, undefined, TEXTE_AUCUN), note);
+      remplacerContenu('messignalements', illisible ?? creer('p', 'historique-vide panneau', null, undefined, TEXTE_AUCUN), ...notes);
       return;
     }
     const liste = creerListe(true, null, 'messignalements-liste');
@@ -65,7 +77,7 @@ function afficherListe(signal: AbortSignal): void {
       bouton.setAttribute('aria-label', parties.join(', '));
     }
     rafraichirListe(liste);
-    remplacerContenu('messignalements', ...(illisible ? [illisible] : []), liste, note);
+    remplacerContenu('messignalements', ...(illisible ? [illisible] : []), liste, ...notes);
   });
 }
 
@@ -95,21 +107,59 @@ function demanderSuppression(signalement: SignalementGarde): void {
   );
 }
 
+/** The place: its address, and the area of its small map when the place has coordinates (filled once on the page). */
+function blocLieu(parent: HTMLElement, lieu: NonNullable<SignalementGarde['lieu']>): HTMLElement | null {
+  creer('p', 'historique-fiche-lieu', parent, undefined, lieu.adresse || LIEU_SUR_CARTE);
+  if (lieu.lat === null || lieu.lng === null) return null;
+  return creer('div', 'zone-carte historique-carte', parent, { role: 'region', 'aria-label': 'Carte du lieu' });
+}
+
+/**
+ * Everything the resident gave, step by step as the steps were counted on
+ * screen, the place at its own step; a record kept before the app kept the
+ * steps shows its place alone. Returns the map's area, when there is one.
+ */
+function etapesSignalement(fiche: HTMLElement, signalement: SignalementGarde): HTMLElement | null {
+  const etapes: Array<{ numero: number; champs?: ChampGarde[] }> = (signalement.etapes ?? []).filter((e) => e.champs.length > 0);
+  const lieu = signalement.lieu;
+  if (lieu && signalement.etapeLieu !== undefined) etapes.push({ numero: signalement.etapeLieu });
+  etapes.sort((a, b) => a.numero - b.numero);
+  let zoneCarte: HTMLElement | null = null;
+  let lieuMontre = false;
+  if (etapes.length > 0) creer('h3', 'historique-intertitre', fiche, undefined, TITRE_CE_QUE_VOUS_AVEZ_INDIQUE);
+  for (const etape of etapes) {
+    creer('h4', 'historique-etape', fiche, undefined, texteEtape(etape.numero));
+    if (!etape.champs) {
+      creer('p', 'historique-etape-lieu', fiche, undefined, 'Lieu');
+      zoneCarte = blocLieu(fiche, lieu!);
+      lieuMontre = true;
+      continue;
+    }
+    const liste = creer('dl', 'historique-champs', fiche);
+    for (const { libelle, valeur } of etape.champs) {
+      const paire = creer('div', 'historique-champ', liste);
+      creer('dt', null, paire, undefined, libelle);
+      creer('dd', null, paire, undefined, valeur);
+    }
+  }
+  if (lieu && !lieuMontre) {
+    creer('h3', 'historique-intertitre', fiche, undefined, 'Lieu');
+    zoneCarte = blocLieu(fiche, lieu);
+  }
+  return zoneCarte;
+}
+
 function construireFiche(signalement: SignalementGarde, signal: AbortSignal): void {
   const fiche = creer('article', 'historique-fiche panneau');
   creer('h2', 'historique-fiche-choix', fiche, undefined, signalement.choix || TEXTE_SANS_CHOIX);
   creer('p', 'historique-fiche-date', fiche, undefined, `Envoyé le ${dateHeureLongue(signalement.date)}`);
-  if (signalement.vignette)
+  if (signalement.photo)
+    creer('img', 'historique-fiche-photo historique-fiche-photo-grande', fiche, { src: signalement.photo, alt: 'Photo du désordre' });
+  else if (signalement.vignette)
     creer('img', 'historique-fiche-photo', fiche, { src: signalement.vignette, alt: 'Photo du désordre', width: 160, height: 160 });
-  let zoneCarte: HTMLElement | null = null;
+  if (signalement.photoRetiree && !signalement.photo) creer('p', 'historique-note', fiche, undefined, TEXTE_PHOTO_RETIREE);
+  const zoneCarte = etapesSignalement(fiche, signalement);
   const lieu = signalement.lieu;
-  if (lieu) {
-    creer('h3', 'historique-intertitre', fiche, undefined, 'Lieu');
-    creer('p', 'historique-fiche-lieu', fiche, undefined, lieu.adresse || 'Lieu choisi sur la carte');
-    if (lieu.lat !== null && lieu.lng !== null) {
-      zoneCarte = creer('div', 'zone-carte historique-carte', fiche, { role: 'region', 'aria-label': 'Carte du lieu' });
-    }
-  }
   creer('h3', 'historique-intertitre', fiche, undefined, 'Message des services municipaux');
   remplirTexteRiche(creer('div', 'historique-message', fiche), signalement.message);
   const supprimer = creer('button', 'bouton bouton-danger', null, { type: 'button' }, TEXTE_SUPPRIMER);

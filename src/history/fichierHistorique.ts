@@ -12,7 +12,19 @@ export const FICHIER_HISTORIQUE = 'signalements.json';
 /** Prefix of the copies of a damaged history, followed by the time it was found. */
 export const PREFIXE_ENDOMMAGE = 'signalements-endommage-';
 
+/**
+ * The history's largest size, in characters. Past it, or when the phone
+ * refuses a write for want of room, the photos of the oldest reports go
+ * first, then the oldest reports themselves; the list says so.
+ */
+export const PLACE_HISTORIQUE = 4_000_000;
+/** Writes tried, each in less room, before the history is left as the file last held it. */
+const ESSAIS_PLACE = 4;
+
 let signalements: SignalementGarde[] = [];
+/** Reports dropped for room, on this phone, so far. */
+let retires = 0;
+let place = PLACE_HISTORIQUE;
 /** Settles true once the file has been read (or set aside) and may be written. */
 let chargement: Promise<boolean> | null = null;
 let ecritures: Promise<void> = Promise.resolve();
@@ -50,6 +62,7 @@ async function lire(): Promise<boolean> {
     diagnosticErreur('historique des signalements', new Error('fichier illisible, mis de côté'));
   }
   signalements = joindre(lecture.signalements);
+  retires = Math.max(retires, lecture.retires ?? 0);
   // What was kept of a damaged file replaces it, so that it is set aside only once.
   if (lecture.endommage) enregistrer();
   return true;
@@ -65,10 +78,84 @@ function charger(): Promise<boolean> {
   return chargement;
 }
 
+/** What was dropped to make room, so that it can come back when no write succeeds. */
+interface Retraits {
+  photos: Map<string, string>;
+  signalements: SignalementGarde[];
+}
+
+/**
+ * Drops what must go for the history to fit in `place`, the oldest first:
+ * the photo of the oldest report that has one, the newest report's last;
+ * once only the newest has a photo, the oldest reports themselves.
+ */
+function tenirDansLaPlace(retraits: Retraits): string {
+  let texte = ecrireHistorique(signalements, retires);
+  while (texte.length > place) {
+    // Newest first: the last one with a photo is the oldest.
+    let ancien = signalements.length - 1;
+    while (ancien >= 1 && signalements[ancien].photo === undefined) ancien -= 1;
+    if (ancien === 0 && signalements.length > 1) ancien = -1;
+    else if (ancien === 0 && signalements[0].photo === undefined) ancien = -1;
+    if (ancien >= 0) {
+      const { photo, ...sansPhoto } = signalements[ancien];
+      retraits.photos.set(sansPhoto.id, photo!);
+      signalements = signalements.map((s, i) => (i === ancien ? { ...sansPhoto, photoRetiree: true } : s));
+    } else if (signalements.length > 1) {
+      retraits.signalements.push(signalements[signalements.length - 1]);
+      signalements = signalements.slice(0, -1);
+      retires += 1;
+    } else break;
+    texte = ecrireHistorique(signalements, retires);
+  }
+  return texte;
+}
+
+/** Puts back what was dropped for a write that never succeeded; what changed meanwhile stays. */
+function remettre(retraits: Retraits): void {
+  const connus = new Set(signalements.map((s) => s.id));
+  const revenus = retraits.signalements.filter((s) => !connus.has(s.id));
+  retires = Math.max(0, retires - retraits.signalements.length);
+  signalements = trierRecents([...signalements, ...revenus]).map((s) => {
+    const photo = retraits.photos.get(s.id);
+    if (photo === undefined || s.photo !== undefined) return s;
+    const { photoRetiree: _retiree, ...sansMarque } = s;
+    return { ...sansMarque, photo };
+  });
+}
+
+function manqueDePlace(e: unknown): boolean {
+  return (e as ErreurFichier | null)?.code === 'QuotaExceededError';
+}
+
+/**
+ * Writes the history within the room the phone gives, in less room at each
+ * refusal for want of it. When every try fails, nothing was made room for:
+ * what was dropped for it comes back, and the room is as before.
+ */
+async function ecrireDansLaPlace(): Promise<void> {
+  const placeAvant = place;
+  const retraits: Retraits = { photos: new Map(), signalements: [] };
+  for (let essai = 1; ; essai += 1) {
+    const texte = tenirDansLaPlace(retraits);
+    try {
+      await ecrireFichier(FICHIER_HISTORIQUE, texte);
+      return;
+    } catch (e) {
+      if (!manqueDePlace(e) || essai >= ESSAIS_PLACE) {
+        remettre(retraits);
+        place = placeAvant;
+        throw e;
+      }
+      place = Math.floor(texte.length * 0.7);
+    }
+  }
+}
+
 /** Queues a write of the whole history as it stands when the write begins. */
 function enregistrer(): void {
   ecritures = ecritures
-    .then(() => ecrireFichier(FICHIER_HISTORIQUE, ecrireHistorique(signalements)))
+    .then(ecrireDansLaPlace)
     .catch((e: unknown) => diagnosticErreur('enregistrement de l’historique des signalements', e));
 }
 
@@ -86,10 +173,14 @@ export async function signalementsGardes(): Promise<readonly SignalementGarde[]>
   return signalements;
 }
 
-/** The reports, and whether the file could be read (when not, only this run's reports are known). */
-export async function historique(): Promise<{ signalements: readonly SignalementGarde[]; lisible: boolean }> {
+/**
+ * The reports, whether the file could be read (when not, only this run's
+ * reports are known), and how many were dropped for room.
+ */
+export async function historique(): Promise<{ signalements: readonly SignalementGarde[]; lisible: boolean; retires: number }> {
   const lisible = await charger();
-  return { signalements, lisible };
+  await ecritures;
+  return { signalements, lisible, retires };
 }
 
 export function ajouterSignalement(signalement: SignalementGarde): Promise<void> {
@@ -98,10 +189,15 @@ export function ajouterSignalement(signalement: SignalementGarde): Promise<void>
   });
 }
 
-/** Gives a kept report its thumbnail, once made. */
-export function definirVignette(id: string, vignette: string): Promise<void> {
+/** Gives a kept report its thumbnail and its larger photo, once made (either may be missing). */
+export function definirImages(id: string, images: { vignette: string | null; photo: string | null }): Promise<void> {
   return changer(() => {
-    signalements = signalements.map((s) => (s.id === id ? { ...s, vignette } : s));
+    signalements = signalements.map((s) => {
+      if (s.id !== id) return s;
+      const avec: SignalementGarde = { ...s, vignette: images.vignette ?? s.vignette };
+      if (images.photo) avec.photo = images.photo;
+      return avec;
+    });
   });
 }
 

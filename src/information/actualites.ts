@@ -4,15 +4,16 @@ import { allerA, definirTitre, remplacerContenu, surAffichage, titreEntier } fro
 import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXMLParTranches, type Echec } from '../commun/echanges';
-import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
+import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, ORIGINES_TEXTE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
-import { alerteReseau } from './alerteReseau';
 import { SORTES_ENTREES, entreesParSorte, estRacineExport, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
-import { ajouterEntreesParTranches } from './magasinEntrees';
+import { ajouterEntreesParTranches, noterOuverture, rendreFocusALigne } from './magasinEntrees';
 import { garderReponse, type SourceInformation } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
 import { signalerHorsConnexion } from './horsConnexion';
+import { ajouterDatePublication } from './datePublication';
+import { boutonPartage, extraitPartage } from './boutonPartage';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rsscorvane: Entree[] = [];
@@ -21,6 +22,7 @@ export let selectedEntry_rsscorvane: number | undefined;
 
 function choisirArticle(identifiant: number): void {
   selectedEntry_rsscorvane = identifiant;
+  noterOuverture('kav001_preventionlist', entries_rsscorvane[identifiant]?.titre ?? '');
   allerA('rsscorvaneitem');
 }
 
@@ -42,7 +44,7 @@ function recevoirExport(documents: readonly Document[], liste: HTMLElement, sign
       entrees,
       (e) => e.titre,
       liste,
-      { balise: 'span', classe: 'ligne-titre' },
+      { balise: 'span', classe: 'ligne-titre', publication: (e) => e.publication },
       choisirArticle,
       signal,
       () => dessin === dessins,
@@ -63,6 +65,7 @@ let file: Promise<void> = Promise.resolve();
  */
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'kav001_preventionlist');
+  rendreFocusALigne(liste);
   const zone = creerZoneAttente();
   remplacerContenu('rsscorvane', zone, liste);
   entries_rsscorvane.length = 0;
@@ -86,6 +89,7 @@ function afficherListe(signal: AbortSignal): void {
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
+    alerteDonnee: true,
     envoyer: ({ livrer, echouer }) => {
       const attendus = exports.filter(([adresse]) => !recus.has(adresse));
       let restants = attendus.length;
@@ -113,8 +117,8 @@ function afficherListe(signal: AbortSignal): void {
             items: [['async', 'false']],
             racine: estRacineExport,
             echec: (raison) => {
-              // Each failed export has its alert, as before, and shows what was kept of it.
-              alerteReseau(ERROR_NONETWORK, raison);
+              // Each failed export has its alert, and shows what was kept of it.
+              alerteEchec(ERROR_NONETWORK);
               affichage.echouer(source);
               echec = raison;
               fin();
@@ -126,13 +130,20 @@ function afficherListe(signal: AbortSignal): void {
   });
 }
 
-function afficherArticle(): void {
+function afficherArticle(signal: AbortSignal): void {
   const entree: Entree | undefined = selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[selectedEntry_rsscorvane];
   const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE, MUNICIPAL_IMAGES_BASE);
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
+  const date = creer('p', 'article-information-date');
+  ajouterDatePublication(date, entree?.publication);
   const article = creer('article', 'article-information');
   remplirTexteRiche(article, texte, [], ORIGINES_TEXTE.siteMunicipal);
-  remplacerContenu('rsscorvaneitem', titreEntier(entree?.titre ?? ''), article);
+  const noeuds: Node[] = [titreEntier(entree?.titre ?? '')];
+  if (date.firstChild) noeuds.push(date);
+  noeuds.push(article);
+  // The exports give no address of their own per article: the town's site goes with it.
+  if (entree) noeuds.push(boutonPartage(() => ({ titre: entree.titre, texte: extraitPartage(texte), lien: MUNICIPAL_SITE_BASE }), signal));
+  remplacerContenu('rsscorvaneitem', ...noeuds);
   if (entree?.recue !== undefined) signalerHorsConnexion('rsscorvaneitem', entree.recue);
 }
 

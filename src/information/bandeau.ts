@@ -16,6 +16,7 @@
 // (styles/bandeau.css).
 import { animationPossible, glisserHorizontalement } from '../platform/animations';
 import { creer, icone } from '../platform/dom';
+import { annoncer, creerRegion } from '../platform/annonces';
 import { arreterPeriodique, avantProchaineImage, type Minuteur, periodique, tacheSuivante } from '../platform/minuteurs';
 import { preparerTexteRiche, remplirTexteRiche } from '../platform/texteRiche';
 import { ORIGINES_TEXTE, RSS_DEFIL } from '../settings/adresses';
@@ -141,8 +142,7 @@ let affichages = 0;
 function ligneHorsConnexion(recue: number | null): void {
   const ligne = document.getElementById('bandeau-hors-connexion');
   if (!ligne) return;
-  ligne.hidden = recue === null;
-  ligne.textContent = recue === null ? '' : texteHorsConnexion(recue);
+  annoncer(ligne, recue === null ? '' : texteHorsConnexion(recue));
 }
 
 /** No ticker document came: the last good one scrolls, said as kept. */
@@ -234,7 +234,8 @@ export function construireRangeeBandeau(bandeau: HTMLElement): void {
   rangee.append(bandeau);
   const bouton = creer('button', 'bandeau-pause', rangee, { type: 'button', id: 'bandeau-pause', 'aria-controls': 'index_defil' });
   etiqueterPause(bouton, false);
-  rangee.after(creer('p', 'hors-connexion bandeau-hors-connexion', null, { id: 'bandeau-hors-connexion', role: 'status', hidden: true }));
+  // In the page, empty, from the start: a region that comes already filled is said by no screen reader.
+  rangee.after(creerRegion('p', 'hors-connexion bandeau-hors-connexion', null, 'status', { id: 'bandeau-hors-connexion' }));
 }
 
 /** The pause button at work; the row is built here unless the page already holds it. */

@@ -1,11 +1,16 @@
 // Reading an RSS feed (the national risks feed, the tweets) and marking the
 // links, user names and hashtags of a tweet.
-import { texteDes } from './lectureXML';
+import { lireDateServeur } from '../commun/dates';
+import { premierTexte, texteDes } from './lectureXML';
 
 export interface ArticleFlux {
   titre: string;
   /** Markup, white space removed at both ends. */
   description: string;
+  /** When the item was published, from its `pubDate` (or Dublin Core's `dc:date`); absent when it has none that reads. */
+  publication?: number;
+  /** The item's own address (its `link`), when it gives one. */
+  lien?: string;
   /** For an item of a kept reply, shown because the request failed: when that reply was received. */
   recue?: number;
 }
@@ -17,10 +22,14 @@ export function estRacineFlux(element: Element): boolean {
 
 /** Every `item` of the feed, in document order. */
 export function articlesFlux(document: Document): ArticleFlux[] {
-  return Array.from(document.getElementsByTagName('item'), (item) => ({
-    titre: texteDes(item, 'title'),
-    description: texteDes(item, 'description').trim(),
-  }));
+  return Array.from(document.getElementsByTagName('item'), (item) => {
+    const article: ArticleFlux = { titre: texteDes(item, 'title'), description: texteDes(item, 'description').trim() };
+    const publication = lireDateServeur(premierTexte(item, ['pubDate', 'dc:date']));
+    if (publication !== undefined) article.publication = publication;
+    const lien = premierTexte(item, ['link']).trim();
+    if (lien !== '') article.lien = lien;
+    return article;
+  });
 }
 
 /** The marks of a tweet's links, user names and hashtags: the only classes its markup keeps. */

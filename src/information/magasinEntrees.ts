@@ -1,12 +1,36 @@
 // The entry store behind a news or national-feed list: entries and rows
 // grow together, so a row's identifier is always its entry's position.
 import { creer, ligneLien, rafraichirListe } from '../platform/dom';
+import { focusAuSommet } from '../platform/ecrans';
 import { apresImage, instant } from '../platform/minuteurs';
+import { ajouterDatePublication } from './datePublication';
 
-export interface LigneEntree {
+/** By list: the title of the entry last opened from it, whose row gets the focus back at the list's next showing. */
+const ouvertes = new Map<string, string>();
+/** Lists being built whose opened row is still to come. */
+const aRetrouver = new WeakMap<HTMLElement, string>();
+
+/** An entry of the list `idListe` is being opened. */
+export function noterOuverture(idListe: string, titre: string): void {
+  ouvertes.set(idListe, titre);
+}
+
+/**
+ * The list is shown anew (back from the entry opened from it): the row of
+ * that entry gets the focus when it comes, unless the resident has moved it.
+ */
+export function rendreFocusALigne(liste: HTMLElement): void {
+  const titre = ouvertes.get(liste.id);
+  ouvertes.delete(liste.id);
+  if (titre !== undefined) aRetrouver.set(liste, titre);
+}
+
+export interface LigneEntree<T> {
   /** Element and class of the row's title. */
   balise: 'span' | 'p';
   classe: string;
+  /** The entry's date of publication, shown under its title. */
+  publication?: (entree: T) => number | undefined;
 }
 
 /**
@@ -18,7 +42,7 @@ export function ajouterEntree<T>(
   entree: T,
   titre: string,
   liste: HTMLElement,
-  forme: LigneEntree,
+  forme: LigneEntree<T>,
   choisir: (identifiant: number) => void,
   signal: AbortSignal,
 ): void {
@@ -26,8 +50,15 @@ export function ajouterEntree<T>(
   magasin.push(entree);
   const { bouton } = ligneLien(liste, () => choisir(identifiant), signal);
   bouton.dataset.identifiant = String(identifiant);
-  creer(forme.balise, forme.classe, bouton, undefined, titre);
+  const publication = forme.publication?.(entree);
+  const textes = publication === undefined ? bouton : creer('span', 'ligne-textes', bouton);
+  creer(forme.balise, forme.classe, textes, undefined, titre);
+  ajouterDatePublication(textes, publication);
   if (titre === '') bouton.setAttribute('aria-label', 'Article sans titre');
+  if (aRetrouver.get(liste) === titre) {
+    aRetrouver.delete(liste);
+    if (focusAuSommet()) bouton.focus({ preventScroll: false });
+  }
 }
 
 /**
@@ -48,7 +79,7 @@ export async function ajouterEntreesParTranches<T>(
   entrees: readonly T[],
   titre: (entree: T) => string,
   liste: HTMLElement,
-  forme: LigneEntree,
+  forme: LigneEntree<T>,
   choisir: (identifiant: number) => void,
   signal: AbortSignal,
   encore: () => boolean = () => true,

@@ -7,12 +7,13 @@ import { getXMLParTranches } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { ORIGINES_TEXTE, RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
-import { alerteReseau } from './alerteReseau';
 import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
-import { ajouterEntreesParTranches } from './magasinEntrees';
+import { ajouterEntreesParTranches, noterOuverture, rendreFocusALigne } from './magasinEntrees';
 import { garderReponse } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
 import { suivreAffichage } from './affichageGarde';
+import { ajouterDatePublication } from './datePublication';
+import { boutonPartage, extraitPartage } from './boutonPartage';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rssministere: ArticleFlux[] = [];
@@ -21,6 +22,7 @@ export let selectedEntry_rssministere: number | undefined;
 
 function choisirArticle(identifiant: number): void {
   selectedEntry_rssministere = identifiant;
+  noterOuverture('listerssministere', entries_rssministere[identifiant]?.titre ?? '');
   allerA('rssministereitem');
 }
 
@@ -36,7 +38,7 @@ function recevoirFlux(documents: readonly Document[], liste: HTMLElement, signal
     articles,
     (a) => a.titre,
     liste,
-    { balise: 'p', classe: 'texte-secondaire ligne-paragraphe' },
+    { balise: 'p', classe: 'texte-secondaire ligne-paragraphe', publication: (a) => a.publication },
     choisirArticle,
     signal,
     () => dessin === dessins,
@@ -45,6 +47,7 @@ function recevoirFlux(documents: readonly Document[], liste: HTMLElement, signal
 
 function afficherListe(signal: AbortSignal): void {
   const liste = creerListe(true, null, 'listerssministere');
+  rendreFocusALigne(liste);
   const zone = creerZoneAttente();
   remplacerContenu('rssministere', zone, liste);
   entries_rssministere.length = 0;
@@ -63,10 +66,8 @@ function afficherListe(signal: AbortSignal): void {
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
-    surEchec: (echec) => {
-      alerteReseau(ERROR_NONETWORK_MINISTERE, echec);
-      affichage.echouer('ministere');
-    },
+    alerte: ERROR_NONETWORK_MINISTERE,
+    surEchec: () => affichage.echouer('ministere'),
     envoyer: ({ livrer, echouer }) =>
       getXMLParTranches(
         RSS_MINISTERE,
@@ -82,12 +83,19 @@ function afficherListe(signal: AbortSignal): void {
   });
 }
 
-function afficherArticle(): void {
+function afficherArticle(signal: AbortSignal): void {
   const article = selectedEntry_rssministere === undefined ? undefined : entries_rssministere[selectedEntry_rssministere];
   definirTitre('rssministereitem', article?.titre ?? '');
+  const date = creer('p', 'article-information-date');
+  ajouterDatePublication(date, article?.publication);
   const contenu = creer('article', 'article-information');
   remplirTexteRiche(contenu, article?.description ?? '', [], ORIGINES_TEXTE.siteNational);
-  remplacerContenu('rssministereitem', titreEntier(article?.titre ?? ''), contenu);
+  const noeuds: Node[] = [titreEntier(article?.titre ?? '')];
+  if (date.firstChild) noeuds.push(date);
+  noeuds.push(contenu);
+  if (article)
+    noeuds.push(boutonPartage(() => ({ titre: article.titre, texte: extraitPartage(article.description), lien: article.lien }), signal));
+  remplacerContenu('rssministereitem', ...noeuds);
   if (article?.recue !== undefined) signalerHorsConnexion('rssministereitem', article.recue);
 }
 

@@ -1,11 +1,14 @@
 // The municipality's risk articles: reading its two XML exports, and making
 // the addresses inside an article point to the municipal web site.
-import { texteDes } from './lectureXML';
+import { lireDateServeur } from '../commun/dates';
+import { premierTexte, texteDes } from './lectureXML';
 
 export interface Entree {
   titre: string;
   /** Markup, kept as the export gives it; shown as rich text. */
   texte: string;
+  /** When the site published the entry, when its export says so in a readable date. */
+  publication?: number;
   /** For an entry of a kept reply, shown because the request failed: when that reply was received. */
   recue?: number;
 }
@@ -27,6 +30,9 @@ const SORTES: readonly (readonly [sorte: string, titre: string, texte: string])[
   ['folder', 'name', 'description'],
 ];
 
+/** The elements that may hold an entry's date of publication, the first found taken. */
+const DATES_ENTREE = ['published', 'date', 'publication_date'];
+
 /** The elements of the entries, between which a long export may be read in slices. */
 export const SORTES_ENTREES: readonly string[] = SORTES.map(([sorte]) => sorte);
 
@@ -45,7 +51,10 @@ export function entreesParSorte(document: Document): Entree[][] {
       for (const element of Array.from(objet.getElementsByTagName(sorte))) {
         if (vues.has(element)) continue;
         vues.add(element);
-        entrees.push({ titre: texteDes(element, titre), texte: texteDes(element, texte) });
+        const entree: Entree = { titre: texteDes(element, titre), texte: texteDes(element, texte) };
+        const publication = lireDateServeur(premierTexte(element, DATES_ENTREE));
+        if (publication !== undefined) entree.publication = publication;
+        entrees.push(entree);
       }
     }
     return entrees;

@@ -7,17 +7,28 @@ import { getXML } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { ORIGINES_TEXTE, RSS_TWITTER } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
-import { alerteReseau } from './alerteReseau';
 import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flux';
 import { garderReponse } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
+import { ajouterDatePublication } from './datePublication';
+import { TEXTE_PARTAGER, boutonPartage, extraitPartage } from './boutonPartage';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
-  for (const { description } of articlesFlux(document)) {
-    const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', ligne(liste));
+  const maintenant = Date.now();
+  for (const { titre, description, publication, lien } of articlesFlux(document)) {
+    const rangee = ligne(liste, 'tweet-ligne');
+    const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', rangee);
     // Marked first, sanitized last: nothing added here escapes the sanitizer.
     remplirTexteRiche(paragraphe, enrichirTweet(description), MARQUES_TWEET, ORIGINES_TEXTE.twitter);
+    // The date and "Partager" on one line under the tweet.
+    const pied = creer('div', 'tweet-pied', rangee);
+    ajouterDatePublication(pied, publication, maintenant);
+    const quoi = () => {
+      const texte = extraitPartage(description);
+      return { titre: titre || texte, texte, lien };
+    };
+    pied.append(boutonPartage(quoi, signal, `${TEXTE_PARTAGER} ce tweet`));
   }
   rafraichirListe(liste);
 }
@@ -37,10 +48,8 @@ function afficherTweets(signal: AbortSignal): void {
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
-    surEchec: (echec) => {
-      alerteReseau(ERROR_NONETWORK, echec);
-      affichage.echouer('tweets');
-    },
+    alerte: ERROR_NONETWORK,
+    surEchec: () => affichage.echouer('tweets'),
     envoyer: ({ livrer, echouer }) =>
       getXML(
         RSS_TWITTER,

@@ -11,6 +11,8 @@ import { bandeVigilance, jourVigilance, lireVigilance, phenomenesBulletin, type 
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
 import { jourEnLettres } from '../commun/dates';
+import { boutonPartage } from './boutonPartage';
+import type { Partage } from '../platform/partage';
 
 interface Vue {
   /** The day the document was published for. */
@@ -60,6 +62,15 @@ function dUnAutreJour(vue: Vue): boolean {
   return vue.aujourdhui !== undefined && vue.aujourdhui !== vue.jour;
 }
 
+/** What "Partager" sends: the day, the département's colour, the advice or the phenomena, and Météo-France's public page. */
+function partageVigilance(vue: Vue): Partage {
+  const titre = `Vigilance météo du ${jourLisible(vue.jour)}`;
+  const lignes = [bandeVigilance(vue.couleur).texte];
+  if (vue.message !== undefined) lignes.push(vue.message);
+  for (const phenomene of vue.phenomenes ?? []) lignes.push(phenomene.evenement);
+  return { titre, texte: `${titre}\u00a0: ${lignes.join('\n')}`, lien: URL_VIGILANCE_PUBLIQUE };
+}
+
 /** Builds the screen from `vue`; a kept one keeps the failure's `zone` above it. */
 function construire(vue: Vue, zone?: HTMLElement): void {
   const liste = creerListe(true, null, 'vigilance_liste');
@@ -79,7 +90,12 @@ function construire(vue: Vue, zone?: HTMLElement): void {
     height: 80,
   });
   rafraichirListe(liste);
-  remplacerContenu('vigilance', ...(zone ? [zone] : []), liste);
+  remplacerContenu(
+    'vigilance',
+    ...(zone ? [zone] : []),
+    liste,
+    boutonPartage(() => partageVigilance(vue)),
+  );
   if (dUnAutreJour(vue)) liste.before(creer('p', 'vigilance-autre-jour', null, undefined, texteAutreJour(vue.jour)));
   if (vue.recue !== undefined) signalerHorsConnexion('vigilance', vue.recue);
 }

@@ -2,6 +2,7 @@
 // first row with the hidden postal code and coordinates, the commune selector
 // and the search button on a second. The location screen's form is `formgeoloc`
 // with plain names; an address editor's is `addrform<n>` with n appended.
+import { annoncer, creerRegion } from '../platform/annonces';
 import { creer, icone } from '../platform/dom';
 import type { Lieu } from '../platform/cartes/types';
 import { indiceCommune, texteCoordonnee, texteRecherche, type Composantes } from './adresse';
@@ -73,18 +74,39 @@ export function creerFormulaireAdresse(idForm: string, suffixe: string, idRecher
     title: 'Rechercher l’adresse',
   });
   recherche.appendChild(icone('recherche', 'icone icone-recherche'));
-  creer('p', 'hors-ecran statut-adresse', form, { role: 'status' });
+  const statut = creerRegion('p', 'hors-ecran statut-adresse', form);
+  // Typed over, the fields no longer hold the address said: the status no longer says it.
+  form.addEventListener('input', () => annoncer(statut, ''));
   return { form, ville, recherche };
 }
 
-/** Says, in the picker in sight, the address that a search or "Ma position" found. */
+function statutEnVue(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.ecran:not([hidden]):not([inert]) .statut-adresse');
+}
+
+/** Says, in the picker in sight, the address that the fields now hold (a search, "Ma position", the flag moved). */
 export function annoncerAdresse(composantes: Composantes): void {
-  const statut = document.querySelector('.ecran:not([hidden]):not([inert]) .statut-adresse');
+  const statut = statutEnVue();
   if (!statut) return;
   const voie = [composantes.numvoie, composantes.nomvoie].filter((p) => p !== '').join(' ');
   const adresse = [voie, [composantes.cp, composantes.ville].filter((p) => p !== '').join(' ')].filter((p) => p !== '').join(', ');
-  statut.textContent = `${TEXTE_ADRESSE_TROUVEE}${adresse}`;
+  annoncer(statut, `${TEXTE_ADRESSE_TROUVEE}${adresse}`);
 }
+
+/** Says, in the picker in sight, that the address asked for is unknown: the fields keep what they held. */
+export function annoncerAdresseInconnue(): void {
+  const statut = statutEnVue();
+  const form = statut?.closest('form');
+  if (!statut || !form) return;
+  const valeur = (nom: string) => form.querySelector<HTMLInputElement | HTMLSelectElement>(`[name^="${nom}"]`)?.value.trim() ?? '';
+  const adresse = [[valeur('numvoie'), valeur('nomvoie')].filter((p) => p !== '').join(' '), valeur('ville')]
+    .filter((p) => p !== '')
+    .join(', ');
+  annoncer(statut, adresse === '' ? TEXTE_ADRESSE_INCONNUE : `${TEXTE_ADRESSE_INCONNUE} : ${adresse}`);
+}
+
+/** The picker's status when a lookup found no street. */
+export const TEXTE_ADRESSE_INCONNUE = 'Adresse inconnue';
 
 /** What precedes the found address in the picker's status. */
 export const TEXTE_ADRESSE_TROUVEE = 'Adresse trouvée : ';

@@ -1,7 +1,7 @@
 // What each picker does with a lookup's results: a commune search moves the
 // map to the commune and looks its point up; otherwise a result with a
 // street fills the form, and one without (or no result) is an unknown address.
-import { alerte, confirmation } from '../platform/dialogues';
+import { alerte, confirmation, dialogueTitreEnCours } from '../platform/dialogues';
 import { alertDismissed } from '../platform/masque';
 import type { Lieu, ResultatGeocodage } from '../platform/cartes/types';
 import { getComposantesAdresse, verifPosition, type Composantes, type Verdict } from './adresse';
@@ -9,7 +9,7 @@ import { deplacerCarte } from './cartes';
 import { SELECT_VILLE, SELECTED_VILLE_SELECT, definirSelectVille, definirSelectedVilleSelect, type Instance } from './etat';
 import { geocoderPoint } from './geocodeurPartage';
 import { majChampsGeolocForm, majChampsGeolocFormCompte, utiliserAdresseInconnue } from './remplissage';
-import { annoncerAdresse } from './formulaireAdresse';
+import { annoncerAdresse, annoncerAdresseInconnue } from './formulaireAdresse';
 
 export const MSG_ADRESSE_INCONNUE_RAPPORT =
   "L'adresse renseignée est inconnue, mais si vous le souhaitez, vous pouvez quand même utiliser cette adresse.";
@@ -43,10 +43,13 @@ function traiter(instance: Instance, resultats: readonly ResultatGeocodage[], de
     if (deplacer) deplacerCarte(instance, trouve.lieu);
     if (instance === 'rapport') majChampsGeolocForm(trouve.composantes, trouve.lieu);
     else majChampsGeolocFormCompte(trouve.composantes, trouve.lieu);
-    // A lookup that was asked for says what it found, as a failure does.
-    if (deplacer) annoncerAdresse(trouve.composantes);
+    // The status says what the fields now hold, however the flag got there.
+    annoncerAdresse(trouve.composantes);
     return;
   }
+  annoncerAdresseInconnue();
+  // One "Adresse inconnue" at a time: a second one, asked while the first is open, would only repeat it.
+  if (dialogueTitreEnCours(TITRE_ADRESSE_INCONNUE)) return;
   if (instance === 'rapport') confirmation(MSG_ADRESSE_INCONNUE_RAPPORT, DEresponse, TITRE_ADRESSE_INCONNUE, 'Utiliser,Annuler');
   else alerte(MSG_ADRESSE_INCONNUE_COMPTE, alertDismissed, TITRE_ADRESSE_INCONNUE, 'Annuler');
 }

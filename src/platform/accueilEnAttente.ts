@@ -7,6 +7,17 @@
 
 const CLE = '__accueilEnAttente';
 
+/** Home's status region, in home's markup. */
+export const ID_ANNONCE_ACCUEIL = 'accueil-annonce';
+/** Said once a tap is held until the program comes. */
+const TEXTE_TAP_TENU = 'Chargement…';
+
+/** Says `texte` through home's status region. */
+export function annoncerAccueil(texte: string): void {
+  const region = document.getElementById(ID_ANNONCE_ACCUEIL);
+  if (region && region.textContent !== texte) region.textContent = texte;
+}
+
 interface Attente {
   /** The last button tapped, or null. */
   tap: HTMLElement | null;
@@ -49,8 +60,11 @@ export function tenirTapsAccueil(
     finRetour: () => window.removeEventListener('popstate', surRetour),
   };
   const lacher = () => {
-    attente.tap?.removeAttribute('aria-busy');
+    if (!attente.tap) return;
+    attente.tap.removeAttribute('aria-busy');
     attente.tap = null;
+    // The wait said for it goes with it; another message of home's stays.
+    if (document.getElementById(ID_ANNONCE_ACCUEIL)?.textContent === TEXTE_TAP_TENU) annoncerAccueil('');
   };
   const section = (id: string) => {
     const trouvee = document.getElementById(id);
@@ -105,6 +119,11 @@ export function tenirTapsAccueil(
       evenement.stopImmediatePropagation();
       return ouvrir(ouvertures[bouton.id]);
     }
+    // A link within the app (to a section of a screen the page does not hold) waits for the program: it does nothing meanwhile.
+    if (!attente.adopte && cible.closest('a[href^="#"]')) {
+      evenement.preventDefault();
+      return;
+    }
     if (!attente.adopte && ecran !== accueil && cible.closest('.bouton-entete')) {
       evenement.stopImmediatePropagation();
       revenir();
@@ -116,6 +135,8 @@ export function tenirTapsAccueil(
     lacher();
     attente.tap = bouton;
     bouton.setAttribute('aria-busy', 'true');
+    // The button's busy state is said by no screen reader: the wait is said once, here.
+    annoncerAccueil(TEXTE_TAP_TENU);
   }
   racine.addEventListener('click', tenir, true);
   // The screens the page holds come after home's markup: a tap that came
@@ -180,6 +201,7 @@ export function libererTaps(libres: (id: string) => boolean): void {
 
 /** A held tap carried out: on the same button, found again by its id if the program has built its screen again meanwhile, if it is still in sight. */
 function cliquerTenu(tenu: HTMLElement): void {
+  annoncerAccueil('');
   tenu.removeAttribute('aria-busy');
   const tap = tenu.isConnected ? tenu : document.getElementById(tenu.id);
   if (tap && !tap.closest('[hidden]')) tap.click();

@@ -151,6 +151,23 @@ export function messageSimple(message: string | readonly Morceau[]): void {
   demander({ titre: null, message: texte, morceaux, boutons: ['OK'], suite: () => undefined, role: 'alertdialog' });
 }
 
+/** Whether a dialog with this title is open or waiting its turn. */
+export function dialogueTitreEnCours(titre: string): boolean {
+  return ouvert?.demande.titre === titre || file.some((d) => d.titre === titre);
+}
+
+/**
+ * Puts the focus on `element`: now, or, while a dialog is open or waiting,
+ * once the last one has gone (the element the resident comes back to).
+ */
+export function donnerFocus(element: HTMLElement): void {
+  if (ouvert || file.length > 0) {
+    focusOrigine = element;
+    return;
+  }
+  element.focus({ preventScroll: true });
+}
+
 /** Back to no dialog open or waiting (tests that start each case afresh). */
 export function reinitialiserDialogues(): void {
   ouvert?.fond.remove();

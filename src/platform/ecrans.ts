@@ -330,6 +330,50 @@ export function focaliserEcranCourant(): void {
   if (!focaliser(titre)) focaliser(section);
 }
 
+const FOCALISABLES = 'button, a[href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Puts the focus on the content that has just taken the place of `ancien`
+ * (a wait or a failure gone, a retry answered), at the next frame, once the
+ * content is in: the first heading of the screen's content, else the
+ * screen's title, else its first control. Focus that has moved meanwhile stays.
+ */
+export function focaliserNouveauContenu(ancien: HTMLElement): void {
+  const section = ancien.closest<HTMLElement>('.ecran');
+  avantProchaineImage(() => {
+    const actif = document.activeElement;
+    // Focus left on what was replaced (the wait's text) counts as lost too.
+    if (actif !== null && actif !== document.body && actif.isConnected && !ancien.contains(actif)) return;
+    if (dialogueOuvert()) return;
+    const id = ecranCourant();
+    if (!id || (section && section !== ecran(id).section)) return;
+    const contenu = ecran(id).contenu;
+    const titre = Array.from(contenu.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')).find(visible);
+    if (titre) {
+      if (!titre.hasAttribute('tabindex')) titre.tabIndex = -1;
+      if (focaliser(titre)) return;
+    }
+    // The screen's own title heads its content when the content has no heading of its own.
+    if (focaliser(ecran(id).titre)) return;
+    const controle = Array.from(contenu.querySelectorAll<HTMLElement>(FOCALISABLES)).find(visible);
+    if (controle && focaliser(controle)) return;
+    focaliserEcranCourant();
+  });
+}
+
+/**
+ * Whether the focus is where a screen change leaves it (the screen's title
+ * or the screen itself) or nowhere: the resident has not moved it since.
+ */
+export function focusAuSommet(): boolean {
+  const actif = document.activeElement;
+  if (actif === null || actif === document.body || !actif.isConnected) return true;
+  const id = ecranCourant();
+  if (!id) return false;
+  const { titre, section } = ecran(id);
+  return actif === titre || actif === section;
+}
+
 function deplacerFocus(sortant: Ecran | undefined, depuisDialogue: boolean): void {
   if (dialogueOuvert()) return;
   if (depuisDialogue && sortant && focaliser(sortant.focusAvant)) return;

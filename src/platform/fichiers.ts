@@ -157,7 +157,15 @@ function stockageIndexedDB(): Stockage {
 
 // --- The store in use -----------------------------------------------------
 
+/** The browser's store once made: only it has a browser's other store beside it. */
+let navigateur: Stockage | null = null;
+
 function stockageNavigateur(): Stockage {
+  navigateur = choisirStockageNavigateur();
+  return navigateur;
+}
+
+function choisirStockageNavigateur(): Stockage {
   const opfs = typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
   const ecriture = typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype;
   return opfs && ecriture ? stockageOPFS() : stockageIndexedDB();
@@ -165,13 +173,91 @@ function stockageNavigateur(): Stockage {
 
 let actuel: Stockage | null = null;
 
+/**
+ * While the phone's data is being erased, nothing is written: a write still
+ * on its way (a kept reply, the history) would otherwise put a file back.
+ */
+let ferme = false;
+const FERME: ErreurFichier = { code: 'StockageEfface' };
+
+function siOuvert<T>(operation: () => Promise<T>): Promise<T> {
+  return ferme ? Promise.reject(FERME) : operation();
+}
+
+/** The store with its writes refused while an erasure runs; reading and deleting stay. */
+function gardeEffacement(magasin: Stockage): Stockage {
+  return {
+    ouvrirRacine: () =>
+      magasin.ouvrirRacine().then((racine) => ({
+        ouvrir: (nom: string, creer: boolean) =>
+          siOuvert(() => racine.ouvrir(nom, creer)).then((fichier) => ({
+            lireTexte: () => fichier.lireTexte(),
+            ecrireTexte: (texte: string) => siOuvert(() => fichier.ecrireTexte(texte)),
+            ...(fichier.lireDonnees ? { lireDonnees: () => fichier.lireDonnees!() } : {}),
+            ...(fichier.ecrireDonnees ? { ecrireDonnees: (donnees: Blob) => siOuvert(() => fichier.ecrireDonnees!(donnees)) } : {}),
+          })),
+        supprimer: (nom: string) => racine.supprimer(nom),
+        lister: () => racine.lister(),
+      })),
+  };
+}
+
 /** The app's file storage. */
 export function stockage(): Stockage {
   actuel ??= stockageNavigateur();
-  return actuel;
+  return gardeEffacement(actuel);
+}
+
+/**
+ * The browser's other store, which an earlier version of the browser (or of
+ * the app) may have filled: the private file system's whole tree, or the
+ * IndexedDB base. Its deletion completes once the page is closed when
+ * another tab still holds it open.
+ */
+async function effacerAutreMagasin(): Promise<void> {
+  if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') {
+    const dossier = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    const noms: string[] = [];
+    for await (const nom of dossier.keys()) noms.push(nom);
+    for (const nom of noms) await dossier.removeEntry(nom, { recursive: true });
+  }
+  if (typeof indexedDB !== 'undefined') {
+    const base = await ouvrirBase();
+    await transaction(base, 'readwrite', (m) => m.clear());
+    base.close();
+    await new Promise<void>((resoudre) => {
+      const requete = indexedDB.deleteDatabase(BASE);
+      requete.onsuccess = requete.onerror = requete.onblocked = () => resoudre();
+    });
+  }
+}
+
+/**
+ * Deletes every file of the app, in the store in use and in the browser's
+ * other one, writes refused meanwhile. Resolves with the names of the files
+ * still there afterwards (none when all went), or rejects when the store
+ * could not be reached; writes are allowed again only when something
+ * remains, so that the app goes on as before when the erasure failed.
+ */
+export async function effacerFichiers(): Promise<string[]> {
+  ferme = true;
+  try {
+    actuel ??= stockageNavigateur();
+    const racine = await actuel.ouvrirRacine();
+    for (const nom of await racine.lister()) await racine.supprimer(nom);
+    if (actuel === navigateur) await effacerAutreMagasin();
+    const restants = await racine.lister();
+    if (restants.length > 0) ferme = false;
+    return restants;
+  } catch (e) {
+    ferme = false;
+    throw erreur(e);
+  }
 }
 
 /** Installs another store (tests). */
 export function definirStockage(nouveau: Stockage): void {
   actuel = nouveau;
+  // A store installed anew is a new run's: nothing is being erased in it.
+  ferme = false;
 }

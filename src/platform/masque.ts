@@ -1,5 +1,6 @@
 // The loading mask: a layer over the screen's content with a small
 // "Chargement..." box, shown while a report step is on its way.
+import { annoncerPage } from './annonces';
 import { creer } from './dom';
 import { TEXTE_CHARGEMENT } from '../settings/textes';
 
@@ -11,7 +12,8 @@ let auMasquage: (() => void) | null = null;
 /** Builds the mask, hidden, at the end of `parent`. */
 export function creerMasque(parent: HTMLElement): void {
   masque = creer('div', 'masque', parent, { id: 'loadingMask', hidden: true });
-  creer('div', 'masque-boite', masque, { role: 'status', 'aria-live': 'polite' }, TEXTE_CHARGEMENT);
+  // Said through the page's region when the mask shows: a region in a hidden layer is said by no screen reader.
+  creer('div', 'masque-boite', masque, { 'aria-hidden': 'true' }, TEXTE_CHARGEMENT);
   zone = creer('div', 'etat-serveur masque-zone', masque, { hidden: true });
 }
 
@@ -31,10 +33,13 @@ export function dimensionnerMasque(): void {
 }
 
 export function afficherMasque(): void {
-  if (masque) masque.hidden = false;
+  if (!masque || !masque.hidden) return;
+  masque.hidden = false;
+  annoncerPage(TEXTE_CHARGEMENT);
 }
 
 export function masquerMasque(): void {
+  if (masque && !masque.hidden) annoncerPage('');
   if (masque) masque.hidden = true;
   auMasquage?.();
 }

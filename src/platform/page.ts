@@ -36,3 +36,8 @@ export function surRedimensionnement(action: () => void): void {
 export function rechargerPage(): void {
   location.reload();
 }
+
+/** Whether the phone says it has a network at all (it may still not reach a server). */
+export function reseauDisponible(): boolean {
+  return navigator.onLine !== false;
+}

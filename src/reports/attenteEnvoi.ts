@@ -1,6 +1,7 @@
 // The waiting dialog shown while a report's photo is on its way: a text, a
 // loader, a place for the upload's progress, and one for a sending that is
 // slow or failed. The loader turns only while a request is on its way.
+import { annoncerPage } from '../platform/annonces';
 import { creer, imageAnimee } from '../platform/dom';
 import { remplacerContenu } from '../platform/ecrans';
 import { creerZoneAttente } from '../commun/attenteServeur';
@@ -13,7 +14,7 @@ let zone: HTMLElement | null = null;
 export function construireAttente(): void {
   const panneau = creer('div', 'panneau');
   enCours = creer('div', 'attente', panneau);
-  creer('p', 'attente-texte', enCours, { role: 'status' }, TEXTE_ATTENTE);
+  creer('p', 'attente-texte', enCours, undefined, TEXTE_ATTENTE);
   // Wanted at hand when an upload starts, but after what the home screen needs.
   imageAnimee(
     'attente-chargeur',
@@ -32,11 +33,14 @@ export function construireAttente(): void {
 /** A sending starts: the text and the loader show. */
 export function montrerEnvoi(): void {
   if (enCours) enCours.hidden = false;
+  // The dialog's text is in a screen that has just come: said through the page's region.
+  annoncerPage(TEXTE_ATTENTE);
 }
 
 /** Nothing is on its way any more: text, loader and progress go, leaving the place to what the sending says. */
 export function arreterEnvoi(): void {
   if (enCours) enCours.hidden = true;
+  annoncerPage('');
 }
 
 /** Where the dialog says that a sending is slow or failed. */

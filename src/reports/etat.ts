@@ -15,6 +15,14 @@ export let HAS_GEOLOCALISATION = false;
 /** The hidden-field string of the last location step: what its "Valider" sends, whatever step came after it. */
 export let CHAMPS_CACHES_LOCALISATION = '';
 /**
+ * The count of the step last sent, as the resident saw it ("Étape 2"): 0 for
+ * the opening's "Commencer". The server never says how many steps there
+ * are, nor which one it sends: the next reply is counted from this one.
+ */
+export let ETAPE_ENVOYEE = 0;
+/** The count given to the location step on screen; 0 when none was shown in this report. */
+export let ETAPE_LOCALISATION = 0;
+/**
  * Number of the report on screen. It changes each time a report is opened or
  * left, so that what comes back for an earlier one is known as such.
  */
@@ -51,6 +59,14 @@ export function definirGeolocalisation(valeur: boolean): void {
 
 export function definirChampsCachesLocalisation(chaine: string): void {
   CHAMPS_CACHES_LOCALISATION = chaine;
+}
+
+export function definirEtapeEnvoyee(numero: number): void {
+  ETAPE_ENVOYEE = numero;
+}
+
+export function definirEtapeLocalisation(numero: number): void {
+  ETAPE_LOCALISATION = numero;
 }
 
 /** A report is opened or left: what was under way for the one before belongs to it alone. */

@@ -23,6 +23,9 @@ import {
   definirChampsCachesLocalisation,
   definirChampsEnAttente,
   definirDepuisGeolocalisation,
+  definirEtapeEnvoyee,
+  definirEtapeLocalisation,
+  ETAPE_LOCALISATION,
 } from './etat';
 import { oublierBrouillon } from './brouillon';
 import { annulerDeclaration } from './abandon';
@@ -69,6 +72,8 @@ function ouvrirSignalement(signal?: AbortSignal): void {
 export function beginDeclaration(reponse: { description?: unknown }): void {
   remplacerContenu('declaration');
   definirChampsCaches('');
+  definirEtapeEnvoyee(0);
+  definirEtapeLocalisation(0);
   commencerRecit();
   const description = creer('div', 'description-signalement');
   remplirTexteRiche(description, texteServeur(reponse.description));
@@ -94,6 +99,8 @@ export function soumettreEtape(formulaire: HTMLFormElement): void {
   // A long step still being built would send only the fields built so far.
   if (!formulaireComplet(formulaire) || formulaire.dataset.envoye === 'oui') return;
   noterEtape(formulaire);
+  // The reply is counted from the step the resident sent, whichever was on screen before.
+  definirEtapeEnvoyee(Number(formulaire.dataset.etape ?? 0));
   afficherMasque();
   const chaine = chaineEtape(formulaire);
   // Past this length the request would be refused and its reply never come.
@@ -140,7 +147,8 @@ export function actionValiderGeolocalisation(): void {
   finAttenteLocalisation = apres(ATTENTE_NOUVEL_ENVOI_LIEU, libererLocalisation);
   const formulaire = document.getElementById('formgeoloc');
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
-  noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null);
+  noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null, ETAPE_LOCALISATION);
+  definirEtapeEnvoyee(ETAPE_LOCALISATION);
   definirDepuisGeolocalisation(true);
   // The place is sent from the map: without a sign of waiting the resident would press again.
   envoyerSousMasque((tentative) => envoyerLocalisation(chaine, suivi(tentative)), TEXTE_RETOUR_CARTE);

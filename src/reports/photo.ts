@@ -12,7 +12,9 @@ import { DECLARATION_IMAGEDATA, NUMERO_SIGNALEMENT, TEMP_FORMDATA, definirImage 
 import { noterPhotoBrouillon } from './brouillon';
 import { envoyerEtape } from './requetes';
 import { BOUTON_ANNULER } from '../settings/textes';
-import { effacerAttente, montrerEchec } from '../commun/attenteServeur';
+import { effacerAttente, montrerEchec, montrerLenteur } from '../commun/attenteServeur';
+import { annulerApres, apres, type Minuteur } from '../platform/minuteurs';
+import { DELAI_SERVEUR_LENT } from '../settings/delais';
 import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from './attenteEnvoi';
 import { envoyerEtapeApresPhoto, revenirAuFormulaire } from './envoiSuivi';
 import { majProgression, preparerProgression } from './progression';
@@ -201,25 +203,62 @@ export function retirerPhoto(): void {
   apresChangement(null, null, STATUT_PHOTO_RETIREE);
 }
 
+/** One upload of the waiting dialog, with the sendings that "Réessayer" adds to it while it is slow. */
+interface EnvoiPhoto {
+  adresse: string;
+  chaine: string;
+  numero: number;
+  /** A sending has succeeded: the step has gone, no other success sends it again. */
+  fait: boolean;
+  enCours: number;
+  minuteur?: Minuteur;
+}
+
+/** The upload the waiting dialog follows. */
+let envoiCourant: EnvoiPhoto | null = null;
+
 /**
  * Starts the upload of the chosen photo; the step's fields wait in
  * TEMP_FORMDATA. The upload belongs to the report open now: the fields held
  * for it are the ones it sends, whatever report is open when it ends.
  */
 export function uploadPhoto(): void {
-  const adresse = DECLARATION_IMAGEDATA;
-  const chaine = TEMP_FORMDATA;
-  const numero = NUMERO_SIGNALEMENT;
+  envoiCourant = { adresse: DECLARATION_IMAGEDATA, chaine: TEMP_FORMDATA, numero: NUMERO_SIGNALEMENT, fait: false, enCours: 0 };
+  lancerEnvoi(envoiCourant);
+}
+
+/**
+ * One sending of the upload. When the server has not answered after the
+ * app's slow-server delay, the dialog says so, with "Réessayer" (the same
+ * photo sent again beside the first, which goes on: the first to succeed
+ * sends the step, once) and "Annuler" (back to the step, photo kept).
+ */
+function lancerEnvoi(envoi: EnvoiPhoto): void {
+  const { adresse, chaine, numero } = envoi;
   envois.set(adresse, (envois.get(adresse) ?? 0) + 1);
+  envoi.enCours += 1;
   const fini = () => {
+    envoi.enCours -= 1;
     const restants = (envois.get(adresse) ?? 1) - 1;
     if (restants > 0) envois.set(adresse, restants);
     else envois.delete(adresse);
     jeterSiInutile(adresse);
   };
+  const arreterMinuteur = () => {
+    if (envoi.minuteur !== undefined) annulerApres(envoi.minuteur);
+    envoi.minuteur = undefined;
+  };
+  const suivi = () => envoi === envoiCourant && numero === NUMERO_SIGNALEMENT;
   effacerAttente(zoneEnvoi());
   montrerEnvoi();
   preparerProgression();
+  arreterMinuteur();
+  envoi.minuteur = apres(DELAI_SERVEUR_LENT, () => {
+    envoi.minuteur = undefined;
+    if (envoi.fait || !suivi()) return;
+    arreterEnvoi();
+    montrerLenteur(zoneEnvoi(), () => lancerEnvoi(envoi), { libelle: BOUTON_ANNULER, action: revenirAuFormulaire });
+  });
   televerser(
     {
       adresse: URL_UPLOAD,
@@ -238,14 +277,20 @@ export function uploadPhoto(): void {
     {
       succes: () => {
         fini();
+        if (envoi.fait) return;
+        envoi.fait = true;
+        arreterMinuteur();
         winPH(chaine, numero);
       },
       echec: (erreur) => {
         fini();
+        // Another sending of the same photo is still on its way, or has already succeeded.
+        if (envoi.fait || envoi.enCours > 0) return;
+        arreterMinuteur();
         failPH(erreur, numero);
       },
       progression: (envoyes, total) => {
-        if (numero === NUMERO_SIGNALEMENT) majProgression(envoyes, total);
+        if (suivi()) majProgression(envoyes, total);
       },
     },
   );

@@ -4,6 +4,7 @@
 // ends, saying why. An accented letter or a line break takes more room than
 // a plain letter once encoded.
 import { ajouterDescription, creer } from '../platform/dom';
+import { annoncer, creerRegion } from '../platform/annonces';
 import { longueurEncodee } from '../commun/chainesChamps';
 import { chaineEtape } from './chainesSignalement';
 import { LONGUEUR_MAX_ADRESSE, longueurAdresseEtape } from './requetes';
@@ -83,7 +84,7 @@ function afficherPlace(formulaire: HTMLFormElement, coupe: Texte | null): void {
     compteur.place.classList.toggle('place-epuisee', place === 0);
     if (champ === coupe) compteur.coupeA = champ.value.length;
     else if (compteur.coupeA !== null && champ.value.length < compteur.coupeA) compteur.coupeA = null;
-    compteur.raison.hidden = compteur.coupeA === null;
+    annoncer(compteur.raison, compteur.coupeA === null ? '' : MESSAGE_TEXTE_COUPE);
   }
 }
 
@@ -97,7 +98,7 @@ export function brancherPlaceRestante(formulaire: HTMLFormElement): void {
     const place = creer('p', champ instanceof HTMLTextAreaElement ? 'place-restante' : 'place-restante place-discrete', bloc, {
       id: idPlace,
     });
-    const raison = creer('p', 'erreur place-raison', bloc, { role: 'status', hidden: true }, MESSAGE_TEXTE_COUPE);
+    const raison = creerRegion('p', 'erreur place-raison', bloc);
     ajouterDescription(champ, idPlace);
     compteurs.set(champ, { place, raison, coupeA: null });
   }

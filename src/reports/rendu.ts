@@ -3,16 +3,20 @@
 // string; a location descriptor makes the step a location step instead.
 import { COMPTE_DATA } from '../account/compte';
 import { creer } from '../platform/dom';
-import { allerA, remplacerContenu, sectionEcran } from '../platform/ecrans';
+import { allerA, remplacerContenu, sectionEcran, zoneContenu } from '../platform/ecrans';
 import { masquerMasque } from '../platform/masque';
 import { instant, tacheSuivante } from '../platform/minuteurs';
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
+import { texteEtape } from '../commun/etapes';
 import { champListe, champTexte, estObligatoire, noteObligatoire } from '../commun/controles';
 import { texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import {
   DECLARATION_FROM_GEOLOCALISATION,
   DECLARATION_HIDDEN_ELEMENTS,
+  ETAPE_ENVOYEE,
+  ETAPE_LOCALISATION,
   HAS_GEOLOCALISATION,
+  definirEtapeLocalisation,
   definirBesoinPhoto,
   definirChampsCaches,
   definirChampsCachesLocalisation,
@@ -135,6 +139,28 @@ export function prerempli(brut: Record<string, unknown>): Descripteur {
   return descripteur;
 }
 
+/**
+ * The count of a step reply: the one after the step sent, unless the reply
+ * is that step again, come back with its errors or, for the place, asked
+ * again.
+ */
+function numeroEtape(descripteurs: readonly Descripteur[], localisation: boolean): number {
+  const erreurs = descripteurs.some((d) => typeof d.error === 'string' && d.error !== '');
+  const memeLieu = localisation && ETAPE_LOCALISATION !== 0 && ETAPE_ENVOYEE === ETAPE_LOCALISATION;
+  return ETAPE_ENVOYEE > 0 && (erreurs || memeLieu) ? ETAPE_ENVOYEE : ETAPE_ENVOYEE + 1;
+}
+
+/** The location screen's count, above its address form; the screen is built once and kept. */
+function numeroterLocalisation(numero: number): void {
+  const zone = zoneContenu('geolocalisation');
+  let etiquette = zone.querySelector<HTMLElement>(':scope > .etape-numero');
+  if (!etiquette) {
+    etiquette = creer('h2', 'etape-numero');
+    zone.prepend(etiquette);
+  }
+  etiquette.textContent = texteEtape(numero);
+}
+
 /** Renders a step reply on the report screen, or opens the location screen for a location step. */
 export function declarationTreatForm(reponse: { elements?: unknown }): void {
   definirChampsCaches('');
@@ -150,8 +176,11 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
     if (PIECES.has(descripteur.type ?? '')) aConstruire.push(descripteur);
   }
   definirChampsCaches(chaineChamps(caches));
+  const numero = numeroEtape(aConstruire, HAS_GEOLOCALISATION);
 
   if (HAS_GEOLOCALISATION) {
+    definirEtapeLocalisation(numero);
+    numeroterLocalisation(numero);
     definirChampsCachesLocalisation(DECLARATION_HIDDEN_ELEMENTS);
     // Already on the location screen (a place sent again), no showing would hide the mask.
     masquerMasque();
@@ -159,6 +188,7 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
     return;
   }
   const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
+  formulaire.dataset.etape = String(numero);
   if (aConstruire.some((d) => d.type !== 'select' && d.type !== 'textarea' && estObligatoire(d.name ?? '')))
     formulaire.append(noteObligatoire());
   construirePieces(formulaire, aConstruire);
@@ -166,7 +196,7 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
   // same one come back with its errors, is read from its top. Scrolled before
   // the content changes, the screen needs no new layout to know where its top is.
   sectionEcran('declaration').scrollTop = 0;
-  remplacerContenu('declaration', formulaire);
+  remplacerContenu('declaration', creer('h2', 'etape-numero', null, undefined, texteEtape(numero)), formulaire);
   masquerMasque();
   if (DECLARATION_FROM_GEOLOCALISATION) allerA('declaration');
   else quitterAttentePourEtape();

@@ -49,6 +49,8 @@ export const MSG_SERVEUR_LENT = 'Le serveur tarde à répondre. Vous pouvez rée
 /** A failed exchange, said on the screen that waited, by reason. */
 export const MSG_ECHEC_RESEAU =
   'Le serveur n’a pas pu être joint. Vérifiez que votre smartphone est couvert par le réseau, puis réessayez.';
+/** The same, when the phone itself says it has no network. */
+export const MSG_ECHEC_HORS_RESEAU = 'Votre smartphone n’a pas de réseau. Vérifiez sa connexion, puis réessayez.';
 export const MSG_ECHEC_STATUT = 'Le serveur a rencontré une erreur et n’a pas pu répondre. Réessayez dans un moment.';
 export const MSG_ECHEC_ILLISIBLE = 'La réponse du serveur est illisible. Réessayez dans un moment.';
 export const MSG_ECHEC_TROP_GRAND = 'La réponse du serveur est trop volumineuse pour être lue sur ce téléphone.';
@@ -56,3 +58,15 @@ export const MSG_ECHEC_TROP_GRAND = 'La réponse du serveur est trop volumineuse
 export const BOUTON_REESSAYER = 'Réessayer';
 export const BOUTON_ANNULER = 'Annuler';
 export const BOUTON_RETOUR = 'Retour';
+
+/** The button that erases what the app keeps on the phone (account summary, help), and its confirmation. */
+export const TEXTE_EFFACER_DONNEES = 'Effacer mes données de ce téléphone';
+export const TITRE_EFFACER_DONNEES = 'Effacer mes données';
+export const QUESTION_EFFACER_DONNEES =
+  'Seront effacés de ce téléphone\u00a0: votre compte, le signalement en cours, vos signalements gardés («\u00a0Mes signalements\u00a0»), les dernières informations reçues et l’identifiant de l’application.\n\n' +
+  'Votre inscription auprès de la ville, elle, reste enregistrée et vous continuerez à recevoir ses alertes\u202f: pour vous désinscrire, écrivez aux coordonnées données dans la charte d’utilisation («\u00a0Utilisation\u00a0»).';
+export const BOUTONS_EFFACER_DONNEES = 'Effacer,Annuler';
+/** Said when something could not be erased: nothing is reloaded, the resident may try again. */
+export const MSG_EFFACEMENT_ECHOUE =
+  'Les données de ce téléphone n’ont pas pu être toutes effacées. Fermez les autres fenêtres de l’application, puis réessayez.';
+export const TITRE_EFFACEMENT_ECHOUE = 'Effacement incomplet';

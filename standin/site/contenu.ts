@@ -7,6 +7,8 @@ export interface ArticleSite {
   titre: string;
   /** Markup of the body (articles) or of the description (folders). */
   corps: string;
+  /** When the site published it, as its export writes it; folders have none. */
+  publie?: string;
 }
 
 const IMAGES = 'var/corvane/storage/images/prevention';
@@ -16,6 +18,7 @@ export const EXPORT_1: readonly (readonly ArticleSite[])[] = [
   [
     {
       sorte: 'article',
+      publie: '2024-03-01T08:30:00+01:00',
       titre: 'Inondations : les bons réflexes',
       corps: `<p>Lors des épisodes méditerranéens, la Siagne et le vallon de la Brague peuvent déborder en quelques heures.</p>
 <p><img src="${IMAGES}/crue-siagne.svg" alt="La Siagne en crue au pont de Saint-Aubin" width="320" height="180"></p>
@@ -29,6 +32,7 @@ export const EXPORT_1: readonly (readonly ArticleSite[])[] = [
     },
     {
       sorte: 'article',
+      publie: '2024-02-20T14:00:00+01:00',
       titre: 'Feux de forêt : l’obligation de débroussailler',
       corps: `<p>Dans les quartiers boisés de Corvane, de L'Orme et de Mont-Sarrat, le débroussaillement est <strong>obligatoire</strong> sur 50 mètres autour des constructions.</p>
 <p><img src="${IMAGES}/debroussaillement.svg" alt="Schéma du débroussaillement autour d'une maison" width="320" height="180"></p>
@@ -45,6 +49,7 @@ export const EXPORT_1: readonly (readonly ArticleSite[])[] = [
   [
     {
       sorte: 'article_mainpage',
+      publie: '2023-11-06T09:15:00+01:00',
       titre: 'Prévention des risques majeurs à Corvane',
       corps: `<p>Corvane est exposée à cinq risques majeurs : inondation, feux de forêt, mouvements de terrain, séisme et transport de matières dangereuses.</p>
 <p><img src="${IMAGES}/pictogrammes-risques.svg" alt="Pictogrammes des cinq risques majeurs" width="320" height="120"></p>
@@ -115,7 +120,7 @@ export function documentExport(groupes: readonly (readonly ArticleSite[])[], enc
       const [titre, corps] = CHAMPS[article.sorte];
       return `    <${article.sorte} id="${identifiant}" remote_id="corvane-${identifiant}" section="secu_prev">
       <${titre}>${echapper(article.titre)}</${titre}>
-      <${corps}>${cdata(article.corps)}</${corps}>
+      <${corps}>${cdata(article.corps)}</${corps}>${article.publie ? `\n      <published>${article.publie}</published>` : ''}
     </${article.sorte}>`;
     });
     return `  <objects>\n${entrees.join('\n')}\n  </objects>`;

@@ -1,7 +1,7 @@
 // The app as a keyboard user, a screen-reader user and a resident with low
 // vision or large text use it: what axe cannot see, measured on the screen.
 import type { Page } from '@playwright/test';
-import { test, expect, ecrireFichierApp, injecterPanne } from './outils';
+import { test, expect, PARLE, ecrireFichierApp, injecterPanne } from './outils';
 import { COMPTE_INSCRIT, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
 import { CHEMIN_DECLARATION, CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture } from './outils-signalement';
 import {
@@ -268,7 +268,7 @@ test.describe('Erreurs et champs obligatoires dits aux lecteurs d’écran', () 
     for (const nom of ['Nom', 'Prénom']) await expect(formulaire.getByLabel(nom, { exact: true })).toHaveAttribute('aria-required', 'true');
     await bouton(page, 'Suivant').click();
     await expect(formulaire.locator('.erreur').first()).toBeVisible();
-    const liens = await formulaire.locator('.erreur:not([hidden])').evaluateAll((lignes) =>
+    const liens = await formulaire.locator('.erreur:not([hidden]):not(:empty)').evaluateAll((lignes) =>
       lignes.map((ligne) => {
         const decrits = Array.from(document.querySelectorAll(`[aria-describedby~="${ligne.id}"]`));
         return {
@@ -311,7 +311,7 @@ test.describe('Le choix du lieu', () => {
     const form = page.locator('#formgeoloc');
     for (const libelle of ['Numéro', 'Nom de la voie', 'Commune'])
       await expect(form.locator('.adresse-libelle', { hasText: libelle })).toBeVisible();
-    const statut = form.getByRole('status');
+    const statut = form.getByRole('status').filter(PARLE);
     await form.getByLabel('Nom de la voie').fill('Rue Victor Hugo');
     await form.getByLabel('Numéro de voie').fill('');
     await page.locator('#submitgeoloc').click();
@@ -350,6 +350,53 @@ test.describe('Le choix du lieu', () => {
     await zone.tap({ position: { x: touche.x - carte.x, y: touche.y - carte.y } });
     await expect.poll(async () => proche(await positionMarqueur(zone), touche, 3)).toBe(true);
     await expect.poll(recherches).toBe(avant + 2);
+  });
+
+  test('dix flèches de suite : une seule recherche, une fois les touches arrêtées, au plus une « Adresse inconnue », et le statut dit ce que les champs tiennent', async ({
+    page,
+    env,
+  }) => {
+    await ouvrirBanc(page, env);
+    await ouvrirGeolocalisation(page);
+    const form = page.locator('#formgeoloc');
+    const drapeau = page.locator('#map_canvas .marqueur-drapeau');
+    const statut = form.getByRole('status');
+    const recherches = () => requetesGeocodeur(env).filter((r) => r.latlng !== null).length;
+    await expect(form.locator('[name=gpsx]')).not.toHaveValue('');
+    const avant = recherches();
+    await focaliserAuClavier(page, drapeau);
+    for (let i = 0; i < 10; i += 1) await page.keyboard.press(i % 2 ? 'ArrowDown' : 'ArrowRight');
+    await expect.poll(recherches).toBe(avant + 1);
+    await page.waitForTimeout(800);
+    expect(recherches()).toBe(avant + 1);
+    const inconnue = page.getByRole('alertdialog', { name: 'Adresse inconnue' });
+    expect(await inconnue.count()).toBeLessThanOrEqual(1);
+    if ((await inconnue.count()) === 1) {
+      await expect(statut).toHaveText(/^Adresse inconnue/);
+      await inconnue.getByRole('button', { name: 'Annuler' }).click();
+    } else {
+      const voie = await form.locator('[name=nomvoie]').inputValue();
+      await expect(statut).toHaveText(new RegExp(`^Adresse trouvée : .*${voie}`));
+    }
+  });
+
+  test('le statut de la carte suit les champs : une rue trouvée, puis une rue inconnue tapée et cherchée', async ({ page, env }) => {
+    await ouvrirBanc(page, env);
+    await ouvrirGeolocalisation(page);
+    const form = page.locator('#formgeoloc');
+    const statut = form.getByRole('status');
+    await form.getByLabel('Numéro de voie').fill('3');
+    await form.getByLabel('Nom de la voie').fill('Rue Pasteur');
+    await page.locator('#submitgeoloc').click();
+    await expect(statut).toHaveText(/^Adresse trouvée : 3 Rue Pasteur/);
+    await form.getByLabel('Nom de la voie').fill('Rue des Nulle-Part');
+    await expect(statut).toHaveText('');
+    await page.locator('#submitgeoloc').click();
+    const inconnue = page.getByRole('alertdialog', { name: 'Adresse inconnue' });
+    await expect(inconnue).toBeVisible();
+    await inconnue.getByRole('button', { name: 'Annuler' }).click();
+    await expect(statut).toHaveText(/^Adresse inconnue : 3 Rue des Nulle-Part/);
+    await expect(form.getByLabel('Nom de la voie')).toHaveValue('Rue des Nulle-Part');
   });
 
   test('l’éditeur d’adresse du compte propose l’adresse du résident ; le signalement, ses nom, prénom et e-mail', async ({ page, env }) => {

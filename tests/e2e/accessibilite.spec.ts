@@ -8,6 +8,7 @@ import { CHEMIN_TELEVERSEMENT, choisirPhoto, commencerSignalement, imageFixture 
 import { definirCouleurVigilance } from '../../standin/fichiers/vigilance';
 import { verifierAccessibilite, verifierCibles } from './outils-axe';
 import { identifiantsFautifs } from './outils-perception';
+import { horsOrdre, parcourirTabulation } from './outils-clavier';
 import { debordementHorizontal, simulerEncoches, verifierEncoches } from './outils-telephone';
 
 const ENCOCHES = { haut: 47, bas: 34 };
@@ -187,6 +188,12 @@ test.describe('Accessibilité de chaque écran', () => {
       expect(await identifiantsFautifs(page), `identifiants de ${nom}`).toEqual([]);
       await verifierAccessibilite(page, `sur ${nom}`);
       await verifierCibles(page, `sur ${nom}`);
+
+      await test.step('Tab suit l’ordre de l’écran, de haut en bas, et n’atteint rien de caché', async () => {
+        const arrets = await parcourirTabulation(page, parcours.ecran);
+        expect(arrets.length, `arrêts de tabulation sur ${nom}`).toBeGreaterThan(0);
+        expect(horsOrdre(arrets), `ordre de tabulation sur ${nom}`).toEqual([]);
+      });
 
       await page.setViewportSize({ width: 320, height: 640 });
       expect(await debordementHorizontal(page), `débordement de ${nom} à 320 px`).toBe(0);

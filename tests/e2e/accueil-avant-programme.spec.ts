@@ -33,10 +33,16 @@ test.describe('L’accueil avant que le programme arrive', () => {
     expect(await ligne.locator('*').count()).toBe(0);
     expect(await page.locator('script:not([src])').count()).toBe(0);
 
+    // Home's status region is in the page, empty, before anything is said in it.
+    const annonce = page.locator('#accueil-annonce');
+    await expect(annonce).toHaveAttribute('role', 'status');
+    await expect(annonce).toHaveText('');
     const signaler = page.getByRole('button', { name: /Signaler un désordre/ });
     await signaler.click();
     await signaler.click();
     await expect(signaler).toHaveAttribute('aria-busy', 'true');
+    // The held tap is said, once, through it.
+    await expect(annonce).toHaveText('Chargement…');
     await expect(page.locator('#declaration')).toBeHidden();
 
     relacher();
@@ -60,7 +66,9 @@ test.describe('L’accueil avant que le programme arrive', () => {
     const signalements = page.getByRole('button', { name: 'Mes signalements' });
     await signalements.click();
     const lent = page.locator('#programme-lent');
-    await expect(lent).toHaveAttribute('role', 'status', { timeout: DELAI_SERVEUR_LENT_ESSAIS + 2000 });
+    const annonce = page.locator('#accueil-annonce');
+    await expect(annonce).toHaveText('Chargement…');
+    await expect(annonce).toHaveText(/L’application met du temps à se charger/, { timeout: DELAI_SERVEUR_LENT_ESSAIS + 2000 });
     await expect(lent).toHaveText(/L’application met du temps à se charger\. Vérifiez votre connexion, ou rechargez la page\./);
     await expect(lent.getByRole('button', { name: 'Recharger' })).toBeVisible();
     await expect(signalements).toHaveAttribute('aria-busy', 'true');

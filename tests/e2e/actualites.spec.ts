@@ -1,5 +1,14 @@
 import { test, expect, requetes, injecterPanne } from './outils';
-import { attendreRequetes, adresseOuverte, boutonRetour, demarrerSur, fermerAlerte, itemsRequete, lignes } from './outils-informations';
+import {
+  attendreRequetes,
+  adresseOuverte,
+  boutonRetour,
+  demarrerSur,
+  fermerAlerte,
+  itemsRequete,
+  lignes,
+  titresLignes,
+} from './outils-informations';
 import { CHEMIN_EXPORT_1, CHEMIN_EXPORT_2, definirExport, retarderExport } from '../../standin/site/site';
 import { documentExport } from '../../standin/site/contenu';
 import { verifierAccessibilite } from './outils-axe';
@@ -27,7 +36,7 @@ test.describe('Actualités des risques de Corvane', () => {
     await demarrerSur(page, env, 'Risques Corvane');
     await expect(page.locator('#rsscorvane-titre')).toHaveText('RISQUES CORVANE');
     const liste = lignes(page, 'kav001_preventionlist');
-    await expect(liste).toHaveText([...TITRES_EXPORT_1, ...TITRES_EXPORT_2]);
+    await expect(titresLignes(page, 'kav001_preventionlist')).toHaveText([...TITRES_EXPORT_1, ...TITRES_EXPORT_2]);
     await expect(liste.getByRole('button')).toHaveCount(10);
 
     const demandes = [CHEMIN_EXPORT_1, CHEMIN_EXPORT_2].map((chemin) => requetes(env, 'siteMunicipal', chemin));
@@ -107,7 +116,7 @@ test.describe('Actualités des risques de Corvane', () => {
 
     await attendreRequetes(env, 'siteMunicipal', CHEMIN_EXPORT_1, 2);
     await attendreRequetes(env, 'siteMunicipal', CHEMIN_EXPORT_2, 2);
-    await expect(liste).toHaveText([...TITRES_EXPORT_1, ...TITRES_EXPORT_2]);
+    await expect(titresLignes(page, 'kav001_preventionlist')).toHaveText([...TITRES_EXPORT_1, ...TITRES_EXPORT_2]);
     await expect(liste.getByRole('button')).toHaveCount(10);
     expect(await liste.getByRole('button').evaluateAll((b) => b.map((e) => (e as HTMLElement).dataset.identifiant))).toEqual([
       '0',
@@ -131,7 +140,7 @@ test.describe('Actualités des risques de Corvane', () => {
   }) => {
     retarderExport(1, 400);
     await demarrerSur(page, env, 'Risques Corvane');
-    await expect(lignes(page, 'kav001_preventionlist')).toHaveText([...TITRES_EXPORT_2, ...TITRES_EXPORT_1]);
+    await expect(titresLignes(page, 'kav001_preventionlist')).toHaveText([...TITRES_EXPORT_2, ...TITRES_EXPORT_1]);
     await lignes(page, 'kav001_preventionlist').first().click();
     await expect(page.locator('#rsscorvaneitem-titre')).toHaveText(TITRES_EXPORT_2[0]);
     await expect(page.locator('#rsscorvaneitem .texte-riche')).toContainText('registre communal');
@@ -141,7 +150,7 @@ test.describe('Actualités des risques de Corvane', () => {
     definirExport(1, documentExport([[{ sorte: 'article', titre: 'Crue & <b>alerte</b>', corps: '' }]]));
     definirExport(2, '<?xml version="1.0"?><ezxmlexport><objects/></ezxmlexport>');
     await demarrerSur(page, env, 'Risques Corvane');
-    await expect(lignes(page, 'kav001_preventionlist')).toHaveText(['Crue & <b>alerte</b>']);
+    await expect(titresLignes(page, 'kav001_preventionlist')).toHaveText(['Crue & <b>alerte</b>']);
     await lignes(page, 'kav001_preventionlist').first().click();
     await expect(page.locator('#rsscorvaneitem-titre')).toHaveText('Crue & <b>alerte</b>');
     await expect(page.locator('#rsscorvaneitem .texte-riche')).toBeEmpty();
@@ -156,7 +165,7 @@ test.describe('Actualités des risques de Corvane', () => {
     test(`${cas} : l’alerte réseau, et les lignes de l’autre export restent`, async ({ page, env }) => {
       injecterPanne(env, 'siteMunicipal', { chemin, ...panne });
       await demarrerSur(page, env, 'Risques Corvane');
-      await expect(lignes(page, 'kav001_preventionlist')).toHaveText([...restants]);
+      await expect(titresLignes(page, 'kav001_preventionlist')).toHaveText([...restants]);
       await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
       await expect(page.locator('#rsscorvane')).toBeVisible();
       await expect(lignes(page, 'kav001_preventionlist')).toHaveCount(restants.length);

@@ -1,4 +1,4 @@
-import { test, expect, injecterPanne } from './outils';
+import { test, expect, injecterPanne, PARLE } from './outils';
 import {
   boutonRetour,
   demandesRecues,
@@ -123,7 +123,7 @@ test.describe('Documents par courriel', () => {
       await page.getByRole('textbox').fill('jean.martin@orange.fr');
       await page.getByRole('button', { name: 'Valider' }).click();
       await expect.poll(() => demandesRecues(env).length).toBe(1);
-      await expect(page.locator('#documents').getByRole('alert')).toBeVisible();
+      await expect(page.locator('#documents').getByRole('alert').filter(PARLE)).toBeVisible();
       await expect(page.locator('#docs_loader')).toBeHidden();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await page.locator('#documents').getByRole('button', { name: 'Annuler' }).click();

@@ -495,13 +495,17 @@ test.describe('Écrans d’information de l’application', () => {
       'Durée de conservation des données',
       'Destinataires des données',
       'Droit d’accès, de rectification et de suppression des données',
+      'Protection des données personnelles (RGPD)',
       'Limitations de responsabilité',
     ]);
+    // The first of each is the charter's own: the personal data section gives the same ways again.
     for (const libelle of ['Par courrier postal :', 'Par courriel :', 'Par télécopie :'])
-      await expect(charte.getByText(libelle, { exact: true })).toBeVisible();
+      await expect(charte.getByText(libelle, { exact: true }).first()).toBeVisible();
     await expect(charte).toContainText('06990 Corvane');
     await expect(charte.locator('p').filter({ hasText: /^ATTENTION :/ })).toContainText('ne vous désabonne pas');
-    await charte.getByRole('link', { name: 'cil@ville-corvane.example' }).click();
+    // The personal data section gives the same address again: the first is the charter's own.
+    await expect(charte.getByRole('link', { name: 'cil@ville-corvane.example' })).toHaveCount(2);
+    await charte.getByRole('link', { name: 'cil@ville-corvane.example' }).first().click();
     await charte.getByRole('link', { name: '04 93 00 00 00' }).click();
 
     await boutonEntete(page).click();

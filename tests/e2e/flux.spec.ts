@@ -1,5 +1,14 @@
 import { test, expect, requetes, injecterPanne } from './outils';
-import { adresseOuverte, attendreRequetes, boutonRetour, demarrerSur, fermerAlerte, itemsRequete, lignes } from './outils-informations';
+import {
+  adresseOuverte,
+  attendreRequetes,
+  boutonRetour,
+  demarrerSur,
+  fermerAlerte,
+  itemsRequete,
+  lignes,
+  titresLignes,
+} from './outils-informations';
 import { definirArticlesNationaux } from '../../standin/national/flux';
 import { definirTweets, retarderTweets } from '../../standin/twitter/tweets';
 import { verifierAccessibilite } from './outils-axe';
@@ -28,7 +37,7 @@ test.describe('Flux national des risques majeurs', () => {
       await demarrerSur(page, env, 'Risques Ministère');
       await expect(page.locator('#rssministere-titre')).toHaveText('Risques ministère');
       // The feed comes in ISO-8859-1: its accents must read right.
-      await expect(lignes(page, 'listerssministere')).toHaveText([
+      await expect(titresLignes(page, 'listerssministere')).toHaveText([
         'Séisme de magnitude 4,2 ressenti dans les Alpes-Maritimes',
         'Épisode méditerranéen : l’automne et le printemps',
       ]);
@@ -149,12 +158,12 @@ test.describe('Tweets du service', () => {
   test('montrer les tweets deux fois ne liste que ceux de la seconde réponse', async ({ page, env }) => {
     definirTweets(['Premier passage']);
     await demarrerSur(page, env, 'Tweets');
-    await expect(lignes(page, 'tweets_list')).toHaveText(['Premier passage']);
+    await expect(titresLignes(page, 'tweets_list')).toHaveText(['Premier passage']);
     await boutonRetour(page, 'tweets').click();
     await expect(page.locator('#listeflux')).toBeVisible();
     definirTweets(['Second passage', 'Encore un']);
     await page.locator('#listeflux').getByRole('button', { name: 'Tweets' }).click();
-    await expect(lignes(page, 'tweets_list')).toHaveText(['Second passage', 'Encore un']);
+    await expect(titresLignes(page, 'tweets_list')).toHaveText(['Second passage', 'Encore un']);
   });
 
   test('une réponse arrivée après un nouvel affichage n’ajoute pas ses tweets', async ({ page, env }) => {
@@ -170,10 +179,10 @@ test.describe('Tweets du service', () => {
     retarderTweets(0);
     definirTweets(['À l’heure']);
     await page.locator('#listeflux').getByRole('button', { name: 'Tweets' }).click();
-    await expect(lignes(page, 'tweets_list')).toHaveText(['À l’heure']);
+    await expect(titresLignes(page, 'tweets_list')).toHaveText(['À l’heure']);
     await expect.poll(() => reponses).toBe(2);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 50))); // the app has handled it
-    await expect(lignes(page, 'tweets_list')).toHaveText(['À l’heure']);
+    await expect(titresLignes(page, 'tweets_list')).toHaveText(['À l’heure']);
   });
 
   for (const [cas, panne] of [

@@ -3,7 +3,7 @@
 // kept and says from when; the vigilance screen says when its document is
 // not today's.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, injecterPanne, ouvrirApp, type Environnement } from './outils';
+import { test, expect, PARLE, injecterPanne, ouvrirApp, type Environnement } from './outils';
 import { fermerAlerte, ouvrirInformation } from './outils-informations';
 import { definirCouleurVigilance } from '../../standin/fichiers/vigilance';
 import type { NomPort } from '../../src/settings/ports';
@@ -101,18 +101,51 @@ async function lire(page: Page, env: Environnement, ecran: Ecran, alertes: strin
 }
 
 test.describe('Hors connexion, les informations reçues restent lisibles', () => {
+  test('en ligne, le second export répond une page de maintenance : une alerte, la cause sur l’écran, les articles gardés datés sans « Hors connexion » ; le téléphone hors réseau, la ligne le dit', async ({
+    page,
+    env,
+    context,
+  }) => {
+    const articles = ECRANS[1];
+    await page.clock.setFixedTime(new Date('2026-12-24T09:41:00+01:00'));
+    const enLigne = await lire(page, env, articles);
+    injecterPanne(env, 'siteMunicipal', { chemin: '/extension/ezxmlexport/exports/xml/secu_prev2/', mode: 'html' });
+    expect(await lire(page, env, articles, [ERROR_NONETWORK])).toBe(enLigne);
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const ecran = page.locator('#rsscorvane');
+    await expect(ecran.getByRole('status').filter({ hasText: 'illisible' })).toHaveText(
+      'La réponse du serveur est illisible. Réessayez dans un moment.',
+    );
+    await expect(ecran.getByRole('alert').filter(PARLE)).toHaveCount(0);
+    await expect(articles.ligne(page)).toHaveText('Dernières informations reçues le 24/12/2026 à 09:41 (le serveur ne répond pas)');
+
+    await context.setOffline(true);
+    await ecran.getByRole('button', { name: 'Réessayer' }).click();
+    await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
+    await expect(ecran.getByRole('status').filter({ hasText: 'réseau' })).toHaveText(
+      'Votre smartphone n’a pas de réseau. Vérifiez sa connexion, puis réessayez.',
+    );
+    await page.locator('#rsscorvane').getByRole('button', { name: 'Retour' }).first().click();
+    await page.locator('#listeflux').getByRole('button', { name: 'Risques Corvane' }).click();
+    await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
+    await fermerAlerte(page, 'Erreur', ERROR_NONETWORK);
+    await expect(articles.ligne(page)).toHaveText('Hors connexion : informations du 24/12/2026 à 09:41');
+    await context.setOffline(false);
+  });
+
   for (const ecran of ECRANS) {
     test(`${ecran.nom} : lu en ligne, puis son serveur refusé, le contenu gardé et sa date`, async ({ page, env }) => {
       // Orange: the vigilance screen reads its bulletin too.
       definirCouleurVigilance('3');
       await page.clock.setFixedTime(new Date('2026-12-24T09:41:00+01:00'));
       const enLigne = await lire(page, env, ecran);
-      await expect(ecran.ligne(page)).toBeHidden();
+      await expect(ecran.ligne(page).filter(PARLE)).toHaveCount(0);
 
       await page.clock.setFixedTime(new Date('2026-12-24T18:05:00+01:00'));
       for (const chemin of ecran.chemins) injecterPanne(env, ecran.serveur, { chemin, mode: 'coupure' });
       expect(await lire(page, env, ecran, ecran.alertes)).toBe(enLigne);
-      await expect(ecran.ligne(page)).toHaveText('Hors connexion : informations du 24/12/2026 à 09:41');
+      await expect(ecran.ligne(page)).toHaveText('Dernières informations reçues le 24/12/2026 à 09:41 (le serveur ne répond pas)');
       await expect(ecran.ligne(page)).toBeVisible();
       await verifierAccessibilite(page, `de ${ecran.nom} hors connexion`);
     });
@@ -125,7 +158,9 @@ test.describe('Hors connexion, les informations reçues restent lisibles', () =>
     injecterPanne(env, 'siteNational', { chemin: '/rss.xml', mode: 'coupure' });
     expect(await lire(page, env, ECRANS[2], [ERREUR_MINISTERE])).toBe(enLigne);
     await page.locator('#listerssministere button').first().click();
-    await expect(page.locator('#rssministereitem .hors-connexion')).toHaveText('Hors connexion : informations du 24/12/2026 à 09:41');
+    await expect(page.locator('#rssministereitem .hors-connexion')).toHaveText(
+      'Dernières informations reçues le 24/12/2026 à 09:41 (le serveur ne répond pas)',
+    );
 
     env.serveur('siteNational').pannes.length = 0;
     await page.locator('#rssministereitem').getByRole('button', { name: 'Retour' }).click();
@@ -146,13 +181,15 @@ test.describe('Hors connexion, les informations reçues restent lisibles', () =>
     injecterPanne(env, 'twitter', { chemin: '/1/', mode: 'coupure' });
     expect(await lire(page, env, tweets, [ERROR_NONETWORK])).toBe(enLigne);
     const ecran = page.locator('#tweets');
-    await expect(ecran.getByRole('alert')).toBeVisible();
-    await expect(ecran.locator('.hors-connexion')).toHaveText('Hors connexion : informations du 24/12/2026 à 09:41');
+    await expect(ecran.getByRole('status').filter({ hasText: 'joint' })).toBeVisible();
+    await expect(ecran.locator('.hors-connexion')).toHaveText(
+      'Dernières informations reçues le 24/12/2026 à 09:41 (le serveur ne répond pas)',
+    );
 
     env.serveur('twitter').pannes.length = 0;
     await ecran.getByRole('button', { name: 'Réessayer' }).click();
     await expect(ecran.locator('.hors-connexion')).toHaveCount(0);
-    await expect(ecran.getByRole('alert')).toHaveCount(0);
+    await expect(ecran.getByRole('status').filter(PARLE)).toHaveCount(0);
     expect((await page.locator('#tweets_list').innerText()).trim()).toBe(enLigne);
   });
 
@@ -165,7 +202,9 @@ test.describe('Hors connexion, les informations reçues restent lisibles', () =>
     await page.clock.setFixedTime(new Date('2026-12-24T07:30:00+01:00'));
     injecterPanne(env, 'fichiers', { chemin: '/meteofrance/', mode: 'coupure' });
     expect(await lire(page, env, ECRANS[5])).toContain(hier);
-    await expect(page.locator('#vigilance .hors-connexion')).toHaveText('Hors connexion : informations du 23/12/2026 à 20:15');
+    await expect(page.locator('#vigilance .hors-connexion')).toHaveText(
+      'Dernières informations reçues le 23/12/2026 à 20:15 (le serveur ne répond pas)',
+    );
     await expect(page.locator('.vigilance-autre-jour')).toHaveText(
       'Attention : cette vigilance est celle du 23 décembre 2026, pas celle d’aujourd’hui.',
     );

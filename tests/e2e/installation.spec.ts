@@ -4,7 +4,7 @@ import { chromium, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test, expect, ouvrirApp, requetes, type Environnement } from './outils';
+import { test, expect, PARLE, ouvrirApp, requetes, type Environnement } from './outils';
 
 /** Waits until the service worker that keeps the app shell is installed and active. */
 function travailleurPret(page: Page): Promise<unknown> {
@@ -131,7 +131,8 @@ test.describe('Sur le téléphone', () => {
       await test.step('un écran s’ouvre, son échange échoue : l’écran le dit, avec « Réessayer », sans alerte', async () => {
         await page.getByRole('button', { name: /Signaler un désordre/ }).click();
         await expect(page.getByRole('heading', { name: 'Désordre' })).toBeVisible();
-        await expect(page.locator('#declarationcontent').getByRole('alert')).toHaveText(/Le serveur n’a pas pu être joint/);
+        // The phone says it has no network: the screen says so, rather than blame the server.
+        await expect(page.locator('#declarationcontent').getByRole('alert').filter(PARLE)).toHaveText(/Votre smartphone n’a pas de réseau/);
         await expect(page.locator('#declarationcontent').getByRole('button', { name: 'Réessayer' })).toBeVisible();
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
         expect(requetesRecues(env), 'aucune requête n’a atteint les serveurs').toBe(recuesAvant);
@@ -141,7 +142,7 @@ test.describe('Sur le téléphone', () => {
         await context.setOffline(false);
         await page.getByRole('button', { name: 'Annuler' }).click();
         await expect(page.locator('#index_defil .bandeau-ligne')).toContainText('Vigilance orange');
-        await expect(page.locator('#bandeau-hors-connexion')).toBeHidden();
+        await expect(page.locator('#bandeau-hors-connexion')).toHaveText('');
       });
     },
   );

@@ -1,7 +1,18 @@
 // "Mes signalements": a resident's reports kept on the phone, found again
 // after the app is reopened, opened, deleted; a damaged file set aside.
 import type { Page } from '@playwright/test';
-import { test, expect, ecrireFichierApp, injecterPanne, lireFichierApp, ouvrirApp, requetes, type Environnement } from './outils';
+import {
+  test,
+  expect,
+  ecrireFichierApp,
+  fichiersApp,
+  PARLE,
+  injecterPanne,
+  lireFichierApp,
+  ouvrirApp,
+  requetes,
+  type Environnement,
+} from './outils';
 import { choisirPhoto, commencerSignalement, imageFixture, remplirIdentite, requetesDeclaration } from './outils-signalement';
 import { verifierAccessibilite } from './outils-axe';
 
@@ -42,16 +53,6 @@ interface Garde {
 async function gardes(page: Page): Promise<Garde[]> {
   const texte = await lireFichierApp(page, 'signalements.json');
   return texte ? (JSON.parse(texte) as { signalements: Garde[] }).signalements : [];
-}
-
-/** Names of the files in the app's storage. */
-function fichiersApp(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const noms: string[] = [];
-    const dossier = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
-    for await (const nom of dossier.keys()) noms.push(nom);
-    return noms.sort();
-  });
 }
 
 const lignes = (page: Page) => page.locator('#messignalements-liste > li');
@@ -150,7 +151,7 @@ test.describe('Mes signalements', () => {
     await page.waitForFunction(() => document.body.dataset.pret === 'oui');
     await page.getByRole('button', { name: 'Mes signalements' }).click();
     await lignes(page).getByRole('button').click();
-    await expect(page.locator('#messignalement').getByRole('status')).toHaveText(
+    await expect(page.locator('#messignalement').getByRole('status').filter(PARLE)).toHaveText(
       'La carte ne peut pas être affichée pour le moment : le lieu est donné par son adresse ci-dessus.',
     );
     await expect(page.locator('#messignalement').getByText('25 Avenue de la République, 06990 CORVANE')).toBeVisible();
@@ -171,5 +172,66 @@ test.describe('Mes signalements', () => {
     const copie = (await fichiersApp(page)).find((n) => n.startsWith('signalements-endommage-'))!;
     expect(await lireFichierApp(page, copie)).toBe(abime);
     await expect.poll(() => lireFichierApp(page, 'signalements.json')).toBe('{"version":1,"signalements":[]}');
+  });
+
+  test('chaque étape dit son numéro ; après réouverture, la fiche redonne chaque champ saisi, le lieu, la photo et tout le message', async ({
+    page,
+    env,
+  }) => {
+    await ouvrirApp(page, env);
+    await page.waitForFunction(() => (document.body.dataset.taches ?? '').includes('identifiant'));
+    await commencerSignalement(page);
+    await expect(page.locator('#declaration .etape-numero')).toHaveText('Étape 1');
+    await remplirIdentite(page, { nom: 'Roussel', prenom: 'Noé', email: 'noe.roussel@exemple.fr', desordre: 'Trou dans la chaussée' });
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(page.locator('#geolocalisation .etape-numero')).toHaveText('Étape 2');
+    await page.getByLabel('Numéro de voie').fill('25');
+    await page.getByLabel('Nom de la voie').fill('Avenue de la République');
+    await page.getByRole('button', { name: 'Rechercher l’adresse' }).click();
+    await expect.poll(() => page.locator('#formgeoloc [name=nomvoie]').inputValue()).toBe('Avenue de la République');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await expect(page.locator('#declaration .etape-numero')).toHaveText('Étape 3');
+    await page.getByLabel('Décrivez le désordre').fill('Visible depuis le trottoir,\nau ras du caniveau');
+    await choisirPhoto(page, 'Photo dans la librairie', {
+      name: 'IMG_1.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await imageFixture(page, 1600, 1200),
+    });
+    await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+    await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+    const message = page.locator('#declarationend .fin-message');
+    await expect(message).toContainText('sous le numéro');
+    const messageEntier = (await message.textContent())!;
+    await expect
+      .poll(async () => ((await lireFichierApp(page, 'signalements.json')) ?? '').includes('"photo":"data:image/jpeg'))
+      .toBe(true);
+
+    await page.reload();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    await page.getByRole('button', { name: /Mes signalements/ }).click();
+    await lignes(page).first().click();
+    const fiche = page.locator('#messignalement');
+    await expect(fiche.locator('.historique-etape')).toHaveText(['Étape 1', 'Étape 2', 'Étape 3']);
+    const champs = await fiche
+      .locator('.historique-champ')
+      .evaluateAll((c) => c.map((e) => [e.querySelector('dt')!.textContent, (e.querySelector('dd') as HTMLElement).innerText]));
+    expect(champs).toEqual(
+      expect.arrayContaining([
+        ['Nom', 'Roussel'],
+        ['Prénom', 'Noé'],
+        ['Email', 'noe.roussel@exemple.fr'],
+        ['Type de désordre', 'Trou dans la chaussée'],
+        [expect.stringMatching(/^Décrivez le désordre/), 'Visible depuis le trottoir,\nau ras du caniveau'],
+      ]),
+    );
+    // The place at its own step, with its map.
+    await expect(fiche.locator('.historique-etape').nth(1).locator('~ .historique-fiche-lieu').first()).toContainText(
+      'Avenue de la République',
+    );
+    await expect(fiche.getByRole('region', { name: 'Carte du lieu' })).toBeVisible();
+    const photo = fiche.getByRole('img', { name: 'Photo du désordre' });
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(160);
+    await expect(fiche.locator('.historique-message')).toHaveText(messageEntier);
+    await verifierAccessibilite(page, 'de la fiche d’un signalement');
   });
 });

@@ -27,6 +27,11 @@ export function lignes(page: Page, liste: string): Locator {
   return page.locator(`#${liste} > li`);
 }
 
+/** The titles of a list's rows (a tweet's text), without the date and the share button beside them. */
+export function titresLignes(page: Page, liste: string): Locator {
+  return page.locator(`#${liste} > li :is(.ligne-titre, .ligne-paragraphe)`);
+}
+
 /** The app's own alert dialog. */
 export function dialogue(page: Page): Locator {
   return page.getByRole('alertdialog');

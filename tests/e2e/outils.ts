@@ -166,6 +166,16 @@ export function lireFichierApp(page: Page, nom: string): Promise<string | null> 
   }, nom);
 }
 
+/** The names of the app's files in the browser's private file system, in order. */
+export function fichiersApp(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const noms: string[] = [];
+    const dossier = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    for await (const nom of dossier.keys()) noms.push(nom);
+    return noms.sort();
+  });
+}
+
 /** Writes one of the app's files, as a previous run would have left it. */
 export async function ecrireFichierApp(page: Page, nom: string, texte: string): Promise<void> {
   await page.evaluate(
@@ -190,3 +200,9 @@ export function dateFichierApp(page: Page, nom: string): Promise<number | null> 
     }
   }, nom);
 }
+
+/**
+ * Keeps the live regions that say something: a screen's regions are in the
+ * page from the start, empty until they have something to say.
+ */
+export const PARLE = { hasText: /\S/ } as const;

@@ -3,7 +3,17 @@
 // "Réessayer", and gets there once the server is back; a slow server is
 // said to be slow; nothing is reported as done that was not.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, ecrireFichierApp, injecterPanne, lireFichierApp, ouvrirApp, retablirServeur, type Environnement } from './outils';
+import {
+  test,
+  expect,
+  PARLE,
+  ecrireFichierApp,
+  injecterPanne,
+  lireFichierApp,
+  ouvrirApp,
+  retablirServeur,
+  type Environnement,
+} from './outils';
 import type { Panne } from '../../standin/serveur';
 import { CHEMIN_COMPTE } from '../../standin/citoyens/compte';
 import { COMPTE_INSCRIT, envoisCompte, etatCompte, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
@@ -145,7 +155,13 @@ test.describe('Quand le réseau flanche', () => {
 
       await test.step('la panne dite sur l’écran, avec l’alerte propre à l’écran quand il en a une', async () => {
         for (const message of e.alertes ?? []) await fermerAlerte(page, 'Erreur', message);
-        await expect(ecran.getByRole('alert')).toHaveText(RAISONS[e.mode]);
+        // One alert for each failed request, never a second one for the same.
+        await page.waitForTimeout(400);
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        // Where the screen's alert has said it, the panel gives the cause politely, not as a second alert.
+        const cause = ecran.getByRole(e.alertes ? 'status' : 'alert').filter(PARLE);
+        await expect(cause).toHaveText(RAISONS[e.mode]);
+        if (e.alertes) await expect(ecran.getByRole('alert').filter(PARLE)).toHaveCount(0);
         await expect(ecran.getByRole('button', { name: 'Réessayer' })).toBeVisible();
         await expect(ecran.getByRole('button', { name: e.retour ?? 'Retour' }).last()).toBeVisible();
         await expect(e.pret(page)).toHaveCount(0);
@@ -157,10 +173,10 @@ test.describe('Quand le réseau flanche', () => {
         retablirServeur(env, e.serveur);
         injecterPanne(env, e.serveur, { chemin: e.chemin, mode: 'retard', delai: 600 });
         await ecran.getByRole('button', { name: 'Réessayer' }).click();
-        await expect(ecran.getByRole('status')).toHaveText('Chargement en cours…');
+        await expect(ecran.getByRole('status').filter(PARLE)).toHaveText('Chargement en cours…');
         await expect(e.pret(page)).toBeVisible();
-        await expect(ecran.getByRole('alert')).toHaveCount(0);
-        await expect(ecran.getByRole('status')).toHaveCount(0);
+        await expect(ecran.getByRole('alert').filter(PARLE)).toHaveCount(0);
+        await expect(ecran.getByRole('status').filter(PARLE)).toHaveCount(0);
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
       });
     });
@@ -186,8 +202,8 @@ test.describe('Un serveur lent', () => {
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'retard', delai: DELAI_SERVEUR_LENT_ESSAIS + 3000 });
     await page.getByRole('button', { name: /Signaler un désordre/ }).click();
     const ecran = page.locator('#declaration');
-    await expect(ecran.getByRole('status')).toHaveText('Chargement en cours…');
-    await expect(ecran.getByRole('status')).toHaveText('Le serveur tarde à répondre. Vous pouvez réessayer ou annuler.', {
+    await expect(ecran.getByRole('status').filter(PARLE)).toHaveText('Chargement en cours…');
+    await expect(ecran.getByRole('status').filter(PARLE)).toHaveText('Le serveur tarde à répondre. Vous pouvez réessayer ou annuler.', {
       timeout: DELAI_SERVEUR_LENT_ESSAIS + 2000,
     });
     await expect(ecran.getByRole('button', { name: 'Annuler' }).last()).toBeVisible();
@@ -209,7 +225,9 @@ test.describe('Un serveur lent', () => {
     injecterPanne(env, 'siteNational', { chemin: '/rss.xml', mode: 'silence' });
     await ouvrirInformation(page, 'Risques Ministère');
     const ecran = page.locator('#rssministere');
-    await expect(ecran.getByRole('status')).toHaveText(/Le serveur tarde à répondre/, { timeout: DELAI_SERVEUR_LENT_ESSAIS + 2000 });
+    await expect(ecran.getByRole('status').filter(PARLE)).toHaveText(/Le serveur tarde à répondre/, {
+      timeout: DELAI_SERVEUR_LENT_ESSAIS + 2000,
+    });
     await ecran.getByRole('button', { name: 'Annuler' }).click();
     await expect(page.locator('#listeflux')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -233,7 +251,7 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'coupure' });
     await page.getByRole('button', { name: 'Suivant' }).click();
     const masque = page.locator('#loadingMask');
-    await expect(masque.getByRole('alert')).toHaveText(RAISONS.coupure);
+    await expect(masque.getByRole('alert').filter(PARLE)).toHaveText(RAISONS.coupure);
     await verifierAccessibilite(page, 'de la panne sous le masque');
 
     await test.step('revenir au formulaire : tout ce qui était tapé est là', async () => {
@@ -245,7 +263,7 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
 
     await test.step('de nouveau refusée, puis « Réessayer » une fois le serveur revenu', async () => {
       await page.getByRole('button', { name: 'Suivant' }).click();
-      await expect(masque.getByRole('alert')).toBeVisible();
+      await expect(masque.getByRole('alert').filter(PARLE)).toBeVisible();
       retablirServeur(env, 'servicesCitoyens');
       await masque.getByRole('button', { name: 'Réessayer' }).click();
       await expect(page.getByRole('button', { name: 'Valider' })).toBeVisible();
@@ -279,7 +297,7 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'html' });
     await page.getByRole('button', { name: 'Valider' }).click();
     const masque = page.locator('#loadingMask');
-    await expect(masque.getByRole('alert')).toHaveText(RAISONS.html);
+    await expect(masque.getByRole('alert').filter(PARLE)).toHaveText(RAISONS.html);
     await expect(masque.getByRole('button', { name: 'Revenir à la carte' })).toBeVisible();
 
     retablirServeur(env, 'servicesCitoyens');
@@ -311,7 +329,7 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
 
     const resume = page.locator('#comptetxt');
     await test.step('le résumé dit que l’inscription n’est pas partie ; rien ne la présente comme faite', async () => {
-      await expect(resume.getByRole('alert')).toHaveText(
+      await expect(resume.getByRole('alert').filter(PARLE)).toHaveText(
         /^Votre inscription n’a pas pu être envoyée : vous ne recevrez pas les alertes tant qu’elle n’est pas enregistrée\. Le serveur a rencontré une erreur/,
       );
       await expect(resume.getByText('l’inscription aux alertes n’est pas confirmée', { exact: false })).toBeVisible();
@@ -324,7 +342,7 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
       retablirServeur(env, 'servicesCitoyens');
       await resume.getByRole('button', { name: 'Réessayer' }).click();
       await fermerAlerte(page, 'Inscription', 'Votre inscription a bien été enregistrée.');
-      await expect(resume.getByRole('alert')).toHaveCount(0);
+      await expect(resume.getByRole('alert').filter(PARLE)).toHaveCount(0);
       await expect(resume.getByText('n’est pas confirmée', { exact: false })).toHaveCount(0);
       await expect.poll(() => lireFichierApp(page, 'compte.txt')).toMatch(/est_inscrit=1$/);
     });
@@ -361,7 +379,7 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_COMPTE, mode: 'statut', statut: 503 });
     await page.getByRole('button', { name: 'Valider' }).click();
     const ecran = page.locator('#listealertes');
-    await expect(ecran.getByRole('alert')).toHaveText(RAISONS.statut);
+    await expect(ecran.getByRole('alert').filter(PARLE)).toHaveText(RAISONS.statut);
     await expect(page.getByLabel('Tempêtes et vents violents – SMS')).toBeChecked();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
@@ -385,13 +403,13 @@ test.describe('Ce qui est envoyé et n’arrive pas', () => {
     injecterPanne(env, 'servicesCitoyens', { chemin: '/corvane/DOCS/', mode: 'html' });
     await page.getByRole('button', { name: 'Valider' }).click();
     const ecran = page.locator('#documents');
-    await expect(ecran.getByRole('alert')).toHaveText(RAISONS.html);
+    await expect(ecran.getByRole('alert').filter(PARLE)).toHaveText(RAISONS.html);
     await expect(page.locator('#docs_loader')).toBeHidden();
     await expect(page.getByRole('checkbox', { name: 'Plan communal de sauvegarde' })).toBeChecked();
     await ecran.getByRole('button', { name: 'Annuler' }).click();
-    await expect(ecran.getByRole('alert')).toHaveCount(0);
+    await expect(ecran.getByRole('alert').filter(PARLE)).toHaveCount(0);
     await page.getByRole('button', { name: 'Valider' }).click();
-    await expect(ecran.getByRole('alert')).toBeVisible();
+    await expect(ecran.getByRole('alert').filter(PARLE)).toBeVisible();
 
     retablirServeur(env, 'servicesCitoyens');
     await ecran.getByRole('button', { name: 'Réessayer' }).click();

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request as requeteHttps } from 'node:https';
 import { join, resolve } from 'node:path';
-import { test, expect, ouvrirApp, requetes, injecterPanne } from './outils';
+import { test, expect, PARLE, ouvrirApp, requetes, injecterPanne } from './outils';
 import { dossierConstruction } from './construction';
 import { CERTIFICAT, cheminNginx, preparerTravail, testerConfiguration } from '../../scripts/passerelle/demo';
 import { dossierServeur, servirApp } from '../../scripts/serveurApp';
@@ -179,7 +179,7 @@ test.describe('La passerelle', () => {
         // The server received the request and answered; the browser kept the answer from the app.
         await expect.poll(() => requetes(env, 'servicesCitoyens', CHEMIN_DECLARATION).length).toBe(1);
         await expect.poll(() => bloquees).toContain(CHEMIN_DECLARATION);
-        await expect(page.locator('#declarationcontent').getByRole('alert')).toHaveText(/Le serveur n’a pas pu être joint/);
+        await expect(page.locator('#declarationcontent').getByRole('alert').filter(PARLE)).toHaveText(/Le serveur n’a pas pu être joint/);
         await expect(page.getByRole('button', { name: 'Commencer' })).toHaveCount(0);
       } finally {
         app.close();

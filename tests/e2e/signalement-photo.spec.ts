@@ -1,6 +1,6 @@
 // A resident's report with its photo: picking it, changing it, the photo the
 // step requires, the upload and its failures, and leaving a report midway.
-import { test, expect, ouvrirApp, injecterPanne, requetes, retablirServeur } from './outils';
+import { test, expect, PARLE, ouvrirApp, injecterPanne, requetes, retablirServeur } from './outils';
 import {
   CHEMIN_TELEVERSEMENT,
   choisirPhoto,
@@ -15,6 +15,7 @@ import { PHOTOS } from '../../standin/citoyens/photos';
 import { REGLAGES_ASSISTANT, SIGNALEMENTS, retenirReponses } from '../../standin/citoyens/signalement';
 import type { Page } from '@playwright/test';
 import { verifierAccessibilite } from './outils-axe';
+import { DELAI_SERVEUR_LENT_ESSAIS } from './construction';
 
 const IDENTITE = { nom: 'Lefèvre', prenom: 'Inès', email: 'ines.lefevre@exemple.fr', tel: '0612345678', desordre: 'Trou dans la chaussée' };
 
@@ -140,7 +141,8 @@ test.describe('La photo du désordre', () => {
       const alerte = page.getByRole('alertdialog', { name: 'Photo obligatoire' });
       await expect(alerte).toContainText('Veuillez fournir une photo du désordre');
       await verifierAccessibilite(page, 'de l’alerte « Photo obligatoire »');
-      await expect(masque(page)).toBeVisible();
+      // The mask stays out of sight and out of reach of screen readers while the alert is open.
+      await expect(masque(page)).toBeHidden();
       await alerte.getByRole('button', { name: 'Ok' }).click();
       await expect(masque(page)).toBeHidden();
       await expect(page.getByLabel('Décrivez le désordre')).toHaveValue('Lampadaire éteint');
@@ -266,7 +268,9 @@ test.describe('La photo du désordre', () => {
       await expect(message).toHaveText(/An error has occurred: Code = 3/);
       await message.getByRole('button', { name: 'OK' }).click();
       const attente = page.getByRole('dialog', { name: 'Envoi' });
-      await expect(attente.getByRole('alert')).toHaveText('La photo n’a pas pu être envoyée. Votre signalement n’est pas encore transmis.');
+      await expect(attente.getByRole('alert').filter(PARLE)).toHaveText(
+        'La photo n’a pas pu être envoyée. Votre signalement n’est pas encore transmis.',
+      );
       // Nothing is on its way: neither loader nor "in progress" text.
       await expect(attente.locator('.attente-chargeur')).toBeHidden();
       await expect(attente.getByText(/en cours de transmission/)).toBeHidden();
@@ -286,6 +290,57 @@ test.describe('La photo du désordre', () => {
       });
     });
   }
+
+  test('un envoi de photo sans réponse : après le délai, le dialogue dit que le serveur tarde, avec « Réessayer » et « Annuler » ; « Annuler » rend l’étape et sa photo, « Réessayer » aboutit une seule fois', async ({
+    page,
+    env,
+  }) => {
+    await ouvrirApp(page, env);
+    await jusquAuxDetails(page);
+    await page.getByLabel('Décrivez le désordre').fill('Grille d’égout descellée');
+    await choisirPhoto(page, 'Photo dans la librairie', {
+      name: 'grille.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await imageFixture(page, 800, 600),
+    });
+    await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+    injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'silence' });
+    const avant = requetesDeclaration(env).length;
+    const attente = page.getByRole('dialog', { name: 'Envoi' });
+    const lent = attente.getByRole('status').filter({ hasText: 'tarde' });
+
+    await test.step('le serveur se tait : passé le délai, le dialogue le dit, la barre ne tourne plus pour rien', async () => {
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+      await expect(attente.getByText(/en cours de transmission/)).toBeVisible();
+      await expect(masque(page)).toBeHidden();
+      await expect(lent).toHaveText('Le serveur tarde à répondre. Vous pouvez réessayer ou annuler.', {
+        timeout: DELAI_SERVEUR_LENT_ESSAIS + 3000,
+      });
+      await expect(attente.getByText(/en cours de transmission/)).toBeHidden();
+      await expect(attente.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    });
+
+    await test.step('« Annuler » : l’étape telle que tapée, la photo gardée', async () => {
+      await attente.getByRole('button', { name: 'Annuler' }).click();
+      await expect(attente).toBeHidden();
+      await expect(page.getByLabel('Décrivez le désordre')).toHaveValue('Grille d’égout descellée');
+      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeVisible();
+    });
+
+    await test.step('envoyé encore, toujours lent, « Réessayer » une fois le serveur revenu : une photo, une étape', async () => {
+      await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+      await expect(lent).toBeVisible({ timeout: DELAI_SERVEUR_LENT_ESSAIS + 3000 });
+      retablirServeur(env, 'servicesCitoyens');
+      await attente.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
+      expect(PHOTOS).toHaveLength(1);
+      expect(
+        requetesDeclaration(env)
+          .slice(avant)
+          .map((r) => r.oncallback),
+      ).toEqual(['declarationCallbackSubmit']);
+    });
+  });
 
   test('après un envoi de photo refusé, « Annuler » ramène à l’étape telle que tapée, dont le bouton renvoie la photo', async ({
     page,

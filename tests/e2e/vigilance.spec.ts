@@ -1,4 +1,4 @@
-import { test, expect, requetes, injecterPanne, ouvrirApp, retablirServeur } from './outils';
+import { test, expect, requetes, injecterPanne, ouvrirApp, retablirServeur, PARLE } from './outils';
 import { adresseOuverte, attendreRequetes, boutonRetour } from './outils-informations';
 import { definirCouleurVigilance, definirMiseAJour } from '../../standin/fichiers/vigilance';
 import type { Page } from '@playwright/test';
@@ -138,14 +138,14 @@ test.describe('Vigilance météo', () => {
       await ouvrirApp(page, env);
       await ouvrirVigilance(page);
       const contenu = page.locator('#vigilance-contenu');
-      await expect(contenu.getByRole('alert')).toHaveText(message);
+      await expect(contenu.getByRole('alert').filter(PARLE)).toHaveText(message);
       await expect(contenu.locator('.vigilance-bande')).toHaveCount(0);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       retablirServeur(env, 'fichiers');
       definirMiseAJour('201312050900');
       await contenu.getByRole('button', { name: 'Réessayer' }).click();
       await expect(contenu.locator('.vigilance-bande')).toBeVisible();
-      await expect(contenu.getByRole('alert')).toHaveCount(0);
+      await expect(contenu.getByRole('alert').filter(PARLE)).toHaveCount(0);
     });
   }
 });

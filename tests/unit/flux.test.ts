@@ -21,6 +21,21 @@ describe('les articles d’un flux RSS', () => {
   });
 });
 
+describe('la date et l’adresse d’un item', () => {
+  test('pubDate, ou dc:date à défaut ; une date illisible n’en donne aucune ; une date dans la description ne compte pas', () => {
+    const rss = `<rss xmlns:dc="http://purl.org/dc/elements/1.1/"><channel>
+      <item><title>a</title><pubDate>Fri, 01 Mar 2024 07:40:00 +0100</pubDate><link> https://risques.gouv.fr/a </link></item>
+      <item><title>b</title><dc:date>2024-03-01T06:40:00Z</dc:date></item>
+      <item><title>c</title><pubDate>Invalid Date</pubDate></item>
+      <item><title>d</title><description><![CDATA[<pubDate>Fri, 01 Mar 2024 07:40:00 +0100</pubDate>]]></description></item>
+    </channel></rss>`;
+    const [a, b, c, d] = articlesFlux(lire(rss));
+    expect([a.publication, a.lien]).toEqual([Date.UTC(2024, 2, 1, 6, 40), 'https://risques.gouv.fr/a']);
+    expect(b.publication).toBe(Date.UTC(2024, 2, 1, 6, 40));
+    expect('publication' in c || 'publication' in d).toBe(false);
+  });
+});
+
 describe('l’enrichissement d’un tweet', () => {
   test.each([
     [

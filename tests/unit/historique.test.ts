@@ -29,6 +29,27 @@ describe('le document des signalements', () => {
     });
   });
 
+  test('un relevé d’avant les étapes se relit ; un relevé avec ses étapes et sa photo aussi, toujours en version 1', () => {
+    const ancien = signalement('a', 1000);
+    const complet = signalement('b', 2000, {
+      etapes: [{ numero: 1, champs: [{ libelle: 'Nom', valeur: 'Durand' }] }],
+      photo: `${VIGNETTE}AAAA`,
+      etapeLieu: 2,
+    });
+    const ecrit = ecrireHistorique([ancien, complet]);
+    expect(JSON.parse(ecrit).version).toBe(1);
+    expect(lireHistorique(ecrit)).toEqual({ endommage: false, signalements: [complet, ancien] });
+  });
+
+  test.each([
+    ['des étapes qui n’en sont pas', { etapes: [{ numero: 1, champs: [{ libelle: 'Nom' }] }] }],
+    ['une photo qui n’est pas un JPEG', { photo: 'data:text/html;base64,PHNjcmlwdD4=' }],
+    ['une étape du lieu qui n’est pas un numéro', { etapeLieu: '2' }],
+  ])('%s : le relevé est abîmé', (_cas, autres) => {
+    const ecrit = ecrireHistorique([signalement('a', 1000), { ...signalement('b', 2000), ...autres } as SignalementGarde]);
+    expect(lireHistorique(ecrit)).toEqual({ endommage: true, signalements: [signalement('a', 1000)] });
+  });
+
   test('un fichier vide est un historique vide, pas un fichier abîmé', () => {
     expect(lireHistorique('')).toEqual({ endommage: false, signalements: [] });
   });
@@ -94,7 +115,7 @@ describe('le fichier des signalements', () => {
     const historique = await module();
     await historique.ajouterSignalement(signalement('a', 1000, { vignette: null }));
     await historique.ajouterSignalement(signalement('b', 2000));
-    await historique.definirVignette('a', VIGNETTE);
+    await historique.definirImages('a', { vignette: VIGNETTE, photo: null });
     expect(lireHistorique(memoire.fichiers.get('signalements.json')!).signalements.map((s) => [s.id, s.vignette])).toEqual([
       ['b', VIGNETTE],
       ['a', VIGNETTE],
@@ -143,10 +164,34 @@ describe('le fichier des signalements', () => {
     const historique = await module();
     await historique.ajouterSignalement(signalement('nouveau', 900));
     expect(memoire.ecritures).toEqual([]);
-    expect(await historique.historique()).toEqual({ signalements: [signalement('nouveau', 900)], lisible: false });
+    expect(await historique.historique()).toEqual({ signalements: [signalement('nouveau', 900)], lisible: false, retires: 0 });
     memoire.pannes.lire = [];
-    await historique.definirVignette('nouveau', VIGNETTE);
+    await historique.definirImages('nouveau', { vignette: VIGNETTE, photo: null });
     expect(lireHistorique(memoire.fichiers.get('signalements.json')!).signalements.map((s) => s.id)).toEqual(['nouveau', 'ancien']);
+  });
+
+  test('faute de place, les photos des plus anciens partent d’abord, puis les plus anciens signalements, et la liste le sait', async () => {
+    const photo = `${VIGNETTE}${'A'.repeat(2000)}`;
+    memoire = creerStockageMemoire({}, { place: 4000 });
+    const historique = await module();
+    for (const [id, date] of [
+      ['a', 1],
+      ['b', 2],
+    ] as const)
+      await historique.ajouterSignalement(signalement(id, date, { photo }));
+    let lus = lireHistorique(memoire.fichiers.get('signalements.json')!).signalements;
+    expect(lus.map((s) => [s.id, s.photo === photo, s.photoRetiree === true])).toEqual([
+      ['b', true, false],
+      ['a', false, true],
+    ]);
+    for (let date = 3; date <= 12; date += 1) await historique.ajouterSignalement(signalement(`s${date}`, date, { photo }));
+    lus = lireHistorique(memoire.fichiers.get('signalements.json')!).signalements;
+    expect(lus[0]).toMatchObject({ id: 's12', photo });
+    expect(lus.slice(1).every((s) => s.photo === undefined)).toBe(true);
+    const { retires, signalements } = await historique.historique();
+    expect(retires).toBeGreaterThan(0);
+    expect(signalements.map((s) => s.id)).toEqual(lus.map((s) => s.id));
+    expect(JSON.parse(memoire.fichiers.get('signalements.json')!).retires).toBe(retires);
   });
 
   test('une écriture qui échoue laisse l’ancien contenu ; la suivante réussit', async () => {
@@ -203,6 +248,40 @@ describe('ce dont un signalement se souvient', () => {
     ['aucun choix dans le signalement', [formulaire('<input name="nom" value="Durand">')], ''],
   ])('%s', async (_cas, etapes, attendu) => {
     expect((await garder(etapes)).choix).toBe(attendu);
+  });
+
+  test('chaque champ rempli de chaque étape, avec son libellé ; une étape renvoyée remplace ce qu’elle avait donné et les suivantes', async () => {
+    const etape = (numero: number, html: string) => {
+      const form = formulaire(html);
+      form.dataset.etape = String(numero);
+      return form;
+    };
+    const identite = (nom: string) =>
+      etape(
+        1,
+        `<label for="n">Nom<span class="obligatoire" aria-hidden="true">*</span></label><input id="n" name="nom" value="${nom}">` +
+          '<label for="m">Email</label><input id="m" name="emailreception" value="">' +
+          '<input type="hidden" name="etape" value="1"><button type="button" name="b">Suivant</button>',
+      );
+    const details = etape(
+      3,
+      '<fieldset><legend>Type de désordre</legend><label><input type="radio" name="t" value="1">Feu</label><label><input type="radio" name="t" value="2" checked>Trou</label></fieldset>' +
+        '<label for="g">Gravité</label><select id="g" name="gravite"><option value="1">Faible</option><option value="3" selected>Danger immédiat</option></select>' +
+        '<label for="c">Commentaire</label><textarea id="c" name="commentaire">Devant l’école,\r\ncôté rue</textarea>',
+    );
+    const garde = await garder([identite('Durant'), details, identite('Durand')]);
+    expect(garde.etapes).toEqual([{ numero: 1, champs: [{ libelle: 'Nom', valeur: 'Durand' }] }]);
+    expect((await garder([identite('Durand'), details])).etapes).toEqual([
+      { numero: 1, champs: [{ libelle: 'Nom', valeur: 'Durand' }] },
+      {
+        numero: 3,
+        champs: [
+          { libelle: 'Type de désordre', valeur: 'Trou' },
+          { libelle: 'Gravité', valeur: 'Danger immédiat' },
+          { libelle: 'Commentaire', valeur: 'Devant l’école,\ncôté rue' },
+        ],
+      },
+    ]);
   });
 
   test('le lieu est celui que l’étape de localisation a envoyé : adresse et coordonnées ; le message est gardé tel que le serveur l’a écrit', async () => {

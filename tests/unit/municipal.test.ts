@@ -18,6 +18,19 @@ describe('les entrées d’un export', () => {
     ]);
   });
 
+  test('la date de publication d’une entrée, la sienne seulement, lisible ou absente', () => {
+    const xml = `<objects>
+      <article><title>A</title><published>2024-03-01T08:30:00+01:00</published></article>
+      <folder><name>F</name><date>pas une date</date><article><title>B</title><date>2024-02-20</date></article></folder>
+    </objects>`;
+    const [a, b, f] = entreesExport(lire(xml));
+    expect([a.publication, b.publication, f.publication]).toEqual([
+      Date.UTC(2024, 2, 1, 7, 30),
+      new Date(2024, 1, 20).getTime(),
+      undefined,
+    ]);
+  });
+
   test('les quatre sortes passent dans l’ordre article, page principale, sous-page, dossier, à toute profondeur', () => {
     const xml = `<objects>
       <folder><name>F</name></folder>

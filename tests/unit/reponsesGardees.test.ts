@@ -109,7 +109,10 @@ describe('un écran qui montre ce qu’il a gardé', () => {
     affichage.recevoir('corvane1', [lire('<objects><article><title>frais 1</title></article></objects>')]);
     affichage.echouer('corvane2');
     await vi.waitFor(() => expect(vus).toEqual(['frais 1', 'gardé (gardé)']));
-    expect(ligne()).toMatch(/^Hors connexion : informations du 24\/12\/2026 à \d{2}:41$/);
+    // The phone is online: the server is the one that does not answer.
+    await vi.waitFor(() =>
+      expect(ligne()).toMatch(/^Dernières informations reçues le 24\/12\/2026 à \d{2}:41 \(le serveur ne répond pas\)$/),
+    );
 
     affichage.recevoir('corvane2', [lire('<objects><article><title>frais 2</title></article></objects>')]);
     expect(vus).toEqual(['frais 1', 'frais 2']);
@@ -118,5 +121,17 @@ describe('un écran qui montre ce qu’il a gardé', () => {
     affichage.echouer('corvane2');
     await new Promise((r) => setTimeout(r, 0));
     expect(vus).toEqual(['frais 1', 'frais 2']);
+  });
+});
+
+describe('la ligne du contenu gardé', () => {
+  test.each([
+    [false, /^Hors connexion : informations du 24\/12\/2026 à \d{2}:41$/],
+    [true, /^Dernières informations reçues le 24\/12\/2026 à \d{2}:41 \(le serveur ne répond pas\)$/],
+  ])('le téléphone en ligne : %s', async (enLigne, attendu) => {
+    const { texteHorsConnexion } = await import('../../src/information/horsConnexion');
+    const espion = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(enLigne);
+    expect(texteHorsConnexion(Date.parse('2026-12-24T08:41:00Z'))).toMatch(attendu);
+    espion.mockRestore();
   });
 });

@@ -388,3 +388,60 @@ describe('étape de localisation', () => {
     expect(masqueAffiche()).toBe(true);
   });
 });
+
+describe('« Étape N »', () => {
+  const etapeAffichee = () => zoneContenu('declaration').querySelector('.etape-numero')?.textContent;
+  const etapeLieu = () => zoneContenu('geolocalisation').querySelector('.etape-numero')?.textContent;
+  const etape = (nom: string, erreur?: string) => ({
+    elements: [
+      { type: 'text', name: nom, label: nom, error: erreur },
+      { type: 'submit', label: 'Suivant' },
+    ],
+  });
+  const lieu = { elements: [{ type: 'geolocalisation' }, { type: 'hidden', name: 'etape', value: '2' }] };
+
+  test('compté d’après l’étape envoyée : une étape revenue avec ses erreurs ou un lieu redemandé gardent leur numéro, et aucun total', async () => {
+    reponses.push({ description: 'Bienvenue' });
+    allerA('declaration');
+    await attendre();
+    expect(etapeAffichee()).toBeUndefined(); // the opening has no number
+
+    reponses.push(etape('nature'));
+    bouton().click();
+    await attendre();
+    expect(etapeAffichee()).toBe('Étape 1');
+
+    reponses.push(etape('nature', 'Choisissez une nature'));
+    bouton().click();
+    await attendre();
+    expect(etapeAffichee()).toBe('Étape 1');
+
+    reponses.push(lieu);
+    bouton().click();
+    await attendre();
+    expect(ecranCourant()).toBe('geolocalisation');
+    expect(etapeLieu()).toBe('Étape 2');
+
+    reponses.push(lieu);
+    actionValiderGeolocalisation();
+    await attendre();
+    expect(etapeLieu()).toBe('Étape 2');
+
+    libererLocalisation();
+    reponses.push(etape('details'));
+    actionValiderGeolocalisation();
+    await attendre();
+    expect(etapeAffichee()).toBe('Étape 3');
+    expect(zoneContenu('declaration').textContent).not.toMatch(/sur \d|\/\s*\d/);
+
+    // A new report counts from 1 again.
+    reponses.push({ description: 'Bienvenue' });
+    allerA('home');
+    allerA('declaration');
+    await attendre();
+    reponses.push(etape('nature'));
+    bouton().click();
+    await attendre();
+    expect(etapeAffichee()).toBe('Étape 1');
+  });
+});

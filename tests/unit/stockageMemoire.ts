@@ -12,6 +12,10 @@ export interface Pannes {
   lire?: string[];
   /** Writing these files fails; their content stays as it was. */
   ecrire?: string[];
+  /** Deleting these files fails; they stay. */
+  supprimer?: string[];
+  /** The room the phone gives one file: a longer text is refused for want of room. */
+  place?: number;
 }
 
 export interface StockageMemoire extends Stockage {
@@ -46,6 +50,7 @@ export function creerStockageMemoire(initial: Record<string, string> = {}, panne
             lireTexte: async () => (memoire.pannes.lire?.includes(nom) ? echec('NotReadableError') : (fichiers.get(nom) ?? '')),
             ecrireTexte: async (texte: string) => {
               if (memoire.pannes.ecrire?.includes(nom)) return echec('QuotaExceededError');
+              if (memoire.pannes.place !== undefined && texte.length > memoire.pannes.place) return echec('QuotaExceededError');
               fichiers.set(nom, texte);
               donnees.delete(nom);
               ecritures.push([nom, texte]);
@@ -62,6 +67,7 @@ export function creerStockageMemoire(initial: Record<string, string> = {}, panne
           };
         },
         supprimer: async (nom: string) => {
+          if (memoire.pannes.supprimer?.includes(nom)) return echec('NoModificationAllowedError');
           fichiers.delete(nom);
           donnees.delete(nom);
         },

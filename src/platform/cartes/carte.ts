@@ -3,7 +3,7 @@
 // map in the demo and the tests). Providers are loaded when first needed, so
 // their code never weighs on the app's start.
 import { FOURNISSEUR_CARTE } from '../../settings/adresses';
-import { creer } from '../dom';
+import { annoncer, creerRegion } from '../annonces';
 import { diagnosticErreur } from '../journal';
 import { quandInoccupe } from '../minuteurs';
 import type { Carte, FournisseurCarte, GeocodageFournisseur, Geocodeur, Lieu, OptionsCarte, TypeCarte } from './types';
@@ -47,7 +47,7 @@ function chargerGeocodage(): Promise<GeocodageFournisseur> {
 function afficherIndisponible(element: HTMLElement, message = MSG_CARTE_INDISPONIBLE): void {
   element.replaceChildren();
   element.classList.add('carte-indisponible');
-  creer('p', 'carte-indisponible-texte', element, { role: 'status' }, message);
+  annoncer(creerRegion('p', 'carte-indisponible-texte', element), message);
 }
 
 /**

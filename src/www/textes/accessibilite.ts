@@ -3,6 +3,8 @@
 // criterion has been made, so no conformance rate is claimed.
 import { CONTACT } from '../../settings/adresses';
 import { adresseTelephone, blocContact, gras, intertitre, lienExterieur, liste, panneauTexte, paragraphe } from './statique';
+import { creer } from '../../platform/dom';
+import { ID_PROTECTION_DONNEES, TITRE_PROTECTION_DONNEES } from './protectionDonnees';
 
 /** Date of the checks the statement reports. */
 export const DATE_AUDIT = '24 décembre 2026';
@@ -64,6 +66,13 @@ export function construireDeclarationAccessibilite(): HTMLElement {
     blocContact('Par courriel :', lienExterieur(`mailto:${CONTACT.courriel}`, CONTACT.courriel)),
     blocContact('Par téléphone :', lienExterieur(adresseTelephone(CONTACT.telephone), CONTACT.telephone)),
     blocContact('Par courrier postal :', ...CONTACT.adressePostale.map(texte)),
+
+    intertitre('Données personnelles'),
+    paragraphe(
+      'Ce que l’application fait de vos données personnelles, et comment exercer vos droits, est dit dans la section ',
+      creer('a', 'lien-interne', null, { href: `#${ID_PROTECTION_DONNEES}` }, `«\u00a0${TITRE_PROTECTION_DONNEES}\u00a0»`),
+      ' de la charte d’utilisation.',
+    ),
 
     intertitre('Voies de recours'),
     paragraphe(

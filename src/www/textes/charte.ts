@@ -2,6 +2,7 @@
 // screen. The contact details are the deploying municipality's.
 import { CONTACT } from '../../settings/adresses';
 import { adresseTelephone, blocContact, gras, intertitre, lienExterieur, panneauTexte, paragraphe } from './statique';
+import { sectionProtectionDonnees } from './protectionDonnees';
 
 export function construireCharte(): HTMLElement {
   const texte = (t: string) => document.createTextNode(t);
@@ -54,6 +55,8 @@ export function construireCharte(): HTMLElement {
     blocContact('Par courriel :', lienExterieur(`mailto:${CONTACT.courriel}`, CONTACT.courriel)),
     blocContact('Par télécopie :', texte(CONTACT.telecopie)),
     paragraphe('Vous pouvez également, pour des motifs légitimes, vous opposer au traitement des données qui vous concernent.'),
+
+    sectionProtectionDonnees(),
 
     intertitre('Limitations de responsabilité'),
     paragraphe(

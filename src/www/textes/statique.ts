@@ -10,7 +10,7 @@ function remplir(element: HTMLElement, morceaux: readonly Morceau[]): HTMLElemen
   return element;
 }
 
-export function intertitre(texte: string, niveau: 'h2' | 'h3' = 'h3'): HTMLElement {
+export function intertitre(texte: string, niveau: 'h2' | 'h3' | 'h4' = 'h3'): HTMLElement {
   return creer(niveau, `statique-${niveau}`, null, undefined, texte);
 }
 

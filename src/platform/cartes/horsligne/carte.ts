@@ -5,7 +5,7 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './carte.css';
 import { creer } from '../../dom';
-import { prochaineTache, quandInoccupe } from '../../minuteurs';
+import { annulerApres, apres, prochaineTache, quandInoccupe, type Minuteur } from '../../minuteurs';
 import type { Carte, FournisseurCarte, Lieu, OptionsCarte, TypeCarte } from '../types';
 import { chargerPlan, type CommunePlan, type Plan, type Point, type VoiePlan } from './plan';
 
@@ -203,6 +203,11 @@ const PAS_CLAVIER: Readonly<Record<string, readonly [number, number]>> = {
   ArrowLeft: [-20, 0],
   ArrowRight: [20, 0],
 };
+/**
+ * Arrow presses in a row are one move: the flag's place is handed on (and
+ * looked up) once the keys have stopped for this long, not at each press.
+ */
+const ATTENTE_CLAVIER = 500;
 /** Said after the marker's title: how to move it without dragging. */
 const AIDE_CLAVIER_MARQUEUR = ' : déplacez-le avec les flèches du clavier, ou touchez la carte à l’endroit voulu';
 
@@ -250,6 +255,9 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
     scrollWheelZoom: false,
   });
   L.control.zoom({ position: 'topleft', zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
+  // The zoom buttons stand at the map's top left, above the flag: Tab reaches them first.
+  const controles = element.querySelector(':scope > .leaflet-control-container');
+  if (controles) element.prepend(controles);
   carte.createPane('etiquettes').style.zIndex = '450';
   element.classList.add('plan', `plan-${options.type}`);
   // The map's frame is a task's work on its own: the plan is drawn from the next one.
@@ -275,6 +283,7 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
   };
   marqueur.on('dragend', deposer);
   // From the keyboard, the arrows move the flag, as a drag would, and keep it in sight.
+  let clavier: Minuteur | undefined;
   marqueur.getElement()?.addEventListener('keydown', (evenement) => {
     const pas = PAS_CLAVIER[evenement.key];
     if (!pas) return;
@@ -284,7 +293,11 @@ async function creerCarte(element: HTMLElement, options: OptionsCarte): Promise<
     const taille = carte.getSize();
     marqueur.setLatLng(carte.containerPointToLatLng(point));
     if (point.x < 0 || point.y < 0 || point.x > taille.x || point.y > taille.y) carte.panTo(marqueur.getLatLng(), { animate: false });
-    deposer();
+    if (clavier !== undefined) annulerApres(clavier);
+    clavier = apres(ATTENTE_CLAVIER, () => {
+      clavier = undefined;
+      if (vivante) deposer();
+    });
   });
   // A tap on the map puts the flag there, for those who cannot drag it.
   carte.on('click', (evenement: L.LeafletMouseEvent) => {

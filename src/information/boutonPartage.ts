@@ -1,0 +1,55 @@
+// "Partager" under an article, a national item, a tweet or the day's
+// vigilance, and what it says once the item is copied.
+import { creer, icone } from '../platform/dom';
+import { lienPartageable, partager, type Partage } from '../platform/partage';
+import { texteRiche } from '../platform/texteRiche';
+
+export const TEXTE_PARTAGER = 'Partager';
+export const TEXTE_LIEN_COPIE = 'Lien copié';
+export const TEXTE_TEXTE_COPIE = 'Texte copié';
+export const TEXTE_PARTAGE_IMPOSSIBLE = 'Ce téléphone ne permet ni de partager ni de copier cet élément.';
+
+/**
+ * The button and its status line; `quoi` is read when the button is pressed,
+ * so that the item shared is the one on screen then. `nom` names the button
+ * for a screen reader where several stand on one screen (the tweets).
+ */
+export function boutonPartage(quoi: () => Partage, signal?: AbortSignal, nom?: string): HTMLElement {
+  const bloc = creer('div', 'partage');
+  const bouton = creer('button', 'bouton bouton-partage', bloc, { type: 'button', 'aria-label': nom });
+  bouton.append(icone('partager'), TEXTE_PARTAGER);
+  // A live region of its own, empty until there is something to say: it is no wait shown on the screen.
+  const etat = creer('div', 'partage-etat', bloc, { 'aria-live': 'polite' });
+  let enCours = false;
+  bouton.addEventListener(
+    'click',
+    () => {
+      if (enCours) return;
+      enCours = true;
+      etat.textContent = '';
+      const partage = quoi();
+      void partager(partage)
+        .then((issue) => {
+          if (issue === 'copie') etat.textContent = lienPartageable(partage.lien) ? TEXTE_LIEN_COPIE : TEXTE_TEXTE_COPIE;
+          else if (issue === 'impossible') etat.textContent = TEXTE_PARTAGE_IMPOSSIBLE;
+        })
+        .finally(() => {
+          enCours = false;
+        });
+    },
+    { signal },
+  );
+  return bloc;
+}
+
+/** Past this length, the text shared from an item's markup is cut at a word. */
+const LONGUEUR_EXTRAIT = 280;
+
+/** An item's markup as the plain text that goes with a share: sanitized, its white space joined, cut when long. */
+export function extraitPartage(html: string): string {
+  const texte = (texteRiche(html).textContent ?? '').replace(/\s+/g, ' ').trim();
+  if (texte.length <= LONGUEUR_EXTRAIT) return texte;
+  const coupe = texte.slice(0, LONGUEUR_EXTRAIT);
+  const espace = coupe.lastIndexOf(' ');
+  return `${(espace > LONGUEUR_EXTRAIT / 2 ? coupe.slice(0, espace) : coupe).trimEnd()}…`;
+}
