@@ -105,6 +105,8 @@ const CHEMINS: Chemin[] = [
         mimeType: 'image/jpeg',
         buffer: await imageFixture(page, 800, 600),
       });
+      // The photo is attached once its preview offers to change it.
+      await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
     },
     agir: async (page) => {
       await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
