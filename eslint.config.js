@@ -57,6 +57,11 @@ export default defineConfig(
     },
   },
   {
+    // The bench's Preact and React copies are written in JSX.
+    files: ['bench/copies/**/*.jsx'],
+    languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
+  },
+  {
     // The stand-ins and the tests build and strip control characters on purpose.
     files: ['standin/**', 'tests/**'],
     rules: { 'no-control-regex': 'off' },

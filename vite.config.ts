@@ -77,8 +77,8 @@ const ALIAS = [
   { find: /^leaflet$/, replacement: resolve(import.meta.dirname, 'node_modules/leaflet/dist/leaflet-src.esm.js') },
 ];
 
-/** Home's markup, built by the app's own code (scripts/pageAccueil.ts). */
-async function balisageAccueil(): Promise<string> {
+/** Home's markup and the other screens the page holds, built by the app's own code (scripts/pageAccueil.ts). */
+async function balisageAccueil(): Promise<{ accueil: string; autres: string }> {
   const { module } = await runnerImport<typeof import('./scripts/pageAccueil.ts')>(resolve(import.meta.dirname, 'scripts/pageAccueil.ts'), {
     configFile: false,
     logLevel: 'error',
@@ -94,7 +94,7 @@ async function balisageAccueil(): Promise<string> {
       },
     ],
   });
-  return module.balisageAccueil;
+  return module.balisagePage;
 }
 
 /** The page's own script (src/assemblage/avantProgramme.ts), as one small script with nothing to import. */
@@ -184,11 +184,11 @@ function pageEtServeur(): Plugin[] {
           const tete = scriptTete(deploiement);
           const avantProgramme = await scriptAvantProgramme();
           enLigne.scripts.push(tete, avantProgramme);
-          const accueil = await balisageAccueil();
+          const { accueil, autres } = await balisageAccueil();
+          // The page's own script right after home, so that home is at work before the other screens have even arrived.
           sortie = sortie
             .replace('<!--en-ligne-->', `<script>${tete}</script>`)
-            .replace('<div id="app"></div>', `<div id="app">${accueil}</div>`)
-            .replace('<!--avant-programme-->', `<script>${avantProgramme}</script>`);
+            .replace('<div id="app"></div>', `<div id="app">${accueil}<script>${avantProgramme}</script>${autres}</div>`);
         }
         return {
           html: sortie,

@@ -16,7 +16,7 @@ async function partDuFilPrincipal(navigateur: Browser, url: string, pret: () => 
 }
 
 export async function mesurerBandeau(navigateur: Browser, urlApp: string, urlBlanc: string): Promise<{ accueil: number; blanc: number }> {
-  const blanc = await partDuFilPrincipal(navigateur, urlBlanc, () => document.getElementById('element') !== null);
+  const blanc = await partDuFilPrincipal(navigateur, urlBlanc, () => document.getElementById('home') !== null);
   const accueil = await partDuFilPrincipal(
     navigateur,
     urlApp,

@@ -1,73 +1,68 @@
-// Starts, in interleaved rounds: a blank page of one element, the app cold
-// (empty cache and storage), the app warm (its service worker installed by
-// the cold start), and a blank Vite + React starter served the same way.
-// Each round measures, from navigation: the home's buttons usable (the three
-// entries shown, with the page's own handler holding a tap on them, which the
-// program carries out once it runs), the program ready (its own handlers on
-// home, a held tap carried out), and the ticker's text visible. Then traced cold starts, kept 2 s past the usable
-// home, for the longest main-thread task.
-import type { Browser, Page } from '@playwright/test';
+// Starts, in interleaved rounds, every page cold (empty cache and storage)
+// under the phone's conditions: the blank page with home's texts, the app,
+// the app once per screen tapped, and the Preact and React copies of home
+// and the information menu; then the app warm (its service worker installed
+// by a cold start), tapped on the menu. Every moment is stamped in the page
+// by the bench's watcher (temoin.ts). Then traced cold starts, kept 2 s past
+// the usable home, for the longest main-thread task.
+import type { Browser } from '@playwright/test';
 import { pageRalentie, RALENTISSEMENT_CPU, RESEAU, tachesPendant, type PageRalentie } from './navigateur';
+import { BOUTON_VERS, marque, surveiller, type Ecran } from './temoin';
+
+export const ECRANS: readonly Ecran[] = ['listeflux', 'urgences', 'aide', 'declaration', 'vigilance'];
 
 export interface MesureDemarrage {
   blanc: number[];
-  boutons: number[];
+  accueil: number[];
   programme: number[];
   bandeau: number[];
-  chaud: number[];
-  starter: number[];
-  /** Gzipped bytes of the page, scripts and styles received before home was usable. */
+  /** Per screen: from navigation to the screen drawn, home tapped as soon as usable. */
+  taps: Record<Ecran, number[]>;
+  chaud: { accueil: number[]; programme: number[]; listeflux: number[] };
+  preact: { accueil: number[]; listeflux: number[] };
+  react: { accueil: number[]; listeflux: number[] };
+  /** Gzipped bytes of the page, scripts and styles received once home was seen usable. */
   octetsAvantAccueil: number[];
   /** The longest main-thread task of each traced start. */
   taches: number[];
   tachesBlanc: number[];
 }
 
-/** The time since navigation once the three entries show and a tap on them is taken. */
-function boutonsUtilisables(): number | false {
-  const entrees = [...document.querySelectorAll('#home .service')];
-  const visibles =
-    entrees.length === 3 && entrees.every((e) => (e as HTMLElement).offsetParent !== null && e.getBoundingClientRect().height > 0);
-  return visibles && document.getElementById('home')!.dataset.accueil !== undefined && performance.now();
-}
-
-/** The time since navigation once the program has put its own handlers on home. */
-function programmePret(): number | false {
-  return document.getElementById('home')?.dataset.accueil === 'pret' && performance.now();
-}
-
-/** The time since navigation once the ticker shows text. */
-function bandeauVisible(): number | false {
-  const bandeau = document.querySelector<HTMLElement>('#index_defil');
-  const visible =
-    !!bandeau && bandeau.offsetParent !== null && (bandeau.textContent ?? '').trim() !== '' && bandeau.getBoundingClientRect().height > 0;
-  return visible && performance.now();
-}
-
-function attendre(page: Page, condition: () => number | false): Promise<number> {
-  return page.waitForFunction(condition, undefined, { polling: 'raf', timeout: 60_000 }).then((h) => h.jsonValue() as Promise<number>);
+export interface UrlsDemarrage {
+  app: string;
+  blanc: string;
+  preact: string;
+  react: string;
 }
 
 async function blanc(navigateur: Browser, url: string): Promise<number> {
   const p = await pageRalentie(navigateur);
+  await surveiller(p.page);
   await p.page.goto(url, { waitUntil: 'commit' });
-  const t = await attendre(p.page, () => document.getElementById('element') !== null && performance.now());
+  const t = await marque(p.page, 'accueil');
   await p.contexte.close();
   return t;
 }
 
-/** A cold start, then a warm one in the same context once the service worker is active. */
+/** A cold start, not tapped; then a warm one in the same context once the service worker is active, tapped on the menu. */
 async function froidPuisChaud(
   navigateur: Browser,
   url: string,
-): Promise<{ boutons: number; programme: number; bandeau: number; chaud: number; octets: number }> {
+): Promise<{
+  accueil: number;
+  programme: number;
+  bandeau: number;
+  octets: number;
+  chaud: { accueil: number; programme: number; listeflux: number };
+}> {
   const p = await pageRalentie(navigateur);
+  await surveiller(p.page);
   await p.page.goto(url, { waitUntil: 'commit' });
-  const boutons = await attendre(p.page, boutonsUtilisables);
+  const accueil = await marque(p.page, 'accueil');
   const parType = p.octetsSi((u) => u.startsWith(url));
   const octets = (parType.get('Document') ?? 0) + (parType.get('Script') ?? 0) + (parType.get('Stylesheet') ?? 0);
-  const bandeau = await attendre(p.page, bandeauVisible);
-  const programme = await attendre(p.page, programmePret);
+  const bandeau = await marque(p.page, 'bandeau');
+  const programme = await marque(p.page, 'programme');
   await p.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await p.page.waitForTimeout(500); // the worker's precache settles
   const chaude = await p.contexte.newPage();
@@ -76,21 +71,25 @@ async function froidPuisChaud(
   await cdp.send('Network.emulateNetworkConditions', RESEAU);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT_CPU });
   await p.page.close();
+  await surveiller(chaude, BOUTON_VERS.listeflux);
   await chaude.goto(url, { waitUntil: 'commit' });
-  const chaud = await attendre(chaude, boutonsUtilisables);
+  const chaud = {
+    accueil: await marque(chaude, 'accueil'),
+    listeflux: await marque(chaude, 'listeflux'),
+    programme: await marque(chaude, 'programme'),
+  };
   await p.contexte.close();
-  return { boutons, programme, bandeau, chaud, octets };
+  return { accueil, programme, bandeau, octets, chaud };
 }
 
-async function starter(navigateur: Browser, url: string): Promise<number> {
+/** A cold start tapped on `ecran`'s button as soon as home is usable: the screen's stamp. */
+async function tap(navigateur: Browser, url: string, ecran: Ecran): Promise<{ accueil: number; ecran: number }> {
   const p = await pageRalentie(navigateur);
+  await surveiller(p.page, BOUTON_VERS[ecran]);
   await p.page.goto(url, { waitUntil: 'commit' });
-  const t = await attendre(p.page, () => {
-    const bouton = document.querySelector('#root button');
-    return !!bouton && bouton.getBoundingClientRect().height > 0 && performance.now();
-  });
+  const mesure = { accueil: await marque(p.page, 'accueil'), ecran: await marque(p.page, ecran) };
   await p.contexte.close();
-  return t;
+  return mesure;
 }
 
 async function tracer(p: PageRalentie, action: () => Promise<void>): Promise<number> {
@@ -99,18 +98,16 @@ async function tracer(p: PageRalentie, action: () => Promise<void>): Promise<num
   return Math.max(0, ...t);
 }
 
-export async function mesurerDemarrage(
-  navigateur: Browser,
-  urls: { app: string; blanc: string; starter: string | null },
-  tours: number,
-): Promise<MesureDemarrage> {
+export async function mesurerDemarrage(navigateur: Browser, urls: UrlsDemarrage, tours: number): Promise<MesureDemarrage> {
   const m: MesureDemarrage = {
     blanc: [],
-    boutons: [],
+    accueil: [],
     programme: [],
     bandeau: [],
-    chaud: [],
-    starter: [],
+    taps: { listeflux: [], urgences: [], aide: [], declaration: [], vigilance: [] },
+    chaud: { accueil: [], programme: [], listeflux: [] },
+    preact: { accueil: [], listeflux: [] },
+    react: { accueil: [], listeflux: [] },
     octetsAvantAccueil: [],
     taches: [],
     tachesBlanc: [],
@@ -118,19 +115,25 @@ export async function mesurerDemarrage(
   for (let i = 0; i < tours; i += 1) {
     m.blanc.push(await blanc(navigateur, urls.blanc));
     const app = await froidPuisChaud(navigateur, urls.app);
-    m.boutons.push(app.boutons);
+    m.accueil.push(app.accueil);
     m.programme.push(app.programme);
     m.bandeau.push(app.bandeau);
-    m.chaud.push(app.chaud);
     m.octetsAvantAccueil.push(app.octets);
-    if (urls.starter) m.starter.push(await starter(navigateur, urls.starter));
+    for (const cle of ['accueil', 'programme', 'listeflux'] as const) m.chaud[cle].push(app.chaud[cle]);
+    for (const ecran of ECRANS) m.taps[ecran].push((await tap(navigateur, urls.app, ecran)).ecran);
+    for (const copie of ['preact', 'react'] as const) {
+      const mesure = await tap(navigateur, urls[copie], 'listeflux');
+      m[copie].accueil.push(mesure.accueil);
+      m[copie].listeflux.push(mesure.ecran);
+    }
   }
   for (let i = 0; i < tours; i += 1) {
     const p = await pageRalentie(navigateur);
     m.taches.push(
       await tracer(p, async () => {
+        await surveiller(p.page);
         await p.page.goto(urls.app, { waitUntil: 'commit' });
-        await attendre(p.page, boutonsUtilisables);
+        await marque(p.page, 'accueil');
         await p.page.waitForTimeout(2000);
       }),
     );

@@ -9,18 +9,20 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 import { baseDe, portsDepuis } from '../src/settings/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from '../scripts/serveurApp';
 import { lancer, mediane, RALENTISSEMENT_CPU } from './navigateur';
-import { mesurerDemarrage } from './demarrage';
+import { ECRANS, mesurerDemarrage } from './demarrage';
 import { mesurerBandeau } from './bandeau';
 import { mesurerPhoto } from './photo';
 import { mesurerRenduArticles, mesurerRenduEtape, mesurerRenduFlux } from './rendu';
 import { mesurerMemoire } from './memoire';
 import { ECHAUFFEMENT, mesurerSignalements } from './signalements';
 import { mesurerCarte } from './carte';
-import { construireStarter } from './starter';
+import { construireReferences } from './copies/construire';
+import type { Ecran } from './temoin';
 
 /** Whether a loopback port can be listened on now. */
 function libre(port: number): Promise<boolean> {
@@ -32,18 +34,24 @@ function libre(port: number): Promise<boolean> {
 }
 
 /**
- * The first base from the given one whose eleven ports are all free: on a
+ * The first base from the given one whose twelve ports are all free: on a
  * busy machine a port of the range may be held for a minute by a closed
  * connection of another program.
  */
 async function baseLibre(depart: number): Promise<number> {
   for (let base = depart; base < depart + 400; base += 20) {
-    const ports = Array.from({ length: 11 }, (_, i) => base + i);
+    const ports = Array.from({ length: 12 }, (_, i) => base + i);
     if ((await Promise.all(ports.map(libre))).every(Boolean)) return base;
   }
   throw new Error(`aucune base de ports libre à partir de ${depart}`);
 }
 
+/** The machine's load average over 1, 5 and 15 minutes, cores beside it: the rows are read against it. */
+const charge = () =>
+  `${loadavg()
+    .map((v) => v.toFixed(1))
+    .join(' / ')} (${availableParallelism()} cœurs)`;
+const chargeDepart = charge();
 const BASE = await baseLibre(baseDe('banc'));
 const TOURS = Number(process.env.BENCH_TOURS ?? 9);
 const SEULEMENT = new Set((process.env.BENCH_SEULEMENT ?? '').split(',').filter(Boolean));
@@ -55,14 +63,16 @@ execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--log
   stdio: 'inherit',
   env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(BASE), OUT_DIR: dist },
 });
-const starter = section('demarrage') ? construireStarter(`dist-bench-starter-${BASE}`) : null;
+const references = await construireReferences(`dist-bench-references-${BASE}`);
 const serveurs = await demarrerStandins(BASE);
 const app = await servirApp(dist, ports.app);
-const blanc = await servirApp('bench/blanc', BASE + 9, null);
-const serveurStarter = starter ? await servirApp(starter, BASE + 10, null) : null;
+const blanc = await servirApp(references.blanc, BASE + 9, null);
+const preact = await servirApp(references.preact, BASE + 10, null);
+const react = await servirApp(references.react, BASE + 11, null);
 const urlApp = `http://127.0.0.1:${ports.app}/`;
 const urlBlanc = `http://127.0.0.1:${BASE + 9}/`;
-const urlStarter = serveurStarter ? `http://127.0.0.1:${BASE + 10}/` : null;
+const urlPreact = `http://127.0.0.1:${BASE + 10}/`;
+const urlReact = `http://127.0.0.1:${BASE + 11}/`;
 
 interface Ligne {
   mesure: string;
@@ -103,24 +113,41 @@ function scriptsDeLaPage(html: string): number {
 const navigateur = await lancer();
 try {
   if (section('demarrage')) {
-    const d = await mesurerDemarrage(navigateur, { app: urlApp, blanc: urlBlanc, starter: urlStarter }, TOURS);
-    const rapport = (valeurs: number[]) => mediane(valeurs.map((v, i) => v / d.blanc[i]));
-    const ligneRapport = (mesure: string, valeurs: number[], budget: number | null) => {
-      const r = rapport(valeurs);
+    const d = await mesurerDemarrage(navigateur, { app: urlApp, blanc: urlBlanc, preact: urlPreact, react: urlReact }, TOURS);
+    /** Each round's figure over the blank page of the same round. */
+    const rapports = (valeurs: readonly number[]) => valeurs.map((v, i) => v / d.blanc[i]);
+    const preactMenu = mediane(rapports(d.preact.listeflux));
+    const ligneRapport = (mesure: string, valeurs: readonly number[], budget: number | null, devantPreact = false) => {
+      const r = rapports(valeurs);
+      const tenu = budget === null ? null : mediane(r) <= budget && (!devantPreact || mediane(r) < preactMenu);
       lignes.push({
         mesure,
         valeur: etendue(valeurs, ms),
         reference: `page blanche ${etendue(d.blanc, ms)}`,
-        rapport: `${x(r)} (${x(Math.min(...valeurs.map((v, i) => v / d.blanc[i])))}–${x(Math.max(...valeurs.map((v, i) => v / d.blanc[i])))})`,
-        budget: budget === null ? '—' : `≤ × ${budget.toFixed(1).replace('.', ',')}`,
-        tenu: budget === null ? null : r <= budget,
+        rapport: `${x(mediane(r))} (${x(Math.min(...r))}–${x(Math.max(...r))})`,
+        budget:
+          budget === null ? '—' : `≤ × ${budget.toFixed(1).replace('.', ',')}${devantPreact ? ` et devant Preact (${x(preactMenu)})` : ''}`,
+        tenu,
       });
     };
-    ligneRapport('Démarrage à froid : boutons de l’accueil utilisables', d.boutons, 1.4);
-    ligneRapport('Démarrage à froid : programme prêt (ses gestionnaires sur l’accueil)', d.programme, null);
-    ligneRapport('Démarrage à froid : texte du bandeau visible', d.bandeau, 1.8);
-    ligneRapport('Démarrage à chaud (service worker) : boutons utilisables', d.chaud, 1.1);
-    if (d.starter.length > 0) ligneRapport('Starter Vite + React vide, même service : bouton utilisable', d.starter, null);
+    const TAPS: Record<Ecran, { libelle: string; budget: number }> = {
+      listeflux: { libelle: 'tap sur « Consulter les informations » dès l’accueil → le menu affiché', budget: 1.6 },
+      urgences: { libelle: 'tap sur « Numéros d’urgence » dès l’accueil → les numéros affichés', budget: 1.6 },
+      aide: { libelle: 'tap sur « Aide » dès l’accueil → l’aide affichée', budget: 1.6 },
+      declaration: { libelle: 'tap sur « Signaler un désordre » dès l’accueil → « Commencer » affiché', budget: 2.6 },
+      vigilance: { libelle: 'tap sur « Vigilance » dès l’accueil → son contenu affiché', budget: 2.6 },
+    };
+    ligneRapport('À froid : accueil utilisable (un tap tenu)', d.accueil, 1.3);
+    ligneRapport('À froid : programme prêt (un tap tenu exécuté)', d.programme, 2.0);
+    ligneRapport('À froid : texte du bandeau visible', d.bandeau, 1.8);
+    for (const ecran of ECRANS) ligneRapport(`À froid : ${TAPS[ecran].libelle}`, d.taps[ecran], TAPS[ecran].budget, true);
+    ligneRapport('À chaud (service worker) : accueil utilisable', d.chaud.accueil, 1.0);
+    ligneRapport('À chaud : programme prêt', d.chaud.programme, null);
+    ligneRapport(`À chaud : ${TAPS.listeflux.libelle}`, d.chaud.listeflux, null);
+    ligneRapport('Copie Preact (même accueil, même menu, même Vite, même service) : accueil utilisable', d.preact.accueil, null);
+    ligneRapport('Copie Preact : tap dès l’accueil → le menu affiché', d.preact.listeflux, null);
+    ligneRapport('Copie React : accueil utilisable', d.react.accueil, null);
+    ligneRapport('Copie React : tap dès l’accueil → le menu affiché', d.react.listeflux, null);
     lignes.push({
       mesure: 'Page, JavaScript et CSS reçus avant l’accueil utilisable (gzip)',
       valeur: ko(mediane(d.octetsAvantAccueil)),
@@ -259,13 +286,16 @@ try {
   await navigateur.close();
   app.close();
   blanc.close();
-  serveurStarter?.close();
+  preact.close();
+  react.close();
   for (const s of serveurs) s.serveur.close();
 }
 
 const entetes = ['Mesure', 'Valeur : médiane (min–max)', 'Référence (même passage)', 'Rapport', 'Budget', 'Tenu'];
 const rangees = lignes.map((l) => [l.mesure, l.valeur, l.reference, l.rapport, l.budget, l.tenu === null ? '—' : l.tenu ? 'oui' : 'NON']);
-console.log(`\nChromium, CPU ralenti 4 fois, réseau 150 ms aller-retour et 1,6 Mbit/s ; ${TOURS} passages entrelacés.\n`);
+console.log(
+  `\nChromium, CPU ralenti 4 fois, réseau 150 ms aller-retour et 1,6 Mbit/s ; ${TOURS} passages entrelacés ; moments marqués dans la page ; charge de la machine au départ ${chargeDepart}, à la fin ${charge()}.\n`,
+);
 console.log(`| ${entetes.join(' | ')} |`);
 console.log(`|${entetes.map(() => '---').join('|')}|`);
 for (const r of rangees) console.log(`| ${r.join(' | ')} |`);

@@ -8,6 +8,8 @@ import { afficherAccueilBandeau, installerBandeau } from '../information/bandeau
 import { effacerBesoinPhoto } from '../reports/etat';
 import { construireBalisageAccueil, type IdentifiantAccueil } from './balisageAccueil';
 import '../www/styles/accueil.css';
+// The screens the page holds beside home show before the program has come: their styles are home's.
+import '../www/styles/statiques.css';
 
 const ACTIONS: Record<IdentifiantAccueil, () => void> = {
   'entree-signaler': () => allerA('declaration'),

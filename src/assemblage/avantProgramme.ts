@@ -1,6 +1,7 @@
 // The page's own script, written into the page by the build after home's
-// markup: it runs before the program has even arrived. It holds a tap on
-// home until the program takes it, shows the ticker's message (as text,
+// markup: it runs before the program has even arrived. It shows the screens
+// the page holds beside home at their tap, holds any other tap on home until
+// the program takes it, shows the ticker's message (as text,
 // still) as soon as the head's request has it, starts the program after
 // home's first frame, and says so when the program is slow to come or cannot
 // be loaded. It shares only pure pieces with the program.
@@ -18,6 +19,7 @@ import { CLE_DEMANDE_EN_TETE } from '../settings/demandeEnTete';
 import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau';
 import { DELAI_SERVEUR_LENT } from '../settings/delais';
 import { direProgrammeAbsent, direProgrammeLent } from './programmeAbsent';
+import { ECRANS_EN_PAGE, OUVERTURES_EN_PAGE } from './ouverturesEnPage';
 
 function apercuBandeau(bandeau: HTMLElement): void {
   reponseDemandeEnTete(CLE_DEMANDE_EN_TETE)?.then(
@@ -37,7 +39,7 @@ function apercuBandeau(bandeau: HTMLElement): void {
 
 const accueil = document.getElementById('home');
 if (accueil) {
-  tenirTapsAccueil(accueil);
+  tenirTapsAccueil(accueil, OUVERTURES_EN_PAGE, ECRANS_EN_PAGE);
   const bandeau = document.getElementById('index_defil');
   if (bandeau) apercuBandeau(bandeau);
 }

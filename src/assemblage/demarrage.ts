@@ -2,8 +2,8 @@
 // registered, home shown), the page loaded (instant navigations from then
 // on), and the device ready (the four start-up tasks, side by side). The
 // program comes in two parts: home's, and the rest (installations.ts).
-import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut, sectionEcran } from '../platform/ecrans';
-import { reprendreTapsAccueil } from '../platform/accueilEnAttente';
+import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut, reprendreHistorique, sectionEcran } from '../platform/ecrans';
+import { adopterEcransPage, libererTaps, reprendreTapsAccueil } from '../platform/accueilEnAttente';
 import { creerMasque, dimensionnerMasque } from '../platform/masque';
 import { tacheSuivante } from '../platform/minuteurs';
 import { quandPageChargee, rechargerPage } from '../platform/page';
@@ -51,7 +51,10 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
     () => installations!.installerEcrans(),
     () => installations!.installerServices(),
     () => {
-      allerA('home');
+      // The screens the page itself has shown meanwhile are the program's now, the one in sight staying so.
+      const pile = adopterEcransPage();
+      if (pile.length > 1) reprendreHistorique(pile);
+      else allerA('home');
       marquerEtape(1);
       quandPageChargee(pageChargee);
       // A browser has no phone bridge to wait for: it is ready once the program has run.
@@ -83,11 +86,30 @@ function pageChargee(): void {
   marquerEtape(2);
 }
 
+/** The buttons whose screens read neither the account nor the unfinished report: the risk information, the help, the usage charter. */
+const SANS_FICHIERS = new Set([
+  'vigilance_index_lien',
+  'aide_index_lien',
+  'about_index_lien',
+  'entree-urgences',
+  'entree-informations',
+  'aide-accessibilite',
+  'flux-rsscorvane',
+  'flux-rssministere',
+  'flux-tweets',
+]);
+
+function sansFichiers(id: string): boolean {
+  return SANS_FICHIERS.has(id);
+}
+
 /** Stage 3: the device is ready. The four tasks run side by side, and the report left unfinished comes back. */
 function onDeviceReady(installations: Installations): void {
   dimensionnerMasque();
   // A tap that home's page held before the program came is carried out once
-  // the account and the unfinished report are read: what it opens depends on them.
+  // the account and the unfinished report are read: what it opens depends on
+  // them. The screens that read neither open now.
+  libererTaps(sansFichiers);
   void installations.lancerTachesAppareil().then(() => {
     reprendreTapsAccueil(sectionEcran('home'));
     retirerProgrammeLent();

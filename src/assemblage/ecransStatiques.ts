@@ -1,22 +1,20 @@
 // The screens whose content is the app's own and never changes: the usage
 // charter, the help and the accessibility statement, the terms, the
 // emergency numbers, the information menu and the waiting dialog.
-import { creer } from '../platform/dom';
 import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
-import { TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textesApplication';
-import { construireDeclarationAccessibilite } from '../www/textes/accessibilite';
-import { construireAide } from '../www/textes/aide';
 import { construireCharte } from '../www/textes/charte';
 import { ID_PROTECTION_DONNEES } from '../www/textes/protectionDonnees';
 import { avantProchaineImage } from '../platform/minuteurs';
 import { construireConditions } from '../www/textes/conditions';
-import { construireUrgences } from '../www/textes/urgences';
 import { construireAttente } from '../reports/attenteEnvoi';
+import { CONTENUS_EN_PAGE } from './contenusStatiques';
 import { construireMenuInformations } from './menuInformations';
-import { boutonEffacement } from '../commun/effacementDonnees';
-import '../www/styles/statiques.css';
 
-/** Fills a screen the first time it is shown: long texts cost nothing at start-up. */
+/**
+ * Fills a screen the first time the program shows it: long texts cost
+ * nothing at start-up. A screen the page holds already is built again then,
+ * the same, with its handlers.
+ */
 function remplirALaPremiereVisite(id: string, construire: () => Node[]): void {
   let rempli = false;
   surAffichage(id, () => {
@@ -60,13 +58,9 @@ export function construireEcransStatiques(): void {
   remplirALaPremiereVisite('about', () => [construireCharte()]);
   surAffichage('about', montrerProtectionDonnees);
   suivreLiensProtectionDonnees('accessibilite');
-  remplirALaPremiereVisite('aide', () => {
-    const declaration = creer('button', 'bouton', null, { type: 'button', id: 'aide-accessibilite' }, TITRE_DECLARATION_ACCESSIBILITE);
-    declaration.addEventListener('click', () => allerA('accessibilite'));
-    return [construireAide(), declaration, boutonEffacement()];
-  });
-  remplirALaPremiereVisite('accessibilite', () => [construireDeclarationAccessibilite()]);
-  remplirALaPremiereVisite('urgences', () => [construireUrgences()]);
+  remplirALaPremiereVisite('aide', CONTENUS_EN_PAGE.aide);
+  remplirALaPremiereVisite('accessibilite', CONTENUS_EN_PAGE.accessibilite);
+  remplirALaPremiereVisite('urgences', CONTENUS_EN_PAGE.urgences);
   remplirALaPremiereVisite('conditions', () =>
     construireConditions({
       utilisation: () => allerA('about'),

@@ -16,7 +16,8 @@ const ENTREES: readonly EntreeMenu[] = [
   { libelle: 'Documents', logo: '/images/logo-documents.svg', ecran: 'documents' },
 ];
 
-export function construireMenuInformations(): void {
+/** The menu's list, each row a button that opens its source. */
+export function menuInformations(): HTMLElement {
   const liste = creerListe(true, null, 'listeflux-liste');
   liste.classList.add('menu-flux');
   for (const entree of ENTREES) {
@@ -27,5 +28,9 @@ export function construireMenuInformations(): void {
     creer('span', 'menu-flux-libelle', bouton, undefined, entree.libelle);
   }
   rafraichirListe(liste);
-  remplacerContenu('listeflux', liste);
+  return liste;
+}
+
+export function construireMenuInformations(): void {
+  remplacerContenu('listeflux', menuInformations());
 }

@@ -22,30 +22,192 @@ interface Attente {
   /** The last button tapped, or null. */
   tap: HTMLElement | null;
   fin: () => void;
+  /** The screens the page has shown, home first: the program takes them on as its history. */
+  pile: string[];
+  /** The program has taken the page's screens on: a tap that opens one is then its own. */
+  adopte: boolean;
+  /** The page's own title, before the page named any screen in it. */
+  titre: string;
+  /** The buttons whose tap the program can carry out already, before the phone's files are read. */
+  libres: ((id: string) => boolean) | null;
+  finRetour: () => void;
 }
 
 type Fenetre = Record<string, unknown>;
 
-/** Holds the taps on home's buttons from now until the program takes them. */
-export function tenirTapsAccueil(accueil: HTMLElement): void {
-  const attente: Attente = { tap: null, fin: () => accueil.removeEventListener('click', tenir, true) };
+/**
+ * What the page does before the program has come. The screens the page
+ * holds beside home (`ouvertures`: a button's id, the screen it opens) are
+ * shown by the page itself at the tap, with the program's focus, title and
+ * history, and left by their header's button or the phone's back. A tap on
+ * any other button of home, or of a screen the page shows (`tenus`), is held
+ * until the program takes it.
+ */
+export function tenirTapsAccueil(
+  accueil: HTMLElement,
+  ouvertures: Readonly<Record<string, string>> = {},
+  tenus: readonly string[] = [],
+): void {
+  const racine = accueil.parentElement ?? accueil;
+  const titreApplication = document.title;
+  const attente: Attente = {
+    tap: null,
+    pile: [accueil.id],
+    adopte: false,
+    titre: titreApplication,
+    libres: null,
+    fin: () => racine.removeEventListener('click', tenir, true),
+    finRetour: () => window.removeEventListener('popstate', surRetour),
+  };
+  const lacher = () => {
+    if (!attente.tap) return;
+    attente.tap.removeAttribute('aria-busy');
+    attente.tap = null;
+    // The wait said for it goes with it; another message of home's stays.
+    if (document.getElementById(ID_ANNONCE_ACCUEIL)?.textContent === TEXTE_TAP_TENU) annoncerAccueil('');
+  };
+  const section = (id: string) => {
+    const trouvee = document.getElementById(id);
+    return trouvee instanceof HTMLElement && trouvee.parentElement === racine ? trouvee : null;
+  };
+  const montrer = (id: string) => {
+    const vers = section(id);
+    if (!vers) return;
+    for (const autre of attente.pile) section(autre)?.setAttribute('hidden', '');
+    vers.removeAttribute('hidden');
+    const titre = document.getElementById(`${id}-titre`);
+    const texte = titre?.textContent?.trim() ?? '';
+    document.title = texte === '' ? titreApplication : `${texte} – ${titreApplication}`;
+    // As the program does: the screen at its top, its title given the focus at the next frame.
+    requestAnimationFrame(() => {
+      if (attente.pile[attente.pile.length - 1] !== id) return;
+      vers.scrollTop = 0;
+      (titre ?? vers).focus({ preventScroll: true });
+    });
+  };
+  const ouvrir = (id: string) => {
+    if (!section(id) || attente.pile.includes(id)) return;
+    lacher();
+    attente.pile.push(id);
+    montrer(id);
+    if ((history.state as { ardanel?: boolean } | null)?.ardanel !== true) history.pushState({ ardanel: true }, '');
+  };
+  const revenir = () => {
+    if (attente.pile.length < 2) return false;
+    lacher();
+    section(attente.pile.pop()!)?.setAttribute('hidden', '');
+    montrer(attente.pile[attente.pile.length - 1]);
+    return true;
+  };
+  function surRetour(evenement: PopStateEvent): void {
+    if (attente.adopte) return;
+    // The program's own history is not at work yet.
+    evenement.stopImmediatePropagation();
+    if ((evenement.state as { ardanel?: boolean } | null)?.ardanel === true) return;
+    if (!revenir()) return history.back();
+    if (attente.pile.length > 1) history.pushState({ ardanel: true }, '');
+  }
   function tenir(evenement: Event): void {
-    const bouton = evenement.target instanceof Element ? evenement.target.closest('button[id]') : null;
-    if (!(bouton instanceof HTMLElement) || !accueil.contains(bouton)) return;
+    const cible = evenement.target instanceof Element ? evenement.target : null;
+    const ecran = cible?.closest('section');
+    if (!cible || !(ecran instanceof HTMLElement) || ecran.parentElement !== racine) return;
+    const bouton = cible.closest('button[id]');
+    // A screen the page has not received yet is opened once it has, the tap held meanwhile.
+    if (bouton && Object.hasOwn(ouvertures, bouton.id) && (attente.adopte || section(ouvertures[bouton.id]))) {
+      // Once the program has taken the page's screens on, its own handler opens them.
+      if (attente.adopte) return;
+      evenement.stopImmediatePropagation();
+      return ouvrir(ouvertures[bouton.id]);
+    }
+    // A link within the app (to a section of a screen the page does not hold) waits for the program: it does nothing meanwhile.
+    if (!attente.adopte && cible.closest('a[href^="#"]')) {
+      evenement.preventDefault();
+      return;
+    }
+    if (!attente.adopte && ecran !== accueil && cible.closest('.bouton-entete')) {
+      evenement.stopImmediatePropagation();
+      revenir();
+      return;
+    }
+    if ((ecran !== accueil && !tenus.includes(ecran.id)) || !(bouton instanceof HTMLElement) || attente.libres?.(bouton.id)) return;
     // No handler of the program's sees it yet: it runs once, when the program takes it.
     evenement.stopImmediatePropagation();
-    attente.tap?.removeAttribute('aria-busy');
+    lacher();
     attente.tap = bouton;
     bouton.setAttribute('aria-busy', 'true');
     // The button's busy state is said by no screen reader: the wait is said once, here.
     annoncerAccueil(TEXTE_TAP_TENU);
   }
-  accueil.addEventListener('click', tenir, true);
+  racine.addEventListener('click', tenir, true);
+  // The screens the page holds come after home's markup: a tap that came
+  // first opens its screen as soon as that screen's markup is whole (the
+  // next one has begun, or the page is all there).
+  if (document.readyState === 'loading') {
+    const ouvrirTenu = () => {
+      const tenu = attente.tap;
+      if (attente.adopte || !tenu || !Object.hasOwn(ouvertures, tenu.id)) return;
+      const ecran = section(ouvertures[tenu.id]);
+      if (ecran && (ecran.nextElementSibling || document.readyState !== 'loading')) ouvrir(ouvertures[tenu.id]);
+    };
+    const observateur = new MutationObserver(ouvrirTenu);
+    observateur.observe(racine, { childList: true });
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        observateur.disconnect();
+        ouvrirTenu();
+      },
+      { once: true },
+    );
+  }
+  window.addEventListener('popstate', surRetour);
   (window as unknown as Fenetre)[CLE] = attente;
   accueil.dataset.accueil = 'en-attente';
 }
 
-/** The program has come: taps reach their handlers again, and the one held, if any, is carried out. */
+/** The page's own title, as it was before the page's script named a screen in it; null without that script. */
+export function titreAvantProgramme(): string | null {
+  return ((window as unknown as Fenetre)[CLE] as Attente | undefined)?.titre ?? null;
+}
+
+/**
+ * The program takes on the screens the page has shown: it is given them,
+ * home first, and from now on the screens the page opened are the program's
+ * to open and leave. Taps on home stay held until `reprendreTapsAccueil`.
+ */
+export function adopterEcransPage(): string[] {
+  const attente = (window as unknown as Fenetre)[CLE] as Attente | undefined;
+  if (!attente) return [];
+  attente.adopte = true;
+  attente.finRetour();
+  return [...attente.pile];
+}
+
+/**
+ * The program is at work, though the phone's files are still being read: a
+ * tap on a button `libres` accepts (one whose screen does not depend on those
+ * files) reaches the program's handler from now on, and the one held, if it
+ * is such a button, is carried out now.
+ */
+export function libererTaps(libres: (id: string) => boolean): void {
+  const attente = (window as unknown as Fenetre)[CLE] as Attente | undefined;
+  if (!attente) return;
+  attente.libres = libres;
+  const tenu = attente.tap;
+  if (!tenu || !libres(tenu.id)) return;
+  attente.tap = null;
+  cliquerTenu(tenu);
+}
+
+/** A held tap carried out: on the same button, found again by its id if the program has built its screen again meanwhile, if it is still in sight. */
+function cliquerTenu(tenu: HTMLElement): void {
+  annoncerAccueil('');
+  tenu.removeAttribute('aria-busy');
+  const tap = tenu.isConnected ? tenu : document.getElementById(tenu.id);
+  if (tap && !tap.closest('[hidden]')) tap.click();
+}
+
+/** The program has come: taps reach their handlers again, and the one held, if any and still in sight, is carried out. */
 export function reprendreTapsAccueil(accueil: HTMLElement): void {
   const fenetre = window as unknown as Fenetre;
   const attente = fenetre[CLE] as Attente | undefined;
@@ -53,11 +215,8 @@ export function reprendreTapsAccueil(accueil: HTMLElement): void {
   accueil.dataset.accueil = 'pret';
   if (!attente) return;
   attente.fin();
-  const tap = attente.tap;
-  if (!tap) return;
-  annoncerAccueil('');
-  tap.removeAttribute('aria-busy');
-  tap.click();
+  attente.finRetour();
+  if (attente.tap) cliquerTenu(attente.tap);
 }
 
 /** Where the head's script left the ticker's request. */

@@ -5,6 +5,7 @@
 // Every screen is a layer the size of the app that scrolls on its own; a
 // dialog screen lies over the screen it was opened from, which stays in
 // sight, dimmed and out of reach, until the dialog is left.
+import { titreAvantProgramme } from './accueilEnAttente';
 import { dialogueOuvert } from './dialogueCourant';
 import { creer, icone } from './dom';
 import { diagnosticErreur } from './journal';
@@ -200,7 +201,8 @@ function actionParDefaut(spec: BoutonEntete): void {
  * shown yet. A screen the page already holds there is taken as it is.
  */
 export function creerEcrans(catalogue: readonly DefinitionEcran[], parent: HTMLElement): void {
-  titreApplication = document.title;
+  // The page's own script may have named a screen in the title already.
+  titreApplication = titreAvantProgramme() ?? document.title;
   for (const definition of catalogue) {
     const present = parent.querySelector<HTMLElement>(`:scope > section[id="${definition.id}"]`);
     const ecran = present ? retrouver(definition, present) : construire(definition, parent);
@@ -433,18 +435,25 @@ function montrer(entree: Passage, precedent: Passage | undefined, navigation: Na
     });
   }
 
+  const affichage = afficher(entrant);
+}
+
+/** A screen now shown: the page named after it, then its show handlers, in order. */
+function afficher(entrant: Ecran): AbortController {
+  const id = entrant.definition.id;
   nommerPage(entrant);
   const affichage = new AbortController();
   entrant.affichage = affichage;
-  document.dispatchEvent(new CustomEvent('ecran-affiche', { detail: { id: entree.id } }));
-  for (const gestionnaire of gestionnaires.get(entree.id) ?? []) {
+  document.dispatchEvent(new CustomEvent('ecran-affiche', { detail: { id } }));
+  for (const gestionnaire of gestionnaires.get(id) ?? []) {
     if (affichage.signal.aborted) break; // a handler already left the screen
     try {
       gestionnaire(affichage.signal);
     } catch (e) {
-      diagnosticErreur(`affichage de ${entree.id}`, e);
+      diagnosticErreur(`affichage de ${id}`, e);
     }
   }
+  return affichage;
 }
 
 /** The page's title says which screen is shown: its title first, then the app's. */
@@ -463,6 +472,19 @@ export function allerA(id: string, navigation: Navigation = {}): void {
   const entree = { id, dialogue: Boolean(navigation.dialogue || definition.dialogue) };
   historique.push(entree);
   montrer(entree, precedent, navigation, visiblesAvant);
+  garderEntreeRetour();
+}
+
+/**
+ * Takes on, as the history, the screens the page has shown before the
+ * program came (home first): the last is the current screen, whose show
+ * handlers run; nothing is moved, scrolled or focused again.
+ */
+export function reprendreHistorique(ids: readonly string[]): void {
+  if (historique.length > 0 || ids.length === 0) return;
+  for (const id of ids) historique.push({ id, dialogue: Boolean(ecran(id).definition.dialogue) });
+  appliquerVisibilite();
+  afficher(ecran(ids[ids.length - 1]));
   garderEntreeRetour();
 }
 

@@ -13,18 +13,33 @@
 // parsed whole instead, as a short one is: the result is always the one the
 // whole document would give.
 import { analyserXML, texteXML } from './lectureReponses';
-import { prochaineTache } from './minuteurs';
+import { instant, prochaineTache } from './minuteurs';
 
-/** About this much text per slice: a few milliseconds of parsing on a slow phone. */
+/** The slices' length when the document is cut ahead of time (the tests' view of the cutting). */
 const TAILLE_TRANCHE = 24 * 1024;
+/** The first slice read; each next one is sized to the time the one before it took. */
+const PREMIERE_TRANCHE = 8 * 1024;
+const TRANCHE_MIN = 2 * 1024;
+const TRANCHE_MAX = 96 * 1024;
+/** What a slice may take, parsed and read, measured against the clock: well under a frame, however loaded the phone is. */
+const BUDGET_TRANCHE = 6;
 
 /** The XML declaration at the start of a text, with the BOM before it. */
 const DECLARATION = /^\uFEFF?(?:<\?xml[^?]*\?>)?/;
 /** Nothing but end tags and white space. */
 const FINS_SEULES = /^(?:\s*<\/[^\s<>]+\s*>)*\s*$/;
 
-/** Where the text is cut: before the first entry, after the last, and after an entry's end tag every slice's length. */
-export function decouper(texte: string, elements: readonly string[]): { tete: string; tranches: string[]; fin: string } | null {
+interface Bornes {
+  /** The text before the first entry, and after the last. */
+  tete: string;
+  fin: string;
+  premier: number;
+  dernier: number;
+  fermetures: string[];
+}
+
+/** Where the entries start and end, or null when the text around them is anything but plain tags. */
+function bornes(texte: string, elements: readonly string[]): Bornes | null {
   const ouverture = new RegExp(`<(?:${elements.map((e) => e.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})[\\s/>]`);
   const premier = texte.search(ouverture);
   if (premier < 0) return null;
@@ -40,21 +55,33 @@ export function decouper(texte: string, elements: readonly string[]): { tete: st
   if (dernier <= premier) return null;
   const fin = texte.slice(dernier);
   if (!FINS_SEULES.test(fin)) return null;
-  const tranches: string[] = [];
-  let debut = premier;
-  while (debut < dernier) {
-    let coupe = dernier;
-    const cible = debut + TAILLE_TRANCHE;
-    if (cible < dernier) {
-      for (const f of fermetures) {
-        const i = texte.indexOf(f, cible);
-        if (i >= 0 && i + f.length < coupe) coupe = i + f.length;
-      }
+  return { tete, fin, premier, dernier, fermetures };
+}
+
+/** The end of the slice that starts at `debut`: after the first entry's end tag `taille` on, or the last entry's. */
+function coupeApres(texte: string, { dernier, fermetures }: Bornes, debut: number, taille: number): number {
+  let coupe = dernier;
+  const cible = debut + taille;
+  if (cible < dernier) {
+    for (const f of fermetures) {
+      const i = texte.indexOf(f, cible);
+      if (i >= 0 && i + f.length < coupe) coupe = i + f.length;
     }
+  }
+  return coupe;
+}
+
+/** Where the text is cut: before the first entry, after the last, and after an entry's end tag every slice's length. */
+export function decouper(texte: string, elements: readonly string[]): { tete: string; tranches: string[]; fin: string } | null {
+  const b = bornes(texte, elements);
+  if (!b) return null;
+  const tranches: string[] = [];
+  for (let debut = b.premier; debut < b.dernier;) {
+    const coupe = coupeApres(texte, b, debut, TAILLE_TRANCHE);
     tranches.push(texte.slice(debut, coupe));
     debut = coupe;
   }
-  return { tete, tranches, fin };
+  return { tete: b.tete, tranches, fin: b.fin };
 }
 
 /**
@@ -62,7 +89,9 @@ export function decouper(texte: string, elements: readonly string[]): { tete: st
  * enough for it: the results of the slices in document order (one result
  * for a document read whole), or null when the document is unreadable or
  * its root is not one `racine` accepts. `elements` names the entries between
- * which it may be cut.
+ * which it may be cut. Each slice is sized to what the one before it took,
+ * so that none takes much more than a few milliseconds, on a slow phone or
+ * a busy one alike.
  */
 export async function lireXMLParTranches<R>(
   octets: ArrayBuffer,
@@ -78,17 +107,23 @@ export async function lireXMLParTranches<R>(
     const document = analyserXML(source);
     return document && (!racine || racine(document.documentElement)) ? document : null;
   };
-  const decoupe = texte.length > 2 * TAILLE_TRANCHE ? decouper(texte, elements) : null;
-  if (decoupe && decoupe.tranches.length > 1) {
+  const b = texte.length > 2 * PREMIERE_TRANCHE ? bornes(texte, elements) : null;
+  if (b && coupeApres(texte, b, b.premier, PREMIERE_TRANCHE) < b.dernier) {
     const resultats: R[] = [];
     let entier = true;
-    for (const tranche of decoupe.tranches) {
-      const document = analyser(decoupe.tete + tranche + decoupe.fin);
+    let taille = PREMIERE_TRANCHE;
+    for (let debut = b.premier; debut < b.dernier;) {
+      const coupe = coupeApres(texte, b, debut, taille);
+      const depart = instant();
+      const document = analyser(b.tete + texte.slice(debut, coupe) + b.fin);
       if (!document) {
         entier = false;
         break;
       }
       resultats.push(lire(document));
+      const duree = Math.max(instant() - depart, 0.25);
+      taille = Math.min(TRANCHE_MAX, Math.max(TRANCHE_MIN, Math.round(((coupe - debut) * BUDGET_TRANCHE) / duree)));
+      debut = coupe;
       await prochaineTache();
     }
     if (entier) return resultats;

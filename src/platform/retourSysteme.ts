@@ -32,6 +32,11 @@ function estEntreeApp(etat: unknown): boolean {
 export function garderEntreeRetour(): void {
   if (entreePosee || !historiqueApp || typeof history === 'undefined') return;
   if (!historiqueApp.aQuoiRevenir() && !dialogueOuvert()) return;
+  // The page's own script may have put it before the program came.
+  if (estEntreeApp(history.state)) {
+    entreePosee = true;
+    return;
+  }
   history.pushState({ ardanel: true }, '');
   entreePosee = true;
 }

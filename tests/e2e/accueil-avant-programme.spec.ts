@@ -63,24 +63,82 @@ test.describe('L’accueil avant que le programme arrive', () => {
   }) => {
     const relacher = await retenirProgramme(page);
     await page.goto(env.url, { waitUntil: 'commit' });
-    const informations = page.getByRole('button', { name: /Consulter les informations/ });
-    await informations.click();
+    const signalements = page.getByRole('button', { name: 'Mes signalements' });
+    await signalements.click();
     const lent = page.locator('#programme-lent');
     const annonce = page.locator('#accueil-annonce');
     await expect(annonce).toHaveText('Chargement…');
     await expect(annonce).toHaveText(/L’application met du temps à se charger/, { timeout: DELAI_SERVEUR_LENT_ESSAIS + 2000 });
     await expect(lent).toHaveText(/L’application met du temps à se charger\. Vérifiez votre connexion, ou rechargez la page\./);
     await expect(lent.getByRole('button', { name: 'Recharger' })).toBeVisible();
-    await expect(informations).toHaveAttribute('aria-busy', 'true');
+    await expect(signalements).toHaveAttribute('aria-busy', 'true');
     // The ticker's message, which nothing moves meanwhile, is there whole.
     await expect(page.locator('.bandeau-rangee')).toHaveClass(/bandeau-fixe/);
     await expect(page.locator('.bandeau-pause')).toBeHidden();
     relacher();
-    await expect(page.locator('#listeflux')).toBeVisible();
+    await expect(page.locator('#messignalements')).toBeVisible();
     await expect(lent).toHaveCount(0);
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(page.locator('.bandeau-rangee')).not.toHaveClass(/bandeau-fixe/);
     await expect(page.locator('#index_defil .bandeau-ligne[data-x]')).toHaveCount(1);
+  });
+
+  test('le menu des informations, les numéros d’urgence, l’aide et la déclaration d’accessibilité s’affichent sans le programme, avec titre, focus et retour, et le programme les reprend', async ({
+    page,
+    env,
+  }) => {
+    const relacher = await retenirProgramme(page);
+    await page.goto(env.url, { waitUntil: 'commit' });
+    const accueil = page.locator('#home');
+    await expect(accueil).toHaveAttribute('data-accueil', 'en-attente');
+
+    await page.getByRole('button', { name: 'Numéros d’urgence' }).click();
+    await expect(page.locator('#urgences')).toBeVisible();
+    await expect(accueil).toBeHidden();
+    await expect(page.locator('#urgences-titre')).toBeFocused();
+    await expect(page).toHaveTitle(/^Numéros d’urgence – Ardanel/);
+    await expect(page.locator('#urgences a[href="tel:112"]')).toBeVisible();
+    // The phone's back goes home, as the program's history would.
+    await page.evaluate(() => history.back());
+    await expect(accueil).toBeVisible();
+    await expect(page.locator('#urgences')).toBeHidden();
+    await expect(page).toHaveTitle(/^Ardanel/);
+
+    await page.getByRole('button', { name: 'Aide' }).click();
+    await expect(page.locator('#aide-titre')).toBeFocused();
+    await page.locator('#aide-accessibilite').click();
+    await expect(page.locator('#accessibilite')).toBeVisible();
+    await expect(page.locator('#accessibilite-titre')).toBeFocused();
+    await page.locator('#accessibilite').getByRole('button', { name: 'Retour' }).click();
+    await expect(page.locator('#aide')).toBeVisible();
+    await page.locator('#aide').getByRole('button', { name: 'Retour' }).click();
+    await expect(accueil).toBeVisible();
+
+    // An entry of the menu needs the program: its tap is held, and carried out when the program comes.
+    await page.getByRole('button', { name: /Consulter les informations/ }).click();
+    await expect(page.locator('#listeflux')).toBeVisible();
+    await expect(page).toHaveTitle(/^Vos informations – Ardanel/);
+    const corvane = page.locator('#flux-rsscorvane');
+    await corvane.click();
+    await expect(corvane).toHaveAttribute('aria-busy', 'true');
+    await expect(page.locator('#rsscorvane')).toBeHidden();
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+
+    relacher();
+    await expect(page.locator('#rsscorvane')).toBeVisible();
+    // The program names its screens after the app's own title, not after the one the page gave the menu.
+    await expect(page).toHaveTitle(/^[^–]+ – Ardanel – Prévention des risques de Corvane$/);
+    await expect(accueil).toHaveAttribute('data-accueil', 'pret');
+    // The program's history holds the screens the page showed: back to the menu, then home, then the page is left no further.
+    await page.locator('#rsscorvane').getByRole('button', { name: 'Retour' }).click();
+    await expect(page.locator('#listeflux')).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(accueil).toBeVisible();
+    await expect(page).toHaveTitle('Ardanel – Prévention des risques de Corvane');
+    await page.getByRole('button', { name: 'Aide' }).click();
+    await expect(page.locator('#aide')).toBeVisible();
+    await page.locator('#aide-accessibilite').click();
+    await expect(page.locator('#accessibilite')).toBeVisible();
   });
 
   for (const [partie, fichier] of [

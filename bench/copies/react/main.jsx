@@ -1,0 +1,88 @@
+// A React copy of home and the information menu, for the bench only: the
+// same texts and markers as the app, a tap on "Consulter les informations"
+// showing the menu, with its title and focus.
+import { StrictMode, useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BARRE, ENTREES, LOGO, MENU, RACCOURCIS, TITRE_MENU } from '../textes';
+import '../copie.css';
+
+function Accueil({ ouvrir }) {
+  return (
+    <section id="home" className="ecran" data-accueil="pret">
+      <h1>
+        <img src={LOGO.src} alt={LOGO.alt} width="360" height="110" />
+      </h1>
+      <ul className="services">
+        {ENTREES.map((e) => (
+          <li className="service" key={e.id}>
+            <button type="button" id={e.id} onClick={e.id === 'entree-informations' ? ouvrir : undefined}>
+              <span className="titre">{e.titre}</span>
+              <span>{e.sousTitre}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <ul className="raccourcis">
+        {RACCOURCIS.map((r) => (
+          <li key={r.id}>
+            <button type="button" id={r.id}>
+              {r.libelle}
+            </button>
+          </li>
+        ))}
+      </ul>
+      <nav className="barre">
+        <ul>
+          {BARRE.map((b) => (
+            <li key={b.id}>
+              <button type="button" id={b.id}>
+                {b.libelle}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </nav>
+    </section>
+  );
+}
+
+function Menu({ retour }) {
+  const titre = useRef(null);
+  useEffect(() => {
+    document.title = `${TITRE_MENU} – Copie React`;
+    titre.current.focus();
+  }, []);
+  return (
+    <section id="listeflux" className="ecran">
+      <header>
+        <button type="button" onClick={retour}>
+          Retour
+        </button>
+        <h1 tabIndex={-1} ref={titre}>
+          {TITRE_MENU}
+        </h1>
+      </header>
+      <ul className="menu-flux">
+        {MENU.map((m) => (
+          <li key={m.ecran}>
+            <button type="button" id={`flux-${m.ecran}`}>
+              <img className="menu-flux-logo" src={m.logo} alt="" width="48" height="48" loading="lazy" />
+              <span className="menu-flux-libelle">{m.libelle}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function App() {
+  const [ecran, choisir] = useState('home');
+  return ecran === 'home' ? <Accueil ouvrir={() => choisir('listeflux')} /> : <Menu retour={() => choisir('home')} />;
+}
+
+createRoot(document.getElementById('app')).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);
