@@ -56,3 +56,7 @@ export const MSG_ECHEC_TROP_GRAND = 'La réponse du serveur est trop volumineuse
 export const BOUTON_REESSAYER = 'Réessayer';
 export const BOUTON_ANNULER = 'Annuler';
 export const BOUTON_RETOUR = 'Retour';
+
+/** Said once, when the phone keeps nothing for the app (private browsing, storage refused or full). */
+export const MESSAGE_STOCKAGE_INDISPONIBLE =
+  'Ce téléphone ne garde rien pour l’application en ce moment (navigation privée ou stockage refusé) : votre compte, le signalement en cours et « Mes signalements » seront perdus à la fermeture de l’application. Tout le reste fonctionne.';
