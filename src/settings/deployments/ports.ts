@@ -23,7 +23,7 @@ export const BASES = {
   demo: { base: 8080, variable: 'PORTS_BASE' },
   /** `npm run bench`. */
   banc: { base: 17000, variable: 'BENCH_PORTS_BASE' },
-  /** `npm test`: worker i of the end-to-end tests uses base + 10 i. */
+  /** `npm test`: worker i of the end-to-end tests uses base + 10 i; the WebKit and Gecko stories base + 300 and + 310. */
   boutEnBout: { base: 18000, variable: 'E2E_PORTS_BASE' },
 } as const;
 
