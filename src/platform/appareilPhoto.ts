@@ -116,8 +116,9 @@ function finir(): Choix | null {
  * Opens the camera or the library. `succes` gets the address of the stored
  * JPEG; `echec` gets a message when the user gives up or the picture can't
  * be read. One of the two runs, once, but for a picture given after the
- * picker said it closed: `succes` then follows the `echec` of the closing. A pick started while another is still
- * open takes its place: the earlier one gets no answer.
+ * picker said it closed: `succes` then follows the `echec` of the closing.
+ * A pick started while another is still open takes its place: the earlier
+ * one gets no answer.
  */
 export function obtenirPhoto(options: OptionsPhoto, succes: (adresse: string) => void, echec: (message: string) => void): void {
   const champ = entree();
