@@ -199,8 +199,22 @@ test.describe('Un téléphone qui garde mal les fichiers', () => {
     expect(PHOTOS).toHaveLength(1);
     expect(PHOTOS[0].octets.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     // The thumbnail is made from the stored photo, read back, a moment after the closing screen.
-    await page.getByRole('button', { name: 'Voir mes signalements' }).click();
-    await expect(lignes(page).locator('img')).toHaveJSProperty('complete', true);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resoudre) => {
+              const ouverture = indexedDB.open('fichiers-app');
+              ouverture.onsuccess = () => {
+                const lecture = ouverture.result.transaction('fichiers').objectStore('fichiers').get('signalements.json');
+                lecture.onsuccess = () => resoudre(/"vignette":"data:image\/jpeg/.test(String(lecture.result ?? '')));
+                lecture.onerror = () => resoudre(false);
+              };
+              ouverture.onerror = () => resoudre(false);
+            }),
+        ),
+      )
+      .toBe(true);
     await page.reload();
     await page.waitForFunction(() => document.body.dataset.pret === 'oui');
     await page.getByRole('button', { name: 'Mes signalements' }).click();

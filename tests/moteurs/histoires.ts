@@ -96,6 +96,8 @@ async function identite(c: Contexte, desordre: string): Promise<void> {
 
 /** The location step: an address searched, then "Valider". */
 async function lieuCherche(c: Contexte, numero: string, voie: string): Promise<void> {
+  // The step first gives the address of the map's centre: typed before it comes, the address would be replaced.
+  await voir(c.p, 'Adresse trouvée');
   await remplir(c.p, 'Numéro de voie', numero);
   await remplir(c.p, 'Nom de la voie', voie);
   await appuyer(c.p, 'Rechercher l’adresse', { doigt: true });
@@ -299,11 +301,22 @@ export const HISTOIRES: readonly Histoire[] = [
       await ouvrirApp(c.p, c.url);
       await attendreTaches(c.p, ['identifiant']);
       await signalementComplet(c, 'Feu tricolore en panne', '3', 'Boulevard Gambetta');
+      // The thumbnail is made a moment after the closing screen: the list shows it from its next showing on.
       await appuyer(c.p, 'Voir mes signalements', { doigt: true });
-      await attendreQue(
-        c.p,
-        'la vignette',
-        `const i = document.querySelector('#messignalements-liste img'); return i && i.complete && i.naturalWidth > 0;`,
+      await attendre(
+        'la vignette dans la liste',
+        async () => {
+          const vue = await dansLaPage<boolean>(
+            c.p,
+            `const i = document.querySelector('#messignalements-liste img'); return Boolean(i && i.complete && i.naturalWidth > 0);`,
+          );
+          if (vue) return true;
+          await appuyer(c.p, 'Retour', { doigt: true });
+          await appuyer(c.p, 'Mes signalements', { doigt: true });
+          await lignesVisibles(c, 'messignalements-liste');
+          return false;
+        },
+        20_000,
       );
       await c.p.recharger();
       await attendreApp(c.p);
