@@ -26,7 +26,7 @@ export default defineConfig<OptionsTravailleur>({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'direct', testIgnore: 'passerelle.spec.ts' },
+    { name: 'direct', testIgnore: /passerelle(-[a-z]+)?\.spec\.ts$/ },
     // The demo certificate is self-signed.
     { name: 'passerelle', grep: /@passerelle/, use: { passerelle: true, ignoreHTTPSErrors: true } },
   ],

@@ -1,4 +1,5 @@
-// Builds one deployment of the app (DEPLOYMENT=demo by default) into dist/,
+// Builds one deployment of the app (DEPLOYMENT=demo by default, one of the
+// files of deployments/) into dist/,
 // and beside it, in dist-serveur/, what serves it: the Content-Security-Policy
 // header and, for a deployment behind the gateway, the gateway's configuration.
 import { build, defineConfig, runnerImport, type Plugin, type Rolldown } from 'vite';
@@ -7,28 +8,20 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { PREFIXES_PASSERELLE, type Deploiement, type ReglagesPasserelle } from './src/settings/deploiement.ts';
+import { deploiementChoisi, moduleDeploiement } from './scripts/deploiements.ts';
 import { CHEMIN_RSS_DEFIL, scriptDemandeEnTete } from './src/settings/demandeEnTete.ts';
-import * as demo from './src/settings/deployments/demo.ts';
-import * as passerelle from './src/settings/deployments/passerelle.ts';
-import * as production from './src/settings/deployments/production.ts';
 import { COULEUR_THEME, pluginsApplicationInstallable } from './scripts/applicationInstallable.ts';
 import { configurationSite } from './scripts/passerelle/configuration.ts';
 import { reglagesPasserelleDemo } from './scripts/passerelle/demo.ts';
 import { dossierServeur } from './scripts/serveurApp.ts';
 
-/** Each deployment's module: the app's values and, behind the gateway, how the gateway serves it. */
-const DEPLOIEMENTS: Record<string, { deploiement: Deploiement; passerelle?: ReglagesPasserelle }> = { demo, passerelle, production };
-const nomDeploiement = process.env.DEPLOYMENT ?? 'demo';
-if (!Object.hasOwn(DEPLOIEMENTS, nomDeploiement)) throw new Error(`Déploiement inconnu : ${nomDeploiement}`);
-const fichierDeploiement = resolve(import.meta.dirname, `src/settings/deployments/${nomDeploiement}.ts`);
+/** The deployment built: its file in deployments/, read and checked (DEPLOYMENT=demo by default). */
+const choisi = deploiementChoisi();
 
 /** How the gateway serves the deployment; the demo's is on this machine, around the build's own folder. */
 function reglagesPasserelle(dossierSortie: string): ReglagesPasserelle | undefined {
-  if (nomDeploiement === 'passerelle') return reglagesPasserelleDemo(dossierSortie, Number(process.env.PASSERELLE_PORT ?? 8443));
-  const { deploiement, passerelle: reglages } = DEPLOIEMENTS[nomDeploiement];
-  if (deploiement.acces === 'passerelle' && !reglages)
-    throw new Error(`Le déploiement « ${nomDeploiement} » passe par la passerelle : son module doit exporter ses réglages « passerelle ».`);
-  return reglages;
+  if (choisi.passerelle === 'demo') return reglagesPasserelleDemo(dossierSortie, Number(process.env.PASSERELLE_PORT ?? 8443));
+  return choisi.passerelle;
 }
 
 /** The head's script: the request for the ticker document, at the address the app itself asks it at. */
@@ -54,7 +47,7 @@ function empreinte(texte: string): string {
  * alone can forbid framing). The page's inline scripts and styles apply by
  * their hashes: no other inline script or style element does.
  */
-function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete', enLigne: EnLigne): string {
+function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete', enLigne: EnLigne, developpement = false): string {
   const { serveurs, fournisseurCarte, acces } = deploiement;
   // Behind the gateway every server is on the app's own origin.
   const origines = acces === 'direct' ? ` ${Object.values(serveurs).join(' ')}` : '';
@@ -64,7 +57,8 @@ function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete', e
     "default-src 'self'",
     `script-src 'self'${empreintes(enLigne.scripts)}${google}`,
     // Google's map writes styles of its own: a hash beside 'unsafe-inline' would turn it off.
-    `style-src 'self'${google ? " 'unsafe-inline' https://fonts.googleapis.com" : empreintes(enLigne.styles)}`,
+    // So does the dev server (npm run dev), each module's styles in a style element.
+    `style-src 'self'${google ? " 'unsafe-inline' https://fonts.googleapis.com" : developpement ? " 'unsafe-inline'" : empreintes(enLigne.styles)}`,
     `img-src 'self' data: blob:${origines}${google}`,
     `connect-src 'self'${origines}${google}`,
     "worker-src 'self' blob:",
@@ -77,7 +71,6 @@ function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete', e
 }
 
 const ALIAS = [
-  { find: '@deployment', replacement: fichierDeploiement },
   // The map library's module build: the browser compiles its top level
   // while it downloads, where the default build's one wrapping function
   // is compiled on the main thread when the module is first run.
@@ -92,6 +85,7 @@ async function balisageAccueil(): Promise<string> {
     resolve: { alias: ALIAS },
     // Markup only: the styles go into the page another way.
     plugins: [
+      moduleDeploiement(choisi.deploiement),
       {
         name: 'sans-styles',
         enforce: 'pre',
@@ -110,6 +104,7 @@ async function scriptAvantProgramme(): Promise<string> {
     logLevel: 'error',
     publicDir: false,
     resolve: { alias: ALIAS },
+    plugins: [moduleDeploiement(choisi.deploiement)],
     build: {
       write: false,
       target: 'es2022',
@@ -165,9 +160,10 @@ function feuillesEnLigne(html: string, bundle: Sortie): { html: string; styles: 
  * what serves it. The policy is written last, once every inline piece is known.
  */
 function pageEtServeur(): Plugin[] {
-  const { deploiement } = DEPLOIEMENTS[nomDeploiement];
+  const { deploiement } = choisi;
   let dossierSortie = '';
   let application = true;
+  let developpement = false;
   const enLigne: EnLigne = { scripts: [], styles: [] };
   const page: Plugin = {
     name: 'page',
@@ -175,6 +171,7 @@ function pageEtServeur(): Plugin[] {
       dossierSortie = resolve(config.root, config.build.outDir);
       // The tests' bench is built with this configuration too, from its own folder: it is served with the app's build.
       application = resolve(config.root) === resolve(import.meta.dirname);
+      developpement = config.command === 'serve';
     },
     transformIndexHtml: {
       order: 'pre',
@@ -222,7 +219,7 @@ function pageEtServeur(): Plugin[] {
         const bundle = contexte.bundle as Sortie | undefined;
         const enPage = application && bundle ? feuillesEnLigne(programmeEnPrechargement(html, bundle), bundle) : { html, styles: [] };
         enLigne.styles = enPage.styles;
-        return enPage.html.replace('%POLITIQUE_SECURITE%', politiqueSecurite(deploiement, 'meta', enLigne));
+        return enPage.html.replace('%POLITIQUE_SECURITE%', politiqueSecurite(deploiement, 'meta', enLigne, developpement));
       },
     },
   };
@@ -232,6 +229,6 @@ function pageEtServeur(): Plugin[] {
 export default defineConfig({
   publicDir: 'src/www/public',
   resolve: { alias: ALIAS },
-  plugins: [...pageEtServeur(), ...pluginsApplicationInstallable()],
+  plugins: [moduleDeploiement(choisi.deploiement), ...pageEtServeur(), ...pluginsApplicationInstallable()],
   build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2022', emptyOutDir: true },
 });

@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
-import { baseDe, portsDepuis } from '../src/settings/deployments/ports';
+import { baseDe, portsDepuis } from '../src/settings/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from '../scripts/serveurApp';
 import { lancer, mediane, RALENTISSEMENT_CPU } from './navigateur';

@@ -3,9 +3,10 @@
 // nothing written elsewhere), in front of the stand-in servers, with a
 // self-signed certificate made on first use.
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { X509Certificate } from 'node:crypto';
 import { connect } from 'node:net';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import type { ReglagesPasserelle } from '../../src/settings/deploiement.ts';
 import { configurationPrincipale } from './configuration.ts';
 import { dossierServeur } from '../serveurApp.ts';
@@ -17,6 +18,11 @@ const DOSSIER_CERTIFICAT = resolve(DOSSIER_PASSERELLE, 'certificat');
 /** The demo's certificate files. */
 export const CERTIFICAT = { certificat: resolve(DOSSIER_CERTIFICAT, 'certificat.pem'), cle: resolve(DOSSIER_CERTIFICAT, 'cle.pem') };
 
+/** The folder of the logs of the demo's gateway on `port`. */
+export function dossierJournaux(port: number): string {
+  return resolve(DOSSIER_PASSERELLE, `journaux-${port}`);
+}
+
 /** The gateway of the demo: on loopback, the build's own folder as the app's. */
 export function reglagesPasserelleDemo(dist: string, port: number): ReglagesPasserelle {
   return {
@@ -27,7 +33,83 @@ export function reglagesPasserelleDemo(dist: string, port: number): ReglagesPass
     // The stand-ins are reached by address: no name to look up.
     resolveurs: [],
     autorites: '/etc/ssl/certs/ca-certificates.crt',
+    utilisateur: utilisateurTravailleurs([resolve(dist)])?.nom ?? 'celui qui lance nginx',
+    // No HTTPS pin on the loopback demo: it would hold for 127.0.0.1 itself,
+    // every port, and the browser would then refuse `npm start`'s plain HTTP app.
+    hstsMaxAge: 0,
+    journaux: dossierJournaux(port),
   };
+}
+
+interface Compte {
+  nom: string;
+  uid: number;
+  gid: number;
+}
+
+/** The accounts of this machine (name, uid, gid), and the name of each group by number. */
+function comptes(): { utilisateurs: Compte[]; groupes: Map<number, string> } {
+  const lignes = (fichier: string) =>
+    existsSync(fichier)
+      ? readFileSync(fichier, 'utf8')
+          .split('\n')
+          .map((l) => l.split(':'))
+      : [];
+  return {
+    utilisateurs: lignes('/etc/passwd')
+      .filter((c) => c.length >= 4)
+      .map(([nom, , uid, gid]) => ({ nom, uid: Number(uid), gid: Number(gid) })),
+    groupes: new Map(
+      lignes('/etc/group')
+        .filter((c) => c.length >= 3)
+        .map(([nom, , gid]) => [Number(gid), nom]),
+    ),
+  };
+}
+
+/** Whether `compte` may go through every folder down to `chemin` and read it (the permission bits alone). */
+function peutLire(compte: Compte, chemin: string): boolean {
+  const droit = (fichier: string, bits: number) => {
+    const { mode, uid, gid } = statSync(fichier);
+    const part = compte.uid === 0 ? 7 : uid === compte.uid ? (mode >> 6) & 7 : gid === compte.gid ? (mode >> 3) & 7 : mode & 7;
+    return (part & bits) === bits;
+  };
+  try {
+    for (let dossier = dirname(chemin); ; dossier = dirname(dossier)) {
+      if (!droit(dossier, 1)) return false;
+      if (dirname(dossier) === dossier) break;
+    }
+    return droit(chemin, statSync(chemin).isDirectory() ? 5 : 4);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Who nginx's workers run as, when it is started as root (null otherwise:
+ * they stay the user who starts it). The unprivileged `nobody` when it can
+ * read every one of `chemins` (the build, the gateway's own folder); else the
+ * owner of the first, who made it; else root itself, as for a clone in a
+ * folder only root may enter. No folder's permissions are changed.
+ */
+export function utilisateurTravailleurs(chemins: readonly string[]): { nom: string; groupe: string } | null {
+  if (process.getuid?.() !== 0) return null;
+  const { utilisateurs, groupes } = comptes();
+  const proprietaire = (() => {
+    try {
+      const { uid } = statSync(chemins[0]);
+      return utilisateurs.find((c) => c.uid === uid);
+    } catch {
+      return undefined;
+    }
+  })();
+  const candidats = [utilisateurs.find((c) => c.nom === 'nobody'), proprietaire, utilisateurs.find((c) => c.uid === 0)];
+  for (const compte of candidats) {
+    if (!compte) continue;
+    const groupe = groupes.get(compte.gid);
+    if (groupe && chemins.every((c) => !existsSync(c) || peutLire(compte, c))) return { nom: compte.nom, groupe };
+  }
+  return { nom: 'root', groupe: 'root' };
 }
 
 function surLeChemin(nom: string): string | null {
@@ -46,13 +128,22 @@ export function cheminNginx(): string {
   return trouve;
 }
 
+/** Whether the kept certificate's subject reads right (those made before its subject was written as UTF-8 are made again). */
+function sujetLisible(): boolean {
+  try {
+    return new X509Certificate(readFileSync(CERTIFICAT.certificat)).subject.includes('démonstration');
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The self-signed certificate of 127.0.0.1 and localhost, made with openssl
  * the first time and kept. Written under other names and renamed, so that
  * two runs starting together never read half a file.
  */
 export function certificatDemo(): typeof CERTIFICAT {
-  if (existsSync(CERTIFICAT.certificat) && existsSync(CERTIFICAT.cle)) return CERTIFICAT;
+  if (existsSync(CERTIFICAT.certificat) && existsSync(CERTIFICAT.cle) && sujetLisible()) return CERTIFICAT;
   if (!surLeChemin('openssl')) throw new Error('openssl est introuvable : installez le paquet openssl (apt-get install openssl).');
   mkdirSync(DOSSIER_CERTIFICAT, { recursive: true, mode: 0o700 });
   const suffixe = `.${process.pid}.tmp`;
@@ -67,6 +158,8 @@ export function certificatDemo(): typeof CERTIFICAT {
       '-sha256',
       '-days',
       '825',
+      // The subject holds an "é": read as UTF-8, not byte by byte.
+      '-utf8',
       '-subj',
       '/O=Ardanel (démonstration)/CN=127.0.0.1',
       '-addext',
@@ -93,12 +186,13 @@ export function testerConfiguration(nginx: string, principale: string): void {
 }
 
 /** A folder of the gateway's own: its whole configuration around the site's, and room for its pid, logs and temporary files. */
-export function preparerTravail(nom: string, site: string): string {
+export function preparerTravail(nom: string, site: string, racine?: string): string {
   const travail = resolve(DOSSIER_PASSERELLE, nom);
   rmSync(resolve(travail, 'temp'), { recursive: true, force: true });
   mkdirSync(resolve(travail, 'temp'), { recursive: true });
   const principale = resolve(travail, 'nginx.conf');
-  writeFileSync(principale, configurationPrincipale({ site, travail }));
+  const utilisateur = utilisateurTravailleurs([...(racine ? [racine] : []), resolve(travail, 'temp')]);
+  writeFileSync(principale, configurationPrincipale({ site, travail, utilisateur }));
   return principale;
 }
 
@@ -162,7 +256,8 @@ export async function lancerPasserelle({ dist, nom, port }: { dist: string; nom:
   certificatDemo();
   const nginx = cheminNginx();
   await arreterPrecedente(resolve(DOSSIER_PASSERELLE, nom));
-  const principale = preparerTravail(nom, site);
+  mkdirSync(dossierJournaux(port), { recursive: true });
+  const principale = preparerTravail(nom, site, resolve(dist));
   testerConfiguration(nginx, principale);
   const processus = spawn(nginx, ['-c', principale], { stdio: ['ignore', 'ignore', 'inherit'] });
   await attendrePort(port, processus, resolve(DOSSIER_PASSERELLE, nom, 'erreurs.log'));

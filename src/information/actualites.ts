@@ -5,7 +5,7 @@ import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXMLParTranches, type Echec } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
+import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, ORIGINES_TEXTE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
 import { SORTES_ENTREES, entreesParSorte, estRacineExport, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
@@ -131,7 +131,7 @@ function afficherArticle(): void {
   const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE, MUNICIPAL_IMAGES_BASE);
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
   const article = creer('article', 'article-information');
-  remplirTexteRiche(article, texte);
+  remplirTexteRiche(article, texte, [], ORIGINES_TEXTE.siteMunicipal);
   remplacerContenu('rsscorvaneitem', titreEntier(entree?.titre ?? ''), article);
   if (entree?.recue !== undefined) signalerHorsConnexion('rsscorvaneitem', entree.recue);
 }

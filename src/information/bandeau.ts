@@ -18,7 +18,7 @@ import { animationPossible, glisserHorizontalement } from '../platform/animation
 import { creer, icone } from '../platform/dom';
 import { arreterPeriodique, avantProchaineImage, type Minuteur, periodique, tacheSuivante } from '../platform/minuteurs';
 import { preparerTexteRiche, remplirTexteRiche } from '../platform/texteRiche';
-import { RSS_DEFIL } from '../settings/adresses';
+import { ORIGINES_TEXTE, RSS_DEFIL } from '../settings/adresses';
 import { getXML, getXMLDemandeEnTete } from '../commun/echanges';
 import type { Reponse } from '../platform/http';
 import { garderReponse, reponseGardee } from './reponsesGardees';
@@ -119,7 +119,7 @@ export function startticker(): void {
   arreterBandeau();
   ligneCourante = ligne;
   x = depart();
-  remplirTexteRiche(ligne, BANDEAU_TEXTE);
+  remplirTexteRiche(ligne, BANDEAU_TEXTE, [], ORIGINES_TEXTE.fichiers);
   largeurTexte = mesurer(ligne);
   dessiner(ligne, false);
   // The text pauses while the pointer is over it. Pointer events cover the

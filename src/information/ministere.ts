@@ -5,7 +5,7 @@ import { creer, creerListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXMLParTranches } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { RSS_MINISTERE } from '../settings/adresses';
+import { ORIGINES_TEXTE, RSS_MINISTERE } from '../settings/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
 import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
@@ -86,7 +86,7 @@ function afficherArticle(): void {
   const article = selectedEntry_rssministere === undefined ? undefined : entries_rssministere[selectedEntry_rssministere];
   definirTitre('rssministereitem', article?.titre ?? '');
   const contenu = creer('article', 'article-information');
-  remplirTexteRiche(contenu, article?.description ?? '');
+  remplirTexteRiche(contenu, article?.description ?? '', [], ORIGINES_TEXTE.siteNational);
   remplacerContenu('rssministereitem', titreEntier(article?.titre ?? ''), contenu);
   if (article?.recue !== undefined) signalerHorsConnexion('rssministereitem', article.recue);
 }

@@ -5,7 +5,7 @@ import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
 import { remplirTexteRiche } from '../platform/texteRiche';
 import { getXML } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { RSS_TWITTER } from '../settings/adresses';
+import { ORIGINES_TEXTE, RSS_TWITTER } from '../settings/adresses';
 import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
 import { alerteReseau } from './alerteReseau';
 import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flux';
@@ -17,7 +17,7 @@ function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSig
   for (const { description } of articlesFlux(document)) {
     const paragraphe = creer('p', 'texte-secondaire ligne-paragraphe tweet', ligne(liste));
     // Marked first, sanitized last: nothing added here escapes the sanitizer.
-    remplirTexteRiche(paragraphe, enrichirTweet(description), MARQUES_TWEET);
+    remplirTexteRiche(paragraphe, enrichirTweet(description), MARQUES_TWEET, ORIGINES_TEXTE.twitter);
   }
   rafraichirListe(liste);
 }

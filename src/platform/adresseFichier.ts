@@ -1,6 +1,9 @@
 // Addresses of the app's own files that hold bytes (the report's photos):
 // a fixed prefix followed by the file's name in the app's storage, so that
-// the name is always the text after the address's last "/".
+// the name is always the text after the address's last "/". Addresses come
+// back from stored files (the draft), which anything may have written: only
+// a photo's name, as the app gives it, is read, sent or deleted through one,
+// never the account, the identifier or any other file of the app.
 import { stockage, type ErreurFichier } from './fichiers';
 
 export const PREFIXE_FICHIERS = 'fichier-app:///';
@@ -22,11 +25,19 @@ export async function ecrireFichierDonnees(nom: string, donnees: Blob): Promise<
   await fichier.ecrireDonnees(donnees);
 }
 
-/** The name in the app's storage of an address of ours, or null for any other address. */
+/** The names the app gives its photos. */
+const NOM_PHOTO = /^photo-\d+\.jpg$/;
+
+/** The name in the app's storage of a photo's address as the app writes it, or null for any other address. */
 export function nomDepuisAdresseFichier(adresse: string): string | null {
   if (!adresse.startsWith(PREFIXE_FICHIERS)) return null;
   const nom = adresse.slice(PREFIXE_FICHIERS.length);
-  return nom === '' || nom.includes('/') ? null : nom;
+  return NOM_PHOTO.test(nom) ? nom : null;
+}
+
+/** Whether an address is that of a photo, exactly as the app writes one. */
+export function estAdressePhoto(adresse: string): boolean {
+  return nomDepuisAdresseFichier(adresse) !== null;
 }
 
 /** The bytes of the file at an address; rejects with NotFoundError for an address that isn't one of ours. */

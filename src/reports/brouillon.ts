@@ -4,6 +4,7 @@
 // leaves the previous draft), and prefills the same names whenever the server
 // asks for them again: a step sent back, a step shown again, the next try,
 // the next start of the app. It goes when the report ends or is abandoned.
+import { estAdressePhoto } from '../platform/adresseFichier';
 import { stockage } from '../platform/fichiers';
 import { diagnosticErreur } from '../platform/journal';
 
@@ -18,7 +19,11 @@ function texteBrouillon(): string {
   return JSON.stringify({ champs: [...valeurs], photo });
 }
 
-/** Reads a draft file; anything that is not one gives an empty draft. */
+/**
+ * Reads a draft file; anything that is not one gives an empty draft. A photo
+ * address of another form than the app's own is dropped with the photo (it
+ * would be deleted with the draft, or sent as the photo), the fields kept.
+ */
 export function lireTexteBrouillon(texte: string): { champs: Array<[string, string]>; photo: string } {
   const vide = { champs: [], photo: '' };
   if (texte.trim() === '') return vide;
@@ -31,7 +36,7 @@ export function lireTexteBrouillon(texte: string): { champs: Array<[string, stri
           (p): p is [string, string] => Array.isArray(p) && p.length === 2 && typeof p[0] === 'string' && typeof p[1] === 'string',
         )
       : [];
-    return { champs: paires, photo: typeof adresse === 'string' ? adresse : '' };
+    return { champs: paires, photo: typeof adresse === 'string' && estAdressePhoto(adresse) ? adresse : '' };
   } catch {
     return vide;
   }

@@ -13,6 +13,23 @@ function racineServeur(nom: NomServeur): string {
   return deploiement.acces === 'direct' ? deploiement.serveurs[nom] : PREFIXES_PASSERELLE[nom];
 }
 
+/**
+ * Against what the relative addresses in a server's markup are read: the
+ * server's own root (its links open outside the app, in the system's
+ * browser), and where the app reaches that root, for its pictures.
+ */
+export interface OrigineTexte {
+  liens: string;
+  images: string;
+}
+
+export const ORIGINES_TEXTE: Readonly<Record<NomServeur, OrigineTexte>> = Object.fromEntries(
+  (Object.keys(PREFIXES_PASSERELLE) as NomServeur[]).map((nom) => [
+    nom,
+    { liens: `${deploiement.serveurs[nom]}/`, images: `${racineServeur(nom)}/` },
+  ]),
+) as Record<NomServeur, OrigineTexte>;
+
 const servicesCitoyens = racineServeur('servicesCitoyens');
 const fichiers = racineServeur('fichiers');
 const siteMunicipal = racineServeur('siteMunicipal');

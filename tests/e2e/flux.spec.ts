@@ -39,8 +39,11 @@ test.describe('Flux national des risques majeurs', () => {
       const article = page.locator('#rssministereitem .texte-riche');
       await expect(article).toContainText('Aucun dégât signalé.');
       await verifierAccessibilite(page, 'd’un article du flux national');
-      // Unlike the municipal articles, nothing is rewritten.
-      await expect(article.getByRole('link', { name: 'la carte' })).toHaveAttribute('href', 'risques/carte.html');
+      // A relative link is the feed's server's, never the app's own.
+      await expect(article.getByRole('link', { name: 'la carte' })).toHaveAttribute(
+        'href',
+        `http://127.0.0.1:${env.ports.siteNational}/risques/carte.html`,
+      );
       expect(await adresseOuverte(context, article.getByRole('link', { name: 'Les consignes' }))).toBe(page2);
       await expect(page.locator('#rssministereitem')).toBeVisible();
 

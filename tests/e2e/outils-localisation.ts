@@ -5,11 +5,12 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, requetes, type Environnement } from './outils';
 import { VOIES, versDegres, versMetres, voieLaPlusProche } from '../../standin/citoyens/voies';
 import { DISTANCE_MAX_VOIE } from '../../standin/citoyens/geocodeur';
-import { deploiement } from '../../src/settings/deployments/demo';
+import { lireDeploiement } from '../../scripts/deploiements';
 
 export type Point = [lat: number, lng: number];
 
 /** The demo's map centre. */
+const { deploiement } = lireDeploiement('demo');
 export const CENTRE: Point = [deploiement.DEFAULT_MAP_CENTER[0], deploiement.DEFAULT_MAP_CENTER[1]];
 const ZOOM = 14;
 

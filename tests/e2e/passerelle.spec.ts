@@ -2,14 +2,15 @@
 // writes it, the app's files as it serves them, the servers' addresses as it
 // forwards them, a server out of reach, and why the app needs it at all.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { request as requeteHttps } from 'node:https';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { test, expect, ouvrirApp, requetes, injecterPanne } from './outils';
 import { dossierConstruction } from './construction';
 import { CERTIFICAT, cheminNginx, preparerTravail, testerConfiguration } from '../../scripts/passerelle/demo';
 import { dossierServeur, servirApp } from '../../scripts/serveurApp';
-import { passerelle as reglagesProduction } from '../../src/settings/deployments/production';
+import { DOMAINE_VILLE, deploiementRempli } from '../deploiementRempli';
 import { CHEMIN_DECLARATION } from '../../standin/citoyens/signalement';
 
 /** The status of a request sent with its address exactly as written (no client tidies it). */
@@ -29,29 +30,38 @@ test.describe('La passerelle', () => {
   test('la configuration de production que la construction écrit passe le test de nginx', { tag: '@passerelle' }, async ({ env }) => {
     test.setTimeout(60_000);
     const dist = resolve(`dist-e2e-production-${env.base}`);
+    // A town's own file, kept outside the project's deployments/.
+    const ville = deploiementRempli();
+    const reglagesProduction = ville.passerelle as { certificat: string; cle: string; racine: string };
+    const fichierVille = join(mkdtempSync(join(tmpdir(), 'deploiement-')), 'lorme.json');
+    writeFileSync(fichierVille, JSON.stringify(ville, null, 2));
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
       stdio: 'inherit',
-      env: { ...process.env, DEPLOYMENT: 'production', OUT_DIR: dist },
+      env: { ...process.env, DEPLOYMENT: fichierVille, OUT_DIR: dist },
     });
     const site = readFileSync(resolve(dossierServeur(dist), 'ardanel.conf'), 'utf8');
 
     await test.step('chaque préfixe mène à son serveur, au schéma qui est le sien, par le nom que nginx cherche à chaque requête', async () => {
-      const renvois = [...site.matchAll(/location (\/[a-z-]+\/) \{\s+if [^}]+\}\s+proxy_pass ([^;]+);/g)].map(
+      const renvois = [...site.matchAll(/location (\/[a-z-]+\/) \{\s+if [^}]+\}[^}]*?proxy_pass ([^;]+);/g)].map(
         ([, prefixe, amont]) => `${prefixe} ${amont}`,
       );
       expect(renvois).toEqual([
-        '/services-citoyens/ https://services.ville-corvane.fr$ardanel_chemin_serveur',
-        '/fichiers-municipaux/ http://fichiers.ville-corvane.fr$ardanel_chemin_serveur',
-        '/site-municipal/ http://www.ville-corvane.fr$ardanel_chemin_serveur',
+        `/services-citoyens/ https://services.${DOMAINE_VILLE}$ardanel_chemin_serveur`,
+        `/fichiers-municipaux/ http://fichiers.${DOMAINE_VILLE}$ardanel_chemin_serveur`,
+        `/site-municipal/ http://www.${DOMAINE_VILLE}$ardanel_chemin_serveur`,
         '/site-national/ http://www.risques-majeurs.gouv.fr$ardanel_chemin_serveur',
         '/twitter/ https://api.twitter.com$ardanel_chemin_serveur',
       ]);
       expect(site.match(/proxy_ssl_verify on;/g)).toHaveLength(2);
       expect(site).toContain('resolver 127.0.0.53 valid=300s;');
-      expect(site).toContain('return 301 https://risques.ville-corvane.fr$request_uri;');
+      expect(site).toContain(`return 301 https://risques.${DOMAINE_VILLE}$request_uri;`);
       expect(site).toMatch(
         /add_header Content-Security-Policy "[^"]*connect-src 'self' https:\/\/maps\.googleapis\.com[^"]*frame-ancestors 'none'" always;/,
       );
+      // A town's phones keep to HTTPS for a year; its workers' user is said where the town installs it.
+      expect(site).toContain('add_header Strict-Transport-Security "max-age=31536000" always;');
+      expect(site).toContain('# Workers run as www-data');
+      expect(site).toContain('access_log "/var/log/nginx/ardanel-acces.log" ardanel_acces;');
     });
 
     await test.step('nginx l’accepte, les fichiers de la ville remplacés par ceux de la démonstration', async () => {
@@ -59,8 +69,9 @@ test.describe('La passerelle', () => {
       const essai = site
         .replace(`"${reglagesProduction.certificat}"`, `"${CERTIFICAT.certificat}"`)
         .replace(`"${reglagesProduction.cle}"`, `"${CERTIFICAT.cle}"`)
-        .replace(`"${reglagesProduction.racine}"`, `"${dist}"`);
-      expect(essai).not.toContain('/etc/letsencrypt');
+        .replace(`"${reglagesProduction.racine}"`, `"${dist}"`)
+        .replaceAll('"/var/log/nginx/', `"${dossierServeur(dist)}/`);
+      expect(essai).not.toMatch(/\/etc\/letsencrypt|\/var\/log/);
       const fichier = resolve(dossierServeur(dist), 'essai.conf');
       execFileSync('sh', ['-c', 'cat > "$1"', 'sh', fichier], { input: essai });
       testerConfiguration(cheminNginx(), preparerTravail(`essai-production-${env.base}`, fichier));
@@ -110,9 +121,9 @@ test.describe('La passerelle', () => {
       const reponse = await request.get(`${env.url}fichiers-municipaux${chemin}`);
       expect(reponse.status()).toBe(200);
       expect(requetes(env, 'fichiers').map((r) => r.adresse)).toEqual([chemin]);
-      // The stand-in's own page reached through the gateway is shown apart from the app (both policies apply).
-      expect((await request.get(`${env.url}services-citoyens/`)).headers()['content-security-policy']).toContain(
-        ", sandbox; default-src 'none';",
+      // The stand-in's own page reached through the gateway is shown apart from the app, in the gateway's sandbox alone.
+      expect((await request.get(`${env.url}services-citoyens/`)).headers()['content-security-policy']).toMatch(
+        /^sandbox; default-src 'none';/,
       );
 
       // The prefix as sent must name the server that the cleaned path leads to.

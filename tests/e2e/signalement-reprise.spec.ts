@@ -135,6 +135,39 @@ test.describe('Un signalement interrompu', () => {
     await expect.poll(() => lireFichierApp(page, 'brouillon.txt')).toBe('');
   });
 
+  test(
+    'un brouillon laissé dont la photo nomme un autre fichier de l’app : ses champs reviennent, l’abandonner n’efface que lui',
+    { tag: '@passerelle' },
+    async ({ page, env }) => {
+      await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
+      const uuid = await lireFichierApp(page, 'UUID.txt');
+      for (const fichier of ['compte.txt', 'UUID.txt']) {
+        await ecrireFichierApp(
+          page,
+          'brouillon.txt',
+          JSON.stringify({
+            champs: [
+              ['nom', 'Roussel'],
+              ['commentaire', 'Grille arrachée'],
+            ],
+            photo: `fichier-app:///${fichier}`,
+          }),
+        );
+        await page.reload();
+        await page.waitForFunction(() => (document.body.dataset.taches ?? '').split(' ').includes('brouillon'));
+        await commencerSignalement(page);
+        await expect(page.getByLabel('Nom', { exact: true })).toHaveValue('Roussel');
+        await page.getByRole('button', { name: 'Annuler' }).click();
+        await question(page).getByRole('button', { name: 'Abandonner' }).click();
+        await expect(page.getByRole('button', { name: /Signaler un désordre/ })).toBeVisible();
+        await expect.poll(() => lireFichierApp(page, 'brouillon.txt')).toBe('');
+        expect(await lireFichierApp(page, 'compte.txt')).toBe(COMPTE_INSCRIT);
+        expect(await lireFichierApp(page, 'UUID.txt')).toBe(uuid);
+      }
+      expect(requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/upload_mobile.php')).toEqual([]);
+    },
+  );
+
   test('abandonner : sans rien de saisi rien n’est demandé ; avec une saisie, la question, puis tout part, photo comprise', async ({
     page,
     env,

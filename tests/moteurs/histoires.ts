@@ -6,11 +6,11 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServeurFictif } from '../../standin/serveur';
-import type { NomPort } from '../../src/settings/deployments/ports';
+import type { NomPort } from '../../src/settings/ports';
 import { PHOTOS } from '../../standin/citoyens/photos';
 import { SIGNALEMENTS } from '../../standin/citoyens/signalement';
 import { VOIES, versDegres, versMetres } from '../../standin/citoyens/voies';
-import { deploiement } from '../../src/settings/deployments/demo';
+import { lireDeploiement } from '../../scripts/deploiements';
 import type { Pilote } from './pilote';
 import {
   appuyer,
@@ -111,6 +111,7 @@ function rapportsFinis() {
 
 // --- The map's geometry -----------------------------------------------------
 
+const { deploiement } = lireDeploiement('demo');
 const CENTRE: [number, number] = [deploiement.DEFAULT_MAP_CENTER[0], deploiement.DEFAULT_MAP_CENTER[1]];
 
 function mercator([lat, lng]: [number, number], zoom: number): [number, number] {

@@ -108,6 +108,30 @@ describe('le brouillon en fichier', () => {
   );
 });
 
+describe('la photo d’un brouillon relu', () => {
+  // Only an address the app writes itself is taken back: any other would be
+  // deleted with the draft or sent as the photo, whatever file it names.
+  test.each([
+    ['fichier-app:///photo-1712000000000.jpg', 'fichier-app:///photo-1712000000000.jpg'],
+    ['fichier-app:///compte.txt', ''],
+    ['fichier-app:///UUID.txt', ''],
+    ['fichier-app:///signalements.json', ''],
+    ['fichier-app:///brouillon.txt', ''],
+    ['fichier-app:///photo-1.jpg/../compte.txt', ''],
+    ['fichier-app:///../photo-1.jpg', ''],
+    ['fichier-app:///photo-.jpg', ''],
+    ['fichier-app:///photo-12.jpeg', ''],
+    ['fichier-app:///photo-12.jpg.txt', ''],
+    ['fichier-app:///Photo-12.jpg', ''],
+    ['fichier-app:///photo-١٢.jpg', ''],
+    ['fichier-app:///photo-12.jpg\n', ''],
+    ['file:///photo-12.jpg', ''],
+    ['photo-12.jpg', ''],
+  ])('%j donne la photo %j, et les champs restent', (adresse, photo) => {
+    expect(lireTexteBrouillon(JSON.stringify({ champs: [['nom', 'Roux']], photo: adresse }))).toEqual({ champs: [['nom', 'Roux']], photo });
+  });
+});
+
 describe('un texte coupé à la place qui reste', () => {
   test.each<[string, string, string, number, string, number]>([
     ['la fin d’une saisie trop longue part', 'abc', 'abcdefgh', 5, 'abcde', 5],

@@ -1,9 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
+import { lireDeploiement } from '../../scripts/deploiements';
 import { PREFIXES_PASSERELLE, type NomServeur } from '../../src/settings/deploiement';
 
 async function reglagesDe(deploiement: 'demo' | 'production') {
   vi.resetModules();
-  vi.doMock('@deployment', () => import(`../../src/settings/deployments/${deploiement}.ts`));
+  vi.doMock('@deployment', () => ({ deploiement: lireDeploiement(deploiement).deploiement }));
   return { adresses: await import('../../src/settings/adresses'), textes: await import('../../src/settings/textes') };
 }
 
@@ -14,7 +15,7 @@ async function reglagesDe(deploiement: 'demo' | 'production') {
  */
 async function adresseServeur(nom: string): Promise<string> {
   const { adresses } = await reglagesDe('production');
-  const { deploiement } = await import('../../src/settings/deployments/production');
+  const { deploiement } = lireDeploiement('production');
   const adresse = (adresses as unknown as Record<string, string>)[nom];
   const trouve = (Object.entries(PREFIXES_PASSERELLE) as Array<[NomServeur, string]>).find(([, prefixe]) =>
     adresse.startsWith(`${prefixe}/`),

@@ -38,17 +38,30 @@ describe('le balisage d’un serveur n’atteint pas la page de l’app', () => 
     ['un identifiant de l’app', '<span id="bandeau-pause">x</span>', 'span'],
     ['un nom', '<img name="nom" src="a.png">', 'img'],
     ['un ordre de tabulation et une touche d’accès', '<a href="http://a.fr/" tabindex="1" accesskey="r">x</a>', 'a'],
+    ['des références ARIA à des identifiants', '<p aria-labelledby="home" aria-describedby="x" aria-controls="y" aria-owns="z">x</p>', 'p'],
     [
-      'des références ARIA à des identifiants',
-      '<p aria-labelledby="home" aria-describedby="x" aria-controls="y" aria-owns="z" aria-label="gardé">x</p>',
-      'p',
+      'un rôle et des attributs ARIA qui le feraient passer pour l’app',
+      '<div role="alertdialog" aria-modal="true" aria-label="Alerte de la mairie" aria-live="assertive" aria-hidden="true">x</div>',
+      'div',
     ],
+    ['un rôle de bouton sur un lien', '<a href="http://a.fr/" role="button" aria-pressed="true">x</a>', 'a'],
+    ['la prise du focus', '<p tabindex="0" autofocus>x</p>', 'p'],
+    ['une lecture automatique', '<img src="a.gif" autoplay>', 'img'],
     ['un popover et sa cible', '<div popover="manual" popovertarget="home">x</div>', 'div'],
     ['une carte d’image', '<img src="a.png" usemap="#m">', 'img'],
   ])('%s s’en va', (_cas, html, balise) => {
     const element = rendu(html).querySelector(balise)!;
-    const restants = element.getAttributeNames().filter((n) => !['src', 'href', 'target', 'rel', 'aria-label'].includes(n));
+    const restants = element.getAttributeNames().filter((n) => !['src', 'href', 'target', 'rel'].includes(n));
     expect(restants).toEqual([]);
+  });
+
+  test('son, vidéo, cadre, objet : rien ne joue ni ne s’ouvre, le texte autour reste', () => {
+    const div = rendu(
+      '<p>Avant <audio src="a.mp3" autoplay controls></audio><video src="v.mp4" autoplay><source src="v.webm"><track src="t.vtt"></video>' +
+        '<iframe src="http://a.fr/"></iframe><object data="x.swf"></object><embed src="y.swf"> après</p>',
+    );
+    expect(div.querySelectorAll('audio, video, source, track, iframe, object, embed')).toHaveLength(0);
+    expect(div.textContent).toBe('Avant  après');
   });
 
   test('un lien SVG ou MathML ne reste pas : seuls les liens HTML mènent quelque part', () => {
@@ -72,6 +85,39 @@ describe('le balisage d’un serveur n’atteint pas la page de l’app', () => 
     expect(marque(avec)).toEqual(['username', '', 'hashtag']);
     // The same text asked for without marks is not served from the kept copy with them.
     expect(marque(rendu(html))).toEqual(['', '', '']);
+  });
+});
+
+describe('une adresse relative est celle du serveur qui a envoyé le texte', () => {
+  const twitter = { liens: 'http://twitter.exemple/', images: '/twitter/' };
+  const adresse = (html: string, origine = twitter) => {
+    const div = document.createElement('div');
+    div.append(texteRiche(html, [], origine));
+    const element = div.querySelector('a, img')!;
+    return element.getAttribute('href') ?? element.getAttribute('src');
+  };
+  test.each([
+    ['<a href="/statuses/1">x</a>', 'http://twitter.exemple/statuses/1'],
+    ['<a href="risques/carte.html">x</a>', 'http://twitter.exemple/risques/carte.html'],
+    ['<a href=" ../../index.html">x</a>', 'http://twitter.exemple/index.html'],
+    ['<a href="#haut">x</a>', 'http://twitter.exemple/#haut'],
+    ['<a href="?page=2">x</a>', 'http://twitter.exemple/?page=2'],
+    ['<a href="//ailleurs.fr/x">x</a>', 'http://ailleurs.fr/x'],
+    ['<a href="http://a.fr/b">x</a>', 'http://a.fr/b'],
+    ['<a href="mailto:prevention@ville-corvane.fr">x</a>', 'mailto:prevention@ville-corvane.fr'],
+    // Pictures come through the gateway's prefix of that server.
+    ['<img src="/media/carte.png">', `${location.origin}/twitter/media/carte.png`],
+    ['<img src="carte.png">', `${location.origin}/twitter/carte.png`],
+    // One the app already put under that server's prefix stays there.
+    ['<img src="/twitter/media/carte.png">', '/twitter/media/carte.png'],
+  ])('%s mène à %s', (html, attendue) => {
+    expect(adresse(html)).toBe(attendue);
+  });
+
+  test('le même texte venu de deux serveurs n’est pas repris de l’un pour l’autre', () => {
+    const html = '<a href="/a">x</a>';
+    expect(adresse(html)).toBe('http://twitter.exemple/a');
+    expect(adresse(html, { liens: 'http://national.exemple/', images: '/site-national/' })).toBe('http://national.exemple/a');
   });
 });
 
