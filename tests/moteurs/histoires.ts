@@ -96,12 +96,19 @@ async function identite(c: Contexte, desordre: string): Promise<void> {
 
 /** The location step: an address searched, then "Valider". */
 async function lieuCherche(c: Contexte, numero: string, voie: string): Promise<void> {
-  // The step first gives the address of the map's centre: typed before it comes, the address would be replaced.
-  await voir(c.p, 'Adresse trouvée');
-  await remplir(c.p, 'Numéro de voie', numero);
-  await remplir(c.p, 'Nom de la voie', voie);
-  await appuyer(c.p, 'Rechercher l’adresse', { doigt: true });
-  await attendre('la voie cherchée', async () => (await valeurChamp(c.p, '#formgeoloc [name=nomvoie]')) === voie);
+  // The step may still be giving the address of the map's centre, which replaces a typed one:
+  // the resident then types it again, as here.
+  for (let essai = 1; ; essai += 1) {
+    await remplir(c.p, 'Numéro de voie', numero);
+    await remplir(c.p, 'Nom de la voie', voie);
+    await appuyer(c.p, 'Rechercher l’adresse', { doigt: true });
+    try {
+      await attendre('la voie cherchée', async () => (await valeurChamp(c.p, '#formgeoloc [name=nomvoie]')) === voie, 5000);
+      break;
+    } catch (e) {
+      if (essai >= 3) throw e;
+    }
+  }
   await appuyer(c.p, 'Valider', { doigt: true });
 }
 
