@@ -2,7 +2,7 @@
 // and, for the tests and the gateway demo, Debian's Chromium, nginx and openssl
 // when running as root and none is found.
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 
 function etatModules() {
   if (!existsSync('node_modules/.package-lock.json')) return false;
@@ -99,4 +99,66 @@ export function installerOpenssl() {
   }
   console.log('Installation d’openssl (paquet Debian)…');
   installerPaquetDebian('openssl');
+}
+
+/** WebKitGTK's MiniBrowser, which WebKitWebDriver drives: WEBKIT_MINIBROWSER, else the one of Debian's library package. */
+function trouverMiniBrowser() {
+  if (process.env.WEBKIT_MINIBROWSER && existsSync(process.env.WEBKIT_MINIBROWSER)) return process.env.WEBKIT_MINIBROWSER;
+  for (const dossier of existsSync('/usr/lib') ? readdirSync('/usr/lib') : []) {
+    for (const version of ['webkit2gtk-4.1', 'webkit2gtk-4.0']) {
+      const chemin = `/usr/lib/${dossier}/${version}/MiniBrowser`;
+      if (existsSync(chemin)) return chemin;
+    }
+  }
+  return null;
+}
+
+/** What each engine's stories need, found on this machine, and the Debian packages that give what is missing. */
+function etatMoteurs() {
+  return {
+    webkit: {
+      programmes: { WEBKIT_WEBDRIVER: surLeChemin('WebKitWebDriver'), WEBKIT_MINIBROWSER: trouverMiniBrowser(), XVFB: surLeChemin('Xvfb') },
+      paquets: ['webkit2gtk-driver', 'xvfb', 'xauth'],
+    },
+    gecko: {
+      programmes: {
+        FIREFOX:
+          (process.env.FIREFOX && existsSync(process.env.FIREFOX) ? process.env.FIREFOX : null) ??
+          surLeChemin('firefox-esr') ??
+          surLeChemin('firefox'),
+      },
+      paquets: ['firefox-esr'],
+    },
+  };
+}
+
+/**
+ * The engines whose stories run beside Chromium's (MOTEURS: "webkit,gecko"
+ * by default, "aucun" for none), with what each needs installed from Debian's
+ * packages when running as root. Gives the names and the variables that
+ * point the stories at the programs.
+ */
+export function installerMoteurs() {
+  const demandes = (process.env.MOTEURS ?? 'webkit,gecko')
+    .split(',')
+    .map((m) => m.trim())
+    .filter((m) => m === 'webkit' || m === 'gecko');
+  let etat = etatMoteurs();
+  const manquants = demandes.filter((m) => Object.values(etat[m].programmes).some((p) => p === null));
+  if (manquants.length > 0) {
+    const paquets = manquants.flatMap((m) => etat[m].paquets);
+    if (process.getuid?.() !== 0) {
+      console.error(
+        `Les moteurs ${manquants.join(' et ')} ne sont pas installés : installez les paquets ${paquets.join(', ')} ` +
+          '(sudo apt-get install …), ou lancez les tests sans eux avec MOTEURS=aucun.',
+      );
+      process.exit(1);
+    }
+    console.log(`Installation de ${paquets.join(', ')} (paquets Debian)…`);
+    installerPaquetDebian(paquets.join(' '));
+    etat = etatMoteurs();
+  }
+  const env = {};
+  for (const m of demandes) Object.assign(env, etat[m].programmes);
+  return { moteurs: demandes, env };
 }

@@ -12,6 +12,7 @@ import { texteEtape } from '../commun/etapes';
 import type { ChampGarde, SignalementGarde } from './document';
 import { historique, signalementsGardes, supprimerSignalement } from './fichierHistorique';
 import { LIEU_SUR_CARTE } from './recit';
+import { referenceDuMessage } from './reference';
 import '../www/styles/historique.css';
 
 export const TEXTE_AUCUN = 'Vous n’avez encore fait aucun signalement depuis ce téléphone.';
@@ -32,6 +33,8 @@ export function texteRetires(nombre: number): string {
     ? 'Faute de place sur ce téléphone, le plus ancien de vos signalements n’y est plus gardé.'
     : `Faute de place sur ce téléphone, les ${nombre} plus anciens de vos signalements n’y sont plus gardés.`;
 }
+/** Before a report's reference in its row. */
+export const PREFIXE_REFERENCE = 'N° ';
 const ZOOM_CARTE = 16;
 
 /** The report opened last from the list. */
@@ -68,14 +71,17 @@ function afficherListe(signal: AbortSignal): void {
       bouton.classList.add('historique-ligne');
       vignette(bouton, signalement);
       const textes = creer('span', 'historique-textes', bouton);
-      const parties = [signalement.choix || TEXTE_SANS_CHOIX, dateHeureLongue(signalement.date), signalement.lieu?.adresse ?? ''].filter(
-        (t) => t !== '',
-      );
-      creer('span', 'historique-choix', textes, undefined, parties[0]);
-      creer('span', 'historique-date', textes, undefined, parties[1]);
-      if (parties[2]) creer('span', 'historique-lieu', textes, undefined, parties[2]);
+      const reference = referenceDuMessage(signalement.message);
+      const choix = signalement.choix || TEXTE_SANS_CHOIX;
+      const date = dateHeureLongue(signalement.date);
+      const adresse = signalement.lieu?.adresse ?? '';
+      creer('span', 'historique-choix', textes, undefined, choix);
+      if (reference) creer('span', 'historique-reference', textes, undefined, `${PREFIXE_REFERENCE}${reference}`);
+      creer('span', 'historique-date', textes, undefined, date);
+      if (adresse) creer('span', 'historique-lieu', textes, undefined, adresse);
       // Read as one name, its parts kept apart.
-      bouton.setAttribute('aria-label', parties.join(', '));
+      const parties = [choix, reference ? `${PREFIXE_REFERENCE}${reference}` : '', date, adresse];
+      bouton.setAttribute('aria-label', parties.filter((t) => t !== '').join(', '));
     }
     rafraichirListe(liste);
     remplacerContenu('messignalements', ...(illisible ? [illisible] : []), liste, ...notes);

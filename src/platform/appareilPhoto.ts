@@ -16,6 +16,9 @@ export interface OptionsPhoto {
   enregistrerAlbum?: boolean;
 }
 
+/** What `echec` gets when the resident closes the picker without a picture: no failure of the app's. */
+export const AUCUNE_PHOTO_CHOISIE = 'Aucune photo choisie';
+
 let dernierInstant = 0;
 
 /** A file name never given twice in a run, even for two pictures in the same millisecond. */
@@ -48,9 +51,17 @@ async function conserver(image: File, options: OptionsPhoto): Promise<string> {
   return adresseFichier(nom);
 }
 
+interface Choix {
+  options: OptionsPhoto;
+  succes: (adresse: string) => void;
+  echec: (message: string) => void;
+}
+
 /** The pick under way: what its answer goes to. */
-let enCours: { options: OptionsPhoto; succes: (adresse: string) => void; echec: (message: string) => void } | null = null;
+let enCours: Choix | null = null;
 let entreePhoto: HTMLInputElement | null = null;
+/** The last pick closed without a picture, until another pick starts. */
+let abandonne: Choix | null = null;
 
 /**
  * The picker's one input, made at the first pick and kept for the run: an
@@ -66,12 +77,16 @@ function entree(): HTMLInputElement {
   nouvelle.hidden = true;
   nouvelle.tabIndex = -1;
   nouvelle.setAttribute('aria-hidden', 'true');
-  nouvelle.addEventListener('cancel', () => finir()?.echec('Aucune photo choisie'));
+  nouvelle.addEventListener('cancel', () => abandonner());
   nouvelle.addEventListener('change', () => {
     const image = nouvelle.files?.[0];
-    const pick = finir();
+    if (!image) return abandonner();
+    // A picture that comes after the picker said it was closed (some engines
+    // close it at once, and give the file the resident picks later) is the
+    // one the resident meant for that pick.
+    const pick = finir() ?? abandonne;
+    abandonne = null;
     if (!pick) return;
-    if (!image) return pick.echec('Aucune photo choisie');
     conserver(image, pick.options).then(pick.succes, (e: unknown) => pick.echec(texteErreur(e)));
   });
   // Kept outside every form: the picker's input is never one of a form's fields.
@@ -80,8 +95,16 @@ function entree(): HTMLInputElement {
   return nouvelle;
 }
 
+/** The picker closed without a picture: the pick is over, but a picture that still comes is taken for it. */
+function abandonner(): void {
+  const pick = finir();
+  if (!pick) return;
+  abandonne = pick;
+  pick.echec(AUCUNE_PHOTO_CHOISIE);
+}
+
 /** Ends the pick under way, giving what its answer goes to (once). */
-function finir(): typeof enCours {
+function finir(): Choix | null {
   const pick = enCours;
   enCours = null;
   // The chosen file is let go of: it is re-encoded from the copy in hand.
@@ -92,14 +115,17 @@ function finir(): typeof enCours {
 /**
  * Opens the camera or the library. `succes` gets the address of the stored
  * JPEG; `echec` gets a message when the user gives up or the picture can't
- * be read. One of the two runs, once. A pick started while another is still
- * open takes its place: the earlier one gets no answer.
+ * be read. One of the two runs, once, but for a picture given after the
+ * picker said it closed: `succes` then follows the `echec` of the closing.
+ * A pick started while another is still open takes its place: the earlier
+ * one gets no answer.
  */
 export function obtenirPhoto(options: OptionsPhoto, succes: (adresse: string) => void, echec: (message: string) => void): void {
   const champ = entree();
   if (options.source === 'camera') champ.setAttribute('capture', 'environment');
   else champ.removeAttribute('capture');
   champ.value = '';
+  abandonne = null;
   enCours = { options, succes, echec };
   champ.click();
 }

@@ -2,8 +2,11 @@
 // photos), by name at the root of
 // its own storage. In browsers: the Origin Private File System, whose
 // writable streams keep the old content until the write is closed; where
-// createWritable is missing (Safari before 26), IndexedDB. Tests install an
-// in-memory store with failures on demand.
+// createWritable is missing (Safari before 26) or the file system can't be
+// opened, IndexedDB; where neither keeps anything (private browsing, storage
+// refused), the run's memory, said once (fichiersSecours.ts). Tests install
+// an in-memory store with failures on demand.
+import { stockageGarde } from './fichiersSecours';
 
 export interface ErreurFichier {
   code: string;
@@ -45,7 +48,7 @@ function garder<T>(operation: () => Promise<T>): Promise<T> {
 
 // --- Origin Private File System -------------------------------------------
 
-async function ecrireOPFS(poignee: FileSystemFileHandle, contenu: string | Blob): Promise<void> {
+async function ecrireFlux(poignee: FileSystemFileHandle, contenu: string | Blob | ArrayBuffer): Promise<void> {
   const flux = await poignee.createWritable();
   try {
     await flux.write(contenu);
@@ -56,49 +59,85 @@ async function ecrireOPFS(poignee: FileSystemFileHandle, contenu: string | Blob)
   await flux.close();
 }
 
-function stockageOPFS(): Stockage {
-  return {
-    ouvrirRacine: () =>
-      garder(async () => {
-        const dossier = await navigator.storage.getDirectory();
-        return {
-          ouvrir: (nom: string, creer: boolean) =>
-            garder(async () => {
-              const poignee = await dossier.getFileHandle(nom, { create: creer });
-              return {
-                lireTexte: () => garder(async () => (await poignee.getFile()).text()),
-                ecrireTexte: (texte: string) => garder(() => ecrireOPFS(poignee, texte)),
-                lireDonnees: () => garder(async () => poignee.getFile()),
-                ecrireDonnees: (donnees: Blob) => garder(() => ecrireOPFS(poignee, donnees)),
-              };
-            }),
-          supprimer: (nom: string) =>
-            garder(async () => {
-              try {
-                await dossier.removeEntry(nom);
-              } catch (e) {
-                if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
-              }
-            }),
-          lister: () =>
-            garder(async () => {
-              const noms: string[] = [];
-              for await (const [nom, poignee] of (
-                dossier as FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> }
-              ).entries()) {
-                if (poignee.kind === 'file') noms.push(nom);
-              }
-              return noms;
-            }),
-        };
-      }),
-  };
+/** Bytes go as a Blob, or, where the engine can't write one, as the Blob's bytes. */
+async function ecrireOPFS(poignee: FileSystemFileHandle, contenu: string | Blob): Promise<void> {
+  if (typeof contenu === 'string') return ecrireFlux(poignee, contenu);
+  try {
+    await ecrireFlux(poignee, contenu);
+  } catch {
+    await ecrireFlux(poignee, await contenu.arrayBuffer());
+  }
+}
+
+function racineOPFS(): Promise<Racine> {
+  return garder(async () => {
+    const dossier = await navigator.storage.getDirectory();
+    return {
+      ouvrir: (nom: string, creer: boolean) =>
+        garder(async () => {
+          const poignee = await dossier.getFileHandle(nom, { create: creer });
+          return {
+            lireTexte: () => garder(async () => (await poignee.getFile()).text()),
+            ecrireTexte: (texte: string) => garder(() => ecrireOPFS(poignee, texte)),
+            lireDonnees: () => garder(async () => poignee.getFile()),
+            ecrireDonnees: (donnees: Blob) => garder(() => ecrireOPFS(poignee, donnees)),
+          };
+        }),
+      supprimer: (nom: string) =>
+        garder(async () => {
+          try {
+            await dossier.removeEntry(nom);
+          } catch (e) {
+            if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+          }
+        }),
+      lister: () =>
+        garder(async () => {
+          const noms: string[] = [];
+          for await (const [nom, poignee] of (
+            dossier as FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> }
+          ).entries()) {
+            if (poignee.kind === 'file') noms.push(nom);
+          }
+          return noms;
+        }),
+    };
+  });
 }
 
 // --- IndexedDB ------------------------------------------------------------
 
 const BASE = 'fichiers-app';
 const MAGASIN = 'fichiers';
+
+/**
+ * Bytes kept as an ArrayBuffer, for engines that can't store a Blob in
+ * IndexedDB (WebKit without a file system, Safari's private browsing: "Error
+ * preparing Blob/File data to be stored in object store").
+ */
+interface Octets {
+  octets: ArrayBuffer;
+  type: string;
+}
+
+function sontOctets(valeur: unknown): valeur is Octets {
+  return (
+    valeur !== null &&
+    typeof valeur === 'object' &&
+    (valeur as Octets).octets instanceof ArrayBuffer &&
+    typeof (valeur as Octets).type === 'string'
+  );
+}
+
+/** The engine refused a Blob once: its bytes go as an ArrayBuffer from then on. */
+let blobsRefuses = false;
+
+/** Stored bytes as a Blob, whichever way they were kept; text reads as its bytes. */
+export function blobDepuisStocke(contenu: unknown): Blob {
+  if (contenu instanceof Blob) return contenu;
+  if (sontOctets(contenu)) return new Blob([contenu.octets], { type: contenu.type });
+  return new Blob([typeof contenu === 'string' ? contenu : '']);
+}
 
 function requeteIDB<T>(requete: IDBRequest<T>): Promise<T> {
   return new Promise((resoudre, rejeter) => {
@@ -123,36 +162,41 @@ function transaction(base: IDBDatabase, mode: IDBTransactionMode, faire: (magasi
   });
 }
 
-function stockageIndexedDB(): Stockage {
-  return {
-    ouvrirRacine: () =>
-      garder(async () => {
-        const base = await ouvrirBase();
-        return {
-          ouvrir: (nom: string, creer: boolean) =>
-            garder(async () => {
-              const present = (await transaction(base, 'readonly', (m) => m.getKey(nom))) !== undefined;
-              if (!present) {
-                if (!creer) throw { code: 'NotFoundError' };
-                await transaction(base, 'readwrite', (m) => m.put('', nom));
-              }
-              return {
-                lireTexte: () => garder(async () => String((await transaction(base, 'readonly', (m) => m.get(nom))) ?? '')),
-                ecrireTexte: (texte: string) => garder(async () => void (await transaction(base, 'readwrite', (m) => m.put(texte, nom)))),
-                lireDonnees: () =>
-                  garder(async () => {
-                    const contenu = await transaction(base, 'readonly', (m) => m.get(nom));
-                    return contenu instanceof Blob ? contenu : new Blob([typeof contenu === 'string' ? contenu : '']);
-                  }),
-                ecrireDonnees: (donnees: Blob) =>
-                  garder(async () => void (await transaction(base, 'readwrite', (m) => m.put(donnees, nom)))),
-              };
-            }),
-          supprimer: (nom: string) => garder(async () => void (await transaction(base, 'readwrite', (m) => m.delete(nom)))),
-          lister: () => garder(async () => ((await transaction(base, 'readonly', (m) => m.getAllKeys())) as IDBValidKey[]).map(String)),
-        };
-      }),
-  };
+async function ecrireOctetsIDB(base: IDBDatabase, nom: string, donnees: Blob): Promise<void> {
+  if (!blobsRefuses) {
+    try {
+      await transaction(base, 'readwrite', (m) => m.put(donnees, nom));
+      return;
+    } catch {
+      blobsRefuses = true;
+    }
+  }
+  const octets: Octets = { octets: await donnees.arrayBuffer(), type: donnees.type };
+  await transaction(base, 'readwrite', (m) => m.put(octets, nom));
+}
+
+function racineIndexedDB(): Promise<Racine> {
+  return garder(async () => {
+    const base = await ouvrirBase();
+    return {
+      ouvrir: (nom: string, creer: boolean) =>
+        garder(async () => {
+          const present = (await transaction(base, 'readonly', (m) => m.getKey(nom))) !== undefined;
+          if (!present) {
+            if (!creer) throw { code: 'NotFoundError' };
+            await transaction(base, 'readwrite', (m) => m.put('', nom));
+          }
+          return {
+            lireTexte: () => garder(async () => String((await transaction(base, 'readonly', (m) => m.get(nom))) ?? '')),
+            ecrireTexte: (texte: string) => garder(async () => void (await transaction(base, 'readwrite', (m) => m.put(texte, nom)))),
+            lireDonnees: () => garder(async () => blobDepuisStocke(await transaction(base, 'readonly', (m) => m.get(nom)))),
+            ecrireDonnees: (donnees: Blob) => garder(() => ecrireOctetsIDB(base, nom, donnees)),
+          };
+        }),
+      supprimer: (nom: string) => garder(async () => void (await transaction(base, 'readwrite', (m) => m.delete(nom)))),
+      lister: () => garder(async () => ((await transaction(base, 'readonly', (m) => m.getAllKeys())) as IDBValidKey[]).map(String)),
+    };
+  });
 }
 
 // --- The store in use -----------------------------------------------------
@@ -160,15 +204,36 @@ function stockageIndexedDB(): Stockage {
 /** The browser's store once made: only it has a browser's other store beside it. */
 let navigateur: Stockage | null = null;
 
-function stockageNavigateur(): Stockage {
-  navigateur = choisirStockageNavigateur();
-  return navigateur;
-}
-
-function choisirStockageNavigateur(): Stockage {
+/** The first store the engine opens: the file system where it can write, else IndexedDB; null when neither opens. */
+async function racinePersistante(): Promise<Racine | null> {
   const opfs = typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
   const ecriture = typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype;
-  return opfs && ecriture ? stockageOPFS() : stockageIndexedDB();
+  if (opfs && ecriture) {
+    try {
+      return await racineOPFS();
+    } catch {
+      // Refused (Firefox's private browsing): IndexedDB may still keep the files.
+    }
+  }
+  try {
+    if (typeof indexedDB === 'undefined') return null;
+    return await racineIndexedDB();
+  } catch {
+    return null;
+  }
+}
+
+function stockageNavigateur(): Stockage {
+  let racine: Promise<Racine | null> | null = null;
+  navigateur = stockageGarde({
+    ouvrirRacine: async () => {
+      racine ??= racinePersistante();
+      const ouverte = await racine;
+      if (!ouverte) throw { code: 'SecurityError' } satisfies ErreurFichier;
+      return ouverte;
+    },
+  });
+  return navigateur;
 }
 
 let actuel: Stockage | null = null;
@@ -215,14 +280,19 @@ export function stockage(): Stockage {
  * another tab still holds it open.
  */
 async function effacerAutreMagasin(): Promise<void> {
-  if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') {
-    const dossier = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+  // A store the engine will not open (private browsing) holds nothing of the app's.
+  const dossier =
+    typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
+      ? ((await navigator.storage.getDirectory().catch(() => null)) as
+          (FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }) | null)
+      : null;
+  if (dossier) {
     const noms: string[] = [];
     for await (const nom of dossier.keys()) noms.push(nom);
     for (const nom of noms) await dossier.removeEntry(nom, { recursive: true });
   }
-  if (typeof indexedDB !== 'undefined') {
-    const base = await ouvrirBase();
+  const base = typeof indexedDB !== 'undefined' ? await ouvrirBase().catch(() => null) : null;
+  if (base) {
     await transaction(base, 'readwrite', (m) => m.clear());
     base.close();
     await new Promise<void>((resoudre) => {

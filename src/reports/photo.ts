@@ -4,7 +4,7 @@ import { messageSimple } from '../platform/dialogues';
 import { adresseFichier, nomDepuisAdresse, nomDepuisAdresseFichier, supprimerFichierDonnees } from '../platform/adresseFichier';
 import { stockage } from '../platform/fichiers';
 import { diagnostic } from '../platform/journal';
-import { obtenirPhoto, oublierAffichage, urlAffichable, type SourcePhoto } from '../platform/appareilPhoto';
+import { AUCUNE_PHOTO_CHOISIE, obtenirPhoto, oublierAffichage, urlAffichable, type SourcePhoto } from '../platform/appareilPhoto';
 import { televerser, type ErreurTeleversement } from '../platform/televersement';
 import { URL_UPLOAD } from '../settings/adresses';
 import { SESSION } from '../commun/identifiant';
@@ -28,6 +28,9 @@ export const MESSAGE_ECHEC_ENVOI = 'An error has occurred: Code = ';
 /** What the waiting dialog says once an upload has failed, above its two ways on. */
 export const MESSAGE_ECHEC_PHOTO = 'La photo n’a pas pu être envoyée. Votre signalement n’est pas encore transmis.';
 export const BOUTON_REESSAYER_ENVOI = 'Réessayer l’envoi';
+/** Said when a chosen picture can't be made the report's (a file that is no image, a picture the phone can't read). */
+export const MESSAGE_PHOTO_NON_AJOUTEE =
+  'Cette photo n’a pas pu être ajoutée au signalement. Choisissez-en une autre, ou prenez-en une nouvelle.';
 
 /**
  * The picture is re-encoded after the picker closes, which takes a moment on
@@ -39,7 +42,7 @@ function pourCeSignalement(): (adresse: string) => void {
   return (adresse) => {
     if (numero === NUMERO_SIGNALEMENT) return onPhotoSuccess(adresse);
     jeterSiInutile(adresse);
-    onPhotoFail('Photo arrivée après la fin de son signalement');
+    diagnostic('Photo arrivée après la fin de son signalement');
   };
 }
 
@@ -171,6 +174,8 @@ export function onPhotoSuccess(adresse: string): void {
 /** The pick failed or was given up: nothing changes on screen, the photo held stays. */
 export function onPhotoFail(message: string): void {
   diagnostic(message);
+  // Closing the picker is the resident's choice; anything else is a photo they think attached.
+  if (message !== AUCUNE_PHOTO_CHOISIE) messageSimple(MESSAGE_PHOTO_NON_AJOUTEE);
 }
 
 /**

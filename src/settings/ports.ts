@@ -25,7 +25,7 @@ export const BASES = {
   banc: { base: 17000, variable: 'BENCH_PORTS_BASE' },
   /** `npm run captures` (or `--base N`), beside a running demo. */
   captures: { base: 8180, variable: 'CAPTURES_PORTS_BASE' },
-  /** `npm test`: worker i of the end-to-end tests uses base + 10 i. */
+  /** `npm test`: worker i of the end-to-end tests uses base + 10 i; the WebKit and Gecko stories base + 300 and + 310. */
   boutEnBout: { base: 18000, variable: 'E2E_PORTS_BASE' },
 } as const;
 

@@ -68,3 +68,6 @@ export const BOUTONS_EFFACER_DONNEES = 'Effacer,Annuler';
 export const MSG_EFFACEMENT_ECHOUE =
   'Les données de ce téléphone n’ont pas pu être toutes effacées. Fermez les autres fenêtres de l’application, puis réessayez.';
 export const TITRE_EFFACEMENT_ECHOUE = 'Effacement incomplet';
+/** Said once, when the phone keeps nothing for the app (private browsing, storage refused or full). */
+export const MESSAGE_STOCKAGE_INDISPONIBLE =
+  'Ce téléphone ne garde rien pour l’application en ce moment (navigation privée ou stockage refusé) : votre compte, le signalement en cours et « Mes signalements » seront perdus à la fermeture de l’application. Tout le reste fonctionne.';

@@ -37,9 +37,14 @@ function vite(base: number, arguments_: string[], env: Record<string, string> = 
   });
 }
 
+/** Builds the demo deployment alone, for the stand-ins counted from `base`, into `dossier`. */
+export function construireApp(base: number, dossier: string): void {
+  vite(base, [], { OUT_DIR: dossier });
+}
+
 /** Builds the demo deployment for the stand-ins counted from `base`, directly and behind the gateway. */
 export function construire(base: number): void {
-  vite(base, [], { OUT_DIR: dossierConstruction(base) });
+  construireApp(base, dossierConstruction(base));
   // The test bench (tests/e2e/banc), served beside the app under /banc/.
   vite(base, [
     'tests/e2e/banc',

@@ -15,6 +15,7 @@ import {
 } from './outils';
 import { choisirPhoto, commencerSignalement, imageFixture, remplirIdentite, requetesDeclaration } from './outils-signalement';
 import { verifierAccessibilite } from './outils-axe';
+import { PHOTOS } from '../../standin/citoyens/photos';
 
 const SERVEURS = ['servicesCitoyens', 'fichiers', 'siteMunicipal', 'siteNational', 'twitter', 'meteoFrance'] as const;
 /** What the stand-ins received that could carry a report: any POST, any request to the report wizard or the upload. */
@@ -94,10 +95,12 @@ test.describe('Mes signalements', () => {
       await page.getByRole('button', { name: 'Mes signalements' }).click();
       await expect(lignes(page)).toHaveCount(2);
       await expect(lignes(page).locator('.historique-choix')).toHaveText(['Feu tricolore en panne', 'Trou dans la chaussée']);
+      // Each row gives the number the services gave in their closing message.
+      await expect(lignes(page).locator('.historique-reference')).toHaveText([/^N° CORV-\d{4}-00002$/, /^N° CORV-\d{4}-00001$/]);
       await expect(lignes(page).nth(0)).toContainText(/Boulevard Gambetta, \d{5} CORVANE/);
       await expect(lignes(page).nth(1)).toContainText(/Avenue de la République, \d{5} CORVANE/);
       await expect(lignes(page).nth(1).getByRole('button')).toHaveAccessibleName(
-        /^Trou dans la chaussée, \w+ \d+ décembre \d{4} à \d{2}:\d{2}, .*Avenue de la République/,
+        /^Trou dans la chaussée, N° CORV-\d{4}-00001, \w+ \d+ décembre \d{4} à \d{2}:\d{2}, .*Avenue de la République/,
       );
       await expect(lignes(page).nth(0)).toContainText(/\d{4} à \d{2}:\d{2}/);
       for (const vignette of await lignes(page).locator('img').all()) {
@@ -233,5 +236,76 @@ test.describe('Mes signalements', () => {
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(160);
     await expect(fiche.locator('.historique-message')).toHaveText(messageEntier);
     await verifierAccessibilite(page, 'de la fiche d’un signalement');
+  });
+});
+
+test.describe('Un téléphone qui garde mal les fichiers', () => {
+  const NOTE_STOCKAGE = /Ce téléphone ne garde rien pour l’application en ce moment/;
+
+  test('sans système de fichiers, IndexedDB qui refuse les Blob : la photo est gardée en octets, envoyée, et le signalement retrouvé après réouverture', async ({
+    page,
+    env,
+  }) => {
+    // As WebKit without the origin's file system, and Safari's private browsing.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator.storage, 'getDirectory', { value: undefined });
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, valeur: unknown, cle?: IDBValidKey) {
+        if (valeur instanceof Blob) throw new DOMException('Error preparing Blob/File data to be stored in object store', 'UnknownError');
+        return put.call(this, valeur, cle);
+      } as typeof put;
+    });
+    await ouvrirApp(page, env);
+    await page.waitForFunction(() => (document.body.dataset.taches ?? '').includes('identifiant'));
+    await signaler(page, 'Trou dans la chaussée', ['25', 'Avenue de la République']);
+    expect(PHOTOS).toHaveLength(1);
+    expect(PHOTOS[0].octets.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    // The thumbnail is made from the stored photo, read back, a moment after the closing screen.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resoudre) => {
+              const ouverture = indexedDB.open('fichiers-app');
+              ouverture.onsuccess = () => {
+                const lecture = ouverture.result.transaction('fichiers').objectStore('fichiers').get('signalements.json');
+                lecture.onsuccess = () => resoudre(/"vignette":"data:image\/jpeg/.test(String(lecture.result ?? '')));
+                lecture.onerror = () => resoudre(false);
+              };
+              ouverture.onerror = () => resoudre(false);
+            }),
+        ),
+      )
+      .toBe(true);
+    await page.reload();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    await page.getByRole('button', { name: 'Mes signalements' }).click();
+    await expect(lignes(page).locator('.historique-reference')).toHaveText([/^N° CORV-\d{4}-00001$/]);
+    await expect(lignes(page).locator('img')).toHaveJSProperty('complete', true);
+    await expect(page.getByText(NOTE_STOCKAGE)).toHaveCount(0);
+  });
+
+  test('aucun stockage (navigation privée) : c’est dit une fois, et le signalement avec sa photo part quand même', async ({
+    page,
+    env,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator.storage, 'getDirectory', {
+        value: () => Promise.reject(new DOMException('refusé', 'SecurityError')),
+      });
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('refusé', 'InvalidStateError');
+      };
+    });
+    await ouvrirApp(page, env);
+    const note = page.getByRole('alertdialog').filter({ hasText: NOTE_STOCKAGE });
+    await expect(note).toContainText('votre compte, le signalement en cours et « Mes signalements » seront perdus à la fermeture');
+    await note.getByRole('button', { name: 'OK' }).click();
+    await page.waitForFunction(() => (document.body.dataset.taches ?? '').includes('identifiant'));
+    await signaler(page, 'Feu tricolore en panne', ['3', 'Boulevard Gambetta']);
+    expect(PHOTOS).toHaveLength(1);
+    await page.getByRole('button', { name: 'Voir mes signalements' }).click();
+    await expect(lignes(page).locator('.historique-choix')).toHaveText(['Feu tricolore en panne']);
+    await expect(page.getByText(NOTE_STOCKAGE)).toHaveCount(0);
   });
 });

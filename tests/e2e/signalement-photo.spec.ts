@@ -184,19 +184,43 @@ test.describe('La photo du désordre', () => {
       await page.getByRole('button', { name: 'Ok' }).click();
     });
 
-    await test.step('renoncer au choix, ou donner un fichier qui n’est pas une image, ne change rien', async () => {
+    await test.step('renoncer au choix ne change rien ; un fichier qui n’est pas une image est refusé, et c’est dit', async () => {
       const selecteur = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Prendre une photo' }).click();
       await (await selecteur).setFiles([]);
       await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toBeHidden();
 
       const diagnostic = page.waitForEvent('console', (m) => m.text().startsWith('Photo illisible'));
       const autre = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Photo dans la librairie' }).click();
       await (await autre).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('pas une image') });
       await diagnostic;
+      const message = page.getByRole('alertdialog');
+      await expect(message).toContainText('Cette photo n’a pas pu être ajoutée au signalement.');
+      await message.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByRole('button', { name: 'Photo dans la librairie' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeHidden();
+      await expect.poll(() => photosStockees(page)).toEqual([]);
+    });
+
+    await test.step('le choix abandonné puis rouvert donne la photo choisie la seconde fois ; le même fichier choisi deux fois aussi', async () => {
+      const fichier = { name: 'lampadaire.png', mimeType: 'image/png', buffer: await imageFixture(page, 800, 600, 'image/png') };
+      const abandon = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Photo dans la librairie' }).click();
+      await (await abandon).setFiles([]);
+      await choisirPhoto(page, 'Photo dans la librairie', fichier);
+      await expect(page.getByRole('img', { name: 'Photo du désordre' })).toBeVisible();
+      await expect.poll(() => photosStockees(page)).toHaveLength(1);
+      const [premiere] = await photosStockees(page);
+      await page.getByRole('button', { name: 'Modifier photo' }).click();
+      await choisirPhoto(page, 'Photo dans la librairie', fichier);
+      await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+      await expect.poll(() => photosStockees(page)).toHaveLength(1);
+      expect(await photosStockees(page)).not.toEqual([premiere]);
+      await page.getByRole('button', { name: 'Modifier photo' }).click();
+      await page.getByRole('button', { name: 'Retirer la photo' }).click();
+      await expect.poll(() => photosStockees(page)).toEqual([]);
     });
 
     expect(requetesDeclaration(env)).toHaveLength(avant);

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { afficherAccueil } from '../../src/assemblage/accueil';
 import { afficherAccueilBandeau, definirMesureBandeau } from '../../src/information/bandeau';
 import { definirTransport, type Reponse } from '../../src/platform/http';
+import { definirStockage } from '../../src/platform/fichiers';
+import { creerStockageMemoire } from './stockageMemoire';
 import { DECLARATION_NEED_PHOTO, definirBesoinPhoto } from '../../src/reports/etat';
 import { RSS_DEFIL } from '../../src/settings/adresses';
 
@@ -26,6 +28,8 @@ const laisserRepondre = () => vi.advanceTimersByTimeAsync(0);
 const pas = (n: number) => vi.advanceTimersByTime(50 * n);
 
 beforeEach(() => {
+  // Each case starts with no ticker kept from an earlier one.
+  definirStockage(creerStockageMemoire());
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   document.body.innerHTML = '<div id="index_defil"></div>';

@@ -2,6 +2,7 @@
 // strictly, a damaged file set aside, a file that can't be read never
 // written over, and what a report is remembered by.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { referenceDuMessage } from '../../src/history/reference';
 import { creerStockageMemoire, type StockageMemoire } from './stockageMemoire';
 import { ecrireHistorique, lireHistorique, type SignalementGarde } from '../../src/history/document';
 
@@ -292,5 +293,22 @@ describe('ce dont un signalement se souvient', () => {
       vignette: null,
     });
     expect((await garder([desordre('11')])).lieu).toBeNull();
+  });
+});
+
+describe('la référence d’un signalement, lue dans le message de clôture', () => {
+  test.each<[string, string, string | null]>([
+    [
+      'mise en gras, comme le serveur l’écrit',
+      '<p>Votre signalement a bien &eacute;t&eacute; enregistr&eacute; sous le num&eacute;ro <strong>CORV-2026-00012</strong>.</p><p>Rappelez ce num&eacute;ro.</p>',
+      'CORV-2026-00012',
+    ],
+    ['le premier mot en gras qui en est une, pas le titre', '<p><b>Merci !</b> Référence : <b>A12/34</b></p>', 'A12/34'],
+    ['nommée sans gras, le point final laissé', '<p>Enregistré sous le n°&nbsp;2026.118.</p>', '2026.118'],
+    ['aucune : un message sans numéro', '<p>Merci, votre signalement sera examiné.</p>', null],
+    ['aucune : un numéro de téléphone en gras n’est pas un mot', '<p>Appelez le <strong>05 61 22 33 44</strong>.</p>', null],
+    ['du texte sans balises', 'Signalement enregistré, numéro 4521', '4521'],
+  ])('%s', (_, message, reference) => {
+    expect(referenceDuMessage(message)).toBe(reference);
   });
 });

@@ -1,0 +1,216 @@
+// The residents' stories on the engines that Chromium's tests don't reach:
+// WebKit (every iPhone's engine; here WebKitGTK's MiniBrowser through
+// WebKitWebDriver, under Xvfb) and Gecko (Firefox ESR, through WebDriver
+// BiDi). Each engine runs in a process of its own, beside the other, with
+// its own build of the demo and its own stand-in servers; each story starts
+// from a browser with nothing kept.
+//
+//   lancer.ts                  both engines, side by side
+//   lancer.ts webkit           one engine (each runs in a child process)
+//   lancer.ts gecko --histoire carte   the stories whose name holds "carte"
+//   --construire-seulement, --construit: the builds alone, or the stories on builds made before
+import { spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { baseDe, portsDepuis } from '../../src/settings/ports';
+import { demarrerStandins } from '../../standin/main';
+import { servirApp } from '../../scripts/serveurApp';
+import { construireApp } from '../e2e/construction';
+import { lancerFirefox, lancerWebKitWebDriver, lancerXvfb, type Programme } from './lancement';
+import { piloteHTTP, sessionBidi, type Pilote } from './pilote';
+import { HISTOIRES, type Contexte } from './histoires';
+import { etatPage } from './gestes';
+
+export const MOTEURS = {
+  webkit: { nom: 'WebKit', decalage: 300 },
+  gecko: { nom: 'Gecko', decalage: 310 },
+} as const;
+type NomMoteur = keyof typeof MOTEURS;
+
+/** Each engine's set must end within this time; a story within its own. */
+const DUREE_MAX_MOTEUR = 180_000;
+const DUREE_MAX_HISTOIRE = 45_000;
+const TAILLE = { width: 390, height: 844 };
+
+const WEBKIT_DRIVER = process.env.WEBKIT_WEBDRIVER ?? 'WebKitWebDriver';
+const MINIBROWSER = process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const FIREFOX = process.env.FIREFOX ?? 'firefox-esr';
+
+function version(commande: string, parametres: string[]): string {
+  try {
+    return execFileSync(commande, parametres, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return 'version inconnue';
+  }
+}
+
+function fermerServeur(serveur: Server): Promise<void> {
+  return new Promise((resoudre) => {
+    serveur.close(() => resoudre());
+    serveur.closeAllConnections();
+  });
+}
+
+function dossierMoteur(moteur: NomMoteur): string {
+  return `dist-moteur-${moteur}-${baseDe('boutEnBout') + MOTEURS[moteur].decalage}`;
+}
+
+/** Runs one engine's stories in this process; prints one line per story; gives the number of failures. */
+async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<number> {
+  const { nom, decalage } = MOTEURS[moteur];
+  const base = baseDe('boutEnBout') + decalage;
+  const ports = portsDepuis(base);
+  const dossier = dossierMoteur(moteur);
+  const debut = Date.now();
+  const serveurs = await demarrerStandins(base, 'direct');
+  let app: Server | null = await servirApp(dossier, ports.app);
+  const programmes: Programme[] = [];
+  const temporaire = mkdtempSync(join(tmpdir(), `histoires-${moteur}-`));
+  let echecs = 0;
+  let faites = 0;
+  try {
+    let nouveauPilote: () => Promise<Pilote>;
+    let fin: () => Promise<void> = async () => undefined;
+    if (moteur === 'webkit') {
+      const affichage = await lancerXvfb();
+      programmes.push(affichage);
+      const pilote = await lancerWebKitWebDriver(WEBKIT_DRIVER, affichage.adresse);
+      programmes.push(pilote);
+      // WebKit's automation sessions keep nothing: each story gets a new one.
+      nouveauPilote = () =>
+        piloteHTTP(
+          nom,
+          pilote.adresse,
+          {
+            browserName: 'MiniBrowser',
+            acceptInsecureCerts: true,
+            'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+          },
+          TAILLE,
+        );
+    } else {
+      const firefox = await lancerFirefox(FIREFOX);
+      programmes.push(firefox);
+      const session = await sessionBidi(nom, firefox.adresse);
+      nouveauPilote = () => session.nouveauPilote(TAILLE);
+      fin = () => session.fermer();
+    }
+    const contexte: Omit<Contexte, 'p'> = {
+      moteur,
+      url: `http://127.0.0.1:${ports.app}/`,
+      temporaire,
+      serveur: (n) => serveurs.find((s) => s.nom === n)!,
+      arreterApp: async () => {
+        if (app) await fermerServeur(app);
+        app = null;
+      },
+      relancerApp: async () => {
+        app ??= await servirApp(dossier, ports.app);
+      },
+    };
+    let premier = true;
+    for (const histoire of HISTOIRES) {
+      if (filtre && !histoire.nom.includes(filtre)) continue;
+      if (histoire.moteurs && !histoire.moteurs.includes(moteur)) continue;
+      for (const s of serveurs) {
+        s.journal.length = 0;
+        s.pannes.length = 0;
+        for (const m of s.modules) m.reinitialiser?.();
+      }
+      await contexte.relancerApp();
+      const debutHistoire = Date.now();
+      let p: Pilote | null = null;
+      let erreur: unknown = null;
+      try {
+        p = await nouveauPilote();
+        const pilote = p;
+        if (premier) {
+          premier = false;
+          const voie = moteur === 'webkit' ? 'WebKitWebDriver (WebKitGTK)' : `WebDriver BiDi (${version(FIREFOX, ['--version'])})`;
+          console.log(`[${nom}] ${p.version} par ${voie}, ${TAILLE.width} x ${TAILLE.height}`);
+        }
+        await Promise.race([
+          histoire.jouer({ ...contexte, p: pilote }),
+          new Promise((_, rejeter) => setTimeout(() => rejeter(new Error(`plus de ${DUREE_MAX_HISTOIRE / 1000} s`)), DUREE_MAX_HISTOIRE)),
+        ]);
+      } catch (e) {
+        erreur = e;
+        if (p) erreur = `${e instanceof Error ? e.message : String(e)}\n${await etatPage(p)}`;
+      } finally {
+        await Promise.race([p?.fermer().catch(() => undefined), new Promise((r) => setTimeout(r, 5000))]);
+      }
+      faites += 1;
+      const duree = ((Date.now() - debutHistoire) / 1000).toFixed(1);
+      if (erreur) {
+        echecs += 1;
+        console.log(
+          `[${nom}] ✘ ${histoire.nom} (${duree} s)\n    ${String(erreur instanceof Error ? erreur.message : erreur).replace(/\n/g, '\n    ')}`,
+        );
+      } else console.log(`[${nom}] ✓ ${histoire.nom} (${duree} s)`);
+    }
+    await fin();
+  } finally {
+    for (const programme of programmes.reverse()) await programme.arreter().catch(() => undefined);
+    if (app) await fermerServeur(app);
+    await Promise.all(serveurs.map((s) => fermerServeur(s.serveur)));
+    rmSync(temporaire, { recursive: true, force: true });
+  }
+  const duree = Date.now() - debut;
+  const dansLeTemps = duree <= DUREE_MAX_MOTEUR;
+  console.log(
+    `[${nom}] ${faites} histoires, ${faites - echecs} réussies, ${echecs} en échec, en ${(duree / 1000).toFixed(0)} s` +
+      (dansLeTemps ? '' : ` : plus que les ${DUREE_MAX_MOTEUR / 1000} s permises`),
+  );
+  return echecs + (dansLeTemps ? 0 : 1);
+}
+
+/** Runs each engine in a child process, side by side; gives 0 when every story of every engine passed. */
+/** Builds each engine's app, one after the other: two builds of the project at once trip over each other. */
+function construireMoteurs(moteurs: NomMoteur[]): void {
+  for (const moteur of moteurs) construireApp(baseDe('boutEnBout') + MOTEURS[moteur].decalage, dossierMoteur(moteur));
+}
+
+async function tousLesMoteurs(moteurs: NomMoteur[], reste: string[]): Promise<number> {
+  // Node before 22 has its WebSocket client behind a flag.
+  const options =
+    typeof WebSocket === 'undefined' ? `${process.env.NODE_OPTIONS ?? ''} --experimental-websocket`.trim() : process.env.NODE_OPTIONS;
+  const codes = await Promise.all(
+    moteurs.map(
+      (moteur) =>
+        new Promise<number>((resoudre) => {
+          const enfant = spawn(process.execPath, [...process.execArgv, process.argv[1], '--seul', moteur, ...reste], {
+            stdio: 'inherit',
+            env: { ...process.env, NODE_OPTIONS: options },
+          });
+          enfant.once('exit', (code) => {
+            for (const dossier of [dossierMoteur(moteur), `${dossierMoteur(moteur)}-serveur`])
+              rmSync(dossier, { recursive: true, force: true });
+            resoudre(code ?? 1);
+          });
+        }),
+    ),
+  );
+  return codes.every((c) => c === 0) ? 0 : 1;
+}
+
+const parametres = process.argv.slice(2);
+const filtre = parametres.includes('--histoire') ? parametres[parametres.indexOf('--histoire') + 1] : null;
+const demandes = parametres.filter((a) => a in MOTEURS) as NomMoteur[];
+if (parametres.includes('--seul')) {
+  process.exitCode = await unMoteur(demandes[0], filtre).catch((e: unknown) => {
+    console.error(`[${MOTEURS[demandes[0]].nom}] ${e instanceof Error ? e.stack : String(e)}`);
+    return 1;
+  });
+} else {
+  const moteurs = demandes.length > 0 ? demandes : (Object.keys(MOTEURS) as NomMoteur[]);
+  // npm test builds first (--construire-seulement), then runs the stories beside Chromium's (--construit).
+  if (!parametres.includes('--construit')) construireMoteurs(moteurs);
+  if (!parametres.includes('--construire-seulement')) {
+    const debut = Date.now();
+    process.exitCode = await tousLesMoteurs(moteurs, filtre ? ['--histoire', filtre] : []);
+    console.log(`Moteurs ${moteurs.map((m) => MOTEURS[m].nom).join(' et ')} : ${((Date.now() - debut) / 1000).toFixed(0)} s côte à côte.`);
+  }
+}
