@@ -70,4 +70,4 @@ export const MSG_EFFACEMENT_ECHOUE =
 export const TITRE_EFFACEMENT_ECHOUE = 'Effacement incomplet';
 /** Said once, when the phone keeps nothing for the app (private browsing, storage refused or full). */
 export const MESSAGE_STOCKAGE_INDISPONIBLE =
-  'Ce téléphone ne garde rien pour l’application en ce moment (navigation privée ou stockage refusé) : votre compte, le signalement en cours et « Mes signalements » seront perdus à la fermeture de l’application. Tout le reste fonctionne.';
+  'Ce téléphone ne garde rien pour l’application en ce moment (navigation privée ou stockage refusé)\u00a0: votre compte, le signalement en cours et «\u00a0Mes signalements\u00a0» seront perdus à la fermeture de l’application. Tout le reste fonctionne.';
