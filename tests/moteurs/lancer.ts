@@ -77,10 +77,9 @@ async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<numbe
     if (moteur === 'webkit') {
       const affichage = await lancerXvfb();
       programmes.push(affichage);
-      const pilote = await lancerWebKitWebDriver(WEBKIT_DRIVER, affichage.adresse);
-      programmes.push(pilote);
-      // WebKit's automation sessions keep nothing: each story gets a new one.
-      nouveauPilote = () =>
+      let pilote = await lancerWebKitWebDriver(WEBKIT_DRIVER, affichage.adresse);
+      programmes.push({ adresse: '', arreter: () => pilote.arreter() });
+      const session = () =>
         piloteHTTP(
           nom,
           pilote.adresse,
@@ -91,6 +90,16 @@ async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<numbe
           },
           TAILLE,
         );
+      // WebKit's automation sessions keep nothing: each story gets a new one.
+      // A session that does not come leaves its driver stuck: a new driver
+      // gets one more try, said in the output, before the story fails.
+      nouveauPilote = () =>
+        session().catch(async (e: unknown) => {
+          console.log(`[${nom}] session refusée (${e instanceof Error ? e.message : String(e)}) : nouveau pilote`);
+          await pilote.arreter().catch(() => undefined);
+          pilote = await lancerWebKitWebDriver(WEBKIT_DRIVER, affichage.adresse);
+          return session();
+        });
     } else {
       const firefox = await lancerFirefox(FIREFOX);
       programmes.push(firefox);

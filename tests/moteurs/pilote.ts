@@ -53,11 +53,25 @@ function actionsPointeur(geste: Geste) {
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 
+/**
+ * How long a driver's command may take. A story's own waits are shorter; a
+ * driver that has not answered by then is stuck (seen: a new WebKit session
+ * never answered on a loaded machine), and the story says so instead of
+ * waiting for the HTTP client's five minutes.
+ */
+export const DELAI_COMMANDE = 30_000;
+
 async function http<T>(methode: string, adresse: string, corps?: unknown): Promise<T> {
   const reponse = await fetch(adresse, {
     method: methode,
     headers: { 'content-type': 'application/json' },
     body: corps === undefined ? undefined : JSON.stringify(corps),
+    signal: AbortSignal.timeout(DELAI_COMMANDE),
+  }).catch((e: unknown) => {
+    const muet = e instanceof DOMException && e.name === 'TimeoutError';
+    throw new Error(
+      `${methode} ${new URL(adresse).pathname} : ${muet ? `pas de réponse du pilote en ${DELAI_COMMANDE / 1000} s` : String(e)}`,
+    );
   });
   const lu = (await reponse.json()) as { value: T & { error?: string; message?: string } };
   if (!reponse.ok) throw new Error(`${methode} ${new URL(adresse).pathname} : ${lu.value?.error} ${lu.value?.message ?? ''}`);
@@ -133,11 +147,18 @@ export async function sessionBidi(moteur: string, adresseWs: string): Promise<Se
   };
   const envoyer = async <T = Record<string, unknown>>(method: string, params: unknown): Promise<T> => {
     const id = ++dernier;
-    const reponse = await new Promise<ReponseBidi>((resoudre) => {
+    let minuterie: ReturnType<typeof setTimeout> | undefined;
+    const reponse = await new Promise<ReponseBidi>((resoudre, rejeter) => {
       attente.set(id, resoudre);
+      minuterie = setTimeout(
+        () => rejeter(new Error(`${method} : pas de réponse du pilote en ${DELAI_COMMANDE / 1000} s`)),
+        DELAI_COMMANDE,
+      );
       ws.send(JSON.stringify({ id, method, params }));
+    }).finally(() => {
+      clearTimeout(minuterie);
+      attente.delete(id);
     });
-    attente.delete(id);
     if (reponse.type === 'error') throw new Error(`${method} : ${reponse.error} ${reponse.message ?? ''}`);
     return reponse.result as T;
   };
