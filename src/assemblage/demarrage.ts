@@ -7,7 +7,8 @@ import { adopterEcransPage, libererTaps, reprendreTapsAccueil } from '../platfor
 import { creerMasque, dimensionnerMasque } from '../platform/masque';
 import { tacheSuivante } from '../platform/minuteurs';
 import { quandPageChargee, rechargerPage } from '../platform/page';
-import { intercepterLiensExterieurs, preparerTexteRiche } from '../platform/texteRiche';
+import { intercepterLiensExterieurs } from '../platform/liensExterieurs';
+import { avecTexteRiche } from '../platform/chargeurTexteRiche';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { direProgrammeAbsent, retirerProgrammeLent } from './programmeAbsent';
@@ -116,5 +117,5 @@ function onDeviceReady(installations: Installations): void {
   });
   document.body.dataset.pret = 'oui';
   // The sanitizer is wanted as soon as the first markup comes; its own task, before that.
-  tacheSuivante(preparerTexteRiche);
+  tacheSuivante(() => avecTexteRiche(({ preparerTexteRiche }) => preparerTexteRiche()));
 }

@@ -18,7 +18,8 @@ import { animationPossible, glisserHorizontalement } from '../platform/animation
 import { creer, icone } from '../platform/dom';
 import { annoncer, creerRegion } from '../platform/annonces';
 import { arreterPeriodique, avantProchaineImage, type Minuteur, periodique, tacheSuivante } from '../platform/minuteurs';
-import { preparerTexteRiche, remplirTexteRiche } from '../platform/texteRiche';
+import { avecTexteRiche } from '../platform/chargeurTexteRiche';
+import type { TexteRiche } from '../platform/registreTexteRiche';
 import { ORIGINES_TEXTE, RSS_DEFIL } from '../settings/adresses';
 import { getXML, getXMLDemandeEnTete } from '../commun/echanges';
 import type { Reponse } from '../platform/http';
@@ -111,8 +112,8 @@ export function scrollticker(): void {
   }
 }
 
-/** Starts the ticker with BANDEAU_TEXTE, in a new box in place of whatever the band held. */
-export function startticker(): void {
+/** Starts the ticker with BANDEAU_TEXTE, in a new box in place of whatever the band held, made by the sanitizer given. */
+export function startticker({ remplirTexteRiche }: TexteRiche): void {
   const bandeau = bande();
   if (!bandeau) return;
   const ligne = nouvelleBoite(bandeau);
@@ -130,9 +131,15 @@ export function startticker(): void {
   INTERVAL_BANDEAU = periodique(PERIODE, scrollticker);
 }
 
+/** A message to scroll: drawn once the sanitizer is there, unless home has been shown anew meanwhile. */
 function recevoirBandeau(document: Document): void {
-  BANDEAU_TEXTE = texteBandeau(document);
-  startticker();
+  const texte = texteBandeau(document);
+  const affichage = affichages;
+  avecTexteRiche((module) => {
+    if (affichage !== affichages) return;
+    BANDEAU_TEXTE = texte;
+    startticker(module);
+  });
 }
 
 /** Showings of home so far: a kept message read after the next showing belongs to no showing. */
@@ -195,12 +202,14 @@ export function afficherAccueilBandeau(): void {
     },
   );
   if (!depuisTete) return;
-  // The sanitizer, which the text goes through, is made in a task of its own first.
+  // The sanitizer, which the text goes through, is fetched after home's first frame and made in a task of its own.
   premiereImage = new Promise((resoudre) =>
     avantProchaineImage(() =>
       tacheSuivante(() => {
-        preparerTexteRiche();
-        tacheSuivante(resoudre);
+        avecTexteRiche(({ preparerTexteRiche }) => {
+          preparerTexteRiche();
+          tacheSuivante(resoudre);
+        });
       }),
     ),
   );

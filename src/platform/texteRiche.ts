@@ -5,9 +5,12 @@
 // or speak as it: no class, identifier, name or reference to an identifier,
 // no role or ARIA attribute (a tweet must not be announced as the app's
 // dialog), no image map, no focus or keyboard order of its own. A relative
-// address is the server's, never the app's. Links open outside the app.
+// address is the server's, never the app's. Links open outside the app
+// (liensExterieurs.ts). The screens that show server markup import this
+// module; home's ticker waits for it (chargeurTexteRiche.ts), so that the
+// sanitizer is no part of what home needs first.
 import DOMPurify, { type Config } from 'dompurify';
-import { ouvrirExterieur } from './exterieur';
+import { inscrireTexteRiche } from './registreTexteRiche';
 import { ORIGINES_TEXTE, type OrigineTexte } from '../settings/adresses';
 
 const ADRESSES_PERMISES = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -222,40 +225,10 @@ export function remplirTexteRiche(
   element.classList.add('texte-riche');
 }
 
-/** Whatever in server markup could lead somewhere: HTML links and areas, SVG links. */
-const LIENS = 'a[href], area[href], a[*|href]';
-
-function adresseDe(lien: Element): string | null {
-  if (lien instanceof HTMLAnchorElement || lien instanceof HTMLAreaElement) return lien.href;
-  const brute = lien.getAttribute('href') ?? lien.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
-  if (brute === null) return null;
-  try {
-    return new URL(brute, document.baseURI).href;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Links inside rich text open in the system's browser, never in the app's
- * own view; a link that is not a web, mail or telephone address opens
- * nowhere. Listened to before anything else on the page, so that no
- * handler on the way can let the view follow it.
- */
-export function intercepterLiensExterieurs(racine: HTMLElement): void {
-  const intercepter = (evenement: MouseEvent) => {
-    const cible = evenement.target instanceof Element ? evenement.target.closest(LIENS) : null;
-    if (!cible || !cible.closest('.texte-riche, .lien-exterieur') || !racine.contains(cible)) return;
-    evenement.preventDefault();
-    if (evenement.type !== 'click') return;
-    const adresse = adresseDe(cible);
-    if (adresse && /^(?:https?|mailto|tel):/i.test(adresse)) ouvrirExterieur(adresse);
-  };
-  document.addEventListener('click', intercepter, { capture: true });
-  document.addEventListener('auxclick', intercepter, { capture: true });
-}
-
 /** Forgets the sanitized texts kept for reuse (tests). */
 export function reinitialiserTexteRiche(): void {
   DEJA_NETTOYES.clear();
 }
+
+// Whoever waited for the sanitizer to arrive (home's ticker) may use it at once from now on.
+inscrireTexteRiche({ remplirTexteRiche, preparerTexteRiche });

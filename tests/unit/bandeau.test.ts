@@ -6,6 +6,8 @@ import { definirStockage } from '../../src/platform/fichiers';
 import { creerStockageMemoire } from './stockageMemoire';
 import { DECLARATION_NEED_PHOTO, definirBesoinPhoto } from '../../src/reports/etat';
 import { RSS_DEFIL } from '../../src/settings/adresses';
+// The sanitizer as the rest of the program brings it: the ticker draws its message at once.
+import '../../src/platform/texteRiche';
 
 const document500 = '<Bandeaux><Bandeau><Message titre="Crue de la Siagne : &lt;b&gt;évitez&lt;/b&gt; les berges"/></Bandeau></Bandeaux>';
 
