@@ -49,8 +49,6 @@ export function afficherDeclaration(signal?: AbortSignal): void {
   else {
     changerDeSignalement();
     ouvrirSignalement(signal);
-    // The report's location step shows a map.
-    prechargerCartes();
   }
 }
 
@@ -84,6 +82,8 @@ export function beginDeclaration(reponse: { description?: unknown }): void {
   // Nothing is awaited once the opening shows: a mask left by a failed photo
   // upload would otherwise lie over "Commencer" for good.
   masquerMasque();
+  // The report's location step shows a map: its library comes once the opening is drawn, never before it.
+  prechargerCartes();
 }
 
 /** The text of the alert shown when a step would not fit in its request. */
