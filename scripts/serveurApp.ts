@@ -85,3 +85,11 @@ export function servirApp(dossier: string, port: number, politique: string | nul
     serveur.listen(port, '127.0.0.1', () => resoudre(serveur));
   });
 }
+
+/** Closes a server and the kept-alive connections to it, so that its port is free at once. */
+export function fermerServeur(serveur: Server): Promise<void> {
+  return new Promise((resoudre) => {
+    serveur.close(() => resoudre());
+    serveur.closeAllConnections();
+  });
+}

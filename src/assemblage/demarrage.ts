@@ -12,6 +12,7 @@ import { avecTexteRiche } from '../platform/chargeurTexteRiche';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { direProgrammeAbsent, retirerProgrammeLent } from './programmeAbsent';
+import { OUVERTURES_EN_PAGE } from './ouverturesEnPage';
 
 function marquerEtape(etape: number): void {
   document.body.dataset.etape = `${Math.max(etape, Number(document.body.dataset.etape ?? 0))}`;
@@ -89,12 +90,9 @@ function pageChargee(): void {
 
 /** The buttons whose screens read neither the account nor the unfinished report: the risk information, the help, the usage charter. */
 const SANS_FICHIERS = new Set([
+  ...Object.keys(OUVERTURES_EN_PAGE),
   'vigilance_index_lien',
-  'aide_index_lien',
   'about_index_lien',
-  'entree-urgences',
-  'entree-informations',
-  'aide-accessibilite',
   'flux-rsscorvane',
   'flux-rssministere',
   'flux-tweets',

@@ -1,17 +1,11 @@
 // A form's refused fields, said where the resident mends them: each one
 // marked invalid, with its message in visible text under it, tied to it so
 // that a screen reader reads it with the field; and the focus on the first.
-import { ajouterDescription, creer } from '../platform/dom';
+import { ajouterDescription, creer, retirerDescription } from '../platform/dom';
 
 type Champ = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 const CLASSE_MESSAGE = 'erreur-champ';
-
-function retirerDescription(element: Element, id: string): void {
-  const ids = (element.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((i) => i !== '' && i !== id);
-  if (ids.length > 0) element.setAttribute('aria-describedby', ids.join(' '));
-  else element.removeAttribute('aria-describedby');
-}
 
 /** Takes away the marks and messages of an earlier check of the form. */
 export function effacerErreursChamps(formulaire: HTMLElement): void {

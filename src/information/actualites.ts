@@ -13,7 +13,7 @@ import { garderReponse, type SourceInformation } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
 import { signalerHorsConnexion } from './horsConnexion';
 import { ajouterDatePublication } from './datePublication';
-import { boutonPartage, extraitPartage } from './boutonPartage';
+import { extraitPartage, noeudsArticle } from './boutonPartage';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rsscorvane: Entree[] = [];
@@ -138,12 +138,9 @@ function afficherArticle(signal: AbortSignal): void {
   ajouterDatePublication(date, entree?.publication);
   const article = creer('article', 'article-information');
   remplirTexteRiche(article, texte, [], ORIGINES_TEXTE.siteMunicipal);
-  const noeuds: Node[] = [];
-  if (date.firstChild) noeuds.push(date);
-  noeuds.push(article);
   // The exports give no address of their own per article: the town's site goes with it.
-  if (entree) noeuds.push(boutonPartage(() => ({ titre: entree.titre, texte: extraitPartage(texte), lien: MUNICIPAL_SITE_BASE }), signal));
-  remplacerContenu('rsscorvaneitem', ...noeuds);
+  const partage = entree ? () => ({ titre: entree.titre, texte: extraitPartage(texte), lien: MUNICIPAL_SITE_BASE }) : null;
+  remplacerContenu('rsscorvaneitem', ...noeudsArticle(date, article, partage, signal));
   if (entree?.recue !== undefined) signalerHorsConnexion('rsscorvaneitem', entree.recue);
 }
 

@@ -53,3 +53,15 @@ export function extraitPartage(html: string): string {
   const espace = coupe.lastIndexOf(' ');
   return `${(espace > LONGUEUR_EXTRAIT / 2 ? coupe.slice(0, espace) : coupe).trimEnd()}…`;
 }
+
+/**
+ * An item's screen: its date when it has one, its text, then "Partager"
+ * when there is an item to share.
+ */
+export function noeudsArticle(date: HTMLElement, contenu: HTMLElement, partage: (() => Partage) | null, signal: AbortSignal): Node[] {
+  const noeuds: Node[] = [];
+  if (date.firstChild) noeuds.push(date);
+  noeuds.push(contenu);
+  if (partage) noeuds.push(boutonPartage(partage, signal));
+  return noeuds;
+}

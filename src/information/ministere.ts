@@ -13,7 +13,7 @@ import { garderReponse } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
 import { suivreAffichage } from './affichageGarde';
 import { ajouterDatePublication } from './datePublication';
-import { boutonPartage, extraitPartage } from './boutonPartage';
+import { extraitPartage, noeudsArticle } from './boutonPartage';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rssministere: ArticleFlux[] = [];
@@ -90,12 +90,8 @@ function afficherArticle(signal: AbortSignal): void {
   ajouterDatePublication(date, article?.publication);
   const contenu = creer('article', 'article-information');
   remplirTexteRiche(contenu, article?.description ?? '', [], ORIGINES_TEXTE.siteNational);
-  const noeuds: Node[] = [];
-  if (date.firstChild) noeuds.push(date);
-  noeuds.push(contenu);
-  if (article)
-    noeuds.push(boutonPartage(() => ({ titre: article.titre, texte: extraitPartage(article.description), lien: article.lien }), signal));
-  remplacerContenu('rssministereitem', ...noeuds);
+  const partage = article ? () => ({ titre: article.titre, texte: extraitPartage(article.description), lien: article.lien }) : null;
+  remplacerContenu('rssministereitem', ...noeudsArticle(date, contenu, partage, signal));
   if (article?.recue !== undefined) signalerHorsConnexion('rssministereitem', article.recue);
 }
 

@@ -21,9 +21,14 @@ export function creerRegion<K extends 'p' | 'div'>(
   attributs: Record<string, string | boolean | null | undefined> = {},
 ): HTMLElementTagNameMap[K] {
   const region = creer(balise, classe, parent, { role, ...attributs });
+  marquerNouvelle(region);
+  return region;
+}
+
+/** The region's text waits for the next task, as in a region just made. */
+function marquerNouvelle(region: HTMLElement): void {
   nouvelles.add(region);
   tacheSuivante(() => nouvelles.delete(region));
-  return region;
 }
 
 /** Gives a region its text: now, or in the next task when the region is new. */
@@ -50,9 +55,7 @@ export function annoncerPage(texte: string): void {
   regionPage ??= creerRegion('div', 'hors-ecran', document.body, 'status', { id: 'annonce-page' });
   if (regionPage.textContent === texte && texte !== '') {
     regionPage.textContent = '';
-    nouvelles.add(regionPage);
-    const region = regionPage;
-    tacheSuivante(() => nouvelles.delete(region));
+    marquerNouvelle(regionPage);
   }
   annoncer(regionPage, texte);
 }

@@ -101,8 +101,19 @@ export function rafraichirListe(liste: HTMLElement): void {
   derniere?.classList.add('derniere');
 }
 
+/** What describes `element`, but `sauf`. */
+function autresDescriptions(element: Element, sauf: string): string[] {
+  return (element.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((i) => i !== '' && i !== sauf);
+}
+
 /** Adds `id` to what describes `element` (its error line, its counter…), keeping the others. */
 export function ajouterDescription(element: Element, id: string): void {
-  const ids = (element.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((i) => i !== '' && i !== id);
-  element.setAttribute('aria-describedby', [...ids, id].join(' '));
+  element.setAttribute('aria-describedby', [...autresDescriptions(element, id), id].join(' '));
+}
+
+/** Takes `id` away from what describes `element`, keeping the others. */
+export function retirerDescription(element: Element, id: string): void {
+  const ids = autresDescriptions(element, id);
+  if (ids.length > 0) element.setAttribute('aria-describedby', ids.join(' '));
+  else element.removeAttribute('aria-describedby');
 }

@@ -13,7 +13,7 @@ import type { Server } from 'node:http';
 import { portsDepuis, type NomPort } from '../../src/settings/ports';
 import { demarrerStandins } from '../../standin/main';
 import { retablir, type EntreeJournal, type Panne, type ServeurFictif } from '../../standin/serveur';
-import { servirApp } from '../../scripts/serveurApp';
+import { fermerServeur, servirApp } from '../../scripts/serveurApp';
 import { CERTIFICAT, lancerPasserelle } from '../../scripts/passerelle/demo';
 import { baseTravailleur, dossierConstruction, dossierConstructionPasserelle, portPasserelle } from './construction';
 
@@ -46,14 +46,6 @@ async function quandPortsLibres<T>(demarrer: () => Promise<T>): Promise<T> {
       await new Promise((r) => setTimeout(r, 250));
     }
   }
-}
-
-/** Closes a server and the browser's kept-alive connections to it, so that its port is free at once. */
-function fermer(serveur: Server): Promise<void> {
-  return new Promise((resoudre) => {
-    serveur.close(() => resoudre());
-    serveur.closeAllConnections();
-  });
 }
 
 /** The environment of a worker's tests: the app at `url`, in front of its stand-ins. */
@@ -112,9 +104,9 @@ export const test = base.extend<{ env: Environnement }, OptionsTravailleur & { e
       } else {
         const app: Server = await quandPortsLibres(() => servirApp(dossierConstruction(base), ports.app));
         await use(environnementDe(base, `http://127.0.0.1:${ports.app}/`, false, serveurs));
-        await fermer(app);
+        await fermerServeur(app);
       }
-      await Promise.all(serveurs.map((s) => fermer(s.serveur)));
+      await Promise.all(serveurs.map((s) => fermerServeur(s.serveur)));
     },
     { scope: 'worker' },
   ],

@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { baseDe, portsDepuis } from '../../src/settings/ports';
 import { demarrerStandins } from '../../standin/main';
-import { servirApp } from '../../scripts/serveurApp';
+import { fermerServeur, servirApp } from '../../scripts/serveurApp';
 import { construireApp } from '../e2e/construction';
 import { lancerFirefox, lancerWebKitWebDriver, lancerXvfb, type Programme } from './lancement';
 import { piloteHTTP, sessionBidi, type Pilote } from './pilote';
@@ -45,13 +45,6 @@ function version(commande: string, parametres: string[]): string {
   } catch {
     return 'version inconnue';
   }
-}
-
-function fermerServeur(serveur: Server): Promise<void> {
-  return new Promise((resoudre) => {
-    serveur.close(() => resoudre());
-    serveur.closeAllConnections();
-  });
 }
 
 function dossierMoteur(moteur: NomMoteur): string {
