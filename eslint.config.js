@@ -1,5 +1,5 @@
 // Lint that keeps the app's shape: one-way layers, no import cycles, and the
-// browser reached only through src/platform/.
+// browser reached only through src/plateforme/.
 import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
@@ -13,7 +13,18 @@ import { documentPourConstruire, RESTRICTIONS_NAVIGATEUR } from './scripts/lint/
  * subsystems are in an order of their own, so that none imports another that
  * imports it.
  */
-const COUCHES = ['settings', 'platform', 'commun', 'location', 'account', 'history', 'reports', 'alerts', 'information', 'assemblage'];
+const COUCHES = [
+  'reglages',
+  'plateforme',
+  'commun',
+  'localisation',
+  'compte',
+  'historique',
+  'signalement',
+  'alertes',
+  'information',
+  'assemblage',
+];
 
 /** Each layer may not import from any layer after it. */
 const zonesCouches = COUCHES.slice(0, -1).map((couche, rang) => ({
@@ -26,7 +37,7 @@ const zonesCouches = COUCHES.slice(0, -1).map((couche, rang) => ({
 const zoneWww = {
   target: './src/www',
   from: COUCHES.slice(2).map((couche) => `./src/${couche}`),
-  message: 'src/www/ n’importe que src/settings/ et src/platform/.',
+  message: 'src/www/ n’importe que src/reglages/ et src/plateforme/.',
 };
 
 /** Nothing imports the program's entry point. */
@@ -78,7 +89,7 @@ export default defineConfig(
     // storage, network, media queries, animations and the window go through
     // the platform's functions, which the tests can replace.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/plateforme/**'],
     rules: {
       'no-restricted-globals': ['error', ...RESTRICTIONS_NAVIGATEUR.globales],
       'no-restricted-syntax': ['error', ...RESTRICTIONS_NAVIGATEUR.syntaxe],

@@ -7,9 +7,9 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { PREFIXES_PASSERELLE, type Deploiement, type ReglagesPasserelle } from './src/settings/deploiement.ts';
+import { PREFIXES_PASSERELLE, type Deploiement, type ReglagesPasserelle } from './src/reglages/deploiement.ts';
 import { deploiementChoisi, moduleDeploiement } from './scripts/deploiements.ts';
-import { CHEMIN_RSS_DEFIL, scriptDemandeEnTete } from './src/settings/demandeEnTete.ts';
+import { CHEMIN_RSS_DEFIL, scriptDemandeEnTete } from './src/reglages/demandeEnTete.ts';
 import { COULEUR_THEME, pluginsApplicationInstallable } from './scripts/applicationInstallable.ts';
 import { configurationSite } from './scripts/passerelle/configuration.ts';
 import { reglagesPasserelleDemo } from './scripts/passerelle/demo.ts';

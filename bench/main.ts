@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg } from 'node:os';
-import { baseDe, portsDepuis } from '../src/settings/ports';
+import { baseDe, portsDepuis } from '../src/reglages/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from '../scripts/serveurApp';
 import { lancer, mediane, RALENTISSEMENT_CPU } from './navigateur';

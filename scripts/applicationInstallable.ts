@@ -8,7 +8,7 @@
 // longer holds, and reloading it would lose what the resident was typing.
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
-import { PREFIXES_PASSERELLE } from '../src/settings/deploiement.ts';
+import { PREFIXES_PASSERELLE } from '../src/reglages/deploiement.ts';
 
 /** The service's blue: the app's headers, the `theme-color` of index.html (styles/base.css has it as --bleu). */
 export const COULEUR_THEME = '#123a5c';
@@ -65,7 +65,7 @@ export function pluginsApplicationInstallable(): Plugin[] {
   return [
     ...VitePWA({
       strategies: 'generateSW',
-      // The app registers its worker itself (src/platform/horsLigne.ts): no script of the plugin's in index.html.
+      // The app registers its worker itself (src/plateforme/horsLigne.ts): no script of the plugin's in index.html.
       injectRegister: false,
       registerType: 'prompt',
       filename: 'sw.js',

@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { DRAPEAUX_CHROMIUM, TELEPHONE, cheminChromium } from './chromium';
 import { servirApp } from './serveurApp';
-import { baseDe, portsDepuis } from '../src/settings/ports';
+import { baseDe, portsDepuis } from '../src/reglages/ports';
 import { demarrerStandins } from '../standin/main';
 
 const RACINE = resolve(import.meta.dirname, '..');

@@ -11,8 +11,8 @@ import {
   type Deploiement,
   type FichierDeploiement,
   type ReglagesPasserelle,
-} from '../src/settings/schemaDeploiement.ts';
-import { BASE_PAR_DEFAUT, portsDepuis } from '../src/settings/ports.ts';
+} from '../src/reglages/schemaDeploiement.ts';
+import { BASE_PAR_DEFAUT, portsDepuis } from '../src/reglages/ports.ts';
 
 const RACINE = resolve(import.meta.dirname, '..');
 export const DOSSIER_DEPLOIEMENTS = resolve(RACINE, 'deployments');

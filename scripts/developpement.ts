@@ -5,7 +5,7 @@
 // page at once (the styles and most modules in place, the rest by reloading).
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
-import { baseDe, portsDepuis } from '../src/settings/ports';
+import { baseDe, portsDepuis } from '../src/reglages/ports';
 import { demarrerStandins } from '../standin/main';
 
 const i = process.argv.indexOf('--base');

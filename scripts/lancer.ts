@@ -5,7 +5,7 @@
 // --passerelle, the app and its servers share one HTTPS origin, served by
 // nginx as a town serves them, in front of stand-ins that send no CORS header.
 import { execFileSync } from 'node:child_process';
-import { BASE_PAR_DEFAUT, DECALAGE_PASSERELLE, baseDe, portsDepuis } from '../src/settings/ports';
+import { BASE_PAR_DEFAUT, DECALAGE_PASSERELLE, baseDe, portsDepuis } from '../src/reglages/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from './serveurApp';
 import { lancerPasserelle, type PasserelleLancee } from './passerelle/demo';

@@ -4,7 +4,7 @@
 // script shows before the program has come, with their content. Read through Vite's module runner (vite.config.ts),
 // which reads the app's TypeScript and its style imports.
 import { dom, rendreGlobaux } from './domAccueil.ts';
-import { creerEcrans, reinitialiserEcrans, remplacerContenu } from '../src/platform/ecrans.ts';
+import { creerEcrans, reinitialiserEcrans, remplacerContenu } from '../src/plateforme/ecrans.ts';
 import { CATALOGUE } from '../src/assemblage/catalogue.ts';
 import { construireBalisageAccueil } from '../src/assemblage/balisageAccueil.ts';
 import { CONTENUS_EN_PAGE } from '../src/assemblage/contenusStatiques.ts';

@@ -1,6 +1,6 @@
 import './www/styles/app.css';
 import { demarrer } from './assemblage/demarrage';
-import { enregistrerTravailleurHorsLigne } from './platform/horsLigne';
+import { enregistrerTravailleurHorsLigne } from './plateforme/horsLigne';
 
 demarrer(document.getElementById('app')!);
 enregistrerTravailleurHorsLigne();

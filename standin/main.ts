@@ -1,6 +1,6 @@
 // Starts every stand-in server on loopback, one port each, counted from a
 // base (PORTS_BASE, 8080 by default, the app itself being on the base).
-import { baseDe, portsDepuis } from '../src/settings/ports';
+import { baseDe, portsDepuis } from '../src/reglages/ports';
 import { demarrerServeur, type ModuleFictif, type ServeurFictif } from './serveur';
 import { communes } from './citoyens/communes';
 import { signalement } from './citoyens/signalement';

@@ -1,8 +1,8 @@
-// What the app's code outside src/platform/ may not reach of the browser:
+// What the app's code outside src/plateforme/ may not reach of the browser:
 // the platform layer stands in for the phone and gives small functions for
 // each of these, which the tests can replace.
 
-const PAR_LA_PLATEFORME = 'passe par une fonction de src/platform/';
+const PAR_LA_PLATEFORME = 'passe par une fonction de src/plateforme/';
 
 /** Browser globals reached only from the platform. */
 const globales = [
@@ -46,7 +46,7 @@ const globales = [
 ].map((name) => ({ name, message: `${name} ${PAR_LA_PLATEFORME}.` }));
 
 /** Calls that reach the browser through an element. */
-const syntaxe = [{ selector: "CallExpression[callee.property.name='animate']", message: `Les animations passent par src/platform/.` }];
+const syntaxe = [{ selector: "CallExpression[callee.property.name='animate']", message: `Les animations passent par src/plateforme/.` }];
 
 /** What of the global `document` the app's code may use: building and finding its own nodes. */
 const MEMBRES_PERMIS = new Set([

@@ -1,7 +1,7 @@
 // The gateway's configuration (nginx), written from a deployment: the built
 // app served over HTTPS, and one path prefix per server forwarded to that
 // server, path and query as the app wrote them.
-import { PREFIXES_PASSERELLE, type Deploiement, type NomServeur, type ReglagesPasserelle } from '../../src/settings/deploiement.ts';
+import { PREFIXES_PASSERELLE, type Deploiement, type NomServeur, type ReglagesPasserelle } from '../../src/reglages/deploiement.ts';
 
 export interface DemandeConfiguration {
   deploiement: Deploiement;

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writ
 import { X509Certificate } from 'node:crypto';
 import { connect } from 'node:net';
 import { dirname, resolve } from 'node:path';
-import type { ReglagesPasserelle } from '../../src/settings/deploiement.ts';
+import type { ReglagesPasserelle } from '../../src/reglages/deploiement.ts';
 import { configurationPrincipale } from './configuration.ts';
 import { dossierServeur } from '../serveurApp.ts';
 

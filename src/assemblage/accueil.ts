@@ -2,10 +2,10 @@
 // the report's photo requirement forgotten and the ticker started. Its
 // markup is usually in the page already (see `balisageAccueil.ts`); until
 // the program has come, the page's own small script holds a tap on it.
-import { allerA, surAffichage } from '../platform/ecrans';
-import { ouvrirCompte, ouvrirListeAlertes } from '../account/porte';
+import { allerA, surAffichage } from '../plateforme/ecrans';
+import { ouvrirCompte, ouvrirListeAlertes } from '../compte/porte';
 import { afficherAccueilBandeau, installerBandeau } from '../information/bandeau';
-import { effacerBesoinPhoto } from '../reports/etat';
+import { effacerBesoinPhoto } from '../signalement/etat';
 import { construireBalisageAccueil, type IdentifiantAccueil } from './balisageAccueil';
 import '../www/styles/accueil.css';
 // The screens the page holds beside home show before the program has come: their styles are home's.

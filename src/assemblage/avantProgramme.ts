@@ -11,13 +11,13 @@ import {
   lancerProgramme,
   tenirTapsAccueil,
   texteDeBalisage,
-} from '../platform/accueilEnAttente';
-import { lireXML } from '../platform/lectureReponses';
-import { apres } from '../platform/minuteurs';
-import { rechargerPage } from '../platform/page';
-import { CLE_DEMANDE_EN_TETE } from '../settings/demandeEnTete';
+} from '../plateforme/accueilEnAttente';
+import { lireXML } from '../plateforme/lectureReponses';
+import { apres } from '../plateforme/minuteurs';
+import { rechargerPage } from '../plateforme/page';
+import { CLE_DEMANDE_EN_TETE } from '../reglages/demandeEnTete';
 import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau';
-import { DELAI_SERVEUR_LENT } from '../settings/delais';
+import { DELAI_SERVEUR_LENT } from '../reglages/delais';
 import { direProgrammeAbsent, direProgrammeLent } from './programmeAbsent';
 import { ECRANS_EN_PAGE, OUVERTURES_EN_PAGE } from './ouverturesEnPage';
 

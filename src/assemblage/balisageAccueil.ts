@@ -2,10 +2,10 @@
 // two shortcuts and the bottom bar. The build writes it into the page, so
 // that home shows as soon as the page arrives; the program builds it only
 // when the page does not hold it (its handlers are put on by `accueil.ts`).
-import { barreEcran, remplirBarre, zoneContenu } from '../platform/ecrans';
-import { creer, icone } from '../platform/dom';
+import { barreEcran, remplirBarre, zoneContenu } from '../plateforme/ecrans';
+import { creer, icone } from '../plateforme/dom';
 import { construireRangeeBandeau } from '../information/bandeau';
-import { ID_ANNONCE_ACCUEIL } from '../platform/accueilEnAttente';
+import { ID_ANNONCE_ACCUEIL } from '../plateforme/accueilEnAttente';
 
 export const ENTREES = [
   {

@@ -3,9 +3,9 @@
 // read as residents have always seen them, and are kept so: "Declaration
 // terminé" without its accents, and "Mon Compte" with a capital on the
 // summary where the form says "Mon compte".
-import type { DefinitionEcran } from '../platform/ecrans';
-import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER } from '../settings/textes';
-import { TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textesApplication';
+import type { DefinitionEcran } from '../plateforme/ecrans';
+import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER } from '../reglages/textes';
+import { TITRE_DECLARATION_ACCESSIBILITE } from '../reglages/textesApplication';
 
 const RETOUR = { libelle: 'Retour' } as const;
 

@@ -2,9 +2,9 @@
 // ouverturesEnPage.ts): built by the build into the page, and by the program
 // when it shows them, from this one source. The program builds each again,
 // with its handlers, the first time it shows it.
-import { creer } from '../platform/dom';
-import { allerA } from '../platform/ecrans';
-import { TITRE_DECLARATION_ACCESSIBILITE } from '../settings/textesApplication';
+import { creer } from '../plateforme/dom';
+import { allerA } from '../plateforme/ecrans';
+import { TITRE_DECLARATION_ACCESSIBILITE } from '../reglages/textesApplication';
 import { construireDeclarationAccessibilite } from '../www/textes/accessibilite';
 import { construireAide } from '../www/textes/aide';
 import { construireUrgences } from '../www/textes/urgences';

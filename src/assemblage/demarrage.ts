@@ -2,13 +2,13 @@
 // registered, home shown), the page loaded (instant navigations from then
 // on), and the device ready (the four start-up tasks, side by side). The
 // program comes in two parts: home's, and the rest (installations.ts).
-import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut, reprendreHistorique, sectionEcran } from '../platform/ecrans';
-import { adopterEcransPage, libererTaps, reprendreTapsAccueil } from '../platform/accueilEnAttente';
-import { creerMasque, dimensionnerMasque } from '../platform/masque';
-import { tacheSuivante } from '../platform/minuteurs';
-import { quandPageChargee, rechargerPage } from '../platform/page';
-import { intercepterLiensExterieurs } from '../platform/liensExterieurs';
-import { avecTexteRiche } from '../platform/chargeurTexteRiche';
+import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut, reprendreHistorique, sectionEcran } from '../plateforme/ecrans';
+import { adopterEcransPage, libererTaps, reprendreTapsAccueil } from '../plateforme/accueilEnAttente';
+import { creerMasque, dimensionnerMasque } from '../plateforme/masque';
+import { tacheSuivante } from '../plateforme/minuteurs';
+import { quandPageChargee, rechargerPage } from '../plateforme/page';
+import { intercepterLiensExterieurs } from '../plateforme/liensExterieurs';
+import { avecTexteRiche } from '../plateforme/chargeurTexteRiche';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { direProgrammeAbsent, retirerProgrammeLent } from './programmeAbsent';

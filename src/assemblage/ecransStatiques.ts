@@ -1,12 +1,12 @@
 // The screens whose content is the app's own and never changes: the usage
 // charter, the help and the accessibility statement, the terms, the
 // emergency numbers, the information menu and the waiting dialog.
-import { allerA, remplacerContenu, retour, surAffichage } from '../platform/ecrans';
+import { allerA, remplacerContenu, retour, surAffichage } from '../plateforme/ecrans';
 import { construireCharte } from '../www/textes/charte';
 import { ID_PROTECTION_DONNEES } from '../www/textes/protectionDonnees';
-import { avantProchaineImage } from '../platform/minuteurs';
+import { avantProchaineImage } from '../plateforme/minuteurs';
 import { construireConditions } from '../www/textes/conditions';
-import { construireAttente } from '../reports/attenteEnvoi';
+import { construireAttente } from '../signalement/attenteEnvoi';
 import { CONTENUS_EN_PAGE } from './contenusStatiques';
 import { construireMenuInformations } from './menuInformations';
 

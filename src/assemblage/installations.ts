@@ -2,19 +2,19 @@
 // files and the commune lists: a part of the program of its own, which the
 // browser evaluates in a task of its own once home is at work, so that no
 // single evaluation holds a slow phone's main thread for long.
-import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../settings/adresses';
-import { installerCompte, loadCompteFile } from '../account/installer';
+import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../reglages/adresses';
+import { installerCompte, loadCompteFile } from '../compte/installer';
 import {
   echecCommunesAlertes,
   echecCommunesDesordres,
   installerLocalisation,
   recevoirCommunesAlertes,
   recevoirCommunesDesordres,
-} from '../location/installer';
-import { installerSignalement, reprendreSignalement } from '../reports/installer';
-import { installerAlertes } from '../alerts/installer';
+} from '../localisation/installer';
+import { installerSignalement, reprendreSignalement } from '../signalement/installer';
+import { installerAlertes } from '../alertes/installer';
 import { installerInformations } from '../information/installer';
-import { installerHistorique } from '../history/ecransHistorique';
+import { installerHistorique } from '../historique/ecransHistorique';
 import { construireEcransStatiques } from './ecransStatiques';
 import { getJSON } from '../commun/echanges';
 import { generateUUID } from '../commun/identifiant';

@@ -1,7 +1,7 @@
 // The information menu: the four sources of risk information, each with
 // its logo.
-import { creer, creerListe, ligneLien, rafraichirListe } from '../platform/dom';
-import { allerA, remplacerContenu } from '../platform/ecrans';
+import { creer, creerListe, ligneLien, rafraichirListe } from '../plateforme/dom';
+import { allerA, remplacerContenu } from '../plateforme/ecrans';
 
 interface EntreeMenu {
   libelle: string;

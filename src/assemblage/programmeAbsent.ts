@@ -3,8 +3,8 @@
 // it); unable to be loaded, the buttons would do nothing, so home says why
 // and offers to load the page again. Meanwhile the ticker's message, which
 // nothing moves, is shown whole, still.
-import { creer } from '../platform/dom';
-import { annoncerAccueil } from '../platform/accueilEnAttente';
+import { creer } from '../plateforme/dom';
+import { annoncerAccueil } from '../plateforme/accueilEnAttente';
 
 const MESSAGE_PROGRAMME_ABSENT = 'L’application n’a pas pu se charger. Vérifiez votre connexion, puis rechargez la page.';
 const MESSAGE_PROGRAMME_LENT = 'L’application met du temps à se charger. Vérifiez votre connexion, ou rechargez la page.';

@@ -6,13 +6,13 @@
 // request again, the earlier ones keep running, and the first reply to come
 // is the one used, once.
 import '../www/styles/etatServeur.css';
-import { annoncer, creerRegion } from '../platform/annonces';
-import { alerte, donnerFocus } from '../platform/dialogues';
-import { creer } from '../platform/dom';
-import { focaliserNouveauContenu, retour } from '../platform/ecrans';
-import { annulerApres, apres, type Minuteur } from '../platform/minuteurs';
-import { reseauDisponible } from '../platform/page';
-import { DELAI_SERVEUR_LENT } from '../settings/delais';
+import { annoncer, creerRegion } from '../plateforme/annonces';
+import { alerte, donnerFocus } from '../plateforme/dialogues';
+import { creer } from '../plateforme/dom';
+import { focaliserNouveauContenu, retour } from '../plateforme/ecrans';
+import { annulerApres, apres, type Minuteur } from '../plateforme/minuteurs';
+import { reseauDisponible } from '../plateforme/page';
+import { DELAI_SERVEUR_LENT } from '../reglages/delais';
 import {
   BOUTON_ANNULER,
   BOUTON_OK,
@@ -26,7 +26,7 @@ import {
   MSG_SERVEUR_LENT,
   TEXTE_ATTENTE_SERVEUR,
   TITRE_ERREUR,
-} from '../settings/textes';
+} from '../reglages/textes';
 import type { Echec } from './echanges';
 
 /** A button of the panel: its label and what it does. */

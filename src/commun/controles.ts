@@ -1,9 +1,9 @@
 // The generic form controls built from descriptors: text field, selector,
 // check box, error line, and the check-box group. Each builder is a pure
 // function of its descriptor and returns real DOM nodes.
-import { ajouterDescription, creer } from '../platform/dom';
-import { remplirTexteRiche } from '../platform/texteRiche';
-import { NOTE_OBLIGATOIRE } from '../settings/textesApplication';
+import { ajouterDescription, creer } from '../plateforme/dom';
+import { remplirTexteRiche } from '../plateforme/texteRiche';
+import { NOTE_OBLIGATOIRE } from '../reglages/textesApplication';
 import { cleCorrespond, ordonnerOptions, texteServeur, texteValeur, type Descripteur } from './descripteur';
 
 const CLAVIER_NUMERIQUE = new Set(['cp', 'cp1', 'cp2', 'tel']);

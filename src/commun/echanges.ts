@@ -3,10 +3,10 @@
 // retried or cancelled by itself; each continuation runs when its reply
 // arrives. A caller that gives a failure continuation learns why the
 // exchange failed, so that it can say so.
-import { envoyer, estSucces, prendreDemandeEnTete, raisonEchec, type Reponse, type Requete } from '../platform/http';
-import { lireXMLParTranches } from '../platform/lectureTranches';
-import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../platform/lectureReponses';
-import { diagnostic, diagnosticErreur, journalEchange } from '../platform/journal';
+import { envoyer, estSucces, prendreDemandeEnTete, raisonEchec, type Reponse, type Requete } from '../plateforme/http';
+import { lireXMLParTranches } from '../plateforme/lectureTranches';
+import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../plateforme/lectureReponses';
+import { diagnostic, diagnosticErreur, journalEchange } from '../plateforme/journal';
 import { ajouterChaine, ajouterItem, type Paire } from './chainesChamps';
 import { lireReponseScript } from './reponseScript';
 

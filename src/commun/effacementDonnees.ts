@@ -1,11 +1,11 @@
 // "Effacer mes données de ce téléphone": the question that says what goes
 // and what stays (the registration at the town), then everything the app
 // keeps erased and the app started again, as on its first use.
-import { alerte, confirmation } from '../platform/dialogues';
-import { creer } from '../platform/dom';
-import { effacerDonneesTelephone } from '../platform/effacement';
-import { afficherMasque, alertDismissed, masquerMasque } from '../platform/masque';
-import { rechargerPage } from '../platform/page';
+import { alerte, confirmation } from '../plateforme/dialogues';
+import { creer } from '../plateforme/dom';
+import { effacerDonneesTelephone } from '../plateforme/effacement';
+import { afficherMasque, alertDismissed, masquerMasque } from '../plateforme/masque';
+import { rechargerPage } from '../plateforme/page';
 import {
   BOUTON_OK,
   BOUTONS_EFFACER_DONNEES,
@@ -14,7 +14,7 @@ import {
   TEXTE_EFFACER_DONNEES,
   TITRE_EFFACEMENT_ECHOUE,
   TITRE_EFFACER_DONNEES,
-} from '../settings/textes';
+} from '../reglages/textes';
 
 let enCours = false;
 

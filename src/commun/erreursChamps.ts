@@ -1,7 +1,7 @@
 // A form's refused fields, said where the resident mends them: each one
 // marked invalid, with its message in visible text under it, tied to it so
 // that a screen reader reads it with the field; and the focus on the first.
-import { ajouterDescription, creer, retirerDescription } from '../platform/dom';
+import { ajouterDescription, creer, retirerDescription } from '../plateforme/dom';
 
 type Champ = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 

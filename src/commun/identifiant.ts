@@ -1,11 +1,11 @@
 // The device identifier, kept in UUID.txt, and the session derived from it
 // at each start. The identifier travels as id_mobile, the session with every
 // report request and with the photo upload.
-import { URL_DECLARATION_INIT } from '../settings/adresses';
-import { octetsAleatoires } from '../platform/aleatoire';
-import { stockage, type ErreurFichier, type Fichier, type Racine } from '../platform/fichiers';
-import { diagnostic } from '../platform/journal';
-import { tacheTerminee } from '../platform/suivi';
+import { URL_DECLARATION_INIT } from '../reglages/adresses';
+import { octetsAleatoires } from '../plateforme/aleatoire';
+import { stockage, type ErreurFichier, type Fichier, type Racine } from '../plateforme/fichiers';
+import { diagnostic } from '../plateforme/journal';
+import { tacheTerminee } from '../plateforme/suivi';
 
 /** 61 characters: T stands twice, Y and j are absent. */
 export const ALPHABET_UUID = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXTZabcdefghiklmnopqrstuvwxyz';

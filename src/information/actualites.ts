@@ -1,12 +1,12 @@
 // The municipality's risk news: the list of the articles of both exports
 // (rsscorvane) and the article chosen in it (rsscorvaneitem).
-import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
-import { creer, creerListe } from '../platform/dom';
-import { remplirTexteRiche } from '../platform/texteRiche';
+import { allerA, definirTitre, remplacerContenu, surAffichage } from '../plateforme/ecrans';
+import { creer, creerListe } from '../plateforme/dom';
+import { remplirTexteRiche } from '../plateforme/texteRiche';
 import { getXMLParTranches, type Echec } from '../commun/echanges';
 import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, ORIGINES_TEXTE, XML_CORVANE1, XML_CORVANE2 } from '../settings/adresses';
-import { ERROR_NONETWORK, TITLE_CORVANE } from '../settings/textes';
+import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, ORIGINES_TEXTE, XML_CORVANE1, XML_CORVANE2 } from '../reglages/adresses';
+import { ERROR_NONETWORK, TITLE_CORVANE } from '../reglages/textes';
 import { SORTES_ENTREES, entreesParSorte, estRacineExport, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntreesParTranches, noterOuverture, rendreFocusALigne } from './magasinEntrees';
 import { garderReponse, type SourceInformation } from './reponsesGardees';

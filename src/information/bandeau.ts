@@ -14,15 +14,15 @@
 // text must be stoppable by everyone, not only by a pointer resting on it);
 // when the system asks for reduced motion the text stands still in the band
 // (styles/bandeau.css).
-import { animationPossible, glisserHorizontalement } from '../platform/animations';
-import { creer, icone } from '../platform/dom';
-import { annoncer, creerRegion } from '../platform/annonces';
-import { arreterPeriodique, avantProchaineImage, type Minuteur, periodique, tacheSuivante } from '../platform/minuteurs';
-import { avecTexteRiche } from '../platform/chargeurTexteRiche';
-import type { TexteRiche } from '../platform/registreTexteRiche';
-import { ORIGINES_TEXTE, RSS_DEFIL } from '../settings/adresses';
+import { animationPossible, glisserHorizontalement } from '../plateforme/animations';
+import { creer, icone } from '../plateforme/dom';
+import { annoncer, creerRegion } from '../plateforme/annonces';
+import { arreterPeriodique, avantProchaineImage, type Minuteur, periodique, tacheSuivante } from '../plateforme/minuteurs';
+import { avecTexteRiche } from '../plateforme/chargeurTexteRiche';
+import type { TexteRiche } from '../plateforme/registreTexteRiche';
+import { ORIGINES_TEXTE, RSS_DEFIL } from '../reglages/adresses';
 import { getXML, getXMLDemandeEnTete } from '../commun/echanges';
-import type { Reponse } from '../platform/http';
+import type { Reponse } from '../plateforme/http';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { texteHorsConnexion } from './horsConnexion';
 import { depart, nouvelleBoite, texteBandeau } from './boiteBandeau';

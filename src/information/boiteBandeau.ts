@@ -1,6 +1,6 @@
 // The ticker's box and its text, shared by the ticker and by the page's own
 // script, which shows the message, still, before the program has come.
-import { creer } from '../platform/dom';
+import { creer } from '../plateforme/dom';
 
 /** The box's width, as a CSS length; its number also gives the starting position (see `depart`). */
 const LARGEUR_BOITE = '100%';

@@ -1,8 +1,8 @@
 // "Partager" under an article, a national item, a tweet or the day's
 // vigilance, and what it says once the item is copied.
-import { creer, icone } from '../platform/dom';
-import { lienPartageable, partager, type Partage } from '../platform/partage';
-import { texteRiche } from '../platform/texteRiche';
+import { creer, icone } from '../plateforme/dom';
+import { lienPartageable, partager, type Partage } from '../plateforme/partage';
+import { texteRiche } from '../plateforme/texteRiche';
 
 export const TEXTE_PARTAGER = 'Partager';
 export const TEXTE_LIEN_COPIE = 'Lien copié';

@@ -1,6 +1,6 @@
 // The date an item was published, under its title: "il y a 3 heures",
 // "hier", "12 mars 2026". An item without a readable date shows none.
-import { creer } from '../platform/dom';
+import { creer } from '../plateforme/dom';
 import { datePublication } from '../commun/dates';
 
 /** Appends the item's date to `parent` as a `time` element; nothing when it has none. */

@@ -2,19 +2,19 @@
 // municipality's list and gives an address; the citizen-services server
 // sends them. The form is built once; each showing refills the e-mail area
 // and the list.
-import { allerA, remplacerContenu, surAffichage } from '../platform/ecrans';
-import { creer, creerListe, imageAnimee, rafraichirListe } from '../platform/dom';
-import { alerte } from '../platform/dialogues';
+import { allerA, remplacerContenu, surAffichage } from '../plateforme/ecrans';
+import { creer, creerListe, imageAnimee, rafraichirListe } from '../plateforme/dom';
+import { alerte } from '../plateforme/dialogues';
 import { getXML, postJSON } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { UUID } from '../commun/identifiant';
-import { URL_DOCUMENTS, URL_SENDDOCS } from '../settings/adresses';
-import { BOUTON_ANNULER, BOUTON_OK } from '../settings/textes';
-import { COMPTE_DATA, estInscritNombre } from '../account/compte';
-import { checkEmail } from '../account/verification';
+import { URL_DOCUMENTS, URL_SENDDOCS } from '../reglages/adresses';
+import { BOUTON_ANNULER, BOUTON_OK } from '../reglages/textes';
+import { COMPTE_DATA, estInscritNombre } from '../compte/compte';
+import { checkEmail } from '../compte/verification';
 import { effacerErreursChamps, focaliserPremiereErreur, signalerErreurChamp } from '../commun/erreursChamps';
-import { AIDE_EMAIL, ERREUR_EMAIL_DOCUMENTS } from '../settings/textesApplication';
+import { AIDE_EMAIL, ERREUR_EMAIL_DOCUMENTS } from '../reglages/textesApplication';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { effacerHorsConnexion, signalerHorsConnexion } from './horsConnexion';
 

@@ -4,9 +4,9 @@
 // says so: "Dernières informations reçues le … (le serveur ne répond pas)".
 // One line per screen, at the top of its content; with two sources kept,
 // the older date is the one said.
-import { annoncer, creerRegion } from '../platform/annonces';
-import { zoneContenu } from '../platform/ecrans';
-import { reseauDisponible } from '../platform/page';
+import { annoncer, creerRegion } from '../plateforme/annonces';
+import { zoneContenu } from '../plateforme/ecrans';
+import { reseauDisponible } from '../plateforme/page';
 import { dateHeureCourte } from '../commun/dates';
 
 export const CLASSE_HORS_CONNEXION = 'hors-connexion';

@@ -1,8 +1,8 @@
 // The entry store behind a news or national-feed list: entries and rows
 // grow together, so a row's identifier is always its entry's position.
-import { creer, ligneLien, rafraichirListe } from '../platform/dom';
-import { focusAuSommet } from '../platform/ecrans';
-import { apresImage, instant } from '../platform/minuteurs';
+import { creer, ligneLien, rafraichirListe } from '../plateforme/dom';
+import { focusAuSommet } from '../plateforme/ecrans';
+import { apresImage, instant } from '../plateforme/minuteurs';
 import { ajouterDatePublication } from './datePublication';
 
 /** By list: the title of the entry last opened from it, whose row gets the focus back at the list's next showing. */

@@ -1,12 +1,12 @@
 // The national major-risks feed: its list (rssministere) and the item chosen
 // in it (rssministereitem), whose description is shown as it comes.
-import { allerA, definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
-import { creer, creerListe } from '../platform/dom';
-import { remplirTexteRiche } from '../platform/texteRiche';
+import { allerA, definirTitre, remplacerContenu, surAffichage } from '../plateforme/ecrans';
+import { creer, creerListe } from '../plateforme/dom';
+import { remplirTexteRiche } from '../plateforme/texteRiche';
 import { getXMLParTranches } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { ORIGINES_TEXTE, RSS_MINISTERE } from '../settings/adresses';
-import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../settings/textes';
+import { ORIGINES_TEXTE, RSS_MINISTERE } from '../reglages/adresses';
+import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../reglages/textes';
 import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
 import { ajouterEntreesParTranches, noterOuverture, rendreFocusALigne } from './magasinEntrees';
 import { garderReponse } from './reponsesGardees';

@@ -3,11 +3,11 @@
 // show what it last received, and say from when. Only public documents are
 // kept: the ticker, the articles, the feeds, the vigilance files and the
 // documents list. A kept reply is read with the same reader as a fresh one.
-import { decoderXML, lireXML } from '../platform/lectureReponses';
-import { stockage } from '../platform/fichiers';
-import type { Reponse } from '../platform/http';
-import { diagnosticErreur } from '../platform/journal';
-import { tacheSuivante } from '../platform/minuteurs';
+import { decoderXML, lireXML } from '../plateforme/lectureReponses';
+import { stockage } from '../plateforme/fichiers';
+import type { Reponse } from '../plateforme/http';
+import { diagnosticErreur } from '../plateforme/journal';
+import { tacheSuivante } from '../plateforme/minuteurs';
 
 export type SourceInformation = 'bandeau' | 'corvane1' | 'corvane2' | 'ministere' | 'tweets' | 'vigilance' | 'bulletin' | 'documents';
 

@@ -1,12 +1,12 @@
 // The service's tweets (tweets): one row per tweet, its links, user names and
 // hashtags marked.
-import { definirTitre, remplacerContenu, surAffichage } from '../platform/ecrans';
-import { creer, creerListe, ligne, rafraichirListe } from '../platform/dom';
-import { remplirTexteRiche } from '../platform/texteRiche';
+import { definirTitre, remplacerContenu, surAffichage } from '../plateforme/ecrans';
+import { creer, creerListe, ligne, rafraichirListe } from '../plateforme/dom';
+import { remplirTexteRiche } from '../plateforme/texteRiche';
 import { getXML } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { ORIGINES_TEXTE, RSS_TWITTER } from '../settings/adresses';
-import { ERROR_NONETWORK, TITLE_TWITTER } from '../settings/textes';
+import { ORIGINES_TEXTE, RSS_TWITTER } from '../reglages/adresses';
+import { ERROR_NONETWORK, TITLE_TWITTER } from '../reglages/textes';
 import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flux';
 import { garderReponse } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';

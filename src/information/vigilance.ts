@@ -1,18 +1,18 @@
 // The day's weather vigilance of the département (vigilance): when the map
 // was updated, the map of France, a band in the département's colour, and
 // the advice for green and yellow or the bulletin's phenomena otherwise.
-import { remplacerContenu, surAffichage } from '../platform/ecrans';
-import { creer, creerListe, ligne, ligneSeparateur, rafraichirListe } from '../platform/dom';
+import { remplacerContenu, surAffichage } from '../plateforme/ecrans';
+import { creer, creerListe, ligne, ligneSeparateur, rafraichirListe } from '../plateforme/dom';
 import { getXML, type ContinuationEchec } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { BULLETIN, DEPARTMENT_CODE, SCR_IMGCARTEMETEO, URL_METEO, URL_VIGILANCE_PUBLIQUE } from '../settings/adresses';
-import { VIGILANCE_JAUNE, VIGILANCE_VERT } from '../settings/textes';
+import { BULLETIN, DEPARTMENT_CODE, SCR_IMGCARTEMETEO, URL_METEO, URL_VIGILANCE_PUBLIQUE } from '../reglages/adresses';
+import { VIGILANCE_JAUNE, VIGILANCE_VERT } from '../reglages/textes';
 import { bandeVigilance, jourVigilance, lireVigilance, phenomenesBulletin, type Phenomene } from './lectureVigilance';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
 import { jourEnLettres } from '../commun/dates';
 import { boutonPartage } from './boutonPartage';
-import type { Partage } from '../platform/partage';
+import type { Partage } from '../plateforme/partage';
 
 interface Vue {
   /** The day the document was published for. */

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { DECALAGE_PASSERELLE, baseDe } from '../../src/settings/ports';
+import { DECALAGE_PASSERELLE, baseDe } from '../../src/reglages/ports';
 
 /** How long the app built for the stories waits before it says a server is slow (ms), in place of its 15 s. */
 export const DELAI_SERVEUR_LENT_ESSAIS = 2500;

@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, PARLE, injecterPanne, ouvrirApp, type Environnement } from './outils';
 import { fermerAlerte, ouvrirInformation } from './outils-informations';
 import { definirCouleurVigilance } from '../../standin/fichiers/vigilance';
-import type { NomPort } from '../../src/settings/ports';
+import type { NomPort } from '../../src/reglages/ports';
 import { verifierAccessibilite } from './outils-axe';
 
 const ERROR_NONETWORK = 'Une erreur est survenue. Vérifiez que votre smartphone est couvert par le réseau et veuillez ressayer plus tard.';

@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { DECALAGE_PASSERELLE, baseDe } from '../../src/settings/ports';
+import { DECALAGE_PASSERELLE, baseDe } from '../../src/reglages/ports';
 
 function portLibre(port: number): Promise<boolean> {
   return new Promise((resoudre) => {

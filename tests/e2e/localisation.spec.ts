@@ -22,7 +22,7 @@ import {
 } from './outils-localisation';
 import { COMMUNES } from '../../standin/citoyens/communes';
 import { geocoderAdresse, geocoderPosition } from '../../standin/citoyens/geocodeur';
-import type { ResultatGeocodage } from '../../src/platform/cartes/types';
+import type { ResultatGeocodage } from '../../src/plateforme/cartes/types';
 import { verifierAccessibilite } from './outils-axe';
 
 const SAINT_AUBIN = COMMUNES.find((c) => c.nom === 'Saint-Aubin')!.centre as Point;

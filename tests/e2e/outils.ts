@@ -10,7 +10,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { createHash, createPublicKey } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { portsDepuis, type NomPort } from '../../src/settings/ports';
+import { portsDepuis, type NomPort } from '../../src/reglages/ports';
 import { demarrerStandins } from '../../standin/main';
 import { retablir, type EntreeJournal, type Panne, type ServeurFictif } from '../../standin/serveur';
 import { fermerServeur, servirApp } from '../../scripts/serveurApp';

@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServeurFictif } from '../../standin/serveur';
-import type { NomPort } from '../../src/settings/ports';
+import type { NomPort } from '../../src/reglages/ports';
 import { PHOTOS } from '../../standin/citoyens/photos';
 import { SIGNALEMENTS } from '../../standin/citoyens/signalement';
 import { VOIES, versDegres, versMetres } from '../../standin/citoyens/voies';

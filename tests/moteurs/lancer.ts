@@ -15,7 +15,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { baseDe, portsDepuis } from '../../src/settings/ports';
+import { baseDe, portsDepuis } from '../../src/reglages/ports';
 import { demarrerStandins } from '../../standin/main';
 import { fermerServeur, servirApp } from '../../scripts/serveurApp';
 import { construireApp } from '../e2e/construction';

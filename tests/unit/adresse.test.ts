@@ -8,8 +8,8 @@ import {
   texteCoordonnee,
   texteRecherche,
   verifPosition,
-} from '../../src/location/adresse';
-import type { ComposanteAdresse } from '../../src/platform/cartes/types';
+} from '../../src/localisation/adresse';
+import type { ComposanteAdresse } from '../../src/plateforme/cartes/types';
 
 const c = (long_name: string, ...types: string[]): ComposanteAdresse => ({ long_name, short_name: long_name, types });
 

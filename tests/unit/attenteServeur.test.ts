@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { creerZoneAttente, suivreDemande, type DemandeSuivie, type Tentative } from '../../src/commun/attenteServeur';
-import { reinitialiserDialogues } from '../../src/platform/dialogues';
-import { DELAI_SERVEUR_LENT } from '../../src/settings/delais';
+import { reinitialiserDialogues } from '../../src/plateforme/dialogues';
+import { DELAI_SERVEUR_LENT } from '../../src/reglages/delais';
 
 let zone: HTMLElement;
 let tentatives: Tentative[];

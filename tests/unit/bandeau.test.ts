@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { afficherAccueil } from '../../src/assemblage/accueil';
 import { afficherAccueilBandeau, definirMesureBandeau } from '../../src/information/bandeau';
-import { definirTransport, type Reponse } from '../../src/platform/http';
-import { definirStockage } from '../../src/platform/fichiers';
+import { definirTransport, type Reponse } from '../../src/plateforme/http';
+import { definirStockage } from '../../src/plateforme/fichiers';
 import { creerStockageMemoire } from './stockageMemoire';
-import { DECLARATION_NEED_PHOTO, definirBesoinPhoto } from '../../src/reports/etat';
-import { RSS_DEFIL } from '../../src/settings/adresses';
+import { DECLARATION_NEED_PHOTO, definirBesoinPhoto } from '../../src/signalement/etat';
+import { RSS_DEFIL } from '../../src/reglages/adresses';
 // The sanitizer as the rest of the program brings it: the ticker draws its message at once.
-import '../../src/platform/texteRiche';
+import '../../src/plateforme/texteRiche';
 
 const document500 = '<Bandeaux><Bandeau><Message titre="Crue de la Siagne : &lt;b&gt;évitez&lt;/b&gt; les berges"/></Bandeau></Bandeaux>';
 

@@ -3,16 +3,16 @@
 // it is kept on file, and a file that is not a draft gives none. At start,
 // its photo comes back and photos no report holds leave the storage.
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { COMPTE_DATA } from '../../src/account/compte';
-import { allerA, creerEcrans, zoneContenu } from '../../src/platform/ecrans';
-import { creerMasque } from '../../src/platform/masque';
-import { definirStockage } from '../../src/platform/fichiers';
+import { COMPTE_DATA } from '../../src/compte/compte';
+import { allerA, creerEcrans, zoneContenu } from '../../src/plateforme/ecrans';
+import { creerMasque } from '../../src/plateforme/masque';
+import { definirStockage } from '../../src/plateforme/fichiers';
 import { creerStockageMemoire, type StockageMemoire } from './stockageMemoire';
 import { CATALOGUE } from '../../src/assemblage/catalogue';
-import { declarationTreatForm } from '../../src/reports/rendu';
-import { couperSaisie, nombreFrancais } from '../../src/reports/placeRestante';
-import { reprendrePhotos } from '../../src/reports/photo';
-import * as etat from '../../src/reports/etat';
+import { declarationTreatForm } from '../../src/signalement/rendu';
+import { couperSaisie, nombreFrancais } from '../../src/signalement/placeRestante';
+import { reprendrePhotos } from '../../src/signalement/photo';
+import * as etat from '../../src/signalement/etat';
 import {
   brouillonEnregistre,
   chargerBrouillon,
@@ -20,7 +20,7 @@ import {
   noterSaisie,
   oublierBrouillon,
   valeurBrouillon,
-} from '../../src/reports/brouillon';
+} from '../../src/signalement/brouillon';
 
 let stockage: StockageMemoire;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { creerStockageMemoire, type Pannes } from './stockageMemoire';
-import { fusionner } from '../../src/account/compte';
+import { fusionner } from '../../src/compte/compte';
 import { dialogueAffiche, laisserFiler, nouvelleApp, type AppCompte } from './outils-compte';
 
 beforeEach(() => {

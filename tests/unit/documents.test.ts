@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { lireJSON, lireXML } from '../../src/platform/lectureReponses';
+import { lireJSON, lireXML } from '../../src/plateforme/lectureReponses';
 
 const octets = (texte: string) => new TextEncoder().encode(texte).buffer as ArrayBuffer;
 const latin1 = (texte: string) => Uint8Array.from(texte, (c) => c.charCodeAt(0)).buffer as ArrayBuffer;

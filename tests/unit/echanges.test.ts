@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { estRacineFlux } from '../../src/information/flux';
-import { definirTransport, type Reponse, type Requete } from '../../src/platform/http';
+import { definirTransport, type Reponse, type Requete } from '../../src/plateforme/http';
 import {
   definirGestionnaireScript,
   getJSON,
@@ -10,11 +10,11 @@ import {
   postJSON,
   requeteScript,
 } from '../../src/commun/echanges';
-import { CLE_DEMANDE_EN_TETE } from '../../src/settings/demandeEnTete';
+import { CLE_DEMANDE_EN_TETE } from '../../src/reglages/demandeEnTete';
 
 const reglage = vi.hoisted(() => ({ valeurs: false }));
-vi.mock('../../src/settings/adresses', async (original) => ({
-  ...(await original<typeof import('../../src/settings/adresses')>()),
+vi.mock('../../src/reglages/adresses', async (original) => ({
+  ...(await original<typeof import('../../src/reglages/adresses')>()),
   get JOURNAL_DES_VALEURS() {
     return reglage.valeurs;
   },

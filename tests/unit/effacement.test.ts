@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { definirStockage, stockage } from '../../src/platform/fichiers';
-import { effacerDonneesTelephone } from '../../src/platform/effacement';
+import { definirStockage, stockage } from '../../src/plateforme/fichiers';
+import { effacerDonneesTelephone } from '../../src/plateforme/effacement';
 import { creerStockageMemoire } from './stockageMemoire';
 
 const FICHIERS = {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { articlesFlux, enrichirTweet, MARQUES_TWEET } from '../../src/information/flux';
-import { texteRiche } from '../../src/platform/texteRiche';
+import { texteRiche } from '../../src/plateforme/texteRiche';
 
 const lire = (texte: string) => new DOMParser().parseFromString(texte, 'application/xml');
 

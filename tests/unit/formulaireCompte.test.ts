@@ -299,14 +299,14 @@ describe('porte d’inscription et résumé', () => {
     [0, 'home'],
   ])('réponse %i à la question : %s', async (numero, ecran) => {
     const app = await demarrer();
-    const { onInscription } = await import('../../src/account/porte');
+    const { onInscription } = await import('../../src/compte/porte');
     onInscription(numero);
     expect(app.ecrans.ecranCourant()).toBe(ecran);
   });
 
   test('un est_inscrit qui n’est pas le texte "1" ne passe pas la porte', async () => {
     const app = await demarrer('est_inscrit=1.0');
-    const { ouvrirCompte } = await import('../../src/account/porte');
+    const { ouvrirCompte } = await import('../../src/compte/porte');
     ouvrirCompte();
     expect(dialogueAffiche()?.boutons).toEqual(['Oui', 'Non merci']);
     expect(app.ecrans.ecranCourant()).toBe('home');

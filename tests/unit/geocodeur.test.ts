@@ -1,12 +1,12 @@
 // The offline geocoder: how the app reads a geocoding reply, and what the
 // stand-in gazetteer answers (the end-to-end stories aim at its points).
 import { describe, expect, test } from 'vitest';
-import { lireReponseGeocodage, requeteGeocodage } from '../../src/platform/cartes/horsligne/geocodeur';
+import { lireReponseGeocodage, requeteGeocodage } from '../../src/plateforme/cartes/horsligne/geocodeur';
 import { geocoderAdresse, geocoderPosition, plan, DISTANCE_MAX_VOIE } from '../../standin/citoyens/geocodeur';
-import { lirePlan } from '../../src/platform/cartes/horsligne/plan';
+import { lirePlan } from '../../src/plateforme/cartes/horsligne/plan';
 import { versDegres, voieLaPlusProche } from '../../standin/citoyens/voies';
-import { getComposantesAdresse } from '../../src/location/adresse';
-import type { ResultatGeocodage } from '../../src/platform/cartes/types';
+import { getComposantesAdresse } from '../../src/localisation/adresse';
+import type { ResultatGeocodage } from '../../src/plateforme/cartes/types';
 
 const composante = { long_name: 'Grande Rue', short_name: 'Grande Rue', types: ['route'] };
 const resultat = {

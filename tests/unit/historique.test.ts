@@ -2,9 +2,9 @@
 // strictly, a damaged file set aside, a file that can't be read never
 // written over, and what a report is remembered by.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { referenceDuMessage } from '../../src/history/reference';
+import { referenceDuMessage } from '../../src/historique/reference';
 import { creerStockageMemoire, type StockageMemoire } from './stockageMemoire';
-import { ecrireHistorique, lireHistorique, type SignalementGarde } from '../../src/history/document';
+import { ecrireHistorique, lireHistorique, type SignalementGarde } from '../../src/historique/document';
 
 const VIGNETTE = 'data:image/jpeg;base64,/9j/4AAQ';
 
@@ -102,8 +102,8 @@ describe('le fichier des signalements', () => {
   /** A fresh run of the app over `memoire`: nothing read yet. */
   async function module() {
     vi.resetModules();
-    (await import('../../src/platform/fichiers')).definirStockage(memoire);
-    return import('../../src/history/fichierHistorique');
+    (await import('../../src/plateforme/fichiers')).definirStockage(memoire);
+    return import('../../src/historique/fichierHistorique');
   }
 
   beforeEach(() => {
@@ -231,9 +231,9 @@ describe('ce dont un signalement se souvient', () => {
   async function garder(etapes: HTMLFormElement[], formLieu: HTMLFormElement | null = null): Promise<SignalementGarde> {
     vi.resetModules();
     const memoire = creerStockageMemoire();
-    (await import('../../src/platform/fichiers')).definirStockage(memoire);
-    const recit = await import('../../src/history/recit');
-    const historique = await import('../../src/history/fichierHistorique');
+    (await import('../../src/plateforme/fichiers')).definirStockage(memoire);
+    const recit = await import('../../src/historique/recit');
+    const historique = await import('../../src/historique/fichierHistorique');
     recit.commencerRecit();
     for (const etape of etapes) recit.noterEtape(etape);
     recit.noterLieu(formLieu);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { envoyer, raisonEchec, TAILLE_MAX_CORPS } from '../../src/platform/http';
+import { envoyer, raisonEchec, TAILLE_MAX_CORPS } from '../../src/plateforme/http';
 
 /** A fetch whose reply streams `morceaux` chunks of `taille` bytes, announcing `annonce` as its length; it counts the chunks read. */
 function fetchEnFlux(morceaux: number, taille: number, annonce?: number): { lus: () => number; annule: () => boolean } {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { definirStockage } from '../../src/platform/fichiers';
+import { definirStockage } from '../../src/plateforme/fichiers';
 import { creerStockageMemoire, type StockageMemoire } from './stockageMemoire';
 
 type Module = typeof import('../../src/commun/identifiant');
@@ -7,7 +7,7 @@ const INIT = 'http://127.0.0.1:8081/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form
 
 async function demarrerAvec(stockage: StockageMemoire): Promise<Module> {
   vi.resetModules();
-  const fichiers = await import('../../src/platform/fichiers');
+  const fichiers = await import('../../src/plateforme/fichiers');
   fichiers.definirStockage(stockage);
   const identifiant = await import('../../src/commun/identifiant');
   identifiant.generateUUID();
@@ -93,13 +93,13 @@ describe('la tâche de l’identifiant', () => {
 
   test('une requête de signalement faite avant la session n’en a pas ; la suivante, dans le même signalement, l’a', async () => {
     vi.resetModules();
-    (await import('../../src/platform/fichiers')).definirStockage(creerStockageMemoire({ 'UUID.txt': 'ABC' }));
+    (await import('../../src/plateforme/fichiers')).definirStockage(creerStockageMemoire({ 'UUID.txt': 'ABC' }));
     const adresses: string[] = [];
-    (await import('../../src/platform/http')).definirTransport((adresse) => {
+    (await import('../../src/plateforme/http')).definirTransport((adresse) => {
       adresses.push(adresse);
       return new Promise(() => undefined);
     });
-    const requetes = await import('../../src/reports/requetes');
+    const requetes = await import('../../src/signalement/requetes');
     const identifiant = await import('../../src/commun/identifiant');
     requetes.envoyerOuverture();
     identifiant.generateUUID();

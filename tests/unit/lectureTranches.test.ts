@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decouper, lireXMLParTranches } from '../../src/platform/lectureTranches';
+import { decouper, lireXMLParTranches } from '../../src/plateforme/lectureTranches';
 import { articlesFlux, type ArticleFlux } from '../../src/information/flux';
 import { SORTES_ENTREES, entreesExport, entreesParSorte, fusionnerSortes } from '../../src/information/municipal';
 

@@ -23,7 +23,7 @@ describe('analyse du code', { timeout: DELAI }, () => {
   test.each([
     [
       'un cycle de fichiers',
-      'src/reports/etat.ts',
+      'src/signalement/etat.ts',
       "import { beginDeclaration } from './parcours';\nexport const x = beginDeclaration;\n",
       'import-x/no-cycle',
     ],
@@ -35,18 +35,23 @@ describe('analyse du code', { timeout: DELAI }, () => {
     ],
     [
       'un sous-système qui importe un sous-système après lui',
-      'src/location/essai.ts',
-      "import { COMPTE_DATA } from '../account/compte';\nexport const x = COMPTE_DATA;\n",
+      'src/localisation/essai.ts',
+      "import { COMPTE_DATA } from '../compte/compte';\nexport const x = COMPTE_DATA;\n",
       'import-x/no-restricted-paths',
     ],
-    ['window hors de la plateforme', 'src/location/essai.ts', 'export const x = () => window.innerWidth;\n', 'no-restricted-globals'],
+    ['window hors de la plateforme', 'src/localisation/essai.ts', 'export const x = () => window.innerWidth;\n', 'no-restricted-globals'],
     [
       'un minuteur hors de la plateforme',
       'src/information/essai.ts',
       'export const x = () => setTimeout(() => undefined, 0);\n',
       'no-restricted-globals',
     ],
-    ['document au-delà des nœuds', 'src/reports/essai.ts', 'export const x = () => document.readyState;\n', 'app/document-pour-construire'],
+    [
+      'document au-delà des nœuds',
+      'src/signalement/essai.ts',
+      'export const x = () => document.readyState;\n',
+      'app/document-pour-construire',
+    ],
     [
       'une animation hors de la plateforme',
       'src/information/essai.ts',
@@ -60,7 +65,7 @@ describe('analyse du code', { timeout: DELAI }, () => {
   test.each([
     [
       'des nœuds construits et trouvés hors de la plateforme',
-      'src/location/essai.ts',
+      'src/localisation/essai.ts',
       "export const x = () => document.getElementById('app')?.append(document.createElement('div'));\n",
     ],
     [
@@ -68,11 +73,11 @@ describe('analyse du code', { timeout: DELAI }, () => {
       'src/information/essai.ts',
       "export const x = (document: Document) => document.getElementsByTagName('item');\n",
     ],
-    ['window dans la plateforme', 'src/platform/essai.ts', 'export const x = () => window.innerWidth;\n'],
+    ['window dans la plateforme', 'src/plateforme/essai.ts', 'export const x = () => window.innerWidth;\n'],
     [
       'un sous-système qui importe un sous-système avant lui',
-      'src/account/essai.ts',
-      "import { lieuDefaut } from '../location/geocodeurPartage';\nexport const x = lieuDefaut;\n",
+      'src/compte/essai.ts',
+      "import { lieuDefaut } from '../localisation/geocodeurPartage';\nexport const x = lieuDefaut;\n",
     ],
   ])('accepte %s', async (_cas, fichier, texte) => {
     expect(await regles(fichier, texte)).toEqual([]);

@@ -3,7 +3,7 @@
 // an empty page, an in-memory file store, and a transport that records
 // what is sent and answers as the test says.
 import { vi } from 'vitest';
-import type { Reponse, Requete } from '../../src/platform/http';
+import type { Reponse, Requete } from '../../src/plateforme/http';
 import type { StockageMemoire } from './stockageMemoire';
 
 export interface Envoi {
@@ -18,13 +18,13 @@ export interface AppCompte {
   envois: Envoi[];
   /** How the next requests are answered; by default an empty JSON object. */
   repondre: (envoi: Envoi) => Promise<Reponse>;
-  compte: typeof import('../../src/account/compte');
-  adresses: typeof import('../../src/account/adressesCompte');
-  fichier: typeof import('../../src/account/fichierCompte');
-  instantane: typeof import('../../src/account/instantane');
-  ecrans: typeof import('../../src/platform/ecrans');
-  dialogues: typeof import('../../src/platform/dialogues');
-  masque: typeof import('../../src/platform/masque');
+  compte: typeof import('../../src/compte/compte');
+  adresses: typeof import('../../src/compte/adressesCompte');
+  fichier: typeof import('../../src/compte/fichierCompte');
+  instantane: typeof import('../../src/compte/instantane');
+  ecrans: typeof import('../../src/plateforme/ecrans');
+  dialogues: typeof import('../../src/plateforme/dialogues');
+  masque: typeof import('../../src/plateforme/masque');
 }
 
 export const reponseJSON = (corps: string, statut = 200): Promise<Reponse> =>
@@ -43,9 +43,9 @@ export async function nouvelleApp(stockage: StockageMemoire): Promise<AppCompte>
   racine.id = 'app';
   document.body.appendChild(racine);
 
-  const fichiers = await import('../../src/platform/fichiers');
+  const fichiers = await import('../../src/plateforme/fichiers');
   fichiers.definirStockage(stockage);
-  const http = await import('../../src/platform/http');
+  const http = await import('../../src/plateforme/http');
   const app = { stockage, envois: [] as Envoi[], repondre: () => reponseJSON('{}') } as unknown as AppCompte;
   http.definirTransport((adresse, requete) => {
     const envoi: Envoi = { adresse, requete, paires: [...new URLSearchParams(requete.corps ?? '')] };
@@ -53,24 +53,24 @@ export async function nouvelleApp(stockage: StockageMemoire): Promise<AppCompte>
     return app.repondre(envoi);
   });
 
-  app.ecrans = await import('../../src/platform/ecrans');
-  app.masque = await import('../../src/platform/masque');
-  app.dialogues = await import('../../src/platform/dialogues');
+  app.ecrans = await import('../../src/plateforme/ecrans');
+  app.masque = await import('../../src/plateforme/masque');
+  app.dialogues = await import('../../src/plateforme/dialogues');
   const { CATALOGUE } = await import('../../src/assemblage/catalogue');
   app.ecrans.creerEcrans(CATALOGUE, racine);
   app.masque.creerMasque(racine);
-  app.compte = await import('../../src/account/compte');
-  app.adresses = await import('../../src/account/adressesCompte');
-  app.fichier = await import('../../src/account/fichierCompte');
-  app.instantane = await import('../../src/account/instantane');
+  app.compte = await import('../../src/compte/compte');
+  app.adresses = await import('../../src/compte/adressesCompte');
+  app.fichier = await import('../../src/compte/fichierCompte');
+  app.instantane = await import('../../src/compte/instantane');
   return app;
 }
 
 /** The same, with the account and alert screens' handlers installed and home shown, as at start. */
 export async function appInstallee(stockage: StockageMemoire): Promise<AppCompte> {
   const app = await nouvelleApp(stockage);
-  (await import('../../src/account/installer')).installerCompte();
-  (await import('../../src/alerts/installer')).installerAlertes();
+  (await import('../../src/compte/installer')).installerCompte();
+  (await import('../../src/alertes/installer')).installerAlertes();
   app.ecrans.allerA('home');
   app.fichier.loadCompteFile();
   await laisserFiler();

@@ -3,7 +3,7 @@
 // lookups from the stand-in gazetteer (or as the test says) while the
 // offline map's plan is refused, so that no map is drawn.
 import { vi } from 'vitest';
-import type { Reponse } from '../../src/platform/http';
+import type { Reponse } from '../../src/plateforme/http';
 import { geocoderAdresse, geocoderPosition } from '../../standin/citoyens/geocodeur';
 import { creerStockageMemoire } from './stockageMemoire';
 
@@ -18,13 +18,13 @@ export interface AppLocalisation {
   requetes: Requete[];
   /** How a geocoder lookup is answered; by default as the stand-in answers it. */
   geocoder: (requete: Requete) => unknown;
-  ecrans: typeof import('../../src/platform/ecrans');
-  masque: typeof import('../../src/platform/masque');
-  etat: typeof import('../../src/location/etat');
-  communes: typeof import('../../src/location/communes');
-  geocodage: typeof import('../../src/location/geocodage');
-  resultats: typeof import('../../src/location/resultats');
-  compte: typeof import('../../src/account/compte');
+  ecrans: typeof import('../../src/plateforme/ecrans');
+  masque: typeof import('../../src/plateforme/masque');
+  etat: typeof import('../../src/localisation/etat');
+  communes: typeof import('../../src/localisation/communes');
+  geocodage: typeof import('../../src/localisation/geocodage');
+  resultats: typeof import('../../src/localisation/resultats');
+  compte: typeof import('../../src/compte/compte');
 }
 
 const json = (valeur: unknown, statut = 200): Promise<Reponse> =>
@@ -54,9 +54,9 @@ export async function appLocalisation(): Promise<AppLocalisation> {
   racine.id = 'app';
   document.body.appendChild(racine);
 
-  (await import('../../src/platform/fichiers')).definirStockage(creerStockageMemoire());
+  (await import('../../src/plateforme/fichiers')).definirStockage(creerStockageMemoire());
   const app = { requetes: [] as Requete[], geocoder: reponseFictive } as unknown as AppLocalisation;
-  (await import('../../src/platform/http')).definirTransport((adresse) => {
+  (await import('../../src/plateforme/http')).definirTransport((adresse) => {
     const url = new URL(adresse);
     if (url.pathname.endsWith('/geocode/json')) {
       const requete = { address: url.searchParams.get('address'), latlng: url.searchParams.get('latlng') };
@@ -66,18 +66,18 @@ export async function appLocalisation(): Promise<AppLocalisation> {
     return json({ erreur: 'introuvable' }, 404);
   });
 
-  app.ecrans = await import('../../src/platform/ecrans');
-  app.masque = await import('../../src/platform/masque');
+  app.ecrans = await import('../../src/plateforme/ecrans');
+  app.masque = await import('../../src/plateforme/masque');
   const { CATALOGUE } = await import('../../src/assemblage/catalogue');
   app.ecrans.creerEcrans(CATALOGUE, racine);
   app.masque.creerMasque(racine);
-  (await import('../../src/account/installer')).installerCompte();
-  (await import('../../src/location/installer')).installerLocalisation();
-  app.etat = await import('../../src/location/etat');
-  app.communes = await import('../../src/location/communes');
-  app.geocodage = await import('../../src/location/geocodage');
-  app.resultats = await import('../../src/location/resultats');
-  app.compte = await import('../../src/account/compte');
+  (await import('../../src/compte/installer')).installerCompte();
+  (await import('../../src/localisation/installer')).installerLocalisation();
+  app.etat = await import('../../src/localisation/etat');
+  app.communes = await import('../../src/localisation/communes');
+  app.geocodage = await import('../../src/localisation/geocodage');
+  app.resultats = await import('../../src/localisation/resultats');
+  app.compte = await import('../../src/compte/compte');
   app.ecrans.allerA('home');
   return app;
 }

@@ -1,11 +1,11 @@
 // The platform's own state put back between unit tests: a case that leaves a
 // dialog open, a screen history or a mask shown must not change the next.
-import { reinitialiserDialogues } from '../../src/platform/dialogues';
-import { reinitialiserEcrans } from '../../src/platform/ecrans';
-import { reinitialiserMasque } from '../../src/platform/masque';
-import { reinitialiserRetourSysteme } from '../../src/platform/retourSysteme';
-import { reinitialiserTexteRiche } from '../../src/platform/texteRiche';
-import { reinitialiserTransitions } from '../../src/platform/transitions';
+import { reinitialiserDialogues } from '../../src/plateforme/dialogues';
+import { reinitialiserEcrans } from '../../src/plateforme/ecrans';
+import { reinitialiserMasque } from '../../src/plateforme/masque';
+import { reinitialiserRetourSysteme } from '../../src/plateforme/retourSysteme';
+import { reinitialiserTexteRiche } from '../../src/plateforme/texteRiche';
+import { reinitialiserTransitions } from '../../src/plateforme/transitions';
 
 /** Dialogs, transitions and the sanitizer's reuse forgotten; screens and mask kept. */
 export function reinitialiserEtatPassager(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { lienPartageable, partager } from '../../src/platform/partage';
+import { lienPartageable, partager } from '../../src/plateforme/partage';
 
 const ITEM = { titre: 'Crue', texte: 'La Siagne monte.', lien: 'https://corvane.fr/crue' };
 

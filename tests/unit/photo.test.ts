@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { tailleDansCadre } from '../../src/platform/taillePhoto';
-import { adresseFichier, lireFichierDonnees, nomDepuisAdresse, ecrireFichierDonnees } from '../../src/platform/adresseFichier';
-import { definirStockage } from '../../src/platform/fichiers';
+import { tailleDansCadre } from '../../src/plateforme/taillePhoto';
+import { adresseFichier, lireFichierDonnees, nomDepuisAdresse, ecrireFichierDonnees } from '../../src/plateforme/adresseFichier';
+import { definirStockage } from '../../src/plateforme/fichiers';
 import { creerStockageMemoire } from './stockageMemoire';
 
 describe('taille d’une photo de la librairie, dans 1600 x 1200', () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { alerte } from '../../src/platform/dialogues';
-import { dialogueOuvert } from '../../src/platform/dialogueCourant';
-import { allerA, creerEcrans, ecranCourant, historiqueEcrans } from '../../src/platform/ecrans';
-import { afficherMasque, creerMasque, masqueAffiche } from '../../src/platform/masque';
+import { alerte } from '../../src/plateforme/dialogues';
+import { dialogueOuvert } from '../../src/plateforme/dialogueCourant';
+import { allerA, creerEcrans, ecranCourant, historiqueEcrans } from '../../src/plateforme/ecrans';
+import { afficherMasque, creerMasque, masqueAffiche } from '../../src/plateforme/masque';
 import { reinitialiserEtatPassager, reinitialiserPlateforme } from './outils-plateforme';
 
 const CATALOGUE = [

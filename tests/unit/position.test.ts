@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { demanderPosition } from '../../src/platform/position';
+import { demanderPosition } from '../../src/plateforme/position';
 
 function geolocalisation(reponse: { position?: [number, number]; erreur?: { code: number; message: string }; leve?: boolean }): {
   geolocation: Geolocation;

@@ -3,11 +3,11 @@
 // gone. Tests that load the app afresh (vi.resetModules) play them in their
 // own instance of the transitions module, the one loaded last when they end.
 import { afterEach } from 'vitest';
-import { reinitialiserTransitions } from '../../src/platform/transitions';
+import { reinitialiserTransitions } from '../../src/plateforme/transitions';
 
 afterEach(async () => {
   if (typeof window === 'undefined') return;
   reinitialiserTransitions();
-  const derniere = await import('../../src/platform/transitions');
+  const derniere = await import('../../src/plateforme/transitions');
   derniere.reinitialiserTransitions();
 });

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { construireCharte } from '../../src/www/textes/charte';
 import { construireDeclarationAccessibilite } from '../../src/www/textes/accessibilite';
 import { ID_PROTECTION_DONNEES } from '../../src/www/textes/protectionDonnees';
-import { CONTACT } from '../../src/settings/adresses';
+import { CONTACT } from '../../src/reglages/adresses';
 
 const section = () => construireCharte().querySelector(`#${ID_PROTECTION_DONNEES}`)!;
 

@@ -1,11 +1,11 @@
 import { describe, expect, test, vi } from 'vitest';
 import { lireDeploiement } from '../../scripts/deploiements';
-import { PREFIXES_PASSERELLE, type NomServeur } from '../../src/settings/deploiement';
+import { PREFIXES_PASSERELLE, type NomServeur } from '../../src/reglages/deploiement';
 
 async function reglagesDe(deploiement: 'demo' | 'production') {
   vi.resetModules();
   vi.doMock('@deployment', () => ({ deploiement: lireDeploiement(deploiement).deploiement }));
-  return { adresses: await import('../../src/settings/adresses'), textes: await import('../../src/settings/textes') };
+  return { adresses: await import('../../src/reglages/adresses'), textes: await import('../../src/reglages/textes') };
 }
 
 /**
@@ -102,7 +102,7 @@ describe('textes', () => {
 describe('journal du déploiement de production', () => {
   test('une ligne par échange, sans aucune des valeurs envoyées', async () => {
     const { adresses } = await reglagesDe('production');
-    const { definirTransport } = await import('../../src/platform/http');
+    const { definirTransport } = await import('../../src/plateforme/http');
     const { postJSON, requeteScript } = await import('../../src/commun/echanges');
     definirTransport(() =>
       Promise.resolve({ statut: 200, type: 'application/json', octets: new TextEncoder().encode('{}').buffer as ArrayBuffer }),

@@ -2,9 +2,9 @@
 // read back with the same reader as a fresh one, and never trusted when its
 // file is not one this app wrote.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { definirStockage } from '../../src/platform/fichiers';
+import { definirStockage } from '../../src/plateforme/fichiers';
 import { creerStockageMemoire, type StockageMemoire } from './stockageMemoire';
-import type { Reponse } from '../../src/platform/http';
+import type { Reponse } from '../../src/plateforme/http';
 import { garderReponse, nomFichierGarde, reponseGardee } from '../../src/information/reponsesGardees';
 
 function reponse(octets: Uint8Array, type: string | null): Reponse {
@@ -84,7 +84,7 @@ describe('une réponse gardée', () => {
 
 describe('un écran qui montre ce qu’il a gardé', () => {
   test('la réponse gardée d’une source en échec s’ajoute avec la ligne hors connexion ; une réponse fraîche, venue après « Réessayer », la remplace et la ligne s’en va', async () => {
-    const { creerEcrans, zoneContenu } = await import('../../src/platform/ecrans');
+    const { creerEcrans, zoneContenu } = await import('../../src/plateforme/ecrans');
     const { CATALOGUE } = await import('../../src/assemblage/catalogue');
     const { suivreAffichage } = await import('../../src/information/affichageGarde');
     creerEcrans(CATALOGUE, document.body.appendChild(document.createElement('div')));

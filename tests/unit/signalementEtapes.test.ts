@@ -1,15 +1,15 @@
 // A report step as the server describes it: what the form shows, and the
 // field string its button sends.
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { COMPTE_DATA } from '../../src/account/compte';
-import { creerEcrans, allerA, ecranCourant, zoneContenu } from '../../src/platform/ecrans';
-import { creerMasque, afficherMasque, masqueAffiche } from '../../src/platform/masque';
+import { COMPTE_DATA } from '../../src/compte/compte';
+import { creerEcrans, allerA, ecranCourant, zoneContenu } from '../../src/plateforme/ecrans';
+import { creerMasque, afficherMasque, masqueAffiche } from '../../src/plateforme/masque';
 import { CATALOGUE } from '../../src/assemblage/catalogue';
-import { chaineEtape } from '../../src/reports/chainesSignalement';
-import { declarationTreatForm } from '../../src/reports/rendu';
-import * as etat from '../../src/reports/etat';
-import { soumettreEtape } from '../../src/reports/parcours';
-import { definirTransport } from '../../src/platform/http';
+import { chaineEtape } from '../../src/signalement/chainesSignalement';
+import { declarationTreatForm } from '../../src/signalement/rendu';
+import * as etat from '../../src/signalement/etat';
+import { soumettreEtape } from '../../src/signalement/parcours';
+import { definirTransport } from '../../src/plateforme/http';
 
 type Elements = Array<Record<string, unknown>>;
 

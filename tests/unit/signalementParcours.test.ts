@@ -2,23 +2,23 @@
 // button, the photo requirement, replies (also late ones), the location
 // request, the end and "Annuler".
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { allerA, creerEcrans, ecranCourant, zoneContenu } from '../../src/platform/ecrans';
-import { afficherMasque, creerMasque, masqueAffiche } from '../../src/platform/masque';
-import { definirStockage } from '../../src/platform/fichiers';
+import { allerA, creerEcrans, ecranCourant, zoneContenu } from '../../src/plateforme/ecrans';
+import { afficherMasque, creerMasque, masqueAffiche } from '../../src/plateforme/masque';
+import { definirStockage } from '../../src/plateforme/fichiers';
 import { creerStockageMemoire } from './stockageMemoire';
-import { definirTransport, type Reponse } from '../../src/platform/http';
+import { definirTransport, type Reponse } from '../../src/plateforme/http';
 import { CATALOGUE } from '../../src/assemblage/catalogue';
-import { installerSignalement } from '../../src/reports/installer';
-import { actionValiderGeolocalisation, declarationEndForm, libererLocalisation } from '../../src/reports/parcours';
-import { oublierBrouillon } from '../../src/reports/brouillon';
-import { declarationTreatForm } from '../../src/reports/rendu';
-import * as etat from '../../src/reports/etat';
-import { obtenirPhoto } from '../../src/platform/appareilPhoto';
+import { installerSignalement } from '../../src/signalement/installer';
+import { actionValiderGeolocalisation, declarationEndForm, libererLocalisation } from '../../src/signalement/parcours';
+import { oublierBrouillon } from '../../src/signalement/brouillon';
+import { declarationTreatForm } from '../../src/signalement/rendu';
+import * as etat from '../../src/signalement/etat';
+import { obtenirPhoto } from '../../src/plateforme/appareilPhoto';
 import { reinitialiserEtatPassager } from './outils-plateforme';
 
 // The picker is played by the tests: they give the picture when they choose.
-vi.mock('../../src/platform/appareilPhoto', async (original) => ({
-  ...(await original<typeof import('../../src/platform/appareilPhoto')>()),
+vi.mock('../../src/plateforme/appareilPhoto', async (original) => ({
+  ...(await original<typeof import('../../src/plateforme/appareilPhoto')>()),
   obtenirPhoto: vi.fn(),
 }));
 

@@ -1,7 +1,7 @@
 // An in-memory store of the app's files for the unit tests, with failures on
 // demand: the storage that can't be opened, files that can't be opened, read
 // or written. Files are deleted and listed as the app's own store does it.
-import type { Stockage } from '../../src/platform/fichiers';
+import type { Stockage } from '../../src/plateforme/fichiers';
 
 export interface Pannes {
   /** The storage itself can't be opened. */

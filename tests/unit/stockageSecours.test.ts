@@ -2,8 +2,8 @@
 // memory, the resident is told once, and what the store still keeps is
 // read from it as before.
 import { describe, expect, test, vi } from 'vitest';
-import { stockageGarde } from '../../src/platform/fichiersSecours';
-import { blobDepuisStocke } from '../../src/platform/fichiers';
+import { stockageGarde } from '../../src/plateforme/fichiersSecours';
+import { blobDepuisStocke } from '../../src/plateforme/fichiers';
 import { creerStockageMemoire, type Pannes } from './stockageMemoire';
 
 function garde(pannes: Pannes, initial: Record<string, string> = {}) {

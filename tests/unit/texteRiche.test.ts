@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { texteRiche } from '../../src/platform/texteRiche';
+import { texteRiche } from '../../src/plateforme/texteRiche';
 
 const rendu = (html: string) => {
   const div = document.createElement('div');

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import ts from 'typescript';
-import * as textesApplication from '../../src/settings/textesApplication';
+import * as textesApplication from '../../src/reglages/textesApplication';
 import { construireDeclarationAccessibilite } from '../../src/www/textes/accessibilite';
 import { construireAide } from '../../src/www/textes/aide';
 import { construireCharte } from '../../src/www/textes/charte';
@@ -80,7 +80,7 @@ function estTexte(texte: string): boolean {
 }
 
 /** Modules whose texts the build prints in a terminal for the town that deploys the app: no screen shows them. */
-const HORS_APPLICATION: ReadonlySet<string> = new Set(['src/settings/schemaDeploiement.ts']);
+const HORS_APPLICATION: ReadonlySet<string> = new Set(['src/reglages/schemaDeploiement.ts']);
 
 /** Every text literal of the app's code, with where it stands. */
 function litterauxDuCode(): Array<{ ou: string; texte: string }> {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { checkCp, checkEmail, checkNumTel, checkString, trim, verifChampCompte } from '../../src/account/verification';
+import { checkCp, checkEmail, checkNumTel, checkString, trim, verifChampCompte } from '../../src/compte/verification';
 
 describe('règles', () => {
   test.each([

@@ -3,9 +3,9 @@
 // criteria only, so the rate it gives is that of the criteria checked, and
 // the app is not said to conform. What still fails is listed with what it
 // affects and how to get round it.
-import { CONTACT } from '../../settings/adresses';
+import { CONTACT } from '../../reglages/adresses';
 import { adresseTelephone, blocContact, gras, intertitre, lienExterieur, liste, panneauTexte, paragraphe } from './statique';
-import { creer } from '../../platform/dom';
+import { creer } from '../../plateforme/dom';
 import { ID_PROTECTION_DONNEES, TITRE_PROTECTION_DONNEES } from './protectionDonnees';
 
 /** Date of the audit the statement reports. */

@@ -1,5 +1,5 @@
 // The help text: what the app offers and how to use each service.
-import { CONTACT } from '../../settings/adresses';
+import { CONTACT } from '../../reglages/adresses';
 import { intertitre, liste, lienExterieur, panneauTexte, paragraphe } from './statique';
 
 export function construireAide(): HTMLElement {

@@ -1,6 +1,6 @@
 // The usage charter of the tele-alert service, shown on the "Utilisation"
 // screen. The contact details are the deploying municipality's.
-import { CONTACT } from '../../settings/adresses';
+import { CONTACT } from '../../reglages/adresses';
 import { adresseTelephone, blocContact, gras, intertitre, lienExterieur, panneauTexte, paragraphe } from './statique';
 import { sectionProtectionDonnees } from './protectionDonnees';
 

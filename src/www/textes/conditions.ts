@@ -1,6 +1,6 @@
 // The terms shown before the account form: the charter's acceptance, and
 // the two buttons that accept it or go back.
-import { creer, icone } from '../../platform/dom';
+import { creer, icone } from '../../plateforme/dom';
 import { gras, panneauTexte, paragraphe } from './statique';
 
 export interface ActionsConditions {

@@ -4,8 +4,8 @@
 // CNIL. The controller and the contact are the deploying municipality's.
 // French typography: a narrow no-break space before ; ? ! and a no-break
 // space before : and inside « ».
-import { CONTACT } from '../../settings/adresses';
-import { TEXTE_EFFACER_DONNEES } from '../../settings/textes';
+import { CONTACT } from '../../reglages/adresses';
+import { TEXTE_EFFACER_DONNEES } from '../../reglages/textes';
 import { blocContact, intertitre, lienExterieur, liste, paragraphe } from './statique';
 
 /** The section's identifier, for the links that lead to it (the accessibility statement's). */

@@ -1,6 +1,6 @@
 // Small builders for the app's own static texts (usage charter, help, terms):
 // headings, paragraphs and lists made of text and a few inline nodes.
-import { creer } from '../../platform/dom';
+import { creer } from '../../plateforme/dom';
 
 /** A piece of a paragraph: plain text, or a node such as a link or bold text. */
 export type Morceau = string | Node;

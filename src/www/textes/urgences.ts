@@ -1,8 +1,8 @@
 // The emergency numbers: the national ones, then the municipality's. Each
 // is a link that calls (or, for 114, writes an SMS) in one tap. Built from
 // the app's own code, the screen shows with no network at all.
-import { creer, icone } from '../../platform/dom';
-import { CONTACT, NUMEROS_COMMUNE } from '../../settings/adresses';
+import { creer, icone } from '../../plateforme/dom';
+import { CONTACT, NUMEROS_COMMUNE } from '../../reglages/adresses';
 import { adresseTelephone, intertitre, panneauTexte, paragraphe } from './statique';
 
 interface Numero {

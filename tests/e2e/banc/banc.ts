@@ -3,13 +3,13 @@
 // end-to-end tests, for the cases no screen of the app leads to on its own.
 import '../../../src/www/styles/app.css';
 import { demarrer } from '../../../src/assemblage/demarrage';
-import { alerte, confirmation, messageSimple } from '../../../src/platform/dialogues';
-import { afficherMasque, alertDismissed, masqueAffiche, masquerMasque } from '../../../src/platform/masque';
-import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour, type Navigation } from '../../../src/platform/ecrans';
+import { alerte, confirmation, messageSimple } from '../../../src/plateforme/dialogues';
+import { afficherMasque, alertDismissed, masqueAffiche, masquerMasque } from '../../../src/plateforme/masque';
+import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour, type Navigation } from '../../../src/plateforme/ecrans';
 import { caseACocher, ligneErreurChamp, champListe, champTexte, groupeCases } from '../../../src/commun/controles';
 import type { Descripteur } from '../../../src/commun/descripteur';
-import { creer } from '../../../src/platform/dom';
-import { definirValiderGeolocalisation } from '../../../src/location/installer';
+import { creer } from '../../../src/plateforme/dom';
+import { definirValiderGeolocalisation } from '../../../src/localisation/installer';
 
 const reponses: unknown[] = [];
 /** What the location screen's "Valider" received, one list of fields per press. */

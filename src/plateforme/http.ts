@@ -1,0 +1,128 @@
+// The HTTP client: GET and POST through fetch. A transport is a function of
+// the request, so that unit tests can stand in for the network. Bodies are
+// read as a stream up to a cap: a reply announced or found larger is refused
+// as too large without being held whole.
+
+import { CLE_DEMANDE_EN_TETE } from '../reglages/demandeEnTete';
+
+export interface Requete {
+  methode: 'GET' | 'POST';
+  corps?: string;
+  entetes?: Record<string, string>;
+  /** Largest body read, in bytes; TAILLE_MAX_CORPS when not given. */
+  tailleMax?: number;
+}
+
+export interface Reponse {
+  statut: number;
+  /** The Content-Type header, or null. */
+  type: string | null;
+  octets: ArrayBuffer;
+}
+
+/** Why no reply could be read: none came, or it was larger than the cap. */
+export type RaisonEnvoi = 'reseau' | 'trop-grand';
+
+/** What a failed request rejects with. */
+export interface EchecEnvoi {
+  raison: RaisonEnvoi;
+}
+
+export type Transport = (adresse: string, requete: Requete) => Promise<Reponse>;
+
+/** Bodies beyond this are not read: far above any reply of the app's servers, within what a phone holds. */
+export const TAILLE_MAX_CORPS = 20 * 1024 * 1024;
+
+const TROP_GRAND: EchecEnvoi = Object.freeze({ raison: 'trop-grand' });
+const RESEAU: EchecEnvoi = Object.freeze({ raison: 'reseau' });
+
+/** The body, chunk by chunk, given up as soon as it passes `max`. */
+async function lireCorps(reponse: Response, max: number): Promise<ArrayBuffer> {
+  const annonce = Number(reponse.headers.get('content-length'));
+  if (Number.isFinite(annonce) && annonce > max) {
+    void reponse.body?.cancel().catch(() => undefined);
+    throw TROP_GRAND;
+  }
+  if (!reponse.body) return new ArrayBuffer(0);
+  const lecteur = reponse.body.getReader();
+  const morceaux: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await lecteur.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > max) {
+      void lecteur.cancel().catch(() => undefined);
+      throw TROP_GRAND;
+    }
+    morceaux.push(value);
+  }
+  const octets = new Uint8Array(total);
+  let position = 0;
+  for (const morceau of morceaux) {
+    octets.set(morceau, position);
+    position += morceau.byteLength;
+  }
+  return octets.buffer;
+}
+
+async function transportFetch(adresse: string, requete: Requete): Promise<Reponse> {
+  const reponse = await fetch(adresse, {
+    method: requete.methode,
+    body: requete.corps,
+    headers: requete.entetes,
+    cache: 'no-store',
+    credentials: 'omit',
+    redirect: 'follow',
+  });
+  const octets = await lireCorps(reponse, requete.tailleMax ?? TAILLE_MAX_CORPS);
+  return { statut: reponse.status, type: reponse.headers.get('content-type'), octets };
+}
+
+let transport: Transport = transportFetch;
+
+/** Sends one request; rejects with an EchecEnvoi when no reply can be read. */
+export function envoyer(adresse: string, requete: Requete): Promise<Reponse> {
+  const max = requete.tailleMax ?? TAILLE_MAX_CORPS;
+  return transport(adresse, requete).then(
+    (reponse) => {
+      if (reponse.octets.byteLength > max) throw TROP_GRAND;
+      return reponse;
+    },
+    (e: unknown) => {
+      throw e === TROP_GRAND ? TROP_GRAND : RESEAU;
+    },
+  );
+}
+
+/** The reason of a failed request, from what it rejected with. */
+export function raisonEchec(e: unknown): RaisonEnvoi {
+  return e !== null && typeof e === 'object' && (e as EchecEnvoi).raison === 'trop-grand' ? 'trop-grand' : 'reseau';
+}
+
+/** Replaces the transport (tests). */
+export function definirTransport(nouveau: Transport): void {
+  transport = nouveau;
+}
+
+export function estSucces(reponse: Reponse): boolean {
+  return reponse.statut >= 200 && reponse.statut < 300;
+}
+
+/**
+ * The request the page's head sent for `adresse` (with its own `_`), when it
+ * sent one that no one has taken yet: its full address and its reply. Taken
+ * once; later requests for the address are sent as usual.
+ */
+export function prendreDemandeEnTete(adresse: string): { adresse: string; reponse: Promise<Reponse> } | null {
+  const fenetre = window as unknown as Record<string, { adresse?: unknown; reponse?: unknown } | undefined>;
+  const demande = fenetre[CLE_DEMANDE_EN_TETE];
+  if (!demande || typeof demande.adresse !== 'string' || !(demande.reponse instanceof Promise)) return null;
+  if (!demande.adresse.startsWith(`${adresse}?`)) return null;
+  delete fenetre[CLE_DEMANDE_EN_TETE];
+  // A reply that never came fails as the app's own requests do.
+  const reponse = (demande.reponse as Promise<Reponse>).catch(() => {
+    throw RESEAU;
+  });
+  return { adresse: demande.adresse, reponse };
+}

@@ -1,0 +1,181 @@
+// A report from the opening description to the closing screen: opening at
+// each showing of the report screen, the step button (with its photo upload
+// when the step asks for one), the location step and the end.
+import { alerte } from '../plateforme/dialogues';
+import { prechargerCartes } from '../plateforme/cartes/carte';
+import { creer } from '../plateforme/dom';
+import { allerA, remplacerContenu, zoneContenu } from '../plateforme/ecrans';
+import { afficherMasque, alertDismissed, masquerMasque } from '../plateforme/masque';
+import { creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
+import { TEXTE_RETOUR_CARTE, envoyerSousMasque, retourDepuisAttenteEnCours, suivi } from './envoiSuivi';
+import { remplirTexteRiche } from '../plateforme/texteRiche';
+import { annulerApres, apres, type Minuteur } from '../plateforme/minuteurs';
+import { texteServeur } from '../commun/descripteur';
+import { BOUTON_OK } from '../reglages/textes';
+import {
+  DECLARATION_FROM_GEOLOCALISATION,
+  DECLARATION_IMAGEDATA,
+  DECLARATION_NEED_PHOTO,
+  NUMERO_SIGNALEMENT,
+  changerDeSignalement,
+  definirBesoinPhoto,
+  definirChampsCaches,
+  definirChampsCachesLocalisation,
+  definirChampsEnAttente,
+  definirDepuisGeolocalisation,
+  definirEtapeEnvoyee,
+  definirEtapeLocalisation,
+  ETAPE_LOCALISATION,
+} from './etat';
+import { oublierBrouillon } from './brouillon';
+import { annulerDeclaration } from './abandon';
+import { chaineEtape, chaineLocalisation, formulaireComplet } from './chainesSignalement';
+import { oublierPhotoSignalement, retenirPhoto, uploadPhoto } from './photo';
+import { LONGUEUR_MAX_ADRESSE, envoyerEtape, envoyerLocalisation, envoyerOuverture, longueurAdresseEtape } from './requetes';
+import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../historique/recit';
+
+export const TEXTE_COMMENCER = 'Commencer';
+export const MESSAGE_PHOTO_OBLIGATOIRE = 'Veuillez fournir une photo du désordre';
+export const TITRE_PHOTO_OBLIGATOIRE = 'Photo obligatoire';
+export const TITRE_FIN = 'Merci pour votre signalement';
+export const TEXTE_AUTRE_SIGNALEMENT = 'Signaler un autre désordre';
+export const TEXTE_RETOUR_ACCUEIL = "Retourner à l'accueil";
+export const TEXTE_MES_SIGNALEMENTS = 'Voir mes signalements';
+
+/** Each showing of the report screen: a new report, unless it is the return from the location step. */
+export function afficherDeclaration(signal?: AbortSignal): void {
+  if (retourDepuisAttenteEnCours()) return;
+  if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
+  else {
+    changerDeSignalement();
+    ouvrirSignalement(signal);
+  }
+}
+
+/** The wait for the opening, above whatever the report screen held, until the opening replaces it. */
+let zoneOuverture: HTMLElement | null = null;
+
+function ouvrirSignalement(signal?: AbortSignal): void {
+  const zone = (zoneOuverture ??= creerZoneAttente(null));
+  zoneContenu('declaration').prepend(zone);
+  suivreDemande({
+    zone,
+    signal,
+    retour: { libelle: TEXTE_RETOUR_ACCUEIL, action: annulerDeclaration },
+    envoyer: (tentative) => envoyerOuverture(suivi(tentative, false)),
+  });
+}
+
+/** The opening reply: the description, then a form with the first step's number and "Commencer". */
+export function beginDeclaration(reponse: { description?: unknown }): void {
+  remplacerContenu('declaration');
+  definirChampsCaches('');
+  definirEtapeEnvoyee(0);
+  definirEtapeLocalisation(0);
+  commencerRecit();
+  const description = creer('div', 'description-signalement');
+  remplirTexteRiche(description, texteServeur(reponse.description));
+  const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
+  creer('input', null, formulaire, { type: 'hidden', name: 'etape', value: '1' });
+  creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'submitdeclaration' }, TEXTE_COMMENCER);
+  remplacerContenu('declaration', description, formulaire);
+  // Nothing is awaited once the opening shows: a mask left by a failed photo
+  // upload would otherwise lie over "Commencer" for good.
+  masquerMasque();
+  // The report's location step shows a map: its library comes once the opening is drawn, never before it.
+  prechargerCartes();
+}
+
+/** The text of the alert shown when a step would not fit in its request. */
+export const MESSAGE_TROP_LONG = 'Le signalement est trop long pour être envoyé. Raccourcissez le texte saisi.';
+export const TITRE_TROP_LONG = 'Texte trop long';
+
+/**
+ * The step button: the step is sent, after its photo when it needs one. A
+ * form is sent once: taps that follow, before its reply replaces it, do
+ * nothing.
+ */
+export function soumettreEtape(formulaire: HTMLFormElement): void {
+  // A long step still being built would send only the fields built so far.
+  if (!formulaireComplet(formulaire) || formulaire.dataset.envoye === 'oui') return;
+  noterEtape(formulaire);
+  // The reply is counted from the step the resident sent, whichever was on screen before.
+  definirEtapeEnvoyee(Number(formulaire.dataset.etape ?? 0));
+  afficherMasque();
+  const chaine = chaineEtape(formulaire);
+  // Past this length the request would be refused and its reply never come.
+  if (longueurAdresseEtape(chaine) >= LONGUEUR_MAX_ADRESSE) {
+    alerte(MESSAGE_TROP_LONG, alertDismissed, TITRE_TROP_LONG, BOUTON_OK);
+    return;
+  }
+  if (!DECLARATION_NEED_PHOTO) {
+    formulaire.dataset.envoye = 'oui';
+    envoyerSousMasque((tentative) => envoyerEtape(chaine, NUMERO_SIGNALEMENT, suivi(tentative)));
+    return;
+  }
+  if (DECLARATION_IMAGEDATA === '') {
+    alerte(MESSAGE_PHOTO_OBLIGATOIRE, alertDismissed, TITRE_PHOTO_OBLIGATOIRE, BOUTON_OK);
+    return;
+  }
+  formulaire.dataset.envoye = 'oui';
+  allerA('declarationchargement', { transition: 'pop', dialogue: true });
+  definirChampsEnAttente(chaine);
+  uploadPhoto();
+  definirBesoinPhoto(false);
+}
+
+/**
+ * The location step was sent a moment ago and its reply has not come: the
+ * taps of a double tap that follow send nothing more. A reply that is long
+ * in coming does not leave "Valider" dead: after a while it sends again.
+ */
+let localisationEnvoyee = false;
+let finAttenteLocalisation: Minuteur | null = null;
+const ATTENTE_NOUVEL_ENVOI_LIEU = 2000;
+
+/** The location screen can send again: shown anew, its reply came, or a while has passed. */
+export function libererLocalisation(): void {
+  localisationEnvoyee = false;
+  if (finAttenteLocalisation !== null) annulerApres(finAttenteLocalisation);
+  finAttenteLocalisation = null;
+}
+
+/** "Valider" on the location screen (and "Utiliser" for an address without a street). */
+export function actionValiderGeolocalisation(): void {
+  if (localisationEnvoyee) return;
+  localisationEnvoyee = true;
+  finAttenteLocalisation = apres(ATTENTE_NOUVEL_ENVOI_LIEU, libererLocalisation);
+  const formulaire = document.getElementById('formgeoloc');
+  const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
+  noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null, ETAPE_LOCALISATION);
+  definirEtapeEnvoyee(ETAPE_LOCALISATION);
+  definirDepuisGeolocalisation(true);
+  // The place is sent from the map: without a sign of waiting the resident would press again.
+  envoyerSousMasque((tentative) => envoyerLocalisation(chaine, suivi(tentative)), TEXTE_RETOUR_CARTE);
+}
+
+/** The end reply: the closing screen with the server's message, its two buttons and the way to the resident's reports. */
+export function declarationEndForm(fin: unknown): void {
+  remplacerContenu('declaration');
+  definirChampsCaches('');
+  // Kept on the phone; its photo stays until its thumbnail is made.
+  retenirPhoto(DECLARATION_IMAGEDATA, garderSignalement(fin, DECLARATION_IMAGEDATA));
+  definirChampsCachesLocalisation('');
+  changerDeSignalement();
+  oublierPhotoSignalement();
+  oublierBrouillon();
+  const message = fin !== null && typeof fin === 'object' ? (fin as { message?: unknown }).message : undefined;
+  const titre = creer('h2', 'fin-titre', null, undefined, TITRE_FIN);
+  const paragraphe = creer('div', 'fin-message');
+  remplirTexteRiche(paragraphe, texteServeur(message));
+  const autre = creer('button', 'bouton bouton-principal', null, { type: 'button' }, TEXTE_AUTRE_SIGNALEMENT);
+  autre.addEventListener('click', () => allerA('declaration'));
+  const accueil = creer('button', 'bouton', null, { type: 'button' }, TEXTE_RETOUR_ACCUEIL);
+  accueil.addEventListener('click', () => allerA('home'));
+  const mesSignalements = creer('button', 'bouton', null, { type: 'button' }, TEXTE_MES_SIGNALEMENTS);
+  mesSignalements.addEventListener('click', () => allerA('messignalements'));
+  definirDepuisGeolocalisation(false);
+  remplacerContenu('declarationend', titre, paragraphe, autre, accueil, mesSignalements);
+  allerA('declarationend');
+  masquerMasque();
+}
