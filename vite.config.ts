@@ -14,6 +14,7 @@ import { COULEUR_THEME, pluginsApplicationInstallable } from './scripts/applicat
 import { configurationSite } from './scripts/passerelle/configuration.ts';
 import { reglagesPasserelleDemo } from './scripts/passerelle/demo.ts';
 import { dossierServeur } from './scripts/serveurApp.ts';
+import { prechargementSuite } from './scripts/construction/prechargementSuite.ts';
 
 /** The deployment built: its file in deployments/, read and checked (DEPLOYMENT=demo by default). */
 const choisi = deploiementChoisi();
@@ -229,6 +230,6 @@ function pageEtServeur(): Plugin[] {
 export default defineConfig({
   publicDir: 'src/www/public',
   resolve: { alias: ALIAS },
-  plugins: [moduleDeploiement(choisi.deploiement), ...pageEtServeur(), ...pluginsApplicationInstallable()],
+  plugins: [moduleDeploiement(choisi.deploiement), ...pageEtServeur(), prechargementSuite(), ...pluginsApplicationInstallable()],
   build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2022', emptyOutDir: true },
 });

@@ -13,6 +13,7 @@ import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { direProgrammeAbsent, retirerProgrammeLent } from './programmeAbsent';
 import { OUVERTURES_EN_PAGE } from './ouverturesEnPage';
+import { installerEcransADemande, prechargerEcransADemande } from './ecransADemande';
 
 function marquerEtape(etape: number): void {
   document.body.dataset.etape = `${Math.max(etape, Number(document.body.dataset.etape ?? 0))}`;
@@ -45,6 +46,7 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       creerMasque(racine);
       intercepterLiensExterieurs(racine);
       construireAccueil();
+      installerEcransADemande(racine);
     },
     () =>
       arrivee.then((m) => {
@@ -116,4 +118,6 @@ function onDeviceReady(installations: Installations): void {
   document.body.dataset.pret = 'oui';
   // The sanitizer is wanted as soon as the first markup comes; its own task, before that.
   tacheSuivante(() => avecTexteRiche(({ preparerTexteRiche }) => preparerTexteRiche()));
+  // The screens' own parts, fetched while the resident reads home.
+  prechargerEcransADemande();
 }

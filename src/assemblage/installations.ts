@@ -13,11 +13,11 @@ import {
 } from '../localisation/installer';
 import { installerSignalement, reprendreSignalement } from '../signalement/installer';
 import { installerAlertes } from '../alertes/installer';
-import { installerInformations } from '../information/installer';
-import { installerHistorique } from '../historique/ecransHistorique';
 import { construireEcransStatiques } from './ecransStatiques';
 import { getJSON } from '../commun/echanges';
 import { generateUUID } from '../commun/identifiant';
+// The information screens' code comes in parts of its own (ecransADemande.ts); their styles come with the rest of the program.
+import '../www/styles/informations.css';
 
 /** The static screens, the account's and the location's handlers. */
 export function installerEcrans(): void {
@@ -26,12 +26,10 @@ export function installerEcrans(): void {
   installerLocalisation();
 }
 
-/** The report's, the alerts', the information's and the history's handlers. */
+/** The report's and the alerts' handlers. */
 export function installerServices(): void {
   installerSignalement();
   installerAlertes();
-  installerInformations();
-  installerHistorique();
 }
 
 /**

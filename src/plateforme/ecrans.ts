@@ -223,6 +223,73 @@ export function surAffichage(id: string, gestionnaire: GestionnaireAffichage): v
   gestionnaires.set(id, liste);
 }
 
+/**
+ * Fills a screen the first time it is shown, with what `construire` gives:
+ * content that never changes costs nothing at start-up. A screen the page
+ * holds already is built again then, the same, with its handlers.
+ */
+export function remplirAuPremierAffichage(id: string, construire: () => Node[]): void {
+  let rempli = false;
+  surAffichage(id, () => {
+    if (rempli) return;
+    rempli = true;
+    remplacerContenu(id, ...construire());
+  });
+}
+
+/**
+ * Screens whose code is a part of the program of its own: `charger` brings
+ * it and gives its installer, which registers their handlers. At the first
+ * showing of one of them, or earlier when the loader given back is called
+ * (at a tap, in idle time), the part is fetched; the handlers it registers
+ * run for the showing in progress as soon as they are there. When it cannot
+ * come, `echec` says so on the screen shown, and the next showing tries again.
+ */
+export function surAffichageADemande(
+  ids: readonly string[],
+  charger: () => Promise<() => void>,
+  echec: (id: string) => void,
+): () => Promise<void> {
+  let arrivee: Promise<void> | null = null;
+  let installe = false;
+  const charge = (): Promise<void> => {
+    arrivee ??= charger().then(
+      (installer) => {
+        installer();
+        installe = true;
+      },
+      (erreur: unknown) => {
+        arrivee = null;
+        throw erreur;
+      },
+    );
+    return arrivee;
+  };
+  for (const id of ids) {
+    surAffichage(id, (signal) => {
+      if (installe) return;
+      const deja = gestionnaires.get(id)?.length ?? 0;
+      charge().then(
+        () => {
+          if (signal.aborted) return;
+          for (const gestionnaire of (gestionnaires.get(id) ?? []).slice(deja)) {
+            if (signal.aborted) break;
+            try {
+              gestionnaire(signal);
+            } catch (e) {
+              diagnosticErreur(`affichage de ${id}`, e);
+            }
+          }
+        },
+        () => {
+          if (!signal.aborted) echec(id);
+        },
+      );
+    });
+  }
+  return () => charge().catch(() => undefined);
+}
+
 /** Gives a screen's header button an action of the owner's in place of its default one. */
 export function surBoutonEntete(id: string, action: () => void): void {
   ecran(id);

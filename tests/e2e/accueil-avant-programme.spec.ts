@@ -169,3 +169,31 @@ test.describe('L’accueil avant que le programme arrive', () => {
     });
   }
 });
+
+test.describe('Les écrans dont le code vient à part', () => {
+  test('le code de la vigilance qui ne vient pas est dit sur son écran, avec « Recharger » ; le reste de l’application répond', async ({
+    page,
+    env,
+  }) => {
+    let refuser = true;
+    await page.route(/\/assets\/vigilance-[^/]*\.js$/, (route) => (refuser ? route.abort() : route.continue()));
+    await page.goto(env.url);
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    await page.locator('#vigilance_index_lien').click();
+    const alerte = page.locator('#vigilance [role="alert"]');
+    await expect(alerte).toHaveText(/Cet écran n’a pas pu se charger\. Vérifiez votre connexion, puis rechargez la page\./);
+    await expect(alerte.getByRole('button', { name: 'Recharger' })).toBeVisible();
+    await expect(page.locator('#vigilance_liste > li')).toHaveCount(0);
+    await page.locator('#vigilance').getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: /Consulter les informations/ }).click();
+    await page.locator('#flux-rsscorvane').click();
+    await expect(page.locator('#rsscorvane li').first()).toBeVisible();
+    refuser = false;
+    await page.locator('#rsscorvane').getByRole('button', { name: 'Retour' }).click();
+    await page.locator('#listeflux').getByRole('button', { name: 'Retour' }).click();
+    // Shown again, the screen asks for its code again, and says the failure no more.
+    await page.locator('#vigilance_index_lien').click();
+    await expect(page.locator('#vigilance_liste > li').first()).toBeVisible();
+    await expect(alerte).toHaveCount(0);
+  });
+});

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { alerte } from '../../src/plateforme/dialogues';
 import { dialogueOuvert } from '../../src/plateforme/dialogueCourant';
-import { allerA, creerEcrans, ecranCourant, historiqueEcrans } from '../../src/plateforme/ecrans';
+import { allerA, creerEcrans, ecranCourant, historiqueEcrans, surAffichage, surAffichageADemande } from '../../src/plateforme/ecrans';
 import { afficherMasque, creerMasque, masqueAffiche } from '../../src/plateforme/masque';
 import { reinitialiserEtatPassager, reinitialiserPlateforme } from './outils-plateforme';
 
@@ -46,5 +46,72 @@ describe('état de la plateforme remis à zéro entre deux cas', () => {
     demarrerEcrans();
     allerA('deux');
     expect(historiqueEcrans()).toEqual(['deux']);
+  });
+});
+
+describe('écrans dont le code vient à leur premier affichage', () => {
+  beforeEach(() => reinitialiserPlateforme());
+
+  /** A screen's part that comes when told to, or fails; its installer registers one handler that notes each showing. */
+  function partie() {
+    const vus: string[] = [];
+    const echecs: string[] = [];
+    let venir: (() => void) | null = null;
+    let echouer: (() => void) | null = null;
+    let demandes = 0;
+    const charger = surAffichageADemande(
+      ['deux'],
+      () => {
+        demandes += 1;
+        return new Promise<() => void>((resoudre, rejeter) => {
+          venir = () => resoudre(() => surAffichage('deux', () => vus.push(ecranCourant()!)));
+          echouer = () => rejeter(new Error('hors ligne'));
+        });
+      },
+      (id) => echecs.push(id),
+    );
+    return { vus, echecs, charger, demandes: () => demandes, venir: () => venir!(), echouer: () => echouer!() };
+  }
+  const laisserVenir = () => new Promise((r) => setTimeout(r, 0));
+
+  test('le code venu, l’affichage en cours a ses gestionnaires, puis chaque affichage suivant ; un seul chargement', async () => {
+    demarrerEcrans();
+    const p = partie();
+    allerA('deux');
+    expect(p.vus).toEqual([]);
+    p.venir();
+    await laisserVenir();
+    expect(p.vus).toEqual(['deux']);
+    allerA('un');
+    allerA('deux');
+    await p.charger();
+    expect([p.vus, p.demandes()]).toEqual([['deux', 'deux'], 1]);
+  });
+
+  test('un écran quitté avant que son code vienne ne lance rien ; venu d’avance (temps libre), il sert dès l’affichage', async () => {
+    demarrerEcrans();
+    const p = partie();
+    allerA('deux');
+    allerA('un');
+    p.venir();
+    await laisserVenir();
+    expect(p.vus).toEqual([]);
+    allerA('deux');
+    expect(p.vus).toEqual(['deux']);
+  });
+
+  test('un code qui ne vient pas est dit sur l’écran, et l’affichage suivant le redemande', async () => {
+    demarrerEcrans();
+    const p = partie();
+    allerA('deux');
+    p.echouer();
+    await laisserVenir();
+    expect([p.echecs, p.vus]).toEqual([['deux'], []]);
+    allerA('un');
+    allerA('deux');
+    expect(p.demandes()).toBe(2);
+    p.venir();
+    await laisserVenir();
+    expect([p.echecs, p.vus]).toEqual([['deux'], ['deux']]);
   });
 });

@@ -8,8 +8,9 @@ import { CONTACT } from '../../reglages/adresses';
 import { TEXTE_EFFACER_DONNEES } from '../../reglages/textes';
 import { blocContact, intertitre, lienExterieur, liste, paragraphe } from './statique';
 
-/** The section's identifier, for the links that lead to it (the accessibility statement's). */
-export const ID_PROTECTION_DONNEES = 'charte-protection-donnees';
+import { ID_PROTECTION_DONNEES } from '../../reglages/textesApplication';
+
+export { ID_PROTECTION_DONNEES };
 export const TITRE_PROTECTION_DONNEES = 'Protection des données personnelles (RGPD)';
 
 const PAS = '\u00a0';

@@ -1,0 +1,101 @@
+// The screens whose code is a part of the program of its own, fetched at
+// their first showing, at the tap that leads to them, or beforehand in idle
+// time after home, in the order residents open them: the day's vigilance,
+// the municipality's articles, the national feed, the tweets, the documents,
+// their own reports, then the long texts. A tap held on home before the
+// program came has its part fetched as soon as the program runs, beside the
+// rest of the program, not after it.
+import { creer } from '../plateforme/dom';
+import { surAffichageADemande, zoneContenu } from '../plateforme/ecrans';
+import { quandInoccupe } from '../plateforme/minuteurs';
+import { rechargerPage } from '../plateforme/page';
+import { suivreLiensProtectionDonnees } from './lienProtectionDonnees';
+
+const MESSAGE_ECRAN_ABSENT = 'Cet écran n’a pas pu se charger. Vérifiez votre connexion, puis rechargez la page.';
+
+/** The screen's code did not come: said at the top of its content, once, with a way to load the page again. */
+function direEcranAbsent(id: string): void {
+  const contenu = zoneContenu(id);
+  if (contenu.querySelector(':scope > .programme-absent')) return;
+  const boite = creer('div', 'programme-absent', null, { role: 'alert' });
+  creer('p', null, boite, undefined, MESSAGE_ECRAN_ABSENT);
+  creer('button', 'bouton bouton-principal', boite, { type: 'button' }, 'Recharger').addEventListener('click', rechargerPage);
+  contenu.prepend(boite);
+}
+
+interface Partie {
+  /** The screens whose code it brings. */
+  ecrans: readonly string[];
+  /** The buttons that lead to them: a tap on one fetches the part at once. */
+  boutons: readonly string[];
+  charger: () => Promise<() => void>;
+}
+
+/** In the order they are fetched in idle time. */
+const PARTIES: readonly Partie[] = [
+  {
+    ecrans: ['vigilance'],
+    boutons: ['vigilance_index_lien'],
+    charger: () => import('../information/vigilance').then((m) => m.installerVigilance),
+  },
+  {
+    ecrans: ['rsscorvane', 'rsscorvaneitem'],
+    boutons: ['flux-rsscorvane'],
+    charger: () => import('../information/actualites').then((m) => m.installerActualites),
+  },
+  {
+    ecrans: ['rssministere', 'rssministereitem'],
+    boutons: ['flux-rssministere'],
+    charger: () => import('../information/ministere').then((m) => m.installerMinistere),
+  },
+  { ecrans: ['tweets'], boutons: ['flux-tweets'], charger: () => import('../information/tweets').then((m) => m.installerTweets) },
+  {
+    ecrans: ['documents'],
+    boutons: ['flux-documents'],
+    charger: () => import('../information/documents').then((m) => m.installerDocuments),
+  },
+  {
+    ecrans: ['messignalements', 'messignalement'],
+    boutons: ['entree-signalements'],
+    charger: () => import('../historique/ecransHistorique').then((m) => m.installerHistorique),
+  },
+  {
+    ecrans: ['about', 'accessibilite', 'conditions'],
+    boutons: ['about_index_lien', 'aide-accessibilite'],
+    charger: () => import('./textesLongs').then((m) => m.installerTextesLongs),
+  },
+];
+
+let enAttente: Array<() => Promise<void>> = [];
+const parBouton = new Map<string, () => Promise<void>>();
+
+/** Fetches the part that the button tapped leads to. */
+function chargerPourBouton(cible: EventTarget | null): void {
+  const bouton = cible instanceof Element ? cible.closest('button[id]') : null;
+  if (bouton) void parBouton.get(bouton.id)?.();
+}
+
+/**
+ * Registers the parts' screens. A tap on a button that leads to one fetches
+ * its part at once, the tap held by home's page before the program came
+ * (the button it marks busy) included.
+ */
+export function installerEcransADemande(racine: HTMLElement): void {
+  // The statement's links to the charter answer from the start, whether its part has come or not.
+  suivreLiensProtectionDonnees('accessibilite');
+  enAttente = PARTIES.map((partie) => {
+    const charger = surAffichageADemande(partie.ecrans, partie.charger, direEcranAbsent);
+    for (const bouton of partie.boutons) parBouton.set(bouton, charger);
+    return charger;
+  });
+  // Before home's page holds the tap (its listener is on the root, this one above it).
+  racine.ownerDocument.addEventListener('click', (evenement) => chargerPourBouton(evenement.target), true);
+  chargerPourBouton(racine.querySelector('button[id][aria-busy="true"]'));
+}
+
+/** Fetches the parts one after the other, each when the main thread is idle. */
+export function prechargerEcransADemande(): void {
+  const [premier, ...suivants] = enAttente;
+  enAttente = suivants;
+  if (premier) quandInoccupe(() => void premier().then(prechargerEcransADemande));
+}
