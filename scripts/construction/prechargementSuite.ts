@@ -1,14 +1,15 @@
 // The parts of the program that the rest of it (src/assemblage/installations.ts)
-// imports, named in module preloads beside it: they are fetched as the page
-// arrives (after the page itself, at its end), rather than once the program
-// runs and asks for them.
-import type { Plugin } from 'vite';
+// imports, and their styles, named in preloads beside it: they are fetched
+// as the page arrives, as that part is, rather than once the program runs
+// and asks for them (the rest of the program waits for every one of them).
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface Morceau {
   type: string;
   fileName?: string;
   imports?: string[];
   facadeModuleId?: string | null;
+  viteMetadata?: { importedCss: Set<string> };
 }
 
 export function prechargementSuite(): Plugin {
@@ -18,19 +19,27 @@ export function prechargementSuite(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, contexte) {
-        const bundle = contexte.bundle as Record<string, Morceau> | undefined;
-        const suite = Object.values(bundle ?? {}).find(
+        const bundle = (contexte.bundle ?? {}) as Record<string, Morceau>;
+        const suite = Object.values(bundle).find(
           (m) => m.type === 'chunk' && m.facadeModuleId?.endsWith('/src/assemblage/installations.ts'),
         );
         // Only the app's own page names the rest of its program.
         if (!suite || !html.includes(`href="/${suite.fileName}"`)) return html;
-        return (suite.imports ?? [])
-          .filter((fichier) => !html.includes(`href="/${fichier}"`))
-          .map((fichier) => ({
+        const deja = (fichier: string) => html.includes(`href="/${fichier}"`);
+        const modules = (suite.imports ?? []).filter((fichier) => !deja(fichier));
+        const styles = modules.flatMap((fichier) => [...(bundle[fichier]?.viteMetadata?.importedCss ?? [])]).filter((css) => !deja(css));
+        return [
+          ...modules.map((fichier): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fichier}` },
-            injectTo: 'body' as const,
-          }));
+            injectTo: 'head',
+          })),
+          ...[...new Set(styles)].map((css): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${css}` },
+            injectTo: 'head',
+          })),
+        ];
       },
     },
   };

@@ -7,7 +7,7 @@ import { getXMLParTranches, type Echec } from '../commun/echanges';
 import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, ORIGINES_TEXTE, XML_CORVANE1, XML_CORVANE2 } from '../reglages/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../reglages/textes';
-import { SORTES_ENTREES, entreesParSorte, estRacineExport, fusionnerSortes, reecrireLiens, type Entree } from './municipal';
+import { SORTES_ENTREES, estRacineExport, lireEntrees, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntreesParTranches, noterOuverture, rendreFocusALigne } from './magasinEntrees';
 import { garderReponse, type SourceInformation } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
@@ -34,7 +34,7 @@ function recevoirExport(documents: readonly Document[], liste: HTMLElement, sign
   // The list has been rebuilt since (or will be at the next showing): rows of
   // an earlier showing don't belong in it.
   if (signal.aborted) return;
-  const entrees = fusionnerSortes(documents.map(entreesParSorte)).map((entree) => (recue === undefined ? entree : { ...entree, recue }));
+  const entrees = lireEntrees(documents, recue);
   // Rows are built a slice at a time; an export that comes while the other's
   // rows are being built waits for them, so that each export's rows stay together.
   const dessin = dessins;

@@ -20,16 +20,33 @@ export function estRacineFlux(element: Element): boolean {
   return element.localName === 'rss' || element.localName === 'RDF';
 }
 
+function lireArticle(item: Element): ArticleFlux {
+  const article: ArticleFlux = { titre: texteDes(item, 'title'), description: texteDes(item, 'description').trim() };
+  const publication = lireDateServeur(premierTexte(item, ['pubDate', 'dc:date']));
+  if (publication !== undefined) article.publication = publication;
+  const lien = premierTexte(item, ['link']).trim();
+  if (lien !== '') article.lien = lien;
+  return article;
+}
+
+/**
+ * Every `item` of the documents (a feed, or the slices it was read in), in
+ * document order, each read only when it is asked for: a long feed is read
+ * a few items at a time, as its rows are built. Items of a kept reply carry
+ * `recue`, when it was received.
+ */
+export function* lireArticles(documents: readonly Document[], recue?: number): Generator<ArticleFlux, void, undefined> {
+  for (const document of documents)
+    for (const item of Array.from(document.getElementsByTagName('item'))) {
+      const article = lireArticle(item);
+      if (recue !== undefined) article.recue = recue;
+      yield article;
+    }
+}
+
 /** Every `item` of the feed, in document order. */
 export function articlesFlux(document: Document): ArticleFlux[] {
-  return Array.from(document.getElementsByTagName('item'), (item) => {
-    const article: ArticleFlux = { titre: texteDes(item, 'title'), description: texteDes(item, 'description').trim() };
-    const publication = lireDateServeur(premierTexte(item, ['pubDate', 'dc:date']));
-    if (publication !== undefined) article.publication = publication;
-    const lien = premierTexte(item, ['link']).trim();
-    if (lien !== '') article.lien = lien;
-    return article;
-  });
+  return [...lireArticles([document])];
 }
 
 /** The marks of a tweet's links, user names and hashtags: the only classes its markup keeps. */

@@ -70,13 +70,15 @@ const BUDGET_TRANCHE = 4;
 /**
  * Appends entries and their rows a slice at a time, one slice per frame, so
  * that a list of a thousand rows never holds the main thread; the list's
- * corners are set after each slice. Stops when `signal` is aborted (the list
- * was left and will be rebuilt) or `encore` says the list was drawn again.
- * Resolves once the last row is in.
+ * corners are set after each slice. The entries are taken one at a time
+ * from `entrees`, within the slice's time: entries read from the reply only
+ * as they are taken are read a slice at a time too. Stops when `signal` is
+ * aborted (the list was left and will be rebuilt) or `encore` says the list
+ * was drawn again. Resolves once the last row is in.
  */
 export async function ajouterEntreesParTranches<T>(
   magasin: T[],
-  entrees: readonly T[],
+  entrees: Iterable<T>,
   titre: (entree: T) => string,
   liste: HTMLElement,
   forme: LigneEntree<T>,
@@ -84,15 +86,17 @@ export async function ajouterEntreesParTranches<T>(
   signal: AbortSignal,
   encore: () => boolean = () => true,
 ): Promise<void> {
-  let i = 0;
-  while (i < entrees.length) {
+  const iterateur = entrees[Symbol.iterator]();
+  let suivante = iterateur.next();
+  while (!suivante.done) {
     if (signal.aborted || !encore()) return;
     const debut = instant();
     do {
-      ajouterEntree(magasin, entrees[i], titre(entrees[i]), liste, forme, choisir, signal);
-      i += 1;
-    } while (i < entrees.length && instant() - debut < BUDGET_TRANCHE);
+      const entree = suivante.value;
+      ajouterEntree(magasin, entree, titre(entree), liste, forme, choisir, signal);
+      suivante = iterateur.next();
+    } while (!suivante.done && instant() - debut < BUDGET_TRANCHE);
     rafraichirListe(liste);
-    if (i < entrees.length) await apresImage();
+    if (!suivante.done) await apresImage();
   }
 }

@@ -7,7 +7,7 @@ import { getXMLParTranches } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { ORIGINES_TEXTE, RSS_MINISTERE } from '../reglages/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../reglages/textes';
-import { articlesFlux, estRacineFlux, type ArticleFlux } from './flux';
+import { estRacineFlux, lireArticles, type ArticleFlux } from './flux';
 import { ajouterEntreesParTranches, noterOuverture, rendreFocusALigne } from './magasinEntrees';
 import { garderReponse } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
@@ -31,7 +31,7 @@ let dessins = 0;
 
 function recevoirFlux(documents: readonly Document[], liste: HTMLElement, signal: AbortSignal, recue?: number): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
-  const articles = documents.flatMap(articlesFlux).map((article) => (recue === undefined ? article : { ...article, recue }));
+  const articles = lireArticles(documents, recue);
   const dessin = dessins;
   void ajouterEntreesParTranches(
     entries_rssministere,

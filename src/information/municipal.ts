@@ -36,34 +36,49 @@ const DATES_ENTREE = ['published', 'date', 'publication_date'];
 /** The elements of the entries, between which a long export may be read in slices. */
 export const SORTES_ENTREES: readonly string[] = SORTES.map(([sorte]) => sorte);
 
+/** The entries of kind `sorte` of one export (or of one slice of it), `objects` element by `objects` element, in document order, each read when asked for. */
+function* entreesDeSorte(document: Document, [sorte, titre, texte]: (typeof SORTES)[number]): Generator<Entree, void, undefined> {
+  // An `objects` element nested in another would otherwise list its entries twice.
+  const vues = new Set<Element>();
+  for (const objet of Array.from(document.getElementsByTagName('objects'))) {
+    for (const element of Array.from(objet.getElementsByTagName(sorte))) {
+      if (vues.has(element)) continue;
+      vues.add(element);
+      const entree: Entree = { titre: texteDes(element, titre), texte: texteDes(element, texte) };
+      const publication = lireDateServeur(premierTexte(element, DATES_ENTREE));
+      if (publication !== undefined) entree.publication = publication;
+      yield entree;
+    }
+  }
+}
+
 /**
  * The entries of one export (or of one slice of it), kind by kind in the
  * order of `SORTES`; each kind gone through `objects` element by `objects`
  * element, in document order.
  */
 export function entreesParSorte(document: Document): Entree[][] {
-  const objets = Array.from(document.getElementsByTagName('objects'));
-  // An `objects` element nested in another would otherwise list its entries twice.
-  const vues = new Set<Element>();
-  return SORTES.map(([sorte, titre, texte]) => {
-    const entrees: Entree[] = [];
-    for (const objet of objets) {
-      for (const element of Array.from(objet.getElementsByTagName(sorte))) {
-        if (vues.has(element)) continue;
-        vues.add(element);
-        const entree: Entree = { titre: texteDes(element, titre), texte: texteDes(element, texte) };
-        const publication = lireDateServeur(premierTexte(element, DATES_ENTREE));
-        if (publication !== undefined) entree.publication = publication;
-        entrees.push(entree);
-      }
-    }
-    return entrees;
-  });
+  return SORTES.map((sorte) => [...entreesDeSorte(document, sorte)]);
 }
 
 /** The entries of the slices of one export, in listing order: each kind from every slice, then the next kind. */
 export function fusionnerSortes(tranches: readonly Entree[][][]): Entree[] {
   return SORTES.flatMap((_, i) => tranches.flatMap((tranche) => tranche[i]));
+}
+
+/**
+ * The entries of one export, or of the slices it was read in, in listing
+ * order (as `fusionnerSortes` gives them), each read only when it is asked
+ * for: a long export is read a few entries at a time, as its rows are
+ * built. Entries of a kept reply carry `recue`, when it was received.
+ */
+export function* lireEntrees(documents: readonly Document[], recue?: number): Generator<Entree, void, undefined> {
+  for (const sorte of SORTES)
+    for (const document of documents)
+      for (const entree of entreesDeSorte(document, sorte)) {
+        if (recue !== undefined) entree.recue = recue;
+        yield entree;
+      }
 }
 
 /**
