@@ -51,6 +51,8 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
     () =>
       arrivee.then((m) => {
         installations = m;
+        // The phone's files are read while the screens are set up.
+        void m.lireFichiers();
       }),
     () => installations!.installerEcrans(),
     () => installations!.installerServices(),

@@ -32,15 +32,28 @@ export function installerServices(): void {
   installerAlertes();
 }
 
+let lus: Promise<unknown> | null = null;
+
 /**
- * The device's start-up tasks, side by side: the account file, the report
- * left unfinished, the identifier, the two commune lists. Settles once the
- * account and the report are read.
+ * The account file and the report left unfinished, read as soon as this
+ * part of the program has come, while the screens are being set up: settles
+ * once both are read. Read once.
+ */
+export function lireFichiers(): Promise<unknown> {
+  lus ??= Promise.allSettled([loadCompteFile(), reprendreSignalement()]);
+  return lus;
+}
+
+/**
+ * The device's start-up tasks, side by side: the account file and the
+ * report left unfinished (read already if `lireFichiers` has run), the
+ * identifier, the two commune lists. Settles once the account and the
+ * report are read.
  */
 export function lancerTachesAppareil(): Promise<unknown> {
-  const lus = Promise.allSettled([loadCompteFile(), reprendreSignalement()]);
+  const fichiers = lireFichiers();
   generateUUID();
   getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres, { echec: echecCommunesDesordres });
   getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes, { echec: echecCommunesAlertes });
-  return lus;
+  return fichiers;
 }
