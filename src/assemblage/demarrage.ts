@@ -13,6 +13,7 @@ import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { direProgrammeAbsent, retirerProgrammeLent } from './programmeAbsent';
 import { OUVERTURES_EN_PAGE } from './ouverturesEnPage';
+import { construireEcransStatiques } from './ecransStatiques';
 import { installerEcransADemande, prechargerEcransADemande } from './ecransADemande';
 
 function marquerEtape(etape: number): void {
@@ -21,10 +22,12 @@ function marquerEtape(etape: number): void {
 
 /**
  * Stage 1: the program is loaded. Its work is cut into a few tasks, so that
- * no single task holds a slow phone's main thread for long: the screens and
- * home's handlers, the rest of the program's arrival, then the handlers of
- * every other screen, then home is shown. Until the device is ready, a tap
- * on home is held by the page and carried out then.
+ * no single task holds a slow phone's main thread for long: the screens,
+ * home's handlers and those of the screens the page holds; then home, or
+ * the screens the page has shown, taken on, and a held tap whose screen
+ * needs nothing more carried out; the rest of the program's arrival; then
+ * the handlers of every other screen. Until the device is ready, any other
+ * tap on home is held by the page and carried out then.
  */
 export function demarrer(racine: HTMLElement, suite?: () => void): void {
   // The first step too runs after the program's own evaluation, in a task of its own.
@@ -47,6 +50,15 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       intercepterLiensExterieurs(racine);
       construireAccueil();
       installerEcransADemande(racine);
+      construireEcransStatiques();
+    },
+    () => {
+      // The screens the page itself has shown meanwhile are the program's now, the one in sight staying so.
+      const pile = adopterEcransPage();
+      if (pile.length > 1) reprendreHistorique(pile);
+      else allerA('home');
+      // A tap held on a button whose screen needs nothing of the rest of the program is carried out now.
+      libererTaps(sansFichiers);
     },
     () =>
       arrivee.then((m) => {
@@ -57,10 +69,6 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
     () => installations!.installerEcrans(),
     () => installations!.installerServices(),
     () => {
-      // The screens the page itself has shown meanwhile are the program's now, the one in sight staying so.
-      const pile = adopterEcransPage();
-      if (pile.length > 1) reprendreHistorique(pile);
-      else allerA('home');
       marquerEtape(1);
       quandPageChargee(pageChargee);
       // A browser has no phone bridge to wait for: it is ready once the program has run.
@@ -111,8 +119,7 @@ function onDeviceReady(installations: Installations): void {
   dimensionnerMasque();
   // A tap that home's page held before the program came is carried out once
   // the account and the unfinished report are read: what it opens depends on
-  // them. The screens that read neither open now.
-  libererTaps(sansFichiers);
+  // them. The screens that read neither have opened already.
   void installations.lancerTachesAppareil().then(() => {
     reprendreTapsAccueil(sectionEcran('home'));
     retirerProgrammeLent();

@@ -13,15 +13,15 @@ import {
 } from '../localisation/installer';
 import { installerSignalement, reprendreSignalement } from '../signalement/installer';
 import { installerAlertes } from '../alertes/installer';
-import { construireEcransStatiques } from './ecransStatiques';
+import { construireAttente } from '../signalement/attenteEnvoi';
 import { getJSON } from '../commun/echanges';
 import { generateUUID } from '../commun/identifiant';
 // The information screens' code comes in parts of its own (ecransADemande.ts); their styles come with the rest of the program.
 import '../www/styles/informations.css';
 
-/** The static screens, the account's and the location's handlers. */
+/** The report's waiting dialog, the account's and the location's handlers. */
 export function installerEcrans(): void {
-  construireEcransStatiques();
+  construireAttente();
   installerCompte();
   installerLocalisation();
 }
