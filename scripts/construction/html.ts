@@ -2,7 +2,7 @@
 // is found by the parser, and new text takes its place (or its content's, or
 // an attribute's) at the offsets the parser gives for it. Everything else
 // stays exactly as it was written, byte for byte.
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import { parse, type DefaultTreeAdapterTypes, type Token } from 'parse5';
 import type { HtmlTagDescriptor } from 'vite';
 
 export type Element = DefaultTreeAdapterTypes.Element;
@@ -69,10 +69,14 @@ export interface Changement {
   texte: string;
 }
 
-function position(noeud: Noeud) {
+function position(noeud: Noeud): Token.Location {
   const ou = noeud.sourceCodeLocation;
   if (!ou) throw new Error(`<${noeud.nodeName}> n’est pas à sa place dans la source de la page.`);
   return ou;
+}
+
+function positionElement(element: Element): Token.ElementLocation {
+  return position(element) as Token.ElementLocation;
 }
 
 /** The node, its tags and what they hold, replaced. */
@@ -83,14 +87,14 @@ export function remplacer(noeud: Noeud, texte: string): Changement {
 
 /** What an element holds, replaced. */
 export function remplacerContenu(element: Element, texte: string): Changement {
-  const ou = position(element) as DefaultTreeAdapterTypes.Element['sourceCodeLocation'] & object;
-  if (!ou.endTag) throw new Error(`<${element.tagName}> n’a pas de balise de fin dans la source de la page.`);
-  return { debut: ou.startTag!.endOffset, fin: ou.endTag.startOffset, texte };
+  const { startTag, endTag } = positionElement(element);
+  if (!startTag || !endTag) throw new Error(`<${element.tagName}> n’a pas ses deux balises dans la source de la page.`);
+  return { debut: startTag.endOffset, fin: endTag.startOffset, texte };
 }
 
 /** An attribute of the element, given `valeur`. */
 export function donnerAttribut(element: Element, nom: string, valeur: string): Changement {
-  const ou = (position(element) as DefaultTreeAdapterTypes.Element['sourceCodeLocation'] & object).attrs?.[nom];
+  const ou = positionElement(element).attrs?.[nom];
   if (!ou) throw new Error(`<${element.tagName}> n’a pas d’attribut ${nom} dans la source de la page.`);
   return { debut: ou.startOffset, fin: ou.endOffset, texte: `${nom}="${echapperAttribut(valeur)}"` };
 }
@@ -114,6 +118,13 @@ function echapperAttribut(valeur: string): string {
 
 const VIDES = new Set(['link', 'meta', 'base', 'br', 'img', 'input']);
 
+/** What a raw text may not hold; any other element's text is refused with a `<` or an `&`, which it would have to escape. */
+const INTERDITS: Readonly<Record<string, RegExp>> = {
+  // In a script, `<!--` then `<script` would make the parser skip the next `</script>`.
+  script: /<\/script|<!--[\s\S]*<script/i,
+  style: /<\/style/i,
+};
+
 /**
  * An element as markup, from the description Vite's own tags use. A script's
  * or a style's text is written as it is: a text that would end the element
@@ -127,8 +138,7 @@ export function baliser({ tag, attrs = {}, children }: Omit<HtmlTagDescriptor, '
   if (VIDES.has(tag)) return `<${tag}${attributs}>`;
   if (children !== undefined && typeof children !== 'string') throw new Error(`<${tag}> : seul un texte est écrit ici.`);
   const contenu = children ?? '';
-  // In a script, `<!--` then `<script` would make the parser skip the next `</script>`.
-  const interdit = { script: /<\/script|<!--[\s\S]*<script/i, style: /<\/style/i }[tag] ?? /[<&]/;
+  const interdit = INTERDITS[tag] ?? /[<&]/;
   if (interdit.test(contenu)) throw new Error(`Le texte de <${tag}> ne peut pas être écrit tel quel dans la page.`);
   return `<${tag}${attributs}>${contenu}</${tag}>`;
 }
