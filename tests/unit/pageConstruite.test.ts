@@ -39,10 +39,8 @@ beforeAll(async () => {
   entete = readFileSync(join(dossierServeur(dist), 'politique-securite.txt'), 'utf8').trim();
 }, 120_000);
 
-afterAll(() => {
-  rmSync(dossier, { recursive: true, force: true });
-  rmSync(dossierServeur(dist), { recursive: true, force: true });
-});
+// The build's server files are beside it, in the same folder.
+afterAll(() => rmSync(dossier, { recursive: true, force: true }));
 
 const empreinte = (texte: string) => `'sha256-${createHash('sha256').update(texte, 'utf8').digest('base64')}'`;
 const directive = (politique: string, nom: string) =>
