@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import type { Deploiement } from '../../src/reglages/deploiement.ts';
 import { moduleDeploiement } from './deploiement.ts';
 import { appliquer, baliser, element, lirePage, remplacerContenu } from './html.ts';
-import { ALIAS, RACINE, estApplication } from './projet.ts';
+import { ALIAS, RACINE, estPageApplication } from './projet.ts';
 import { scriptEnLigne } from './scriptEnLigne.ts';
 
 /** Home's markup and the other screens the page holds, built by the app's own code. */
@@ -33,22 +33,18 @@ async function balisagePage(deploiement: Deploiement): Promise<{ accueil: string
 }
 
 export function accueilEnPage(deploiement: Deploiement): Plugin {
-  let application = true;
   return {
     name: 'accueil-en-page',
-    configResolved(config) {
-      application = estApplication(config);
-    },
     transformIndexHtml: {
       order: 'pre',
-      async handler(html) {
+      async handler(html, contexte) {
         const { serveurs, acces } = deploiement;
         const tags = (acces === 'direct' ? [serveurs.fichiers, serveurs.servicesCitoyens] : []).map((origine) => ({
           tag: 'link',
           attrs: { rel: 'preconnect', href: origine, crossorigin: 'anonymous' },
           injectTo: 'head' as const,
         }));
-        if (!application) return { html, tags };
+        if (!estPageApplication(contexte)) return { html, tags };
         // One after the other: home is built in a DOM that stands in for the page's globals meanwhile.
         const script = await scriptEnLigne('src/assemblage/avantProgramme.ts', deploiement);
         const { accueil, autres } = await balisagePage(deploiement);

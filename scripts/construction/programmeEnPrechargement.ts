@@ -4,7 +4,7 @@
 // once, and that part's styles are fetched beside it.
 import type { Plugin, Rolldown } from 'vite';
 import { appliquer, attribut, baliser, element, lirePage, remplacer } from './html.ts';
-import { estApplication } from './projet.ts';
+import { estPageApplication } from './projet.ts';
 
 /** The program's second part, as the build named it. */
 function secondePartie(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk | undefined {
@@ -15,18 +15,17 @@ function secondePartie(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk | un
 }
 
 export function programmeEnPrechargement(): Plugin {
-  let application = true;
   let base = '/';
   return {
     name: 'programme-en-prechargement',
     configResolved(config) {
-      application = estApplication(config);
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        if (!application || !bundle) return html;
+      handler(html, contexte) {
+        const { bundle } = contexte;
+        if (!estPageApplication(contexte) || !bundle) return html;
         const programme = element(lirePage(html), 'script', { type: 'module', src: true });
         const suite = secondePartie(bundle);
         const liens = [

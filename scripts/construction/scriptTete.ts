@@ -5,21 +5,17 @@
 import type { Plugin } from 'vite';
 import type { Deploiement } from '../../src/reglages/deploiement.ts';
 import { appliquer, baliser, commentaire, lirePage, remplacer } from './html.ts';
-import { estApplication } from './projet.ts';
+import { estPageApplication } from './projet.ts';
 import { scriptEnLigne } from './scriptEnLigne.ts';
 
 export function scriptTete(deploiement: Deploiement): Plugin {
-  let application = true;
   return {
     name: 'script-tete',
-    configResolved(config) {
-      application = estApplication(config);
-    },
     transformIndexHtml: {
       order: 'pre',
-      async handler(html) {
+      async handler(html, contexte) {
         const place = commentaire(lirePage(html), 'script-tete');
-        if (!application || !place) return html;
+        if (!estPageApplication(contexte) || !place) return html;
         const script = await scriptEnLigne('src/assemblage/scriptTete.ts', deploiement, ['src/reglages/adresses.ts']);
         return appliquer(html, [remplacer(place, baliser({ tag: 'script', children: script }))]);
       },

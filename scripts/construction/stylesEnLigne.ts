@@ -3,21 +3,20 @@
 // frame.
 import type { Plugin } from 'vite';
 import { appliquer, attribut, baliser, elements, lirePage, remplacer, type Changement } from './html.ts';
-import { estApplication } from './projet.ts';
+import { estPageApplication } from './projet.ts';
 
 export function stylesEnLigne(): Plugin {
-  let application = true;
   let base = '/';
   return {
     name: 'styles-en-ligne',
     configResolved(config) {
-      application = estApplication(config);
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        if (!application || !bundle) return html;
+      handler(html, contexte) {
+        const { bundle } = contexte;
+        if (!estPageApplication(contexte) || !bundle) return html;
         const changements: Changement[] = [];
         for (const lien of elements(lirePage(html), 'link', { rel: 'stylesheet' })) {
           const href = attribut(lien, 'href') ?? '';
