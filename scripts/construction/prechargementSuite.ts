@@ -2,51 +2,57 @@
 // in preloads in the page's head with the parts they import and their
 // styles: the rest of the program (src/assemblage/installations.ts), which
 // waits for every one of them, and vigilance's screen, which a tap on home
-// leads to and which then waits for no further round trip.
-import type { HtmlTagDescriptor, Plugin } from 'vite';
-
-interface Morceau {
-  type: string;
-  fileName?: string;
-  imports?: string[];
-  facadeModuleId?: string | null;
-  viteMetadata?: { importedCss: Set<string> };
-}
+// leads to and which then waits for no further round trip. Those the page
+// names already (programmeEnPrechargement.ts) are not named twice.
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { attribut, elements, lirePage } from './html.ts';
+import { estPageApplication } from './projet.ts';
 
 const PRECHARGES = ['/src/assemblage/installations.ts', '/src/information/vigilance.ts'];
 
+function morceaux(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  return Object.values(bundle).filter(
+    (sortie): sortie is Rolldown.OutputChunk =>
+      sortie.type === 'chunk' && PRECHARGES.some((chemin) => sortie.facadeModuleId?.endsWith(chemin)),
+  );
+}
+
 export function prechargementSuite(): Plugin {
+  let base = '/';
   return {
     name: 'prechargement-suite',
-    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, contexte) {
-        const bundle = (contexte.bundle ?? {}) as Record<string, Morceau>;
-        const parFichier = (fichier: string) => bundle[fichier];
-        const entrees = Object.values(bundle).filter(
-          (m) => m.type === 'chunk' && PRECHARGES.some((chemin) => m.facadeModuleId?.endsWith(chemin)),
+        const { bundle } = contexte;
+        if (!estPageApplication(contexte) || !bundle) return html;
+        const page = lirePage(html);
+        const nommes = new Set(
+          [...elements(page, 'link', { rel: 'modulepreload' }), ...elements(page, 'link', { rel: 'preload' })].map((l) =>
+            attribut(l, 'href'),
+          ),
         );
-        // Only the app's own page, which names the rest of its program, gets them.
-        const suite = entrees.find((m) => m.facadeModuleId?.endsWith(PRECHARGES[0]));
-        if (!suite || !html.includes(`href="/${suite.fileName}"`)) return html;
-        const deja = (fichier: string) => html.includes(`href="/${fichier}"`);
-        const modules = [...new Set(entrees.flatMap((m) => [m.fileName!, ...(m.imports ?? [])]))].filter((fichier) => !deja(fichier));
-        const styles = [...new Set(modules.flatMap((fichier) => [...(parFichier(fichier)?.viteMetadata?.importedCss ?? [])]))].filter(
-          (css) => !deja(css),
+        const entrees = morceaux(bundle);
+        // A part the page names already (home's, whose styles are in the page) brings none of its styles either.
+        const modules = [...new Set(entrees.flatMap((m) => [m.fileName, ...m.imports]))].filter(
+          (fichier) => !nommes.has(`${base}${fichier}`),
         );
-        return [
-          ...modules.map((fichier): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fichier}` },
-            injectTo: 'head',
-          })),
-          ...styles.map((css): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${css}` },
-            injectTo: 'head',
-          })),
+        const styles = [
+          ...new Set(
+            modules.flatMap((fichier) => {
+              const sortie = bundle[fichier];
+              return sortie?.type === 'chunk' ? [...(sortie.viteMetadata?.importedCss ?? [])] : [];
+            }),
+          ),
         ];
+        const lien = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...modules.map((fichier) => lien({ rel: 'modulepreload', crossorigin: true, href: `${base}${fichier}` })),
+          ...styles.map((css) => lien({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${css}` })),
+        ].filter((balise) => !nommes.has(String(balise.attrs?.href)));
       },
     },
   };
