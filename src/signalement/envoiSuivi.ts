@@ -99,7 +99,11 @@ export function envoyerSousMasque(
   });
 }
 
-/** The step request once its photo is uploaded; slow or failed, the waiting dialog says so. */
+/**
+ * The step request once its photo is uploaded; slow or failed, the waiting
+ * dialog says so. Like the upload before it, it goes on when the report is
+ * left (the photo is already on the server): only its reply is then unused.
+ */
 export function envoyerEtapeApresPhoto(chaine: string): void {
   suivreDemande({
     zone: zoneEnvoi(),
@@ -107,9 +111,9 @@ export function envoyerEtapeApresPhoto(chaine: string): void {
     attenteVisible: false,
     retour: { libelle: BOUTON_ANNULER, action: revenirAuFormulaire },
     surEchec: arreterEnvoi,
-    envoyer: (signal) => {
+    envoyer: () => {
       montrerEnvoi();
-      return reponseEtape(envoyerEtape(chaine, signal));
+      return reponseEtape(envoyerEtape(chaine));
     },
     utiliser: (reponse) => remettreAuGestionnaire(RAPPEL_ETAPE, reponse),
   });
