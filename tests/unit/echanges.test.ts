@@ -55,8 +55,8 @@ describe('GET de documents', () => {
   test('les items du demandeur viennent avant _, qui est toujours le dernier', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1709251200123);
-    void getXML('http://h/secu_prev.xml', { items: [['async', 'false']] });
-    void getJSON('http://h/c.json?x=1');
+    void issue(getXML('http://h/secu_prev.xml', { items: [['async', 'false']] }));
+    void issue(getJSON('http://h/c.json?x=1'));
     expect(envois.map((e) => e.adresse)).toEqual([
       'http://h/secu_prev.xml?async=false&_=1709251200123',
       'http://h/c.json?x=1&_=1709251200123',
@@ -137,14 +137,16 @@ describe('GET déjà envoyé par la tête de la page', () => {
 
   test('une demande de la tête pour une autre adresse n’est pas prise', async () => {
     laisserDemande('http://h/autre.xml?_=1', reponse('<b>autre</b>', 200, 'text/xml'));
-    expect(getXMLDemandeEnTete('http://h/bandeau.xml').depuisTete).toBe(false);
+    const { depuisTete, reception } = getXMLDemandeEnTete('http://h/bandeau.xml');
+    void issue(reception);
+    expect(depuisTete).toBe(false);
     expect(envois.map((e) => e.adresse.split('?')[0])).toEqual(['http://h/bandeau.xml']);
   });
 });
 
 describe('POST de formulaire', () => {
   test('le corps est la chaîne de champs, sans _, en urlencoded UTF-8', () => {
-    void postJSON('http://h/kav002.php', 'action=x&id_mobile=');
+    void issue(postJSON('http://h/kav002.php', 'action=x&id_mobile='));
     expect(envois[0].adresse).toBe('http://h/kav002.php');
     expect(envois[0].requete).toMatchObject({ methode: 'POST', corps: 'action=x&id_mobile=' });
     expect(envois[0].requete.entetes?.['Content-Type']).toMatch(/^application\/x-www-form-urlencoded; charset=UTF-8$/);
