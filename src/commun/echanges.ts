@@ -184,7 +184,7 @@ export function getXMLParTranches<R>(
   return recevoir(envoyer(complete, { methode: 'GET', tailleMax: TAILLE_MAX_XML, signal }), lecture).then(async (reponse) => {
     let resultats: R[] | null = null;
     try {
-      resultats = await lireXMLParTranches(reponse.octets, reponse.type, elements, lire, options.racine);
+      resultats = await lireXMLParTranches(reponse.octets, reponse.type, elements, lire, options.racine, signal);
     } catch (e) {
       diagnosticErreur(complete, e);
     }
