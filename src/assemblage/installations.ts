@@ -14,7 +14,7 @@ import {
 import { installerSignalement, reprendreSignalement } from '../signalement/installer';
 import { installerAlertes } from '../alertes/installer';
 import { construireAttente } from '../signalement/attenteEnvoi';
-import { getJSON } from '../commun/echanges';
+import { getJSON, quandRecu } from '../commun/echanges';
 import { generateUUID } from '../commun/identifiant';
 // The information screens' code comes in parts of its own (ecransADemande.ts); their styles come with the rest of the program.
 import '../www/styles/informations.css';
@@ -53,7 +53,7 @@ export function lireFichiers(): Promise<unknown> {
 export function lancerTachesAppareil(): Promise<unknown> {
   const fichiers = lireFichiers();
   generateUUID();
-  getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres, { echec: echecCommunesDesordres });
-  getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes, { echec: echecCommunesAlertes });
+  quandRecu(getJSON(JSON_VILLES_TLM_DESORDRES), recevoirCommunesDesordres, echecCommunesDesordres);
+  quandRecu(getJSON(JSON_VILLES_TLM_ALERTES), recevoirCommunesAlertes, echecCommunesAlertes);
   return fichiers;
 }

@@ -4,11 +4,12 @@
 // field string again) and the way back to the step as it was typed.
 import { allerA, ecranCourant, historiqueEcrans, retour, zoneContenu } from '../plateforme/ecrans';
 import { afficherMasque, masquerMasque, zoneMasque } from '../plateforme/masque';
-import { suivreDemande, type Tentative } from '../commun/attenteServeur';
+import { suivreDemande } from '../commun/attenteServeur';
+import { remettreAuGestionnaire, type Echec } from '../commun/echanges';
 import { BOUTON_ANNULER } from '../reglages/textes';
 import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from './attenteEnvoi';
 import { definirBesoinPhoto } from './etat';
-import { envoyerEtape, estReponseEtape } from './requetes';
+import { RAPPEL_ETAPE, envoyerEtape, estReponseEtape, signalDuSignalement } from './requetes';
 
 /** The way back of a step that could not be sent: the step, as it was typed. */
 export const TEXTE_RETOUR_FORMULAIRE = 'Revenir au formulaire';
@@ -60,28 +61,32 @@ function rendreFormulaireEnvoyable(): void {
 }
 
 /**
- * A sending of a report request, told about its reply and its failure. A
- * step or location reply that is neither a step nor an end can't be shown:
- * it fails like an unreadable one, so that the wait ends.
+ * The reply of a step or location request, when it can be shown: one that
+ * is neither a step nor an end fails like an unreadable one, so that the
+ * wait ends.
  */
-export function suivi({ livrer, echouer }: Tentative, etape = true) {
-  return {
-    livrer: (reponse: Record<string, unknown>) => {
-      if (etape && !estReponseEtape(reponse)) {
-        echouer('illisible');
-        return false;
-      }
-      return livrer();
-    },
-    echec: echouer,
-  };
+export function reponseEtape(envoi: Promise<Record<string, unknown>>): Promise<Record<string, unknown>> {
+  return envoi.then((reponse) => {
+    if (!estReponseEtape(reponse)) throw 'illisible' satisfies Echec;
+    return reponse;
+  });
 }
 
-/** A step or location request under the loading mask. */
-export function envoyerSousMasque(envoyer: (tentative: Tentative) => void, retour = TEXTE_RETOUR_FORMULAIRE): void {
+/**
+ * A step or location request under the loading mask, sent with the signal
+ * it is given; its reply goes to the handler named `oncallback`. Leaving
+ * the report stops it.
+ */
+export function envoyerSousMasque(
+  oncallback: string,
+  envoyer: (signal: AbortSignal) => Promise<Record<string, unknown>>,
+  retour = TEXTE_RETOUR_FORMULAIRE,
+): void {
   afficherMasque();
   suivreDemande({
     zone: zoneMasque(),
+    signal: signalDuSignalement(),
+    utiliser: (reponse) => remettreAuGestionnaire(oncallback, reponse),
     attenteVisible: false,
     retour: {
       libelle: retour,
@@ -94,16 +99,22 @@ export function envoyerSousMasque(envoyer: (tentative: Tentative) => void, retou
   });
 }
 
-/** The step request once its photo is uploaded; slow or failed, the waiting dialog says so. */
-export function envoyerEtapeApresPhoto(chaine: string, numero: number): void {
+/**
+ * The step request once its photo is uploaded; slow or failed, the waiting
+ * dialog says so. Like the upload before it, it goes on when the report is
+ * left (the photo is already on the server): only its reply is then unused.
+ */
+export function envoyerEtapeApresPhoto(chaine: string): void {
   suivreDemande({
     zone: zoneEnvoi(),
+    signal: signalDuSignalement(),
     attenteVisible: false,
     retour: { libelle: BOUTON_ANNULER, action: revenirAuFormulaire },
     surEchec: arreterEnvoi,
-    envoyer: (tentative) => {
+    envoyer: () => {
       montrerEnvoi();
-      envoyerEtape(chaine, numero, suivi(tentative));
+      return reponseEtape(envoyerEtape(chaine));
     },
+    utiliser: (reponse) => remettreAuGestionnaire(RAPPEL_ETAPE, reponse),
   });
 }

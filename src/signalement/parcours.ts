@@ -7,7 +7,8 @@ import { creer } from '../plateforme/dom';
 import { allerA, remplacerContenu, zoneContenu } from '../plateforme/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../plateforme/masque';
 import { creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { TEXTE_RETOUR_CARTE, envoyerSousMasque, retourDepuisAttenteEnCours, suivi } from './envoiSuivi';
+import { TEXTE_RETOUR_CARTE, envoyerSousMasque, reponseEtape, retourDepuisAttenteEnCours } from './envoiSuivi';
+import { remettreAuGestionnaire } from '../commun/echanges';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
 import { annulerApres, apres, type Minuteur } from '../plateforme/minuteurs';
 import { texteServeur } from '../commun/descripteur';
@@ -16,7 +17,6 @@ import {
   DECLARATION_FROM_GEOLOCALISATION,
   DECLARATION_IMAGEDATA,
   DECLARATION_NEED_PHOTO,
-  NUMERO_SIGNALEMENT,
   changerDeSignalement,
   definirBesoinPhoto,
   definirChampsCaches,
@@ -31,7 +31,16 @@ import { oublierBrouillon } from './brouillon';
 import { annulerDeclaration } from './abandon';
 import { chaineEtape, chaineLocalisation, formulaireComplet } from './chainesSignalement';
 import { oublierPhotoSignalement, retenirPhoto, uploadPhoto } from './photo';
-import { LONGUEUR_MAX_ADRESSE, envoyerEtape, envoyerLocalisation, envoyerOuverture, longueurAdresseEtape } from './requetes';
+import {
+  LONGUEUR_MAX_ADRESSE,
+  RAPPEL_ETAPE,
+  RAPPEL_LOCALISATION,
+  RAPPEL_OUVERTURE,
+  envoyerEtape,
+  envoyerLocalisation,
+  envoyerOuverture,
+  longueurAdresseEtape,
+} from './requetes';
 import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../historique/recit';
 
 export const TEXTE_COMMENCER = 'Commencer';
@@ -62,7 +71,8 @@ function ouvrirSignalement(signal?: AbortSignal): void {
     zone,
     signal,
     retour: { libelle: TEXTE_RETOUR_ACCUEIL, action: annulerDeclaration },
-    envoyer: (tentative) => envoyerOuverture(suivi(tentative, false)),
+    envoyer: (envoi) => envoyerOuverture(envoi),
+    utiliser: (reponse) => remettreAuGestionnaire(RAPPEL_OUVERTURE, reponse),
   });
 }
 
@@ -110,7 +120,7 @@ export function soumettreEtape(formulaire: HTMLFormElement): void {
   }
   if (!DECLARATION_NEED_PHOTO) {
     formulaire.dataset.envoye = 'oui';
-    envoyerSousMasque((tentative) => envoyerEtape(chaine, NUMERO_SIGNALEMENT, suivi(tentative)));
+    envoyerSousMasque(RAPPEL_ETAPE, (envoi) => reponseEtape(envoyerEtape(chaine, envoi)));
     return;
   }
   if (DECLARATION_IMAGEDATA === '') {
@@ -151,7 +161,7 @@ export function actionValiderGeolocalisation(): void {
   definirEtapeEnvoyee(ETAPE_LOCALISATION);
   definirDepuisGeolocalisation(true);
   // The place is sent from the map: without a sign of waiting the resident would press again.
-  envoyerSousMasque((tentative) => envoyerLocalisation(chaine, suivi(tentative)), TEXTE_RETOUR_CARTE);
+  envoyerSousMasque(RAPPEL_LOCALISATION, (envoi) => reponseEtape(envoyerLocalisation(chaine, envoi)), TEXTE_RETOUR_CARTE);
 }
 
 /** The end reply: the closing screen with the server's message, its two buttons and the way to the resident's reports. */

@@ -307,8 +307,9 @@ function lancerEnvoi(envoi: EnvoiPhoto): void {
  * nothing on screen, and nothing of it shows in the waiting dialog).
  */
 export function winPH(chaine = TEMP_FORMDATA, numero = NUMERO_SIGNALEMENT): void {
-  if (numero === NUMERO_SIGNALEMENT) envoyerEtapeApresPhoto(chaine, numero);
-  else envoyerEtape(chaine, numero);
+  if (numero === NUMERO_SIGNALEMENT) envoyerEtapeApresPhoto(chaine);
+  // Its report was left: its fields still go, and its reply is not awaited.
+  else envoyerEtape(chaine).catch(() => undefined);
 }
 
 /**
