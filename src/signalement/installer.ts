@@ -6,7 +6,7 @@ import { surAffichage, surBoutonEntete, surRetour, zoneContenu } from '../platef
 import { surMasquage, zoneMasque } from '../plateforme/masque';
 import { effacerAttente } from '../commun/attenteServeur';
 import { definirGestionnaireScript } from '../commun/echanges';
-import { definirValiderGeolocalisation } from '../localisation/installer';
+import { construireGeolocalisation, definirValiderGeolocalisation } from './geolocalisation';
 import { actionValiderGeolocalisation, afficherDeclaration, beginDeclaration, libererLocalisation, soumettreEtape } from './parcours';
 import { demanderAbandon, annulerDeclaration, fermerAttente, retourDepuisDeclaration, retourDepuisGeolocalisation } from './abandon';
 import { declarationCallBackSubmitGeo, declarationCallbackSubmit } from './protocole';
@@ -32,11 +32,14 @@ function suivreSaisie(evenement: Event): void {
   noterSaisie(champ.name, champ.value);
 }
 
+export { echecCommunesDesordres, recevoirCommunesDesordres } from './geolocalisation';
+
 export function installerSignalement(): void {
   definirGestionnaireScript(RAPPEL_OUVERTURE, beginDeclaration);
   definirGestionnaireScript(RAPPEL_ETAPE, declarationCallbackSubmit);
   definirGestionnaireScript(RAPPEL_LOCALISATION, declarationCallBackSubmitGeo);
   surAffichage('declaration', afficherDeclaration);
+  construireGeolocalisation();
   surAffichage('geolocalisation', libererLocalisation);
   surBoutonEntete('declaration', () => demanderAbandon(annulerDeclaration));
   surBoutonEntete('geolocalisation', () => demanderAbandon(annulerDeclaration));
