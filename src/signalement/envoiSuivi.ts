@@ -7,7 +7,16 @@ import { afficherMasque, masquerMasque, zoneMasque } from '../plateforme/masque'
 import { suivreDemande, type Tentative } from '../commun/attenteServeur';
 import { BOUTON_ANNULER } from '../reglages/textes';
 import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from './attenteEnvoi';
-import { definirBesoinPhoto } from './etat';
+import {
+  definirBesoinPhoto,
+  echouer,
+  envoyerEtape as envoyerEtapePhase,
+  etatSignalement,
+  localiser,
+  montrerEtape,
+  renvoyer,
+  type PhaseEnvoi,
+} from './etat';
 import { envoyerEtape, estReponseEtape } from './requetes';
 
 /** The way back of a step that could not be sent: the step, as it was typed. */
@@ -51,12 +60,19 @@ export function revenirAuFormulaire(): void {
   quitterAttentePourEtape();
   masquerMasque();
   rendreFormulaireEnvoyable();
+  revenirALEtape();
 }
 
 /** The step's form, sent once, can be sent again once its sending is given up (its button would be dead otherwise). */
 function rendreFormulaireEnvoyable(): void {
   const formulaire = zoneContenu('declaration').querySelector<HTMLFormElement>('#formdeclaration');
   if (formulaire) delete formulaire.dataset.envoye;
+}
+
+/** The step on the report screen is the resident's again. */
+function revenirALEtape(): void {
+  const formulaire = zoneContenu('declaration').querySelector<HTMLFormElement>('#formdeclaration');
+  montrerEtape(Number(formulaire?.dataset.etape ?? 0));
 }
 
 /**
@@ -77,8 +93,12 @@ export function suivi({ livrer, echouer }: Tentative, etape = true) {
   };
 }
 
-/** A step or location request under the loading mask. */
-export function envoyerSousMasque(envoyer: (tentative: Tentative) => void, retour = TEXTE_RETOUR_FORMULAIRE): void {
+/** A step or location request under the loading mask; given up, the step or the map is back as it was. */
+export function envoyerSousMasque(
+  depuis: Extract<PhaseEnvoi, 'envoiEtape' | 'envoiLocalisation'>,
+  envoyer: (tentative: Tentative) => void,
+  retour = TEXTE_RETOUR_FORMULAIRE,
+): void {
   afficherMasque();
   suivreDemande({
     zone: zoneMasque(),
@@ -88,9 +108,15 @@ export function envoyerSousMasque(envoyer: (tentative: Tentative) => void, retou
       action: () => {
         masquerMasque();
         rendreFormulaireEnvoyable();
+        if (depuis === 'envoiLocalisation') localiser(etatSignalement.ETAPE_LOCALISATION);
+        else revenirALEtape();
       },
     },
-    envoyer,
+    surEchec: () => echouer(depuis),
+    envoyer: (tentative) => {
+      renvoyer();
+      envoyer(tentative);
+    },
   });
 }
 
@@ -100,8 +126,13 @@ export function envoyerEtapeApresPhoto(chaine: string, numero: number): void {
     zone: zoneEnvoi(),
     attenteVisible: false,
     retour: { libelle: BOUTON_ANNULER, action: revenirAuFormulaire },
-    surEchec: arreterEnvoi,
+    surEchec: () => {
+      arreterEnvoi();
+      echouer('envoiEtape');
+    },
     envoyer: (tentative) => {
+      if (etatSignalement.phase.phase === 'echec') renvoyer();
+      else envoyerEtapePhase(etatSignalement.ETAPE_ENVOYEE);
       montrerEnvoi();
       envoyerEtape(chaine, numero, suivi(tentative));
     },

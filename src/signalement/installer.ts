@@ -7,8 +7,14 @@ import { surMasquage, zoneMasque } from '../plateforme/masque';
 import { effacerAttente } from '../commun/attenteServeur';
 import { definirGestionnaireScript } from '../commun/echanges';
 import { construireGeolocalisation, definirValiderGeolocalisation } from './geolocalisation';
-import { actionValiderGeolocalisation, afficherDeclaration, beginDeclaration, libererLocalisation, soumettreEtape } from './parcours';
-import { demanderAbandon, annulerDeclaration, fermerAttente, retourDepuisDeclaration, retourDepuisGeolocalisation } from './abandon';
+import {
+  actionValiderGeolocalisation,
+  afficherEcranSignalement,
+  afficherGeolocalisation,
+  beginDeclaration,
+  soumettreEtape,
+} from './parcours';
+import { demanderAbandon, annulerSignalement, fermerAttente, retourDepuisSignalement, retourDepuisGeolocalisation } from './abandon';
 import { declarationCallBackSubmitGeo, declarationCallbackSubmit } from './protocole';
 import { RAPPEL_ETAPE, RAPPEL_LOCALISATION, RAPPEL_OUVERTURE } from './requetes';
 import { chargerBrouillon, noterSaisie } from './brouillon';
@@ -38,13 +44,13 @@ export function installerSignalement(): void {
   definirGestionnaireScript(RAPPEL_OUVERTURE, beginDeclaration);
   definirGestionnaireScript(RAPPEL_ETAPE, declarationCallbackSubmit);
   definirGestionnaireScript(RAPPEL_LOCALISATION, declarationCallBackSubmitGeo);
-  surAffichage('declaration', afficherDeclaration);
+  surAffichage('declaration', afficherEcranSignalement);
   construireGeolocalisation();
-  surAffichage('geolocalisation', libererLocalisation);
-  surBoutonEntete('declaration', () => demanderAbandon(annulerDeclaration));
-  surBoutonEntete('geolocalisation', () => demanderAbandon(annulerDeclaration));
+  surAffichage('geolocalisation', afficherGeolocalisation);
+  surBoutonEntete('declaration', () => demanderAbandon(annulerSignalement));
+  surBoutonEntete('geolocalisation', () => demanderAbandon(annulerSignalement));
   surBoutonEntete('declarationchargement', fermerAttente);
-  surRetour('declaration', retourDepuisDeclaration);
+  surRetour('declaration', retourDepuisSignalement);
   surRetour('geolocalisation', retourDepuisGeolocalisation);
   surRetour('declarationchargement', fermerAttente);
   // A hidden mask waits for nothing: a late "slow" or failure of its request must not show with the next mask.

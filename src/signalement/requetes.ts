@@ -1,10 +1,10 @@
-// The report's requests to the declaration endpoint. The address is read
+// The report's requests to the report endpoint (URL_DECLARATION). The address is read
 // when each request is built: it gains the session once that is known. Each
 // request belongs to the report open when it left: its reply is handled
 // only while that report is still the one on screen.
 import { adresseScript, requeteScript, type OptionsScript } from '../commun/echanges';
 import { URL_DECLARATION } from '../commun/identifiant';
-import { NUMERO_SIGNALEMENT } from './etat';
+import { etatSignalement } from './etat';
 
 /** Handler names the server calls back; spelled exactly as the server expects them. */
 export const RAPPEL_OUVERTURE = 'beginDeclaration';
@@ -24,22 +24,25 @@ export function longueurAdresseEtape(chaine: string): number {
 
 /** Whether report `numero` is still the one on screen, for the replies to its requests. */
 function pourLeSignalement(numero: number): () => boolean {
-  return () => numero === NUMERO_SIGNALEMENT;
+  return () => numero === etatSignalement.NUMERO_SIGNALEMENT;
 }
 
 /** The opening request: no field pairs. */
 export function envoyerOuverture(options: OptionsScript = {}): void {
-  requeteScript(URL_DECLARATION, RAPPEL_OUVERTURE, '', { encoreVoulue: pourLeSignalement(NUMERO_SIGNALEMENT), ...options });
+  requeteScript(URL_DECLARATION, RAPPEL_OUVERTURE, '', { encoreVoulue: pourLeSignalement(etatSignalement.NUMERO_SIGNALEMENT), ...options });
 }
 
 /** A step request, with the step's field string (or the one held during a photo upload) and the report it belongs to. */
-export function envoyerEtape(chaine: string, numero = NUMERO_SIGNALEMENT, options: OptionsScript = {}): void {
+export function envoyerEtape(chaine: string, numero = etatSignalement.NUMERO_SIGNALEMENT, options: OptionsScript = {}): void {
   requeteScript(URL_DECLARATION, RAPPEL_ETAPE, chaine, { encoreVoulue: pourLeSignalement(numero), ...options });
 }
 
 /** The location request, with the location form's field string. */
 export function envoyerLocalisation(chaine: string, options: OptionsScript = {}): void {
-  requeteScript(URL_DECLARATION, RAPPEL_LOCALISATION, chaine, { encoreVoulue: pourLeSignalement(NUMERO_SIGNALEMENT), ...options });
+  requeteScript(URL_DECLARATION, RAPPEL_LOCALISATION, chaine, {
+    encoreVoulue: pourLeSignalement(etatSignalement.NUMERO_SIGNALEMENT),
+    ...options,
+  });
 }
 
 /** Whether a reply to a step can be shown: an end (a `fin` present and not null), or a step with its `elements`. */
