@@ -9,6 +9,7 @@ import { BOUTON_ANNULER } from '../reglages/textes';
 import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from './attenteEnvoi';
 import {
   definirBesoinPhoto,
+  definirRetourDepuisAttente,
   echouer,
   envoyerEtape as envoyerEtapePhase,
   etatSignalement,
@@ -24,13 +25,10 @@ export const TEXTE_RETOUR_FORMULAIRE = 'Revenir au formulaire';
 /** The same for the place sent from the map. */
 export const TEXTE_RETOUR_CARTE = 'Revenir à la carte';
 
-/** The report screen is shown again to put a step under the user's eyes, not to open a report. */
-let retourDepuisAttente = false;
-
 /** Whether this showing of the report screen is that return (which it then consumes). */
 export function retourDepuisAttenteEnCours(): boolean {
-  const enCours = retourDepuisAttente;
-  retourDepuisAttente = false;
+  const enCours = etatSignalement.retourDepuisAttente;
+  definirRetourDepuisAttente(false);
   return enCours;
 }
 
@@ -42,12 +40,12 @@ export function retourDepuisAttenteEnCours(): boolean {
  */
 export function quitterAttentePourEtape(): void {
   if (ecranCourant() !== 'declarationchargement') return;
-  retourDepuisAttente = true;
+  definirRetourDepuisAttente(true);
   const historique = historiqueEcrans();
   if (historique[historique.length - 2] === 'declaration') retour();
   else allerA('declaration');
   // The report screen was already shown: no showing, nothing to skip.
-  retourDepuisAttente = false;
+  definirRetourDepuisAttente(false);
 }
 
 /**

@@ -1,3 +1,5 @@
+import type { Minuteur } from '../plateforme/minuteurs';
+
 // The report in progress, held for the whole run: one record, whose `phase`
 // says where the report stands and carries what belongs to that phase alone.
 // This module is the only writer of the record; its functions are the only
@@ -28,6 +30,17 @@ export type PhaseSignalement =
   /** A request of the report failed; the resident may send it again. */
   | { phase: 'echec'; depuis: PhaseEnvoi; etape: number };
 
+/** One upload of the waiting dialog, with the sendings that "Réessayer" adds to it while it is slow. */
+export interface EnvoiPhoto {
+  adresse: string;
+  chaine: string;
+  numero: number;
+  /** A sending has succeeded: the step has gone, no other success sends it again. */
+  fait: boolean;
+  enCours: number;
+  minuteur?: Minuteur;
+}
+
 export interface EtatSignalement {
   phase: PhaseSignalement;
   /**
@@ -57,6 +70,18 @@ export interface EtatSignalement {
   ETAPE_ENVOYEE: number;
   /** The count given to this report's location step; 0 when none was shown in this report. */
   ETAPE_LOCALISATION: number;
+  /**
+   * The place was sent a moment ago and its reply has not come: the taps of a
+   * double tap that follow send nothing more, until `finAttenteLieu` ends the wait.
+   */
+  lieuEnVoie: boolean;
+  finAttenteLieu: Minuteur | null;
+  /** The report screen is shown again to put a step under the user's eyes, not to open a report. */
+  retourDepuisAttente: boolean;
+  /** The upload the waiting dialog follows. */
+  envoiPhoto: EnvoiPhoto | null;
+  /** The draft of the open report: what the resident typed or chose, by field name, in the order first typed, and its photo. */
+  brouillon: { champs: Map<string, string>; photo: string };
 }
 
 const etat: EtatSignalement = {
@@ -71,10 +96,17 @@ const etat: EtatSignalement = {
   CHAMPS_CACHES_LOCALISATION: '',
   ETAPE_ENVOYEE: 0,
   ETAPE_LOCALISATION: 0,
+  lieuEnVoie: false,
+  finAttenteLieu: null,
+  retourDepuisAttente: false,
+  envoiPhoto: null,
+  brouillon: { champs: new Map(), photo: '' },
 };
 
 /** The report's state, read-only outside this module. */
-export const etatSignalement: Readonly<EtatSignalement> = etat;
+export const etatSignalement: Readonly<Omit<EtatSignalement, 'brouillon'>> & {
+  readonly brouillon: { readonly champs: ReadonlyMap<string, string>; readonly photo: string };
+} = etat;
 
 // --- The phases ---------------------------------------------------------------
 
@@ -194,6 +226,33 @@ export function definirEtapeEnvoyee(etape: number): void {
 
 export function definirChampsCachesLocalisation(chaine: string): void {
   etat.CHAMPS_CACHES_LOCALISATION = chaine;
+}
+
+/** The place is on its way (`fin`: what ends the wait), or may be sent again (null). */
+export function definirLieuEnVoie(fin: Minuteur | null): void {
+  etat.lieuEnVoie = fin !== null;
+  etat.finAttenteLieu = fin;
+}
+
+export function definirRetourDepuisAttente(valeur: boolean): void {
+  etat.retourDepuisAttente = valeur;
+}
+
+export function definirEnvoiPhoto(envoi: EnvoiPhoto): void {
+  etat.envoiPhoto = envoi;
+}
+
+export function noterChampBrouillon(nom: string, valeur: string): void {
+  etat.brouillon.champs.set(nom, valeur);
+}
+
+export function definirPhotoBrouillon(adresse: string): void {
+  etat.brouillon.photo = adresse;
+}
+
+export function viderBrouillon(): void {
+  etat.brouillon.champs.clear();
+  etat.brouillon.photo = '';
 }
 
 /** The opening reply: a report starts with no step sent and no location step. */

@@ -9,13 +9,14 @@ import { afficherMasque, alertDismissed, masquerMasque } from '../plateforme/mas
 import { creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { TEXTE_RETOUR_CARTE, envoyerSousMasque, retourDepuisAttenteEnCours, suivi } from './envoiSuivi';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
-import { annulerApres, apres, type Minuteur } from '../plateforme/minuteurs';
+import { annulerApres, apres } from '../plateforme/minuteurs';
 import { texteServeur } from '../commun/descripteur';
 import { BOUTON_OK } from '../reglages/textes';
 import {
   etatSignalement,
   commencer,
   definirEtapeEnvoyee,
+  definirLieuEnVoie,
   definirDepuisGeolocalisation,
   echouer,
   envoyerEtape as envoyerEtapePhase,
@@ -131,15 +132,13 @@ export function soumettreEtape(formulaire: HTMLFormElement): void {
  * taps of a double tap that follow send nothing more. A reply that is long
  * in coming does not leave "Valider" dead: after a while it sends again.
  */
-let localisationEnvoyee = false;
-let finAttenteLocalisation: Minuteur | null = null;
 const ATTENTE_NOUVEL_ENVOI_LIEU = 2000;
 
 /** The location screen can send again: shown anew, its reply came, or a while has passed. */
 export function libererLocalisation(): void {
-  localisationEnvoyee = false;
-  if (finAttenteLocalisation !== null) annulerApres(finAttenteLocalisation);
-  finAttenteLocalisation = null;
+  const fin = etatSignalement.finAttenteLieu;
+  if (fin !== null) annulerApres(fin);
+  definirLieuEnVoie(null);
 }
 
 /** Each showing of the location screen; back on the map from a later step, the place can be sent again. */
@@ -151,9 +150,8 @@ export function afficherGeolocalisation(): void {
 
 /** "Valider" on the location screen (and "Utiliser" for an address without a street). */
 export function actionValiderGeolocalisation(): void {
-  if (localisationEnvoyee) return;
-  localisationEnvoyee = true;
-  finAttenteLocalisation = apres(ATTENTE_NOUVEL_ENVOI_LIEU, libererLocalisation);
+  if (etatSignalement.lieuEnVoie) return;
+  definirLieuEnVoie(apres(ATTENTE_NOUVEL_ENVOI_LIEU, libererLocalisation));
   const formulaire = document.getElementById('formgeoloc');
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
   noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null, etatSignalement.ETAPE_LOCALISATION);

@@ -8,12 +8,12 @@ import { AUCUNE_PHOTO_CHOISIE, obtenirPhoto, oublierAffichage, urlAffichable, ty
 import { televerser, type ErreurTeleversement } from '../plateforme/televersement';
 import { URL_UPLOAD } from '../reglages/adresses';
 import { SESSION } from '../commun/identifiant';
-import { etatSignalement, definirImage, echouer, photoPrise, prendrePhoto, renvoyer } from './etat';
+import { etatSignalement, definirImage, echouer, photoPrise, prendrePhoto, renvoyer, definirEnvoiPhoto, type EnvoiPhoto } from './etat';
 import { noterPhotoBrouillon } from './brouillon';
 import { envoyerEtape } from './requetes';
 import { BOUTON_ANNULER } from '../reglages/textes';
 import { effacerAttente, montrerEchec, montrerLenteur } from '../commun/attenteServeur';
-import { annulerApres, apres, type Minuteur } from '../plateforme/minuteurs';
+import { annulerApres, apres } from '../plateforme/minuteurs';
 import { DELAI_SERVEUR_LENT } from '../reglages/delais';
 import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from './attenteEnvoi';
 import { envoyerEtapeApresPhoto, revenirAuFormulaire } from './envoiSuivi';
@@ -215,35 +215,22 @@ export function retirerPhoto(): void {
   apresChangement(null, null, STATUT_PHOTO_RETIREE);
 }
 
-/** One upload of the waiting dialog, with the sendings that "Réessayer" adds to it while it is slow. */
-interface EnvoiPhoto {
-  adresse: string;
-  chaine: string;
-  numero: number;
-  /** A sending has succeeded: the step has gone, no other success sends it again. */
-  fait: boolean;
-  enCours: number;
-  minuteur?: Minuteur;
-}
-
-/** The upload the waiting dialog follows. */
-let envoiCourant: EnvoiPhoto | null = null;
-
 /**
  * Starts the upload of the chosen photo; the step's fields wait in
- * etatSignalement.TEMP_FORMDATA. The upload belongs to the report open now: the fields held
+ * TEMP_FORMDATA. The upload belongs to the report open now: the fields held
  * for it are the ones it sends, whatever report is open when it ends.
  */
 export function uploadPhoto(): void {
   renvoyer();
-  envoiCourant = {
+  const envoi: EnvoiPhoto = {
     adresse: etatSignalement.DECLARATION_IMAGEDATA,
     chaine: etatSignalement.TEMP_FORMDATA,
     numero: etatSignalement.NUMERO_SIGNALEMENT,
     fait: false,
     enCours: 0,
   };
-  lancerEnvoi(envoiCourant);
+  definirEnvoiPhoto(envoi);
+  lancerEnvoi(envoi);
 }
 
 /**
@@ -267,7 +254,7 @@ function lancerEnvoi(envoi: EnvoiPhoto): void {
     if (envoi.minuteur !== undefined) annulerApres(envoi.minuteur);
     envoi.minuteur = undefined;
   };
-  const suivi = () => envoi === envoiCourant && numero === etatSignalement.NUMERO_SIGNALEMENT;
+  const suivi = () => envoi === etatSignalement.envoiPhoto && numero === etatSignalement.NUMERO_SIGNALEMENT;
   effacerAttente(zoneEnvoi());
   montrerEnvoi();
   preparerProgression();
