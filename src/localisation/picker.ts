@@ -130,41 +130,7 @@ export function creerPicker(options: OptionsPicker): Picker {
       geocoderPoint(lieu, (resultats) => picker.traiter(resultats, false));
     },
     traiter(resultats, deplacer) {
-      let verdict: Verdict = 'DE';
-      let trouve: { composantes: Composantes; lieu: Lieu } | null = null;
-      const premier = resultats[0];
-      if (premier) {
-        const composantes = getComposantesAdresse(premier.address_components);
-        const lieu = premier.geometry.location;
-        if (etatLocalisation.SELECT_VILLE) {
-          // A commune search: go to the commune, then look up what lies at its
-          // point; the answer goes to the picker of commune follow-ups.
-          definirSelectVille(false);
-          deplacerCarte(lieu);
-          const suites = pickerDesSuites() ?? picker;
-          geocoderPoint(lieu, (suivants) => suites.traiter(suivants, false));
-          return;
-        }
-        verdict = verifPosition(composantes);
-        trouve = { composantes, lieu };
-      }
-      if (options.suitesCommune && etatLocalisation.SELECTED_VILLE_SELECT) {
-        // The lookup that follows a commune choice that keeps the fields.
-        definirSelectedVilleSelect(false);
-        return;
-      }
-      if (verdict === 'OK' && trouve) {
-        if (deplacer) deplacerCarte(trouve.lieu);
-        const { form, suffixe } = options.cible();
-        if (form) remplirFormulaire(form, suffixe, trouve.composantes, trouve.lieu, options.normaliser);
-        // The status says what the fields now hold, however the flag got there.
-        annoncerAdresse(trouve.composantes);
-        return;
-      }
-      annoncerAdresseInconnue();
-      // One "Adresse inconnue" at a time: a second one, asked while the first is open, would only repeat it.
-      if (dialogueTitreEnCours(options.adresseInconnue.titre)) return;
-      options.adresseInconnue.montrer();
+      traiterResultats(resultats, deplacer, false);
     },
     choisirCommune(ville) {
       if (options.choixCommune === 'garder') definirSelectedVilleSelect(true);
@@ -176,6 +142,45 @@ export function creerPicker(options: OptionsPicker): Picker {
       return form ? rechercheFormulaire(form, options.exclusRecherche) : '';
     },
   };
+
+  /** `suite`: the lookup that follows a commune search, handled here for want of a picker of commune follow-ups. */
+  function traiterResultats(resultats: readonly ResultatGeocodage[], deplacer: boolean, suite: boolean): void {
+    let verdict: Verdict = 'DE';
+    let trouve: { composantes: Composantes; lieu: Lieu } | null = null;
+    const premier = resultats[0];
+    if (premier) {
+      const composantes = getComposantesAdresse(premier.address_components);
+      const lieu = premier.geometry.location;
+      if (etatLocalisation.SELECT_VILLE) {
+        // A commune search: go to the commune, then look up what lies at its
+        // point; the answer goes to the picker of commune follow-ups.
+        definirSelectVille(false);
+        deplacerCarte(lieu);
+        const suites = pickerDesSuites();
+        geocoderPoint(lieu, (suivants) => (suites ? suites.traiter(suivants, false) : traiterResultats(suivants, false, true)));
+        return;
+      }
+      verdict = verifPosition(composantes);
+      trouve = { composantes, lieu };
+    }
+    if ((options.suitesCommune || suite) && etatLocalisation.SELECTED_VILLE_SELECT) {
+      // The lookup that follows a commune choice that keeps the fields.
+      definirSelectedVilleSelect(false);
+      return;
+    }
+    if (verdict === 'OK' && trouve) {
+      if (deplacer) deplacerCarte(trouve.lieu);
+      const { form, suffixe } = options.cible();
+      if (form) remplirFormulaire(form, suffixe, trouve.composantes, trouve.lieu, options.normaliser);
+      // The status says what the fields now hold, however the flag got there.
+      annoncerAdresse(trouve.composantes);
+      return;
+    }
+    annoncerAdresseInconnue();
+    // One "Adresse inconnue" at a time: a second one, asked while the first is open, would only repeat it.
+    if (dialogueTitreEnCours(options.adresseInconnue.titre)) return;
+    options.adresseInconnue.montrer();
+  }
   ajouterPicker(picker);
   return picker;
 }

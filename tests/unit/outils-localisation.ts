@@ -46,8 +46,11 @@ export function reponseFictive(requete: Requete): unknown {
 export const COMMUNES_RAPPORT = { features: ['CORVANE', 'SAINT-AUBIN', "L'ORME", 'EVILLE'].map((NOMCOM) => ({ attributes: { NOMCOM } })) };
 export const COMMUNES_COMPTE = { features: ['Corvane', 'Saint-Aubin', "L'Orme", 'Éville'].map((NOMCOM) => ({ attributes: { NOMCOM } })) };
 
-/** The app's screens with the location and account handlers installed and home shown, as at start. */
-export async function appLocalisation(): Promise<AppLocalisation> {
+/**
+ * The app's screens with the location and account handlers installed and home
+ * shown, as at start; `sansEditeurs`: the address editors' code not loaded yet.
+ */
+export async function appLocalisation({ sansEditeurs = false } = {}): Promise<AppLocalisation> {
   vi.resetModules();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -73,13 +76,15 @@ export async function appLocalisation(): Promise<AppLocalisation> {
   const { CATALOGUE } = await import('../../src/assemblage/catalogue');
   app.ecrans.creerEcrans(CATALOGUE, racine);
   app.masque.creerMasque(racine);
-  (await import('../../src/compte/installer')).installerCompte();
+  if (!sansEditeurs) (await import('../../src/compte/installer')).installerCompte();
   (await import('../../src/localisation/installer')).installerLocalisation();
   app.lieu = await import('../../src/signalement/geolocalisation');
   app.lieu.construireGeolocalisation();
   app.etat = await import('../../src/localisation/etat');
-  app.adresses = await import('../../src/compte/pickerAdresse');
-  app.etatCompte = await import('../../src/compte/etat');
+  if (!sansEditeurs) {
+    app.adresses = await import('../../src/compte/pickerAdresse');
+    app.etatCompte = await import('../../src/compte/etat');
+  }
   app.compte = await import('../../src/compte/compte');
   app.ecrans.allerA('home');
   return app;

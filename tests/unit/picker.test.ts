@@ -127,6 +127,16 @@ describe('écran de localisation', () => {
     ]);
   });
 
+  test('avant que le code des éditeurs soit là, le résultat inverse qui suit un choix de commune est écarté de même', async () => {
+    app = await appLocalisation({ sansEditeurs: true });
+    app.lieu.recevoirCommunesDesordres(COMMUNES_RAPPORT);
+    await ouvrirGeolocalisation();
+    choisir('ville', 'SAINT-AUBIN');
+    await vi.waitFor(() => expect(app.requetes).toHaveLength(3));
+    await vi.waitFor(() => expect(app.etat.etatLocalisation.SELECTED_VILLE_SELECT).toBe(false));
+    expect(champs('formgeoloc')).toEqual([...RUE_CENTRE.slice(0, 5), ['ville', 'SAINT-AUBIN']]);
+  });
+
   test.each([
     { cas: 'Utiliser : coordonnées à 0 et l’action fournie, avec les autres champs tels quels', bouton: 'Utiliser', actions: 1 },
     { cas: 'Annuler : rien', bouton: 'Annuler', actions: 0 },
