@@ -26,7 +26,7 @@ import type { Reponse } from '../plateforme/http';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { texteHorsConnexion } from './horsConnexion';
 import { depart, nouvelleBoite, texteBandeau } from './boiteBandeau';
-import { VITESSE_BANDEAU, definirBandeau, etatInformation } from './etat';
+import { VITESSE_BANDEAU, definirBandeau, etatInformation, placerBandeau } from './etat';
 import '../www/styles/bandeau.css';
 
 const b = etatInformation.bandeau;
@@ -86,11 +86,11 @@ export function arreterBandeau(): void {
 export function scrollticker(): void {
   if (!b.ligneCourante) return;
   if (b.x > -10 - b.largeurTexte) {
-    definirBandeau({ x: b.x - b.vitesse });
+    placerBandeau(b.x - b.vitesse);
     // The compositor draws the step already: nothing to write to the page.
     if (!b.animation) dessiner(b.ligneCourante, true);
   } else {
-    definirBandeau({ x: depart() });
+    placerBandeau(depart());
     dessiner(b.ligneCourante, false);
   }
 }

@@ -73,6 +73,11 @@ export function nouveauDessin(liste: keyof EtatInformation['dessins']): void {
   etat.dessins[liste] += 1;
 }
 
+/** The line's position, at each step of the ticker (20 a second: no object made for it). */
+export function placerBandeau(x: number): void {
+  etat.bandeau.x = x;
+}
+
 export function choisirEntreeMunicipale(identifiant: number | undefined): void {
   etat.selectedEntry_rsscorvane = identifiant;
 }
