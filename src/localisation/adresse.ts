@@ -80,7 +80,7 @@ export function removeAccents(texte: string): string {
  */
 export function normaliserRegistre(nom: string): string {
   // Only the first apostrophe goes; removeAccents drops any other. The result
-  // is the same, and the comparison stays as residents' pickers have always made it.
+  // is the same, and the comparison stays the one residents have always had.
   const sansSignes = nom.toUpperCase().replace(/ /g, '').replace(/-/g, '').replace("'", '');
   return removeAccents(sansSignes);
 }
