@@ -1,9 +1,9 @@
 // The deployments: one data file each in deployments/, read and checked here
-// for the build, which writes the chosen one into the app as `@deployment`.
+// for the build, which writes the chosen one into the app as `@deployment`
+// (scripts/construction/deploiement.ts).
 // Adding a deployment is adding a file.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, relative, resolve } from 'node:path';
-import type { Plugin } from 'vite';
 import * as z from 'zod';
 
 import {
@@ -263,17 +263,6 @@ export function deploiementAConstruire(choix: string, env: NodeJS.ProcessEnv = p
     );
   if (liste) throw erreurDeploiement(`${lu.fichier} garde des valeurs de l’exemple, à remplacer par celles de votre ville :\n${liste}`);
   return lu;
-}
-
-/** `@deployment`, the chosen deployment's values as a module of the app. */
-export function moduleDeploiement(deploiement: Deploiement): Plugin {
-  const id = '\0deploiement';
-  return {
-    name: 'deploiement',
-    enforce: 'pre',
-    resolveId: (source) => (source === '@deployment' ? id : null),
-    load: (source) => (source === id ? `export const deploiement = ${JSON.stringify(deploiement)};` : null),
-  };
 }
 
 /** The build's deployment (DEPLOYMENT, the demo by default): one that cannot be built stops the build with its message alone. */
