@@ -10,7 +10,7 @@ import { installerAlertes } from '../alertes/installer';
 import { installerInformations } from '../information/installer';
 import { installerHistorique } from '../historique/ecransHistorique';
 import { construireEcransStatiques } from './ecransStatiques';
-import { getJSON } from '../commun/echanges';
+import { getJSON, quandRecu } from '../commun/echanges';
 import { generateUUID } from '../commun/identifiant';
 
 /** The static screens, the account's and the location's handlers. */
@@ -36,7 +36,7 @@ export function installerServices(): void {
 export function lancerTachesAppareil(): Promise<unknown> {
   const lus = Promise.allSettled([loadCompteFile(), reprendreSignalement()]);
   generateUUID();
-  getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres, { echec: echecCommunesDesordres });
-  getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes, { echec: echecCommunesAlertes });
+  quandRecu(getJSON(JSON_VILLES_TLM_DESORDRES), recevoirCommunesDesordres, echecCommunesDesordres);
+  quandRecu(getJSON(JSON_VILLES_TLM_ALERTES), recevoirCommunesAlertes, echecCommunesAlertes);
   return lus;
 }

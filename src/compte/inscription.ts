@@ -52,20 +52,15 @@ export function envoyerInscription(chaineCompte: string = etatCompte.COMPTE_DATA
     surEchec: (echec) => {
       if (ecranCourant() !== 'comptetxt') alerte(message(echec), alertDismissed, TITRE_INSCRIPTION, BOUTON_OK);
     },
-    envoyer: ({ livrer, echouer }) =>
-      postJSON(
-        URL_KAV002,
-        corps,
-        () => {
-          if (!livrer()) return;
-          definirValeurCompte('est_inscrit', '1');
-          // The summary on screen no longer has anything to warn of.
-          document.getElementById('resume-non-inscrit')?.remove();
-          confirmer();
-          apresInscription();
-        },
-        echouer,
-      ),
+    // The account is the resident's: no screen left stops its sending.
+    envoyer: () => postJSON(URL_KAV002, corps),
+    utiliser: () => {
+      definirValeurCompte('est_inscrit', '1');
+      // The summary on screen no longer has anything to warn of.
+      document.getElementById('resume-non-inscrit')?.remove();
+      confirmer();
+      apresInscription();
+    },
   });
   allerA('comptetxt', { transition: 'none' });
 }

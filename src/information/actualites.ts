@@ -4,7 +4,7 @@ import { choisirEntreeMunicipale, etatInformation, nouveauDessin } from './etat'
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../plateforme/ecrans';
 import { creer, creerListe } from '../plateforme/dom';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
-import { getXMLParTranches, type Echec } from '../commun/echanges';
+import { echecDe, estInterrompu, getXMLParTranches } from '../commun/echanges';
 import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, ORIGINES_TEXTE, XML_CORVANE1, XML_CORVANE2 } from '../reglages/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../reglages/textes';
@@ -86,43 +86,38 @@ function afficherListe(signal: AbortSignal): void {
     signal,
     retour: RETOUR_PRECEDENT,
     alerteDonnee: true,
-    envoyer: ({ livrer, echouer }) => {
+    // Both exports are asked for at once; the sending fails when one of them did, once both have ended.
+    envoyer: async (envoi) => {
       const attendus = exports.filter(([adresse]) => !recus.has(adresse));
-      let restants = attendus.length;
-      let echec: Echec | null = null;
-      const fin = () => {
-        restants -= 1;
-        if (restants > 0) return;
-        if (echec) echouer(echec);
-        else livrer();
-      };
-      for (const [adresse, source] of attendus) {
-        getXMLParTranches(
-          adresse,
-          SORTES_ENTREES,
-          (document) => document,
-          (documents, reponse) => {
-            garderReponse(source, reponse);
-            if (!recus.has(adresse)) {
-              recus.add(adresse);
-              affichage.recevoir(source, documents);
-            }
-            fin();
-          },
-          {
+      const issues = await Promise.all(
+        attendus.map(([adresse, source]) =>
+          getXMLParTranches(adresse, SORTES_ENTREES, (document) => document, {
             items: [['async', 'false']],
             racine: estRacineExport,
-            echec: (raison) => {
+            signal: envoi,
+          }).then(
+            ({ resultats, reponse }) => {
+              garderReponse(source, reponse);
+              if (!recus.has(adresse)) {
+                recus.add(adresse);
+                affichage.recevoir(source, resultats);
+              }
+              return null;
+            },
+            (raison: unknown) => {
+              if (estInterrompu(raison)) return raison;
               // Each failed export has its alert, and shows what was kept of it.
               alerteEchec(ERROR_NONETWORK);
               affichage.echouer(source);
-              echec = raison;
-              fin();
+              return echecDe(raison);
             },
-          },
-        );
-      }
+          ),
+        ),
+      );
+      const echec = issues.find((issue) => issue !== null);
+      if (echec !== undefined) throw echec;
     },
+    utiliser: () => undefined,
   });
 }
 

@@ -21,8 +21,7 @@ import { arreterPeriodique, avantProchaineImage, periodique, tacheSuivante } fro
 import { avecTexteRiche } from '../plateforme/chargeurTexteRiche';
 import type { TexteRiche } from '../plateforme/registreTexteRiche';
 import { ORIGINES_TEXTE, RSS_DEFIL } from '../reglages/adresses';
-import { getXML, getXMLDemandeEnTete } from '../commun/echanges';
-import type { Reponse } from '../plateforme/http';
+import { getXML, getXMLDemandeEnTete, quandRecu, type DocumentRecu } from '../commun/echanges';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { texteHorsConnexion } from './horsConnexion';
 import { depart, nouvelleBoite, texteBandeau } from './boiteBandeau';
@@ -147,7 +146,7 @@ function echecBandeau(): void {
  * has already asked for it, as the page started; its reply is drawn once
  * home has had its first frame, so that the ticker never holds home back.
  */
-export function afficherAccueilBandeau(): void {
+export function afficherAccueilBandeau(signal?: AbortSignal): void {
   definirBandeau({ affichages: b.affichages + 1 });
   // At the first showing the band may hold the message, still, as the page
   // showed it before the program came: it stays until this showing's own
@@ -157,24 +156,24 @@ export function afficherAccueilBandeau(): void {
   definirBandeau({ ligneCourante: null });
   arreterBandeau();
   let premiereImage: Promise<void> | null = null;
-  const recevoir = (document: Document, reponse: Reponse) => {
+  const recevoir = ({ document, reponse }: DocumentRecu) => {
     garderReponse('bandeau', reponse);
     ligneHorsConnexion(null);
     recevoirBandeau(document);
   };
-  if (!b.premiereDemande) return getXML(RSS_DEFIL, recevoir, { echec: echecBandeau });
+  // Home left before its document came: the request stops, and the band says nothing of it.
+  if (!b.premiereDemande) return quandRecu(getXML(RSS_DEFIL, { signal }), recevoir, echecBandeau);
   definirBandeau({ premiereDemande: false });
-  const depuisTete = getXMLDemandeEnTete(
-    RSS_DEFIL,
-    (document, reponse) => {
-      if (premiereImage) void premiereImage.then(() => recevoir(document, reponse));
-      else recevoir(document, reponse);
+  const { depuisTete, reception } = getXMLDemandeEnTete(RSS_DEFIL, { signal });
+  quandRecu(
+    reception,
+    (recu) => {
+      if (premiereImage) void premiereImage.then(() => recevoir(recu));
+      else recevoir(recu);
     },
-    {
-      echec: () => {
-        bande()?.replaceChildren();
-        echecBandeau();
-      },
+    () => {
+      bande()?.replaceChildren();
+      echecBandeau();
     },
   );
   if (!depuisTete) return;

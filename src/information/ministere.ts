@@ -63,18 +63,11 @@ function afficherListe(signal: AbortSignal): void {
     retour: RETOUR_PRECEDENT,
     alerte: ERROR_NONETWORK_MINISTERE,
     surEchec: () => affichage.echouer('ministere'),
-    envoyer: ({ livrer, echouer }) =>
-      getXMLParTranches(
-        RSS_MINISTERE,
-        ['item'],
-        (document) => document,
-        (documents, reponse) => {
-          if (!livrer()) return;
-          garderReponse('ministere', reponse);
-          affichage.recevoir('ministere', documents);
-        },
-        { echec: echouer, racine: estRacineFlux },
-      ),
+    envoyer: (envoi) => getXMLParTranches(RSS_MINISTERE, ['item'], (document) => document, { racine: estRacineFlux, signal: envoi }),
+    utiliser: ({ resultats, reponse }) => {
+      garderReponse('ministere', reponse);
+      affichage.recevoir('ministere', resultats);
+    },
   });
 }
 

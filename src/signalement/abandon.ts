@@ -7,9 +7,11 @@ import { masquerMasque } from '../plateforme/masque';
 import { abandonner, etatSignalement } from './etat';
 import { brouillonAPerdre, oublierBrouillon } from './brouillon';
 import { oublierPhotoSignalement } from './photo';
+import { arreterRequetesSignalement } from './requetes';
 
-/** The report is dropped: its state, its draft and its photo; requests under way are left alone, their replies ignored. */
+/** The report is dropped: its state, its draft and its photo; its requests under way stop. */
 export function abandonnerSignalement(): void {
+  arreterRequetesSignalement();
   abandonner();
   remplacerContenu('declaration');
   oublierPhotoSignalement();

@@ -4,7 +4,8 @@
 // field string again) and the way back to the step as it was typed.
 import { allerA, ecranCourant, historiqueEcrans, retour, zoneContenu } from '../plateforme/ecrans';
 import { afficherMasque, masquerMasque, zoneMasque } from '../plateforme/masque';
-import { suivreDemande, type Tentative } from '../commun/attenteServeur';
+import { suivreDemande } from '../commun/attenteServeur';
+import { remettreAuGestionnaire, type Echec } from '../commun/echanges';
 import { BOUTON_ANNULER } from '../reglages/textes';
 import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from './attenteEnvoi';
 import {
@@ -16,9 +17,8 @@ import {
   localiser,
   montrerEtape,
   renvoyer,
-  type PhaseEnvoi,
 } from './etat';
-import { envoyerEtape, estReponseEtape } from './requetes';
+import { RAPPEL_ETAPE, RAPPEL_LOCALISATION, envoyerEtape, estReponseEtape, signalDuSignalement } from './requetes';
 
 /** The way back of a step that could not be sent: the step, as it was typed. */
 export const TEXTE_RETOUR_FORMULAIRE = 'Revenir au formulaire';
@@ -74,32 +74,33 @@ function revenirALEtape(): void {
 }
 
 /**
- * A sending of a report request, told about its reply and its failure. A
- * step or location reply that is neither a step nor an end can't be shown:
- * it fails like an unreadable one, so that the wait ends.
+ * The reply of a step or location request, when it can be shown: one that
+ * is neither a step nor an end fails like an unreadable one, so that the
+ * wait ends.
  */
-export function suivi({ livrer, echouer }: Tentative, etape = true) {
-  return {
-    livrer: (reponse: Record<string, unknown>) => {
-      if (etape && !estReponseEtape(reponse)) {
-        echouer('illisible');
-        return false;
-      }
-      return livrer();
-    },
-    echec: echouer,
-  };
+export function reponseEtape(envoi: Promise<Record<string, unknown>>): Promise<Record<string, unknown>> {
+  return envoi.then((reponse) => {
+    if (!estReponseEtape(reponse)) throw 'illisible' satisfies Echec;
+    return reponse;
+  });
 }
 
-/** A step or location request under the loading mask; given up, the step or the map is back as it was. */
+/**
+ * A step or location request under the loading mask, sent with the signal
+ * it is given; its reply goes to the handler named `oncallback`. Leaving
+ * the report stops it; given up, the step or the map is back as it was.
+ */
 export function envoyerSousMasque(
-  depuis: Extract<PhaseEnvoi, 'envoiEtape' | 'envoiLocalisation'>,
-  envoyer: (tentative: Tentative) => void,
+  oncallback: string,
+  envoyer: (signal: AbortSignal) => Promise<Record<string, unknown>>,
   retour = TEXTE_RETOUR_FORMULAIRE,
 ): void {
+  const depuis = oncallback === RAPPEL_LOCALISATION ? 'envoiLocalisation' : 'envoiEtape';
   afficherMasque();
-  suivreDemande({
+  suivreDemande<Record<string, unknown>>({
     zone: zoneMasque(),
+    signal: signalDuSignalement(),
+    utiliser: (reponse) => remettreAuGestionnaire(oncallback, reponse),
     attenteVisible: false,
     retour: {
       libelle: retour,
@@ -111,28 +112,34 @@ export function envoyerSousMasque(
       },
     },
     surEchec: () => echouer(depuis),
-    envoyer: (tentative) => {
+    envoyer: (signal) => {
       renvoyer();
-      envoyer(tentative);
+      return envoyer(signal);
     },
   });
 }
 
-/** The step request once its photo is uploaded; slow or failed, the waiting dialog says so. */
-export function envoyerEtapeApresPhoto(chaine: string, numero: number): void {
+/**
+ * The step request once its photo is uploaded; slow or failed, the waiting
+ * dialog says so. Like the upload before it, it goes on when the report is
+ * left (the photo is already on the server): only its reply is then unused.
+ */
+export function envoyerEtapeApresPhoto(chaine: string): void {
   suivreDemande({
     zone: zoneEnvoi(),
+    signal: signalDuSignalement(),
     attenteVisible: false,
     retour: { libelle: BOUTON_ANNULER, action: revenirAuFormulaire },
     surEchec: () => {
       arreterEnvoi();
       echouer('envoiEtape');
     },
-    envoyer: (tentative) => {
+    envoyer: () => {
       if (etatSignalement.phase.phase === 'echec') renvoyer();
       else envoyerEtapePhase(etatSignalement.ETAPE_ENVOYEE);
       montrerEnvoi();
-      envoyerEtape(chaine, numero, suivi(tentative));
+      return reponseEtape(envoyerEtape(chaine));
     },
+    utiliser: (reponse) => remettreAuGestionnaire(RAPPEL_ETAPE, reponse),
   });
 }

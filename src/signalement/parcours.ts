@@ -7,7 +7,8 @@ import { creer } from '../plateforme/dom';
 import { allerA, remplacerContenu, zoneContenu } from '../plateforme/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../plateforme/masque';
 import { creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { TEXTE_RETOUR_CARTE, envoyerSousMasque, retourDepuisAttenteEnCours, suivi } from './envoiSuivi';
+import { TEXTE_RETOUR_CARTE, envoyerSousMasque, reponseEtape, retourDepuisAttenteEnCours } from './envoiSuivi';
+import { remettreAuGestionnaire } from '../commun/echanges';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
 import { annulerApres, apres } from '../plateforme/minuteurs';
 import { texteServeur } from '../commun/descripteur';
@@ -31,7 +32,16 @@ import { oublierBrouillon } from './brouillon';
 import { annulerSignalement } from './abandon';
 import { chaineEtape, chaineLocalisation, formulaireComplet } from './chainesSignalement';
 import { oublierPhotoSignalement, retenirPhoto, uploadPhoto } from './photo';
-import { LONGUEUR_MAX_ADRESSE, envoyerEtape, envoyerLocalisation, envoyerOuverture, longueurAdresseEtape } from './requetes';
+import {
+  LONGUEUR_MAX_ADRESSE,
+  RAPPEL_ETAPE,
+  RAPPEL_LOCALISATION,
+  RAPPEL_OUVERTURE,
+  envoyerEtape,
+  envoyerLocalisation,
+  envoyerOuverture,
+  longueurAdresseEtape,
+} from './requetes';
 import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../historique/recit';
 
 export const TEXTE_COMMENCER = 'Commencer';
@@ -63,10 +73,11 @@ function ouvrirSignalement(signal?: AbortSignal): void {
     signal,
     retour: { libelle: TEXTE_RETOUR_ACCUEIL, action: annulerSignalement },
     surEchec: () => echouer('ouverture'),
-    envoyer: (tentative) => {
+    envoyer: (envoi) => {
       renvoyer();
-      envoyerOuverture(suivi(tentative, false));
+      return envoyerOuverture(envoi);
     },
+    utiliser: (reponse) => remettreAuGestionnaire(RAPPEL_OUVERTURE, reponse),
   });
 }
 
@@ -114,7 +125,7 @@ export function soumettreEtape(formulaire: HTMLFormElement): void {
   if (!etatSignalement.DECLARATION_NEED_PHOTO) {
     formulaire.dataset.envoye = 'oui';
     envoyerEtapePhase(etape);
-    envoyerSousMasque('envoiEtape', (tentative) => envoyerEtape(chaine, etatSignalement.NUMERO_SIGNALEMENT, suivi(tentative)));
+    envoyerSousMasque(RAPPEL_ETAPE, (envoi) => reponseEtape(envoyerEtape(chaine, envoi)));
     return;
   }
   if (etatSignalement.DECLARATION_IMAGEDATA === '') {
@@ -157,7 +168,7 @@ export function actionValiderGeolocalisation(): void {
   noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null, etatSignalement.ETAPE_LOCALISATION);
   envoyerLieu();
   // The place is sent from the map: without a sign of waiting the resident would press again.
-  envoyerSousMasque('envoiLocalisation', (tentative) => envoyerLocalisation(chaine, suivi(tentative)), TEXTE_RETOUR_CARTE);
+  envoyerSousMasque(RAPPEL_LOCALISATION, (envoi) => reponseEtape(envoyerLocalisation(chaine, envoi)), TEXTE_RETOUR_CARTE);
 }
 
 /** The end reply: the closing screen with the server's message, its two buttons and the way to the resident's reports. */

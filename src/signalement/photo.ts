@@ -308,8 +308,9 @@ function lancerEnvoi(envoi: EnvoiPhoto): void {
  * nothing on screen, and nothing of it shows in the waiting dialog).
  */
 export function winPH(chaine = etatSignalement.TEMP_FORMDATA, numero = etatSignalement.NUMERO_SIGNALEMENT): void {
-  if (numero === etatSignalement.NUMERO_SIGNALEMENT) envoyerEtapeApresPhoto(chaine, numero);
-  else envoyerEtape(chaine, numero);
+  if (numero === etatSignalement.NUMERO_SIGNALEMENT) envoyerEtapeApresPhoto(chaine);
+  // Its report was left: its fields still go, and its reply is not awaited.
+  else envoyerEtape(chaine).catch(() => undefined);
 }
 
 /**

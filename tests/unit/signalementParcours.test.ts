@@ -201,8 +201,8 @@ describe('photo choisie', () => {
 describe('réponses', () => {
   async function repondre(oncallback: string, objet: Record<string, unknown>): Promise<void> {
     reponses.push(objet);
-    const { requeteScript } = await import('../../src/commun/echanges');
-    requeteScript('http://h/decl.php?type=T', oncallback, 'x=1');
+    const { remettreAuGestionnaire, requeteScript } = await import('../../src/commun/echanges');
+    remettreAuGestionnaire(oncallback, await requeteScript('http://h/decl.php?type=T', oncallback, 'x=1'));
     await attendre();
   }
 
