@@ -3,15 +3,9 @@
 // browser evaluates in a task of its own once home is at work, so that no
 // single evaluation holds a slow phone's main thread for long.
 import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../reglages/adresses';
-import { installerCompte, loadCompteFile } from '../compte/installer';
-import {
-  echecCommunesAlertes,
-  echecCommunesDesordres,
-  installerLocalisation,
-  recevoirCommunesAlertes,
-  recevoirCommunesDesordres,
-} from '../localisation/installer';
-import { installerSignalement, reprendreSignalement } from '../signalement/installer';
+import { echecCommunesAlertes, installerCompte, loadCompteFile, recevoirCommunesAlertes } from '../compte/installer';
+import { installerLocalisation } from '../localisation/installer';
+import { echecCommunesDesordres, installerSignalement, recevoirCommunesDesordres, reprendreSignalement } from '../signalement/installer';
 import { installerAlertes } from '../alertes/installer';
 import { construireAttente } from '../signalement/attenteEnvoi';
 import { getJSON, quandRecu } from '../commun/echanges';

@@ -13,7 +13,8 @@ import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import type { Echec } from '../commun/echanges';
 import { postJSON } from '../commun/echanges';
 import { UUID } from '../commun/identifiant';
-import { COMPTE_DATA_STR, definirValeurCompte, estInscrit, itemsPaires } from './compte';
+import { definirValeurCompte, estInscrit, itemsPaires } from './compte';
+import { etatCompte } from './etat';
 import { TITRE_INSCRIPTION } from './textesCompte';
 
 export const TEXTE_ENVOI_INSCRIPTION = 'Envoi de votre inscription au service…';
@@ -39,7 +40,7 @@ export function pairesInscription(chaineCompte: string): Paire[] {
  * the reply. The reply marks the account registered, runs `confirmer` (which
  * writes the mark to the file) and shows the confirmation.
  */
-export function envoyerInscription(chaineCompte: string = COMPTE_DATA_STR, confirmer: () => void = () => undefined): void {
+export function envoyerInscription(chaineCompte: string = etatCompte.COMPTE_DATA_STR, confirmer: () => void = () => undefined): void {
   const corps = chaineChamps(pairesInscription(chaineCompte));
   const message = (echec: Echec) => `${estInscrit() ? MSG_MODIFICATION_NON_ENVOYEE : MSG_INSCRIPTION_NON_ENVOYEE} ${messageEchec(echec)}`;
   suivreDemande({

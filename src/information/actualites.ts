@@ -1,5 +1,6 @@
 // The municipality's risk news: the list of the articles of both exports
 // (rsscorvane) and the article chosen in it (rsscorvaneitem).
+import { choisirEntreeMunicipale, etatInformation, nouveauDessin } from './etat';
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../plateforme/ecrans';
 import { creer, creerListe } from '../plateforme/dom';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
@@ -17,11 +18,8 @@ import { extraitPartage, noeudsArticle } from './boutonPartage';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rsscorvane: Entree[] = [];
-/** The identifier of the row tapped last. */
-export let selectedEntry_rsscorvane: number | undefined;
-
 function choisirArticle(identifiant: number): void {
-  selectedEntry_rsscorvane = identifiant;
+  choisirEntreeMunicipale(identifiant);
   noterOuverture('kav001_preventionlist', entries_rsscorvane[identifiant]?.titre ?? '');
   allerA('rsscorvaneitem');
 }
@@ -37,7 +35,7 @@ function recevoirExport(documents: readonly Document[], liste: HTMLElement, sign
   const entrees = lireEntrees(documents, recue);
   // Rows are built a slice at a time; an export that comes while the other's
   // rows are being built waits for them, so that each export's rows stay together.
-  const dessin = dessins;
+  const dessin = etatInformation.dessins.rsscorvane;
   file = file.then(() =>
     ajouterEntreesParTranches(
       entries_rsscorvane,
@@ -47,13 +45,11 @@ function recevoirExport(documents: readonly Document[], liste: HTMLElement, sign
       { balise: 'span', classe: 'ligne-titre', publication: (e) => e.publication },
       choisirArticle,
       signal,
-      () => dessin === dessins,
+      () => dessin === etatInformation.dessins.rsscorvane,
     ),
   );
 }
 
-/** The list's drawings so far: rows still being built for an earlier one stop. */
-let dessins = 0;
 /** The exports' rows being built, one export after the other. */
 let file: Promise<void> = Promise.resolve();
 
@@ -75,7 +71,7 @@ function afficherListe(signal: AbortSignal): void {
     signal,
     ({ documents, recue }) => recevoirExport(documents, liste, signal, recue),
     () => {
-      dessins += 1;
+      nouveauDessin('rsscorvane');
       liste.replaceChildren();
       entries_rsscorvane.length = 0;
     },
@@ -126,7 +122,8 @@ function afficherListe(signal: AbortSignal): void {
 }
 
 function afficherArticle(signal: AbortSignal): void {
-  const entree: Entree | undefined = selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[selectedEntry_rsscorvane];
+  const entree: Entree | undefined =
+    etatInformation.selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[etatInformation.selectedEntry_rsscorvane];
   const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE, MUNICIPAL_IMAGES_BASE);
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
   const date = creer('p', 'article-information-date');

@@ -8,21 +8,27 @@ import { suivreDemande } from '../commun/attenteServeur';
 import { remettreAuGestionnaire, type Echec } from '../commun/echanges';
 import { BOUTON_ANNULER } from '../reglages/textes';
 import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from './attenteEnvoi';
-import { definirBesoinPhoto } from './etat';
-import { RAPPEL_ETAPE, envoyerEtape, estReponseEtape, signalDuSignalement } from './requetes';
+import {
+  definirBesoinPhoto,
+  definirRetourDepuisAttente,
+  echouer,
+  envoyerEtape as envoyerEtapePhase,
+  etatSignalement,
+  localiser,
+  montrerEtape,
+  renvoyer,
+} from './etat';
+import { RAPPEL_ETAPE, RAPPEL_LOCALISATION, envoyerEtape, estReponseEtape, signalDuSignalement } from './requetes';
 
 /** The way back of a step that could not be sent: the step, as it was typed. */
 export const TEXTE_RETOUR_FORMULAIRE = 'Revenir au formulaire';
 /** The same for the place sent from the map. */
 export const TEXTE_RETOUR_CARTE = 'Revenir à la carte';
 
-/** The report screen is shown again to put a step under the user's eyes, not to open a report. */
-let retourDepuisAttente = false;
-
 /** Whether this showing of the report screen is that return (which it then consumes). */
 export function retourDepuisAttenteEnCours(): boolean {
-  const enCours = retourDepuisAttente;
-  retourDepuisAttente = false;
+  const enCours = etatSignalement.retourDepuisAttente;
+  definirRetourDepuisAttente(false);
   return enCours;
 }
 
@@ -34,12 +40,12 @@ export function retourDepuisAttenteEnCours(): boolean {
  */
 export function quitterAttentePourEtape(): void {
   if (ecranCourant() !== 'declarationchargement') return;
-  retourDepuisAttente = true;
+  definirRetourDepuisAttente(true);
   const historique = historiqueEcrans();
   if (historique[historique.length - 2] === 'declaration') retour();
   else allerA('declaration');
   // The report screen was already shown: no showing, nothing to skip.
-  retourDepuisAttente = false;
+  definirRetourDepuisAttente(false);
 }
 
 /**
@@ -52,12 +58,19 @@ export function revenirAuFormulaire(): void {
   quitterAttentePourEtape();
   masquerMasque();
   rendreFormulaireEnvoyable();
+  revenirALEtape();
 }
 
 /** The step's form, sent once, can be sent again once its sending is given up (its button would be dead otherwise). */
 function rendreFormulaireEnvoyable(): void {
   const formulaire = zoneContenu('declaration').querySelector<HTMLFormElement>('#formdeclaration');
   if (formulaire) delete formulaire.dataset.envoye;
+}
+
+/** The step on the report screen is the resident's again. */
+function revenirALEtape(): void {
+  const formulaire = zoneContenu('declaration').querySelector<HTMLFormElement>('#formdeclaration');
+  montrerEtape(Number(formulaire?.dataset.etape ?? 0));
 }
 
 /**
@@ -75,15 +88,16 @@ export function reponseEtape(envoi: Promise<Record<string, unknown>>): Promise<R
 /**
  * A step or location request under the loading mask, sent with the signal
  * it is given; its reply goes to the handler named `oncallback`. Leaving
- * the report stops it.
+ * the report stops it; given up, the step or the map is back as it was.
  */
 export function envoyerSousMasque(
   oncallback: string,
   envoyer: (signal: AbortSignal) => Promise<Record<string, unknown>>,
   retour = TEXTE_RETOUR_FORMULAIRE,
 ): void {
+  const depuis = oncallback === RAPPEL_LOCALISATION ? 'envoiLocalisation' : 'envoiEtape';
   afficherMasque();
-  suivreDemande({
+  suivreDemande<Record<string, unknown>>({
     zone: zoneMasque(),
     signal: signalDuSignalement(),
     utiliser: (reponse) => remettreAuGestionnaire(oncallback, reponse),
@@ -93,9 +107,15 @@ export function envoyerSousMasque(
       action: () => {
         masquerMasque();
         rendreFormulaireEnvoyable();
+        if (depuis === 'envoiLocalisation') localiser(etatSignalement.ETAPE_LOCALISATION);
+        else revenirALEtape();
       },
     },
-    envoyer,
+    surEchec: () => echouer(depuis),
+    envoyer: (signal) => {
+      renvoyer();
+      return envoyer(signal);
+    },
   });
 }
 
@@ -110,8 +130,13 @@ export function envoyerEtapeApresPhoto(chaine: string): void {
     signal: signalDuSignalement(),
     attenteVisible: false,
     retour: { libelle: BOUTON_ANNULER, action: revenirAuFormulaire },
-    surEchec: arreterEnvoi,
+    surEchec: () => {
+      arreterEnvoi();
+      echouer('envoiEtape');
+    },
     envoyer: () => {
+      if (etatSignalement.phase.phase === 'echec') renvoyer();
+      else envoyerEtapePhase(etatSignalement.ETAPE_ENVOYEE);
       montrerEnvoi();
       return reponseEtape(envoyerEtape(chaine));
     },

@@ -1,4 +1,4 @@
-// The report's requests to the declaration endpoint. The address is read
+// The report's requests to the report endpoint (URL_DECLARATION). The address is read
 // when each request is built: it gains the session once that is known. Each
 // request belongs to the report open when it left: the resident leaving that
 // report stops it, so that nothing of it comes back on screen.
