@@ -7,27 +7,33 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { PREFIXES_PASSERELLE, type Deploiement, type ReglagesPasserelle } from './src/reglages/deploiement.ts';
-import { deploiementChoisi, moduleDeploiement } from './scripts/deploiements.ts';
-import { CHEMIN_RSS_DEFIL, scriptDemandeEnTete } from './src/reglages/demandeEnTete.ts';
+import { type Deploiement, type ReglagesPasserelle } from './src/reglages/deploiement.ts';
+import {
+  adresseBandeauEnTete,
+  deploiementChoisi,
+  moduleDeploiement,
+  originesPreconnexion,
+  originesServeurs,
+} from './scripts/deploiements.ts';
+import { scriptDemandeEnTete } from './src/reglages/demandeEnTete.ts';
 import { COULEUR_THEME, pluginsApplicationInstallable } from './scripts/applicationInstallable.ts';
 import { configurationSite } from './scripts/passerelle/configuration.ts';
-import { reglagesPasserelleDemo } from './scripts/passerelle/demo.ts';
 import { dossierServeur } from './scripts/serveurApp.ts';
 
 /** The deployment built: its file in deployments/, read and checked (DEPLOYMENT=demo by default). */
 const choisi = deploiementChoisi();
 
-/** How the gateway serves the deployment; the demo's is on this machine, around the build's own folder. */
-function reglagesPasserelle(dossierSortie: string): ReglagesPasserelle | undefined {
-  if (choisi.passerelle === 'demo') return reglagesPasserelleDemo(dossierSortie, Number(process.env.PASSERELLE_PORT ?? 8443));
-  return choisi.passerelle;
+/**
+ * How the gateway serves the deployment. The demo's gateway names the ports
+ * of the run that starts it: it writes its configuration then (scripts/passerelle/demo.ts).
+ */
+function reglagesPasserelle(): ReglagesPasserelle | undefined {
+  return choisi.passerelle === 'demo' ? undefined : choisi.passerelle;
 }
 
 /** The head's script: the request for the ticker document, at the address the app itself asks it at. */
-function scriptTete({ serveurs, acces }: Deploiement): string {
-  const fichiers = acces === 'direct' ? serveurs.fichiers : PREFIXES_PASSERELLE.fichiers;
-  return scriptDemandeEnTete(`${fichiers}${CHEMIN_RSS_DEFIL}`);
+function scriptTete(): string {
+  return scriptDemandeEnTete(adresseBandeauEnTete(choisi));
 }
 
 /** What the page holds inline, each allowed by its hash. */
@@ -48,9 +54,11 @@ function empreinte(texte: string): string {
  * their hashes: no other inline script or style element does.
  */
 function politiqueSecurite(deploiement: Deploiement, sorte: 'meta' | 'entete', enLigne: EnLigne, developpement = false): string {
-  const { serveurs, fournisseurCarte, acces } = deploiement;
+  const { fournisseurCarte } = deploiement;
   // Behind the gateway every server is on the app's own origin.
-  const origines = acces === 'direct' ? ` ${Object.values(serveurs).join(' ')}` : '';
+  const origines = originesServeurs({ deploiement, doublures: choisi.doublures })
+    .map((origine) => ` ${origine}`)
+    .join('');
   const google = fournisseurCarte === 'google' ? ' https://maps.googleapis.com https://maps.gstatic.com' : '';
   const empreintes = (textes: string[]) => textes.map((texte) => ` ${empreinte(texte)}`).join('');
   return [
@@ -85,7 +93,7 @@ async function balisageAccueil(): Promise<{ accueil: string; autres: string }> {
     resolve: { alias: ALIAS },
     // Markup only: the styles go into the page another way.
     plugins: [
-      moduleDeploiement(choisi.deploiement),
+      moduleDeploiement(choisi),
       {
         name: 'sans-styles',
         enforce: 'pre',
@@ -104,7 +112,7 @@ async function scriptAvantProgramme(): Promise<string> {
     logLevel: 'error',
     publicDir: false,
     resolve: { alias: ALIAS },
-    plugins: [moduleDeploiement(choisi.deploiement)],
+    plugins: [moduleDeploiement(choisi)],
     build: {
       write: false,
       target: 'es2022',
@@ -176,12 +184,11 @@ function pageEtServeur(): Plugin[] {
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
-        const { serveurs, acces } = deploiement;
         const icones = readFileSync(resolve(import.meta.dirname, 'src/www/images/icones.svg'), 'utf8');
         let sortie = html.replace('%COULEUR_THEME%', COULEUR_THEME).replace('<!--icones-->', icones);
         enLigne.scripts = [];
         if (application) {
-          const tete = scriptTete(deploiement);
+          const tete = scriptTete();
           const avantProgramme = await scriptAvantProgramme();
           enLigne.scripts.push(tete, avantProgramme);
           const { accueil, autres } = await balisageAccueil();
@@ -193,7 +200,7 @@ function pageEtServeur(): Plugin[] {
         return {
           html: sortie,
           // The home screen's first requests (the ticker, the commune lists) find their connections open.
-          tags: (acces === 'direct' ? [serveurs.fichiers, serveurs.servicesCitoyens] : []).map((origine) => ({
+          tags: originesPreconnexion(choisi).map((origine) => ({
             tag: 'link',
             attrs: { rel: 'preconnect', href: origine, crossorigin: 'anonymous' },
             injectTo: 'head' as const,
@@ -207,7 +214,7 @@ function pageEtServeur(): Plugin[] {
       mkdirSync(dossier, { recursive: true });
       const politique = politiqueSecurite(deploiement, 'entete', enLigne);
       writeFileSync(resolve(dossier, 'politique-securite.txt'), `${politique}\n`);
-      const reglages = reglagesPasserelle(dossierSortie);
+      const reglages = reglagesPasserelle();
       if (reglages) writeFileSync(resolve(dossier, 'ardanel.conf'), configurationSite({ deploiement, reglages, politique }));
     },
   };
@@ -229,6 +236,6 @@ function pageEtServeur(): Plugin[] {
 export default defineConfig({
   publicDir: 'src/www/public',
   resolve: { alias: ALIAS },
-  plugins: [moduleDeploiement(choisi.deploiement), ...pageEtServeur(), ...pluginsApplicationInstallable()],
+  plugins: [moduleDeploiement(choisi), ...pageEtServeur(), ...pluginsApplicationInstallable()],
   build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2022', emptyOutDir: true },
 });

@@ -12,7 +12,10 @@ import {
   type FichierDeploiement,
   type ReglagesPasserelle,
 } from '../src/reglages/schemaDeploiement.ts';
-import { BASE_PAR_DEFAUT, portsDepuis } from '../src/reglages/ports.ts';
+import { BASE_PAR_DEFAUT, DECALAGES } from '../src/reglages/ports.ts';
+import { ORIGINES_DOUBLURES_EN_PAGE, adressesDoublures } from '../src/reglages/doublures.ts';
+import { PREFIXES_PASSERELLE } from '../src/reglages/deploiement.ts';
+import { CHEMIN_RSS_DEFIL, type AdresseEnTete } from '../src/reglages/demandeEnTete.ts';
 
 const RACINE = resolve(import.meta.dirname, '..');
 export const DOSSIER_DEPLOIEMENTS = resolve(RACINE, 'deployments');
@@ -28,6 +31,12 @@ export interface DeploiementLu {
   passerelle?: ReglagesPasserelle | 'demo';
   /** Whether it is the example, never built as it stands. */
   exemple: boolean;
+  /**
+   * Whether its servers are the stand-ins on this machine: then its
+   * addresses here are those of the base it was read for, and the app
+   * built finds them from its own page's port.
+   */
+  doublures: boolean;
   /** What still holds the example's values (the key, and the value kept), for a deployment that residents use. */
   aRemplacer: string[];
 }
@@ -142,29 +151,17 @@ function detailler(problemes: readonly z.core.$ZodIssue[], donnees: unknown): z.
   });
 }
 
-/** The demo's servers: the stand-ins on this machine, at the ports of the build's base. */
-function serveursDoublures(env: NodeJS.ProcessEnv) {
-  const ports = portsDepuis(Number(env.VITE_PORTS_BASE ?? BASE_PAR_DEFAUT));
-  const local = (port: number) => `http://127.0.0.1:${port}`;
-  return {
-    serveurs: {
-      servicesCitoyens: local(ports.servicesCitoyens),
-      fichiers: local(ports.fichiers),
-      siteMunicipal: local(ports.siteMunicipal),
-      siteNational: local(ports.siteNational),
-      twitter: local(ports.twitter),
-    },
-    MUNICIPAL_SITE_BASE: `${local(ports.siteMunicipal)}/`,
-    siteMeteoFrance: local(ports.meteoFrance),
-  };
-}
-
-/** The values of a file as the app reads them. */
-function resoudre(nom: string, fichier: FichierDeploiement, env: NodeJS.ProcessEnv): Deploiement {
+/** The values of a file as the app reads them; the stand-ins' addresses counted from `base`. */
+function resoudre(nom: string, fichier: FichierDeploiement, env: NodeJS.ProcessEnv, base: number): Deploiement {
   const { exemple: _exemple, passerelle: _passerelle, serveurs, MUNICIPAL_SITE_BASE, siteMeteoFrance, ...valeurs } = fichier;
   if (serveurs === 'doublures')
     // A demo built with VITE_JOURNAL_VALEURS=1 shows the fields sent in its console.
-    return { nom, ...valeurs, ...serveursDoublures(env), journalDesValeurs: valeurs.journalDesValeurs || env.VITE_JOURNAL_VALEURS === '1' };
+    return {
+      nom,
+      ...valeurs,
+      ...adressesDoublures(base),
+      journalDesValeurs: valeurs.journalDesValeurs || env.VITE_JOURNAL_VALEURS === '1',
+    };
   // The schema has made sure that a deployment with servers of its own gives both.
   return { nom, ...valeurs, serveurs, MUNICIPAL_SITE_BASE: MUNICIPAL_SITE_BASE ?? '', siteMeteoFrance: siteMeteoFrance ?? '' };
 }
@@ -227,8 +224,12 @@ function exempleLu(): FichierDeploiement | undefined {
   return 'fichier' in lu ? lu.fichier : undefined;
 }
 
-/** Reads and checks a deployment (its name in deployments/, or a path to its file); throws an ErreurDeploiement when it is not valid. */
-export function lireDeploiement(choix: string, env: NodeJS.ProcessEnv = process.env): DeploiementLu {
+/**
+ * Reads and checks a deployment (its name in deployments/, or a path to its
+ * file); throws an ErreurDeploiement when it is not valid. The stand-ins'
+ * addresses are given for `base`.
+ */
+export function lireDeploiement(choix: string, env: NodeJS.ProcessEnv = process.env, base: number = BASE_PAR_DEFAUT): DeploiementLu {
   const chemin = cheminDe(choix);
   const fichier = nomAffiche(chemin);
   let texte: string;
@@ -244,9 +245,10 @@ export function lireDeploiement(choix: string, env: NodeJS.ProcessEnv = process.
   const exemple = exempleLu();
   return {
     fichier,
-    deploiement: resoudre(basename(chemin, '.json'), lu.fichier, env),
+    deploiement: resoudre(basename(chemin, '.json'), lu.fichier, env, base),
     passerelle: lu.fichier.acces === 'passerelle' ? (doublures ? 'demo' : lu.fichier.passerelle) : undefined,
     exemple: lu.fichier.exemple === true,
+    doublures,
     aRemplacer: doublures || !exemple ? [] : valeursARemplacer(lu.fichier, exemple),
   };
 }
@@ -265,15 +267,53 @@ export function deploiementAConstruire(choix: string, env: NodeJS.ProcessEnv = p
   return lu;
 }
 
-/** `@deployment`, the chosen deployment's values as a module of the app. */
-export function moduleDeploiement(deploiement: Deploiement): Plugin {
+/**
+ * `@deployment`, the chosen deployment's values as a module of the app. The
+ * stand-ins' addresses are not written in: the module counts them from the
+ * port of the page it runs in, so that one build serves every base.
+ */
+export function moduleDeploiement({ deploiement, doublures }: Pick<DeploiementLu, 'deploiement' | 'doublures'>): Plugin {
   const id = '\0deploiement';
+  const { serveurs: _serveurs, MUNICIPAL_SITE_BASE: _site, siteMeteoFrance: _meteo, ...fixes } = deploiement;
+  const source = doublures
+    ? [
+        `import { adressesDoublures, baseDesDoublures } from ${JSON.stringify(resolve(RACINE, 'src/reglages/doublures.ts'))};`,
+        `export const deploiement = { ...${JSON.stringify(fixes)}, ...adressesDoublures(baseDesDoublures(globalThis.location, ${JSON.stringify(deploiement.acces)})) };`,
+      ].join('\n')
+    : `export const deploiement = ${JSON.stringify(deploiement)};`;
   return {
     name: 'deploiement',
     enforce: 'pre',
     resolveId: (source) => (source === '@deployment' ? id : null),
-    load: (source) => (source === id ? `export const deploiement = ${JSON.stringify(deploiement)};` : null),
+    load: (module) => (module === id ? source : null),
   };
+}
+
+/**
+ * The servers' origins that the page may reach, as the build knows them:
+ * none behind the gateway (every server is on the app's own origin); for the
+ * stand-ins, their host on any port, the ports being the run's (the header
+ * sent with the page names them exactly).
+ */
+export function originesServeurs({ deploiement, doublures }: Pick<DeploiementLu, 'deploiement' | 'doublures'>): string[] {
+  if (deploiement.acces !== 'direct') return [];
+  return doublures ? [ORIGINES_DOUBLURES_EN_PAGE] : Object.values(deploiement.serveurs);
+}
+
+/**
+ * The servers that home's first requests (the ticker, the commune lists)
+ * find a connection open to; none on the stand-ins, on this machine, whose
+ * ports the build does not know.
+ */
+export function originesPreconnexion({ deploiement, doublures }: Pick<DeploiementLu, 'deploiement' | 'doublures'>): string[] {
+  return deploiement.acces === 'direct' && !doublures ? [deploiement.serveurs.fichiers, deploiement.serveurs.servicesCitoyens] : [];
+}
+
+/** Where the head's script asks for the ticker document: where the app itself asks for it. */
+export function adresseBandeauEnTete({ deploiement, doublures }: Pick<DeploiementLu, 'deploiement' | 'doublures'>): AdresseEnTete {
+  if (deploiement.acces !== 'direct') return `${PREFIXES_PASSERELLE.fichiers}${CHEMIN_RSS_DEFIL}`;
+  if (doublures) return { chemin: CHEMIN_RSS_DEFIL, decalagePort: DECALAGES.fichiers, baseParDefaut: BASE_PAR_DEFAUT };
+  return `${deploiement.serveurs.fichiers}${CHEMIN_RSS_DEFIL}`;
 }
 
 /** The build's deployment (DEPLOYMENT, the demo by default): one that cannot be built stops the build with its message alone. */
