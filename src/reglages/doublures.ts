@@ -3,7 +3,7 @@
 // base: the page finds the stand-ins' addresses from its own port when it
 // starts, and the server that serves it names their exact origins in its
 // policy header.
-import { BASE_PAR_DEFAUT, DECALAGE_PASSERELLE, PORT_PASSERELLE_DEMO, portsDepuis } from './ports';
+import { BASE_PAR_DEFAUT, DECALAGE_PASSERELLE, PORT_PASSERELLE_DEMO, portsDepuis } from './ports.ts';
 
 /** The host of every stand-in. */
 const HOTE_DOUBLURES = 'http://127.0.0.1';
