@@ -1,9 +1,9 @@
 // The deployments: one data file each in deployments/, read and checked here
-// for the build, which writes the chosen one into the app as `@deployment`.
+// for the build, which writes the chosen one into the app as `@deployment`
+// (scripts/construction/deploiement.ts).
 // Adding a deployment is adding a file.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, relative, resolve } from 'node:path';
-import type { Plugin } from 'vite';
 import * as z from 'zod';
 
 import {
@@ -12,10 +12,8 @@ import {
   type FichierDeploiement,
   type ReglagesPasserelle,
 } from '../src/reglages/schemaDeploiement.ts';
-import { BASE_PAR_DEFAUT, DECALAGES } from '../src/reglages/ports.ts';
-import { ORIGINES_DOUBLURES_EN_PAGE, adressesDoublures } from '../src/reglages/doublures.ts';
-import { PREFIXES_PASSERELLE } from '../src/reglages/deploiement.ts';
-import { CHEMIN_RSS_DEFIL, type AdresseEnTete } from '../src/reglages/demandeEnTete.ts';
+import { BASE_PAR_DEFAUT } from '../src/reglages/ports.ts';
+import { adressesDoublures } from '../src/reglages/doublures.ts';
 
 const RACINE = resolve(import.meta.dirname, '..');
 export const DOSSIER_DEPLOIEMENTS = resolve(RACINE, 'deployments');
@@ -265,55 +263,6 @@ export function deploiementAConstruire(choix: string, env: NodeJS.ProcessEnv = p
     );
   if (liste) throw erreurDeploiement(`${lu.fichier} garde des valeurs de l’exemple, à remplacer par celles de votre ville :\n${liste}`);
   return lu;
-}
-
-/**
- * `@deployment`, the chosen deployment's values as a module of the app. The
- * stand-ins' addresses are not written in: the module counts them from the
- * port of the page it runs in, so that one build serves every base.
- */
-export function moduleDeploiement({ deploiement, doublures }: Pick<DeploiementLu, 'deploiement' | 'doublures'>): Plugin {
-  const id = '\0deploiement';
-  const { serveurs: _serveurs, MUNICIPAL_SITE_BASE: _site, siteMeteoFrance: _meteo, ...fixes } = deploiement;
-  const source = doublures
-    ? [
-        `import { adressesDoublures, baseDesDoublures } from ${JSON.stringify(resolve(RACINE, 'src/reglages/doublures.ts'))};`,
-        `export const deploiement = { ...${JSON.stringify(fixes)}, ...adressesDoublures(baseDesDoublures(globalThis.location, ${JSON.stringify(deploiement.acces)})) };`,
-      ].join('\n')
-    : `export const deploiement = ${JSON.stringify(deploiement)};`;
-  return {
-    name: 'deploiement',
-    enforce: 'pre',
-    resolveId: (source) => (source === '@deployment' ? id : null),
-    load: (module) => (module === id ? source : null),
-  };
-}
-
-/**
- * The servers' origins that the page may reach, as the build knows them:
- * none behind the gateway (every server is on the app's own origin); for the
- * stand-ins, their host on any port, the ports being the run's (the header
- * sent with the page names them exactly).
- */
-export function originesServeurs({ deploiement, doublures }: Pick<DeploiementLu, 'deploiement' | 'doublures'>): string[] {
-  if (deploiement.acces !== 'direct') return [];
-  return doublures ? [ORIGINES_DOUBLURES_EN_PAGE] : Object.values(deploiement.serveurs);
-}
-
-/**
- * The servers that home's first requests (the ticker, the commune lists)
- * find a connection open to; none on the stand-ins, on this machine, whose
- * ports the build does not know.
- */
-export function originesPreconnexion({ deploiement, doublures }: Pick<DeploiementLu, 'deploiement' | 'doublures'>): string[] {
-  return deploiement.acces === 'direct' && !doublures ? [deploiement.serveurs.fichiers, deploiement.serveurs.servicesCitoyens] : [];
-}
-
-/** Where the head's script asks for the ticker document: where the app itself asks for it. */
-export function adresseBandeauEnTete({ deploiement, doublures }: Pick<DeploiementLu, 'deploiement' | 'doublures'>): AdresseEnTete {
-  if (deploiement.acces !== 'direct') return `${PREFIXES_PASSERELLE.fichiers}${CHEMIN_RSS_DEFIL}`;
-  if (doublures) return { chemin: CHEMIN_RSS_DEFIL, decalagePort: DECALAGES.fichiers, baseParDefaut: BASE_PAR_DEFAUT };
-  return `${deploiement.serveurs.fichiers}${CHEMIN_RSS_DEFIL}`;
 }
 
 /** The build's deployment (DEPLOYMENT, the demo by default): one that cannot be built stops the build with its message alone. */

@@ -15,14 +15,13 @@ import {
 import { lireXML } from '../plateforme/lectureReponses';
 import { apres } from '../plateforme/minuteurs';
 import { rechargerPage } from '../plateforme/page';
-import { CLE_DEMANDE_EN_TETE } from '../reglages/demandeEnTete';
 import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau';
 import { DELAI_SERVEUR_LENT } from '../reglages/delais';
 import { direProgrammeAbsent, direProgrammeLent } from './programmeAbsent';
 import { ECRANS_EN_PAGE, OUVERTURES_EN_PAGE } from './ouverturesEnPage';
 
 function apercuBandeau(bandeau: HTMLElement): void {
-  reponseDemandeEnTete(CLE_DEMANDE_EN_TETE)?.then(
+  reponseDemandeEnTete()?.then(
     ({ statut, type, octets }) => {
       // The program, once it runs, draws the ticker itself: nothing is shown over it.
       if (statut < 200 || statut > 299 || bandeau.childElementCount > 0 || bandeau.closest('[data-accueil="pret"]')) return;

@@ -4,8 +4,8 @@
 // the program once it runs; the ticker's message shows, still; the program
 // is started after home's first frame; and when it cannot be loaded, home
 // says so and offers to load the page again.
-
-const CLE = '__accueilEnAttente';
+import * as Relais from './relais';
+import type { AttenteAccueil, ReponseEnTete } from './relais';
 
 /** Home's status region, in home's markup. */
 export const ID_ANNONCE_ACCUEIL = 'accueil-annonce';
@@ -17,23 +17,6 @@ export function annoncerAccueil(texte: string): void {
   const region = document.getElementById(ID_ANNONCE_ACCUEIL);
   if (region && region.textContent !== texte) region.textContent = texte;
 }
-
-interface Attente {
-  /** The last button tapped, or null. */
-  tap: HTMLElement | null;
-  fin: () => void;
-  /** The screens the page has shown, home first: the program takes them on as its history. */
-  pile: string[];
-  /** The program has taken the page's screens on: a tap that opens one is then its own. */
-  adopte: boolean;
-  /** The page's own title, before the page named any screen in it. */
-  titre: string;
-  /** The buttons whose tap the program can carry out already, before the phone's files are read. */
-  libres: ((id: string) => boolean) | null;
-  finRetour: () => void;
-}
-
-type Fenetre = Record<string, unknown>;
 
 /**
  * What the page does before the program has come. The screens the page
@@ -50,7 +33,7 @@ export function tenirTapsAccueil(
 ): void {
   const racine = accueil.parentElement ?? accueil;
   const titreApplication = document.title;
-  const attente: Attente = {
+  const attente: AttenteAccueil = {
     tap: null,
     pile: [accueil.id],
     adopte: false,
@@ -161,13 +144,13 @@ export function tenirTapsAccueil(
     );
   }
   window.addEventListener('popstate', surRetour);
-  (window as unknown as Fenetre)[CLE] = attente;
+  Relais.laisserAttenteAccueil(attente);
   accueil.dataset.accueil = 'en-attente';
 }
 
 /** The page's own title, as it was before the page's script named a screen in it; null without that script. */
 export function titreAvantProgramme(): string | null {
-  return ((window as unknown as Fenetre)[CLE] as Attente | undefined)?.titre ?? null;
+  return Relais.voirAttenteAccueil()?.titre ?? null;
 }
 
 /**
@@ -176,7 +159,7 @@ export function titreAvantProgramme(): string | null {
  * to open and leave. Taps on home stay held until `reprendreTapsAccueil`.
  */
 export function adopterEcransPage(): string[] {
-  const attente = (window as unknown as Fenetre)[CLE] as Attente | undefined;
+  const attente = Relais.voirAttenteAccueil();
   if (!attente) return [];
   attente.adopte = true;
   attente.finRetour();
@@ -190,7 +173,7 @@ export function adopterEcransPage(): string[] {
  * is such a button, is carried out now.
  */
 export function libererTaps(libres: (id: string) => boolean): void {
-  const attente = (window as unknown as Fenetre)[CLE] as Attente | undefined;
+  const attente = Relais.voirAttenteAccueil();
   if (!attente) return;
   attente.libres = libres;
   const tenu = attente.tap;
@@ -209,9 +192,7 @@ function cliquerTenu(tenu: HTMLElement): void {
 
 /** The program has come: taps reach their handlers again, and the one held, if any and still in sight, is carried out. */
 export function reprendreTapsAccueil(accueil: HTMLElement): void {
-  const fenetre = window as unknown as Fenetre;
-  const attente = fenetre[CLE] as Attente | undefined;
-  delete fenetre[CLE];
+  const attente = Relais.prendreAttenteAccueil();
   accueil.dataset.accueil = 'pret';
   if (!attente) return;
   attente.fin();
@@ -219,10 +200,9 @@ export function reprendreTapsAccueil(accueil: HTMLElement): void {
   if (attente.tap) cliquerTenu(attente.tap);
 }
 
-/** Where the head's script left the ticker's request. */
-export function reponseDemandeEnTete(cle: string): Promise<{ statut: number; type: string | null; octets: ArrayBuffer }> | null {
-  const demande = (window as unknown as Fenetre)[cle] as { reponse?: unknown } | undefined;
-  return demande?.reponse instanceof Promise ? demande.reponse : null;
+/** The reply of the ticker's request that the head's script sent, which the program is yet to take; null without one. */
+export function reponseDemandeEnTete(): Promise<ReponseEnTete> | null {
+  return Relais.voirDemandeEnTete()?.reponse ?? null;
 }
 
 /** The text of server markup, read in a document that runs and loads nothing. */

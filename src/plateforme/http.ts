@@ -3,7 +3,7 @@
 // read as a stream up to a cap: a reply announced or found larger is refused
 // as too large without being held whole.
 
-import { CLE_DEMANDE_EN_TETE } from '../reglages/demandeEnTete';
+import * as Relais from './relais';
 
 export interface Requete {
   methode: 'GET' | 'POST';
@@ -115,13 +115,10 @@ export function estSucces(reponse: Reponse): boolean {
  * once; later requests for the address are sent as usual.
  */
 export function prendreDemandeEnTete(adresse: string): { adresse: string; reponse: Promise<Reponse> } | null {
-  const fenetre = window as unknown as Record<string, { adresse?: unknown; reponse?: unknown } | undefined>;
-  const demande = fenetre[CLE_DEMANDE_EN_TETE];
-  if (!demande || typeof demande.adresse !== 'string' || !(demande.reponse instanceof Promise)) return null;
-  if (!demande.adresse.startsWith(`${adresse}?`)) return null;
-  delete fenetre[CLE_DEMANDE_EN_TETE];
+  const demande = Relais.prendreDemandeEnTete(adresse);
+  if (!demande) return null;
   // A reply that never came fails as the app's own requests do.
-  const reponse = (demande.reponse as Promise<Reponse>).catch(() => {
+  const reponse = demande.reponse.catch(() => {
     throw RESEAU;
   });
   return { adresse: demande.adresse, reponse };

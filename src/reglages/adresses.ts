@@ -1,7 +1,6 @@
 // Server addresses and deployment values. The hosts come from the deployment
 // chosen at build time; schemes, paths and queries are fixed here.
 import { deploiement } from '@deployment';
-import { CHEMIN_RSS_DEFIL } from './demandeEnTete';
 import { PREFIXES_PASSERELLE, type NomServeur } from './deploiement';
 
 /**
@@ -51,8 +50,8 @@ export const URL_SENDDOCS = `${servicesCitoyens}/corvane/DOCS/send_docs.php`;
 
 /** List of the documents that can be requested by e-mail. */
 export const URL_DOCUMENTS = `${fichiers}/KAV/doc/documents_risques.xml`;
-/** Home ticker document. */
-export const RSS_DEFIL = `${fichiers}${CHEMIN_RSS_DEFIL}`;
+/** Home ticker document, which the page's head already asks for as the page starts. */
+export const RSS_DEFIL = `${fichiers}/KAV/Rss/bandeau_alertes.xml`;
 /** Vigilance document prefix, completed by the day's date and ".xml". */
 export const URL_METEO = `${fichiers}/meteofrance/fr-meteofrance-zudizero-transmet,NXFR34LFPW,,`;
 /** Vigilance map prefix, completed by the day's date and ".gif". */

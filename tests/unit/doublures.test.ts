@@ -5,7 +5,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
-import { lireDeploiement, moduleDeploiement, originesServeurs } from '../../scripts/deploiements';
+import { lireDeploiement } from '../../scripts/deploiements';
+import { moduleDeploiement } from '../../scripts/construction/deploiement';
+import { originesServeurs } from '../../scripts/construction/politiqueSecurite';
 import { deploiementRempli } from '../deploiementRempli';
 import { baseDesDoublures } from '../../src/reglages/doublures';
 

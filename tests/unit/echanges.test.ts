@@ -10,7 +10,8 @@ import {
   postJSON,
   requeteScript,
 } from '../../src/commun/echanges';
-import { CLE_DEMANDE_EN_TETE } from '../../src/reglages/demandeEnTete';
+import { laisserDemandeEnTete, voirDemandeEnTete } from '../../src/plateforme/relais';
+import { envoyerDemandeEnTete } from '../../src/plateforme/demandeEnTete';
 
 const reglage = vi.hoisted(() => ({ valeurs: false }));
 vi.mock('../../src/reglages/adresses', async (original) => ({
@@ -105,10 +106,8 @@ describe('GET de documents', () => {
 });
 
 describe('GET déjà envoyé par la tête de la page', () => {
-  const laisserDemande = (adresse: string, corps: Promise<Reponse>) => {
-    (window as unknown as Record<string, unknown>)[CLE_DEMANDE_EN_TETE] = { adresse, reponse: corps };
-  };
-  afterEach(() => delete (window as unknown as Record<string, unknown>)[CLE_DEMANDE_EN_TETE]);
+  const laisserDemande = (adresse: string, corps: Promise<Reponse>) => laisserDemandeEnTete({ adresse, reponse: corps });
+  afterEach(() => delete window.__demandeBandeau);
 
   test('sa réponse est lue comme celle d’un GET, une seule fois : le GET suivant part', async () => {
     laisserDemande('http://h/bandeau.xml?_=1709251200123', reponse('<b>tête</b>', 200, 'text/xml'));
@@ -121,6 +120,29 @@ describe('GET déjà envoyé par la tête de la page', () => {
     await attendreReponses();
     expect(lus).toEqual(['tête', 'réseau']);
     expect(envois).toHaveLength(1);
+  });
+
+  test('le script de tête l’envoie avec son _, sans cache ni témoins, quitte la page, et le programme la prend', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1709251200123);
+    const recu = vi.fn((_adresse: string, _options: RequestInit) =>
+      Promise.resolve(new Response('<b>tête</b>', { headers: { 'Content-Type': 'text/xml' } })),
+    );
+    vi.stubGlobal('fetch', recu);
+    const script = document.head.appendChild(document.createElement('script'));
+    Object.defineProperty(document, 'currentScript', { value: script, configurable: true });
+    try {
+      envoyerDemandeEnTete('http://h/bandeau.xml');
+    } finally {
+      delete (document as { currentScript?: unknown }).currentScript;
+      vi.unstubAllGlobals();
+    }
+    expect(recu.mock.calls).toEqual([['http://h/bandeau.xml?_=1709251200123', { cache: 'no-store', credentials: 'omit' }]]);
+    expect(script.isConnected).toBe(false);
+    const lus: string[] = [];
+    expect(getXMLDemandeEnTete('http://h/bandeau.xml', (d) => lus.push(d.documentElement.textContent!))).toBe(true);
+    await vi.waitFor(() => expect(lus).toEqual(['tête']));
+    expect([envois.length, voirDemandeEnTete()]).toEqual([0, null]);
   });
 
   test.each([

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PNG } from 'pngjs';
-import { COULEUR_THEME, ICONES_APPLICATION } from '../../scripts/applicationInstallable';
+import { COULEUR_THEME, ICONES_APPLICATION } from '../../scripts/construction/applicationInstallable';
 
 /** The service's blue, as the icons draw it. */
 const BLEU = [1, 3, 5].map((i) => parseInt(COULEUR_THEME.slice(i, i + 2), 16));

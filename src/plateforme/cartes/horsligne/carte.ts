@@ -13,7 +13,7 @@ import { chargerPlan, type CommunePlan, type Plan, type Point, type VoiePlan } f
 // The map library also puts itself among the page's globals, as `L`: the
 // app reaches it through its import alone, and leaves the page's globals as
 // they were.
-delete (window as unknown as { L?: unknown }).L;
+Reflect.deleteProperty(window, 'L');
 
 /** Radius of the built-up area drawn around each commune's centre, in metres. */
 const RAYON_BOURG = 450;

@@ -8,7 +8,7 @@
 // longer holds, and reloading it would lose what the resident was typing.
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
-import { PREFIXES_PASSERELLE } from '../src/reglages/deploiement.ts';
+import { PREFIXES_PASSERELLE } from '../../src/reglages/deploiement.ts';
 
 /** The service's blue: the app's headers, the `theme-color` of index.html (styles/base.css has it as --bleu). */
 export const COULEUR_THEME = '#123a5c';

@@ -4,11 +4,11 @@
 // script shows before the program has come, with their content. Read through Vite's module runner (vite.config.ts),
 // which reads the app's TypeScript and its style imports.
 import { dom, rendreGlobaux } from './domAccueil.ts';
-import { creerEcrans, reinitialiserEcrans, remplacerContenu } from '../src/plateforme/ecrans.ts';
-import { CATALOGUE } from '../src/assemblage/catalogue.ts';
-import { construireBalisageAccueil } from '../src/assemblage/balisageAccueil.ts';
-import { CONTENUS_EN_PAGE } from '../src/assemblage/contenusStatiques.ts';
-import { ECRANS_EN_PAGE } from '../src/assemblage/ouverturesEnPage.ts';
+import { creerEcrans, reinitialiserEcrans, remplacerContenu } from '../../src/plateforme/ecrans.ts';
+import { CATALOGUE } from '../../src/assemblage/catalogue.ts';
+import { construireBalisageAccueil } from '../../src/assemblage/balisageAccueil.ts';
+import { CONTENUS_EN_PAGE } from '../../src/assemblage/contenusStatiques.ts';
+import { ECRANS_EN_PAGE } from '../../src/assemblage/ouverturesEnPage.ts';
 
 /** Home's markup, then the other screens the page holds, which the page's own script is written between. */
 function construire(): { accueil: string; autres: string } {

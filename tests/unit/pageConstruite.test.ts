@@ -1,0 +1,135 @@
+// @vitest-environment node
+// The page as the build writes it, read as a browser reads it: what runs
+// first, what the policy lets run, what home shows before any script, and
+// what is fetched beside it. Built once, for the demo, whose page counts its
+// stand-ins' ports from its own.
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { JSDOM } from 'jsdom';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { lireDeploiement } from '../../scripts/deploiements';
+import { dossierServeur } from '../../scripts/serveurApp';
+import { COULEUR_THEME } from '../../scripts/construction/applicationInstallable';
+import { baliser } from '../../scripts/construction/html';
+import { ECRANS_EN_PAGE } from '../../src/assemblage/ouverturesEnPage';
+
+const RACINE = resolve(import.meta.dirname, '../..');
+const dossier = mkdtempSync(join(tmpdir(), 'page-construite-'));
+const dist = join(dossier, 'dist');
+const env = { ...process.env, DEPLOYMENT: 'demo', OUT_DIR: dist };
+/** The stand-ins beside a page served on 47000. */
+const { serveurs } = lireDeploiement('demo', env, 47000).deploiement;
+
+let html = '';
+let page: Document;
+let entete = '';
+
+beforeAll(async () => {
+  await new Promise<void>((resoudre, rejeter) =>
+    execFile(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'],
+      { cwd: RACINE, env },
+      (erreur, _sortie, erreurs) => (erreur ? rejeter(new Error(`${erreur.message}\n${erreurs}`)) : resoudre()),
+    ),
+  );
+  html = readFileSync(join(dist, 'index.html'), 'utf8');
+  page = new JSDOM(html).window.document;
+  entete = readFileSync(join(dossierServeur(dist), 'politique-securite.txt'), 'utf8').trim();
+}, 120_000);
+
+// The build's server files are beside it, in the same folder.
+afterAll(() => rmSync(dossier, { recursive: true, force: true }));
+
+const empreinte = (texte: string) => `'sha256-${createHash('sha256').update(texte, 'utf8').digest('base64')}'`;
+const directive = (politique: string, nom: string) =>
+  politique
+    .split('; ')
+    .find((d) => d.startsWith(`${nom} `))
+    ?.split(' ')
+    .slice(1) ?? [];
+const meta = () => page.querySelector('meta[http-equiv="Content-Security-Policy"]')!.getAttribute('content')!;
+const enLigne = (selecteur: string) => [...page.querySelectorAll(selecteur)].map((e) => e.textContent!);
+
+describe('la page construite', () => {
+  test('la politique : la même en meta et en en-tête, qui seul interdit l’encadrement, et chaque script et style de la page par son empreinte, aucun autre', () => {
+    expect(entete).toBe(`${meta()}; frame-ancestors 'none'`);
+    const scripts = enLigne('script:not([src])');
+    const styles = enLigne('style');
+    expect(scripts).toHaveLength(2);
+    expect(styles).toHaveLength(1);
+    expect(directive(meta(), 'script-src')).toEqual(["'self'", ...scripts.map(empreinte)]);
+    expect(directive(meta(), 'style-src')).toEqual(["'self'", ...styles.map(empreinte)]);
+    // The build knows no port of the stand-ins; the header sent with the page names them (scripts/serveurApp.ts).
+    expect(directive(meta(), 'connect-src')).toEqual(["'self'", 'http://127.0.0.1:*']);
+    expect(directive(meta(), 'default-src')).toEqual(["'self'"]);
+    expect(html).not.toMatch(/%[A-Z_]+%|<!--(script-tete|icones)-->/);
+  });
+
+  test('le script de tête vient juste après la politique et envoie la demande du bandeau, à l’adresse que le programme prendra', async () => {
+    const tete = page.querySelector('meta[http-equiv="Content-Security-Policy"]')!.nextElementSibling!;
+    expect(tete.matches('script:not([src])')).toBe(true);
+    expect(page.head.querySelectorAll('script')).toHaveLength(1);
+    const fenetre = new JSDOM('<!doctype html><title>t</title>', { runScripts: 'outside-only', url: 'http://127.0.0.1:47000/' }).window;
+    const envoi = vi.fn(() => Promise.resolve(new Response('<Bandeau/>', { status: 200, headers: { 'Content-Type': 'text/xml' } })));
+    Object.assign(fenetre, { fetch: envoi });
+    fenetre.eval(tete.textContent!);
+    const demande = (fenetre as unknown as { __demandeBandeau: { adresse: string; reponse: Promise<{ statut: number }> } })
+      .__demandeBandeau;
+    expect(demande.adresse).toMatch(new RegExp(`^${serveurs.fichiers}/KAV/Rss/bandeau_alertes\\.xml\\?_=\\d+$`));
+    expect(envoi).toHaveBeenCalledWith(demande.adresse, { cache: 'no-store', credentials: 'omit' });
+    expect((await demande.reponse).statut).toBe(200);
+  });
+
+  test('l’accueil montré avant tout script, le script de la page juste après lui, puis les écrans que la page tient, cachés', () => {
+    const app = page.getElementById('app')!;
+    const [accueil, script, ...autres] = [...app.children];
+    expect(accueil.id).toBe('home');
+    expect(accueil.hasAttribute('hidden')).toBe(false);
+    for (const id of ['index_defil', 'entree-signaler', 'entree-alertes', 'entree-informations', 'accueil-annonce'])
+      expect(accueil.querySelector(`#${id}`), id).not.toBeNull();
+    expect(script.matches('script:not([src])')).toBe(true);
+    expect(autres.map((e) => [e.tagName, e.id, e.hasAttribute('hidden')])).toEqual(ECRANS_EN_PAGE.map((id) => ['SECTION', id, true]));
+    expect(page.getElementById('urgences')!.querySelector('a[href="tel:112"]')).not.toBeNull();
+    expect(page.querySelector('meta[name="theme-color"]')!.getAttribute('content')).toBe(COULEUR_THEME);
+    expect(page.body.firstElementChild!.matches('svg')).toBe(true);
+  });
+
+  test('le programme nommé en préchargement, non lancé, sa seconde partie et ses styles chargés à côté, la feuille de styles dans la page', () => {
+    expect(page.querySelectorAll('script[type="module"], link[rel="stylesheet"]')).toHaveLength(0);
+    const fichier = (lien: Element) => join(dist, lien.getAttribute('href')!);
+    const programme = page.querySelector('link#programme[rel="modulepreload"]')!;
+    const prechargements = [...page.querySelectorAll('link[rel="modulepreload"]:not(#programme)')];
+    const styles = [...page.querySelectorAll('link[rel="preload"][as="style"]')];
+    expect(prechargements.map((l) => l.getAttribute('href'))).toEqual([expect.stringMatching(/^\/assets\/installations-[\w-]+\.js$/)]);
+    expect(styles.map((l) => l.getAttribute('href'))).toEqual([expect.stringMatching(/^\/assets\/installations-[\w-]+\.css$/)]);
+    for (const lien of [programme, ...prechargements, ...styles]) expect(existsSync(fichier(lien)), lien.outerHTML).toBe(true);
+    expect(readFileSync(fichier(programme), 'utf8')).toContain('installations');
+    const feuilles = readdirSync(join(dist, 'assets')).filter((f) => /^index-[\w-]+\.css$/.test(f));
+    expect(enLigne('style')).toEqual(feuilles.map((f) => readFileSync(join(dist, 'assets', f), 'utf8')));
+    // Not to the stand-ins, on this machine, whose ports the build does not know.
+    expect(page.querySelectorAll('link[rel="preconnect"]')).toHaveLength(0);
+  });
+});
+
+describe('un élément écrit dans la page', () => {
+  test.each([
+    ['un script qui fermerait son élément', 'script', 'a="</script><img src=x>"', false],
+    ['un script qui ouvrirait un commentaire avant un autre script', 'script', '/<!--/;"<script>"', false],
+    ['un style qui fermerait son élément', 'style', 'a{}</STYLE><b>', false],
+    ['un script qui lit un commentaire XML', 'script', 'var l=/<!--[\\s\\S]*?-->/y', true],
+  ])('%s', (_cas, tag, texte, ecrit) => {
+    const ecrire = () => baliser({ tag, children: texte });
+    if (ecrit) expect(ecrire()).toBe(`<${tag}>${texte}</${tag}>`);
+    else expect(ecrire).toThrow(/ne peut pas être écrit tel quel/);
+  });
+
+  test('ses attributs échappés', () => {
+    expect(baliser({ tag: 'link', attrs: { rel: 'preload', crossorigin: true, href: '/a?b=1&c="2"', hidden: false } })).toBe(
+      '<link rel="preload" crossorigin href="/a?b=1&amp;c=&quot;2&quot;">',
+    );
+  });
+});
