@@ -49,6 +49,8 @@ export interface EntreeJournal {
   corps: string;
   binaire?: boolean;
   date: number;
+  /** When the client closed the connection before any reply had been sent (it stopped the request). */
+  fermeeParClient?: number;
 }
 
 /** A failure injected on the paths that start with `chemin`. */
@@ -212,13 +214,17 @@ export function demarrerServeur(nom: string, port: number, modules: ModuleFictif
       if (requete.chemin.startsWith('/__')) return envoyer(reponse, await controler(fictif, requete));
 
       const binaire = corps.length > 0 && !TYPES_TEXTE.test(type);
-      fictif.journal.push({
+      const entree: EntreeJournal = {
         methode: requete.methode,
         adresse: brute.url ?? '/',
         entetes: brute.headers,
         corps: binaire ? corps.toString('base64') : requete.texte,
         binaire: binaire || undefined,
         date: Date.now(),
+      };
+      fictif.journal.push(entree);
+      reponse.once('close', () => {
+        if (!reponse.headersSent) entree.fermeeParClient = Date.now();
       });
 
       const panne = fictif.pannes.find((p) => requete.chemin.startsWith(p.chemin));

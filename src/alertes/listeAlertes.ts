@@ -4,20 +4,21 @@
 import '../www/styles/alertes.css';
 import { alerte } from '../plateforme/dialogues';
 import { creer } from '../plateforme/dom';
-import { allerA, focaliserEcranCourant, remplacerContenu, surAffichage, zoneContenu } from '../plateforme/ecrans';
+import { allerA, ecranCourant, focaliserEcranCourant, remplacerContenu, surAffichage, zoneContenu } from '../plateforme/ecrans';
 import { URL_KAV002 } from '../reglages/adresses';
 import { BOUTON_OK, MSG_MODIFICATIONS } from '../reglages/textes';
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { caseACocher, groupeCases } from '../commun/controles';
 import type { Descripteur } from '../commun/descripteur';
-import { postJSON } from '../commun/echanges';
-import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
+import { postJSON, type Echec } from '../commun/echanges';
+import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, messageEchec, suivreDemande } from '../commun/attenteServeur';
 import { BOUTON_ANNULER } from '../reglages/textes';
 import { UUID } from '../commun/identifiant';
 
 export const ID_FORMULAIRE_ALERTES = 'listealertesforminscription';
 export const ID_VALIDER_ALERTES = 'submitListeAlertes';
 const TITRE_MODIFICATIONS = 'Modifications enregistrées';
+const MSG_ALERTES_NON_ENREGISTREES = 'Votre choix de listes d’alertes n’a pas pu être enregistré.';
 
 function elements(reponse: unknown): unknown[] | null {
   if (reponse === null || typeof reponse !== 'object') return null;
@@ -42,20 +43,20 @@ export function demanderListeAlertes(signal?: AbortSignal): void {
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
-    envoyer: ({ livrer, echouer }) =>
+    envoyer: (envoi) =>
       postJSON(
         URL_KAV002,
         chaineChamps([
           ['action', 'get_abonnements_alertes'],
           ['id_mobile', UUID],
         ]),
-        (reponse) => {
-          // A reply without lists can't be shown: it is a failure like any unreadable one.
-          if (!elements(reponse)) return echouer('illisible');
-          if (livrer()) afficherListeAlertes(reponse);
-        },
-        echouer,
-      ),
+        { signal: envoi },
+      ).then((reponse) => {
+        // A reply without lists can't be shown: it is a failure like any unreadable one.
+        if (!elements(reponse)) throw 'illisible' satisfies Echec;
+        return reponse;
+      }),
+    utiliser: afficherListeAlertes,
   });
 }
 
@@ -103,19 +104,17 @@ export function submitListeAlertes(formulaire: HTMLFormElement, bouton: HTMLButt
   ]);
   paires.push(['action', 'modification_abonnements'], ['id_mobile', UUID]);
   const corps = chaineChamps(paires);
+  // The resident's choice: leaving the screen does not stop its sending, and
+  // its confirmation or its failure is said wherever the resident is.
   suivreDemande({
     zone,
     attenteVisible: false,
     retour: { libelle: BOUTON_ANNULER, action: () => (bouton.hidden = false) },
-    envoyer: ({ livrer, echouer }) =>
-      postJSON(
-        URL_KAV002,
-        corps,
-        () => {
-          if (livrer()) listealertesBack();
-        },
-        echouer,
-      ),
+    surEchec: (echec) => {
+      if (ecranCourant() !== 'listealertes') alerteEchec(`${MSG_ALERTES_NON_ENREGISTREES} ${messageEchec(echec)}`);
+    },
+    envoyer: () => postJSON(URL_KAV002, corps),
+    utiliser: listealertesBack,
   });
 }
 

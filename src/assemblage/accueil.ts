@@ -31,7 +31,7 @@ export function construireAccueil(): void {
 }
 
 /** What each showing of home does, in this order. */
-export function afficherAccueil(): void {
+export function afficherAccueil(signal?: AbortSignal): void {
   effacerBesoinPhoto();
-  afficherAccueilBandeau();
+  afficherAccueilBandeau(signal);
 }

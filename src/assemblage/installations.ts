@@ -3,20 +3,14 @@
 // browser evaluates in a task of its own once home is at work, so that no
 // single evaluation holds a slow phone's main thread for long.
 import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../reglages/adresses';
-import { installerCompte, loadCompteFile } from '../compte/installer';
-import {
-  echecCommunesAlertes,
-  echecCommunesDesordres,
-  installerLocalisation,
-  recevoirCommunesAlertes,
-  recevoirCommunesDesordres,
-} from '../localisation/installer';
-import { installerSignalement, reprendreSignalement } from '../signalement/installer';
+import { echecCommunesAlertes, installerCompte, loadCompteFile, recevoirCommunesAlertes } from '../compte/installer';
+import { installerLocalisation } from '../localisation/installer';
+import { echecCommunesDesordres, installerSignalement, recevoirCommunesDesordres, reprendreSignalement } from '../signalement/installer';
 import { installerAlertes } from '../alertes/installer';
 import { installerInformations } from '../information/installer';
 import { installerHistorique } from '../historique/ecransHistorique';
 import { construireEcransStatiques } from './ecransStatiques';
-import { getJSON } from '../commun/echanges';
+import { getJSON, quandRecu } from '../commun/echanges';
 import { generateUUID } from '../commun/identifiant';
 
 /** The static screens, the account's and the location's handlers. */
@@ -42,7 +36,7 @@ export function installerServices(): void {
 export function lancerTachesAppareil(): Promise<unknown> {
   const lus = Promise.allSettled([loadCompteFile(), reprendreSignalement()]);
   generateUUID();
-  getJSON(JSON_VILLES_TLM_DESORDRES, recevoirCommunesDesordres, { echec: echecCommunesDesordres });
-  getJSON(JSON_VILLES_TLM_ALERTES, recevoirCommunesAlertes, { echec: echecCommunesAlertes });
+  quandRecu(getJSON(JSON_VILLES_TLM_DESORDRES), recevoirCommunesDesordres, echecCommunesDesordres);
+  quandRecu(getJSON(JSON_VILLES_TLM_ALERTES), recevoirCommunesAlertes, echecCommunesAlertes);
   return lus;
 }

@@ -4,7 +4,9 @@
 // French with "Réessayer" and a way back. Each screen gives the place (a
 // zone) where this shows and the request to send; "Réessayer" sends the same
 // request again, the earlier ones keep running, and the first reply to come
-// is the one used, once.
+// is the one used, once: the others are then stopped. Once the showing (or
+// the report) that made the request ends, every sending of it stops, and
+// nothing of it is shown or said.
 import '../www/styles/etatServeur.css';
 import { annoncer, creerRegion } from '../plateforme/annonces';
 import { alerte, donnerFocus } from '../plateforme/dialogues';
@@ -27,7 +29,8 @@ import {
   TEXTE_ATTENTE_SERVEUR,
   TITRE_ERREUR,
 } from '../reglages/textes';
-import type { Echec } from './echanges';
+import { diagnosticErreur } from '../plateforme/journal';
+import { echecDe, estInterrompu, type Echec } from './echanges';
 
 /** A button of the panel: its label and what it does. */
 export interface Action {
@@ -185,22 +188,17 @@ export function effacerAttente(zone: HTMLElement): void {
 
 // --- One request, followed ------------------------------------------------------
 
-/** Given to each sending of the request. */
-export interface Tentative {
-  /**
-   * To be called when a reply has been read, before using it: true for the
-   * first reply of the request (use it), false for a later one (drop it).
-   */
-  livrer: () => boolean;
-  /** To be called when this sending failed. */
-  echouer: (echec: Echec) => void;
-}
-
-export interface DemandeSuivie {
+export interface DemandeSuivie<T> {
   /** Where the wait and the failure show. */
   zone: HTMLElement;
-  /** Sends the request once; called again by each "Réessayer". */
-  envoyer: (tentative: Tentative) => void;
+  /**
+   * Sends the request once; called again by each "Réessayer". The signal
+   * given stops this sending: the resident has left, or another sending has
+   * been answered.
+   */
+  envoyer: (signal: AbortSignal) => Promise<T>;
+  /** Runs with the first reply of the request, once, after the wait has gone. */
+  utiliser: (valeur: T) => void;
   /** The way back of the failure panel, and the "Annuler" of a slow reply. */
   retour: Action;
   /** Text beside the spinner. */
@@ -221,67 +219,101 @@ export interface DemandeSuivie {
   surEchec?: (echec: Echec) => void;
   /** Shown in the failure panel, under the message. */
   complement?: () => Node | null;
-  /** The showing that made the request: once it ends, nothing more shows. */
+  /**
+   * The showing (or the report) that made the request: once it is aborted,
+   * every sending stops, and nothing more shows or is said.
+   */
   signal?: AbortSignal;
 }
 
 /** Sends the request and shows its wait; returns the means to send it again. */
-export function suivreDemande(demande: DemandeSuivie): { reessayer: () => void } {
-  const { zone } = demande;
+export function suivreDemande<T>(demande: DemandeSuivie<T>): { reessayer: () => void } {
+  const { zone, signal } = demande;
   const moi = {};
   let repondu = false;
-  let enCours = 0;
+  /** The sendings still on their way. */
+  const envois = new Set<AbortController>();
   let minuteur: Minuteur | undefined;
 
-  const aMoi = () => proprietaires.get(zone) === moi && !demande.signal?.aborted;
+  const aMoi = () => proprietaires.get(zone) === moi && !signal?.aborted;
   const arreterMinuteur = () => {
     if (minuteur !== undefined) annulerApres(minuteur);
   };
-  demande.signal?.addEventListener('abort', arreterMinuteur, { once: true });
+  const arreterEnvois = () => {
+    for (const envoi of envois) envoi.abort();
+    envois.clear();
+  };
+  signal?.addEventListener(
+    'abort',
+    () => {
+      arreterMinuteur();
+      arreterEnvois();
+    },
+    { once: true },
+  );
+
+  const recu = (valeur: T): void => {
+    repondu = true;
+    arreterMinuteur();
+    // The same request sent again meanwhile has nothing more to bring.
+    arreterEnvois();
+    if (aMoi()) effacerAttente(zone);
+    try {
+      demande.utiliser(valeur);
+    } catch (e) {
+      diagnosticErreur('réponse d’une demande suivie', e);
+    }
+  };
+
+  const echoue = (echec: Echec): void => {
+    if (demande.alerte !== undefined) alerteEchec(demande.alerte);
+    // Another sending still runs, or one has been answered: the wait goes on, or is over.
+    if (repondu || envois.size > 0) return;
+    arreterMinuteur();
+    demande.surEchec?.(echec);
+    if (!aMoi()) return;
+    montrerEchec(
+      zone,
+      (demande.message ?? messageEchec)(echec),
+      [
+        { libelle: BOUTON_REESSAYER, action: tenter },
+        { libelle: demande.retour.libelle, action: annuler.action },
+      ],
+      demande.complement?.(),
+      demande.alerte !== undefined || demande.alerteDonnee === true,
+    );
+  };
 
   const tenter = (): void => {
-    if (repondu) return;
+    if (repondu || signal?.aborted) return;
     proprietaires.set(zone, moi);
-    enCours += 1;
     if (demande.attenteVisible === false) dessiner(zone, null, {});
     else montrerAttente(zone, demande.texteAttente);
     arreterMinuteur();
     minuteur = apres(DELAI_SERVEUR_LENT, () => {
       if (!repondu && aMoi()) montrerLenteur(zone, tenter, annuler);
     });
-    let fini = false;
-    demande.envoyer({
-      livrer: () => {
-        if (fini || repondu) return false;
-        fini = repondu = true;
-        enCours -= 1;
-        arreterMinuteur();
-        if (aMoi()) effacerAttente(zone);
-        return true;
+    const envoi = new AbortController();
+    envois.add(envoi);
+    let envoye: Promise<T>;
+    try {
+      envoye = demande.envoyer(envoi.signal);
+    } catch (e) {
+      envoye = Promise.reject(e);
+    }
+    envoye.then(
+      (valeur) => {
+        const arrete = envoi.signal.aborted;
+        envois.delete(envoi);
+        if (!arrete && !repondu) recu(valeur);
       },
-      echouer: (echec) => {
-        if (fini) return;
-        fini = true;
-        enCours -= 1;
-        if (demande.alerte !== undefined) alerteEchec(demande.alerte);
-        // Another sending still runs, or one has been answered: the wait goes on, or is over.
-        if (repondu || enCours > 0) return;
-        arreterMinuteur();
-        // The screen's own alert is given even when the screen has been left, as it always was.
-        demande.surEchec?.(echec);
-        if (!aMoi()) return;
-        montrerEchec(
-          zone,
-          (demande.message ?? messageEchec)(echec),
-          [
-            { libelle: BOUTON_REESSAYER, action: tenter },
-            { libelle: demande.retour.libelle, action: annuler.action },
-          ],
-          demande.complement?.(),
-          demande.alerte !== undefined || demande.alerteDonnee === true,
-        );
+      (raison: unknown) => {
+        const arrete = envoi.signal.aborted || estInterrompu(raison);
+        envois.delete(envoi);
+        // A sending stopped says nothing: its showing has ended, or another was answered.
+        if (!arrete && !repondu) echoue(echecDe(raison));
       },
-    });
+    );
   };
 
   const annuler: Action = {

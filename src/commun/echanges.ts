@@ -1,8 +1,10 @@
 // The three kinds of server exchange: document GET (XML or JSON), form POST
-// (postJSON) and callback-script request. None has a time limit, none is
-// retried or cancelled by itself; each continuation runs when its reply
-// arrives. A caller that gives a failure continuation learns why the
-// exchange failed, so that it can say so.
+// (postJSON) and callback-script request. Each returns a promise of its read
+// reply, which rejects with the reason of its failure, so that the caller can
+// say it; none has a time limit or is retried by itself. Given a signal, an
+// exchange stops when the signal is aborted (its screen left): its connection
+// closes and its promise rejects with INTERROMPU, which callers pass over in
+// silence.
 import { envoyer, estSucces, prendreDemandeEnTete, raisonEchec, type Reponse, type Requete } from '../plateforme/http';
 import { lireXMLParTranches } from '../plateforme/lectureTranches';
 import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../plateforme/lectureReponses';
@@ -17,28 +19,60 @@ import { lireReponseScript } from './reponseScript';
  */
 export type Echec = 'reseau' | 'statut' | 'illisible' | 'trop-grand';
 
+/** What an exchange rejects with once its signal is aborted: nobody waits for it any more. */
+export const INTERROMPU = 'interrompu';
+
+/** What an exchange's promise rejects with: the reason of its failure, or that it was stopped. */
+export type Refus = Echec | typeof INTERROMPU;
+
 export type ContinuationEchec = (echec: Echec) => void;
+
+/** Whether a rejection says the exchange was stopped, not that it failed. */
+export function estInterrompu(raison: unknown): boolean {
+  return raison === INTERROMPU;
+}
+
+/**
+ * The failure that a rejection stands for. A fault of the app's own in a
+ * caller's continuation is written to the diagnostics and counts as an
+ * unreadable reply, so that a wait still ends.
+ */
+export function echecDe(raison: unknown): Echec {
+  if (raison === 'reseau' || raison === 'statut' || raison === 'illisible' || raison === 'trop-grand') return raison;
+  diagnosticErreur('échange', raison);
+  return 'illisible';
+}
+
+/**
+ * The continuation form of an exchange: `suite` gets the reply, `echec` the
+ * reason of a failure; a stopped exchange runs neither, and a fault in
+ * either is written to the diagnostics rather than left to the event loop.
+ */
+export function quandRecu<T>(envoi: Promise<T>, suite: (valeur: T) => void, echec?: ContinuationEchec): void {
+  envoi
+    .then(suite, (raison: unknown) => {
+      if (!estInterrompu(raison)) echec?.(echecDe(raison));
+    })
+    .catch((e: unknown) => diagnosticErreur('suite d’un échange', e));
+}
 
 export interface OptionsGet {
   /** Extra query items, before the cache-bypass item. */
   items?: readonly Paire[];
-  /** Runs when the GET fails, with the reason. */
-  echec?: ContinuationEchec;
   /**
    * Whether the document element is the one the caller's feed has (XML
    * only). A document with another one, such as an HTML error page sent
    * with a success status, is no feed: the GET has failed.
    */
   racine?: (element: Element) => boolean;
+  /** Stops the GET when aborted. */
+  signal?: AbortSignal;
 }
 
-/** Runs a continuation, keeping a fault in it from escaping into the event loop. */
-function executer(contexte: string, suite: () => void): void {
-  try {
-    suite();
-  } catch (e) {
-    diagnosticErreur(contexte, e);
-  }
+/** An XML document read, with the reply it was read from (to keep it). */
+export interface DocumentRecu {
+  document: Document;
+  reponse: Reponse;
 }
 
 /** The address of a GET: the caller's items, then `_` with the time of sending. */
@@ -46,20 +80,6 @@ export function adresseGet(adresse: string, items: readonly Paire[] = []): strin
   let complete = adresse;
   for (const [nom, valeur] of items) complete = ajouterItem(complete, nom, valeur);
   return ajouterItem(complete, '_', String(Date.now()));
-}
-
-/** Sends a request that carries a field string, and writes its line in the diagnostics once it has ended. */
-function envoyerJournalise(sorte: string, adresse: string, chaine: string, requete: Requete): Promise<Reponse> {
-  return envoyer(adresse, requete).then(
-    (reponse) => {
-      journalEchange(sorte, adresse, chaine, reponse.statut);
-      return reponse;
-    },
-    (erreur: unknown) => {
-      journalEchange(sorte, adresse, chaine, null);
-      throw erreur;
-    },
-  );
 }
 
 /** What the diagnostics say of an exchange that sends fields: its kind, and the field string whose size they give. */
@@ -70,158 +90,134 @@ interface Journal {
 
 type Lecture<T> = { lu: true; valeur: T } | { lu: false };
 
-/** Sends a request and hands its read reply to `suite`, or the reason of its failure to `echec`. */
-function echanger<T>(
-  adresse: string,
-  requete: Requete,
-  lire: (reponse: Reponse) => Lecture<T>,
-  suite: (valeur: T, reponse: Reponse) => void,
-  echec: ContinuationEchec | undefined,
-  journal?: Journal,
-): void {
-  const envoi = journal ? envoyerJournalise(journal.sorte, adresse, journal.chaine, requete) : envoyer(adresse, requete);
-  recevoir(adresse, envoi, lire, suite, echec, journal !== undefined);
-}
-
-/** Hands the read reply of a request already sent to `suite`, or the reason of its failure to `echec`. */
-function recevoir<T>(
-  adresse: string,
-  envoi: Promise<Reponse>,
-  lire: (reponse: Reponse) => Lecture<T>,
-  suite: (valeur: T, reponse: Reponse) => void,
-  echec: ContinuationEchec | undefined,
-  journalise = false,
-): void {
-  const echouer = (raison: Echec) => {
-    // An exchange that sends fields has already said its one line, status included.
-    if (!journalise) diagnostic(`Échange en échec (${raison})`);
-    if (echec) executer(adresse, () => echec(raison));
+/**
+ * The read reply of a request already sent, or a rejection with its reason.
+ * An exchange that sends fields writes its one line once it has ended,
+ * status included; the others say their failures.
+ */
+function recevoir<T>(envoi: Promise<Reponse>, lire: (reponse: Reponse) => Lecture<T>, journal?: Journal, adresse = ''): Promise<T> {
+  const refuser = (raison: Refus): never => {
+    if (raison === INTERROMPU) diagnostic('Échange interrompu');
+    else if (!journal) diagnostic(`Échange en échec (${raison})`);
+    throw raison;
   };
-  envoi.then(
+  return envoi.then(
     (reponse) => {
-      if (!estSucces(reponse)) return echouer('statut');
+      if (journal) journalEchange(journal.sorte, adresse, journal.chaine, reponse.statut);
+      if (!estSucces(reponse)) return refuser('statut');
       const lu = lire(reponse);
-      if (lu.lu) executer(adresse, () => suite(lu.valeur, reponse));
-      else echouer('illisible');
+      return lu.lu ? lu.valeur : refuser('illisible');
     },
-    (e: unknown) => echouer(raisonEchec(e)),
+    (e: unknown) => {
+      if (journal) journalEchange(journal.sorte, adresse, journal.chaine, null);
+      return refuser(raisonEchec(e));
+    },
   );
 }
 
-function getDocument<T>(
-  adresse: string,
-  lire: (reponse: Reponse) => Lecture<T>,
-  suite: (valeur: T, reponse: Reponse) => void,
-  options: OptionsGet,
-  tailleMax?: number,
-): void {
-  echanger(adresseGet(adresse, options.items), { methode: 'GET', tailleMax }, lire, suite, options.echec);
+/** Sends a request and reads its reply. */
+function echanger<T>(adresse: string, requete: Requete, lire: (reponse: Reponse) => Lecture<T>, journal?: Journal): Promise<T> {
+  return recevoir(envoyer(adresse, requete), lire, journal, adresse);
 }
 
 /** Reads an XML reply: a document whose root the caller's feed has, or nothing. */
-function lectureXML(options: OptionsGet): (reponse: Reponse) => Lecture<Document> {
+function lectureXML(options: OptionsGet): (reponse: Reponse) => Lecture<DocumentRecu> {
   return (reponse) => {
     const document = lireXML(reponse.octets, reponse.type);
     const attendue = document && (!options.racine || options.racine(document.documentElement));
-    return document && attendue ? { lu: true, valeur: document } : { lu: false };
+    return document && attendue ? { lu: true, valeur: { document, reponse } } : { lu: false };
   };
 }
 
-/** Document GET of an XML document; the continuation also gets the reply it was read from (to keep it). */
-export function getXML(adresse: string, suite: (document: Document, reponse: Reponse) => void, options: OptionsGet = {}): void {
-  getDocument(adresse, lectureXML(options), suite, options, TAILLE_MAX_XML);
+/** Document GET of an XML document, with the reply it was read from. */
+export function getXML(adresse: string, options: OptionsGet = {}): Promise<DocumentRecu> {
+  const requete: Requete = { methode: 'GET', tailleMax: TAILLE_MAX_XML, signal: options.signal };
+  return echanger(adresseGet(adresse, options.items), requete, lectureXML(options));
 }
 
 /**
  * The same GET of an XML document, when the page's head already sent it
  * (the home ticker's first one): its reply is read as any other's. Without
- * such a request, the GET is sent now. Says whether the head had sent it.
+ * such a request, the GET is sent now. `depuisTete` says whether the head
+ * had sent it.
  */
-export function getXMLDemandeEnTete(
-  adresse: string,
-  suite: (document: Document, reponse: Reponse) => void,
-  options: OptionsGet = {},
-): boolean {
+export function getXMLDemandeEnTete(adresse: string, options: OptionsGet = {}): { depuisTete: boolean; reception: Promise<DocumentRecu> } {
   const demande = options.items?.length ? null : prendreDemandeEnTete(adresse);
-  if (!demande) {
-    getXML(adresse, suite, options);
-    return false;
-  }
+  if (!demande) return { depuisTete: false, reception: getXML(adresse, options) };
   // The head's script reads the body whole: the cap applies once it is in.
-  const plafonnee = demande.reponse.then((reponse) => {
-    if (reponse.octets.byteLength > TAILLE_MAX_XML) throw { raison: 'trop-grand' };
-    return reponse;
+  // Its request is not the app's to stop: once the signal is aborted, its reply is only left unread.
+  const { signal } = options;
+  const plafonnee = new Promise<Reponse>((resoudre, rejeter) => {
+    const arreter = () => rejeter({ raison: INTERROMPU });
+    if (signal?.aborted) return arreter();
+    signal?.addEventListener('abort', arreter, { once: true });
+    demande.reponse.then((reponse) => {
+      if (reponse.octets.byteLength > TAILLE_MAX_XML) rejeter({ raison: 'trop-grand' });
+      else resoudre(reponse);
+    }, rejeter);
   });
-  recevoir(demande.adresse, plafonnee, lectureXML(options), suite, options.echec);
-  return true;
+  return { depuisTete: true, reception: recevoir(plafonnee, lectureXML(options)) };
+}
+
+/** The results of a long XML document read a slice at a time, with the reply they were read from. */
+export interface TranchesRecues<R> {
+  resultats: R[];
+  reponse: Reponse;
 }
 
 /**
  * GET of a long XML document (the national feed, a municipal export), read
  * with `lire` a slice at a time between its `elements`, so that the screen
- * keeps answering while it is read; `suite` gets the slices' results in
- * document order, and the reply they were read from. It fails as `getXML` does.
+ * keeps answering while it is read; it resolves with the slices' results in
+ * document order. It fails as `getXML` does, and stops between two slices
+ * once its signal is aborted.
  */
 export function getXMLParTranches<R>(
   adresse: string,
   elements: readonly string[],
   lire: (document: Document) => R,
-  suite: (resultats: R[], reponse: Reponse) => void,
   options: OptionsGet = {},
-): void {
+): Promise<TranchesRecues<R>> {
   const complete = adresseGet(adresse, options.items);
-  const echouer = (raison: Echec) => {
-    diagnostic(`Échange en échec (${raison})`);
-    if (options.echec) executer(complete, () => options.echec!(raison));
-  };
-  envoyer(complete, { methode: 'GET', tailleMax: TAILLE_MAX_XML }).then(
-    async (reponse) => {
-      if (!estSucces(reponse)) return echouer('statut');
-      let resultats: R[] | null = null;
-      try {
-        resultats = await lireXMLParTranches(reponse.octets, reponse.type, elements, lire, options.racine);
-      } catch (e) {
-        diagnosticErreur(complete, e);
-      }
-      if (resultats) executer(complete, () => suite(resultats, reponse));
-      else echouer('illisible');
-    },
-    (e: unknown) => echouer(raisonEchec(e)),
-  );
+  const { signal } = options;
+  const lecture = (reponse: Reponse): Lecture<Reponse> => ({ lu: true, valeur: reponse });
+  return recevoir(envoyer(complete, { methode: 'GET', tailleMax: TAILLE_MAX_XML, signal }), lecture).then(async (reponse) => {
+    let resultats: R[] | null = null;
+    try {
+      resultats = await lireXMLParTranches(reponse.octets, reponse.type, elements, lire, options.racine, signal);
+    } catch (e) {
+      diagnosticErreur(complete, e);
+    }
+    if (signal?.aborted) throw INTERROMPU;
+    if (!resultats) {
+      diagnostic('Échange en échec (illisible)');
+      throw 'illisible' satisfies Echec;
+    }
+    return { resultats, reponse };
+  });
 }
 
 /** Document GET of a JSON document. An empty body is no document: the GET has failed (only a POST's empty reply counts as read). */
-export function getJSON(adresse: string, suite: (valeur: unknown) => void, options: OptionsGet = {}): void {
-  getDocument(
-    adresse,
-    (reponse) => {
-      const lu = lireJSON(reponse.octets);
-      return lu.lu && lu.valeur !== undefined ? lu : { lu: false };
-    },
-    (valeur) => suite(valeur),
-    options,
-  );
+export function getJSON(adresse: string, options: OptionsGet = {}): Promise<unknown> {
+  return echanger(adresseGet(adresse, options.items), { methode: 'GET', signal: options.signal }, (reponse) => {
+    const lu = lireJSON(reponse.octets);
+    return lu.lu && lu.valeur !== undefined ? lu : { lu: false };
+  });
 }
 
 /**
- * Form POST of a field string; the continuation gets the parsed JSON reply
- * (undefined for an empty body). `echec` runs, with the reason, when no
- * reply comes, the status is an error or the body is not JSON.
+ * Form POST of a field string; resolves with the parsed JSON reply
+ * (undefined for an empty body). It rejects, with the reason, when no reply
+ * comes, the status is an error or the body is not JSON.
  */
-export function postJSON(adresse: string, chaine: string, suite: (valeur: unknown) => void, echec?: ContinuationEchec): void {
+export function postJSON(adresse: string, chaine: string, options: { signal?: AbortSignal } = {}): Promise<unknown> {
   const requete: Requete = {
     methode: 'POST',
     corps: chaine,
     entetes: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    signal: options.signal,
   };
-  echanger(
-    adresse,
-    requete,
-    (reponse) => lireJSON(reponse.octets),
-    (valeur) => suite(valeur),
-    echec,
-    { sorte: 'POST de formulaire', chaine },
-  );
+  return echanger(adresse, requete, (reponse) => lireJSON(reponse.octets), { sorte: 'POST de formulaire', chaine });
 }
 
 // --- Callback-script requests ---------------------------------------------
@@ -250,48 +246,32 @@ export function adresseScript(adresse: string, oncallback: string, callback: str
   return ajouterItem(complete, '_', String(instant));
 }
 
-export interface OptionsScript {
-  /** Runs, with the reason, when no call of the handler could be read from a reply. */
-  echec?: ContinuationEchec;
-  /**
-   * Asked once a reply has been read, before its handler runs: false drops
-   * the reply (the same request, sent again, was answered first, or the
-   * reply is not one the handler can use).
-   */
-  livrer?: (objet: Record<string, unknown>) => boolean;
-  /**
-   * Asked when the reply or the failure comes: false once the caller's screen
-   * has moved on (a report left), and then neither reaches it.
-   */
-  encoreVoulue?: () => boolean;
-}
-
 /**
  * Callback-script request: `oncallback`, `callback`, the field string and `_`
- * after the address's own query. The reply goes to the handler registered
- * under `oncallback`.
+ * after the address's own query. It resolves with the one object that the
+ * reply passes to `oncallback`; the caller hands it to that name's handler
+ * (`remettreAuGestionnaire`) once it is to be used. The reply is read, never
+ * run: no script element is ever put in the page.
  */
-export function requeteScript(adresse: string, oncallback: string, chaine: string, options: OptionsScript = {}): void {
+export function requeteScript(
+  adresse: string,
+  oncallback: string,
+  chaine: string,
+  options: { signal?: AbortSignal } = {},
+): Promise<Record<string, unknown>> {
   const complete = adresseScript(adresse, oncallback, nomRappel(), chaine, Date.now());
-  const voulue = () => {
-    if (!options.encoreVoulue || options.encoreVoulue()) return true;
-    diagnostic(`Réponse ${oncallback} plus attendue, ignorée`);
-    return false;
-  };
-  const echec = options.echec;
-  echanger(
+  return echanger(
     complete,
-    { methode: 'GET' },
+    { methode: 'GET', signal: options.signal },
     (reponse): Lecture<Record<string, unknown>> => {
       const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
       return objet && gestionnaires.has(oncallback) ? { lu: true, valeur: objet } : { lu: false };
     },
-    (objet) => {
-      if (!voulue()) return;
-      if (options.livrer && !options.livrer(objet)) return;
-      gestionnaires.get(oncallback)!(objet);
-    },
-    echec && ((raison) => voulue() && echec(raison)),
     { sorte: 'requête à script de rappel', chaine },
   );
+}
+
+/** Hands a callback-script reply to the handler registered under its `oncallback`. */
+export function remettreAuGestionnaire(oncallback: string, objet: Record<string, unknown>): void {
+  gestionnaires.get(oncallback)?.(objet);
 }

@@ -1,5 +1,6 @@
 // The citizen's account record and the pair strings it is read from and
 // written as: items "key=value" separated by "####".
+import { definirCompteDataStr, etatCompte } from './etat';
 
 export const SEPARATEUR = '####';
 
@@ -9,8 +10,6 @@ export const COMPTE_DATA: Record<string, string> = Object.create(null);
 export const COMPTE_DATA_TEMP: Record<string, string> = Object.create(null);
 /** The pair strings of the two addresses. */
 export const COMPTE_DATA_ADDR: { addr1: string; addr2: string } = { addr1: '', addr2: '' };
-/** The pair string built by the last account form submit that passed its checks; what compte.txt holds. */
-export let COMPTE_DATA_STR = '';
 
 export type NumeroAdresse = 1 | 2;
 
@@ -70,8 +69,8 @@ export function viderCompteDataTemp(): void {
  * follows one.
  */
 export function composerCompteDataStr(champs: string): string {
-  COMPTE_DATA_STR = `${champs}${COMPTE_DATA_ADDR.addr1}${SEPARATEUR}${COMPTE_DATA_ADDR.addr2}${ITEM_INSCRIT}`;
-  return COMPTE_DATA_STR;
+  definirCompteDataStr(`${champs}${COMPTE_DATA_ADDR.addr1}${SEPARATEUR}${COMPTE_DATA_ADDR.addr2}${ITEM_INSCRIT}`);
+  return etatCompte.COMPTE_DATA_STR;
 }
 
 /** The items of a pair string as [key, value], empty items skipped, each cut at its first "=". */

@@ -6,8 +6,8 @@ import { allerA, barreEcran, remplacerContenu, surAffichage } from '../plateform
 import { alerte } from '../plateforme/dialogues';
 import { alertDismissed } from '../plateforme/masque';
 import { BOUTON_OK, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../reglages/textes';
-import { formulaireEtCarteCompte, initializeMapCompte, remplirBarreCompte } from '../localisation/pickerCompte';
-import { definirNumAddrCompte } from '../localisation/etat';
+import { formulaireEtCarteCompte, initializeMapCompte, remplirBarreCompte } from './pickerAdresse';
+import { definirNumAddrCompte } from './etat';
 import { definirAdresseCompte, explodeCompteData, type NumeroAdresse } from './compte';
 import { lireFormulaire, messageErreurChamp } from './lectureFormulaire';
 import { effacerErreursChamps, focaliserPremiereErreur, signalerErreurChamp } from '../commun/erreursChamps';

@@ -3,7 +3,8 @@
 import { stockage, type ErreurFichier, type Fichier, type Racine } from '../plateforme/fichiers';
 import { diagnostic, diagnosticErreur } from '../plateforme/journal';
 import { tacheTerminee } from '../plateforme/suivi';
-import { COMPTE_DATA_STR, ITEM_INSCRIT, estInscrit, explodeCompteData } from './compte';
+import { ITEM_INSCRIT, estInscrit, explodeCompteData } from './compte';
+import { etatCompte } from './etat';
 import { envoyerInscription } from './inscription';
 
 export const FICHIER_COMPTE = 'compte.txt';
@@ -56,7 +57,7 @@ function ecrire(fichier: Fichier, texte: string): void {
  * the write itself fails.
  */
 export function enregistrerCompte(surEchec?: () => void): void {
-  const texte = COMPTE_DATA_STR;
+  const texte = etatCompte.COMPTE_DATA_STR;
   stockage()
     .ouvrirRacine()
     .then(ouvrirCompte)

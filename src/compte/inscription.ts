@@ -13,7 +13,8 @@ import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import type { Echec } from '../commun/echanges';
 import { postJSON } from '../commun/echanges';
 import { UUID } from '../commun/identifiant';
-import { COMPTE_DATA_STR, definirValeurCompte, estInscrit, itemsPaires } from './compte';
+import { definirValeurCompte, estInscrit, itemsPaires } from './compte';
+import { etatCompte } from './etat';
 import { TITRE_INSCRIPTION } from './textesCompte';
 
 export const TEXTE_ENVOI_INSCRIPTION = 'Envoi de votre inscription au service…';
@@ -39,7 +40,7 @@ export function pairesInscription(chaineCompte: string): Paire[] {
  * the reply. The reply marks the account registered, runs `confirmer` (which
  * writes the mark to the file) and shows the confirmation.
  */
-export function envoyerInscription(chaineCompte: string = COMPTE_DATA_STR, confirmer: () => void = () => undefined): void {
+export function envoyerInscription(chaineCompte: string = etatCompte.COMPTE_DATA_STR, confirmer: () => void = () => undefined): void {
   const corps = chaineChamps(pairesInscription(chaineCompte));
   const message = (echec: Echec) => `${estInscrit() ? MSG_MODIFICATION_NON_ENVOYEE : MSG_INSCRIPTION_NON_ENVOYEE} ${messageEchec(echec)}`;
   suivreDemande({
@@ -51,20 +52,15 @@ export function envoyerInscription(chaineCompte: string = COMPTE_DATA_STR, confi
     surEchec: (echec) => {
       if (ecranCourant() !== 'comptetxt') alerte(message(echec), alertDismissed, TITRE_INSCRIPTION, BOUTON_OK);
     },
-    envoyer: ({ livrer, echouer }) =>
-      postJSON(
-        URL_KAV002,
-        corps,
-        () => {
-          if (!livrer()) return;
-          definirValeurCompte('est_inscrit', '1');
-          // The summary on screen no longer has anything to warn of.
-          document.getElementById('resume-non-inscrit')?.remove();
-          confirmer();
-          apresInscription();
-        },
-        echouer,
-      ),
+    // The account is the resident's: no screen left stops its sending.
+    envoyer: () => postJSON(URL_KAV002, corps),
+    utiliser: () => {
+      definirValeurCompte('est_inscrit', '1');
+      // The summary on screen no longer has anything to warn of.
+      document.getElementById('resume-non-inscrit')?.remove();
+      confirmer();
+      apresInscription();
+    },
   });
   allerA('comptetxt', { transition: 'none' });
 }

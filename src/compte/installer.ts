@@ -7,6 +7,7 @@ import { installerFormulaireCompte } from './formulaireCompte';
 import { installerResume } from './resume';
 
 export { loadCompteFile } from './fichierCompte';
+export { echecCommunesAlertes, recevoirCommunesAlertes } from './pickerAdresse';
 
 export function installerCompte(): void {
   installerFormulaireCompte();

@@ -13,6 +13,7 @@ import type { ChampGarde, SignalementGarde } from './document';
 import { historique, signalementsGardes, supprimerSignalement } from './fichierHistorique';
 import { LIEU_SUR_CARTE } from './recit';
 import { referenceDuMessage } from './reference';
+import { definirChoisi, etatHistorique } from './etat';
 import '../www/styles/historique.css';
 
 export const TEXTE_AUCUN = 'Vous n’avez encore fait aucun signalement depuis ce téléphone.';
@@ -37,9 +38,6 @@ export function texteRetires(nombre: number): string {
 export const PREFIXE_REFERENCE = 'N° ';
 const ZOOM_CARTE = 16;
 
-/** The report opened last from the list. */
-let choisi: string | null = null;
-
 /** A row's thumbnail, or its empty place: the row's name says the rest. */
 function vignette(parent: HTMLElement, signalement: SignalementGarde): void {
   if (signalement.vignette) creer('img', 'historique-vignette', parent, { src: signalement.vignette, alt: '', width: 64, height: 64 });
@@ -63,7 +61,7 @@ function afficherListe(signal: AbortSignal): void {
       const { bouton } = ligneLien(
         liste,
         () => {
-          choisi = signalement.id;
+          definirChoisi(signalement.id);
           allerA('messignalement');
         },
         signal,
@@ -180,7 +178,7 @@ function afficherDetail(signal: AbortSignal): void {
   remplacerContenu('messignalement');
   signalementsGardes().then((signalements) => {
     if (signal.aborted) return;
-    const signalement = signalements.find((s) => s.id === choisi);
+    const signalement = signalements.find((s) => s.id === etatHistorique.choisi);
     if (signalement) construireFiche(signalement, signal);
     else remplacerContenu('messignalement', creer('p', 'historique-vide panneau', null, undefined, TEXTE_DISPARU));
   });

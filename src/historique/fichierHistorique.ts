@@ -7,27 +7,16 @@
 import { stockage, type ErreurFichier } from '../plateforme/fichiers';
 import { diagnosticErreur } from '../plateforme/journal';
 import { ecrireHistorique, lireHistorique, trierRecents, type SignalementGarde } from './document';
+import { definirFichier, etatHistorique } from './etat';
+
+const fichier = etatHistorique.fichier;
 
 export const FICHIER_HISTORIQUE = 'signalements.json';
 /** Prefix of the copies of a damaged history, followed by the time it was found. */
 export const PREFIXE_ENDOMMAGE = 'signalements-endommage-';
 
-/**
- * The history's largest size, in characters. Past it, or when the phone
- * refuses a write for want of room, the photos of the oldest reports go
- * first, then the oldest reports themselves; the list says so.
- */
-export const PLACE_HISTORIQUE = 4_000_000;
 /** Writes tried, each in less room, before the history is left as the file last held it. */
 const ESSAIS_PLACE = 4;
-
-let signalements: SignalementGarde[] = [];
-/** Reports dropped for room, on this phone, so far. */
-let retires = 0;
-let place = PLACE_HISTORIQUE;
-/** Settles true once the file has been read (or set aside) and may be written. */
-let chargement: Promise<boolean> | null = null;
-let ecritures: Promise<void> = Promise.resolve();
 
 function estAbsent(e: unknown): boolean {
   return (e as ErreurFichier | null)?.code === 'NotFoundError';
@@ -50,8 +39,8 @@ async function ecrireFichier(nom: string, texte: string): Promise<void> {
 
 /** Reports known in this run, joined with those read from the file (by identifier). */
 function joindre(lus: readonly SignalementGarde[]): SignalementGarde[] {
-  const connus = new Set(signalements.map((s) => s.id));
-  return trierRecents([...signalements, ...lus.filter((s) => !connus.has(s.id))]);
+  const connus = new Set(fichier.signalements.map((s) => s.id));
+  return trierRecents([...fichier.signalements, ...lus.filter((s) => !connus.has(s.id))]);
 }
 
 async function lire(): Promise<boolean> {
@@ -61,8 +50,7 @@ async function lire(): Promise<boolean> {
     await ecrireFichier(`${PREFIXE_ENDOMMAGE}${Date.now()}.json`, texte);
     diagnosticErreur('historique des signalements', new Error('fichier illisible, mis de côté'));
   }
-  signalements = joindre(lecture.signalements);
-  retires = Math.max(retires, lecture.retires ?? 0);
+  definirFichier({ signalements: joindre(lecture.signalements), retires: Math.max(fichier.retires, lecture.retires ?? 0) });
   // What was kept of a damaged file replaces it, so that it is set aside only once.
   if (lecture.endommage) enregistrer();
   return true;
@@ -70,11 +58,13 @@ async function lire(): Promise<boolean> {
 
 /** Reads the file at the first call; a read that failed is tried again at the next. */
 function charger(): Promise<boolean> {
-  chargement ??= lire().catch((e: unknown) => {
+  if (fichier.chargement) return fichier.chargement;
+  const chargement = lire().catch((e: unknown) => {
     diagnosticErreur('lecture de l’historique des signalements', e);
-    chargement = null;
+    definirFichier({ chargement: null });
     return false;
   });
+  definirFichier({ chargement });
   return chargement;
 }
 
@@ -90,8 +80,9 @@ interface Retraits {
  * once only the newest has a photo, the oldest reports themselves.
  */
 function tenirDansLaPlace(retraits: Retraits): string {
-  let texte = ecrireHistorique(signalements, retires);
-  while (texte.length > place) {
+  let texte = ecrireHistorique(fichier.signalements, fichier.retires);
+  while (texte.length > fichier.place) {
+    const { signalements } = fichier;
     // Newest first: the last one with a photo is the oldest.
     let ancien = signalements.length - 1;
     while (ancien >= 1 && signalements[ancien].photo === undefined) ancien -= 1;
@@ -100,28 +91,28 @@ function tenirDansLaPlace(retraits: Retraits): string {
     if (ancien >= 0) {
       const { photo, ...sansPhoto } = signalements[ancien];
       retraits.photos.set(sansPhoto.id, photo!);
-      signalements = signalements.map((s, i) => (i === ancien ? { ...sansPhoto, photoRetiree: true } : s));
+      definirFichier({ signalements: signalements.map((s, i) => (i === ancien ? { ...sansPhoto, photoRetiree: true } : s)) });
     } else if (signalements.length > 1) {
       retraits.signalements.push(signalements[signalements.length - 1]);
-      signalements = signalements.slice(0, -1);
-      retires += 1;
+      definirFichier({ signalements: signalements.slice(0, -1), retires: fichier.retires + 1 });
     } else break;
-    texte = ecrireHistorique(signalements, retires);
+    texte = ecrireHistorique(fichier.signalements, fichier.retires);
   }
   return texte;
 }
 
 /** Puts back what was dropped for a write that never succeeded; what changed meanwhile stays. */
 function remettre(retraits: Retraits): void {
-  const connus = new Set(signalements.map((s) => s.id));
+  const connus = new Set(fichier.signalements.map((s) => s.id));
   const revenus = retraits.signalements.filter((s) => !connus.has(s.id));
-  retires = Math.max(0, retires - retraits.signalements.length);
-  signalements = trierRecents([...signalements, ...revenus]).map((s) => {
+  definirFichier({ retires: Math.max(0, fichier.retires - retraits.signalements.length) });
+  const remis = trierRecents([...fichier.signalements, ...revenus]).map((s) => {
     const photo = retraits.photos.get(s.id);
     if (photo === undefined || s.photo !== undefined) return s;
     const { photoRetiree: _retiree, ...sansMarque } = s;
     return { ...sansMarque, photo };
   });
+  definirFichier({ signalements: remis });
 }
 
 function manqueDePlace(e: unknown): boolean {
@@ -134,7 +125,7 @@ function manqueDePlace(e: unknown): boolean {
  * what was dropped for it comes back, and the room is as before.
  */
 async function ecrireDansLaPlace(): Promise<void> {
-  const placeAvant = place;
+  const placeAvant = fichier.place;
   const retraits: Retraits = { photos: new Map(), signalements: [] };
   for (let essai = 1; ; essai += 1) {
     const texte = tenirDansLaPlace(retraits);
@@ -144,33 +135,35 @@ async function ecrireDansLaPlace(): Promise<void> {
     } catch (e) {
       if (!manqueDePlace(e) || essai >= ESSAIS_PLACE) {
         remettre(retraits);
-        place = placeAvant;
+        definirFichier({ place: placeAvant });
         throw e;
       }
-      place = Math.floor(texte.length * 0.7);
+      definirFichier({ place: Math.floor(texte.length * 0.7) });
     }
   }
 }
 
 /** Queues a write of the whole history as it stands when the write begins. */
 function enregistrer(): void {
-  ecritures = ecritures
-    .then(ecrireDansLaPlace)
-    .catch((e: unknown) => diagnosticErreur('enregistrement de l’historique des signalements', e));
+  definirFichier({
+    ecritures: fichier.ecritures
+      .then(ecrireDansLaPlace)
+      .catch((e: unknown) => diagnosticErreur('enregistrement de l’historique des signalements', e)),
+  });
 }
 
 function changer(modifier: () => void): Promise<void> {
   return charger().then((lisible) => {
     modifier();
     if (lisible) enregistrer();
-    return ecritures;
+    return fichier.ecritures;
   });
 }
 
 /** The reports, newest first. */
 export async function signalementsGardes(): Promise<readonly SignalementGarde[]> {
   await charger();
-  return signalements;
+  return fichier.signalements;
 }
 
 /**
@@ -179,30 +172,31 @@ export async function signalementsGardes(): Promise<readonly SignalementGarde[]>
  */
 export async function historique(): Promise<{ signalements: readonly SignalementGarde[]; lisible: boolean; retires: number }> {
   const lisible = await charger();
-  await ecritures;
-  return { signalements, lisible, retires };
+  await fichier.ecritures;
+  return { signalements: fichier.signalements, lisible, retires: fichier.retires };
 }
 
 export function ajouterSignalement(signalement: SignalementGarde): Promise<void> {
   return changer(() => {
-    signalements = trierRecents([signalement, ...signalements.filter((s) => s.id !== signalement.id)]);
+    definirFichier({ signalements: trierRecents([signalement, ...fichier.signalements.filter((s) => s.id !== signalement.id)]) });
   });
 }
 
 /** Gives a kept report its thumbnail and its larger photo, once made (either may be missing). */
 export function definirImages(id: string, images: { vignette: string | null; photo: string | null }): Promise<void> {
   return changer(() => {
-    signalements = signalements.map((s) => {
+    const signalements = fichier.signalements.map((s) => {
       if (s.id !== id) return s;
       const avec: SignalementGarde = { ...s, vignette: images.vignette ?? s.vignette };
       if (images.photo) avec.photo = images.photo;
       return avec;
     });
+    definirFichier({ signalements });
   });
 }
 
 export function supprimerSignalement(id: string): Promise<void> {
   return changer(() => {
-    signalements = signalements.filter((s) => s.id !== id);
+    definirFichier({ signalements: fichier.signalements.filter((s) => s.id !== id) });
   });
 }

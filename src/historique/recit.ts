@@ -4,8 +4,9 @@
 // kept when the closing screen comes.
 import { diagnosticErreur } from '../plateforme/journal';
 import { texteServeur } from '../commun/descripteur';
-import type { ChampGarde, EtapeGardee, LieuSignalement } from './document';
+import type { ChampGarde } from './document';
 import { ajouterSignalement, definirImages } from './fichierHistorique';
+import { definirRecit, etatHistorique, type Choix } from './etat';
 
 /** The thumbnail's box, in pixels, and its largest size in bytes. */
 const COTE_VIGNETTE = 160;
@@ -14,18 +15,7 @@ const OCTETS_MAX_VIGNETTE = 20_000;
 const COTE_PHOTO = 800;
 const OCTETS_MAX_PHOTO = 150_000;
 
-interface Choix {
-  /** Name of the control it was made in: the same step sent again may change it. */
-  nom: string;
-  libelle: string;
-}
-
-let choix: Choix | null = null;
-let lieu: LieuSignalement | null = null;
-let etapes: EtapeGardee[] = [];
-/** The count of the location step as it was shown; 0 when unknown. */
-let etapeLieu = 0;
-let dernierId = 0;
+const recit = etatHistorique.recit;
 
 function texteNet(texte: string | null | undefined): string {
   return (texte ?? '').replace(/\s+/g, ' ').trim();
@@ -107,10 +97,7 @@ function champsFormulaire(formulaire: HTMLFormElement): ChampGarde[] {
 
 /** A new report opens: nothing of the previous one is carried over. */
 export function commencerRecit(): void {
-  choix = null;
-  lieu = null;
-  etapes = [];
-  etapeLieu = 0;
+  definirRecit({ choix: null, lieu: null, etapes: [], etapeLieu: 0 });
 }
 
 /**
@@ -120,15 +107,16 @@ export function commencerRecit(): void {
  */
 export function noterEtape(formulaire: HTMLFormElement): void {
   const trouves = choixFormulaire(formulaire);
-  const meme = choix ? trouves.find((c) => c.nom === choix!.nom) : undefined;
-  if (meme) choix = meme;
-  else if (!choix && trouves.length > 0) choix = trouves[0];
+  const { choix } = recit;
+  const meme = choix ? trouves.find((c) => c.nom === choix.nom) : undefined;
+  if (meme) definirRecit({ choix: meme });
+  else if (!choix && trouves.length > 0) definirRecit({ choix: trouves[0] });
   const numero = Number(formulaire.dataset.etape ?? 0);
   if (!Number.isInteger(numero) || numero < 1) return;
   const champs = champsFormulaire(formulaire);
-  etapes = etapes.filter((e) => e.numero < numero);
-  if (etapeLieu >= numero) etapeLieu = 0;
-  if (champs.length > 0) etapes.push({ numero, champs });
+  const avant = recit.etapes.filter((e) => e.numero < numero);
+  definirRecit({ etapes: champs.length > 0 ? [...avant, { numero, champs }] : avant });
+  if (recit.etapeLieu >= numero) definirRecit({ etapeLieu: 0 });
 }
 
 function champ(formulaire: HTMLFormElement, nom: string): string {
@@ -146,20 +134,21 @@ export function noterLieu(formulaire: HTMLFormElement | null, numero = 0): void 
   if (!formulaire) return;
   const voie = texteNet(`${champ(formulaire, 'numvoie')} ${champ(formulaire, 'nomvoie')}`);
   const commune = texteNet(`${champ(formulaire, 'cp')} ${champ(formulaire, 'ville')}`);
-  lieu = {
+  const lieu = {
     adresse: [voie, commune].filter((t) => t !== '').join(', '),
     // gpsy holds the latitude, gpsx the longitude.
     lat: coordonnee(champ(formulaire, 'gpsy')),
     lng: coordonnee(champ(formulaire, 'gpsx')),
   };
+  definirRecit({ lieu });
   // The place is a step of its own in the record, as it was on screen; the steps after it will be sent again.
   if (numero < 1) return;
-  etapeLieu = numero;
-  etapes = etapes.filter((e) => e.numero < numero);
+  definirRecit({ etapeLieu: numero, etapes: recit.etapes.filter((e) => e.numero < numero) });
 }
 
 function nouvelId(): string {
-  dernierId = Math.max(Date.now(), dernierId + 1);
+  const dernierId = Math.max(Date.now(), recit.dernierId + 1);
+  definirRecit({ dernierId });
   return `s-${dernierId}`;
 }
 
@@ -172,6 +161,7 @@ function nouvelId(): string {
 export function garderSignalement(fin: unknown, photo: string): Promise<void> {
   const id = nouvelId();
   const message = texteServeur(fin !== null && typeof fin === 'object' ? (fin as { message?: unknown }).message : undefined);
+  const { lieu, choix, etapes, etapeLieu } = recit;
   const garde = ajouterSignalement({
     id,
     date: Date.now(),

@@ -1,9 +1,10 @@
 // The municipality's risk news: the list of the articles of both exports
 // (rsscorvane) and the article chosen in it (rsscorvaneitem).
+import { choisirEntreeMunicipale, etatInformation, nouveauDessin } from './etat';
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../plateforme/ecrans';
 import { creer, creerListe } from '../plateforme/dom';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
-import { getXMLParTranches, type Echec } from '../commun/echanges';
+import { echecDe, estInterrompu, getXMLParTranches } from '../commun/echanges';
 import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, ORIGINES_TEXTE, XML_CORVANE1, XML_CORVANE2 } from '../reglages/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../reglages/textes';
@@ -17,11 +18,8 @@ import { extraitPartage, noeudsArticle } from './boutonPartage';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rsscorvane: Entree[] = [];
-/** The identifier of the row tapped last. */
-export let selectedEntry_rsscorvane: number | undefined;
-
 function choisirArticle(identifiant: number): void {
-  selectedEntry_rsscorvane = identifiant;
+  choisirEntreeMunicipale(identifiant);
   noterOuverture('kav001_preventionlist', entries_rsscorvane[identifiant]?.titre ?? '');
   allerA('rsscorvaneitem');
 }
@@ -37,7 +35,7 @@ function recevoirExport(documents: readonly Document[], liste: HTMLElement, sign
   const entrees = fusionnerSortes(documents.map(entreesParSorte)).map((entree) => (recue === undefined ? entree : { ...entree, recue }));
   // Rows are built a slice at a time; an export that comes while the other's
   // rows are being built waits for them, so that each export's rows stay together.
-  const dessin = dessins;
+  const dessin = etatInformation.dessins.rsscorvane;
   file = file.then(() =>
     ajouterEntreesParTranches(
       entries_rsscorvane,
@@ -47,13 +45,11 @@ function recevoirExport(documents: readonly Document[], liste: HTMLElement, sign
       { balise: 'span', classe: 'ligne-titre', publication: (e) => e.publication },
       choisirArticle,
       signal,
-      () => dessin === dessins,
+      () => dessin === etatInformation.dessins.rsscorvane,
     ),
   );
 }
 
-/** The list's drawings so far: rows still being built for an earlier one stop. */
-let dessins = 0;
 /** The exports' rows being built, one export after the other. */
 let file: Promise<void> = Promise.resolve();
 
@@ -75,7 +71,7 @@ function afficherListe(signal: AbortSignal): void {
     signal,
     ({ documents, recue }) => recevoirExport(documents, liste, signal, recue),
     () => {
-      dessins += 1;
+      nouveauDessin('rsscorvane');
       liste.replaceChildren();
       entries_rsscorvane.length = 0;
     },
@@ -90,48 +86,44 @@ function afficherListe(signal: AbortSignal): void {
     signal,
     retour: RETOUR_PRECEDENT,
     alerteDonnee: true,
-    envoyer: ({ livrer, echouer }) => {
+    // Both exports are asked for at once; the sending fails when one of them did, once both have ended.
+    envoyer: async (envoi) => {
       const attendus = exports.filter(([adresse]) => !recus.has(adresse));
-      let restants = attendus.length;
-      let echec: Echec | null = null;
-      const fin = () => {
-        restants -= 1;
-        if (restants > 0) return;
-        if (echec) echouer(echec);
-        else livrer();
-      };
-      for (const [adresse, source] of attendus) {
-        getXMLParTranches(
-          adresse,
-          SORTES_ENTREES,
-          (document) => document,
-          (documents, reponse) => {
-            garderReponse(source, reponse);
-            if (!recus.has(adresse)) {
-              recus.add(adresse);
-              affichage.recevoir(source, documents);
-            }
-            fin();
-          },
-          {
+      const issues = await Promise.all(
+        attendus.map(([adresse, source]) =>
+          getXMLParTranches(adresse, SORTES_ENTREES, (document) => document, {
             items: [['async', 'false']],
             racine: estRacineExport,
-            echec: (raison) => {
+            signal: envoi,
+          }).then(
+            ({ resultats, reponse }) => {
+              garderReponse(source, reponse);
+              if (!recus.has(adresse)) {
+                recus.add(adresse);
+                affichage.recevoir(source, resultats);
+              }
+              return null;
+            },
+            (raison: unknown) => {
+              if (estInterrompu(raison)) return raison;
               // Each failed export has its alert, and shows what was kept of it.
               alerteEchec(ERROR_NONETWORK);
               affichage.echouer(source);
-              echec = raison;
-              fin();
+              return echecDe(raison);
             },
-          },
-        );
-      }
+          ),
+        ),
+      );
+      const echec = issues.find((issue) => issue !== null);
+      if (echec !== undefined) throw echec;
     },
+    utiliser: () => undefined,
   });
 }
 
 function afficherArticle(signal: AbortSignal): void {
-  const entree: Entree | undefined = selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[selectedEntry_rsscorvane];
+  const entree: Entree | undefined =
+    etatInformation.selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[etatInformation.selectedEntry_rsscorvane];
   const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE, MUNICIPAL_IMAGES_BASE);
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
   const date = creer('p', 'article-information-date');

@@ -2,7 +2,7 @@
 // right to left in the band under the logo. The document is fetched anew at
 // each showing of home; one periodic timer moves the text, 3 px every 50 ms.
 //
-// The position lives here, in `x`, and the timer moves it step by step; the
+// The position lives in the information state, in `x`, and the timer moves it step by step; the
 // line is drawn there with a transform. Rewriting the transform at every step
 // would make the main thread lay out and paint 20 frames a second (a fifth
 // of a slow phone's time); instead, each time the motion changes (a start, a
@@ -17,39 +17,21 @@
 import { animationPossible, glisserHorizontalement } from '../plateforme/animations';
 import { creer, icone } from '../plateforme/dom';
 import { annoncer, creerRegion } from '../plateforme/annonces';
-import { arreterPeriodique, avantProchaineImage, type Minuteur, periodique, tacheSuivante } from '../plateforme/minuteurs';
+import { arreterPeriodique, avantProchaineImage, periodique, tacheSuivante } from '../plateforme/minuteurs';
 import { avecTexteRiche } from '../plateforme/chargeurTexteRiche';
 import type { TexteRiche } from '../plateforme/registreTexteRiche';
 import { ORIGINES_TEXTE, RSS_DEFIL } from '../reglages/adresses';
-import { getXML, getXMLDemandeEnTete } from '../commun/echanges';
-import type { Reponse } from '../plateforme/http';
+import { getXML, getXMLDemandeEnTete, quandRecu, type DocumentRecu } from '../commun/echanges';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { texteHorsConnexion } from './horsConnexion';
 import { depart, nouvelleBoite, texteBandeau } from './boiteBandeau';
+import { VITESSE_BANDEAU, definirBandeau, etatInformation, placerBandeau } from './etat';
 import '../www/styles/bandeau.css';
 
-/** The ticker text of the last reply (server markup). */
-export let BANDEAU_TEXTE = '';
-/** The running ticker timer, or null. */
-export let INTERVAL_BANDEAU: Minuteur | null = null;
+const b = etatInformation.bandeau;
 
-/** Running speed, in pixels per step. */
-const VITESSE = 3;
-/** Current speed: 0 while the pointer is over the ticker or the text is paused. Kept from one start to the next. */
-let vitesse = VITESSE;
-/** Paused with the pause button; like `vitesse`, kept from one start to the next. */
-let enPause = false;
 /** Time between two steps, in ms. */
 const PERIODE = 50;
-
-/** Measured width of the ticker text, taken at each start. */
-let largeurTexte = 0;
-/** The moving line of the current ticker. */
-let ligneCourante: HTMLElement | null = null;
-/** Position of the line, in whole pixels from the box's left edge. */
-let x = 0;
-/** The compositor's motion of the current pass, where the browser has one. */
-let animation: Animation | null = null;
 
 /** How the rendered width of the line is measured (replaced in tests, which have no layout). */
 let mesurer = (ligne: HTMLElement): number => ligne.offsetWidth;
@@ -64,51 +46,51 @@ function bande(): HTMLElement | null {
 
 /** The last position of the current pass at the current speed: where the steps from `x` stop moving. */
 function finDuPassage(): number {
-  if (vitesse <= 0 || x <= -10 - largeurTexte) return x;
-  return x - Math.ceil((x + 10 + largeurTexte) / vitesse) * vitesse;
+  if (b.vitesse <= 0 || b.x <= -10 - b.largeurTexte) return b.x;
+  return b.x - Math.ceil((b.x + 10 + b.largeurTexte) / b.vitesse) * b.vitesse;
 }
 
 /** Puts the line at `x` and, where it can, lets the compositor carry it to the end of the pass. */
 function dessiner(ligne: HTMLElement, glisse: boolean): void {
-  animation?.cancel();
-  animation = null;
-  ligne.dataset.x = String(x);
+  b.animation?.cancel();
+  definirBandeau({ animation: null });
+  ligne.dataset.x = String(b.x);
   if (!animationPossible(ligne)) {
     // Step by step: the jump back to the start is drawn at once, a step glides.
     ligne.style.transition = glisse ? `transform ${PERIODE}ms linear` : 'none';
-    ligne.style.transform = `translateX(${x}px)`;
+    ligne.style.transform = `translateX(${b.x}px)`;
     return;
   }
-  ligne.style.transform = `translateX(${x}px)`;
+  ligne.style.transform = `translateX(${b.x}px)`;
   const fin = finDuPassage();
-  if (fin === x) return;
-  animation = glisserHorizontalement(ligne, x, fin, ((x - fin) / vitesse) * PERIODE);
+  if (fin === b.x) return;
+  definirBandeau({ animation: glisserHorizontalement(ligne, b.x, fin, ((b.x - fin) / b.vitesse) * PERIODE) });
 }
 
 /** The speed changed (a pause, a restart): the motion starts again from the model's position. */
 function changerVitesse(nouvelle: number): void {
-  if (nouvelle === vitesse) return;
-  vitesse = nouvelle;
-  if (ligneCourante) dessiner(ligneCourante, false);
+  if (nouvelle === b.vitesse) return;
+  definirBandeau({ vitesse: nouvelle });
+  if (b.ligneCourante) dessiner(b.ligneCourante, false);
 }
 
 export function arreterBandeau(): void {
-  if (INTERVAL_BANDEAU !== null) arreterPeriodique(INTERVAL_BANDEAU);
-  INTERVAL_BANDEAU = null;
-  animation?.cancel();
-  animation = null;
+  if (b.INTERVAL_BANDEAU !== null) arreterPeriodique(b.INTERVAL_BANDEAU);
+  definirBandeau({ INTERVAL_BANDEAU: null });
+  b.animation?.cancel();
+  definirBandeau({ animation: null });
 }
 
 /** One step: the text moves left, or, once it has left the box by 10 px, comes back to the start. */
 export function scrollticker(): void {
-  if (!ligneCourante) return;
-  if (x > -10 - largeurTexte) {
-    x -= vitesse;
+  if (!b.ligneCourante) return;
+  if (b.x > -10 - b.largeurTexte) {
+    placerBandeau(b.x - b.vitesse);
     // The compositor draws the step already: nothing to write to the page.
-    if (!animation) dessiner(ligneCourante, true);
+    if (!b.animation) dessiner(b.ligneCourante, true);
   } else {
-    x = depart();
-    dessiner(ligneCourante, false);
+    placerBandeau(depart());
+    dessiner(b.ligneCourante, false);
   }
 }
 
@@ -119,31 +101,27 @@ export function startticker({ remplirTexteRiche }: TexteRiche): void {
   const ligne = nouvelleBoite(bandeau);
   const boite = ligne.parentElement!;
   arreterBandeau();
-  ligneCourante = ligne;
-  x = depart();
-  remplirTexteRiche(ligne, BANDEAU_TEXTE, [], ORIGINES_TEXTE.fichiers);
-  largeurTexte = mesurer(ligne);
+  definirBandeau({ ligneCourante: ligne, x: depart() });
+  remplirTexteRiche(ligne, b.BANDEAU_TEXTE, [], ORIGINES_TEXTE.fichiers);
+  definirBandeau({ largeurTexte: mesurer(ligne) });
   dessiner(ligne, false);
   // The text pauses while the pointer is over it. Pointer events cover the
   // mouse and a finger alike: a finger resting on the band pauses it.
   boite.addEventListener('pointerenter', () => changerVitesse(0));
-  boite.addEventListener('pointerleave', () => changerVitesse(enPause ? 0 : VITESSE));
-  INTERVAL_BANDEAU = periodique(PERIODE, scrollticker);
+  boite.addEventListener('pointerleave', () => changerVitesse(b.enPause ? 0 : VITESSE_BANDEAU));
+  definirBandeau({ INTERVAL_BANDEAU: periodique(PERIODE, scrollticker) });
 }
 
 /** A message to scroll: drawn once the sanitizer is there, unless home has been shown anew meanwhile. */
 function recevoirBandeau(document: Document): void {
   const texte = texteBandeau(document);
-  const affichage = affichages;
+  const affichage = b.affichages;
   avecTexteRiche((module) => {
-    if (affichage !== affichages) return;
-    BANDEAU_TEXTE = texte;
+    if (affichage !== b.affichages) return;
+    definirBandeau({ BANDEAU_TEXTE: texte });
     startticker(module);
   });
 }
-
-/** Showings of home so far: a kept message read after the next showing belongs to no showing. */
-let affichages = 0;
 
 /** The line under the band that says its message is a kept one; hidden while the message is fresh. */
 function ligneHorsConnexion(recue: number | null): void {
@@ -154,16 +132,13 @@ function ligneHorsConnexion(recue: number | null): void {
 
 /** No ticker document came: the last good one scrolls, said as kept. */
 function echecBandeau(): void {
-  const affichage = affichages;
+  const affichage = b.affichages;
   void reponseGardee('bandeau').then((gardee) => {
-    if (!gardee || affichage !== affichages) return;
+    if (!gardee || affichage !== b.affichages) return;
     recevoirBandeau(gardee.document);
     ligneHorsConnexion(gardee.recue);
   });
 }
-
-/** The first showing of home is still to come. */
-let premiereDemande = true;
 
 /**
  * The ticker's part of each showing of home: the band emptied and stopped,
@@ -171,34 +146,34 @@ let premiereDemande = true;
  * has already asked for it, as the page started; its reply is drawn once
  * home has had its first frame, so that the ticker never holds home back.
  */
-export function afficherAccueilBandeau(): void {
-  affichages += 1;
+export function afficherAccueilBandeau(signal?: AbortSignal): void {
+  definirBandeau({ affichages: b.affichages + 1 });
   // At the first showing the band may hold the message, still, as the page
   // showed it before the program came: it stays until this showing's own
   // reply is drawn, or is taken away when none comes.
-  if (!premiereDemande) bande()?.replaceChildren();
+  if (!b.premiereDemande) bande()?.replaceChildren();
   ligneHorsConnexion(null);
-  ligneCourante = null;
+  definirBandeau({ ligneCourante: null });
   arreterBandeau();
   let premiereImage: Promise<void> | null = null;
-  const recevoir = (document: Document, reponse: Reponse) => {
+  const recevoir = ({ document, reponse }: DocumentRecu) => {
     garderReponse('bandeau', reponse);
     ligneHorsConnexion(null);
     recevoirBandeau(document);
   };
-  if (!premiereDemande) return getXML(RSS_DEFIL, recevoir, { echec: echecBandeau });
-  premiereDemande = false;
-  const depuisTete = getXMLDemandeEnTete(
-    RSS_DEFIL,
-    (document, reponse) => {
-      if (premiereImage) void premiereImage.then(() => recevoir(document, reponse));
-      else recevoir(document, reponse);
+  // Home left before its document came: the request stops, and the band says nothing of it.
+  if (!b.premiereDemande) return quandRecu(getXML(RSS_DEFIL, { signal }), recevoir, echecBandeau);
+  definirBandeau({ premiereDemande: false });
+  const { depuisTete, reception } = getXMLDemandeEnTete(RSS_DEFIL, { signal });
+  quandRecu(
+    reception,
+    (recu) => {
+      if (premiereImage) void premiereImage.then(() => recevoir(recu));
+      else recevoir(recu);
     },
-    {
-      echec: () => {
-        bande()?.replaceChildren();
-        echecBandeau();
-      },
+    () => {
+      bande()?.replaceChildren();
+      echecBandeau();
     },
   );
   if (!depuisTete) return;
@@ -226,8 +201,8 @@ function etiqueterPause(bouton: Element, pause: boolean): void {
 
 /** Pauses or resumes the text; the pointer's own pause no longer resumes a paused text. */
 export function mettreBandeauEnPause(pause: boolean): void {
-  enPause = pause;
-  changerVitesse(pause ? 0 : VITESSE);
+  definirBandeau({ enPause: pause });
+  changerVitesse(pause ? 0 : VITESSE_BANDEAU);
   const bouton = document.getElementById('bandeau-pause');
   if (bouton) etiqueterPause(bouton, pause);
 }
@@ -252,6 +227,6 @@ export function installerBandeau(): void {
   const bandeau = bande();
   if (!bandeau) return;
   if (!document.getElementById('bandeau-pause')) construireRangeeBandeau(bandeau);
-  document.getElementById('bandeau-pause')!.addEventListener('click', () => mettreBandeauEnPause(!enPause));
-  mettreBandeauEnPause(enPause);
+  document.getElementById('bandeau-pause')!.addEventListener('click', () => mettreBandeauEnPause(!b.enPause));
+  mettreBandeauEnPause(b.enPause);
 }

@@ -2,11 +2,11 @@
 // municipality's list and gives an address; the citizen-services server
 // sends them. The form is built once; each showing refills the e-mail area
 // and the list.
-import { allerA, remplacerContenu, surAffichage } from '../plateforme/ecrans';
+import { allerA, ecranCourant, remplacerContenu, surAffichage } from '../plateforme/ecrans';
 import { creer, creerListe, imageAnimee, rafraichirListe } from '../plateforme/dom';
 import { alerte } from '../plateforme/dialogues';
 import { getXML, postJSON } from '../commun/echanges';
-import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
+import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, messageEchec, suivreDemande } from '../commun/attenteServeur';
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
 import { UUID } from '../commun/identifiant';
 import { URL_DOCUMENTS, URL_SENDDOCS } from '../reglages/adresses';
@@ -22,6 +22,7 @@ const LIBELLE_EMAIL = "Les documents sélectionnés vont vous être envoyés à 
 const MSG_EMAIL_NON_VALIDE = 'Email non valide';
 const MSG_DOCUMENTS_ENVOYES = 'Documents envoyés par email';
 const TITRE_DOCUMENTS_ENVOYES = 'Documents envoyés';
+const MSG_DOCUMENTS_NON_ENVOYES = 'Votre demande de documents n’a pas pu être envoyée.';
 const ID_CHAMP_EMAIL = 'documents_email_champ';
 
 interface Formulaire {
@@ -138,28 +139,23 @@ function valider(): void {
   }
   // A failed request stops the loader and says so, the ticks untouched:
   // "Réessayer" sends the same request, "Annuler" gives the button back.
+  // It carries the resident's request: leaving the screen does not stop it,
+  // and its confirmation or its failure is said wherever the resident is.
   suivreDemande({
     zone: form.zoneEnvoi,
     attenteVisible: false,
     retour: { libelle: BOUTON_ANNULER, action: () => attendre(form, false) },
-    surEchec: () => (form.chargeur.hidden = true),
-    envoyer: ({ livrer, echouer }) => {
+    surEchec: (echec) => {
+      form.chargeur.hidden = true;
+      if (ecranCourant() !== 'documents') alerteEchec(`${MSG_DOCUMENTS_NON_ENVOYES} ${messageEchec(echec)}`);
+    },
+    envoyer: () => {
       attendre(form, true);
-      postJSON(
-        URL_SENDDOCS,
-        corps,
-        () => {
-          if (!livrer()) return;
-          alerte(
-            MSG_DOCUMENTS_ENVOYES,
-            () => allerA('home', { transition: 'slidedown', reverse: true }),
-            TITRE_DOCUMENTS_ENVOYES,
-            BOUTON_OK,
-          );
-          attendre(form, false);
-        },
-        echouer,
-      );
+      return postJSON(URL_SENDDOCS, corps);
+    },
+    utiliser: () => {
+      alerte(MSG_DOCUMENTS_ENVOYES, () => allerA('home', { transition: 'slidedown', reverse: true }), TITRE_DOCUMENTS_ENVOYES, BOUTON_OK);
+      attendre(form, false);
     },
   });
 }
@@ -186,18 +182,13 @@ function afficherDocuments(signal: AbortSignal): void {
     signal,
     retour: RETOUR_PRECEDENT,
     surEchec: () => echecDocuments(signal, () => frais),
-    envoyer: ({ livrer, echouer }) =>
-      getXML(
-        URL_DOCUMENTS,
-        (document, reponse) => {
-          if (!livrer()) return;
-          frais = true;
-          garderReponse('documents', reponse);
-          effacerHorsConnexion('documents');
-          recevoirDocuments(document);
-        },
-        { echec: echouer },
-      ),
+    envoyer: (envoi) => getXML(URL_DOCUMENTS, { signal: envoi }),
+    utiliser: ({ document, reponse }) => {
+      frais = true;
+      garderReponse('documents', reponse);
+      effacerHorsConnexion('documents');
+      recevoirDocuments(document);
+    },
   });
 }
 

@@ -1,5 +1,6 @@
 // The national major-risks feed: its list (rssministere) and the item chosen
 // in it (rssministereitem), whose description is shown as it comes.
+import { choisirEntreeNationale, etatInformation, nouveauDessin } from './etat';
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../plateforme/ecrans';
 import { creer, creerListe } from '../plateforme/dom';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
@@ -17,22 +18,16 @@ import { extraitPartage, noeudsArticle } from './boutonPartage';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rssministere: ArticleFlux[] = [];
-/** The identifier of the row tapped last. */
-export let selectedEntry_rssministere: number | undefined;
-
 function choisirArticle(identifiant: number): void {
-  selectedEntry_rssministere = identifiant;
+  choisirEntreeNationale(identifiant);
   noterOuverture('listerssministere', entries_rssministere[identifiant]?.titre ?? '');
   allerA('rssministereitem');
 }
 
-/** The list's drawings so far: rows still being built for an earlier one stop. */
-let dessins = 0;
-
 function recevoirFlux(documents: readonly Document[], liste: HTMLElement, signal: AbortSignal, recue?: number): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing
   const articles = documents.flatMap(articlesFlux).map((article) => (recue === undefined ? article : { ...article, recue }));
-  const dessin = dessins;
+  const dessin = etatInformation.dessins.rssministere;
   void ajouterEntreesParTranches(
     entries_rssministere,
     articles,
@@ -41,7 +36,7 @@ function recevoirFlux(documents: readonly Document[], liste: HTMLElement, signal
     { balise: 'p', classe: 'texte-secondaire ligne-paragraphe', publication: (a) => a.publication },
     choisirArticle,
     signal,
-    () => dessin === dessins,
+    () => dessin === etatInformation.dessins.rssministere,
   );
 }
 
@@ -57,7 +52,7 @@ function afficherListe(signal: AbortSignal): void {
     signal,
     ({ documents, recue }) => recevoirFlux(documents, liste, signal, recue),
     () => {
-      dessins += 1;
+      nouveauDessin('rssministere');
       liste.replaceChildren();
       entries_rssministere.length = 0;
     },
@@ -68,23 +63,17 @@ function afficherListe(signal: AbortSignal): void {
     retour: RETOUR_PRECEDENT,
     alerte: ERROR_NONETWORK_MINISTERE,
     surEchec: () => affichage.echouer('ministere'),
-    envoyer: ({ livrer, echouer }) =>
-      getXMLParTranches(
-        RSS_MINISTERE,
-        ['item'],
-        (document) => document,
-        (documents, reponse) => {
-          if (!livrer()) return;
-          garderReponse('ministere', reponse);
-          affichage.recevoir('ministere', documents);
-        },
-        { echec: echouer, racine: estRacineFlux },
-      ),
+    envoyer: (envoi) => getXMLParTranches(RSS_MINISTERE, ['item'], (document) => document, { racine: estRacineFlux, signal: envoi }),
+    utiliser: ({ resultats, reponse }) => {
+      garderReponse('ministere', reponse);
+      affichage.recevoir('ministere', resultats);
+    },
   });
 }
 
 function afficherArticle(signal: AbortSignal): void {
-  const article = selectedEntry_rssministere === undefined ? undefined : entries_rssministere[selectedEntry_rssministere];
+  const article =
+    etatInformation.selectedEntry_rssministere === undefined ? undefined : entries_rssministere[etatInformation.selectedEntry_rssministere];
   definirTitre('rssministereitem', article?.titre ?? '');
   const date = creer('p', 'article-information-date');
   ajouterDatePublication(date, article?.publication);

@@ -50,16 +50,11 @@ function afficherTweets(signal: AbortSignal): void {
     retour: RETOUR_PRECEDENT,
     alerte: ERROR_NONETWORK,
     surEchec: () => affichage.echouer('tweets'),
-    envoyer: ({ livrer, echouer }) =>
-      getXML(
-        RSS_TWITTER,
-        (document, reponse) => {
-          if (!livrer()) return;
-          garderReponse('tweets', reponse);
-          affichage.recevoir('tweets', [document]);
-        },
-        { echec: echouer, racine: estRacineFlux },
-      ),
+    envoyer: (envoi) => getXML(RSS_TWITTER, { racine: estRacineFlux, signal: envoi }),
+    utiliser: ({ document, reponse }) => {
+      garderReponse('tweets', reponse);
+      affichage.recevoir('tweets', [document]);
+    },
   });
 }
 

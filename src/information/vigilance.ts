@@ -3,7 +3,7 @@
 // the advice for green and yellow or the bulletin's phenomena otherwise.
 import { remplacerContenu, surAffichage } from '../plateforme/ecrans';
 import { creer, creerListe, ligne, ligneSeparateur, rafraichirListe } from '../plateforme/dom';
-import { getXML, type ContinuationEchec } from '../commun/echanges';
+import { getXML, type Echec } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { BULLETIN, DEPARTMENT_CODE, SCR_IMGCARTEMETEO, URL_METEO, URL_VIGILANCE_PUBLIQUE } from '../reglages/adresses';
 import { VIGILANCE_JAUNE, VIGILANCE_VERT } from '../reglages/textes';
@@ -116,31 +116,21 @@ function conseil(vue: Vue): Vue | null {
 }
 
 /**
- * The vigilance document, then the bulletin when the colour asks for it;
- * `pret` gets the screen's view once everything it needs has come. Both
- * replies are kept, with their day.
+ * The vigilance document, then the bulletin when the colour asks for it:
+ * the screen's view once everything it needs has come. Both replies are
+ * kept, with their day.
  */
-function demanderVigilance(jour: string, pret: (vue: Vue) => void, echouer: ContinuationEchec): void {
-  getXML(
-    `${URL_METEO}${jour}.xml`,
-    (document, reponse) => {
-      const vue = vueDe(document, jour);
-      // A document without its update time builds nothing: it can't be read as the day's vigilance.
-      if (!vue) return echouer('illisible');
-      garderReponse('vigilance', reponse, jour);
-      const avecConseil = conseil(vue);
-      if (avecConseil) return pret(avecConseil);
-      getXML(
-        `${BULLETIN}${jour}.xml`,
-        (bulletin, reponseBulletin) => {
-          garderReponse('bulletin', reponseBulletin, jour);
-          pret({ ...vue, phenomenes: phenomenesBulletin(bulletin) });
-        },
-        { echec: echouer },
-      );
-    },
-    { echec: echouer },
-  );
+async function demanderVigilance(jour: string, signal: AbortSignal): Promise<Vue> {
+  const { document, reponse } = await getXML(`${URL_METEO}${jour}.xml`, { signal });
+  const vue = vueDe(document, jour);
+  // A document without its update time builds nothing: it can't be read as the day's vigilance.
+  if (!vue) throw 'illisible' satisfies Echec;
+  garderReponse('vigilance', reponse, jour);
+  const avecConseil = conseil(vue);
+  if (avecConseil) return avecConseil;
+  const bulletin = await getXML(`${BULLETIN}${jour}.xml`, { signal });
+  garderReponse('bulletin', bulletin.reponse, jour);
+  return { ...vue, phenomenes: phenomenesBulletin(bulletin.document) };
 }
 
 /**
@@ -174,17 +164,11 @@ function afficherVigilance(signal: AbortSignal): void {
       void vueGardee(jour).then((vue) => {
         if (vue && !frais && !signal.aborted) construire(vue, zone);
       }),
-    envoyer: ({ livrer, echouer }) =>
-      demanderVigilance(
-        jour,
-        (vue) => {
-          // A showing whose replies come after the screen was shown again still fills it, as it always did.
-          if (!livrer()) return;
-          frais = true;
-          construire(vue);
-        },
-        echouer,
-      ),
+    envoyer: (envoi) => demanderVigilance(jour, envoi),
+    utiliser: (vue) => {
+      frais = true;
+      construire(vue);
+    },
   });
 }
 

@@ -46,7 +46,7 @@ export function getComposantesAdresse(composantes: readonly ComposanteAdresse[])
   };
 }
 
-/** Verdict of both pickers on a result: an address without a street is unknown. */
+/** Verdict of every picker on a result: an address without a street is unknown. */
 export function verifPosition(composantes: Composantes): Verdict {
   return composantes.nomvoie === '' ? 'DE' : 'OK';
 }
@@ -74,19 +74,19 @@ export function removeAccents(texte: string): string {
 }
 
 /**
- * How the location screen compares communes: the register's list spells
+ * Communes compared with a register's spelling in mind: the register spells
  * them in capitals without accents (SAINT AUBIN, EVILLE, LORME), the
  * geocoder as people write them (Saint-Aubin, Éville, L'Orme).
  */
-export function normaliserRapport(nom: string): string {
+export function normaliserRegistre(nom: string): string {
   // Only the first apostrophe goes; removeAccents drops any other. The result
-  // is the same, and this is the comparison the screen has always made.
+  // is the same, and the comparison stays the one residents have always had.
   const sansSignes = nom.toUpperCase().replace(/ /g, '').replace(/-/g, '').replace("'", '');
   return removeAccents(sansSignes);
 }
 
-/** How the address editor compares communes: case, spaces and hyphens aside, the spelling counts. */
-export function normaliserCompte(nom: string): string {
+/** Communes compared as spelt: case, spaces and hyphens aside, accents and apostrophes count. */
+export function normaliserOrthographe(nom: string): string {
   return nom.toUpperCase().replace(/ /g, '').replace(/-/g, '');
 }
 

@@ -1,32 +1,23 @@
-// The bottom bar of both pickers: "Réinitialiser", "Satellite" / "Carte"
-// (one shows at a time), "Ma position" and "Valider".
+// A picker's bottom bar: "Réinitialiser", "Satellite" / "Carte" (one shows at
+// a time), "Ma position" and "Valider", with the identifiers its screen gives.
 import { remplirBarre } from '../plateforme/ecrans';
 import { messageSimple } from '../plateforme/dialogues';
 import { demanderPosition, type ErreurPosition } from '../plateforme/position';
 import type { TypeCarte } from '../plateforme/cartes/types';
-import { carteInstance } from './cartes';
-import { definirTypeCarte, type Instance } from './etat';
-import { chercherLieu } from './geocodage';
+import { definirTypeCarte } from './etat';
 import { lieuDefaut } from './geocodeurPartage';
+import type { Picker } from './picker';
 
-const IDS = {
-  rapport: {
-    reset: 'resetGeoloc',
-    satellite: 'mapTypeCarte',
-    carte: 'mapTypeSat',
-    position: 'maPosition',
-    valider: 'validGeolocalisation',
-  },
-  compte: {
-    reset: 'resetGeolocCompte',
-    satellite: 'mapTypeCarteCompte',
-    carte: 'mapTypeSatCompte',
-    position: 'maPositionCompte',
-    valider: 'validGeolocalisationCompte',
-  },
-} as const;
+/** The identifiers of a bar's five buttons, in bar order. */
+export interface IdsBarre {
+  reinitialiser: string;
+  satellite: string;
+  carte: string;
+  position: string;
+  valider: string;
+}
 
-/** The plain message box of a position that could not be had, in both pickers: its first line the device's own English words, then the failure in French. */
+/** The plain message box of a position that could not be had, in every picker: its first line the device's own English words, then the failure in French. */
 export function failMaPosition(erreur: ErreurPosition): void {
   // Each part in its language, so that a screen reader reads it right.
   messageSimple([
@@ -35,58 +26,58 @@ export function failMaPosition(erreur: ErreurPosition): void {
   ]);
 }
 
-function changerType(instance: Instance, type: TypeCarte, montrer: HTMLElement, cacher: HTMLElement): void {
+function changerType(picker: Picker, type: TypeCarte, montrer: HTMLElement, cacher: HTMLElement): void {
   definirTypeCarte(type);
   // The pressed button hides itself: the one taking its place keeps the focus, which would otherwise be lost to the page.
   const avaitFocus = document.activeElement === cacher;
   cacher.hidden = true;
   montrer.hidden = false;
   if (avaitFocus) montrer.focus();
-  carteInstance(instance)?.definirType(type);
+  picker.etat.carte?.definirType(type);
 }
 
-function maPosition(instance: Instance, bouton: HTMLElement): void {
+function maPosition(picker: Picker, bouton: HTMLElement): void {
   bouton.classList.add('actif');
   demanderPosition((lieu) => {
     bouton.classList.remove('actif');
-    chercherLieu(instance, lieu);
+    picker.chercherLieu(lieu);
   }, failMaPosition);
 }
 
 /**
- * Fills a picker's bottom bar. `suffixe` completes the id of "Valider" (the
- * address number in an editor); `valider` is its action, when the bar gives
- * it one. Returns the five buttons in bar order.
+ * Fills a picker's bottom bar; `valider` is the action of "Valider", when the
+ * bar gives it one (a screen may attach its own). Returns the five buttons in
+ * bar order.
  */
 export function remplirBarrePicker(
   barre: HTMLElement,
-  instance: Instance,
+  picker: Picker,
+  ids: IdsBarre,
   valider: (() => void) | null,
-  suffixe = '',
   signal?: AbortSignal,
 ): HTMLButtonElement[] {
-  const ids = IDS[instance];
   let boutons: HTMLButtonElement[] = [];
   const [satellite, carte, position] = [1, 2, 3];
+  barre.setAttribute('aria-label', 'Actions de la carte');
   boutons = remplirBarre(
     barre,
     [
-      { libelle: 'Réinitialiser', icone: 'reinitialiser', id: ids.reset, action: () => chercherLieu(instance, lieuDefaut()) },
+      { libelle: 'Réinitialiser', icone: 'reinitialiser', id: ids.reinitialiser, action: () => picker.chercherLieu(lieuDefaut()) },
       {
         libelle: 'Satellite',
         icone: 'satellite',
         id: ids.satellite,
-        action: () => changerType(instance, 'satellite', boutons[carte], boutons[satellite]),
+        action: () => changerType(picker, 'satellite', boutons[carte], boutons[satellite]),
       },
       {
         libelle: 'Carte',
         icone: 'carte',
         id: ids.carte,
         cache: true,
-        action: () => changerType(instance, 'roadmap', boutons[satellite], boutons[carte]),
+        action: () => changerType(picker, 'roadmap', boutons[satellite], boutons[carte]),
       },
-      { libelle: 'Ma position', icone: 'position', id: ids.position, action: () => maPosition(instance, boutons[position]) },
-      { libelle: 'Valider', icone: 'valider', id: `${ids.valider}${suffixe}`, action: () => valider?.() },
+      { libelle: 'Ma position', icone: 'position', id: ids.position, action: () => maPosition(picker, boutons[position]) },
+      { libelle: 'Valider', icone: 'valider', id: ids.valider, action: () => valider?.() },
     ],
     signal,
   );

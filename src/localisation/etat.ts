@@ -1,65 +1,62 @@
-// State shared by the two map pickers (the report's location screen and the
-// account's address editors), held for the whole run.
-import type { TypeCarte } from '../plateforme/cartes/types';
+// State shared by every map picker, held for the whole run: one object, so
+// that it can be read (and printed) whole; only this module assigns it.
+import type { Geocodeur, TypeCarte } from '../plateforme/cartes/types';
+import type { Picker } from './picker';
 
-/** Which picker: the report's location screen or the account's address editors. */
-export type Instance = 'rapport' | 'compte';
+export interface EtatLocalisation {
+  /** Map type given to every map when it is made; any picker's buttons change it. */
+  typeCarte: TypeCarte;
+  /** The next result with a first result that reaches any picker comes from a commune search. */
+  SELECT_VILLE: boolean;
+  /**
+   * A commune was chosen on a picker that keeps its fields on a commune
+   * choice: the next result that reaches the picker of commune follow-ups,
+   * outside a commune search, is dropped.
+   */
+  SELECTED_VILLE_SELECT: boolean;
+  /** The one geocoder of the run, made at start (or at the first lookup). */
+  geocodeur: Geocodeur | null;
+  /** Every picker made, in the order they were made: their maps are measured again on a resize. */
+  pickers: Picker[];
+  /** Whether resizes are followed yet (from the first map on). */
+  dimensionsSuivies: boolean;
+}
 
-/** Map type given to every map when it is made; either picker's buttons change it. */
-export let typeCarte: TypeCarte = 'roadmap';
-/** The next result with a first result that reaches either picker comes from a commune search. */
-export let SELECT_VILLE = false;
-/** A commune was chosen on the location screen: the next address-editor result outside a commune search is dropped. */
-export let SELECTED_VILLE_SELECT = false;
-/** Number (1 or 2) of the address being edited. */
-export let numAddrCompte: 1 | 2 = 1;
+const etat: EtatLocalisation = {
+  typeCarte: 'roadmap',
+  SELECT_VILLE: false,
+  SELECTED_VILLE_SELECT: false,
+  geocodeur: null,
+  pickers: [],
+  dimensionsSuivies: false,
+};
+
+/** The pickers' shared state, read-only outside this module. */
+export const etatLocalisation: Readonly<EtatLocalisation> = etat;
 
 export function definirTypeCarte(type: TypeCarte): void {
-  typeCarte = type;
+  etat.typeCarte = type;
 }
 
 export function definirSelectVille(valeur: boolean): void {
-  SELECT_VILLE = valeur;
+  etat.SELECT_VILLE = valeur;
 }
 
 export function definirSelectedVilleSelect(valeur: boolean): void {
-  SELECTED_VILLE_SELECT = valeur;
+  etat.SELECTED_VILLE_SELECT = valeur;
 }
 
-export function definirNumAddrCompte(n: 1 | 2): void {
-  numAddrCompte = n;
+export function definirGeocodeur(geocodeur: Geocodeur): void {
+  etat.geocodeur = geocodeur;
 }
 
-let formulaireGeoloc: HTMLFormElement | null = null;
-let selecteurVille: HTMLSelectElement | null = null;
-let actionValider: () => void = () => undefined;
-
-/** Keeps the location screen's form and its commune selector, once built. */
-export function definirFormulaireGeoloc(form: HTMLFormElement, ville: HTMLSelectElement): void {
-  formulaireGeoloc = form;
-  selecteurVille = ville;
+export function ajouterPicker(picker: Picker): void {
+  etat.pickers.push(picker);
 }
 
-/** The location form, once built. */
-export function formgeoloc(): HTMLFormElement | null {
-  return formulaireGeoloc;
-}
-
-/** The location form's commune selector, once built. */
-export function selecteurVilleGeoloc(): HTMLSelectElement | null {
-  return selecteurVille;
-}
-
-/**
- * Supplies what "Valider" does on the location screen (and "Utiliser" on an
- * unknown address, once the coordinates are set to 0). Its user reads the
- * fields of `formgeoloc` in form order: numvoie, nomvoie, cp, gpsx, gpsy, ville.
- */
-export function definirValiderGeolocalisation(action: () => void): void {
-  actionValider = action;
-}
-
-/** Runs the supplied "Valider" action. */
-export function validerGeolocalisation(): void {
-  actionValider();
+/** Resizes are followed from now on; false when they already were. */
+export function suivreDimensionsUneFois(): boolean {
+  if (etat.dimensionsSuivies) return false;
+  etat.dimensionsSuivies = true;
+  return true;
 }

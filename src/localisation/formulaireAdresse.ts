@@ -1,7 +1,7 @@
-// The address form of both map pickers: street number and street name on a
+// The address form of a map picker: street number and street name on a
 // first row with the hidden postal code and coordinates, the commune selector
-// and the search button on a second. The location screen's form is `formgeoloc`
-// with plain names; an address editor's is `addrform<n>` with n appended.
+// and the search button on a second. Its fields' names may carry a suffix,
+// so that two such forms can be told apart.
 import { annoncer, creerRegion } from '../plateforme/annonces';
 import { creer, icone } from '../plateforme/dom';
 import type { Lieu } from '../plateforme/cartes/types';
@@ -30,12 +30,12 @@ function champLibelle<K extends 'input' | 'select'>(
 }
 
 /**
- * Builds the form; `suffixe` is "" on the location screen, the address number
- * in an editor. An editor's address is the resident's own: the phone may
- * offer it. The location screen's is the place of a disorder, anywhere.
+ * Builds the form `idForm`; `suffixe` completes its fields' names and
+ * identifiers. A `personnelle` address is the resident's own, which the
+ * phone may offer; any other is a place anywhere, which the phone's own
+ * addresses would only get in the way of.
  */
-export function creerFormulaireAdresse(idForm: string, suffixe: string, idRecherche: string): FormulaireAdresse {
-  const personnelle = suffixe !== '';
+export function creerFormulaireAdresse(idForm: string, suffixe: string, idRecherche: string, personnelle: boolean): FormulaireAdresse {
   const form = creer('form', 'formulaire-adresse', null, {
     id: idForm,
     novalidate: true,

@@ -1,19 +1,22 @@
-// The one geocoder that every lookup of both map pickers goes through, and
+// The one geocoder that every lookup of every map picker goes through, and
 // the point where every map opens.
 import { creerGeocodeur } from '../plateforme/cartes/carte';
 import type { Geocodeur, Lieu, RequeteGeocodage, ResultatGeocodage, SuiteGeocodage } from '../plateforme/cartes/types';
 import { DEFAULT_MAP_CENTER } from '../reglages/adresses';
-
-let geocodeur: Geocodeur | null = null;
+import { definirGeocodeur, etatLocalisation } from './etat';
 
 /** Creates the geocoder that every lookup of the run goes through. */
 export function creerGeocodeurPartage(): void {
-  geocodeur = creerGeocodeur();
+  definirGeocodeur(creerGeocodeur());
+}
+
+function geocodeurDuLancement(): Geocodeur {
+  if (!etatLocalisation.geocodeur) creerGeocodeurPartage();
+  return etatLocalisation.geocodeur!;
 }
 
 export function geocoder(requete: RequeteGeocodage, suite: SuiteGeocodage): void {
-  geocodeur ??= creerGeocodeur();
-  geocodeur.geocode(requete, suite);
+  geocodeurDuLancement().geocode(requete, suite);
 }
 
 /** Reverse lookup of a point; a point found without any result is ignored. */

@@ -1,13 +1,8 @@
-// Registers the map screens' handlers at start and receives the commune lists.
+// At start: the run's one geocoder, and road map as every map's first type.
 import { definirTypeCarte } from './etat';
 import { creerGeocodeurPartage } from './geocodeurPartage';
-import { construireGeolocalisation } from './geolocalisation';
-
-export { recevoirCommunesAlertes, recevoirCommunesDesordres, echecCommunesAlertes, echecCommunesDesordres } from './communes';
-export { definirValiderGeolocalisation } from './etat';
 
 export function installerLocalisation(): void {
   creerGeocodeurPartage();
   definirTypeCarte('roadmap');
-  construireGeolocalisation();
 }

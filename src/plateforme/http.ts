@@ -1,7 +1,8 @@
 // The HTTP client: GET and POST through fetch. A transport is a function of
 // the request, so that unit tests can stand in for the network. Bodies are
 // read as a stream up to a cap: a reply announced or found larger is refused
-// as too large without being held whole.
+// as too large without being held whole. A request given a signal stops when
+// it is aborted: the connection is closed and the promise rejects at once.
 
 import * as Relais from './relais';
 
@@ -11,6 +12,8 @@ export interface Requete {
   entetes?: Record<string, string>;
   /** Largest body read, in bytes; TAILLE_MAX_CORPS when not given. */
   tailleMax?: number;
+  /** Aborted when the request is no longer wanted (its screen left). */
+  signal?: AbortSignal;
 }
 
 export interface Reponse {
@@ -20,8 +23,8 @@ export interface Reponse {
   octets: ArrayBuffer;
 }
 
-/** Why no reply could be read: none came, or it was larger than the cap. */
-export type RaisonEnvoi = 'reseau' | 'trop-grand';
+/** Why no reply could be read: none came, it was larger than the cap, or the request was stopped. */
+export type RaisonEnvoi = 'reseau' | 'trop-grand' | 'interrompu';
 
 /** What a failed request rejects with. */
 export interface EchecEnvoi {
@@ -35,6 +38,7 @@ export const TAILLE_MAX_CORPS = 20 * 1024 * 1024;
 
 const TROP_GRAND: EchecEnvoi = Object.freeze({ raison: 'trop-grand' });
 const RESEAU: EchecEnvoi = Object.freeze({ raison: 'reseau' });
+const INTERROMPU: EchecEnvoi = Object.freeze({ raison: 'interrompu' });
 
 /** The body, chunk by chunk, given up as soon as it passes `max`. */
 async function lireCorps(reponse: Response, max: number): Promise<ArrayBuffer> {
@@ -74,6 +78,7 @@ async function transportFetch(adresse: string, requete: Requete): Promise<Repons
     cache: 'no-store',
     credentials: 'omit',
     redirect: 'follow',
+    signal: requete.signal,
   });
   const octets = await lireCorps(reponse, requete.tailleMax ?? TAILLE_MAX_CORPS);
   return { statut: reponse.status, type: reponse.headers.get('content-type'), octets };
@@ -81,23 +86,39 @@ async function transportFetch(adresse: string, requete: Requete): Promise<Repons
 
 let transport: Transport = transportFetch;
 
-/** Sends one request; rejects with an EchecEnvoi when no reply can be read. */
+/**
+ * Sends one request; rejects with an EchecEnvoi when no reply can be read,
+ * and with one whose reason is 'interrompu' as soon as its signal is aborted,
+ * whatever the transport does meanwhile.
+ */
 export function envoyer(adresse: string, requete: Requete): Promise<Reponse> {
+  const { signal } = requete;
+  if (signal?.aborted) return Promise.reject(INTERROMPU);
   const max = requete.tailleMax ?? TAILLE_MAX_CORPS;
-  return transport(adresse, requete).then(
+  const envoi = transport(adresse, requete).then(
     (reponse) => {
       if (reponse.octets.byteLength > max) throw TROP_GRAND;
       return reponse;
     },
     (e: unknown) => {
-      throw e === TROP_GRAND ? TROP_GRAND : RESEAU;
+      throw signal?.aborted ? INTERROMPU : e === TROP_GRAND ? TROP_GRAND : RESEAU;
     },
   );
+  if (!signal) return envoi;
+  return new Promise<Reponse>((resoudre, rejeter) => {
+    const arreter = () => rejeter(INTERROMPU);
+    signal.addEventListener('abort', arreter, { once: true });
+    envoi
+      .then(resoudre, rejeter)
+      .finally(() => signal.removeEventListener('abort', arreter))
+      .catch(() => undefined);
+  });
 }
 
 /** The reason of a failed request, from what it rejected with. */
 export function raisonEchec(e: unknown): RaisonEnvoi {
-  return e !== null && typeof e === 'object' && (e as EchecEnvoi).raison === 'trop-grand' ? 'trop-grand' : 'reseau';
+  const raison = e !== null && typeof e === 'object' ? (e as EchecEnvoi).raison : undefined;
+  return raison === 'trop-grand' || raison === 'interrompu' ? raison : 'reseau';
 }
 
 /** Replaces the transport (tests). */

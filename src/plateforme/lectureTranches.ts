@@ -88,7 +88,8 @@ export function decouper(texte: string, elements: readonly string[]): { tete: st
  * Reads XML bytes with `lire`, slice by slice when the document is long
  * enough for it: the results of the slices in document order (one result
  * for a document read whole), or null when the document is unreadable or
- * its root is not one `racine` accepts. `elements` names the entries between
+ * its root is not one `racine` accepts, and when `signal` is aborted between
+ * two slices (nobody waits for the rest). `elements` names the entries between
  * which it may be cut. Each slice is sized to what the one before it took,
  * so that none takes much more than a few milliseconds, on a slow phone or
  * a busy one alike.
@@ -99,6 +100,7 @@ export async function lireXMLParTranches<R>(
   elements: readonly string[],
   lire: (document: Document) => R,
   racine?: (element: Element) => boolean,
+  signal?: AbortSignal,
 ): Promise<R[] | null> {
   const texte = texteXML(octets, type);
   if (texte === null) return null;
@@ -125,6 +127,8 @@ export async function lireXMLParTranches<R>(
       taille = Math.min(TRANCHE_MAX, Math.max(TRANCHE_MIN, Math.round(((coupe - debut) * BUDGET_TRANCHE) / duree)));
       debut = coupe;
       await prochaineTache();
+      // Nobody waits for the rest any more (its screen has been left).
+      if (signal?.aborted) return null;
     }
     if (entier) return resultats;
   }

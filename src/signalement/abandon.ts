@@ -4,33 +4,22 @@
 import { confirmation } from '../plateforme/dialogues';
 import { allerA, historiqueEcrans, remplacerContenu, retour } from '../plateforme/ecrans';
 import { masquerMasque } from '../plateforme/masque';
-import {
-  CHAMPS_CACHES_LOCALISATION,
-  DECLARATION_FROM_GEOLOCALISATION,
-  DECLARATION_IMAGEDATA,
-  changerDeSignalement,
-  definirBesoinPhoto,
-  definirChampsCaches,
-  definirChampsCachesLocalisation,
-  definirDepuisGeolocalisation,
-} from './etat';
+import { abandonner, etatSignalement } from './etat';
 import { brouillonAPerdre, oublierBrouillon } from './brouillon';
 import { oublierPhotoSignalement } from './photo';
+import { arreterRequetesSignalement } from './requetes';
 
-/** The report is dropped: its state, its draft and its photo; requests under way are left alone, their replies ignored. */
+/** The report is dropped: its state, its draft and its photo; its requests under way stop. */
 export function abandonnerSignalement(): void {
-  definirChampsCaches('');
-  definirChampsCachesLocalisation('');
+  arreterRequetesSignalement();
+  abandonner();
   remplacerContenu('declaration');
-  definirBesoinPhoto(false);
-  definirDepuisGeolocalisation(false);
-  changerDeSignalement();
   oublierPhotoSignalement();
   oublierBrouillon();
 }
 
 /** "Annuler": the report is dropped and the app returns home. */
-export function annulerDeclaration(): void {
+export function annulerSignalement(): void {
   abandonnerSignalement();
   // A reply that never came would leave the mask over the next screen.
   masquerMasque();
@@ -44,7 +33,7 @@ export const BOUTONS_ABANDON = 'Continuer,Abandonner';
 
 /** Whether leaving the report would lose something: a value typed, a choice made, a photo. */
 export function aQuoiPerdre(): boolean {
-  return brouillonAPerdre() || DECLARATION_IMAGEDATA !== '';
+  return brouillonAPerdre() || etatSignalement.DECLARATION_IMAGEDATA !== '';
 }
 
 /** Leaving the report: `quitter` runs at once when there is nothing to lose, else once the resident chooses to abandon. */
@@ -65,10 +54,10 @@ export function demanderAbandon(quitter: () => void): void {
  * step on screen came after this report's location step (nothing is lost,
  * the place can be sent again); otherwise it leaves the report, as "Annuler".
  */
-export function retourDepuisDeclaration(): void {
+export function retourDepuisSignalement(): void {
   const historique = historiqueEcrans();
-  if (historique[historique.length - 2] === 'geolocalisation' && CHAMPS_CACHES_LOCALISATION !== '') retour();
-  else demanderAbandon(annulerDeclaration);
+  if (historique[historique.length - 2] === 'geolocalisation' && etatSignalement.CHAMPS_CACHES_LOCALISATION !== '') retour();
+  else demanderAbandon(annulerSignalement);
 }
 
 /**
@@ -76,8 +65,8 @@ export function retourDepuisDeclaration(): void {
  * (its reply fills the screen); otherwise the report is left.
  */
 export function retourDepuisGeolocalisation(): void {
-  if (DECLARATION_FROM_GEOLOCALISATION) retour();
-  else demanderAbandon(annulerDeclaration);
+  if (etatSignalement.DECLARATION_FROM_GEOLOCALISATION) retour();
+  else demanderAbandon(annulerSignalement);
 }
 
 /**

@@ -7,16 +7,16 @@
 import { estAdressePhoto } from '../plateforme/adresseFichier';
 import { stockage } from '../plateforme/fichiers';
 import { diagnosticErreur } from '../plateforme/journal';
+import { definirPhotoBrouillon, etatSignalement, noterChampBrouillon, viderBrouillon } from './etat';
 
 export const FICHIER_BROUILLON = 'brouillon.txt';
 
-const valeurs = new Map<string, string>();
-let photo = '';
+const brouillon = etatSignalement.brouillon;
 
 /** The text written to the file: the fields in the order they were first typed, and the photo. */
 function texteBrouillon(): string {
-  if (valeurs.size === 0 && photo === '') return '';
-  return JSON.stringify({ champs: [...valeurs], photo });
+  if (brouillon.champs.size === 0 && brouillon.photo === '') return '';
+  return JSON.stringify({ champs: [...brouillon.champs], photo: brouillon.photo });
 }
 
 /**
@@ -73,33 +73,32 @@ export async function brouillonEnregistre(): Promise<void> {
 
 /** What the resident typed under this name, if anything. */
 export function valeurBrouillon(nom: string): string | undefined {
-  return valeurs.get(nom);
+  return brouillon.champs.get(nom);
 }
 
 /** The resident typed or chose a value. */
 export function noterSaisie(nom: string, valeur: string): void {
-  if (nom === '' || valeurs.get(nom) === valeur) return;
-  valeurs.set(nom, valeur);
+  if (nom === '' || brouillon.champs.get(nom) === valeur) return;
+  noterChampBrouillon(nom, valeur);
   enregistrer();
 }
 
 /** The photo the report holds now ('' for none). */
 export function noterPhotoBrouillon(adresse: string): void {
-  if (photo === adresse) return;
-  photo = adresse;
+  if (brouillon.photo === adresse) return;
+  definirPhotoBrouillon(adresse);
   enregistrer();
 }
 
 /** Whether the draft holds something the resident would lose: a value typed, a choice, a photo. */
 export function brouillonAPerdre(): boolean {
-  return photo !== '' || [...valeurs.values()].some((valeur) => valeur !== '');
+  return brouillon.photo !== '' || [...brouillon.champs.values()].some((valeur) => valeur !== '');
 }
 
 /** The report ended or was abandoned: the draft goes, in memory and on file. */
 export function oublierBrouillon(): void {
-  const avait = valeurs.size > 0 || photo !== '';
-  valeurs.clear();
-  photo = '';
+  const avait = brouillon.champs.size > 0 || brouillon.photo !== '';
+  viderBrouillon();
   if (avait) enregistrer();
 }
 
@@ -113,10 +112,10 @@ export async function chargerBrouillon(): Promise<string> {
     const racine = await stockage().ouvrirRacine();
     const texte = await (await racine.ouvrir(FICHIER_BROUILLON, true)).lireTexte();
     const lu = lireTexteBrouillon(texte);
-    for (const [nom, valeur] of lu.champs) if (!valeurs.has(nom)) valeurs.set(nom, valeur);
-    if (photo === '') photo = lu.photo;
+    for (const [nom, valeur] of lu.champs) if (!brouillon.champs.has(nom)) noterChampBrouillon(nom, valeur);
+    if (brouillon.photo === '') definirPhotoBrouillon(lu.photo);
   } catch (e) {
     diagnosticErreur('lecture du brouillon', e);
   }
-  return photo;
+  return brouillon.photo;
 }

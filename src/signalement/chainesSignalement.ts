@@ -1,7 +1,7 @@
 // The field strings a report sends: the fields of a form in the order they
 // stand in it, "&", then the step's hidden-field string.
 import { chaineChamps, type Paire } from '../commun/chainesChamps';
-import { CHAMPS_CACHES_LOCALISATION, DECLARATION_HIDDEN_ELEMENTS } from './etat';
+import { etatSignalement } from './etat';
 
 /** Fields of the location form, in the order they are sent. */
 export const CHAMPS_LOCALISATION = ['numvoie', 'nomvoie', 'cp', 'gpsx', 'gpsy', 'ville'] as const;
@@ -45,7 +45,7 @@ function joindre(paires: readonly Paire[], caches: string): string {
 
 /** The field string of a step: the report form's fields, "&", the hidden fields. */
 export function chaineEtape(formulaire: HTMLFormElement): string {
-  return joindre(champsFormulaire(formulaire), DECLARATION_HIDDEN_ELEMENTS);
+  return joindre(champsFormulaire(formulaire), etatSignalement.DECLARATION_HIDDEN_ELEMENTS);
 }
 
 /**
@@ -61,5 +61,5 @@ export function chaineLocalisation(formulaire: HTMLFormElement | null): string {
     const paire = element instanceof Element ? paireControle(element) : null;
     if (paire) paires.push([nom, paire[1]]);
   }
-  return joindre(paires, CHAMPS_CACHES_LOCALISATION);
+  return joindre(paires, etatSignalement.CHAMPS_CACHES_LOCALISATION);
 }

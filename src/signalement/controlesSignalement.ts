@@ -9,7 +9,7 @@ import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '..
 import { COMPTE_DATA } from '../compte/compte';
 import { ORDRE_TELEPHONE_SIGNALEMENT } from '../compte/telephones';
 import { capturePhoto, getPhoto, modifierPhoto, montrerApercu, retirerPhoto } from './photo';
-import { DECLARATION_IMAGEDATA } from './etat';
+import { etatSignalement } from './etat';
 import { valeurBrouillon } from './brouillon';
 import '../www/styles/signalement.css';
 
@@ -135,6 +135,6 @@ export function blocPhoto(): HTMLElement {
   modifier.addEventListener('click', modifierPhoto);
   // Says, out of sight, that a photo was added or taken away.
   creer('p', 'hors-ecran', bloc, { id: 'image_statut', role: 'status' });
-  if (DECLARATION_IMAGEDATA !== '') montrerApercu(bloc, DECLARATION_IMAGEDATA);
+  if (etatSignalement.DECLARATION_IMAGEDATA !== '') montrerApercu(bloc, etatSignalement.DECLARATION_IMAGEDATA);
   return bloc;
 }

@@ -6,9 +6,15 @@ import { surAffichage, surBoutonEntete, surRetour, zoneContenu } from '../platef
 import { surMasquage, zoneMasque } from '../plateforme/masque';
 import { effacerAttente } from '../commun/attenteServeur';
 import { definirGestionnaireScript } from '../commun/echanges';
-import { definirValiderGeolocalisation } from '../localisation/installer';
-import { actionValiderGeolocalisation, afficherDeclaration, beginDeclaration, libererLocalisation, soumettreEtape } from './parcours';
-import { demanderAbandon, annulerDeclaration, fermerAttente, retourDepuisDeclaration, retourDepuisGeolocalisation } from './abandon';
+import { construireGeolocalisation, definirValiderGeolocalisation } from './geolocalisation';
+import {
+  actionValiderGeolocalisation,
+  afficherEcranSignalement,
+  afficherGeolocalisation,
+  beginDeclaration,
+  soumettreEtape,
+} from './parcours';
+import { demanderAbandon, annulerSignalement, fermerAttente, retourDepuisSignalement, retourDepuisGeolocalisation } from './abandon';
 import { declarationCallBackSubmitGeo, declarationCallbackSubmit } from './protocole';
 import { RAPPEL_ETAPE, RAPPEL_LOCALISATION, RAPPEL_OUVERTURE } from './requetes';
 import { chargerBrouillon, noterSaisie } from './brouillon';
@@ -32,16 +38,19 @@ function suivreSaisie(evenement: Event): void {
   noterSaisie(champ.name, champ.value);
 }
 
+export { echecCommunesDesordres, recevoirCommunesDesordres } from './geolocalisation';
+
 export function installerSignalement(): void {
   definirGestionnaireScript(RAPPEL_OUVERTURE, beginDeclaration);
   definirGestionnaireScript(RAPPEL_ETAPE, declarationCallbackSubmit);
   definirGestionnaireScript(RAPPEL_LOCALISATION, declarationCallBackSubmitGeo);
-  surAffichage('declaration', afficherDeclaration);
-  surAffichage('geolocalisation', libererLocalisation);
-  surBoutonEntete('declaration', () => demanderAbandon(annulerDeclaration));
-  surBoutonEntete('geolocalisation', () => demanderAbandon(annulerDeclaration));
+  surAffichage('declaration', afficherEcranSignalement);
+  construireGeolocalisation();
+  surAffichage('geolocalisation', afficherGeolocalisation);
+  surBoutonEntete('declaration', () => demanderAbandon(annulerSignalement));
+  surBoutonEntete('geolocalisation', () => demanderAbandon(annulerSignalement));
   surBoutonEntete('declarationchargement', fermerAttente);
-  surRetour('declaration', retourDepuisDeclaration);
+  surRetour('declaration', retourDepuisSignalement);
   surRetour('geolocalisation', retourDepuisGeolocalisation);
   surRetour('declarationchargement', fermerAttente);
   // A hidden mask waits for nothing: a late "slow" or failure of its request must not show with the next mask.

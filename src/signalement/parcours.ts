@@ -7,31 +7,41 @@ import { creer } from '../plateforme/dom';
 import { allerA, remplacerContenu, zoneContenu } from '../plateforme/ecrans';
 import { afficherMasque, alertDismissed, masquerMasque } from '../plateforme/masque';
 import { creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { TEXTE_RETOUR_CARTE, envoyerSousMasque, retourDepuisAttenteEnCours, suivi } from './envoiSuivi';
+import { TEXTE_RETOUR_CARTE, envoyerSousMasque, reponseEtape, retourDepuisAttenteEnCours } from './envoiSuivi';
+import { remettreAuGestionnaire } from '../commun/echanges';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
-import { annulerApres, apres, type Minuteur } from '../plateforme/minuteurs';
+import { annulerApres, apres } from '../plateforme/minuteurs';
 import { texteServeur } from '../commun/descripteur';
 import { BOUTON_OK } from '../reglages/textes';
 import {
-  DECLARATION_FROM_GEOLOCALISATION,
-  DECLARATION_IMAGEDATA,
-  DECLARATION_NEED_PHOTO,
-  NUMERO_SIGNALEMENT,
-  changerDeSignalement,
-  definirBesoinPhoto,
-  definirChampsCaches,
-  definirChampsCachesLocalisation,
-  definirChampsEnAttente,
-  definirDepuisGeolocalisation,
+  etatSignalement,
+  commencer,
   definirEtapeEnvoyee,
-  definirEtapeLocalisation,
-  ETAPE_LOCALISATION,
+  definirLieuEnVoie,
+  definirDepuisGeolocalisation,
+  echouer,
+  envoyerEtape as envoyerEtapePhase,
+  envoyerLieu,
+  localiser,
+  ouvrir,
+  renvoyer,
+  televerser,
+  terminer,
 } from './etat';
 import { oublierBrouillon } from './brouillon';
-import { annulerDeclaration } from './abandon';
+import { annulerSignalement } from './abandon';
 import { chaineEtape, chaineLocalisation, formulaireComplet } from './chainesSignalement';
 import { oublierPhotoSignalement, retenirPhoto, uploadPhoto } from './photo';
-import { LONGUEUR_MAX_ADRESSE, envoyerEtape, envoyerLocalisation, envoyerOuverture, longueurAdresseEtape } from './requetes';
+import {
+  LONGUEUR_MAX_ADRESSE,
+  RAPPEL_ETAPE,
+  RAPPEL_LOCALISATION,
+  RAPPEL_OUVERTURE,
+  envoyerEtape,
+  envoyerLocalisation,
+  envoyerOuverture,
+  longueurAdresseEtape,
+} from './requetes';
 import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../historique/recit';
 
 export const TEXTE_COMMENCER = 'Commencer';
@@ -43,11 +53,11 @@ export const TEXTE_RETOUR_ACCUEIL = "Retourner à l'accueil";
 export const TEXTE_MES_SIGNALEMENTS = 'Voir mes signalements';
 
 /** Each showing of the report screen: a new report, unless it is the return from the location step. */
-export function afficherDeclaration(signal?: AbortSignal): void {
+export function afficherEcranSignalement(signal?: AbortSignal): void {
   if (retourDepuisAttenteEnCours()) return;
-  if (DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
+  if (etatSignalement.DECLARATION_FROM_GEOLOCALISATION) definirDepuisGeolocalisation(false);
   else {
-    changerDeSignalement();
+    ouvrir();
     ouvrirSignalement(signal);
   }
 }
@@ -61,17 +71,20 @@ function ouvrirSignalement(signal?: AbortSignal): void {
   suivreDemande({
     zone,
     signal,
-    retour: { libelle: TEXTE_RETOUR_ACCUEIL, action: annulerDeclaration },
-    envoyer: (tentative) => envoyerOuverture(suivi(tentative, false)),
+    retour: { libelle: TEXTE_RETOUR_ACCUEIL, action: annulerSignalement },
+    surEchec: () => echouer('ouverture'),
+    envoyer: (envoi) => {
+      renvoyer();
+      return envoyerOuverture(envoi);
+    },
+    utiliser: (reponse) => remettreAuGestionnaire(RAPPEL_OUVERTURE, reponse),
   });
 }
 
 /** The opening reply: the description, then a form with the first step's number and "Commencer". */
 export function beginDeclaration(reponse: { description?: unknown }): void {
   remplacerContenu('declaration');
-  definirChampsCaches('');
-  definirEtapeEnvoyee(0);
-  definirEtapeLocalisation(0);
+  commencer();
   commencerRecit();
   const description = creer('div', 'description-signalement');
   remplirTexteRiche(description, texteServeur(reponse.description));
@@ -108,20 +121,21 @@ export function soumettreEtape(formulaire: HTMLFormElement): void {
     alerte(MESSAGE_TROP_LONG, alertDismissed, TITRE_TROP_LONG, BOUTON_OK);
     return;
   }
-  if (!DECLARATION_NEED_PHOTO) {
+  const etape = etatSignalement.ETAPE_ENVOYEE;
+  if (!etatSignalement.DECLARATION_NEED_PHOTO) {
     formulaire.dataset.envoye = 'oui';
-    envoyerSousMasque((tentative) => envoyerEtape(chaine, NUMERO_SIGNALEMENT, suivi(tentative)));
+    envoyerEtapePhase(etape);
+    envoyerSousMasque(RAPPEL_ETAPE, (envoi) => reponseEtape(envoyerEtape(chaine, envoi)));
     return;
   }
-  if (DECLARATION_IMAGEDATA === '') {
+  if (etatSignalement.DECLARATION_IMAGEDATA === '') {
     alerte(MESSAGE_PHOTO_OBLIGATOIRE, alertDismissed, TITRE_PHOTO_OBLIGATOIRE, BOUTON_OK);
     return;
   }
   formulaire.dataset.envoye = 'oui';
   allerA('declarationchargement', { transition: 'pop', dialogue: true });
-  definirChampsEnAttente(chaine);
+  televerser(etape, chaine);
   uploadPhoto();
-  definirBesoinPhoto(false);
 }
 
 /**
@@ -129,39 +143,40 @@ export function soumettreEtape(formulaire: HTMLFormElement): void {
  * taps of a double tap that follow send nothing more. A reply that is long
  * in coming does not leave "Valider" dead: after a while it sends again.
  */
-let localisationEnvoyee = false;
-let finAttenteLocalisation: Minuteur | null = null;
 const ATTENTE_NOUVEL_ENVOI_LIEU = 2000;
 
 /** The location screen can send again: shown anew, its reply came, or a while has passed. */
 export function libererLocalisation(): void {
-  localisationEnvoyee = false;
-  if (finAttenteLocalisation !== null) annulerApres(finAttenteLocalisation);
-  finAttenteLocalisation = null;
+  const fin = etatSignalement.finAttenteLieu;
+  if (fin !== null) annulerApres(fin);
+  definirLieuEnVoie(null);
+}
+
+/** Each showing of the location screen; back on the map from a later step, the place can be sent again. */
+export function afficherGeolocalisation(): void {
+  libererLocalisation();
+  const { phase } = etatSignalement.phase;
+  if (phase === 'etape' || phase === 'photo') localiser(etatSignalement.ETAPE_LOCALISATION);
 }
 
 /** "Valider" on the location screen (and "Utiliser" for an address without a street). */
 export function actionValiderGeolocalisation(): void {
-  if (localisationEnvoyee) return;
-  localisationEnvoyee = true;
-  finAttenteLocalisation = apres(ATTENTE_NOUVEL_ENVOI_LIEU, libererLocalisation);
+  if (etatSignalement.lieuEnVoie) return;
+  definirLieuEnVoie(apres(ATTENTE_NOUVEL_ENVOI_LIEU, libererLocalisation));
   const formulaire = document.getElementById('formgeoloc');
   const chaine = chaineLocalisation(formulaire instanceof HTMLFormElement ? formulaire : null);
-  noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null, ETAPE_LOCALISATION);
-  definirEtapeEnvoyee(ETAPE_LOCALISATION);
-  definirDepuisGeolocalisation(true);
+  noterLieu(formulaire instanceof HTMLFormElement ? formulaire : null, etatSignalement.ETAPE_LOCALISATION);
+  envoyerLieu();
   // The place is sent from the map: without a sign of waiting the resident would press again.
-  envoyerSousMasque((tentative) => envoyerLocalisation(chaine, suivi(tentative)), TEXTE_RETOUR_CARTE);
+  envoyerSousMasque(RAPPEL_LOCALISATION, (envoi) => reponseEtape(envoyerLocalisation(chaine, envoi)), TEXTE_RETOUR_CARTE);
 }
 
 /** The end reply: the closing screen with the server's message, its two buttons and the way to the resident's reports. */
 export function declarationEndForm(fin: unknown): void {
   remplacerContenu('declaration');
-  definirChampsCaches('');
   // Kept on the phone; its photo stays until its thumbnail is made.
-  retenirPhoto(DECLARATION_IMAGEDATA, garderSignalement(fin, DECLARATION_IMAGEDATA));
-  definirChampsCachesLocalisation('');
-  changerDeSignalement();
+  retenirPhoto(etatSignalement.DECLARATION_IMAGEDATA, garderSignalement(fin, etatSignalement.DECLARATION_IMAGEDATA));
+  terminer();
   oublierPhotoSignalement();
   oublierBrouillon();
   const message = fin !== null && typeof fin === 'object' ? (fin as { message?: unknown }).message : undefined;
@@ -174,7 +189,6 @@ export function declarationEndForm(fin: unknown): void {
   accueil.addEventListener('click', () => allerA('home'));
   const mesSignalements = creer('button', 'bouton', null, { type: 'button' }, TEXTE_MES_SIGNALEMENTS);
   mesSignalements.addEventListener('click', () => allerA('messignalements'));
-  definirDepuisGeolocalisation(false);
   remplacerContenu('declarationend', titre, paragraphe, autre, accueil, mesSignalements);
   allerA('declarationend');
   masquerMasque();

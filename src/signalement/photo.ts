@@ -8,12 +8,12 @@ import { AUCUNE_PHOTO_CHOISIE, obtenirPhoto, oublierAffichage, urlAffichable, ty
 import { televerser, type ErreurTeleversement } from '../plateforme/televersement';
 import { URL_UPLOAD } from '../reglages/adresses';
 import { SESSION } from '../commun/identifiant';
-import { DECLARATION_IMAGEDATA, NUMERO_SIGNALEMENT, TEMP_FORMDATA, definirImage } from './etat';
+import { etatSignalement, definirImage, echouer, photoPrise, prendrePhoto, renvoyer, definirEnvoiPhoto, type EnvoiPhoto } from './etat';
 import { noterPhotoBrouillon } from './brouillon';
 import { envoyerEtape } from './requetes';
 import { BOUTON_ANNULER } from '../reglages/textes';
 import { effacerAttente, montrerEchec, montrerLenteur } from '../commun/attenteServeur';
-import { annulerApres, apres, type Minuteur } from '../plateforme/minuteurs';
+import { annulerApres, apres } from '../plateforme/minuteurs';
 import { DELAI_SERVEUR_LENT } from '../reglages/delais';
 import { arreterEnvoi, montrerEnvoi, zoneEnvoi } from './attenteEnvoi';
 import { envoyerEtapeApresPhoto, revenirAuFormulaire } from './envoiSuivi';
@@ -38,9 +38,12 @@ export const MESSAGE_PHOTO_NON_AJOUTEE =
  * must not go, unseen, with the next one; its file goes at once.
  */
 function pourCeSignalement(): (adresse: string) => void {
-  const numero = NUMERO_SIGNALEMENT;
+  const numero = etatSignalement.NUMERO_SIGNALEMENT;
   return (adresse) => {
-    if (numero === NUMERO_SIGNALEMENT) return onPhotoSuccess(adresse);
+    if (numero === etatSignalement.NUMERO_SIGNALEMENT) {
+      photoPrise();
+      return onPhotoSuccess(adresse);
+    }
     jeterSiInutile(adresse);
     diagnostic('Photo arrivée après la fin de son signalement');
   };
@@ -66,14 +69,14 @@ export function retenirPhoto(adresse: string, lecture: Promise<unknown>): void {
  * more: neither the open report nor an upload still reading it.
  */
 function jeterSiInutile(adresse: string): void {
-  if (adresse === '' || adresse === DECLARATION_IMAGEDATA || (envois.get(adresse) ?? 0) > 0) return;
+  if (adresse === '' || adresse === etatSignalement.DECLARATION_IMAGEDATA || (envois.get(adresse) ?? 0) > 0) return;
   oublierAffichage(adresse);
   supprimerFichierDonnees(adresse).catch((e: unknown) => diagnostic('Photo non supprimée', e));
 }
 
 /** The report's photo becomes `adresse` ('' for none); the one it replaces goes if nothing needs it. */
 function garderPhoto(adresse: string): void {
-  const ancienne = DECLARATION_IMAGEDATA;
+  const ancienne = etatSignalement.DECLARATION_IMAGEDATA;
   definirImage(adresse);
   noterPhotoBrouillon(adresse);
   if (ancienne !== adresse) jeterSiInutile(ancienne);
@@ -81,11 +84,13 @@ function garderPhoto(adresse: string): void {
 
 /** "Prendre une photo": the camera, at the camera's own size. */
 export function capturePhoto(): void {
+  prendrePhoto();
   obtenirPhoto({ source: 'camera', qualite: QUALITE_PHOTO, enregistrerAlbum: false }, pourCeSignalement(), onPhotoFail);
 }
 
 /** "Photo dans la librairie": a picture of the library, brought to the target size. */
 export function getPhoto(source: SourcePhoto): void {
+  prendrePhoto();
   obtenirPhoto(
     { source, qualite: QUALITE_PHOTO, largeurCible: CADRE_LIBRAIRIE.largeur, hauteurCible: CADRE_LIBRAIRIE.hauteur },
     pourCeSignalement(),
@@ -128,8 +133,9 @@ export async function reprendrePhotos(photoDuBrouillon: string, debutApplication
     return;
   }
   const nomGarde = nomDepuisAdresseFichier(photoDuBrouillon);
-  if (DECLARATION_IMAGEDATA === '' && nomGarde !== null && noms.includes(nomGarde)) garderPhoto(photoDuBrouillon);
-  else if (photoDuBrouillon !== '' && photoDuBrouillon !== DECLARATION_IMAGEDATA) noterPhotoBrouillon(DECLARATION_IMAGEDATA);
+  if (etatSignalement.DECLARATION_IMAGEDATA === '' && nomGarde !== null && noms.includes(nomGarde)) garderPhoto(photoDuBrouillon);
+  else if (photoDuBrouillon !== '' && photoDuBrouillon !== etatSignalement.DECLARATION_IMAGEDATA)
+    noterPhotoBrouillon(etatSignalement.DECLARATION_IMAGEDATA);
   for (const nom of noms) {
     // A picture taken since the app started may be on its way into a report.
     const prise = Number(/^photo-(\d+)\.jpg$/.exec(nom)?.[1] ?? Number.NaN);
@@ -153,7 +159,7 @@ export function montrerApercu(bloc: ParentNode, adresse: string): void {
     urlAffichable(adresse).then(
       (url) => {
         // Another picture may have been chosen meanwhile.
-        if (DECLARATION_IMAGEDATA === adresse) image.src = url;
+        if (etatSignalement.DECLARATION_IMAGEDATA === adresse) image.src = url;
       },
       (e: unknown) => diagnostic('Aperçu de la photo impossible', e),
     );
@@ -173,6 +179,7 @@ export function onPhotoSuccess(adresse: string): void {
 
 /** The pick failed or was given up: nothing changes on screen, the photo held stays. */
 export function onPhotoFail(message: string): void {
+  photoPrise();
   diagnostic(message);
   // Closing the picker is the resident's choice; anything else is a photo they think attached.
   if (message !== AUCUNE_PHOTO_CHOISIE) messageSimple(MESSAGE_PHOTO_NON_AJOUTEE);
@@ -188,7 +195,7 @@ export function modifierPhoto(): void {
   const apercu = document.getElementById('image_encap');
   const retirer = document.querySelector<HTMLElement>('#declarationcontent .retirer-photo');
   if (choix) choix.hidden = false;
-  if (retirer) retirer.hidden = DECLARATION_IMAGEDATA === '';
+  if (retirer) retirer.hidden = etatSignalement.DECLARATION_IMAGEDATA === '';
   apercu?.classList.add('apercu-en-remplacement');
   choix?.querySelector<HTMLElement>('button')?.focus();
 }
@@ -208,28 +215,22 @@ export function retirerPhoto(): void {
   apresChangement(null, null, STATUT_PHOTO_RETIREE);
 }
 
-/** One upload of the waiting dialog, with the sendings that "Réessayer" adds to it while it is slow. */
-interface EnvoiPhoto {
-  adresse: string;
-  chaine: string;
-  numero: number;
-  /** A sending has succeeded: the step has gone, no other success sends it again. */
-  fait: boolean;
-  enCours: number;
-  minuteur?: Minuteur;
-}
-
-/** The upload the waiting dialog follows. */
-let envoiCourant: EnvoiPhoto | null = null;
-
 /**
  * Starts the upload of the chosen photo; the step's fields wait in
  * TEMP_FORMDATA. The upload belongs to the report open now: the fields held
  * for it are the ones it sends, whatever report is open when it ends.
  */
 export function uploadPhoto(): void {
-  envoiCourant = { adresse: DECLARATION_IMAGEDATA, chaine: TEMP_FORMDATA, numero: NUMERO_SIGNALEMENT, fait: false, enCours: 0 };
-  lancerEnvoi(envoiCourant);
+  renvoyer();
+  const envoi: EnvoiPhoto = {
+    adresse: etatSignalement.DECLARATION_IMAGEDATA,
+    chaine: etatSignalement.TEMP_FORMDATA,
+    numero: etatSignalement.NUMERO_SIGNALEMENT,
+    fait: false,
+    enCours: 0,
+  };
+  definirEnvoiPhoto(envoi);
+  lancerEnvoi(envoi);
 }
 
 /**
@@ -253,7 +254,7 @@ function lancerEnvoi(envoi: EnvoiPhoto): void {
     if (envoi.minuteur !== undefined) annulerApres(envoi.minuteur);
     envoi.minuteur = undefined;
   };
-  const suivi = () => envoi === envoiCourant && numero === NUMERO_SIGNALEMENT;
+  const suivi = () => envoi === etatSignalement.envoiPhoto && numero === etatSignalement.NUMERO_SIGNALEMENT;
   effacerAttente(zoneEnvoi());
   montrerEnvoi();
   preparerProgression();
@@ -306,9 +307,10 @@ function lancerEnvoi(envoi: EnvoiPhoto): void {
  * said, also when their report was left meanwhile (its reply then changes
  * nothing on screen, and nothing of it shows in the waiting dialog).
  */
-export function winPH(chaine = TEMP_FORMDATA, numero = NUMERO_SIGNALEMENT): void {
-  if (numero === NUMERO_SIGNALEMENT) envoyerEtapeApresPhoto(chaine, numero);
-  else envoyerEtape(chaine, numero);
+export function winPH(chaine = etatSignalement.TEMP_FORMDATA, numero = etatSignalement.NUMERO_SIGNALEMENT): void {
+  if (numero === etatSignalement.NUMERO_SIGNALEMENT) envoyerEtapeApresPhoto(chaine);
+  // Its report was left: its fields still go, and its reply is not awaited.
+  else envoyerEtape(chaine).catch(() => undefined);
 }
 
 /**
@@ -317,8 +319,10 @@ export function winPH(chaine = TEMP_FORMDATA, numero = NUMERO_SIGNALEMENT): void
  * same held fields again, or to go back to the step; nothing, when its
  * report was left.
  */
-export function failPH(erreur: ErreurTeleversement, numero = NUMERO_SIGNALEMENT): void {
-  if (numero !== NUMERO_SIGNALEMENT) return diagnostic(`Envoi d’une photo d’un signalement quitté en échec\u00a0: ${erreur.code}`);
+export function failPH(erreur: ErreurTeleversement, numero = etatSignalement.NUMERO_SIGNALEMENT): void {
+  if (numero !== etatSignalement.NUMERO_SIGNALEMENT)
+    return diagnostic(`Envoi d’une photo d’un signalement quitté en échec\u00a0: ${erreur.code}`);
+  echouer('televersement');
   messageSimple([{ texte: `${MESSAGE_ECHEC_ENVOI}${erreur.code}`, langue: 'en' }]);
   arreterEnvoi();
   montrerEchec(zoneEnvoi(), MESSAGE_ECHEC_PHOTO, [

@@ -1,4 +1,4 @@
-// The handlers the declaration endpoint's replies are given to, and the
+// The handlers the report endpoint (URL_DECLARATION)'s replies are given to, and the
 // dispatch of a reply to the closing screen or to the step renderer.
 import { diagnostic } from '../plateforme/journal';
 import { definirChampsEnAttente } from './etat';

@@ -11,12 +11,9 @@ import { texteEtape } from '../commun/etapes';
 import { champListe, champTexte, estObligatoire, noteObligatoire } from '../commun/controles';
 import { texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import {
-  DECLARATION_FROM_GEOLOCALISATION,
-  DECLARATION_HIDDEN_ELEMENTS,
-  ETAPE_ENVOYEE,
-  ETAPE_LOCALISATION,
-  HAS_GEOLOCALISATION,
-  definirEtapeLocalisation,
+  etatSignalement,
+  localiser,
+  montrerEtape,
   definirBesoinPhoto,
   definirChampsCaches,
   definirChampsCachesLocalisation,
@@ -149,8 +146,9 @@ export function prerempli(brut: Record<string, unknown>): Descripteur {
  */
 function numeroEtape(descripteurs: readonly Descripteur[], localisation: boolean): number {
   const erreurs = descripteurs.some((d) => typeof d.error === 'string' && d.error !== '');
-  const memeLieu = localisation && ETAPE_LOCALISATION !== 0 && ETAPE_ENVOYEE === ETAPE_LOCALISATION;
-  return ETAPE_ENVOYEE > 0 && (erreurs || memeLieu) ? ETAPE_ENVOYEE : ETAPE_ENVOYEE + 1;
+  const memeLieu =
+    localisation && etatSignalement.ETAPE_LOCALISATION !== 0 && etatSignalement.ETAPE_ENVOYEE === etatSignalement.ETAPE_LOCALISATION;
+  return etatSignalement.ETAPE_ENVOYEE > 0 && (erreurs || memeLieu) ? etatSignalement.ETAPE_ENVOYEE : etatSignalement.ETAPE_ENVOYEE + 1;
 }
 
 /** The location screen's count, above its address form; the screen is built once and kept. */
@@ -179,12 +177,12 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
     if (PIECES.has(descripteur.type ?? '')) aConstruire.push(descripteur);
   }
   definirChampsCaches(chaineChamps(caches));
-  const numero = numeroEtape(aConstruire, HAS_GEOLOCALISATION);
+  const numero = numeroEtape(aConstruire, etatSignalement.HAS_GEOLOCALISATION);
 
-  if (HAS_GEOLOCALISATION) {
-    definirEtapeLocalisation(numero);
+  if (etatSignalement.HAS_GEOLOCALISATION) {
+    localiser(numero);
     numeroterLocalisation(numero);
-    definirChampsCachesLocalisation(DECLARATION_HIDDEN_ELEMENTS);
+    definirChampsCachesLocalisation(etatSignalement.DECLARATION_HIDDEN_ELEMENTS);
     // Already on the location screen (a place sent again), no showing would hide the mask.
     masquerMasque();
     allerA('geolocalisation', { transition: 'none' });
@@ -200,7 +198,8 @@ export function declarationTreatForm(reponse: { elements?: unknown }): void {
   // the content changes, the screen needs no new layout to know where its top is.
   sectionEcran('declaration').scrollTop = 0;
   remplacerContenu('declaration', creer('h2', 'etape-numero', null, undefined, texteEtape(numero)), formulaire);
+  montrerEtape(numero);
   masquerMasque();
-  if (DECLARATION_FROM_GEOLOCALISATION) allerA('declaration');
+  if (etatSignalement.DECLARATION_FROM_GEOLOCALISATION) allerA('declaration');
   else quitterAttentePourEtape();
 }

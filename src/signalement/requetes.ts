@@ -1,10 +1,9 @@
-// The report's requests to the declaration endpoint. The address is read
+// The report's requests to the report endpoint (URL_DECLARATION). The address is read
 // when each request is built: it gains the session once that is known. Each
-// request belongs to the report open when it left: its reply is handled
-// only while that report is still the one on screen.
-import { adresseScript, requeteScript, type OptionsScript } from '../commun/echanges';
+// request belongs to the report open when it left: the resident leaving that
+// report stops it, so that nothing of it comes back on screen.
+import { adresseScript, requeteScript } from '../commun/echanges';
 import { URL_DECLARATION } from '../commun/identifiant';
-import { NUMERO_SIGNALEMENT } from './etat';
 
 /** Handler names the server calls back; spelled exactly as the server expects them. */
 export const RAPPEL_OUVERTURE = 'beginDeclaration';
@@ -22,24 +21,35 @@ export function longueurAdresseEtape(chaine: string): number {
   return adresseScript(URL_DECLARATION, RAPPEL_ETAPE, RAPPEL_LE_PLUS_LONG, chaine, INSTANT_LE_PLUS_LONG).length;
 }
 
-/** Whether report `numero` is still the one on screen, for the replies to its requests. */
-function pourLeSignalement(numero: number): () => boolean {
-  return () => numero === NUMERO_SIGNALEMENT;
+/** Aborted when the resident leaves the report open now; a new one for the next report. */
+let requetesDuSignalement = new AbortController();
+
+/** The signal of the report open now: its requests stop when it is left. */
+export function signalDuSignalement(): AbortSignal {
+  return requetesDuSignalement.signal;
 }
+
+/** The report is left: its requests under way stop, and their replies never come back on screen. */
+export function arreterRequetesSignalement(): void {
+  requetesDuSignalement.abort();
+  requetesDuSignalement = new AbortController();
+}
+
+type Reponse = Promise<Record<string, unknown>>;
 
 /** The opening request: no field pairs. */
-export function envoyerOuverture(options: OptionsScript = {}): void {
-  requeteScript(URL_DECLARATION, RAPPEL_OUVERTURE, '', { encoreVoulue: pourLeSignalement(NUMERO_SIGNALEMENT), ...options });
+export function envoyerOuverture(signal?: AbortSignal): Reponse {
+  return requeteScript(URL_DECLARATION, RAPPEL_OUVERTURE, '', { signal });
 }
 
-/** A step request, with the step's field string (or the one held during a photo upload) and the report it belongs to. */
-export function envoyerEtape(chaine: string, numero = NUMERO_SIGNALEMENT, options: OptionsScript = {}): void {
-  requeteScript(URL_DECLARATION, RAPPEL_ETAPE, chaine, { encoreVoulue: pourLeSignalement(numero), ...options });
+/** A step request, with the step's field string (or the one held during a photo upload). */
+export function envoyerEtape(chaine: string, signal?: AbortSignal): Reponse {
+  return requeteScript(URL_DECLARATION, RAPPEL_ETAPE, chaine, { signal });
 }
 
 /** The location request, with the location form's field string. */
-export function envoyerLocalisation(chaine: string, options: OptionsScript = {}): void {
-  requeteScript(URL_DECLARATION, RAPPEL_LOCALISATION, chaine, { encoreVoulue: pourLeSignalement(NUMERO_SIGNALEMENT), ...options });
+export function envoyerLocalisation(chaine: string, signal?: AbortSignal): Reponse {
+  return requeteScript(URL_DECLARATION, RAPPEL_LOCALISATION, chaine, { signal });
 }
 
 /** Whether a reply to a step can be shown: an end (a `fin` present and not null), or a step with its `elements`. */

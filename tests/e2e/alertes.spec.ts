@@ -1,4 +1,4 @@
-import { test, expect, injecterPanne } from './outils';
+import { test, expect, injecterPanne, requetes } from './outils';
 import { CHEMIN_COMPTE, LISTES, remplacerReponseListe } from '../../standin/citoyens/compte';
 import { json } from '../../standin/serveur';
 import { COMPTE_INSCRIT, dialogue, envoisCompte, etatCompte, ouvrirAppPrete, ouvrirAvecCompte } from './outils-compte';
@@ -117,7 +117,7 @@ test.describe('Mes alertes', () => {
     await expect(page.locator('#submitListeAlertes')).toBeHidden();
   });
 
-  test('une liste qui arrive après le départ de l’écran y ramène le résident', async ({ page, env }) => {
+  test('l’écran quitté avant sa liste arrête la demande : la liste venue ensuite ne ramène pas le résident', async ({ page, env }) => {
     await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
     let repondre!: () => void;
     const reponse = new Promise<void>((r) => (repondre = r));
@@ -132,11 +132,15 @@ test.describe('Mes alertes', () => {
     remplacerReponseListe(() =>
       json({ elements: [{ type: 'checkbox', name: 'inondation_sms', label: 'Inondations et crues &ndash; SMS', value: 1 }] }),
     );
+    await expect.poll(() => requetes(env, 'servicesCitoyens', CHEMIN_COMPTE).at(-1)?.fermeeParClient).toBeDefined();
     repondre();
-    await expect(page.getByRole('heading', { name: 'Inscriptions' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('#home')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Inscriptions' })).toBeHidden();
+    expect(envoisCompte(env, 'get_abonnements_alertes')).toHaveLength(1);
+    // Shown again, the screen asks for the lists anew and shows them.
+    await page.getByRole('button', { name: 'S’inscrire aux alertes' }).click();
     await expect(page.getByLabel('Inondations et crues – SMS')).toBeChecked();
-    // Shown again, the screen asked for the lists once more.
-    await expect.poll(() => envoisCompte(env, 'get_abonnements_alertes').length).toBe(2);
   });
 
   test('un enregistrement sans réponse : aucun message, le bouton reste caché, « Annuler » ramène', async ({ page, env }) => {

@@ -166,11 +166,7 @@ test.describe('Tweets du service', () => {
     await expect(titresLignes(page, 'tweets_list')).toHaveText(['Second passage', 'Encore un']);
   });
 
-  test('une réponse arrivée après un nouvel affichage n’ajoute pas ses tweets', async ({ page, env }) => {
-    let reponses = 0;
-    page.on('response', (r) => {
-      if (r.url().includes('/1/statuses/user_timeline.rss')) reponses += 1;
-    });
+  test('l’écran quitté arrête sa demande : la réponse en retard n’ajoute jamais ses tweets au nouvel affichage', async ({ page, env }) => {
     definirTweets(['En retard']);
     retarderTweets(800);
     await demarrerSur(page, env, 'Tweets');
@@ -180,8 +176,9 @@ test.describe('Tweets du service', () => {
     definirTweets(['À l’heure']);
     await page.locator('#listeflux').getByRole('button', { name: 'Tweets' }).click();
     await expect(titresLignes(page, 'tweets_list')).toHaveText(['À l’heure']);
-    await expect.poll(() => reponses).toBe(2);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 50))); // the app has handled it
+    const [enRetard] = requetes(env, 'twitter', '/1/statuses/user_timeline.rss');
+    await expect.poll(() => enRetard.fermeeParClient).toBeDefined();
+    await page.waitForTimeout(900); // past the time the late reply would have come
     await expect(titresLignes(page, 'tweets_list')).toHaveText(['À l’heure']);
   });
 

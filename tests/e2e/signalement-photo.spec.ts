@@ -2,6 +2,7 @@
 // step requires, the upload and its failures, and leaving a report midway.
 import { test, expect, PARLE, ouvrirApp, injecterPanne, requetes, retablirServeur } from './outils';
 import {
+  CHEMIN_DECLARATION,
   CHEMIN_TELEVERSEMENT,
   choisirPhoto,
   commencerSignalement,
@@ -438,7 +439,7 @@ test.describe('Quitter un signalement', () => {
     expect(await page.locator('#declarationcontent').evaluate((e) => e.childElementCount)).toBe(0);
   });
 
-  test('une réponse arrivée après l’abandon ne remplit rien et ne change pas d’écran', async ({ page, env }) => {
+  test('l’abandon arrête l’étape en route : sa réponse ne vient jamais, rien ne se remplit, l’écran reste', async ({ page, env }) => {
     await ouvrirApp(page, env);
     await commencerSignalement(page);
     await remplirIdentite(page, IDENTITE);
@@ -447,11 +448,12 @@ test.describe('Quitter un signalement', () => {
     await page.getByRole('button', { name: 'Annuler' }).click();
     await page.getByRole('button', { name: 'Abandonner' }).click();
     await expect(page.getByRole('button', { name: /Signaler un désordre/ })).toBeVisible();
-    const reponse = page.waitForResponse((r) => r.url().includes('CORVANE_KAV_003_form'));
+    const etape = requetes(env, 'servicesCitoyens', CHEMIN_DECLARATION).at(-1)!;
+    expect(new URL(etape.adresse, 'http://x').searchParams.get('oncallback')).toBe('declarationCallbackSubmit');
+    await expect.poll(() => etape.fermeeParClient).toBeDefined();
     liberer();
-    await reponse;
-    // The reply, the next step, has been read: it would have filled the emptied screen.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    // Past the time the reply, the next step, would have come and filled the emptied screen.
+    await page.waitForTimeout(300);
     await expect(page.getByRole('button', { name: /Signaler un désordre/ })).toBeVisible();
     expect(await page.locator('#declarationcontent').evaluate((e) => e.childElementCount)).toBe(0);
     await expect(masque(page)).toBeHidden();

@@ -112,7 +112,7 @@ async function lieuCherche(c: Contexte, numero: string, voie: string): Promise<v
   await appuyer(c.p, 'Valider', { doigt: true });
 }
 
-function rapportsFinis() {
+function signalementsFinis() {
   return SIGNALEMENTS.filter((s) => s.fin !== null);
 }
 
@@ -236,7 +236,10 @@ export const HISTOIRES: readonly Histoire[] = [
       const recue = PHOTOS[0].octets;
       verifier(recue[0] === 0xff && recue[1] === 0xd8, 'la photo reçue n’est pas un JPEG');
       verifier(recue.length < 400_000, `photo reçue de ${recue.length} octets : pas compressée`);
-      verifier(rapportsFinis().length === 1 && rapportsFinis()[0].photo === PHOTOS[0].numero, 'le signalement reçu n’a pas sa photo');
+      verifier(
+        signalementsFinis().length === 1 && signalementsFinis()[0].photo === PHOTOS[0].numero,
+        'le signalement reçu n’a pas sa photo',
+      );
     },
   },
   {
@@ -444,7 +447,7 @@ export const HISTOIRES: readonly Histoire[] = [
       );
       await appuyer(c.p, 'Envoyer le signalement', { doigt: true });
       await voir(c.p, 'Merci pour votre signalement', 20_000);
-      const envoye = rapportsFinis()[0];
+      const envoye = signalementsFinis()[0];
       verifier(envoye?.champs.commentaire === 'Platane couché sur la chaussée', 'le signalement reçu n’a pas le commentaire');
       verifier(
         PHOTOS.some((ph) => ph.numero === envoye.photo),
@@ -510,7 +513,7 @@ export const HISTOIRES: readonly Histoire[] = [
       await appuyer(c.p, 'OK', { doigt: true });
       await attendreTaches(c.p, ['identifiant']);
       await signalementComplet(c, 'Feu tricolore en panne', '3', 'Boulevard Gambetta');
-      verifier(PHOTOS.length === 1 && rapportsFinis()[0]?.photo === PHOTOS[0].numero, 'le signalement reçu n’a pas sa photo');
+      verifier(PHOTOS.length === 1 && signalementsFinis()[0]?.photo === PHOTOS[0].numero, 'le signalement reçu n’a pas sa photo');
       await appuyer(c.p, 'Voir mes signalements', { doigt: true });
       await voir(c.p, /Feu tricolore en panne N° CORV-\d{4}-00001/);
       const notes = await dansLaPage<number>(

@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import {
   getComposantesAdresse,
   indiceCommune,
-  normaliserCompte,
-  normaliserRapport,
+  normaliserOrthographe,
+  normaliserRegistre,
   removeAccents,
   texteCoordonnee,
   texteRecherche,
@@ -59,18 +59,18 @@ describe('composantes d’adresse', () => {
 describe('choix de la commune', () => {
   // Which option (by position) the result's commune selects; -1 leaves the selector as it was.
   test.each([
-    { ville: 'Saint-Aubin', options: ['CORVANE', 'SAINT AUBIN'], rapport: 1, compte: 1 },
-    { ville: 'Saint-Aubin', options: ['Corvane', 'Saint-Aubin'], rapport: 1, compte: 1 },
-    { ville: 'Éville', options: ['EVILLE'], rapport: 0, compte: -1 },
-    { ville: 'Éville', options: ['Éville'], rapport: 0, compte: 0 },
-    { ville: "L'Orme", options: ['LORME'], rapport: 0, compte: -1 },
-    { ville: "L'Orme", options: ["L'Orme", "L'ORME"], rapport: 1, compte: 1 },
-    { ville: "L'Or'me", options: ['LORME'], rapport: 0, compte: -1 },
-    { ville: 'Corvane', options: ['CORVANE', 'Corvane', 'Éville'], rapport: 1, compte: 1 },
-    { ville: '', options: ['CORVANE'], rapport: -1, compte: -1 },
-  ])('$ville parmi $options', ({ ville, options, rapport, compte }) => {
-    expect(indiceCommune(options, ville, normaliserRapport)).toBe(rapport);
-    expect(indiceCommune(options, ville, normaliserCompte)).toBe(compte);
+    { ville: 'Saint-Aubin', options: ['CORVANE', 'SAINT AUBIN'], registre: 1, orthographe: 1 },
+    { ville: 'Saint-Aubin', options: ['Corvane', 'Saint-Aubin'], registre: 1, orthographe: 1 },
+    { ville: 'Éville', options: ['EVILLE'], registre: 0, orthographe: -1 },
+    { ville: 'Éville', options: ['Éville'], registre: 0, orthographe: 0 },
+    { ville: "L'Orme", options: ['LORME'], registre: 0, orthographe: -1 },
+    { ville: "L'Orme", options: ["L'Orme", "L'ORME"], registre: 1, orthographe: 1 },
+    { ville: "L'Or'me", options: ['LORME'], registre: 0, orthographe: -1 },
+    { ville: 'Corvane', options: ['CORVANE', 'Corvane', 'Éville'], registre: 1, orthographe: 1 },
+    { ville: '', options: ['CORVANE'], registre: -1, orthographe: -1 },
+  ])('$ville parmi $options', ({ ville, options, registre, orthographe }) => {
+    expect(indiceCommune(options, ville, normaliserRegistre)).toBe(registre);
+    expect(indiceCommune(options, ville, normaliserOrthographe)).toBe(orthographe);
   });
 
   test.each([

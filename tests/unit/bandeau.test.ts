@@ -4,7 +4,7 @@ import { afficherAccueilBandeau, definirMesureBandeau } from '../../src/informat
 import { definirTransport, type Reponse } from '../../src/plateforme/http';
 import { definirStockage } from '../../src/plateforme/fichiers';
 import { creerStockageMemoire } from './stockageMemoire';
-import { DECLARATION_NEED_PHOTO, definirBesoinPhoto } from '../../src/signalement/etat';
+import { etatSignalement, definirBesoinPhoto } from '../../src/signalement/etat';
 import { RSS_DEFIL } from '../../src/reglages/adresses';
 // The sanitizer as the rest of the program brings it: the ticker draws its message at once.
 import '../../src/plateforme/texteRiche';
@@ -67,7 +67,7 @@ describe('bandeau d’accueil', () => {
       etatAuMomentDeLaDemande = {
         bande: document.getElementById('index_defil')!.childNodes.length,
         minuteurs: vi.getTimerCount(),
-        photo: DECLARATION_NEED_PHOTO,
+        photo: etatSignalement.DECLARATION_NEED_PHOTO,
         adresse,
       };
       return new Promise(() => undefined);

@@ -155,7 +155,7 @@ describe('les photos au démarrage', () => {
     stockage.fichiers.set('compte.txt', 'nom=Roux');
     await reprendrePhotos('fichier-app:///photo-200.jpg', 500);
     await vi.waitFor(() => expect([...stockage.donnees.keys()].sort()).toEqual(['photo-200.jpg', 'photo-900.jpg']));
-    expect(etat.DECLARATION_IMAGEDATA).toBe('fichier-app:///photo-200.jpg');
+    expect(etat.etatSignalement.DECLARATION_IMAGEDATA).toBe('fichier-app:///photo-200.jpg');
     expect(stockage.fichiers.has('compte.txt')).toBe(true);
     etat.definirImage('');
   });

@@ -75,12 +75,12 @@ describe('chaînes des adresses et chaîne enregistrée', () => {
     ['sans adresse', {}, `${CHAMPS}####est_inscrit=1`],
     ['avec l’adresse 1', ADRESSE_1, `${CHAMPS}${CHAINE_1}####est_inscrit=1`],
     ['avec les deux adresses', { ...ADRESSE_1, ...ADRESSE_2 }, `${CHAMPS}${CHAINE_1}####${CHAINE_2}est_inscrit=1`],
-  ])('composition %s : un item vide avant l’adresse 2, est_inscrit=1 en dernier après un séparateur', (_cas, fiche, attendu) => {
+  ])('composition %s : un item vide avant l’adresse 2, est_inscrit=1 en dernier après un séparateur', async (_cas, fiche, attendu) => {
     Object.assign(app.compte.COMPTE_DATA, fiche);
     app.adresses.recomposerAdresse(1);
     app.adresses.recomposerAdresse(2);
     expect(app.compte.composerCompteDataStr(CHAMPS)).toBe(attendu);
-    expect(app.compte.COMPTE_DATA_STR).toBe(attendu);
+    expect((await import('../../src/compte/etat')).etatCompte.COMPTE_DATA_STR).toBe(attendu);
   });
 });
 

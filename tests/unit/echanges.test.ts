@@ -8,6 +8,7 @@ import {
   getXMLDemandeEnTete,
   nomRappel,
   postJSON,
+  remettreAuGestionnaire,
   requeteScript,
 } from '../../src/commun/echanges';
 import { laisserDemandeEnTete, voirDemandeEnTete } from '../../src/plateforme/relais';
@@ -32,7 +33,12 @@ let repondre: (adresse: string) => Promise<Reponse>;
 const reponse = (corps: string, statut = 200, type: string | null = 'text/plain'): Promise<Reponse> =>
   Promise.resolve({ statut, type, octets: new TextEncoder().encode(corps).buffer as ArrayBuffer });
 
-const attendreReponses = () => new Promise((r) => setTimeout(r, 0));
+/** How an exchange ended: its value, or what it rejected with. */
+const issue = <T>(envoi: Promise<T>): Promise<{ valeur: T } | { refus: unknown }> =>
+  envoi.then(
+    (valeur) => ({ valeur }),
+    (refus: unknown) => ({ refus }),
+  );
 
 beforeEach(() => {
   envois = [];
@@ -50,8 +56,8 @@ describe('GET de documents', () => {
   test('les items du demandeur viennent avant _, qui est toujours le dernier', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1709251200123);
-    getXML('http://h/secu_prev.xml', () => undefined, { items: [['async', 'false']] });
-    getJSON('http://h/c.json?x=1', () => undefined);
+    void issue(getXML('http://h/secu_prev.xml', { items: [['async', 'false']] }));
+    void issue(getJSON('http://h/c.json?x=1'));
     expect(envois.map((e) => e.adresse)).toEqual([
       'http://h/secu_prev.xml?async=false&_=1709251200123',
       'http://h/c.json?x=1&_=1709251200123',
@@ -59,14 +65,11 @@ describe('GET de documents', () => {
     expect(envois.every((e) => e.requete.methode === 'GET' && e.requete.corps === undefined)).toBe(true);
   });
 
-  test('le document lu est donné à la suite, l’échec va à la continuation d’échec', async () => {
-    const suite = vi.fn();
-    const echec = vi.fn();
+  test('le document lu est la valeur de la promesse, avec la réponse d’où il vient', async () => {
     repondre = () => reponse('<t>é</t>', 200, 'text/xml');
-    getXML('http://h/a.xml', (doc) => suite(doc.documentElement.textContent), { echec });
-    await attendreReponses();
-    expect(suite).toHaveBeenCalledWith('é');
-    expect(echec).not.toHaveBeenCalled();
+    const { document, reponse: lue } = await getXML('http://h/a.xml');
+    expect(document.documentElement.textContent).toBe('é');
+    expect(lue.statut).toBe(200);
   });
 
   test.each([
@@ -79,15 +82,9 @@ describe('GET de documents', () => {
       'illisible',
     ],
     ['un document au-delà de son plafond', () => reponse(`<rss>${'x'.repeat(5 * 1024 * 1024)}</rss>`, 200, 'text/xml'), 'trop-grand'],
-  ])('%s appelle la continuation d’échec, et elle seule, avec sa raison', async (_cas, reponseServeur, raison) => {
-    const suite = vi.fn();
-    const echec = vi.fn();
+  ])('%s rejette avec sa raison', async (_cas, reponseServeur, raison) => {
     repondre = reponseServeur;
-    getXML('http://h/a.xml', suite, { echec, racine: estRacineFlux });
-    getXML('http://h/b.xml', suite, { racine: estRacineFlux });
-    await attendreReponses();
-    expect(suite).not.toHaveBeenCalled();
-    expect(echec.mock.calls).toEqual([[raison]]);
+    expect(await issue(getXML('http://h/a.xml', { racine: estRacineFlux }))).toEqual({ refus: raison });
   });
 
   test.each([
@@ -95,13 +92,10 @@ describe('GET de documents', () => {
     ['un corps blanc est un échec', ' \n', [], 1],
     ['une liste lue va à la suite', '{"features":[]}', [{ features: [] }], 0],
   ])('GET JSON : %s', async (_cas, corps, lus, echecs) => {
-    const suite = vi.fn();
-    const echec = vi.fn();
     repondre = () => reponse(corps, 200, 'application/json');
-    getJSON('http://h/c.json', suite, { echec });
-    await attendreReponses();
-    expect(suite.mock.calls.map(([valeur]) => valeur)).toEqual(lus);
-    expect(echec).toHaveBeenCalledTimes(echecs);
+    const fin = await issue(getJSON('http://h/c.json'));
+    expect('valeur' in fin ? [fin.valeur] : []).toEqual(lus);
+    expect('refus' in fin ? 1 : 0).toBe(echecs);
   });
 });
 
@@ -112,13 +106,13 @@ describe('GET déjà envoyé par la tête de la page', () => {
   test('sa réponse est lue comme celle d’un GET, une seule fois : le GET suivant part', async () => {
     laisserDemande('http://h/bandeau.xml?_=1709251200123', reponse('<b>tête</b>', 200, 'text/xml'));
     repondre = () => reponse('<b>réseau</b>', 200, 'text/xml');
-    const lus: string[] = [];
-    expect(getXMLDemandeEnTete('http://h/bandeau.xml', (d) => lus.push(d.documentElement.textContent!))).toBe(true);
-    await attendreReponses();
+    const premiere = getXMLDemandeEnTete('http://h/bandeau.xml');
+    expect(premiere.depuisTete).toBe(true);
+    expect((await premiere.reception).document.documentElement.textContent).toBe('tête');
     expect(envois).toHaveLength(0);
-    expect(getXMLDemandeEnTete('http://h/bandeau.xml', (d) => lus.push(d.documentElement.textContent!))).toBe(false);
-    await attendreReponses();
-    expect(lus).toEqual(['tête', 'réseau']);
+    const seconde = getXMLDemandeEnTete('http://h/bandeau.xml');
+    expect(seconde.depuisTete).toBe(false);
+    expect((await seconde.reception).document.documentElement.textContent).toBe('réseau');
     expect(envois).toHaveLength(1);
   });
 
@@ -139,9 +133,9 @@ describe('GET déjà envoyé par la tête de la page', () => {
     }
     expect(recu.mock.calls).toEqual([['http://h/bandeau.xml?_=1709251200123', { cache: 'no-store', credentials: 'omit' }]]);
     expect(script.isConnected).toBe(false);
-    const lus: string[] = [];
-    expect(getXMLDemandeEnTete('http://h/bandeau.xml', (d) => lus.push(d.documentElement.textContent!))).toBe(true);
-    await vi.waitFor(() => expect(lus).toEqual(['tête']));
+    const { depuisTete, reception } = getXMLDemandeEnTete('http://h/bandeau.xml');
+    expect(depuisTete).toBe(true);
+    expect((await reception).document.documentElement.textContent).toBe('tête');
     expect([envois.length, voirDemandeEnTete()]).toEqual([0, null]);
   });
 
@@ -149,25 +143,32 @@ describe('GET déjà envoyé par la tête de la page', () => {
     ['une erreur 500', () => reponse('<b/>', 503, 'text/xml')],
     ['aucune réponse', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['un document illisible', () => reponse('<b>', 200, 'text/xml')],
-  ])('%s : la continuation d’échec, rien d’autre n’est envoyé', async (_cas, corps) => {
+  ])('%s : un rejet, rien d’autre n’est envoyé', async (_cas, corps) => {
     laisserDemande('http://h/bandeau.xml?_=1', corps());
-    const suite = vi.fn();
-    const echec = vi.fn();
-    getXMLDemandeEnTete('http://h/bandeau.xml', suite, { echec });
-    await attendreReponses();
-    expect([suite.mock.calls.length, echec.mock.calls.length, envois.length]).toEqual([0, 1, 0]);
+    const fin = await issue(getXMLDemandeEnTete('http://h/bandeau.xml').reception);
+    expect(['refus' in fin, envois.length]).toEqual([true, 0]);
+  });
+
+  test('l’accueil quitté avant sa réponse : elle n’est pas lue, la promesse dit l’arrêt', async () => {
+    laisserDemande('http://h/bandeau.xml?_=1', new Promise(() => undefined));
+    const affichage = new AbortController();
+    const { reception } = getXMLDemandeEnTete('http://h/bandeau.xml', { signal: affichage.signal });
+    affichage.abort();
+    expect(await issue(reception)).toEqual({ refus: 'interrompu' });
   });
 
   test('une demande de la tête pour une autre adresse n’est pas prise', async () => {
     laisserDemande('http://h/autre.xml?_=1', reponse('<b>autre</b>', 200, 'text/xml'));
-    expect(getXMLDemandeEnTete('http://h/bandeau.xml', () => undefined)).toBe(false);
+    const { depuisTete, reception } = getXMLDemandeEnTete('http://h/bandeau.xml');
+    void issue(reception);
+    expect(depuisTete).toBe(false);
     expect(envois.map((e) => e.adresse.split('?')[0])).toEqual(['http://h/bandeau.xml']);
   });
 });
 
 describe('POST de formulaire', () => {
   test('le corps est la chaîne de champs, sans _, en urlencoded UTF-8', () => {
-    postJSON('http://h/kav002.php', 'action=x&id_mobile=', () => undefined);
+    void issue(postJSON('http://h/kav002.php', 'action=x&id_mobile='));
     expect(envois[0].adresse).toBe('http://h/kav002.php');
     expect(envois[0].requete).toMatchObject({ methode: 'POST', corps: 'action=x&id_mobile=' });
     expect(envois[0].requete.entetes?.['Content-Type']).toMatch(/^application\/x-www-form-urlencoded; charset=UTF-8$/);
@@ -179,33 +180,19 @@ describe('POST de formulaire', () => {
     ['une page HTML avec un statut 200', '<html><body>Erreur</body></html>', 200, null],
     ['du JSON avec un statut 500', '{"ok":0}', 500, null],
   ])('%s', async (_cas, corps, statut, attendu) => {
-    const suite = vi.fn();
     repondre = () => reponse(corps, statut);
-    postJSON('http://h/k.php', 'a=1', suite);
-    await attendreReponses();
-    if (attendu) expect(suite).toHaveBeenCalledWith(...attendu);
-    else expect(suite).not.toHaveBeenCalled();
+    const fin = await issue(postJSON('http://h/k.php', 'a=1'));
+    if (attendu) expect(fin).toEqual({ valeur: attendu[0] });
+    else expect(fin).toHaveProperty('refus');
   });
 
   test.each([
-    ['une page HTML avec un statut 200', () => reponse('<html><body>Erreur</body></html>')],
-    ['une erreur 500', () => reponse('{"ok":0}', 500)],
-    ['une réponse sans suite', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('la continuation d’échec facultative reçoit %s, et la suite rien', async (_cas, reponseServeur) => {
-    const suite = vi.fn();
-    const echec = vi.fn();
+    ['une page HTML avec un statut 200', () => reponse('<html><body>Erreur</body></html>'), 'illisible'],
+    ['une erreur 500', () => reponse('{"ok":0}', 500), 'statut'],
+    ['une réponse sans suite', () => Promise.reject(new TypeError('Failed to fetch')), 'reseau'],
+  ])('%s rejette avec sa raison', async (_cas, reponseServeur, raison) => {
     repondre = reponseServeur;
-    postJSON('http://h/k.php', 'a=1', suite, echec);
-    await attendreReponses();
-    expect(suite).not.toHaveBeenCalled();
-    expect(echec).toHaveBeenCalledTimes(1);
-  });
-
-  test('un POST réussi ne touche pas à la continuation d’échec', async () => {
-    const echec = vi.fn();
-    postJSON('http://h/k.php', 'a=1', () => undefined, echec);
-    await attendreReponses();
-    expect(echec).not.toHaveBeenCalled();
+    expect(await issue(postJSON('http://h/k.php', 'a=1'))).toEqual({ refus: raison });
   });
 });
 
@@ -215,9 +202,9 @@ describe('le journal des échanges', () => {
   const echanger = async (statut: number | null) => {
     const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     repondre = () => (statut === null ? Promise.reject(new TypeError('Failed to fetch')) : reponse('{}', statut));
-    postJSON('http://h/k.php', 'nom=Dupr%C3%A9&email=a%40b.fr&id_mobile=SECRET42', () => undefined);
-    requeteScript('http://h/f.php?type=T&session=SECRET42', 'declarationCallbackSubmit', 'tel=0612345678&');
-    await attendreReponses();
+    definirGestionnaireScript('declarationCallbackSubmit', () => undefined);
+    await issue(postJSON('http://h/k.php', 'nom=Dupr%C3%A9&email=a%40b.fr&id_mobile=SECRET42'));
+    await issue(requeteScript('http://h/f.php?type=T&session=SECRET42', 'declarationCallbackSubmit', 'tel=0612345678&'));
     return journal.mock.calls.map((c) => c.join(' '));
   };
 
@@ -243,7 +230,7 @@ describe('le journal des échanges', () => {
 
 describe('requêtes à script de rappel', () => {
   test('la requête d’ouverture : la requête de l’adresse, oncallback, callback, puis _ directement', () => {
-    requeteScript('http://h/f.php?type=CORVANE_KAV_003&session=S1', 'beginDeclaration', '');
+    void requeteScript('http://h/f.php?type=CORVANE_KAV_003&session=S1', 'beginDeclaration', '').catch(() => undefined);
     const url = new URL(envois[0].adresse);
     expect([...url.searchParams.keys()]).toEqual(['type', 'session', 'oncallback', 'callback', '_']);
     expect(url.searchParams.get('oncallback')).toBe('beginDeclaration');
@@ -251,7 +238,7 @@ describe('requêtes à script de rappel', () => {
   });
 
   test('la chaîne de champs est placée entre callback et _, telle quelle', () => {
-    requeteScript('http://h/f.php?type=T', 'declarationCallbackSubmit', 'etape=1&');
+    void requeteScript('http://h/f.php?type=T', 'declarationCallbackSubmit', 'etape=1&').catch(() => undefined);
     expect(envois[0].adresse).toMatch(
       /^http:\/\/h\/f\.php\?type=T&oncallback=declarationCallbackSubmit&callback=[A-Za-z0-9_]+&etape=1&&_=\d+$/,
     );
@@ -264,24 +251,17 @@ describe('requêtes à script de rappel', () => {
       const numero = envois.findIndex((e) => e.adresse === adresse);
       return reponse(`declarationCallbackSubmit({"elements":[],"n":${numero}});`, 200, 'application/javascript');
     };
-    requeteScript('http://h/f.php?type=T', 'declarationCallbackSubmit', 'a=1&');
-    requeteScript('http://h/f.php?type=T', 'declarationCallbackSubmit', 'a=1&');
-    await attendreReponses();
+    const objets = await Promise.all([
+      requeteScript('http://h/f.php?type=T', 'declarationCallbackSubmit', 'a=1&'),
+      requeteScript('http://h/f.php?type=T', 'declarationCallbackSubmit', 'a=1&'),
+    ]);
+    for (const objet of objets) remettreAuGestionnaire('declarationCallbackSubmit', objet);
     const noms = envois.map((e) => new URL(e.adresse).searchParams.get('callback'));
     expect(new Set(noms).size).toBe(2);
     expect(recus).toEqual([
       { elements: [], n: 0 },
       { elements: [], n: 1 },
     ]);
-  });
-
-  test('une réponse qui appelle une autre fonction ne livre rien et ne lève rien', async () => {
-    const recu = vi.fn();
-    definirGestionnaireScript('beginDeclaration', recu);
-    repondre = () => reponse('declarationCallbackSubmit({"elements":[]})');
-    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
-    await attendreReponses();
-    expect(recu).not.toHaveBeenCalled();
   });
 
   test('une réponse en ISO-8859-1 qui le dit dans son en-tête garde ses accents', async () => {
@@ -294,11 +274,10 @@ describe('requêtes à script de rappel', () => {
         type: 'application/javascript; charset=ISO-8859-1',
         octets: Uint8Array.from(texte, (c) => c.charCodeAt(0)).buffer as ArrayBuffer,
       });
-    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
+    recus.push(await requeteScript('http://h/f.php?type=T', 'beginDeclaration', ''));
     // A BOM says more than the header, as for any script.
     repondre = () => reponse(`\uFEFF${texte}`, 200, 'application/javascript; charset=ISO-8859-1');
-    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '');
-    await attendreReponses();
+    recus.push(await requeteScript('http://h/f.php?type=T', 'beginDeclaration', ''));
     expect(recus).toEqual([{ description: 'Propreté de la voirie, éclairage' }, { description: 'Propreté de la voirie, éclairage' }]);
   });
 
@@ -308,27 +287,10 @@ describe('requêtes à script de rappel', () => {
     ['qui n’appelle pas le gestionnaire', () => reponse('autre({"a":1})'), 'illisible'],
     ['coupée en route', () => reponse('beginDeclaration({"description":"<p>Bon'), 'illisible'],
     ['trop grande pour être lue', () => reponse(`beginDeclaration({"d":"${'x'.repeat(20 * 1024 * 1024)}"})`), 'trop-grand'],
-  ])('une réponse %s ne livre rien et va à la continuation d’échec avec sa raison', async (_cas, reponseServeur, raison) => {
-    const recu = vi.fn();
-    const echec = vi.fn();
-    definirGestionnaireScript('beginDeclaration', recu);
+  ])('une réponse %s ne livre rien et rejette avec sa raison', async (_cas, reponseServeur, raison) => {
+    definirGestionnaireScript('beginDeclaration', () => undefined);
     repondre = reponseServeur;
-    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '', { echec });
-    await attendreReponses();
-    expect(recu).not.toHaveBeenCalled();
-    expect(echec.mock.calls).toEqual([[raison]]);
-  });
-
-  test('une réponse que livrer refuse ne va pas au gestionnaire', async () => {
-    const recu = vi.fn();
-    definirGestionnaireScript('beginDeclaration', recu);
-    repondre = () => reponse('beginDeclaration({"a":1})');
-    const livrer = vi.fn().mockReturnValueOnce(false).mockReturnValueOnce(true);
-    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '', { livrer });
-    requeteScript('http://h/f.php?type=T', 'beginDeclaration', '', { livrer });
-    await attendreReponses();
-    expect(livrer).toHaveBeenCalledWith({ a: 1 });
-    expect(recu).toHaveBeenCalledTimes(1);
+    expect(await issue(requeteScript('http://h/f.php?type=T', 'beginDeclaration', ''))).toEqual({ refus: raison });
   });
 
   test('les noms de rappel ne se répètent pas', () => {

@@ -41,7 +41,7 @@ describe('« Valider » de l’éditeur d’adresse', () => {
   });
 
   test('l’adresse trouvée va dans le compte et sa chaîne, puis le formulaire du compte s’affiche ; un champ vidé garde la valeur d’avant', async () => {
-    app.communes.recevoirCommunesAlertes(COMMUNES_COMPTE);
+    app.adresses.recevoirCommunesAlertes(COMMUNES_COMPTE);
     app.compte.explodeCompteData('numvoie2=3####nomvoie2=Grande Rue####cp2=06991####ville2=Saint-Aubin####');
     app.ecrans.allerA('modifadd2');
     await vi.waitFor(() => expect(champs('addrform2')[0]).toEqual(['numvoie2', '8']));

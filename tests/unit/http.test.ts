@@ -53,3 +53,28 @@ describe('lecture des corps de réponse avec leur plafond', () => {
     expect(raisonEchec(await envoyer('http://h/a', { methode: 'GET' }).catch((e: unknown) => e))).toBe('reseau');
   });
 });
+
+describe('une requête arrêtée', () => {
+  test('le fetch reçoit le signal ; l’arrêt ferme la requête et la promesse dit « interrompu » aussitôt', async () => {
+    let vu: AbortSignal | undefined;
+    vi.stubGlobal('fetch', (_adresse: string, init: RequestInit) => {
+      vu = init.signal ?? undefined;
+      // A server that never answers: only the abort ends the request.
+      return new Promise((_resoudre, rejeter) => vu?.addEventListener('abort', () => rejeter(new DOMException('', 'AbortError'))));
+    });
+    const controleur = new AbortController();
+    const envoi = envoyer('http://h/a', { methode: 'GET', signal: controleur.signal }).catch((e: unknown) => e);
+    controleur.abort();
+    expect(vu?.aborted).toBe(true);
+    expect(raisonEchec(await envoi)).toBe('interrompu');
+  });
+
+  test('un signal déjà arrêté n’envoie rien', async () => {
+    const envoi = vi.fn();
+    vi.stubGlobal('fetch', envoi);
+    expect(raisonEchec(await envoyer('http://h/a', { methode: 'POST', signal: AbortSignal.abort() }).catch((e: unknown) => e))).toBe(
+      'interrompu',
+    );
+    expect(envoi).not.toHaveBeenCalled();
+  });
+});

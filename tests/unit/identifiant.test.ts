@@ -101,10 +101,10 @@ describe('la tâche de l’identifiant', () => {
     });
     const requetes = await import('../../src/signalement/requetes');
     const identifiant = await import('../../src/commun/identifiant');
-    requetes.envoyerOuverture();
+    void requetes.envoyerOuverture();
     identifiant.generateUUID();
     await new Promise((r) => setTimeout(r, 0));
-    requetes.envoyerEtape('etape=1&');
+    void requetes.envoyerEtape('etape=1&');
     const [avant, apres] = adresses.map((a) => new URL(a).searchParams);
     expect([avant.get('type'), avant.has('session')]).toEqual(['CORVANE_KAV_003', false]);
     expect(apres.get('session')).toBe(identifiant.SESSION);

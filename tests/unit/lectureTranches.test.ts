@@ -30,6 +30,18 @@ describe('un long document lu par tranches', () => {
     expect(articles).toEqual(lireEntier(texte));
   });
 
+  test('son écran quitté en route, la lecture s’arrête à la tranche en cours', async () => {
+    const arret = new AbortController();
+    let lues = 0;
+    const lire = (document: Document) => {
+      lues += 1;
+      if (lues === 2) arret.abort();
+      return articlesFlux(document);
+    };
+    expect(await lireXMLParTranches(octets(flux(1000)), 'text/xml', ['item'], lire, undefined, arret.signal)).toBeNull();
+    expect(lues).toBe(2);
+  });
+
   // Cuts fall after "</item>" wherever it stands: inside a CDATA section, a
   // comment or a PI it is no end tag, and the document must read as a whole.
   test.each([

@@ -90,6 +90,22 @@ describe('liste des alertes', () => {
     expect(bouton()!.hidden).toBe(true);
   });
 
+  test('l’écran quitté pendant l’enregistrement ne l’arrête pas ; son échec se dit alors dans une alerte', async () => {
+    await ouvrir();
+    let echouer!: () => void;
+    let arret: AbortSignal | undefined;
+    app.repondre = ({ requete }) => {
+      arret = requete.signal;
+      return new Promise((_r, rejeter) => (echouer = () => rejeter(new TypeError('Failed to fetch'))));
+    };
+    bouton()!.click();
+    app.ecrans.retour();
+    expect(arret?.aborted ?? false).toBe(false);
+    echouer();
+    await laisserFiler();
+    expect(dialogueAffiche()?.message).toMatch(/^Votre choix de listes d’alertes n’a pas pu être enregistré\. /);
+  });
+
   test('la réponse de l’enregistrement : la confirmation, et son « Ok » ramène à l’accueil', async () => {
     await ouvrir();
     bouton()!.click();
@@ -128,16 +144,20 @@ describe('liste des alertes', () => {
     expect(cases()).toHaveLength(6);
   });
 
-  test('une réponse qui arrive après le départ de l’écran le remplit et y ramène', async () => {
+  test('l’écran quitté avant la réponse arrête sa demande : rien ne le remplit, rien n’y ramène', async () => {
     let repondreListe!: () => void;
-    app.repondre = () => new Promise((r) => (repondreListe = () => r(reponseJSON(JSON.stringify(liste)))));
+    let arret: AbortSignal | undefined;
+    app.repondre = ({ requete }) => {
+      arret = requete.signal;
+      return new Promise((r) => (repondreListe = () => r(reponseJSON(JSON.stringify(liste)))));
+    };
     app.ecrans.allerA('listealertes');
     await laisserFiler();
     app.ecrans.retour();
-    expect(app.ecrans.ecranCourant()).toBe('home');
+    expect(arret?.aborted).toBe(true);
     repondreListe();
     await laisserFiler();
-    expect(app.ecrans.ecranCourant()).toBe('listealertes');
-    expect(cases()).toHaveLength(6);
+    expect(app.ecrans.ecranCourant()).toBe('home');
+    expect(cases()).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 // A fresh app for the map pickers' unit tests: new module instances, the
-// screens built in an empty page, and a transport that answers geocoder
+// screens (the location screen among them) built in an empty page, and a transport that answers geocoder
 // lookups from the stand-in gazetteer (or as the test says) while the
 // offline map's plan is refused, so that no map is drawn.
 import { vi } from 'vitest';
@@ -21,9 +21,11 @@ export interface AppLocalisation {
   ecrans: typeof import('../../src/plateforme/ecrans');
   masque: typeof import('../../src/plateforme/masque');
   etat: typeof import('../../src/localisation/etat');
-  communes: typeof import('../../src/localisation/communes');
-  geocodage: typeof import('../../src/localisation/geocodage');
-  resultats: typeof import('../../src/localisation/resultats');
+  /** The report's location screen. */
+  lieu: typeof import('../../src/signalement/geolocalisation');
+  /** The address editors' picker. */
+  adresses: typeof import('../../src/compte/pickerAdresse');
+  etatCompte: typeof import('../../src/compte/etat');
   compte: typeof import('../../src/compte/compte');
 }
 
@@ -44,8 +46,11 @@ export function reponseFictive(requete: Requete): unknown {
 export const COMMUNES_RAPPORT = { features: ['CORVANE', 'SAINT-AUBIN', "L'ORME", 'EVILLE'].map((NOMCOM) => ({ attributes: { NOMCOM } })) };
 export const COMMUNES_COMPTE = { features: ['Corvane', 'Saint-Aubin', "L'Orme", 'Éville'].map((NOMCOM) => ({ attributes: { NOMCOM } })) };
 
-/** The app's screens with the location and account handlers installed and home shown, as at start. */
-export async function appLocalisation(): Promise<AppLocalisation> {
+/**
+ * The app's screens with the location and account handlers installed and home
+ * shown, as at start; `sansEditeurs`: the address editors' code not loaded yet.
+ */
+export async function appLocalisation({ sansEditeurs = false } = {}): Promise<AppLocalisation> {
   vi.resetModules();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -71,12 +76,15 @@ export async function appLocalisation(): Promise<AppLocalisation> {
   const { CATALOGUE } = await import('../../src/assemblage/catalogue');
   app.ecrans.creerEcrans(CATALOGUE, racine);
   app.masque.creerMasque(racine);
-  (await import('../../src/compte/installer')).installerCompte();
+  if (!sansEditeurs) (await import('../../src/compte/installer')).installerCompte();
   (await import('../../src/localisation/installer')).installerLocalisation();
+  app.lieu = await import('../../src/signalement/geolocalisation');
+  app.lieu.construireGeolocalisation();
   app.etat = await import('../../src/localisation/etat');
-  app.communes = await import('../../src/localisation/communes');
-  app.geocodage = await import('../../src/localisation/geocodage');
-  app.resultats = await import('../../src/localisation/resultats');
+  if (!sansEditeurs) {
+    app.adresses = await import('../../src/compte/pickerAdresse');
+    app.etatCompte = await import('../../src/compte/etat');
+  }
   app.compte = await import('../../src/compte/compte');
   app.ecrans.allerA('home');
   return app;

@@ -36,8 +36,8 @@ function choisir(id: string, valeur: string): void {
 
 beforeEach(async () => {
   app = await appLocalisation();
-  app.communes.recevoirCommunesDesordres(COMMUNES_RAPPORT);
-  app.communes.recevoirCommunesAlertes(COMMUNES_COMPTE);
+  app.lieu.recevoirCommunesDesordres(COMMUNES_RAPPORT);
+  app.adresses.recevoirCommunesAlertes(COMMUNES_COMPTE);
 });
 
 describe('écran de localisation', () => {
@@ -66,7 +66,7 @@ describe('écran de localisation', () => {
 
   test('un résultat sans numéro vide le numéro tapé', async () => {
     await ouvrirGeolocalisation();
-    app.resultats.geocodeCallBack(
+    app.lieu.geocodeCallBack(
       [
         {
           address_components: [{ long_name: 'Grande Rue', short_name: '', types: ['route'] }],
@@ -90,14 +90,14 @@ describe('écran de localisation', () => {
   test('choisir une commune garde la rue, le code postal et les coordonnées ; le résultat inverse qui suit est écarté', async () => {
     await ouvrirGeolocalisation();
     choisir('ville', 'SAINT-AUBIN');
-    expect([app.etat.SELECT_VILLE, app.etat.SELECTED_VILLE_SELECT]).toEqual([true, true]);
+    expect([app.etat.etatLocalisation.SELECT_VILLE, app.etat.etatLocalisation.SELECTED_VILLE_SELECT]).toEqual([true, true]);
     await vi.waitFor(() => expect(app.requetes).toHaveLength(3));
-    await vi.waitFor(() => expect(app.etat.SELECTED_VILLE_SELECT).toBe(false));
+    await vi.waitFor(() => expect(app.etat.etatLocalisation.SELECTED_VILLE_SELECT).toBe(false));
     expect(app.requetes.slice(1)).toEqual([
       { address: 'SAINT-AUBIN+FRANCE+06', latlng: null },
       { address: null, latlng: '43.6712,7.0275' },
     ]);
-    expect(app.etat.SELECT_VILLE).toBe(false);
+    expect(app.etat.etatLocalisation.SELECT_VILLE).toBe(false);
     expect(champs('formgeoloc')).toEqual([...RUE_CENTRE.slice(0, 5), ['ville', 'SAINT-AUBIN']]);
     expect(dialogueAffiche()).toBeNull();
   });
@@ -108,15 +108,15 @@ describe('écran de localisation', () => {
     choisir('ville', 'EVILLE');
     await vi.waitFor(() => expect(dialogueAffiche()?.titre).toBe('Adresse inconnue'));
     await repondreDialogue('Annuler');
-    expect([app.etat.SELECT_VILLE, app.etat.SELECTED_VILLE_SELECT]).toEqual([true, true]);
+    expect([app.etat.etatLocalisation.SELECT_VILLE, app.etat.etatLocalisation.SELECTED_VILLE_SELECT]).toEqual([true, true]);
 
     app.geocoder = (await import('./outils-localisation')).reponseFictive;
     const avant = app.requetes.length;
     app.ecrans.allerA('modifadd1');
     // The editor's first lookup is taken as a commune search, the one it starts is dropped.
     await vi.waitFor(() => expect(app.requetes).toHaveLength(avant + 2));
-    await vi.waitFor(() => expect(app.etat.SELECTED_VILLE_SELECT).toBe(false));
-    expect(app.etat.SELECT_VILLE).toBe(false);
+    await vi.waitFor(() => expect(app.etat.etatLocalisation.SELECTED_VILLE_SELECT).toBe(false));
+    expect(app.etat.etatLocalisation.SELECT_VILLE).toBe(false);
     expect(champs('addrform1')).toEqual([
       ['numvoie1', ''],
       ['nomvoie1', ''],
@@ -127,14 +127,24 @@ describe('écran de localisation', () => {
     ]);
   });
 
+  test('avant que le code des éditeurs soit là, le résultat inverse qui suit un choix de commune est écarté de même', async () => {
+    app = await appLocalisation({ sansEditeurs: true });
+    app.lieu.recevoirCommunesDesordres(COMMUNES_RAPPORT);
+    await ouvrirGeolocalisation();
+    choisir('ville', 'SAINT-AUBIN');
+    await vi.waitFor(() => expect(app.requetes).toHaveLength(3));
+    await vi.waitFor(() => expect(app.etat.etatLocalisation.SELECTED_VILLE_SELECT).toBe(false));
+    expect(champs('formgeoloc')).toEqual([...RUE_CENTRE.slice(0, 5), ['ville', 'SAINT-AUBIN']]);
+  });
+
   test.each([
     { cas: 'Utiliser : coordonnées à 0 et l’action fournie, avec les autres champs tels quels', bouton: 'Utiliser', actions: 1 },
     { cas: 'Annuler : rien', bouton: 'Annuler', actions: 0 },
   ])('adresse sans voie, $cas', async ({ bouton, actions }) => {
     const recues: Array<Array<[string, string]>> = [];
-    app.etat.definirValiderGeolocalisation(() => recues.push(champs('formgeoloc')));
+    app.lieu.definirValiderGeolocalisation(() => recues.push(champs('formgeoloc')));
     await ouvrirGeolocalisation();
-    app.resultats.geocodeCallBack(
+    app.lieu.geocodeCallBack(
       [
         {
           address_components: [{ long_name: 'Corvane', short_name: '', types: ['locality'] }],
@@ -158,15 +168,15 @@ describe('écran de localisation', () => {
   test('une liste vide : ignorée après une dépose, « adresse inconnue » après une recherche ; un échec : rien', async () => {
     await ouvrirGeolocalisation();
     app.geocoder = () => ({ status: 'ZERO_RESULTS', results: [] });
-    app.geocodage.geocodePosition({ lat: 44.5, lng: 7.5 });
+    app.lieu.geocodePosition({ lat: 44.5, lng: 7.5 });
     await laisserFiler(10);
     expect(dialogueAffiche()).toBeNull();
     app.geocoder = () => ({ status: 'OVER_QUERY_LIMIT', results: [] });
-    app.geocodage.chercherPosition('Rue+Inconnue');
+    app.lieu.chercherPosition('Rue+Inconnue');
     await laisserFiler(10);
     expect(dialogueAffiche()).toBeNull();
     app.geocoder = () => ({ status: 'ZERO_RESULTS', results: [] });
-    app.geocodage.chercherPosition('Rue+Inconnue');
+    app.lieu.chercherPosition('Rue+Inconnue');
     await vi.waitFor(() => expect(dialogueAffiche()?.boutons).toEqual(['Utiliser', 'Annuler']));
     expect(champs('formgeoloc')).toEqual(RUE_CENTRE);
   });
@@ -196,7 +206,7 @@ describe('éditeur d’adresse', () => {
     app.ecrans.allerA('modifadd1');
     await vi.waitFor(() => expect(champs('addrform1')[0]).toEqual(['numvoie1', '8']));
     app.masque.afficherMasque();
-    app.resultats.geocodeCallBackCompte([], true);
+    app.adresses.geocodeCallBackCompte([], true);
     expect(dialogueAffiche()).toEqual({ titre: 'Adresse inconnue', message: "L'adresse renseignée est inconnue.", boutons: ['Annuler'] });
     await repondreDialogue('Annuler');
     expect(app.masque.masqueAffiche()).toBe(false);
@@ -204,7 +214,7 @@ describe('éditeur d’adresse', () => {
   });
 
   test('la commune du résultat s’y compare accents et apostrophes compris', async () => {
-    app.communes.recevoirCommunesAlertes({ features: ['EVILLE', 'Éville', 'LORME'].map((NOMCOM) => ({ attributes: { NOMCOM } })) });
+    app.adresses.recevoirCommunesAlertes({ features: ['EVILLE', 'Éville', 'LORME'].map((NOMCOM) => ({ attributes: { NOMCOM } })) });
     app.ecrans.allerA('modifadd1');
     await vi.waitFor(() => expect(champs('addrform1')[0]).toEqual(['numvoie1', '8']));
     const resultat = (ville: string) => [
@@ -218,9 +228,9 @@ describe('éditeur d’adresse', () => {
         types: [],
       },
     ];
-    app.resultats.geocodeCallBackCompte(resultat('Éville'), false);
+    app.adresses.geocodeCallBackCompte(resultat('Éville'), false);
     expect((document.getElementById('ville1') as HTMLSelectElement).selectedIndex).toBe(1);
-    app.resultats.geocodeCallBackCompte(resultat("L'Orme"), false);
+    app.adresses.geocodeCallBackCompte(resultat("L'Orme"), false);
     expect((document.getElementById('ville1') as HTMLSelectElement).selectedIndex).toBe(1);
   });
 });
@@ -228,10 +238,10 @@ describe('éditeur d’adresse', () => {
 describe('listes de communes', () => {
   test('la liste des désordres remplit le sélecteur une fois, dans son ordre ; les entrées sans nom sont sautées', async () => {
     app = await appLocalisation();
-    app.communes.recevoirCommunesDesordres({
+    app.lieu.recevoirCommunesDesordres({
       features: [{ attributes: { NOMCOM: 'CORVANE' } }, { attributes: { NOMCOM: 7 } }, {}, null, { attributes: { NOMCOM: "L'ORME" } }],
     });
-    app.communes.recevoirCommunesDesordres(COMMUNES_RAPPORT);
+    app.lieu.recevoirCommunesDesordres(COMMUNES_RAPPORT);
     const options = [...(document.getElementById('ville') as HTMLSelectElement).options].map((o) => [o.value, o.textContent]);
     expect(options).toEqual([
       ['CORVANE', 'CORVANE'],
@@ -242,9 +252,9 @@ describe('listes de communes', () => {
 
   test('une liste illisible ou absente laisse les sélecteurs vides et marque la tâche finie', async () => {
     app = await appLocalisation();
-    app.communes.recevoirCommunesAlertes({ features: 'non' });
-    app.communes.echecCommunesDesordres();
-    expect(app.communes.VILLES_STR_ALERTES).toEqual([]);
+    app.adresses.recevoirCommunesAlertes({ features: 'non' });
+    app.lieu.echecCommunesDesordres();
+    expect(app.etatCompte.etatCompte.VILLES_STR_ALERTES).toEqual([]);
     expect(document.body.dataset.taches?.split(' ').sort()).toEqual(['communes-alertes', 'communes-desordres']);
     app.ecrans.allerA('modifadd1');
     expect((document.getElementById('ville1') as HTMLSelectElement).options).toHaveLength(0);
@@ -263,7 +273,7 @@ describe('type de carte', () => {
     ] as const) {
       presse.focus();
       presse.click();
-      expect(app.etat.typeCarte).toBe(type);
+      expect(app.etat.etatLocalisation.typeCarte).toBe(type);
       expect([presse.hidden, montre.hidden]).toEqual([true, false]);
       expect(document.activeElement).toBe(montre);
     }

@@ -103,13 +103,14 @@ describe('journal du déploiement de production', () => {
   test('une ligne par échange, sans aucune des valeurs envoyées', async () => {
     const { adresses } = await reglagesDe('production');
     const { definirTransport } = await import('../../src/plateforme/http');
-    const { postJSON, requeteScript } = await import('../../src/commun/echanges');
+    const { definirGestionnaireScript, postJSON, requeteScript } = await import('../../src/commun/echanges');
+    definirGestionnaireScript('declarationCallbackSubmit', () => undefined);
     definirTransport(() =>
       Promise.resolve({ statut: 200, type: 'application/json', octets: new TextEncoder().encode('{}').buffer as ArrayBuffer }),
     );
     const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    postJSON(adresses.URL_KAV002, 'nom=Dupont&email=lea%40exemple.fr&telm1=0612345678', () => undefined);
-    requeteScript(adresses.URL_DECLARATION_INIT, 'declarationCallbackSubmit', 'nomvoie=avenue+des+Cigales&');
+    await postJSON(adresses.URL_KAV002, 'nom=Dupont&email=lea%40exemple.fr&telm1=0612345678');
+    await requeteScript(adresses.URL_DECLARATION_INIT, 'declarationCallbackSubmit', 'nomvoie=avenue+des+Cigales&').catch(() => undefined);
     await new Promise((r) => setTimeout(r, 0));
     const lignes = journal.mock.calls.map((c) => c.join(' '));
     journal.mockRestore();

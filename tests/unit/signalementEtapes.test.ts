@@ -127,7 +127,7 @@ describe('champs cachés', () => {
   ])('%s', (_cas, elements, compte, attendu) => {
     Object.assign(COMPTE_DATA, compte);
     rendre(elements);
-    expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe(attendu);
+    expect(etat.etatSignalement.DECLARATION_HIDDEN_ELEMENTS).toBe(attendu);
   });
 });
 
@@ -234,7 +234,7 @@ describe('pièces du formulaire', () => {
 
   test('le bloc photo pose l’exigence de photo et montre les deux choix, sans aperçu', () => {
     const formulaire = rendre([{ type: 'uploadfile', name: 'photo', label: 'Photo', error: 'x' }]);
-    expect(etat.DECLARATION_NEED_PHOTO).toBe(true);
+    expect(etat.etatSignalement.DECLARATION_NEED_PHOTO).toBe(true);
     expect(formulaire.querySelector<HTMLElement>('#image_buttons')!.hidden).toBe(false);
     expect(formulaire.querySelector<HTMLElement>('#image_encap')!.hidden).toBe(true);
     expect(formulaire.querySelector<HTMLImageElement>('#image')!.getAttribute('src')).toBeNull();
@@ -245,7 +245,7 @@ describe('pièces du formulaire', () => {
     ]);
     // Rendering never clears it.
     rendre([{ type: 'text', name: 'a' }]);
-    expect(etat.DECLARATION_NEED_PHOTO).toBe(true);
+    expect(etat.etatSignalement.DECLARATION_NEED_PHOTO).toBe(true);
   });
 });
 
@@ -264,8 +264,8 @@ describe('issue du rendu', () => {
     });
     expect(ecranCourant()).toBe('geolocalisation');
     expect((zoneContenu('declaration').querySelector('input') as HTMLInputElement).name).toBe('avant');
-    expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe('etape=3');
-    expect(etat.DECLARATION_NEED_PHOTO).toBe(true);
+    expect(etat.etatSignalement.DECLARATION_HIDDEN_ELEMENTS).toBe('etape=3');
+    expect(etat.etatSignalement.DECLARATION_NEED_PHOTO).toBe(true);
     // The step is there: nothing is awaited any more.
     expect(masqueAffiche()).toBe(false);
   });
@@ -310,7 +310,7 @@ describe('une longue étape', () => {
     await avecHorlogeLente(async () => {
       const formulaire = rendre(longue(60));
       // The step is on screen at once, its hidden fields and requirements already taken in.
-      expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe('etape=3');
+      expect(etat.etatSignalement.DECLARATION_HIDDEN_ELEMENTS).toBe('etape=3');
       expect(formulaire.getAttribute('aria-busy')).toBe('true');
       const premiers = formulaire.querySelectorAll('input').length;
       expect(premiers).toBeGreaterThanOrEqual(1);

@@ -1,4 +1,4 @@
-// The report flow against a scripted declaration endpoint: opening, the step
+// The report flow against a scripted report endpoint: opening, the step
 // button, the photo requirement, replies (also late ones), the location
 // request, the end and "Annuler".
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -117,7 +117,7 @@ describe('ouverture et premier envoi', () => {
     expect(masqueAffiche()).toBe(true);
     await attendre();
     expect(zoneContenu('declaration').querySelector('[name=ancien]')).toBeNull();
-    expect(etat.DECLARATION_HIDDEN_ELEMENTS).toBe('');
+    expect(etat.etatSignalement.DECLARATION_HIDDEN_ELEMENTS).toBe('');
     expect(masqueAffiche()).toBe(false);
   });
 
@@ -125,7 +125,7 @@ describe('ouverture et premier envoi', () => {
     etat.definirDepuisGeolocalisation(true);
     allerA('declaration');
     expect(envois).toHaveLength(0);
-    expect(etat.DECLARATION_FROM_GEOLOCALISATION).toBe(false);
+    expect(etat.etatSignalement.DECLARATION_FROM_GEOLOCALISATION).toBe(false);
   });
 });
 
@@ -159,13 +159,13 @@ describe('photo exigée', () => {
     etat.definirImage('fichier-app:///photo-1.jpg');
     bouton().click();
     expect(ecranCourant()).toBe('declarationchargement');
-    expect(etat.TEMP_FORMDATA).toBe('commentaire=Trou&etape=4');
-    expect(etat.DECLARATION_NEED_PHOTO).toBe(false);
+    expect(etat.etatSignalement.TEMP_FORMDATA).toBe('commentaire=Trou&etape=4');
+    expect(etat.etatSignalement.DECLARATION_NEED_PHOTO).toBe(false);
     await vi.waitFor(() => expect(dialogue()?.textContent).toBe('An error has occurred: Code = 1OK'));
     // Nothing else changes: the dialog, the mask and the held fields stay.
     expect(ecranCourant()).toBe('declarationchargement');
     expect(masqueAffiche()).toBe(true);
-    expect(etat.TEMP_FORMDATA).toBe('commentaire=Trou&etape=4');
+    expect(etat.etatSignalement.TEMP_FORMDATA).toBe('commentaire=Trou&etape=4');
     expect(envois.filter((e) => e.searchParams.get('oncallback') === 'declarationCallbackSubmit')).toHaveLength(0);
     await appuyerDialogue('OK');
   });
@@ -187,13 +187,13 @@ describe('photo choisie', () => {
     const tardive = choisirPhoto('Photo dans la librairie');
     quitter();
     tardive('fichier-app:///photo-1.jpg');
-    expect(etat.DECLARATION_IMAGEDATA).toBe('');
+    expect(etat.etatSignalement.DECLARATION_IMAGEDATA).toBe('');
 
     // The next report's pick is kept as usual.
     allerA('declaration');
     declarationTreatForm({ elements: [{ type: 'uploadfile' }, { type: 'submit', label: 'Envoyer' }] });
     choisirPhoto('Prendre une photo')('fichier-app:///photo-2.jpg');
-    expect(etat.DECLARATION_IMAGEDATA).toBe('fichier-app:///photo-2.jpg');
+    expect(etat.etatSignalement.DECLARATION_IMAGEDATA).toBe('fichier-app:///photo-2.jpg');
     expect(zoneContenu('declaration').querySelector<HTMLElement>('#image_encap')!.hidden).toBe(false);
   });
 });
@@ -201,8 +201,8 @@ describe('photo choisie', () => {
 describe('réponses', () => {
   async function repondre(oncallback: string, objet: Record<string, unknown>): Promise<void> {
     reponses.push(objet);
-    const { requeteScript } = await import('../../src/commun/echanges');
-    requeteScript('http://h/decl.php?type=T', oncallback, 'x=1');
+    const { remettreAuGestionnaire, requeteScript } = await import('../../src/commun/echanges');
+    remettreAuGestionnaire(oncallback, await requeteScript('http://h/decl.php?type=T', oncallback, 'x=1'));
     await attendre();
   }
 
@@ -236,9 +236,9 @@ describe('réponses', () => {
     ]);
     expect([
       zoneContenu('declaration').childElementCount,
-      etat.DECLARATION_HIDDEN_ELEMENTS,
-      etat.DECLARATION_IMAGEDATA,
-      etat.DECLARATION_FROM_GEOLOCALISATION,
+      etat.etatSignalement.DECLARATION_HIDDEN_ELEMENTS,
+      etat.etatSignalement.DECLARATION_IMAGEDATA,
+      etat.etatSignalement.DECLARATION_FROM_GEOLOCALISATION,
       masqueAffiche(),
     ]).toEqual([0, '', '', false, false]);
 
@@ -271,9 +271,9 @@ describe('réponses', () => {
   test('la réponse à une étape vide les champs retenus, pas celle à la localisation', async () => {
     etat.definirChampsEnAttente('gardé');
     await repondre('declarationCallBackSubmitGeo', { elements: [] });
-    expect(etat.TEMP_FORMDATA).toBe('gardé');
+    expect(etat.etatSignalement.TEMP_FORMDATA).toBe('gardé');
     await repondre('declarationCallbackSubmit', { elements: [] });
-    expect(etat.TEMP_FORMDATA).toBe('');
+    expect(etat.etatSignalement.TEMP_FORMDATA).toBe('');
   });
 
   test('une réponse sans étape ni fin ne change rien', async () => {
@@ -321,7 +321,7 @@ describe('quitter le signalement', () => {
     accueil();
     expect(dialogue()!.textContent).toContain('Abandonner le signalement\u202f?');
     await appuyerDialogue('Continuer');
-    expect([ecranCourant(), etat.DECLARATION_IMAGEDATA, etat.DECLARATION_HIDDEN_ELEMENTS]).toEqual([
+    expect([ecranCourant(), etat.etatSignalement.DECLARATION_IMAGEDATA, etat.etatSignalement.DECLARATION_HIDDEN_ELEMENTS]).toEqual([
       'declaration',
       'fichier-app:///photo-2.jpg',
       'etape=2',
@@ -332,9 +332,9 @@ describe('quitter le signalement', () => {
     expect(ecranCourant()).toBe('home');
     expect([
       zoneContenu('declaration').childElementCount,
-      etat.DECLARATION_HIDDEN_ELEMENTS,
-      etat.DECLARATION_NEED_PHOTO,
-      etat.DECLARATION_IMAGEDATA,
+      etat.etatSignalement.DECLARATION_HIDDEN_ELEMENTS,
+      etat.etatSignalement.DECLARATION_NEED_PHOTO,
+      etat.etatSignalement.DECLARATION_IMAGEDATA,
       masqueAffiche(),
     ]).toEqual([0, '', false, '', false]);
 
@@ -384,7 +384,7 @@ describe('étape de localisation', () => {
         .replace(/^.*?&callback=[^&]+&/, '')
         .replace(/&_=\d+$/, ''),
     ).toBe(attendu);
-    expect(etat.DECLARATION_FROM_GEOLOCALISATION).toBe(true);
+    expect(etat.etatSignalement.DECLARATION_FROM_GEOLOCALISATION).toBe(true);
     expect(masqueAffiche()).toBe(true);
   });
 });
@@ -443,5 +443,76 @@ describe('« Étape N »', () => {
     bouton().click();
     await attendre();
     expect(etapeAffichee()).toBe('Étape 1');
+  });
+});
+
+describe('phases du signalement', () => {
+  const phase = () => etat.etatSignalement.phase;
+  const etape = (nom: string) => ({
+    elements: [
+      { type: 'text', name: nom, label: nom },
+      { type: 'submit', label: 'Suivant' },
+    ],
+  });
+  const lieu = { elements: [{ type: 'geolocalisation' }, { type: 'hidden', name: 'etape', value: '2' }] };
+
+  test('de l’ouverture à la fin, chaque réponse attendue puis reçue fait passer à la phase suivante', async () => {
+    const avant = etat.etatSignalement.NUMERO_SIGNALEMENT;
+    reponses.push(PLUS_TARD);
+    allerA('declaration');
+    expect(phase()).toEqual({ phase: 'ouverture' });
+    expect(etat.etatSignalement.NUMERO_SIGNALEMENT).toBe(avant + 1);
+    retenues[0]({ description: 'Bienvenue' });
+    await vi.waitFor(() => expect(phase()).toEqual({ phase: 'etape', etape: 0 }));
+
+    reponses.push(PLUS_TARD);
+    bouton().click();
+    expect(phase()).toEqual({ phase: 'envoiEtape', etape: 0 });
+    retenues[1](etape('nature'));
+    await vi.waitFor(() => expect(phase()).toEqual({ phase: 'etape', etape: 1 }));
+
+    reponses.push(lieu);
+    bouton().click();
+    await vi.waitFor(() => expect(phase()).toEqual({ phase: 'localisation', etape: 2 }));
+    libererLocalisation();
+    reponses.push(PLUS_TARD);
+    actionValiderGeolocalisation();
+    expect(phase()).toEqual({ phase: 'envoiLocalisation', etape: 2 });
+    retenues[2](etape('details'));
+    await vi.waitFor(() => expect(phase()).toEqual({ phase: 'etape', etape: 3 }));
+    expect(ecranCourant()).toBe('declaration');
+
+    reponses.push({ fin: { message: 'Merci' } });
+    bouton().click();
+    await vi.waitFor(() => expect(phase()).toEqual({ phase: 'fin' }));
+    expect(etat.etatSignalement.NUMERO_SIGNALEMENT).toBe(avant + 2);
+  });
+
+  test('une étape en échec garde d’où elle venait : « Réessayer » y revient, « Revenir au formulaire » rend l’étape', async () => {
+    reponses.push({ description: 'Bienvenue' });
+    allerA('declaration');
+    await vi.waitFor(() => expect(phase()).toEqual({ phase: 'etape', etape: 0 }));
+    reponses.push({ pas: 'une étape' });
+    bouton().click();
+    await vi.waitFor(() => expect(phase()).toEqual({ phase: 'echec', depuis: 'envoiEtape', etape: 0 }));
+    const boutonMasque = (libelle: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>('#loadingMask button')].find((b) => b.textContent === libelle)!;
+    reponses.push(PLUS_TARD);
+    boutonMasque('Réessayer').click();
+    expect(phase()).toEqual({ phase: 'envoiEtape', etape: 0 });
+    retenues[0]({ pas: 'une étape' });
+    await vi.waitFor(() => expect(phase().phase).toBe('echec'));
+    boutonMasque('Revenir au formulaire').click();
+    expect(phase()).toEqual({ phase: 'etape', etape: 0 });
+    expect(masqueAffiche()).toBe(false);
+  });
+
+  test('« Annuler » ferme le signalement d’où qu’il soit', async () => {
+    reponses.push(PLUS_TARD);
+    allerA('declaration');
+    expect(phase().phase).toBe('ouverture');
+    document.querySelector<HTMLButtonElement>('#declaration .bouton-entete')!.click();
+    expect(phase()).toEqual({ phase: 'aucun' });
+    expect(ecranCourant()).toBe('home');
   });
 });

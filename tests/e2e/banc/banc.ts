@@ -9,7 +9,7 @@ import { allerA, ecranCourant, historiqueEcrans, remplacerContenu, retour, type 
 import { caseACocher, ligneErreurChamp, champListe, champTexte, groupeCases } from '../../../src/commun/controles';
 import type { Descripteur } from '../../../src/commun/descripteur';
 import { creer } from '../../../src/plateforme/dom';
-import { definirValiderGeolocalisation } from '../../../src/localisation/installer';
+import { definirValiderGeolocalisation } from '../../../src/signalement/geolocalisation';
 
 const reponses: unknown[] = [];
 /** What the location screen's "Valider" received, one list of fields per press. */
