@@ -1,6 +1,6 @@
-// End-to-end tests in Debian's Chromium at phone size. Each worker builds
-// the demo for its own ports and runs its own stand-in servers (see
-// tests/e2e/outils.ts), so workers never share server state. The stories
+// End-to-end tests in Debian's Chromium at phone size. Every worker serves
+// the one build of the run on its own ports, beside its own stand-in servers
+// (see tests/e2e/outils.ts), so workers never share server state. The stories
 // tagged @passerelle run again behind the gateway (nginx, HTTPS, one origin).
 import { defineConfig } from '@playwright/test';
 import type { OptionsTravailleur } from './tests/e2e/outils';

@@ -20,20 +20,20 @@ import { prechargementSuite } from './scripts/construction/prechargementSuite.ts
 
 /** The deployment built: its file in deployments/, read and checked (DEPLOYMENT=demo by default). */
 const choisi = deploiementChoisi();
-const politique = politiqueSecurite(choisi.deploiement);
+const politique = politiqueSecurite(choisi);
 
 export default defineConfig({
   publicDir: 'src/www/public',
   resolve: { alias: ALIAS },
   plugins: [
     // The deployment's values, as the module `@deployment` of the app.
-    moduleDeploiement(choisi.deploiement),
+    moduleDeploiement(choisi),
     // The theme colour and the icons' sprite.
     habillage(),
     // The ticker's request, in the head's script.
-    scriptTete(choisi.deploiement),
+    scriptTete(choisi),
     // Home's markup, the page's own script after it, the other screens the page holds.
-    accueilEnPage(choisi.deploiement),
+    accueilEnPage(choisi),
     // The program fetched at once, started by the page's own script.
     programmeEnPrechargement(),
     // The rest's own parts and vigilance's, with their styles, fetched beside it.

@@ -61,7 +61,7 @@ const dist = `dist-bench-${BASE}`;
 
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(BASE), OUT_DIR: dist },
+  env: { ...process.env, DEPLOYMENT: 'demo', OUT_DIR: dist },
 });
 const references = await construireReferences(`dist-bench-references-${BASE}`);
 const serveurs = await demarrerStandins(BASE);

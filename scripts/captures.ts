@@ -46,7 +46,7 @@ const CAPTURES: Array<{ fichier: string; aller: (page: Page) => Promise<void> }>
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
   cwd: RACINE,
   stdio: 'inherit',
-  env: { ...process.env, DEPLOYMENT: 'demo', VITE_PORTS_BASE: String(base), OUT_DIR: dist },
+  env: { ...process.env, DEPLOYMENT: 'demo', OUT_DIR: dist },
 });
 const serveurs = await demarrerStandins(base, 'direct');
 const app = await servirApp(dist, ports.app);

@@ -12,7 +12,8 @@ import {
   type FichierDeploiement,
   type ReglagesPasserelle,
 } from '../src/reglages/schemaDeploiement.ts';
-import { BASE_PAR_DEFAUT, portsDepuis } from '../src/reglages/ports.ts';
+import { BASE_PAR_DEFAUT } from '../src/reglages/ports.ts';
+import { adressesDoublures } from '../src/reglages/doublures.ts';
 
 const RACINE = resolve(import.meta.dirname, '..');
 export const DOSSIER_DEPLOIEMENTS = resolve(RACINE, 'deployments');
@@ -28,6 +29,12 @@ export interface DeploiementLu {
   passerelle?: ReglagesPasserelle | 'demo';
   /** Whether it is the example, never built as it stands. */
   exemple: boolean;
+  /**
+   * Whether its servers are the stand-ins on this machine: then its
+   * addresses here are those of the base it was read for, and the app
+   * built finds them from its own page's port.
+   */
+  doublures: boolean;
   /** What still holds the example's values (the key, and the value kept), for a deployment that residents use. */
   aRemplacer: string[];
 }
@@ -142,29 +149,17 @@ function detailler(problemes: readonly z.core.$ZodIssue[], donnees: unknown): z.
   });
 }
 
-/** The demo's servers: the stand-ins on this machine, at the ports of the build's base. */
-function serveursDoublures(env: NodeJS.ProcessEnv) {
-  const ports = portsDepuis(Number(env.VITE_PORTS_BASE ?? BASE_PAR_DEFAUT));
-  const local = (port: number) => `http://127.0.0.1:${port}`;
-  return {
-    serveurs: {
-      servicesCitoyens: local(ports.servicesCitoyens),
-      fichiers: local(ports.fichiers),
-      siteMunicipal: local(ports.siteMunicipal),
-      siteNational: local(ports.siteNational),
-      twitter: local(ports.twitter),
-    },
-    MUNICIPAL_SITE_BASE: `${local(ports.siteMunicipal)}/`,
-    siteMeteoFrance: local(ports.meteoFrance),
-  };
-}
-
-/** The values of a file as the app reads them. */
-function resoudre(nom: string, fichier: FichierDeploiement, env: NodeJS.ProcessEnv): Deploiement {
+/** The values of a file as the app reads them; the stand-ins' addresses counted from `base`. */
+function resoudre(nom: string, fichier: FichierDeploiement, env: NodeJS.ProcessEnv, base: number): Deploiement {
   const { exemple: _exemple, passerelle: _passerelle, serveurs, MUNICIPAL_SITE_BASE, siteMeteoFrance, ...valeurs } = fichier;
   if (serveurs === 'doublures')
     // A demo built with VITE_JOURNAL_VALEURS=1 shows the fields sent in its console.
-    return { nom, ...valeurs, ...serveursDoublures(env), journalDesValeurs: valeurs.journalDesValeurs || env.VITE_JOURNAL_VALEURS === '1' };
+    return {
+      nom,
+      ...valeurs,
+      ...adressesDoublures(base),
+      journalDesValeurs: valeurs.journalDesValeurs || env.VITE_JOURNAL_VALEURS === '1',
+    };
   // The schema has made sure that a deployment with servers of its own gives both.
   return { nom, ...valeurs, serveurs, MUNICIPAL_SITE_BASE: MUNICIPAL_SITE_BASE ?? '', siteMeteoFrance: siteMeteoFrance ?? '' };
 }
@@ -227,8 +222,12 @@ function exempleLu(): FichierDeploiement | undefined {
   return 'fichier' in lu ? lu.fichier : undefined;
 }
 
-/** Reads and checks a deployment (its name in deployments/, or a path to its file); throws an ErreurDeploiement when it is not valid. */
-export function lireDeploiement(choix: string, env: NodeJS.ProcessEnv = process.env): DeploiementLu {
+/**
+ * Reads and checks a deployment (its name in deployments/, or a path to its
+ * file); throws an ErreurDeploiement when it is not valid. The stand-ins'
+ * addresses are given for `base`.
+ */
+export function lireDeploiement(choix: string, env: NodeJS.ProcessEnv = process.env, base: number = BASE_PAR_DEFAUT): DeploiementLu {
   const chemin = cheminDe(choix);
   const fichier = nomAffiche(chemin);
   let texte: string;
@@ -244,9 +243,10 @@ export function lireDeploiement(choix: string, env: NodeJS.ProcessEnv = process.
   const exemple = exempleLu();
   return {
     fichier,
-    deploiement: resoudre(basename(chemin, '.json'), lu.fichier, env),
+    deploiement: resoudre(basename(chemin, '.json'), lu.fichier, env, base),
     passerelle: lu.fichier.acces === 'passerelle' ? (doublures ? 'demo' : lu.fichier.passerelle) : undefined,
     exemple: lu.fichier.exemple === true,
+    doublures,
     aRemplacer: doublures || !exemple ? [] : valeursARemplacer(lu.fichier, exemple),
   };
 }

@@ -12,9 +12,8 @@ const i = process.argv.indexOf('--base');
 const base = Number(i >= 0 ? process.argv[i + 1] : baseDe('demo'));
 const ports = portsDepuis(base);
 
-// The build's configuration reads them: the demo, on the stand-ins of this base.
+// The build's configuration reads it: the demo, whose page finds the stand-ins of its base from its own port.
 process.env.DEPLOYMENT = 'demo';
-process.env.VITE_PORTS_BASE = String(base);
 
 try {
   const serveurs = await demarrerStandins(base, 'direct');

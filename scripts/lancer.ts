@@ -1,11 +1,12 @@
 // Starts the stand-in servers and serves the built app beside them.
 //   tsx scripts/lancer.ts [--base 8080] [--dist dist] [--construire]
 //   tsx scripts/lancer.ts --passerelle [--base 8080] [--port 8443] [--construire]
-// With --construire, builds the demo deployment for that base first. With
+// With --construire, builds the demo deployment first (one build serves any
+// base: the app counts its servers' ports from its own). With
 // --passerelle, the app and its servers share one HTTPS origin, served by
 // nginx as a town serves them, in front of stand-ins that send no CORS header.
 import { execFileSync } from 'node:child_process';
-import { BASE_PAR_DEFAUT, DECALAGE_PASSERELLE, baseDe, portsDepuis } from '../src/reglages/ports';
+import { BASE_PAR_DEFAUT, baseDe, portPasserelleDe, portsDepuis } from '../src/reglages/ports';
 import { demarrerStandins } from '../standin/main';
 import { servirApp } from './serveurApp';
 import { lancerPasserelle, type PasserelleLancee } from './passerelle/demo';
@@ -18,7 +19,7 @@ function option(nom: string): string | undefined {
 const base = Number(option('base') ?? baseDe('demo'));
 const avecPasserelle = process.argv.includes('--passerelle');
 // 8443 beside the default base; beside another base, a port counted from it.
-const portPasserelle = Number(option('port') ?? (base === BASE_PAR_DEFAUT ? 8443 : base + DECALAGE_PASSERELLE));
+const portPasserelle = Number(option('port') ?? portPasserelleDe(base));
 const dist = option('dist') ?? `dist${avecPasserelle ? '-passerelle' : ''}${base === BASE_PAR_DEFAUT ? '' : `-${base}`}`;
 const ports = portsDepuis(base);
 
@@ -28,8 +29,6 @@ if (process.argv.includes('--construire')) {
     env: {
       ...process.env,
       DEPLOYMENT: avecPasserelle ? 'passerelle' : 'demo',
-      VITE_PORTS_BASE: String(base),
-      PASSERELLE_PORT: String(portPasserelle),
       OUT_DIR: dist,
     },
   });
@@ -51,7 +50,7 @@ function echecLancement(e: unknown): never {
 const serveurs = await demarrerStandins(base, avecPasserelle ? 'passerelle' : 'direct').catch(echecLancement);
 let passerelle: PasserelleLancee | undefined;
 if (avecPasserelle) {
-  passerelle = await lancerPasserelle({ dist, nom: `demo-${portPasserelle}`, port: portPasserelle }).catch(echecLancement);
+  passerelle = await lancerPasserelle({ dist, nom: `demo-${portPasserelle}`, port: portPasserelle, base }).catch(echecLancement);
 } else {
   await servirApp(dist, ports.app).catch(echecLancement);
 }

@@ -1,10 +1,13 @@
 // Serves a built app (dist/) on loopback, gzipped when the browser accepts it,
-// with the Content-Security-Policy header that the build wrote beside it.
+// with the Content-Security-Policy header that the build wrote beside it
+// (the demo's stand-ins named in it by the ports of this run).
 import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ORIGINES_DOUBLURES_EN_PAGE, adressesDoublures } from '../src/reglages/doublures.ts';
+import { DECALAGES } from '../src/reglages/ports.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,7 +31,7 @@ export function dossierServeur(dist: string): string {
 }
 
 /** The policy header of a build; a build without one is from before the header existed, and is refused. */
-function politiqueDe(dossier: string): string {
+export function politiqueDe(dossier: string): string {
   const fichier = join(dossierServeur(dossier), 'politique-securite.txt');
   try {
     return readFileSync(fichier, 'utf8').trim();
@@ -37,8 +40,19 @@ function politiqueDe(dossier: string): string {
   }
 }
 
+/**
+ * The policy as sent with an app served on `port`: a build of the stand-ins
+ * allows their host on any port, the header the exact origins of those
+ * counted from this port, the page's servers and no other.
+ */
+function politiqueServie(politique: string, port: number): string {
+  const origines = Object.values(adressesDoublures(port - DECALAGES.app).serveurs).join(' ');
+  return politique.replaceAll(ORIGINES_DOUBLURES_EN_PAGE, origines);
+}
+
 /** Serves `dossier` on `port`; `politique` null only for a page that is not the app (the bench's blank page). */
-export function servirApp(dossier: string, port: number, politique: string | null = politiqueDe(dossier)): Promise<Server> {
+export function servirApp(dossier: string, port: number, politiqueBuild: string | null = politiqueDe(dossier)): Promise<Server> {
+  const politique = politiqueBuild === null ? null : politiqueServie(politiqueBuild, port);
   const racine = resolve(dossier);
   const cache = new Map<string, Buffer>();
   const serveur = createServer(async (requete, reponse) => {

@@ -24,7 +24,8 @@ function versionNavigateur(chemin) {
 // npm itself, as it runs this script (or from the PATH when the script is run directly).
 const npm = process.env.npm_execpath ? [process.execPath, process.env.npm_execpath] : ['npm'];
 
-const env = { ...process.env, ...envMoteurs, CHROMIUM: chromium, NGINX_BIN: nginx };
+// The end-to-end tests find the build made by the step before them.
+const env = { ...process.env, ...envMoteurs, CHROMIUM: chromium, NGINX_BIN: nginx, E2E_CONSTRUIT: '1' };
 const tsx = [process.execPath, 'node_modules/tsx/dist/cli.mjs'];
 const moteursTs = 'tests/moteurs/lancer.ts';
 
@@ -33,10 +34,9 @@ const etapes = [
   ['Vérification des types', [process.execPath, 'node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']],
   ['Analyse du code', [...npm, 'run', '--silent', 'lint']],
   ['Tests unitaires', [process.execPath, 'node_modules/vitest/vitest.mjs', 'run']],
+  // One build of each kind, which Chromium's workers and the engines' stories all serve, each on its own ports.
+  ['Construction pour les tests de bout en bout', [...tsx, 'tests/e2e/construction.ts']],
 ];
-// The engines' builds come before Chromium's: two builds of the project at once trip over each other.
-if (moteurs.length > 0)
-  etapes.push([`Construction pour ${moteurs.join(' et ')}`, [...tsx, moteursTs, ...moteurs, '--construire-seulement']]);
 
 for (const [nom, [programme, ...parametres]] of etapes) {
   console.log(`\n== ${nom}`);

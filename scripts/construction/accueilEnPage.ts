@@ -3,17 +3,17 @@
 // script (src/assemblage/avantProgramme.ts), so that home is at work before
 // the other screens the page holds have even arrived; then those screens,
 // hidden. The home screen's first requests (the ticker, the commune lists)
-// find their connections open.
+// find their connections open (not on the stand-ins, on this machine, whose
+// ports the build does not know).
 import { runnerImport, type Plugin } from 'vite';
 import { resolve } from 'node:path';
-import type { Deploiement } from '../../src/reglages/deploiement.ts';
-import { moduleDeploiement } from './deploiement.ts';
+import { moduleDeploiement, type DeploiementConstruit } from './deploiement.ts';
 import { appliquer, baliser, element, lirePage, remplacerContenu } from './html.ts';
 import { ALIAS, RACINE, estPageApplication } from './projet.ts';
 import { scriptEnLigne } from './scriptEnLigne.ts';
 
 /** Home's markup and the other screens the page holds, built by the app's own code. */
-async function balisagePage(deploiement: Deploiement): Promise<{ accueil: string; autres: string }> {
+async function balisagePage(deploiement: DeploiementConstruit): Promise<{ accueil: string; autres: string }> {
   const { module } = await runnerImport<typeof import('./pageAccueil.ts')>(resolve(RACINE, 'scripts/construction/pageAccueil.ts'), {
     configFile: false,
     logLevel: 'error',
@@ -32,14 +32,18 @@ async function balisagePage(deploiement: Deploiement): Promise<{ accueil: string
   return module.balisagePage;
 }
 
-export function accueilEnPage(deploiement: Deploiement): Plugin {
+/** The servers whose connections home's page opens ahead. */
+function originesPreconnexion({ deploiement, doublures }: DeploiementConstruit): string[] {
+  return deploiement.acces === 'direct' && !doublures ? [deploiement.serveurs.fichiers, deploiement.serveurs.servicesCitoyens] : [];
+}
+
+export function accueilEnPage(deploiement: DeploiementConstruit): Plugin {
   return {
     name: 'accueil-en-page',
     transformIndexHtml: {
       order: 'pre',
       async handler(html, contexte) {
-        const { serveurs, acces } = deploiement;
-        const tags = (acces === 'direct' ? [serveurs.fichiers, serveurs.servicesCitoyens] : []).map((origine) => ({
+        const tags = originesPreconnexion(deploiement).map((origine) => ({
           tag: 'link',
           attrs: { rel: 'preconnect', href: origine, crossorigin: 'anonymous' },
           injectTo: 'head' as const,

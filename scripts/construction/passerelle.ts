@@ -1,13 +1,13 @@
 // Beside a build behind the gateway, in dist-serveur/ardanel.conf: the
 // gateway's configuration, generated from the deployment's file with the
-// app's security policy as its header. The demo's gateway is on this
-// machine, around the build's own folder.
+// app's security policy as its header. The demo's gateway names the ports of
+// the run that starts it: it writes its configuration then
+// (scripts/passerelle/demo.ts).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { DeploiementLu } from '../deploiements.ts';
 import { configurationSite } from '../passerelle/configuration.ts';
-import { reglagesPasserelleDemo } from '../passerelle/demo.ts';
 import { dossierServeur } from '../serveurApp.ts';
 import { estApplication } from './projet.ts';
 
@@ -21,12 +21,10 @@ export function configurationPasserelle({ deploiement, passerelle }: Deploiement
       dossierSortie = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      if (!application || !passerelle) return;
-      const reglages =
-        passerelle === 'demo' ? reglagesPasserelleDemo(dossierSortie, Number(process.env.PASSERELLE_PORT ?? 8443)) : passerelle;
+      if (!application || !passerelle || passerelle === 'demo') return;
       const dossier = dossierServeur(dossierSortie);
       mkdirSync(dossier, { recursive: true });
-      writeFileSync(resolve(dossier, 'ardanel.conf'), configurationSite({ deploiement, reglages, politique: politique() }));
+      writeFileSync(resolve(dossier, 'ardanel.conf'), configurationSite({ deploiement, reglages: passerelle, politique: politique() }));
     },
   };
 }

@@ -7,8 +7,9 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { Deploiement } from '../../src/reglages/deploiement.ts';
+import { ORIGINES_DOUBLURES_EN_PAGE } from '../../src/reglages/doublures.ts';
 import { dossierServeur } from '../serveurApp.ts';
+import type { DeploiementConstruit } from './deploiement.ts';
 import { appliquer, attribut, donnerAttribut, element, elements, lirePage, texte } from './html.ts';
 import { estApplication } from './projet.ts';
 
@@ -23,10 +24,22 @@ function empreinte(texte: string): string {
   return `'sha256-${createHash('sha256').update(texte, 'utf8').digest('base64')}'`;
 }
 
-function politique(deploiement: Deploiement, sorte: 'meta' | 'entete', enLigne: EnLigne, developpement: boolean): string {
-  const { serveurs, fournisseurCarte, acces } = deploiement;
-  // Behind the gateway every server is on the app's own origin.
-  const origines = acces === 'direct' ? ` ${Object.values(serveurs).join(' ')}` : '';
+/**
+ * The servers' origins that the page may reach, as the build knows them:
+ * none behind the gateway (every server is on the app's own origin); for the
+ * stand-ins, their host on any port, the ports being the run's (the header
+ * sent with the page, scripts/serveurApp.ts, names them exactly).
+ */
+export function originesServeurs({ deploiement, doublures }: DeploiementConstruit): string[] {
+  if (deploiement.acces !== 'direct') return [];
+  return doublures ? [ORIGINES_DOUBLURES_EN_PAGE] : Object.values(deploiement.serveurs);
+}
+
+function politique(lu: DeploiementConstruit, sorte: 'meta' | 'entete', enLigne: EnLigne, developpement: boolean): string {
+  const { fournisseurCarte } = lu.deploiement;
+  const origines = originesServeurs(lu)
+    .map((origine) => ` ${origine}`)
+    .join('');
   const google = fournisseurCarte === 'google' ? ' https://maps.googleapis.com https://maps.gstatic.com' : '';
   const empreintes = (textes: string[]) => textes.map((texte) => ` ${empreinte(texte)}`).join('');
   return [
@@ -50,7 +63,7 @@ export interface PolitiqueSecurite extends Plugin {
   api: { entete: () => string };
 }
 
-export function politiqueSecurite(deploiement: Deploiement): PolitiqueSecurite {
+export function politiqueSecurite(deploiement: DeploiementConstruit): PolitiqueSecurite {
   let enLigne: EnLigne = { scripts: [], styles: [] };
   let developpement = false;
   let application = true;

@@ -2,8 +2,7 @@
 // written into the page: the head's script, the page's own script.
 import { build, runnerImport, type Plugin, type Rolldown } from 'vite';
 import { resolve } from 'node:path';
-import type { Deploiement } from '../../src/reglages/deploiement.ts';
-import { moduleDeploiement } from './deploiement.ts';
+import { moduleDeploiement, type DeploiementConstruit } from './deploiement.ts';
 import { ALIAS, RACINE } from './projet.ts';
 
 /**
@@ -11,7 +10,7 @@ import { ALIAS, RACINE } from './projet.ts';
  * script takes the few values it reads, not the code (and the deployment's
  * whole record) that computes them.
  */
-async function valeursFigees(module: string, deploiement: Deploiement): Promise<Plugin> {
+async function valeursFigees(module: string, deploiement: DeploiementConstruit): Promise<Plugin> {
   const chemin = resolve(RACINE, module);
   const { module: valeurs } = await runnerImport<Record<string, unknown>>(chemin, {
     configFile: false,
@@ -25,14 +24,20 @@ async function valeursFigees(module: string, deploiement: Deploiement): Promise<
   return { name: 'valeurs-figees', enforce: 'pre', load: (id) => (id.split('?')[0] === chemin ? texte : null) };
 }
 
-/** The script of `entree` (a path from the project's root), minified; the modules of `figes` given as their values. */
-export async function scriptEnLigne(entree: string, deploiement: Deploiement, figes: readonly string[] = []): Promise<string> {
+/**
+ * The script of `entree` (a path from the project's root), minified; the
+ * modules of `figes` given as their values, except for the stand-ins, whose
+ * addresses are the page's to count from its port: there the script holds
+ * the code that counts them, as the program does.
+ */
+export async function scriptEnLigne(entree: string, deploiement: DeploiementConstruit, figes: readonly string[] = []): Promise<string> {
+  const valeurs = deploiement.doublures ? [] : figes;
   const sortie = (await build({
     configFile: false,
     logLevel: 'error',
     publicDir: false,
     resolve: { alias: ALIAS },
-    plugins: [moduleDeploiement(deploiement), ...(await Promise.all(figes.map((module) => valeursFigees(module, deploiement))))],
+    plugins: [moduleDeploiement(deploiement), ...(await Promise.all(valeurs.map((module) => valeursFigees(module, deploiement))))],
     build: {
       write: false,
       target: 'es2022',

@@ -3,12 +3,12 @@
 // security policy, so that the ticker's request leaves before the rest of the
 // page has arrived.
 import type { Plugin } from 'vite';
-import type { Deploiement } from '../../src/reglages/deploiement.ts';
 import { appliquer, baliser, commentaire, lirePage, remplacer } from './html.ts';
 import { estPageApplication } from './projet.ts';
 import { scriptEnLigne } from './scriptEnLigne.ts';
+import type { DeploiementConstruit } from './deploiement.ts';
 
-export function scriptTete(deploiement: Deploiement): Plugin {
+export function scriptTete(deploiement: DeploiementConstruit): Plugin {
   return {
     name: 'script-tete',
     transformIndexHtml: {

@@ -8,8 +8,9 @@ import { X509Certificate } from 'node:crypto';
 import { connect } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import type { ReglagesPasserelle } from '../../src/reglages/deploiement.ts';
-import { configurationPrincipale } from './configuration.ts';
-import { dossierServeur } from '../serveurApp.ts';
+import { configurationPrincipale, configurationSite } from './configuration.ts';
+import { politiqueDe } from '../serveurApp.ts';
+import { lireDeploiement } from '../deploiements.ts';
 
 const RACINE_PROJET = resolve(import.meta.dirname, '../..');
 export const DOSSIER_PASSERELLE = resolve(RACINE_PROJET, '.passerelle');
@@ -247,16 +248,43 @@ async function arreterPrecedente(travail: string): Promise<void> {
 }
 
 /**
- * Starts nginx in the foreground, as a child of this process, on the site's
- * configuration that the build wrote for `dist`; checked by nginx first.
+ * The demo gateway's site: the demo behind the gateway (`dist`, built from
+ * deployments/passerelle.json) served on `port`, in front of the stand-ins
+ * counted from `base`. Written as the gateway starts, since it names the
+ * ports of this run; the build wrote the policy it sends.
  */
-export async function lancerPasserelle({ dist, nom, port }: { dist: string; nom: string; port: number }): Promise<PasserelleLancee> {
-  const site = resolve(dossierServeur(dist), 'ardanel.conf');
-  if (!existsSync(site)) throw new Error(`La configuration de la passerelle manque (${site}) : construisez le déploiement « passerelle ».`);
+function ecrireSiteDemo(fichier: string, { dist, port, base }: { dist: string; port: number; base: number }): void {
+  const { deploiement } = lireDeploiement('passerelle', process.env, base);
+  const politique = politiqueDe(dist);
+  writeFileSync(fichier, configurationSite({ deploiement, reglages: reglagesPasserelleDemo(dist, port), politique }));
+}
+
+/**
+ * Starts nginx in the foreground, as a child of this process, serving the
+ * demo built behind the gateway in `dist` on `port` and forwarding to the
+ * stand-ins of `base`; its configuration is checked by nginx first.
+ */
+export async function lancerPasserelle({
+  dist,
+  nom,
+  port,
+  base,
+}: {
+  dist: string;
+  nom: string;
+  port: number;
+  base: number;
+}): Promise<PasserelleLancee> {
+  if (!existsSync(resolve(dist, 'index.html')))
+    throw new Error(`L’application à servir manque (${resolve(dist)}) : construisez le déploiement « passerelle ».`);
   certificatDemo();
   const nginx = cheminNginx();
-  await arreterPrecedente(resolve(DOSSIER_PASSERELLE, nom));
+  const travail = resolve(DOSSIER_PASSERELLE, nom);
+  await arreterPrecedente(travail);
   mkdirSync(dossierJournaux(port), { recursive: true });
+  mkdirSync(travail, { recursive: true });
+  const site = resolve(travail, 'ardanel.conf');
+  ecrireSiteDemo(site, { dist, port, base });
   const principale = preparerTravail(nom, site, resolve(dist));
   testerConfiguration(nginx, principale);
   const processus = spawn(nginx, ['-c', principale], { stdio: ['ignore', 'ignore', 'inherit'] });

@@ -17,6 +17,14 @@ export type NomPort = keyof typeof DECALAGES;
 /** The gateway's port, counted from the same base, when the demo runs behind it elsewhere than on 8443. */
 export const DECALAGE_PASSERELLE = 7;
 
+/** The demo gateway's port beside the default base. */
+export const PORT_PASSERELLE_DEMO = 8443;
+
+/** Where the demo's gateway listens beside the stand-ins of `base`: 8443 beside the default base, else base + 7. */
+export function portPasserelleDe(base: number): number {
+  return base === BASES.demo.base ? PORT_PASSERELLE_DEMO : base + DECALAGE_PASSERELLE;
+}
+
 /** The default base of each way of running the app, and the variable that gives another. */
 export const BASES = {
   /** `npm start` (or `--base N`). */

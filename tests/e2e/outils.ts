@@ -1,5 +1,5 @@
-// What the end-to-end tests share: per-worker stand-in servers and app
-// build, a fresh server state for each test, and a few helpers a resident's
+// What the end-to-end tests share: per-worker stand-in servers serving the
+// run's one build on the worker's ports, a fresh server state for each test, and a few helpers a resident's
 // story needs (the app's files, the servers' journals).
 //
 // The stories tagged @passerelle are told a second time as a town serves the
@@ -98,11 +98,16 @@ export const test = base.extend<{ env: Environnement }, OptionsTravailleur & { e
       const ports = portsDepuis(base);
       const serveurs = await quandPortsLibres(() => demarrerStandins(base, passerelle ? 'passerelle' : 'direct'));
       if (passerelle) {
-        const nginx = await lancerPasserelle({ dist: dossierConstructionPasserelle(base), nom: `e2e-${base}`, port: portPasserelle(base) });
+        const nginx = await lancerPasserelle({
+          dist: dossierConstructionPasserelle(),
+          nom: `e2e-${base}`,
+          port: portPasserelle(base),
+          base,
+        });
         await use(environnementDe(base, `https://127.0.0.1:${nginx.port}/`, true, serveurs));
         await nginx.arreter();
       } else {
-        const app: Server = await quandPortsLibres(() => servirApp(dossierConstruction(base), ports.app));
+        const app: Server = await quandPortsLibres(() => servirApp(dossierConstruction(), ports.app));
         await use(environnementDe(base, `http://127.0.0.1:${ports.app}/`, false, serveurs));
         await fermerServeur(app);
       }

@@ -164,12 +164,14 @@ test.describe('La passerelle', () => {
     { tag: '@passerelle' },
     async ({ page, env }) => {
       // The stand-ins of this worker answer as behind the gateway; the direct build calls them from its own origin.
-      const app = await servirApp(dossierConstruction(env.base), env.ports.app);
+      const app = await servirApp(dossierConstruction(), env.ports.app);
       try {
         const direct = `http://127.0.0.1:${env.ports.app}/`;
-        // The demo's own server sends the policy too, its servers' origins named in it.
+        // The demo's own server sends the policy too, its servers' origins named in it by this worker's ports
+        // (the build, which serves every worker, cannot name them).
         const politique = (await page.request.get(direct)).headers()['content-security-policy'];
         expect(politique).toContain(`connect-src 'self' http://127.0.0.1:${env.ports.servicesCitoyens} `);
+        expect(politique).not.toContain('127.0.0.1:*');
         expect(politique).toMatch(/; frame-ancestors 'none'$/);
         const bloquees: string[] = [];
         page.on('requestfailed', (r) => bloquees.push(new URL(r.url()).pathname));

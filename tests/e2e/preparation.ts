@@ -1,11 +1,11 @@
-// Builds the demo once for each worker's ports before the tests start
-// (builds running side by side would trip over each other's temporary files),
-// and the gateway's certificate, which every worker's gateway shares.
-import type { FullConfig } from '@playwright/test';
+// Builds what the tests serve once, for every worker (npm test builds it
+// before it starts them and the engines' stories together, and says so with
+// E2E_CONSTRUIT=1), and the gateway's certificate, which every worker's
+// gateway shares.
 import { certificatDemo } from '../../scripts/passerelle/demo';
-import { baseTravailleur, construire } from './construction';
+import { construire } from './construction';
 
-export default function preparer(config: FullConfig): void {
+export default function preparer(): void {
   certificatDemo();
-  for (let i = 0; i < config.workers; i += 1) construire(baseTravailleur(i));
+  if (process.env.E2E_CONSTRUIT !== '1') construire();
 }

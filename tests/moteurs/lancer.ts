@@ -2,13 +2,13 @@
 // WebKit (every iPhone's engine; here WebKitGTK's MiniBrowser through
 // WebKitWebDriver, under Xvfb) and Gecko (Firefox ESR, through WebDriver
 // BiDi). Each engine runs in a process of its own, beside the other, with
-// its own build of the demo and its own stand-in servers; each story starts
-// from a browser with nothing kept.
+// its own stand-in servers, serving the end-to-end tests' build of the demo
+// on its own ports; each story starts from a browser with nothing kept.
 //
 //   lancer.ts                  both engines, side by side
 //   lancer.ts webkit           one engine (each runs in a child process)
 //   lancer.ts gecko --histoire carte   the stories whose name holds "carte"
-//   --construire-seulement, --construit: the builds alone, or the stories on builds made before
+//   --construire-seulement, --construit: the build alone, or the stories on the build made before
 import { spawn } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { baseDe, portsDepuis } from '../../src/reglages/ports';
 import { demarrerStandins } from '../../standin/main';
 import { fermerServeur, servirApp } from '../../scripts/serveurApp';
-import { construireApp } from '../e2e/construction';
+import { construireApp, dossierConstruction } from '../e2e/construction';
 import { lancerFirefox, lancerWebKitWebDriver, lancerXvfb, type Programme } from './lancement';
 import { piloteHTTP, sessionBidi, type Pilote } from './pilote';
 import { HISTOIRES, type Contexte } from './histoires';
@@ -47,16 +47,12 @@ function version(commande: string, parametres: string[]): string {
   }
 }
 
-function dossierMoteur(moteur: NomMoteur): string {
-  return `dist-moteur-${moteur}-${baseDe('boutEnBout') + MOTEURS[moteur].decalage}`;
-}
-
 /** Runs one engine's stories in this process; prints one line per story; gives the number of failures. */
 async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<number> {
   const { nom, decalage } = MOTEURS[moteur];
   const base = baseDe('boutEnBout') + decalage;
   const ports = portsDepuis(base);
-  const dossier = dossierMoteur(moteur);
+  const dossier = dossierConstruction();
   const debut = Date.now();
   const serveurs = await demarrerStandins(base, 'direct');
   let app: Server | null = await servirApp(dossier, ports.app);
@@ -170,11 +166,6 @@ async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<numbe
 }
 
 /** Runs each engine in a child process, side by side; gives 0 when every story of every engine passed. */
-/** Builds each engine's app, one after the other: two builds of the project at once trip over each other. */
-function construireMoteurs(moteurs: NomMoteur[]): void {
-  for (const moteur of moteurs) construireApp(baseDe('boutEnBout') + MOTEURS[moteur].decalage, dossierMoteur(moteur));
-}
-
 async function tousLesMoteurs(moteurs: NomMoteur[], reste: string[]): Promise<number> {
   // Node before 22 has its WebSocket client behind a flag.
   const options =
@@ -187,11 +178,7 @@ async function tousLesMoteurs(moteurs: NomMoteur[], reste: string[]): Promise<nu
             stdio: 'inherit',
             env: { ...process.env, NODE_OPTIONS: options },
           });
-          enfant.once('exit', (code) => {
-            for (const dossier of [dossierMoteur(moteur), `${dossierMoteur(moteur)}-serveur`])
-              rmSync(dossier, { recursive: true, force: true });
-            resoudre(code ?? 1);
-          });
+          enfant.once('exit', (code) => resoudre(code ?? 1));
         }),
     ),
   );
@@ -208,8 +195,8 @@ if (parametres.includes('--seul')) {
   });
 } else {
   const moteurs = demandes.length > 0 ? demandes : (Object.keys(MOTEURS) as NomMoteur[]);
-  // npm test builds first (--construire-seulement), then runs the stories beside Chromium's (--construit).
-  if (!parametres.includes('--construit')) construireMoteurs(moteurs);
+  // npm test builds first, then runs the stories beside Chromium's on the same build (--construit).
+  if (!parametres.includes('--construit')) construireApp();
   if (!parametres.includes('--construire-seulement')) {
     const debut = Date.now();
     process.exitCode = await tousLesMoteurs(moteurs, filtre ? ['--histoire', filtre] : []);

@@ -43,6 +43,7 @@ describe('le fichier d’un déploiement', () => {
     expect(lu.deploiement.MAP_ID).toBe('8e0a97af9386fef');
     expect(lu.passerelle).toMatchObject({ origine: 'https://risques.ville-lorme.fr', racine: '/var/www/ardanel' });
     expect(lu.deploiement.nom).toMatch(/^ville-\d+$/);
+    expect(lu.doublures).toBe(false);
   });
 
   test.each([
@@ -174,8 +175,7 @@ describe('les valeurs de l’exemple', () => {
   });
 
   test('la démonstration et sa passerelle se construisent, sur les serveurs fictifs de leur base', () => {
-    const env = { VITE_PORTS_BASE: '9080' };
-    const demo = deploiementAConstruire('demo', env);
+    const demo = lireDeploiement('demo', {}, 9080);
     expect(demo.deploiement.serveurs).toEqual({
       servicesCitoyens: 'http://127.0.0.1:9081',
       fichiers: 'http://127.0.0.1:9082',
@@ -188,8 +188,9 @@ describe('les valeurs de l’exemple', () => {
       'http://127.0.0.1:9086',
       undefined,
     ]);
-    const passerelle = deploiementAConstruire('passerelle', env);
-    expect([passerelle.deploiement.acces, passerelle.passerelle]).toEqual(['passerelle', 'demo']);
+    expect(deploiementAConstruire('demo').doublures).toBe(true);
+    const passerelle = deploiementAConstruire('passerelle');
+    expect([passerelle.deploiement.acces, passerelle.passerelle, passerelle.doublures]).toEqual(['passerelle', 'demo', true]);
     expect(lireDeploiement('demo', { VITE_JOURNAL_VALEURS: '1' }).deploiement.journalDesValeurs).toBe(true);
   });
 });

@@ -46,6 +46,53 @@ describe('analyse du code', { timeout: DELAI }, () => {
       'export const x = () => setTimeout(() => undefined, 0);\n',
       'no-restricted-globals',
     ],
+    // The window and its timers under the names it also goes by.
+    [
+      'un minuteur pris à globalThis',
+      'src/information/essai.ts',
+      'export const x = () => globalThis.setTimeout(() => undefined, 0);\n',
+      'no-restricted-globals',
+    ],
+    [
+      'le réseau pris à globalThis par son nom',
+      'src/information/essai.ts',
+      "export const x = () => globalThis['fetch']('/');\n",
+      'no-restricted-globals',
+    ],
+    [
+      'la fenêtre prise à globalThis',
+      'src/compte/essai.ts',
+      'export const x = () => globalThis.window.innerWidth;\n',
+      'no-restricted-globals',
+    ],
+    ['la fenêtre nommée self', 'src/compte/essai.ts', "export const x = () => self.fetch('/');\n", 'no-restricted-globals'],
+    ['la fenêtre nommée top', 'src/compte/essai.ts', 'export const x = () => top?.location.href;\n', 'no-restricted-globals'],
+    [
+      'un écouteur posé sur la fenêtre sans la nommer',
+      'src/alertes/essai.ts',
+      "export const x = () => addEventListener('resize', () => undefined);\n",
+      'no-restricted-globals',
+    ],
+    // The window reached from a document.
+    [
+      'la fenêtre du document d’un élément',
+      'src/signalement/essai.ts',
+      'export const x = (e: HTMLElement) => e.ownerDocument.defaultView?.setTimeout(() => undefined, 0);\n',
+      'no-restricted-syntax',
+    ],
+    ['la fenêtre du document', 'src/signalement/essai.ts', 'export const x = () => document.defaultView;\n', 'no-restricted-syntax'],
+    [
+      'la fenêtre du document prise à part',
+      'src/signalement/essai.ts',
+      'export const x = (e: HTMLElement) => {\n  const { defaultView } = e.ownerDocument;\n  return defaultView;\n};\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'le document d’un élément au-delà des nœuds',
+      'src/signalement/essai.ts',
+      'export const x = (e: HTMLElement) => e.ownerDocument.location.href;\n',
+      'app/document-pour-construire',
+    ],
     [
       'document au-delà des nœuds',
       'src/signalement/essai.ts',
@@ -74,6 +121,16 @@ describe('analyse du code', { timeout: DELAI }, () => {
       "export const x = (document: Document) => document.getElementsByTagName('item');\n",
     ],
     ['window dans la plateforme', 'src/plateforme/essai.ts', 'export const x = () => window.innerWidth;\n'],
+    [
+      'un nœud construit par le document d’un élément',
+      'src/localisation/essai.ts',
+      "export const x = (e: HTMLElement) => e.append(e.ownerDocument.createElement('div'));\n",
+    ],
+    [
+      'un paramètre nommé comme une globale de la fenêtre',
+      'src/signalement/essai.ts',
+      "export const x = (parent: HTMLElement) => parent.append('x');\n",
+    ],
     [
       'un sous-système qui importe un sous-système avant lui',
       'src/compte/essai.ts',

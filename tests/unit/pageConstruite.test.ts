@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The page as the build writes it, read as a browser reads it: what runs
 // first, what the policy lets run, what home shows before any script, and
-// what is fetched beside it. Built once, for the demo.
+// what is fetched beside it. Built once, for the demo, whose page counts its
+// stand-ins' ports from its own.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -18,8 +19,9 @@ import { ECRANS_EN_PAGE } from '../../src/assemblage/ouverturesEnPage';
 const RACINE = resolve(import.meta.dirname, '../..');
 const dossier = mkdtempSync(join(tmpdir(), 'page-construite-'));
 const dist = join(dossier, 'dist');
-const env = { ...process.env, DEPLOYMENT: 'demo', OUT_DIR: dist, VITE_PORTS_BASE: '47000' };
-const { serveurs } = lireDeploiement('demo', env).deploiement;
+const env = { ...process.env, DEPLOYMENT: 'demo', OUT_DIR: dist };
+/** The stand-ins beside a page served on 47000. */
+const { serveurs } = lireDeploiement('demo', env, 47000).deploiement;
 
 let html = '';
 let page: Document;
@@ -61,7 +63,8 @@ describe('la page construite', () => {
     expect(styles).toHaveLength(1);
     expect(directive(meta(), 'script-src')).toEqual(["'self'", ...scripts.map(empreinte)]);
     expect(directive(meta(), 'style-src')).toEqual(["'self'", ...styles.map(empreinte)]);
-    expect(directive(meta(), 'connect-src')).toEqual(["'self'", ...Object.values(serveurs)]);
+    // The build knows no port of the stand-ins; the header sent with the page names them (scripts/serveurApp.ts).
+    expect(directive(meta(), 'connect-src')).toEqual(["'self'", 'http://127.0.0.1:*']);
     expect(directive(meta(), 'default-src')).toEqual(["'self'"]);
     expect(html).not.toMatch(/%[A-Z_]+%|<!--(script-tete|icones)-->/);
   });
@@ -70,7 +73,7 @@ describe('la page construite', () => {
     const tete = page.querySelector('meta[http-equiv="Content-Security-Policy"]')!.nextElementSibling!;
     expect(tete.matches('script:not([src])')).toBe(true);
     expect(page.head.querySelectorAll('script')).toHaveLength(1);
-    const fenetre = new JSDOM('<!doctype html><title>t</title>', { runScripts: 'outside-only' }).window;
+    const fenetre = new JSDOM('<!doctype html><title>t</title>', { runScripts: 'outside-only', url: 'http://127.0.0.1:47000/' }).window;
     const envoi = vi.fn(() => Promise.resolve(new Response('<Bandeau/>', { status: 200, headers: { 'Content-Type': 'text/xml' } })));
     Object.assign(fenetre, { fetch: envoi });
     fenetre.eval(tete.textContent!);
@@ -116,10 +119,8 @@ describe('la page construite', () => {
     expect(readFileSync(fichier(programme), 'utf8')).toContain('installations');
     const feuilles = readdirSync(join(dist, 'assets')).filter((f) => /^index-[\w-]+\.css$/.test(f));
     expect(enLigne('style')).toEqual(feuilles.map((f) => readFileSync(join(dist, 'assets', f), 'utf8')));
-    expect([...page.querySelectorAll('link[rel="preconnect"]')].map((l) => l.getAttribute('href'))).toEqual([
-      serveurs.fichiers,
-      serveurs.servicesCitoyens,
-    ]);
+    // Not to the stand-ins, on this machine, whose ports the build does not know.
+    expect(page.querySelectorAll('link[rel="preconnect"]')).toHaveLength(0);
   });
 });
 
