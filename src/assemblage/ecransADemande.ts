@@ -8,7 +8,7 @@
 import { creer } from '../plateforme/dom';
 import { surAffichageADemande, zoneContenu } from '../plateforme/ecrans';
 import { quandInoccupe } from '../plateforme/minuteurs';
-import { rechargerPage } from '../plateforme/page';
+import { avantChaqueClic, rechargerPage } from '../plateforme/page';
 import { suivreLiensProtectionDonnees } from './lienProtectionDonnees';
 
 const MESSAGE_ECRAN_ABSENT = 'Cet écran n’a pas pu se charger. Vérifiez votre connexion, puis rechargez la page.';
@@ -89,7 +89,7 @@ export function installerEcransADemande(racine: HTMLElement): void {
     return charger;
   });
   // Before home's page holds the tap (its listener is on the root, this one above it).
-  racine.ownerDocument.addEventListener('click', (evenement) => chargerPourBouton(evenement.target), true);
+  avantChaqueClic(chargerPourBouton);
   chargerPourBouton(racine.querySelector('button[id][aria-busy="true"]'));
 }
 

@@ -41,3 +41,8 @@ export function rechargerPage(): void {
 export function reseauDisponible(): boolean {
   return navigator.onLine !== false;
 }
+
+/** Hears each tap of the page before any element of it does (on the document, as it goes down). */
+export function avantChaqueClic(action: (cible: EventTarget | null) => void): void {
+  document.addEventListener('click', (evenement) => action(evenement.target), true);
+}
