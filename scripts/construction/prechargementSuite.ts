@@ -48,7 +48,12 @@ export function prechargementSuite(): Plugin {
             }),
           ),
         ];
-        const lien = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        // Asked for at a low priority: the page's own body (home, then the screens it holds) comes first.
+        const lien = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { ...attrs, fetchpriority: 'low' },
+          injectTo: 'head',
+        });
         return [
           ...modules.map((fichier) => lien({ rel: 'modulepreload', crossorigin: true, href: `${base}${fichier}` })),
           ...styles.map((css) => lien({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${css}` })),

@@ -4,6 +4,7 @@ import { build, runnerImport, type Plugin, type Rolldown } from 'vite';
 import { resolve } from 'node:path';
 import { moduleDeploiement, type DeploiementConstruit } from './deploiement.ts';
 import { ALIAS, RACINE } from './projet.ts';
+import { BASE_PAR_DEFAUT, DECALAGE_PASSERELLE, PORT_PASSERELLE_DEMO } from '../../src/reglages/ports.ts';
 
 /**
  * A settings module as the values it exports once run at build time: the
@@ -17,27 +18,50 @@ async function valeursFigees(module: string, deploiement: DeploiementConstruit):
     logLevel: 'error',
     plugins: [moduleDeploiement(deploiement)],
   });
-  const texte = Object.entries(valeurs)
-    .filter(([, valeur]) => typeof valeur !== 'function' && JSON.stringify(valeur) !== undefined)
-    .map(([nom, valeur]) => `export const ${nom} = ${JSON.stringify(valeur)};`)
-    .join('\n');
+  const entrees = Object.entries(valeurs).filter(([, valeur]) => typeof valeur !== 'function' && JSON.stringify(valeur) !== undefined);
+  const texte = deploiement.doublures
+    ? valeursDoublures(entrees, deploiement.deploiement.acces)
+    : entrees.map(([nom, valeur]) => `export const ${nom} = ${JSON.stringify(valeur)};`).join('\n');
   return { name: 'valeurs-figees', enforce: 'pre', load: (id) => (id.split('?')[0] === chemin ? texte : null) };
 }
 
 /**
+ * The values of a settings module for the stand-ins, run at build time at the
+ * default base (the build has no page, so no port): in the page, each
+ * stand-in's port is moved by the distance between the page's base and that
+ * one, the base counted as src/reglages/doublures.ts counts it. The script
+ * then holds a few values and one small function, not the code that counts
+ * every address.
+ */
+function valeursDoublures(entrees: readonly [string, unknown][], acces: 'direct' | 'passerelle'): string {
+  const base =
+    acces === 'direct'
+      ? `port > 0 ? port : ${BASE_PAR_DEFAUT}`
+      : `port > 0 ? (port === ${PORT_PASSERELLE_DEMO} ? ${BASE_PAR_DEFAUT} : port - ${DECALAGE_PASSERELLE}) : ${BASE_PAR_DEFAUT}`;
+  return [
+    'const port = Number(location.port) || 0;',
+    `const ecart = (${base}) - ${BASE_PAR_DEFAUT};`,
+    'const deplacer = (texte) => texte.replace(/(\\/\\/127\\.0\\.0\\.1:)(\\d+)/g, (_, hote, numero) => hote + (Number(numero) + ecart));',
+    ...entrees.map(([nom, valeur]) =>
+      typeof valeur === 'string'
+        ? `export const ${nom} = /* @__PURE__ */ deplacer(${JSON.stringify(valeur)});`
+        : `export const ${nom} = /* @__PURE__ */ JSON.parse(/* @__PURE__ */ deplacer(${JSON.stringify(JSON.stringify(valeur))}));`,
+    ),
+  ].join('\n');
+}
+
+/**
  * The script of `entree` (a path from the project's root), minified; the
- * modules of `figes` given as their values, except for the stand-ins, whose
- * addresses are the page's to count from its port: there the script holds
- * the code that counts them, as the program does.
+ * modules of `figes` given as their values (for the stand-ins, moved to the
+ * page's ports as it starts).
  */
 export async function scriptEnLigne(entree: string, deploiement: DeploiementConstruit, figes: readonly string[] = []): Promise<string> {
-  const valeurs = deploiement.doublures ? [] : figes;
   const sortie = (await build({
     configFile: false,
     logLevel: 'error',
     publicDir: false,
     resolve: { alias: ALIAS },
-    plugins: [moduleDeploiement(deploiement), ...(await Promise.all(valeurs.map((module) => valeursFigees(module, deploiement))))],
+    plugins: [moduleDeploiement(deploiement), ...(await Promise.all(figes.map((module) => valeursFigees(module, deploiement))))],
     build: {
       write: false,
       target: 'es2022',
