@@ -37,6 +37,12 @@ export interface EnvoiPhoto {
   numero: number;
   /** A sending has succeeded: the step has gone, no other success sends it again. */
   fait: boolean;
+  /**
+   * The resident gave up waiting ("Annuler" on the slow server's notice): the
+   * step is theirs again, and a sending that succeeds late sends nothing, so
+   * that the step goes once, when they send it again.
+   */
+  abandonne?: boolean;
   enCours: number;
   minuteur?: Minuteur;
 }

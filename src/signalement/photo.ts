@@ -237,7 +237,8 @@ export function uploadPhoto(): void {
  * One sending of the upload. When the server has not answered after the
  * app's slow-server delay, the dialog says so, with "Réessayer" (the same
  * photo sent again beside the first, which goes on: the first to succeed
- * sends the step, once) and "Annuler" (back to the step, photo kept).
+ * sends the step, once) and "Annuler" (back to the step, photo kept; the
+ * sendings still on their way send nothing).
  */
 function lancerEnvoi(envoi: EnvoiPhoto): void {
   const { adresse, chaine, numero } = envoi;
@@ -263,7 +264,13 @@ function lancerEnvoi(envoi: EnvoiPhoto): void {
     envoi.minuteur = undefined;
     if (envoi.fait || !suivi()) return;
     arreterEnvoi();
-    montrerLenteur(zoneEnvoi(), () => lancerEnvoi(envoi), { libelle: BOUTON_ANNULER, action: revenirAuFormulaire });
+    montrerLenteur(zoneEnvoi(), () => lancerEnvoi(envoi), {
+      libelle: BOUTON_ANNULER,
+      action: () => {
+        envoi.abandonne = true;
+        revenirAuFormulaire();
+      },
+    });
   });
   televerser(
     {
@@ -283,7 +290,7 @@ function lancerEnvoi(envoi: EnvoiPhoto): void {
     {
       succes: () => {
         fini();
-        if (envoi.fait) return;
+        if (envoi.fait || envoi.abandonne) return;
         envoi.fait = true;
         arreterMinuteur();
         winPH(chaine, numero);
@@ -291,7 +298,7 @@ function lancerEnvoi(envoi: EnvoiPhoto): void {
       echec: (erreur) => {
         fini();
         // Another sending of the same photo is still on its way, or has already succeeded.
-        if (envoi.fait || envoi.enCours > 0) return;
+        if (envoi.fait || envoi.abandonne || envoi.enCours > 0) return;
         arreterMinuteur();
         failPH(erreur, numero);
       },

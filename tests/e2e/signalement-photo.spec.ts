@@ -367,6 +367,44 @@ test.describe('La photo du désordre', () => {
     });
   });
 
+  test('un envoi de photo lent abandonné par « Annuler », qui aboutit ensuite : l’étape ne part pas d’elle-même, puis une seule fois quand le résident l’envoie', async ({
+    page,
+    env,
+  }) => {
+    await ouvrirApp(page, env);
+    await jusquAuxDetails(page);
+    await page.getByLabel('Décrivez le désordre').fill('Grille d’égout descellée');
+    await choisirPhoto(page, 'Photo dans la librairie', {
+      name: 'grille.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await imageFixture(page, 800, 600),
+    });
+    await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+    const retard = DELAI_SERVEUR_LENT_ESSAIS + 1500;
+    injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'retard', delai: retard });
+    const avant = requetesDeclaration(env).length;
+    const attente = page.getByRole('dialog', { name: 'Envoi' });
+
+    await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+    await expect(attente.getByRole('status').filter({ hasText: 'tarde' })).toBeVisible({ timeout: DELAI_SERVEUR_LENT_ESSAIS + 3000 });
+    await attente.getByRole('button', { name: 'Annuler' }).click();
+    await expect(attente).toBeHidden();
+    // The late upload reaches the server; the step stays the resident's.
+    await expect.poll(() => PHOTOS.length, { timeout: retard + 3000 }).toBe(1);
+    await page.waitForTimeout(500);
+    expect(requetesDeclaration(env).length).toBe(avant);
+    await expect(page.getByLabel('Décrivez le désordre')).toHaveValue('Grille d’égout descellée');
+
+    retablirServeur(env, 'servicesCitoyens');
+    await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+    await expect(page.getByRole('heading', { name: 'Merci pour votre signalement' })).toBeVisible();
+    expect(
+      requetesDeclaration(env)
+        .slice(avant)
+        .map((r) => r.oncallback),
+    ).toEqual(['declarationCallbackSubmit']);
+  });
+
   test('après un envoi de photo refusé, « Annuler » ramène à l’étape telle que tapée, dont le bouton renvoie la photo', async ({
     page,
     env,
