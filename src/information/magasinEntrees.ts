@@ -65,7 +65,7 @@ export function ajouterEntree<T>(
  * Time a task may spend building rows; one slice is built per frame, so that
  * the frame's own work (styling and laying out the new rows) stays short too.
  */
-const BUDGET_TRANCHE = 4;
+const BUDGET_TRANCHE = 7;
 
 /**
  * Appends entries and their rows a slice at a time, one slice per frame, so
