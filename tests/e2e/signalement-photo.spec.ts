@@ -1,6 +1,6 @@
 // A resident's report with its photo: picking it, changing it, the photo the
 // step requires, the upload and its failures, and leaving a report midway.
-import { test, expect, PARLE, ouvrirApp, injecterPanne, requetes, retablirServeur } from './outils';
+import { test, expect, PARLE, ouvrirApp, injecterPanne, requetes, retablirServeur, type Environnement } from './outils';
 import {
   CHEMIN_DECLARATION,
   CHEMIN_TELEVERSEMENT,
@@ -26,6 +26,19 @@ async function jusquAuxDetails(page: Page): Promise<void> {
   await remplirIdentite(page, IDENTITE);
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(page.getByLabel('Décrivez le désordre')).toBeVisible();
+}
+
+/** The details step with its description typed and a photo from the library, its preview shown. */
+async function detailsAvecPhoto(page: Page, env: Environnement): Promise<void> {
+  await ouvrirApp(page, env);
+  await jusquAuxDetails(page);
+  await page.getByLabel('Décrivez le désordre').fill('Grille d’égout descellée');
+  await choisirPhoto(page, 'Photo dans la librairie', {
+    name: 'grille.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await imageFixture(page, 800, 600),
+  });
+  await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
 }
 
 const masque = (page: Page) => page.locator('#loadingMask');
@@ -320,15 +333,7 @@ test.describe('La photo du désordre', () => {
     page,
     env,
   }) => {
-    await ouvrirApp(page, env);
-    await jusquAuxDetails(page);
-    await page.getByLabel('Décrivez le désordre').fill('Grille d’égout descellée');
-    await choisirPhoto(page, 'Photo dans la librairie', {
-      name: 'grille.jpg',
-      mimeType: 'image/jpeg',
-      buffer: await imageFixture(page, 800, 600),
-    });
-    await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+    await detailsAvecPhoto(page, env);
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'silence' });
     const avant = requetesDeclaration(env).length;
     const attente = page.getByRole('dialog', { name: 'Envoi' });
@@ -371,15 +376,7 @@ test.describe('La photo du désordre', () => {
     page,
     env,
   }) => {
-    await ouvrirApp(page, env);
-    await jusquAuxDetails(page);
-    await page.getByLabel('Décrivez le désordre').fill('Grille d’égout descellée');
-    await choisirPhoto(page, 'Photo dans la librairie', {
-      name: 'grille.jpg',
-      mimeType: 'image/jpeg',
-      buffer: await imageFixture(page, 800, 600),
-    });
-    await expect(page.getByRole('button', { name: 'Modifier photo' })).toBeVisible();
+    await detailsAvecPhoto(page, env);
     const retard = DELAI_SERVEUR_LENT_ESSAIS + 1500;
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_TELEVERSEMENT, mode: 'retard', delai: retard });
     const avant = requetesDeclaration(env).length;
