@@ -4,7 +4,7 @@
 // once, and that part's styles are fetched beside it.
 import type { Plugin, Rolldown } from 'vite';
 import { appliquer, attribut, baliser, element, lirePage, remplacer } from './html.ts';
-import { estPageApplication } from './projet.ts';
+import { pluginPageConstruite } from './projet.ts';
 
 /** The program's second part, as the build named it. */
 function secondePartie(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk | undefined {
@@ -15,32 +15,20 @@ function secondePartie(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk | un
 }
 
 export function programmeEnPrechargement(): Plugin {
-  let base = '/';
-  return {
-    name: 'programme-en-prechargement',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, contexte) {
-        const { bundle } = contexte;
-        if (!estPageApplication(contexte) || !bundle) return html;
-        const programme = element(lirePage(html), 'script', { type: 'module', src: true });
-        const suite = secondePartie(bundle);
-        const liens = [
-          baliser({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: attribut(programme, 'src'), id: 'programme' } }),
-          ...(suite
-            ? [
-                baliser({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${suite.fileName}` } }),
-                ...[...(suite.viteMetadata?.importedCss ?? [])].map((css) =>
-                  baliser({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${css}` } }),
-                ),
-              ]
-            : []),
-        ];
-        return appliquer(html, [remplacer(programme, liens.join(''))]);
-      },
-    },
-  };
+  return pluginPageConstruite('programme-en-prechargement', (html, bundle, base) => {
+    const programme = element(lirePage(html), 'script', { type: 'module', src: true });
+    const suite = secondePartie(bundle);
+    const liens = [
+      baliser({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: attribut(programme, 'src'), id: 'programme' } }),
+      ...(suite
+        ? [
+            baliser({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${suite.fileName}` } }),
+            ...[...(suite.viteMetadata?.importedCss ?? [])].map((css) =>
+              baliser({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${css}` } }),
+            ),
+          ]
+        : []),
+    ];
+    return appliquer(html, [remplacer(programme, liens.join(''))]);
+  });
 }

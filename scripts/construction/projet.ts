@@ -1,7 +1,7 @@
 // What the build's plugins share: where the project is, how its modules are
 // found, and whether the page being built is the app's own.
 import { resolve } from 'node:path';
-import type { IndexHtmlTransformContext, ResolvedConfig } from 'vite';
+import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Plugin, ResolvedConfig, Rolldown } from 'vite';
 
 export const RACINE = resolve(import.meta.dirname, '../..');
 
@@ -24,4 +24,30 @@ export function estApplication(config: ResolvedConfig): boolean {
 /** Whether the page a hook is given is the app's own index.html. */
 export function estPageApplication({ filename }: IndexHtmlTransformContext): boolean {
   return resolve(filename) === resolve(RACINE, 'index.html');
+}
+
+/**
+ * A plugin that changes the app's page once the build has written the
+ * program: `changer` is given the page, what the build wrote and the
+ * addresses' base.
+ */
+export function pluginPageConstruite(
+  name: string,
+  changer: (html: string, bundle: Rolldown.OutputBundle, base: string) => IndexHtmlTransformResult,
+): Plugin {
+  let base = '/';
+  return {
+    name,
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, contexte) {
+        const { bundle } = contexte;
+        if (!estPageApplication(contexte) || !bundle) return html;
+        return changer(html, bundle, base);
+      },
+    },
+  };
 }

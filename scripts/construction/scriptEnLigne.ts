@@ -4,7 +4,6 @@ import { build, runnerImport, type Plugin, type Rolldown } from 'vite';
 import { resolve } from 'node:path';
 import { moduleDeploiement, type DeploiementConstruit } from './deploiement.ts';
 import { ALIAS, RACINE } from './projet.ts';
-import { BASE_PAR_DEFAUT, DECALAGE_PASSERELLE, PORT_PASSERELLE_DEMO } from '../../src/reglages/ports.ts';
 
 /**
  * A settings module as the values it exports once run at build time: the
@@ -28,19 +27,15 @@ async function valeursFigees(module: string, deploiement: DeploiementConstruit):
 /**
  * The values of a settings module for the stand-ins, run at build time at the
  * default base (the build has no page, so no port): in the page, each
- * stand-in's port is moved by the distance between the page's base and that
- * one, the base counted as src/reglages/doublures.ts counts it. The script
- * then holds a few values and one small function, not the code that counts
- * every address.
+ * stand-in's port is moved by the distance between the page's base, as the
+ * program counts it, and that one. The script then holds a few values and
+ * two small functions, not the code that counts every address.
  */
 function valeursDoublures(entrees: readonly [string, unknown][], acces: 'direct' | 'passerelle'): string {
-  const base =
-    acces === 'direct'
-      ? `port > 0 ? port : ${BASE_PAR_DEFAUT}`
-      : `port > 0 ? (port === ${PORT_PASSERELLE_DEMO} ? ${BASE_PAR_DEFAUT} : port - ${DECALAGE_PASSERELLE}) : ${BASE_PAR_DEFAUT}`;
   return [
-    'const port = Number(location.port) || 0;',
-    `const ecart = (${base}) - ${BASE_PAR_DEFAUT};`,
+    `import { baseDesDoublures } from ${JSON.stringify(resolve(RACINE, 'src/reglages/doublures.ts'))};`,
+    `import { BASE_PAR_DEFAUT } from ${JSON.stringify(resolve(RACINE, 'src/reglages/ports.ts'))};`,
+    `const ecart = baseDesDoublures(globalThis.location, ${JSON.stringify(acces)}) - BASE_PAR_DEFAUT;`,
     'const deplacer = (texte) => texte.replace(/(\\/\\/127\\.0\\.0\\.1:)(\\d+)/g, (_, hote, numero) => hote + (Number(numero) + ecart));',
     ...entrees.map(([nom, valeur]) =>
       typeof valeur === 'string'

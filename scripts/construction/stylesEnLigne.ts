@@ -3,30 +3,18 @@
 // frame.
 import type { Plugin } from 'vite';
 import { appliquer, attribut, baliser, elements, lirePage, remplacer, type Changement } from './html.ts';
-import { estPageApplication } from './projet.ts';
+import { pluginPageConstruite } from './projet.ts';
 
 export function stylesEnLigne(): Plugin {
-  let base = '/';
-  return {
-    name: 'styles-en-ligne',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, contexte) {
-        const { bundle } = contexte;
-        if (!estPageApplication(contexte) || !bundle) return html;
-        const changements: Changement[] = [];
-        for (const lien of elements(lirePage(html), 'link', { rel: 'stylesheet' })) {
-          const href = attribut(lien, 'href') ?? '';
-          const feuille = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
-          if (feuille?.type !== 'asset') continue;
-          const texte = typeof feuille.source === 'string' ? feuille.source : new TextDecoder().decode(feuille.source);
-          changements.push(remplacer(lien, baliser({ tag: 'style', children: texte })));
-        }
-        return appliquer(html, changements);
-      },
-    },
-  };
+  return pluginPageConstruite('styles-en-ligne', (html, bundle, base) => {
+    const changements: Changement[] = [];
+    for (const lien of elements(lirePage(html), 'link', { rel: 'stylesheet' })) {
+      const href = attribut(lien, 'href') ?? '';
+      const feuille = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
+      if (feuille?.type !== 'asset') continue;
+      const texte = typeof feuille.source === 'string' ? feuille.source : new TextDecoder().decode(feuille.source);
+      changements.push(remplacer(lien, baliser({ tag: 'style', children: texte })));
+    }
+    return appliquer(html, changements);
+  });
 }

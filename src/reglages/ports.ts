@@ -25,10 +25,13 @@ export function portPasserelleDe(base: number): number {
   return base === BASES.demo.base ? PORT_PASSERELLE_DEMO : base + DECALAGE_PASSERELLE;
 }
 
+/** `npm start`'s base, the one a page with no port of its own counts from. */
+export const BASE_PAR_DEFAUT = 8080;
+
 /** The default base of each way of running the app, and the variable that gives another. */
 export const BASES = {
   /** `npm start` (or `--base N`). */
-  demo: { base: 8080, variable: 'PORTS_BASE' },
+  demo: { base: BASE_PAR_DEFAUT, variable: 'PORTS_BASE' },
   /** `npm run bench`. */
   banc: { base: 17000, variable: 'BENCH_PORTS_BASE' },
   /** `npm run captures` (or `--base N`), beside a running demo. */
@@ -43,8 +46,6 @@ export function baseDe(usage: keyof typeof BASES): number {
   const donnee = typeof process === 'undefined' ? undefined : process.env[variable];
   return donnee ? Number(donnee) : base;
 }
-
-export const BASE_PAR_DEFAUT = BASES.demo.base;
 
 export function portsDepuis(base: number): Record<NomPort, number> {
   const ports = {} as Record<NomPort, number>;
