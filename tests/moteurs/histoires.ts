@@ -332,8 +332,9 @@ export const HISTOIRES: readonly Histoire[] = [
             `const i = document.querySelector('#messignalements-liste img'); return Boolean(i && i.complete && i.naturalWidth > 0);`,
           );
           if (vue) return true;
+          // Shown again: back to the screen it was opened from (the closing screen, or home), and in again.
           await appuyer(c.p, 'Retour', { doigt: true });
-          await appuyer(c.p, 'Mes signalements', { doigt: true });
+          await appuyer(c.p, /^(Voir mes|Mes) signalements$/, { doigt: true });
           await lignesVisibles(c, 'messignalements-liste');
           return false;
         },
