@@ -312,18 +312,8 @@ export const HISTOIRES: readonly Histoire[] = [
       await ouvrirApp(c.p, c.url);
       await attendreTaches(c.p, ['identifiant']);
       await signalementComplet(c, 'Feu tricolore en panne', '3', 'Boulevard Gambetta');
-      // A tap sent by the driver while the engine is loaded was seen lost (the closing screen
-      // stayed, 20 s on): the resident taps again, and so does the story, until the list shows.
-      await attendre(
-        '« Mes signalements » ouvert depuis l’écran de fin',
-        async () => {
-          const ouvert = await dansLaPage<boolean>(c.p, `return aide.visible(document.getElementById('messignalements'));`);
-          if (!ouvert) await appuyer(c.p, 'Voir mes signalements', { doigt: true }).then(() => new Promise((r) => setTimeout(r, 1500)));
-          return ouvert;
-        },
-        20_000,
-      );
       // The thumbnail is made a moment after the closing screen: the list shows it from its next showing on.
+      await appuyer(c.p, 'Voir mes signalements', { doigt: true });
       await attendre(
         'la vignette dans la liste',
         async () => {
