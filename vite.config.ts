@@ -17,6 +17,7 @@ import { configurationPasserelle } from './scripts/construction/passerelle.ts';
 import { pluginsApplicationInstallable } from './scripts/construction/applicationInstallable.ts';
 import { ALIAS } from './scripts/construction/projet.ts';
 import { prechargementSuite } from './scripts/construction/prechargementSuite.ts';
+import { partiesAuTap } from './scripts/construction/partiesAuTap.ts';
 
 /** The deployment built: its file in deployments/, read and checked (DEPLOYMENT=demo by default). */
 const choisi = deploiementChoisi();
@@ -38,6 +39,8 @@ export default defineConfig({
     programmeEnPrechargement(),
     // The rest's own parts and vigilance's, with their styles, fetched beside it.
     prechargementSuite(),
+    // For each button that leads to a screen of a part of its own, that part's files, which its tap fetches.
+    partiesAuTap(),
     // The style sheet in the page.
     stylesEnLigne(),
     // Written last, from the page as served: the policy's meta and header.

@@ -50,7 +50,7 @@ export function accueilEnPage(deploiement: DeploiementConstruit): Plugin {
         }));
         if (!estPageApplication(contexte)) return { html, tags };
         // One after the other: home is built in a DOM that stands in for the page's globals meanwhile.
-        const script = await scriptEnLigne('src/assemblage/avantProgramme.ts', deploiement);
+        const script = await scriptEnLigne('src/assemblage/avantProgramme.ts', deploiement, ['src/reglages/adresses.ts']);
         const { accueil, autres } = await balisagePage(deploiement);
         const app = element(lirePage(html), 'div', { id: 'app' });
         return {

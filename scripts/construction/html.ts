@@ -99,6 +99,16 @@ export function donnerAttribut(element: Element, nom: string, valeur: string): C
   return { debut: ou.startOffset, fin: ou.endOffset, texte: `${nom}="${echapperAttribut(valeur)}"` };
 }
 
+/** An attribute the element does not have yet, written at the end of its start tag. */
+export function ajouterAttribut(element: Element, nom: string, valeur: string): Changement {
+  const { startTag } = positionElement(element);
+  if (!startTag) throw new Error(`<${element.tagName}> n’a pas sa balise ouvrante dans la source de la page.`);
+  if (attribut(element, nom) !== undefined) throw new Error(`<${element.tagName}> a déjà un attribut ${nom}.`);
+  // Before the tag's closing `>`.
+  const fin = startTag.endOffset - 1;
+  return { debut: fin, fin, texte: ` ${nom}="${echapperAttribut(valeur)}"` };
+}
+
 /** The page with its changes, none of which may overlap another. */
 export function appliquer(html: string, changements: readonly Changement[]): string {
   const ordre = [...changements].sort((a, b) => b.debut - a.debut);

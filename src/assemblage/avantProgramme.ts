@@ -19,6 +19,9 @@ import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau
 import { DELAI_SERVEUR_LENT } from '../reglages/delais';
 import { direProgrammeAbsent, direProgrammeLent } from './programmeAbsent';
 import { ECRANS_EN_PAGE, OUVERTURES_EN_PAGE } from './ouverturesEnPage';
+import { anticiperTaps } from '../plateforme/tapsAnticipes';
+import { adresseVigilance } from '../information/adresseVigilance';
+import { jourVigilance } from '../information/lectureVigilance';
 
 function apercuBandeau(bandeau: HTMLElement): void {
   reponseDemandeEnTete()?.then(
@@ -36,7 +39,15 @@ function apercuBandeau(bandeau: HTMLElement): void {
   );
 }
 
+/** A tap on home fetches the code of the screen it leads to, and vigilance's document. */
+function anticiperTapsAccueil(): void {
+  anticiperTaps({
+    vigilance_index_lien: () => adresseVigilance(jourVigilance(new Date())),
+  });
+}
+
 const accueil = document.getElementById('home');
+anticiperTapsAccueil();
 if (accueil) {
   tenirTapsAccueil(accueil, OUVERTURES_EN_PAGE, ECRANS_EN_PAGE);
   const bandeau = document.getElementById('index_defil');

@@ -1,8 +1,9 @@
-// The screens whose code is a part of the program of its own, fetched at
-// their first showing, at the tap that leads to them, or beforehand in idle
-// time after home, in the order residents open them: the day's vigilance,
-// the municipality's articles, the national feed, the tweets, the documents,
-// their own reports, then the long texts. A tap held on home before the
+// The screens whose code is a part of the program of its own
+// (partiesADemande.ts), fetched at their first showing, at the tap that
+// leads to them, or beforehand in idle time after home, in the order
+// residents open them: the day's vigilance, the municipality's articles, the
+// national feed, the tweets, the documents, their own reports, then the long
+// texts. A tap held on home before the
 // program came has its part fetched as soon as the program runs, beside the
 // rest of the program, not after it.
 import { creer } from '../plateforme/dom';
@@ -10,6 +11,7 @@ import { surAffichageADemande, zoneContenu } from '../plateforme/ecrans';
 import { quandInoccupe } from '../plateforme/minuteurs';
 import { avantChaqueClic, rechargerPage } from '../plateforme/page';
 import { suivreLiensProtectionDonnees } from './lienProtectionDonnees';
+import { PARTIES_A_DEMANDE, type ModulePartie } from './partiesADemande';
 
 const MESSAGE_ECRAN_ABSENT = 'Cet écran n’a pas pu se charger. Vérifiez votre connexion, puis rechargez la page.';
 
@@ -23,48 +25,16 @@ function direEcranAbsent(id: string): void {
   contenu.prepend(boite);
 }
 
-interface Partie {
-  /** The screens whose code it brings. */
-  ecrans: readonly string[];
-  /** The buttons that lead to them: a tap on one fetches the part at once. */
-  boutons: readonly string[];
-  charger: () => Promise<() => void>;
-}
-
-/** In the order they are fetched in idle time. */
-const PARTIES: readonly Partie[] = [
-  {
-    ecrans: ['vigilance'],
-    boutons: ['vigilance_index_lien'],
-    charger: () => import('../information/vigilance').then((m) => m.installerVigilance),
-  },
-  {
-    ecrans: ['rsscorvane', 'rsscorvaneitem'],
-    boutons: ['flux-rsscorvane'],
-    charger: () => import('../information/actualites').then((m) => m.installerActualites),
-  },
-  {
-    ecrans: ['rssministere', 'rssministereitem'],
-    boutons: ['flux-rssministere'],
-    charger: () => import('../information/ministere').then((m) => m.installerMinistere),
-  },
-  { ecrans: ['tweets'], boutons: ['flux-tweets'], charger: () => import('../information/tweets').then((m) => m.installerTweets) },
-  {
-    ecrans: ['documents'],
-    boutons: ['flux-documents'],
-    charger: () => import('../information/documents').then((m) => m.installerDocuments),
-  },
-  {
-    ecrans: ['messignalements', 'messignalement'],
-    boutons: ['entree-signalements'],
-    charger: () => import('../historique/ecransHistorique').then((m) => m.installerHistorique),
-  },
-  {
-    ecrans: ['about', 'accessibilite', 'conditions'],
-    boutons: ['about_index_lien', 'aide-accessibilite'],
-    charger: () => import('./textesLongs').then((m) => m.installerTextesLongs),
-  },
-];
+/** How each part is fetched, and the function that installs its screens once it has come. */
+const CHARGEMENTS: { readonly [M in ModulePartie]: () => Promise<() => void> } = {
+  'information/vigilance': () => import('../information/vigilance').then((m) => m.installerVigilance),
+  'information/actualites': () => import('../information/actualites').then((m) => m.installerActualites),
+  'information/ministere': () => import('../information/ministere').then((m) => m.installerMinistere),
+  'information/tweets': () => import('../information/tweets').then((m) => m.installerTweets),
+  'information/documents': () => import('../information/documents').then((m) => m.installerDocuments),
+  'historique/ecransHistorique': () => import('../historique/ecransHistorique').then((m) => m.installerHistorique),
+  'assemblage/textesLongs': () => import('./textesLongs').then((m) => m.installerTextesLongs),
+};
 
 let enAttente: Array<() => Promise<void>> = [];
 const parBouton = new Map<string, () => Promise<void>>();
@@ -83,8 +53,8 @@ function chargerPourBouton(cible: EventTarget | null): void {
 export function installerEcransADemande(racine: HTMLElement): void {
   // The statement's links to the charter answer from the start, whether its part has come or not.
   suivreLiensProtectionDonnees('accessibilite');
-  enAttente = PARTIES.map((partie) => {
-    const charger = surAffichageADemande(partie.ecrans, partie.charger, direEcranAbsent);
+  enAttente = PARTIES_A_DEMANDE.map((partie) => {
+    const charger = surAffichageADemande(partie.ecrans, CHARGEMENTS[partie.module], direEcranAbsent);
     for (const bouton of partie.boutons) parBouton.set(bouton, charger);
     return charger;
   });

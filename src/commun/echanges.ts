@@ -5,7 +5,7 @@
 // exchange stops when the signal is aborted (its screen left): its connection
 // closes and its promise rejects with INTERROMPU, which callers pass over in
 // silence.
-import { envoyer, estSucces, prendreDemandeEnTete, raisonEchec, type Reponse, type Requete } from '../plateforme/http';
+import { envoyer, estSucces, prendreDemandeAuTap, prendreDemandeEnTete, raisonEchec, type Reponse, type Requete } from '../plateforme/http';
 import { lireXMLParTranches } from '../plateforme/lectureTranches';
 import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../plateforme/lectureReponses';
 import { diagnostic, diagnosticErreur, journalEchange } from '../plateforme/journal';
@@ -157,6 +157,31 @@ export function getXMLDemandeEnTete(adresse: string, options: OptionsGet = {}): 
     }, rejeter);
   });
   return { depuisTete: true, reception: recevoir(plafonnee, lectureXML(options)) };
+}
+
+/**
+ * The GET of an XML document that the page's own script sent at the tap
+ * that led here, read as any other's; null when it sent none for `adresse`
+ * (then nothing was sent). Once the signal is aborted, the request is
+ * stopped, as the app's own are.
+ */
+export function getXMLDemandeAuTap(adresse: string, options: OptionsGet = {}): Promise<DocumentRecu> | null {
+  const demande = prendreDemandeAuTap(adresse);
+  if (!demande) return null;
+  const { signal } = options;
+  const envoi = new Promise<Reponse>((resoudre, rejeter) => {
+    const arreter = () => {
+      demande.arreter();
+      rejeter({ raison: INTERROMPU });
+    };
+    if (signal?.aborted) return arreter();
+    signal?.addEventListener('abort', arreter, { once: true });
+    demande.reponse
+      .then(resoudre, rejeter)
+      .finally(() => signal?.removeEventListener('abort', arreter))
+      .catch(() => undefined);
+  });
+  return recevoir(envoi, lectureXML(options));
 }
 
 /** The results of a long XML document read a slice at a time, with the reply they were read from. */

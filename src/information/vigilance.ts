@@ -3,11 +3,14 @@
 // the advice for green and yellow or the bulletin's phenomena otherwise.
 import { remplacerContenu, surAffichage } from '../plateforme/ecrans';
 import { creer, creerListe, ligne, ligneSeparateur, rafraichirListe } from '../plateforme/dom';
-import { getXML, type Echec } from '../commun/echanges';
+import { estInterrompu, getXML, getXMLDemandeAuTap, type DocumentRecu, type Echec } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { BULLETIN, DEPARTMENT_CODE, SCR_IMGCARTEMETEO, URL_METEO, URL_VIGILANCE_PUBLIQUE } from '../reglages/adresses';
+import { BULLETIN, DEPARTMENT_CODE, SCR_IMGCARTEMETEO, URL_VIGILANCE_PUBLIQUE } from '../reglages/adresses';
+import { finirDemandesAuTap } from '../plateforme/relais';
+import type { Reponse } from '../plateforme/http';
 import { VIGILANCE_JAUNE, VIGILANCE_VERT } from '../reglages/textes';
 import { bandeVigilance, jourVigilance, lireVigilance, phenomenesBulletin, type Phenomene } from './lectureVigilance';
+import { adresseVigilance } from './adresseVigilance';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
 import { jourEnLettres } from '../commun/dates';
@@ -115,16 +118,45 @@ function conseil(vue: Vue): Vue | null {
   return null;
 }
 
+/** The day's document as the screen's view, with the reply it was read from (to keep it). */
+interface DocumentLu {
+  vue: Vue;
+  reponse: Reponse;
+}
+
+/** The document read as the day's vigilance, or a rejection. */
+function lireDocument({ document, reponse }: DocumentRecu, jour: string): DocumentLu {
+  const vue = vueDe(document, jour);
+  // A document without its update time builds nothing: it can't be read as the day's vigilance.
+  if (!vue) throw 'illisible' satisfies Echec;
+  return { vue, reponse };
+}
+
+/**
+ * The day's document: the reply of the request that the tap on home sent
+ * for it, when there is one, and otherwise, or when that reply failed (it is
+ * then not used), the screen's own request.
+ */
+async function documentVigilance(jour: string, signal: AbortSignal): Promise<DocumentLu> {
+  const adresse = adresseVigilance(jour);
+  const duTap = getXMLDemandeAuTap(adresse, { signal });
+  if (duTap) {
+    try {
+      return lireDocument(await duTap, jour);
+    } catch (raison) {
+      if (estInterrompu(raison)) throw raison;
+    }
+  }
+  return lireDocument(await getXML(adresse, { signal }), jour);
+}
+
 /**
  * The vigilance document, then the bulletin when the colour asks for it:
  * the screen's view once everything it needs has come. Both replies are
  * kept, with their day.
  */
 async function demanderVigilance(jour: string, signal: AbortSignal): Promise<Vue> {
-  const { document, reponse } = await getXML(`${URL_METEO}${jour}.xml`, { signal });
-  const vue = vueDe(document, jour);
-  // A document without its update time builds nothing: it can't be read as the day's vigilance.
-  if (!vue) throw 'illisible' satisfies Echec;
+  const { vue, reponse } = await documentVigilance(jour, signal);
   garderReponse('vigilance', reponse, jour);
   const avecConseil = conseil(vue);
   if (avecConseil) return avecConseil;
@@ -173,5 +205,7 @@ function afficherVigilance(signal: AbortSignal): void {
 }
 
 export function installerVigilance(): void {
+  // From now on a tap on home shows the screen at once, and the screen asks for its document itself.
+  finirDemandesAuTap();
   surAffichage('vigilance', afficherVigilance);
 }

@@ -70,7 +70,8 @@ async function lireCorps(reponse: Response, max: number): Promise<ArrayBuffer> {
   return octets.buffer;
 }
 
-async function transportFetch(adresse: string, requete: Requete): Promise<Reponse> {
+/** A request sent with fetch, its body read up to its cap: the app's own transport, and the page's own script's at a tap. */
+export async function transportFetch(adresse: string, requete: Requete): Promise<Reponse> {
   const reponse = await fetch(adresse, {
     method: requete.methode,
     body: requete.corps,
@@ -143,4 +144,18 @@ export function prendreDemandeEnTete(adresse: string): { adresse: string; repons
     throw RESEAU;
   });
   return { adresse: demande.adresse, reponse };
+}
+
+/**
+ * The request the page's own script sent at a tap for `adresse` (with its
+ * own `_`), when it sent one that no one has taken yet: its reply, failing as
+ * the app's own requests do, and a way to stop it. Taken once.
+ */
+export function prendreDemandeAuTap(adresse: string): { reponse: Promise<Reponse>; arreter: () => void } | null {
+  const demande = Relais.prendreDemandeAuTap(adresse);
+  if (!demande) return null;
+  const reponse = demande.reponse.catch((e: unknown) => {
+    throw e === TROP_GRAND ? TROP_GRAND : RESEAU;
+  });
+  return { reponse, arreter: demande.arreter };
 }

@@ -18,6 +18,18 @@ export interface DemandeEnTete {
   reponse: Promise<ReponseEnTete>;
 }
 
+/**
+ * A screen's document request that the page's own script sent at the tap on
+ * its button, before the screen's code had come: its full address (with its
+ * `_`), its reply (its bytes read up to the app's cap, rejected when none
+ * came or it was larger), and a way to stop it.
+ */
+export interface DemandeAuTap {
+  adresse: string;
+  reponse: Promise<ReponseEnTete>;
+  arreter: () => void;
+}
+
 /** Home as the page's own script holds it until the program has come. */
 export interface AttenteAccueil {
   /** The last button tapped, or null. */
@@ -42,6 +54,10 @@ declare global {
     __demandeBandeau?: DemandeEnTete;
     /** Left by the page's own script; taken by the program once the phone's files are read. */
     __accueilEnAttente?: AttenteAccueil;
+    /** Left by the page's own script at a tap; taken by the screen the tap shows. */
+    __demandeAuTap?: DemandeAuTap;
+    /** Set by the program once the screen's code is there: the screen sends its requests itself. */
+    __demandesAuTapFinies?: boolean;
   }
 }
 
@@ -79,4 +95,46 @@ export function prendreAttenteAccueil(): AttenteAccueil | null {
   const attente = voirAttenteAccueil();
   delete window.__accueilEnAttente;
   return attente;
+}
+
+/** The page's own script leaves the request sent at a tap, in place of (and stopping) any other left before. */
+export function laisserDemandeAuTap(demande: DemandeAuTap): void {
+  abandonnerDemandeAuTap();
+  window.__demandeAuTap = demande;
+}
+
+/** The request sent at a tap, left where it is; null without one. */
+export function voirDemandeAuTap(): DemandeAuTap | null {
+  return window.__demandeAuTap ?? null;
+}
+
+/**
+ * The request sent at a tap, taken once, when it was sent for `adresse` (an
+ * address without a query). One sent for another address (another day's) is
+ * stopped and left unused.
+ */
+export function prendreDemandeAuTap(adresse: string): DemandeAuTap | null {
+  const demande = voirDemandeAuTap();
+  if (!demande) return null;
+  delete window.__demandeAuTap;
+  if (demande.adresse.startsWith(`${adresse}?`)) return demande;
+  demande.arreter();
+  return null;
+}
+
+/** The request sent at a tap is no longer wanted (another button was tapped): it is stopped. */
+export function abandonnerDemandeAuTap(): void {
+  const demande = voirDemandeAuTap();
+  delete window.__demandeAuTap;
+  demande?.arreter();
+}
+
+/** The screen's code is there: the page's own script sends no more requests at a tap. */
+export function finirDemandesAuTap(): void {
+  window.__demandesAuTapFinies = true;
+}
+
+/** Whether the screen's code has come, and sends its requests itself. */
+export function demandesAuTapFinies(): boolean {
+  return window.__demandesAuTapFinies === true;
 }

@@ -149,3 +149,92 @@ test.describe('Vigilance météo', () => {
     });
   }
 });
+
+/** Holds the program's script back until `relacher` is called: home is the page's own meanwhile. */
+async function retenirProgramme(page: Page): Promise<() => void> {
+  let relacher = () => {};
+  const retenu = new Promise<void>((r) => (relacher = r));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await retenu;
+    await route.continue();
+  });
+  return relacher;
+}
+
+/** Home shown by the page, before its program has come. */
+async function ouvrirAvantProgramme(page: Page, url: string): Promise<() => void> {
+  const relacher = await retenirProgramme(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
+  return relacher;
+}
+
+test.describe('Un appui sur l’accueil avant que le programme arrive', () => {
+  test('le document part à l’appui, une seule fois ; l’écran en montre les lignes et, rouvert, le redemande', async ({ page, env }) => {
+    const relacher = await ouvrirAvantProgramme(page, env.url);
+    await page.getByRole('button', { name: 'Vigilance' }).click();
+    // Sent while the program is still held back.
+    await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
+    expect(requetes(env, 'fichiers', DOCUMENT)[0].adresse).toMatch(/,,\d{8}\.xml\?_=\d+$/);
+    await expect(page.locator('#vigilance')).toBeHidden();
+
+    relacher();
+    await expect(page.locator('#vigilance')).toBeVisible();
+    await expect(lignesVigilance(page).first()).toBeVisible();
+    await expect(page.locator('.vigilance-bande')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(1);
+
+    await boutonRetour(page, 'vigilance').click();
+    await ouvrirVigilance(page);
+    await attendreRequetes(env, 'fichiers', DOCUMENT, 2);
+    await expect(page.locator('.vigilance-bande')).toBeVisible();
+  });
+
+  test('une réponse en échec à l’appui n’est pas montrée : l’écran redemande, dit l’échec, et « Réessayer » le remplit', async ({
+    page,
+    env,
+  }) => {
+    injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'statut', statut: 500 });
+    const relacher = await ouvrirAvantProgramme(page, env.url);
+    await page.getByRole('button', { name: 'Vigilance' }).click();
+    await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
+    relacher();
+    const contenu = page.locator('#vigilance-contenu');
+    await expect(contenu.getByRole('alert').filter(PARLE)).toHaveText(/a rencontré une erreur/);
+    // The screen's own request, after the tap's failed one.
+    expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(2);
+    retablirServeur(env, 'fichiers');
+    await contenu.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(contenu.locator('.vigilance-bande')).toBeVisible();
+    await expect(contenu.getByRole('alert').filter(PARLE)).toHaveCount(0);
+    expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(3);
+  });
+
+  test('l’écran quitté pendant que le serveur se tait : la demande partie à l’appui est fermée', async ({ page, env }) => {
+    injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'silence' });
+    const relacher = await ouvrirAvantProgramme(page, env.url);
+    await page.getByRole('button', { name: 'Vigilance' }).click();
+    await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
+    relacher();
+    const vigilance = page.locator('#vigilance');
+    await expect(vigilance.getByRole('status').filter(PARLE)).toHaveText('Chargement en cours…');
+    await boutonRetour(page, 'vigilance').click();
+    await expect.poll(() => requetes(env, 'fichiers', DOCUMENT)[0].fermeeParClient).toBeDefined();
+    expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(1);
+  });
+
+  test('l’appui sur « Mes signalements » fait venir le code de son écran pendant que le programme arrive', async ({ page, env }) => {
+    const demandes: string[] = [];
+    page.on('request', (requete) => demandes.push(new URL(requete.url()).pathname));
+    const relacher = await ouvrirAvantProgramme(page, env.url);
+    expect(demandes.filter((chemin) => chemin.includes('/ecransHistorique-'))).toEqual([]);
+    await page.getByRole('button', { name: 'Mes signalements' }).click();
+    await expect.poll(() => demandes.filter((chemin) => /\/ecransHistorique-[^/]+\.js$/.test(chemin))).toHaveLength(1);
+    // No vigilance document for a tap elsewhere.
+    expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(0);
+    relacher();
+    await expect(page.locator('#messignalements')).toBeVisible();
+    expect(demandes.filter((chemin) => /\/ecransHistorique-[^/]+\.js$/.test(chemin))).toHaveLength(1);
+  });
+});

@@ -14,7 +14,8 @@ import { lireDeploiement } from '../../scripts/deploiements';
 import { dossierServeur } from '../../scripts/serveurApp';
 import { COULEUR_THEME } from '../../scripts/construction/applicationInstallable';
 import { baliser } from '../../scripts/construction/html';
-import { ECRANS_EN_PAGE } from '../../src/assemblage/ouverturesEnPage';
+import { ECRANS_EN_PAGE, OUVERTURES_EN_PAGE } from '../../src/assemblage/ouverturesEnPage';
+import { PARTIES_A_DEMANDE } from '../../src/assemblage/partiesADemande';
 
 const RACINE = resolve(import.meta.dirname, '../..');
 const dossier = mkdtempSync(join(tmpdir(), 'page-construite-'));
@@ -121,6 +122,50 @@ describe('la page construite', () => {
     expect(enLigne('style')).toEqual(feuilles.map((f) => readFileSync(join(dist, 'assets', f), 'utf8')));
     // Not to the stand-ins, on this machine, whose ports the build does not know.
     expect(page.querySelectorAll('link[rel="preconnect"]')).toHaveLength(0);
+  });
+
+  test('pour chaque bouton de la page qui mène à un écran de code à part : les fichiers de sa partie, ce qu’elle importe et leurs styles, hors ce que la page nomme déjà', () => {
+    const script = page.getElementById('app')!.querySelector(':scope > script:not([src])') as HTMLScriptElement;
+    const carte = JSON.parse(script.dataset.partiesAuTap!) as Record<string, string[]>;
+    const nommes = new Set([...page.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')!));
+    const assets = readdirSync(join(dist, 'assets'));
+    /** The built files named after `nom` (a chunk's name), with this extension. */
+    const construits = (nom: string, extension: string) =>
+      assets.filter((f) => f.startsWith(`${nom}-`) && f.endsWith(extension)).map((f) => `/assets/${f}`);
+    const attendus: string[] = PARTIES_A_DEMANDE.flatMap((partie) =>
+      partie.boutons.filter((b) => page.getElementById(b) && !Object.hasOwn(OUVERTURES_EN_PAGE, b)),
+    );
+    expect(attendus).toEqual(
+      expect.arrayContaining(['entree-signalements', 'about_index_lien', 'flux-rsscorvane', 'vigilance_index_lien']),
+    );
+    for (const partie of PARTIES_A_DEMANDE) {
+      const [premier] = construits(partie.module.split('/').pop()!, '.js');
+      for (const bouton of partie.boutons.filter((b) => attendus.includes(b))) {
+        const fichiers = carte[bouton] ?? [];
+        // A part that the head fetches already, with all it imports, needs nothing more at its tap.
+        if (nommes.has(premier))
+          expect(
+            fichiers.filter((f) => !nommes.has(f)),
+            bouton,
+          ).toEqual([]);
+        else expect(fichiers[0], bouton).toBe(premier);
+        for (const fichier of fichiers) {
+          expect(existsSync(join(dist, fichier)), fichier).toBe(true);
+          expect(nommes.has(fichier), fichier).toBe(false);
+          if (!fichier.endsWith('.js')) continue;
+          const texte = readFileSync(join(dist, fichier), 'utf8');
+          const importes = [...texte.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)].map(([, f]) => `/assets/${f}`);
+          const styles = construits(fichier.slice('/assets/'.length).replace(/-[\w-]+\.js$/, ''), '.css');
+          for (const requis of [...importes, ...styles])
+            expect(
+              fichiers.includes(requis) || nommes.has(requis) || requis === page.querySelector('#programme')!.getAttribute('href'),
+              `${bouton} : ${requis}`,
+            ).toBe(true);
+        }
+      }
+    }
+    expect(Object.keys(carte).filter((b) => !attendus.includes(b))).toEqual([]);
+    expect(carte['entree-signalements']).toContainEqual(expect.stringMatching(/^\/assets\/ecransHistorique-[\w-]+\.css$/));
   });
 });
 

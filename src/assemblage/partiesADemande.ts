@@ -1,0 +1,22 @@
+// The screens whose code is a part of the program of its own, as data: the
+// module that brings each part, the screens it builds and the buttons that
+// lead to them. The program fetches a part at the tap on one of its buttons
+// (assemblage/ecransADemande.ts); the build names each button's built files
+// on the page, for the page's own script to fetch them at that tap. In the
+// order they are fetched in idle time after home.
+export const PARTIES_A_DEMANDE = [
+  { module: 'information/vigilance', ecrans: ['vigilance'], boutons: ['vigilance_index_lien'] },
+  { module: 'information/actualites', ecrans: ['rsscorvane', 'rsscorvaneitem'], boutons: ['flux-rsscorvane'] },
+  { module: 'information/ministere', ecrans: ['rssministere', 'rssministereitem'], boutons: ['flux-rssministere'] },
+  { module: 'information/tweets', ecrans: ['tweets'], boutons: ['flux-tweets'] },
+  { module: 'information/documents', ecrans: ['documents'], boutons: ['flux-documents'] },
+  { module: 'historique/ecransHistorique', ecrans: ['messignalements', 'messignalement'], boutons: ['entree-signalements'] },
+  {
+    module: 'assemblage/textesLongs',
+    ecrans: ['about', 'accessibilite', 'conditions'],
+    boutons: ['about_index_lien', 'aide-accessibilite'],
+  },
+] as const;
+
+/** A part's module, from src/, without its extension. */
+export type ModulePartie = (typeof PARTIES_A_DEMANDE)[number]['module'];
