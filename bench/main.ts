@@ -107,7 +107,10 @@ function ligneTaches(mesure: string, taches: readonly number[], reference: strin
 
 /** Gzipped bytes of the inline scripts of a page. */
 function scriptsDeLaPage(html: string): number {
-  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].reduce((total, [, script]) => total + gzipSync(script).byteLength, 0);
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].reduce(
+    (total, [, script]) => total + gzipSync(script).byteLength,
+    0,
+  );
 }
 
 const navigateur = await lancer();

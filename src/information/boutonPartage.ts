@@ -2,7 +2,6 @@
 // vigilance, and what it says once the item is copied.
 import { creer, icone } from '../plateforme/dom';
 import { lienPartageable, partager, type Partage } from '../plateforme/partage';
-import { texteRiche } from '../plateforme/texteRiche';
 
 export const TEXTE_PARTAGER = 'Partager';
 export const TEXTE_LIEN_COPIE = 'Lien copié';
@@ -40,18 +39,6 @@ export function boutonPartage(quoi: () => Partage, signal?: AbortSignal, nom?: s
     { signal },
   );
   return bloc;
-}
-
-/** Past this length, the text shared from an item's markup is cut at a word. */
-const LONGUEUR_EXTRAIT = 280;
-
-/** An item's markup as the plain text that goes with a share: sanitized, its white space joined, cut when long. */
-export function extraitPartage(html: string): string {
-  const texte = (texteRiche(html).textContent ?? '').replace(/\s+/g, ' ').trim();
-  if (texte.length <= LONGUEUR_EXTRAIT) return texte;
-  const coupe = texte.slice(0, LONGUEUR_EXTRAIT);
-  const espace = coupe.lastIndexOf(' ');
-  return `${(espace > LONGUEUR_EXTRAIT / 2 ? coupe.slice(0, espace) : coupe).trimEnd()}…`;
 }
 
 /**

@@ -14,7 +14,8 @@ import { garderReponse } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
 import { suivreAffichage } from './affichageGarde';
 import { ajouterDatePublication } from './datePublication';
-import { extraitPartage, noeudsArticle } from './boutonPartage';
+import { noeudsArticle } from './boutonPartage';
+import { extraitPartage } from './extraitPartage';
 
 /** The entries behind the rows of the list; a row's identifier is its entry's position. */
 export const entries_rssministere: ArticleFlux[] = [];

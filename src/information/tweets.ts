@@ -11,7 +11,8 @@ import { articlesFlux, enrichirTweet, estRacineFlux, MARQUES_TWEET } from './flu
 import { garderReponse } from './reponsesGardees';
 import { suivreAffichage } from './affichageGarde';
 import { ajouterDatePublication } from './datePublication';
-import { TEXTE_PARTAGER, boutonPartage, extraitPartage } from './boutonPartage';
+import { TEXTE_PARTAGER, boutonPartage } from './boutonPartage';
+import { extraitPartage } from './extraitPartage';
 
 function recevoirTweets(document: Document, liste: HTMLElement, signal: AbortSignal): void {
   if (signal.aborted) return; // the list is rebuilt at the next showing

@@ -54,10 +54,12 @@ declare global {
     __demandeBandeau?: DemandeEnTete;
     /** Left by the page's own script; taken by the program once the phone's files are read. */
     __accueilEnAttente?: AttenteAccueil;
-    /** Left by the page's own script at a tap; taken by the screen the tap shows. */
-    __demandeAuTap?: DemandeAuTap;
-    /** Set by the program once the screen's code is there: the screen sends its requests itself. */
-    __demandesAuTapFinies?: boolean;
+    /**
+     * Kept by the page's own script from its start: the request it sent at a
+     * tap, taken by the screen the tap shows, and whether the program has said
+     * that the screen's code is there and sends its requests itself.
+     */
+    __tapsAnticipes?: { demande: DemandeAuTap | null; finies: boolean };
   }
 }
 
@@ -97,15 +99,20 @@ export function prendreAttenteAccueil(): AttenteAccueil | null {
   return attente;
 }
 
+/** The page's own script begins to act on taps ahead of the program: what it leaves is kept from now on. */
+export function ouvrirTapsAnticipes(): void {
+  window.__tapsAnticipes = { demande: null, finies: false };
+}
+
 /** The page's own script leaves the request sent at a tap, in place of (and stopping) any other left before. */
 export function laisserDemandeAuTap(demande: DemandeAuTap): void {
   abandonnerDemandeAuTap();
-  window.__demandeAuTap = demande;
+  if (window.__tapsAnticipes) window.__tapsAnticipes.demande = demande;
 }
 
 /** The request sent at a tap, left where it is; null without one. */
 export function voirDemandeAuTap(): DemandeAuTap | null {
-  return window.__demandeAuTap ?? null;
+  return window.__tapsAnticipes?.demande ?? null;
 }
 
 /**
@@ -116,7 +123,7 @@ export function voirDemandeAuTap(): DemandeAuTap | null {
 export function prendreDemandeAuTap(adresse: string): DemandeAuTap | null {
   const demande = voirDemandeAuTap();
   if (!demande) return null;
-  delete window.__demandeAuTap;
+  window.__tapsAnticipes!.demande = null;
   if (demande.adresse.startsWith(`${adresse}?`)) return demande;
   demande.arreter();
   return null;
@@ -125,16 +132,17 @@ export function prendreDemandeAuTap(adresse: string): DemandeAuTap | null {
 /** The request sent at a tap is no longer wanted (another button was tapped): it is stopped. */
 export function abandonnerDemandeAuTap(): void {
   const demande = voirDemandeAuTap();
-  delete window.__demandeAuTap;
-  demande?.arreter();
+  if (!demande) return;
+  window.__tapsAnticipes!.demande = null;
+  demande.arreter();
 }
 
 /** The screen's code is there: the page's own script sends no more requests at a tap. */
 export function finirDemandesAuTap(): void {
-  window.__demandesAuTapFinies = true;
+  if (window.__tapsAnticipes) window.__tapsAnticipes.finies = true;
 }
 
 /** Whether the screen's code has come, and sends its requests itself. */
 export function demandesAuTapFinies(): boolean {
-  return window.__demandesAuTapFinies === true;
+  return window.__tapsAnticipes?.finies === true;
 }

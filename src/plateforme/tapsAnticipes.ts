@@ -53,6 +53,7 @@ function precharger(fichiers: readonly string[]): void {
  */
 export function anticiperTaps(demandes: Readonly<Record<string, () => string>>): void {
   const restants = new Map(Object.entries(lireFichiersAuTap(document.currentScript)));
+  Relais.ouvrirTapsAnticipes();
   document.addEventListener(
     'click',
     (evenement) => {

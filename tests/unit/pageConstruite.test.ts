@@ -166,6 +166,17 @@ describe('la page construite', () => {
     }
     expect(Object.keys(carte).filter((b) => !attendus.includes(b))).toEqual([]);
     expect(carte['entree-signalements']).toContainEqual(expect.stringMatching(/^\/assets\/ecransHistorique-[\w-]+\.css$/));
+    // The day's vigilance shows no server markup: its code brings no sanitizer, whatever the head fetches.
+    const atteints = new Set<string>();
+    const parcourir = (fichier: string) => {
+      if (atteints.has(fichier) || fichier === page.querySelector('#programme')!.getAttribute('href')) return;
+      atteints.add(fichier);
+      for (const [, f] of readFileSync(join(dist, fichier), 'utf8').matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g))
+        parcourir(`/assets/${f}`);
+    };
+    parcourir(construits('vigilance', '.js')[0]);
+    expect(atteints.size).toBeGreaterThan(1);
+    expect([...atteints].filter((f) => f.includes('/texteRiche-'))).toEqual([]);
   });
 });
 
