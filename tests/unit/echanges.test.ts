@@ -5,14 +5,23 @@ import {
   definirGestionnaireScript,
   getJSON,
   getXML,
+  getXMLDemandeAuTap,
   getXMLDemandeEnTete,
   nomRappel,
   postJSON,
   remettreAuGestionnaire,
   requeteScript,
 } from '../../src/commun/echanges';
-import { laisserDemandeEnTete, voirDemandeEnTete } from '../../src/plateforme/relais';
+import {
+  abandonnerDemandeAuTap,
+  laisserDemandeAuTap,
+  laisserDemandeEnTete,
+  ouvrirTapsAnticipes,
+  voirDemandeAuTap,
+  voirDemandeEnTete,
+} from '../../src/plateforme/relais';
 import { envoyerDemandeEnTete } from '../../src/plateforme/demandeEnTete';
+import { envoyerDemandeAuTap } from '../../src/plateforme/demandeAuTap';
 
 const reglage = vi.hoisted(() => ({ valeurs: false }));
 vi.mock('../../src/reglages/adresses', async (original) => ({
@@ -163,6 +172,69 @@ describe('GET déjà envoyé par la tête de la page', () => {
     void issue(reception);
     expect(depuisTete).toBe(false);
     expect(envois.map((e) => e.adresse.split('?')[0])).toEqual(['http://h/bandeau.xml']);
+  });
+});
+
+describe('GET envoyé à l’appui sur un bouton, avant le programme', () => {
+  beforeEach(() => ouvrirTapsAnticipes());
+  afterEach(() => delete window.__tapsAnticipes);
+  /** A request left as the page's own script leaves it, and whether it was stopped. */
+  const laisserDemande = (adresse: string, corps: Promise<Reponse>) => {
+    const arret = { arretee: false };
+    laisserDemandeAuTap({ adresse, reponse: corps, arreter: () => (arret.arretee = true) });
+    return arret;
+  };
+
+  test('envoyé comme les GET du programme, avec son _ ; sa réponse lue une seule fois : ensuite rien n’est pris', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1709251200123);
+    const recu = vi.fn((_adresse: string, _options: RequestInit) =>
+      Promise.resolve(new Response('<b>appui</b>', { headers: { 'Content-Type': 'text/xml' } })),
+    );
+    vi.stubGlobal('fetch', recu);
+    try {
+      envoyerDemandeAuTap('http://h/vigilance.xml');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(recu.mock.calls).toEqual([
+      [
+        'http://h/vigilance.xml?_=1709251200123',
+        expect.objectContaining({
+          method: 'GET',
+          cache: 'no-store',
+          credentials: 'omit',
+          redirect: 'follow',
+          signal: expect.any(AbortSignal),
+        }),
+      ],
+    ]);
+    const premiere = getXMLDemandeAuTap('http://h/vigilance.xml');
+    expect((await premiere!).document.documentElement.textContent).toBe('appui');
+    expect([getXMLDemandeAuTap('http://h/vigilance.xml'), envois.length]).toEqual([null, 0]);
+  });
+
+  test.each([
+    ['l’écran quitté avant la réponse', 'http://h/vigilance.xml?_=1', true],
+    ['une demande d’un autre jour', 'http://h/vigilance-hier.xml?_=1', false],
+  ])('%s : la demande est arrêtée, jamais lue', async (_cas, adresse, prise) => {
+    const arret = laisserDemande(adresse, new Promise(() => undefined));
+    const affichage = new AbortController();
+    const reception = getXMLDemandeAuTap('http://h/vigilance.xml', { signal: affichage.signal });
+    expect(reception !== null).toBe(prise);
+    affichage.abort();
+    if (reception) expect(await issue(reception)).toEqual({ refus: 'interrompu' });
+    expect([arret.arretee, voirDemandeAuTap(), envois.length]).toEqual([true, null, 0]);
+  });
+
+  test('un appui sur un autre bouton l’arrête ; une réponse en échec est un rejet de sa raison', async () => {
+    const arret = laisserDemande('http://h/vigilance.xml?_=1', new Promise(() => undefined));
+    abandonnerDemandeAuTap();
+    expect([arret.arretee, getXMLDemandeAuTap('http://h/vigilance.xml')]).toEqual([true, null]);
+    laisserDemande('http://h/vigilance.xml?_=2', reponse('<b/>', 500, 'text/xml'));
+    expect(await issue(getXMLDemandeAuTap('http://h/vigilance.xml')!)).toEqual({ refus: 'statut' });
+    laisserDemande('http://h/vigilance.xml?_=3', Promise.reject(new TypeError('Failed to fetch')));
+    expect(await issue(getXMLDemandeAuTap('http://h/vigilance.xml')!)).toEqual({ refus: 'reseau' });
   });
 });
 
