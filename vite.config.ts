@@ -16,7 +16,6 @@ import { politiqueSecurite } from './scripts/construction/politiqueSecurite.ts';
 import { configurationPasserelle } from './scripts/construction/passerelle.ts';
 import { pluginsApplicationInstallable } from './scripts/construction/applicationInstallable.ts';
 import { ALIAS } from './scripts/construction/projet.ts';
-import { prechargementSuite } from './scripts/construction/prechargementSuite.ts';
 
 /** The deployment built: its file in deployments/, read and checked (DEPLOYMENT=demo by default). */
 const choisi = deploiementChoisi();
@@ -36,8 +35,6 @@ export default defineConfig({
     accueilEnPage(choisi),
     // The program fetched at once, started by the page's own script.
     programmeEnPrechargement(),
-    // The rest's own parts and vigilance's, with their styles, fetched beside it.
-    prechargementSuite(),
     // The style sheet in the page.
     stylesEnLigne(),
     // Written last, from the page as served: the policy's meta and header.
