@@ -9,6 +9,9 @@ import { tacheSuivante } from '../plateforme/minuteurs';
 import { quandPageChargee, rechargerPage } from '../plateforme/page';
 import { intercepterLiensExterieurs } from '../plateforme/liensExterieurs';
 import { avecTexteRiche } from '../plateforme/chargeurTexteRiche';
+import { lireEnAvance } from '../plateforme/fichiers';
+import { generateUUID } from '../commun/identifiant';
+import { FICHIER_BROUILLON, FICHIER_COMPTE } from '../reglages/fichiers';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { direProgrammeAbsent, direProgrammeLent, retirerProgrammeLent } from './programmeAbsent';
@@ -62,6 +65,13 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       // Every tap is the program's from now on, the one held carried out: one
       // whose screen needs the rest of the program waits for it (attenteSuite.ts).
       prendreTapsAccueil(sectionEcran('home'));
+    },
+    () => {
+      // While the rest of the program is on its way: the identifier, and the
+      // files its screens read first, so that a tap held on one of them waits
+      // for no storage once the rest has come.
+      generateUUID();
+      lireEnAvance([FICHIER_COMPTE, FICHIER_BROUILLON]);
     },
     () =>
       arrivee.then((m) => {
