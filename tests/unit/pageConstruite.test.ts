@@ -98,20 +98,14 @@ describe('la page construite', () => {
     expect(page.body.firstElementChild!.matches('svg')).toBe(true);
   });
 
-  test('le programme nommé en préchargement, non lancé, sa seconde partie et ses styles chargés à côté et rien d’autre, la feuille de styles dans la page', () => {
+  test('le programme nommé en préchargement, non lancé, et rien d’autre chargé à côté, la feuille de styles dans la page', () => {
     expect(page.querySelectorAll('script[type="module"], link[rel="stylesheet"]')).toHaveLength(0);
-    const fichier = (lien: Element) => join(dist, lien.getAttribute('href')!);
     const programme = page.querySelector('link#programme[rel="modulepreload"]')!;
-    const prechargements = [...page.querySelectorAll('link[rel="modulepreload"]:not(#programme)')];
-    const styles = [...page.querySelectorAll('link[rel="preload"][as="style"]')];
-    const nommes = prechargements.map((l) => l.getAttribute('href')!);
+    const fichier = join(dist, programme.getAttribute('href')!);
+    expect(existsSync(fichier)).toBe(true);
     // Nothing else shares the line with home's part of the program before it runs.
-    expect(nommes).toEqual([expect.stringMatching(/^\/assets\/installations-[\w-]+\.js$/)]);
-    expect(styles.map((l) => l.getAttribute('href'))).toEqual([expect.stringMatching(/^\/assets\/installations-[\w-]+\.css$/)]);
-    // Home's own styles are in the page, never fetched again.
-    expect(styles.map((l) => l.getAttribute('href'))).not.toContainEqual(expect.stringMatching(/^\/assets\/index-/));
-    for (const lien of [programme, ...prechargements, ...styles]) expect(existsSync(fichier(lien)), lien.outerHTML).toBe(true);
-    expect(readFileSync(fichier(programme), 'utf8')).toContain('installations');
+    expect([...page.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((l) => l.id)).toEqual(['programme']);
+    expect(readFileSync(fichier, 'utf8')).toContain('installations');
     const feuilles = readdirSync(join(dist, 'assets')).filter((f) => /^index-[\w-]+\.css$/.test(f));
     expect(enLigne('style')).toEqual(feuilles.map((f) => readFileSync(join(dist, 'assets', f), 'utf8')));
     // Not to the stand-ins, on this machine, whose ports the build does not know.
