@@ -8,12 +8,13 @@ import { afficherAccueilBandeau, installerBandeau } from '../information/bandeau
 import { effacerBesoinPhoto } from '../signalement/etat';
 import { construireBalisageAccueil, type IdentifiantAccueil } from './balisageAccueil';
 import { apresSuite } from './attenteSuite';
+import { anticiperOuverture } from '../signalement/ouvertureAnticipee';
 import '../www/styles/accueil.css';
 // The screens the page holds beside home show before the program has come: their styles are home's.
 import '../www/styles/statiques.css';
 
 const ACTIONS: Record<IdentifiantAccueil, (evenement: Event) => void> = {
-  'entree-signaler': apresSuite(() => allerA('declaration')),
+  'entree-signaler': apresSuite(() => allerA('declaration'), anticiperOuverture),
   'entree-alertes': apresSuite(ouvrirListeAlertes),
   'entree-informations': () => allerA('listeflux'),
   'entree-signalements': apresSuite(() => allerA('messignalements')),

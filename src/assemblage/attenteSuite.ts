@@ -13,6 +13,8 @@ interface Tenu {
   bouton: HTMLElement;
   action: () => void;
   lent: Minuteur;
+  /** Stops what was started for the tap while it waited, when it is dropped. */
+  arreter: () => void;
 }
 
 const suite: { etat: 'attendue' | 'prete' | 'absente'; tenu: Tenu | null; surLenteur: () => void } = {
@@ -31,17 +33,24 @@ function lacher(): Tenu | null {
   return tenu;
 }
 
-/** The handler of a button whose screen needs the rest of the program: `action` at once once it is there, else when it comes. */
-export function apresSuite(action: () => void): (evenement: Event) => void {
+/**
+ * The handler of a button whose screen needs the rest of the program:
+ * `action` at once once it is there, else when it comes. `enAttendant`
+ * starts, while the tap waits, what its screen will ask for first, and
+ * gives what stops it if the tap is dropped.
+ */
+export function apresSuite(action: () => void, enAttendant?: () => () => void): (evenement: Event) => void {
   return (evenement) => {
     if (suite.etat === 'prete') return action();
     // Home says already that the program could not be loaded, with a way to load the page again.
     if (suite.etat === 'absente') return;
     const bouton = evenement.currentTarget;
-    if (!(bouton instanceof HTMLElement)) return;
-    lacher();
+    // The same button tapped again while it waits: nothing more is started.
+    if (!(bouton instanceof HTMLElement) || suite.tenu?.bouton === bouton) return;
+    lacher()?.arreter();
     marquerTapTenu(bouton);
-    suite.tenu = { bouton, action, lent: apres(DELAI_SERVEUR_LENT, () => suite.surLenteur()) };
+    const lent = apres(DELAI_SERVEUR_LENT, () => suite.surLenteur());
+    suite.tenu = { bouton, action, lent, arreter: enAttendant?.() ?? (() => undefined) };
   };
 }
 
@@ -54,11 +63,13 @@ export function surSuiteLente(dire: () => void): void {
 export function suitePrete(): void {
   suite.etat = 'prete';
   const tenu = lacher();
-  if (tenu && tenu.bouton.isConnected && !tenu.bouton.closest('[hidden]')) tenu.action();
+  if (!tenu) return;
+  if (tenu.bouton.isConnected && !tenu.bouton.closest('[hidden]')) tenu.action();
+  else tenu.arreter();
 }
 
 /** The rest of the program could not be loaded: the tap held is dropped, as home says. */
 export function suiteAbsente(): void {
   suite.etat = 'absente';
-  lacher();
+  lacher()?.arreter();
 }

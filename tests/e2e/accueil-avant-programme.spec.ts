@@ -142,7 +142,7 @@ test.describe('L’accueil avant que le programme arrive', () => {
     await expect(page.locator('#accessibilite')).toBeVisible();
   });
 
-  test('la seconde partie qui tarde : l’accueil est au programme, l’appui sur « Signaler un désordre » attend, dit une fois, puis s’exécute une seule fois', async ({
+  test('la seconde partie qui tarde : l’accueil est au programme, l’appui sur « Signaler un désordre » attend, dit une fois, la demande d’ouverture part déjà, puis le signalement s’ouvre une seule fois', async ({
     page,
     env,
   }) => {
@@ -158,12 +158,16 @@ test.describe('L’accueil avant que le programme arrive', () => {
     // A long wait is said on home, as for a program slow to come.
     await expect(page.locator('#programme-lent')).toBeVisible({ timeout: DELAI_SERVEUR_LENT_ESSAIS + 5_000 });
     await expect(page.locator('#declaration')).toBeHidden();
+    // The opening has left meanwhile, once.
+    const ouvertures = () => requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form');
+    expect(ouvertures()).toHaveLength(1);
+    expect(ouvertures()[0].adresse).toContain('session=');
     relacher();
     await expect(page.locator('#declaration #submitdeclaration')).toBeVisible();
     await expect(page.locator('#entree-signaler')).not.toHaveAttribute('aria-busy');
     await expect(page.locator('#programme-lent')).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect(requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form')).toHaveLength(1);
+    expect(ouvertures()).toHaveLength(1);
   });
 
   for (const [partie, fichier] of [
