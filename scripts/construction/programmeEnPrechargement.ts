@@ -11,7 +11,10 @@ import { pluginPageConstruite } from './projet.ts';
 export function programmeEnPrechargement(): Plugin {
   return pluginPageConstruite('programme-en-prechargement', (html) => {
     const programme = element(lirePage(html), 'script', { type: 'module', src: true });
-    const lien = baliser({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: attribut(programme, 'src'), id: 'programme' } });
+    const lien = baliser({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: attribut(programme, 'src'), id: 'programme' },
+    });
     return appliquer(html, [remplacer(programme, lien)]);
   });
 }

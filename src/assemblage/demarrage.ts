@@ -80,7 +80,15 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
         void m.lireFichiers();
       }),
     () => installations!.installerEcrans(),
-    () => installations!.installerServices(),
+    () => {
+      installations!.installerServices();
+      // A tap held on a button whose screen depends on the account or the
+      // unfinished report is carried out as soon as both are read.
+      void installations!.lireFichiers().then(() => {
+        suitePrete();
+        retirerProgrammeLent();
+      });
+    },
     () => {
       marquerEtape(1);
       quandPageChargee(pageChargee);
@@ -117,12 +125,7 @@ function pageChargee(): void {
 /** Stage 3: the device is ready. The four tasks run side by side, and the report left unfinished comes back. */
 function onDeviceReady(installations: Installations): void {
   dimensionnerMasque();
-  // A tap held on a button whose screen depends on the account or the
-  // unfinished report is carried out once both are read.
-  void installations.lancerTachesAppareil().then(() => {
-    suitePrete();
-    retirerProgrammeLent();
-  });
+  void installations.lancerTachesAppareil();
   document.body.dataset.pret = 'oui';
   // The sanitizer is wanted as soon as the first markup comes; its own task, before that.
   tacheSuivante(() => avecTexteRiche(({ preparerTexteRiche }) => preparerTexteRiche()));

@@ -40,8 +40,8 @@ export function lireFichiers(): Promise<unknown> {
 /**
  * The device's start-up tasks, side by side: the account file and the
  * report left unfinished (read already if `lireFichiers` has run), the two
- * commune lists (the identifier is read by home's part, see demarrage.ts). Settles once the account and the
- * report are read.
+ * commune lists (home's part reads the identifier). Settles once the
+ * account and the report are read.
  */
 export function lancerTachesAppareil(): Promise<unknown> {
   const fichiers = lireFichiers();
