@@ -108,11 +108,9 @@ export function oublierBrouillon(): void {
  */
 export async function chargerBrouillon(): Promise<string> {
   try {
-    const texte = await (prendreLectureEnAvance(FICHIER_BROUILLON) ??
-      stockage()
-        .ouvrirRacine()
-        .then((racine) => racine.ouvrir(FICHIER_BROUILLON, true))
-        .then((fichier) => fichier.lireTexte()));
+    const enAvance = prendreLectureEnAvance(FICHIER_BROUILLON);
+    const racine = enAvance ? null : await stockage().ouvrirRacine();
+    const texte = await (enAvance ?? (await racine!.ouvrir(FICHIER_BROUILLON, true)).lireTexte());
     const lu = lireTexteBrouillon(texte);
     for (const [nom, valeur] of lu.champs) if (!brouillon.champs.has(nom)) noterChampBrouillon(nom, valeur);
     if (brouillon.photo === '') definirPhotoBrouillon(lu.photo);
