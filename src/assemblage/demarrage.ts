@@ -45,8 +45,7 @@ type Etape = () => void | Promise<void>;
 function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etape[] {
   // A tap that waits long for the rest of the program is said on home as the page says a program slow to come.
   surSuiteLente(() => direProgrammeLent(sectionEcran('home'), rechargerPage));
-  // The rest of the program, asked for at once: its evaluation is a task of its own.
-  const arrivee = import('./installations');
+  let arrivee: Promise<Installations> | null = null;
   let installations: Installations | null = null;
   return [
     () => {
@@ -67,14 +66,17 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       prendreTapsAccueil(sectionEcran('home'));
     },
     () => {
-      // While the rest of the program is on its way: the identifier, and the
-      // files its screens read first, so that a tap held on one of them waits
-      // for no storage once the rest has come.
+      // The rest of the program, asked for once home is the program's (a tap
+      // that needs it had it fetched already): its evaluation is a task of its own.
+      arrivee = import('./installations');
+      // While it is on its way: the identifier, and the files its screens
+      // read first, so that a tap held on one of them waits for no storage
+      // once the rest has come.
       generateUUID();
       lireEnAvance([FICHIER_COMPTE, FICHIER_BROUILLON]);
     },
     () =>
-      arrivee.then((m) => {
+      arrivee!.then((m) => {
         installations = m;
         // The phone's files are read while the screens are set up.
         void m.lireFichiers();
