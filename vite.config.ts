@@ -16,7 +16,6 @@ import { politiqueSecurite } from './scripts/construction/politiqueSecurite.ts';
 import { configurationPasserelle } from './scripts/construction/passerelle.ts';
 import { pluginsApplicationInstallable } from './scripts/construction/applicationInstallable.ts';
 import { ALIAS } from './scripts/construction/projet.ts';
-import { prechargementSuite } from './scripts/construction/prechargementSuite.ts';
 import { partiesAuTap } from './scripts/construction/partiesAuTap.ts';
 
 /** The deployment built: its file in deployments/, read and checked (DEPLOYMENT=demo by default). */
@@ -37,8 +36,6 @@ export default defineConfig({
     accueilEnPage(choisi),
     // The program fetched at once, started by the page's own script.
     programmeEnPrechargement(),
-    // The rest's own parts and vigilance's, with their styles, fetched beside it.
-    prechargementSuite(),
     // For each button that leads to a screen of a part of its own, that part's files, which its tap fetches.
     partiesAuTap(),
     // The style sheet in the page.

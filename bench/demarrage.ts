@@ -59,10 +59,11 @@ async function froidPuisChaud(
   await surveiller(p.page);
   await p.page.goto(url, { waitUntil: 'commit' });
   const accueil = await marque(p.page, 'accueil');
-  const parType = p.octetsSi((u) => u.startsWith(url));
-  const octets = (parType.get('Document') ?? 0) + (parType.get('Script') ?? 0) + (parType.get('Stylesheet') ?? 0);
+  // The scripts and styles as much as had come when home was usable; the page itself whole, once it has.
+  const recus = p.recusSi((u) => u.startsWith(url));
   const bandeau = await marque(p.page, 'bandeau');
   const programme = await marque(p.page, 'programme');
+  const octets = (p.octetsSi((u) => u.startsWith(url)).get('Document') ?? 0) + (recus.get('Script') ?? 0) + (recus.get('Stylesheet') ?? 0);
   await p.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await p.page.waitForTimeout(500); // the worker's precache settles
   const chaude = await p.contexte.newPage();

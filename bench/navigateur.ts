@@ -26,6 +26,8 @@ export interface PageRalentie {
   octets: Map<string, number>;
   /** Encoded bytes of requests whose address matches `filtre`, by type. */
   octetsSi(filtre: (url: string) => boolean): Map<string, number>;
+  /** Encoded bytes received so far, finished or not, of requests whose address matches `filtre`, by type (a document's are known only once it has finished). */
+  recusSi(filtre: (url: string) => boolean): Map<string, number>;
 }
 
 /** A fresh context (empty cache and storage) at phone size, throttled. */
@@ -46,6 +48,16 @@ export async function pageRalentie(navigateur: Browser): Promise<PageRalentie> {
     const t = types.get(e.requestId);
     if (t) recus.push({ ...t, octets: e.encodedDataLength });
   });
+  const enCours = new Map<string, number>();
+  cdp.on('Network.dataReceived', (e) => enCours.set(e.requestId, (enCours.get(e.requestId) ?? 0) + e.encodedDataLength));
+  const finis = new Map<string, number>();
+  cdp.on('Network.loadingFinished', (e) => finis.set(e.requestId, e.encodedDataLength));
+  const recusSi = (filtre: (url: string) => boolean) => {
+    const parType = new Map<string, number>();
+    for (const [id, { type, url }] of types)
+      if (filtre(url)) parType.set(type, (parType.get(type) ?? 0) + (finis.get(id) ?? enCours.get(id) ?? 0));
+    return parType;
+  };
   const octetsSi = (filtre: (url: string) => boolean) => {
     const parType = new Map<string, number>();
     for (const r of recus) if (filtre(r.url)) parType.set(r.type, (parType.get(r.type) ?? 0) + r.octets);
@@ -59,6 +71,7 @@ export async function pageRalentie(navigateur: Browser): Promise<PageRalentie> {
       return octetsSi(() => true);
     },
     octetsSi,
+    recusSi,
   };
 }
 

@@ -17,6 +17,8 @@ interface Attente {
   /** What the painted screen holds. */
   selecteur: string;
   nombre: number;
+  /** A text the elements counted hold, when the selector alone would match the screen before the reply. */
+  texte?: string;
   /** A fragment of the address whose reply is rendered. */
   adresse: string;
 }
@@ -26,7 +28,8 @@ function guetterRendu(attente: Attente): void {
   const fenetre = window as unknown as { rendu?: Promise<number> };
   fenetre.rendu = new Promise((resoudre) => {
     const verifier = () => {
-      if (document.querySelectorAll(attente.selecteur).length < attente.nombre) return false;
+      const trouves = [...document.querySelectorAll(attente.selecteur)].filter((e) => (e.textContent ?? '').includes(attente.texte ?? ''));
+      if (trouves.length < attente.nombre) return false;
       observateur.disconnect();
       requestAnimationFrame(() =>
         setTimeout(() => {
@@ -117,7 +120,8 @@ async function mesurerEtape(navigateur: Browser, urlApp: string, taille: number)
   const mesure = await mesurerUneFois(
     p.page,
     p.cdp,
-    { selecteur: '#formdeclaration #submitdeclaration', nombre: 1, adresse: 'declarationCallbackSubmit' },
+    // The opening's form has the same button: the step's is known by its label.
+    { selecteur: '#formdeclaration #submitdeclaration', nombre: 1, texte: 'Suivant', adresse: 'declarationCallbackSubmit' },
     () => appuyer(p.page, '#declarationcontent #submitdeclaration', 'Commencer'),
   );
   await p.contexte.close();

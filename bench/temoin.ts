@@ -24,7 +24,11 @@ function script(tap: string | null): string {
   return `(() => {
   const tap = ${JSON.stringify(tap)};
   const marques = {};
+  const attentes = {};
   window.__marques = marques;
+  // What the driver awaits: a promise each moment settles as it is stamped, so that it never polls the page.
+  window.__attendreMarque = (nom) =>
+    marques[nom] !== undefined ? Promise.resolve(marques[nom]) : new Promise((resoudre) => (attentes[nom] ??= []).push(resoudre));
   const enVue = (el) => {
     if (!el || !el.isConnected || el.closest('[hidden]')) return false;
     const r = el.getBoundingClientRect();
@@ -51,7 +55,10 @@ function script(tap: string | null): string {
   const verifier = () => {
     const maintenant = performance.now();
     for (const [nom, condition] of Object.entries(conditions)) {
-      if (marques[nom] === undefined && condition()) marques[nom] = maintenant;
+      if (marques[nom] === undefined && condition()) {
+        marques[nom] = maintenant;
+        for (const resoudre of attentes[nom] ?? []) resoudre(maintenant);
+      }
     }
     if (tap && marques.accueil !== undefined && marques.tap === undefined) {
       const bouton = document.getElementById(tap);
@@ -73,10 +80,18 @@ export async function surveiller(page: Page, tap: string | null = null): Promise
 
 /** Waits until the page has stamped `moment`, and gives its stamp (ms since navigation). */
 export async function marque(page: Page, moment: Moment, delai = 60_000): Promise<number> {
-  const poignee = await page.waitForFunction(
-    (nom) => (window as unknown as { __marques?: Record<string, number> }).__marques?.[nom],
-    moment,
-    { polling: 100, timeout: delai },
-  );
-  return (await poignee.jsonValue()) as number;
+  // Awaited, not polled: a driver's polling runs its own code in the page, which takes the
+  // throttled main thread from the start being measured (some 35 ms for its first query).
+  let minuteur: ReturnType<typeof setTimeout> | undefined;
+  const delaiDepasse = new Promise<never>((_, rejeter) => {
+    minuteur = setTimeout(() => rejeter(new Error(`moment « ${moment} » jamais marqué en ${delai} ms`)), delai);
+  });
+  try {
+    return await Promise.race([
+      page.evaluate((nom) => (window as unknown as { __attendreMarque: (nom: string) => Promise<number> }).__attendreMarque(nom), moment),
+      delaiDepasse,
+    ]);
+  } finally {
+    clearTimeout(minuteur);
+  }
 }

@@ -7,18 +7,20 @@ import { ouvrirCompte, ouvrirListeAlertes } from '../compte/porte';
 import { afficherAccueilBandeau, installerBandeau } from '../information/bandeau';
 import { effacerBesoinPhoto } from '../signalement/etat';
 import { construireBalisageAccueil, type IdentifiantAccueil } from './balisageAccueil';
+import { apresSuite } from './attenteSuite';
+import { anticiperOuverture } from '../signalement/ouvertureAnticipee';
 import '../www/styles/accueil.css';
 // The screens the page holds beside home show before the program has come: their styles are home's.
 import '../www/styles/statiques.css';
 
-const ACTIONS: Record<IdentifiantAccueil, () => void> = {
-  'entree-signaler': () => allerA('declaration'),
-  'entree-alertes': ouvrirListeAlertes,
+const ACTIONS: Record<IdentifiantAccueil, (evenement: Event) => void> = {
+  'entree-signaler': apresSuite(() => allerA('declaration'), anticiperOuverture),
+  'entree-alertes': apresSuite(ouvrirListeAlertes),
   'entree-informations': () => allerA('listeflux'),
-  'entree-signalements': () => allerA('messignalements'),
+  'entree-signalements': apresSuite(() => allerA('messignalements')),
   'entree-urgences': () => allerA('urgences'),
   vigilance_index_lien: () => allerA('vigilance', { transition: 'slideup' }),
-  compte_index_lien: ouvrirCompte,
+  compte_index_lien: apresSuite(ouvrirCompte),
   aide_index_lien: () => allerA('aide', { transition: 'slideup' }),
   about_index_lien: () => allerA('about', { transition: 'slideup' }),
 };

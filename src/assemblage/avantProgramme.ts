@@ -57,5 +57,5 @@ lancerProgramme((recharger) => {
   if (accueil && accueil.dataset.accueil !== 'pret') direProgrammeAbsent(accueil, recharger);
 });
 // A program that does not come, on a connection that hangs, is a wait that home makes visible.
-if (accueil) apres(DELAI_SERVEUR_LENT, () => direProgrammeLent(accueil, rechargerPage));
+if (accueil) apres(DELAI_SERVEUR_LENT, () => accueil.dataset.accueil !== 'pret' && direProgrammeLent(accueil, rechargerPage));
 retirerScriptCourant();

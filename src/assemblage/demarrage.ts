@@ -3,16 +3,19 @@
 // on), and the device ready (the four start-up tasks, side by side). The
 // program comes in two parts: home's, and the rest (installations.ts).
 import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut, reprendreHistorique, sectionEcran } from '../plateforme/ecrans';
-import { adopterEcransPage, libererTaps, reprendreTapsAccueil } from '../plateforme/accueilEnAttente';
+import { adopterEcransPage, prendreTapsAccueil } from '../plateforme/accueilEnAttente';
 import { creerMasque, dimensionnerMasque } from '../plateforme/masque';
 import { tacheSuivante } from '../plateforme/minuteurs';
 import { quandPageChargee, rechargerPage } from '../plateforme/page';
 import { intercepterLiensExterieurs } from '../plateforme/liensExterieurs';
 import { avecTexteRiche } from '../plateforme/chargeurTexteRiche';
+import { lireEnAvance } from '../plateforme/fichiers';
+import { generateUUID } from '../commun/identifiant';
+import { FICHIER_BROUILLON, FICHIER_COMPTE } from '../reglages/fichiers';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
-import { direProgrammeAbsent, retirerProgrammeLent } from './programmeAbsent';
-import { OUVERTURES_EN_PAGE } from './ouverturesEnPage';
+import { direProgrammeAbsent, direProgrammeLent, retirerProgrammeLent } from './programmeAbsent';
+import { suiteAbsente, suitePrete, surSuiteLente } from './attenteSuite';
 import { construireEcransStatiques } from './ecransStatiques';
 import { installerEcransADemande, prechargerEcransADemande } from './ecransADemande';
 
@@ -40,8 +43,9 @@ type Installations = typeof import('./installations');
 type Etape = () => void | Promise<void>;
 
 function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etape[] {
-  // The rest of the program, asked for at once: its evaluation is a task of its own.
-  const arrivee = import('./installations');
+  // A tap that waits long for the rest of the program is said on home as the page says a program slow to come.
+  surSuiteLente(() => direProgrammeLent(sectionEcran('home'), rechargerPage));
+  let arrivee: Promise<Installations> | null = null;
   let installations: Installations | null = null;
   return [
     () => {
@@ -57,17 +61,36 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       const pile = adopterEcransPage();
       if (pile.length > 1) reprendreHistorique(pile);
       else allerA('home');
-      // A tap held on a button whose screen needs nothing of the rest of the program is carried out now.
-      libererTaps(sansFichiers);
+      // Every tap is the program's from now on, the one held carried out: one
+      // whose screen needs the rest of the program waits for it (attenteSuite.ts).
+      prendreTapsAccueil(sectionEcran('home'));
+    },
+    () => {
+      // The rest of the program, asked for once home is the program's (a tap
+      // that needs it had it fetched already): its evaluation is a task of its own.
+      arrivee = import('./installations');
+      // While it is on its way: the identifier, and the files its screens
+      // read first, so that a tap held on one of them waits for no storage
+      // once the rest has come.
+      generateUUID();
+      lireEnAvance([FICHIER_COMPTE, FICHIER_BROUILLON]);
     },
     () =>
-      arrivee.then((m) => {
+      arrivee!.then((m) => {
         installations = m;
         // The phone's files are read while the screens are set up.
         void m.lireFichiers();
       }),
     () => installations!.installerEcrans(),
-    () => installations!.installerServices(),
+    () => {
+      installations!.installerServices();
+      // A tap held on a button whose screen depends on the account or the
+      // unfinished report is carried out as soon as both are read.
+      void installations!.lireFichiers().then(() => {
+        suitePrete();
+        retirerProgrammeLent();
+      });
+    },
     () => {
       marquerEtape(1);
       quandPageChargee(pageChargee);
@@ -88,6 +111,7 @@ function enTaches(racine: HTMLElement, etapes: readonly Etape[]): void {
   const attente = premiere();
   if (!attente) return suite();
   attente.then(suite, () => {
+    suiteAbsente();
     const accueil = racine.querySelector<HTMLElement>('#home');
     if (accueil) direProgrammeAbsent(accueil, rechargerPage);
   });
@@ -100,30 +124,10 @@ function pageChargee(): void {
   marquerEtape(2);
 }
 
-/** The buttons whose screens read neither the account nor the unfinished report: the risk information, the help, the usage charter. */
-const SANS_FICHIERS = new Set([
-  ...Object.keys(OUVERTURES_EN_PAGE),
-  'vigilance_index_lien',
-  'about_index_lien',
-  'flux-rsscorvane',
-  'flux-rssministere',
-  'flux-tweets',
-]);
-
-function sansFichiers(id: string): boolean {
-  return SANS_FICHIERS.has(id);
-}
-
 /** Stage 3: the device is ready. The four tasks run side by side, and the report left unfinished comes back. */
 function onDeviceReady(installations: Installations): void {
   dimensionnerMasque();
-  // A tap that home's page held before the program came is carried out once
-  // the account and the unfinished report are read: what it opens depends on
-  // them. The screens that read neither have opened already.
-  void installations.lancerTachesAppareil().then(() => {
-    reprendreTapsAccueil(sectionEcran('home'));
-    retirerProgrammeLent();
-  });
+  void installations.lancerTachesAppareil();
   document.body.dataset.pret = 'oui';
   // The sanitizer is wanted as soon as the first markup comes; its own task, before that.
   tacheSuivante(() => avecTexteRiche(({ preparerTexteRiche }) => preparerTexteRiche()));

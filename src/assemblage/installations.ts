@@ -9,7 +9,6 @@ import { echecCommunesDesordres, installerSignalement, recevoirCommunesDesordres
 import { installerAlertes } from '../alertes/installer';
 import { construireAttente } from '../signalement/attenteEnvoi';
 import { getJSON, quandRecu } from '../commun/echanges';
-import { generateUUID } from '../commun/identifiant';
 // The information screens' code comes in parts of its own (ecransADemande.ts); their styles come with the rest of the program.
 import '../www/styles/informations.css';
 
@@ -40,13 +39,12 @@ export function lireFichiers(): Promise<unknown> {
 
 /**
  * The device's start-up tasks, side by side: the account file and the
- * report left unfinished (read already if `lireFichiers` has run), the
- * identifier, the two commune lists. Settles once the account and the
- * report are read.
+ * report left unfinished (read already if `lireFichiers` has run), the two
+ * commune lists (home's part reads the identifier). Settles once the
+ * account and the report are read.
  */
 export function lancerTachesAppareil(): Promise<unknown> {
   const fichiers = lireFichiers();
-  generateUUID();
   quandRecu(getJSON(JSON_VILLES_TLM_DESORDRES), recevoirCommunesDesordres, echecCommunesDesordres);
   quandRecu(getJSON(JSON_VILLES_TLM_ALERTES), recevoirCommunesAlertes, echecCommunesAlertes);
   return fichiers;

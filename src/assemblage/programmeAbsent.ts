@@ -25,10 +25,9 @@ export function direProgrammeAbsent(accueil: HTMLElement, recharger: () => void)
   accueil.querySelector('.bandeau-rangee')?.classList.add('bandeau-fixe');
 }
 
-/** Home is still waiting for the program: said unless it has come or failed meanwhile. */
+/** Home is still waiting for the program: said unless it has failed meanwhile, or is said already. */
 export function direProgrammeLent(accueil: HTMLElement, recharger: () => void): void {
-  if (accueil.dataset.accueil === 'pret' || document.getElementById('programme-absent') || document.getElementById('programme-lent'))
-    return;
+  if (document.getElementById('programme-absent') || document.getElementById('programme-lent')) return;
   // Said through home's status region, which is in the page from the start: a status put in already filled is said by none.
   encart(accueil, 'programme-lent', null, MESSAGE_PROGRAMME_LENT, recharger);
   annoncerAccueil(MESSAGE_PROGRAMME_LENT);

@@ -276,13 +276,15 @@ export function adresseScript(adresse: string, oncallback: string, callback: str
  * after the address's own query. It resolves with the one object that the
  * reply passes to `oncallback`; the caller hands it to that name's handler
  * (`remettreAuGestionnaire`) once it is to be used. The reply is read, never
- * run: no script element is ever put in the page.
+ * run: no script element is ever put in the page. A reply naming a handler
+ * that is not registered is unreadable, unless `gestionnaireAVenir` says the
+ * handler's code is still on its way (it is then given the reply on arrival).
  */
 export function requeteScript(
   adresse: string,
   oncallback: string,
   chaine: string,
-  options: { signal?: AbortSignal } = {},
+  options: { signal?: AbortSignal; gestionnaireAVenir?: boolean } = {},
 ): Promise<Record<string, unknown>> {
   const complete = adresseScript(adresse, oncallback, nomRappel(), chaine, Date.now());
   return echanger(
@@ -290,7 +292,7 @@ export function requeteScript(
     { methode: 'GET', signal: options.signal },
     (reponse): Lecture<Record<string, unknown>> => {
       const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
-      return objet && gestionnaires.has(oncallback) ? { lu: true, valeur: objet } : { lu: false };
+      return objet && (options.gestionnaireAVenir || gestionnaires.has(oncallback)) ? { lu: true, valeur: objet } : { lu: false };
     },
     { sorte: 'requête à script de rappel', chaine },
   );

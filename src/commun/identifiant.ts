@@ -19,6 +19,10 @@ export let SESSION: string | undefined;
 /** The report endpoint, with the session once it is known. */
 export let URL_DECLARATION = URL_DECLARATION_INIT;
 
+const finTache = { signaler: () => undefined as void };
+/** Settles once the identifier task has finished: the session is known, or there is none to be had. */
+export const identifiantTermine = new Promise<void>((resoudre) => (finTache.signaler = resoudre));
+
 /**
  * Draws an identifier uniformly over the alphabet's 61 positions. Bytes of
  * 244 and above are drawn again, since 256 is not a multiple of 61.
@@ -48,6 +52,7 @@ function deriverSession(): void {
   // Encoded, so that an identifier read back with a line end or a "&" still travels whole.
   URL_DECLARATION = `${URL_DECLARATION_INIT}&session=${encodeURIComponent(SESSION)}`;
   tacheTerminee('identifiant');
+  finTache.signaler();
 }
 
 /** Starts the identifier task: reads UUID.txt if it can, else generates. */
@@ -58,6 +63,7 @@ export function generateUUID(): void {
       // No storage, no identifier: the run goes on without one.
       failFichier(erreur);
       tacheTerminee('identifiant');
+      finTache.signaler();
     });
 }
 

@@ -1,13 +1,12 @@
 // The account file compte.txt: read into the record at start-up, rewritten
 // whole at each save. Its failures are silent to the user.
-import { stockage, type ErreurFichier, type Fichier, type Racine } from '../plateforme/fichiers';
+import { prendreLectureEnAvance, stockage, type ErreurFichier, type Fichier, type Racine } from '../plateforme/fichiers';
+import { FICHIER_COMPTE } from '../reglages/fichiers';
 import { diagnostic, diagnosticErreur } from '../plateforme/journal';
 import { tacheTerminee } from '../plateforme/suivi';
 import { ITEM_INSCRIT, estInscrit, explodeCompteData } from './compte';
 import { etatCompte } from './etat';
 import { envoyerInscription } from './inscription';
-
-export const FICHIER_COMPTE = 'compte.txt';
 
 /** Any failure of the file storage with the account file: a diagnostic line, nothing else. */
 function failFichierCompte(erreur: ErreurFichier): void {
@@ -18,12 +17,15 @@ function ouvrirCompte(racine: Racine): Promise<Fichier> {
   return racine.ouvrir(FICHIER_COMPTE, true);
 }
 
-/** Start-up load: opens compte.txt (created empty at the first start), reads it and merges it into the record. */
+/** Start-up load: opens compte.txt (created empty at the first start), reads it (or takes what was read of it already) and merges it into the record. */
 export function loadCompteFile(): Promise<void> {
-  return stockage()
-    .ouvrirRacine()
-    .then(ouvrirCompte)
-    .then((fichier) => fichier.lireTexte())
+  const lecture =
+    prendreLectureEnAvance(FICHIER_COMPTE) ??
+    stockage()
+      .ouvrirRacine()
+      .then(ouvrirCompte)
+      .then((fichier) => fichier.lireTexte());
+  return lecture
     .then(readCompte, (erreur: ErreurFichier) => failFichierCompte(erreur))
     .catch((e: unknown) => diagnosticErreur('lecture du compte', e))
     .finally(() => tacheTerminee('compte'));

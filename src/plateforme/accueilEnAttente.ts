@@ -38,7 +38,6 @@ export function tenirTapsAccueil(
     pile: [accueil.id],
     adopte: false,
     titre: titreApplication,
-    libres: null,
     fin: () => racine.removeEventListener('click', tenir, true),
     finRetour: () => window.removeEventListener('popstate', surRetour),
   };
@@ -112,7 +111,7 @@ export function tenirTapsAccueil(
       revenir();
       return;
     }
-    if ((ecran !== accueil && !tenus.includes(ecran.id)) || !(bouton instanceof HTMLElement) || attente.libres?.(bouton.id)) return;
+    if ((ecran !== accueil && !tenus.includes(ecran.id)) || !(bouton instanceof HTMLElement)) return;
     // No handler of the program's sees it yet: it runs once, when the program takes it.
     evenement.stopImmediatePropagation();
     lacher();
@@ -166,22 +165,6 @@ export function adopterEcransPage(): string[] {
   return [...attente.pile];
 }
 
-/**
- * The program is at work, though the phone's files are still being read: a
- * tap on a button `libres` accepts (one whose screen does not depend on those
- * files) reaches the program's handler from now on, and the one held, if it
- * is such a button, is carried out now.
- */
-export function libererTaps(libres: (id: string) => boolean): void {
-  const attente = Relais.voirAttenteAccueil();
-  if (!attente) return;
-  attente.libres = libres;
-  const tenu = attente.tap;
-  if (!tenu || !libres(tenu.id)) return;
-  attente.tap = null;
-  cliquerTenu(tenu);
-}
-
 /** A held tap carried out: on the same button, found again by its id if the program has built its screen again meanwhile, if it is still in sight. */
 function cliquerTenu(tenu: HTMLElement): void {
   annoncerAccueil('');
@@ -190,14 +173,31 @@ function cliquerTenu(tenu: HTMLElement): void {
   if (tap && !tap.closest('[hidden]')) tap.click();
 }
 
-/** The program has come: taps reach their handlers again, and the one held, if any and still in sight, is carried out. */
-export function reprendreTapsAccueil(accueil: HTMLElement): void {
+/**
+ * Home's part of the program is at work: every tap reaches the program's
+ * handlers from now on, and the one the page held, if any and still in
+ * sight, is carried out now (a handler whose screen needs more of the
+ * program waits for it itself, see `marquerTapTenu`).
+ */
+export function prendreTapsAccueil(accueil: HTMLElement): void {
   const attente = Relais.prendreAttenteAccueil();
   accueil.dataset.accueil = 'pret';
   if (!attente) return;
   attente.fin();
   attente.finRetour();
   if (attente.tap) cliquerTenu(attente.tap);
+}
+
+/** A tap the program holds until what its screen needs has come: its button says it is busy, and the wait is said once. */
+export function marquerTapTenu(bouton: HTMLElement): void {
+  bouton.setAttribute('aria-busy', 'true');
+  annoncerAccueil(TEXTE_TAP_TENU);
+}
+
+/** A held tap let go, carried out or dropped: the button is no longer busy, and the wait said for it goes with it. */
+export function lacherTapTenu(bouton: HTMLElement): void {
+  bouton.removeAttribute('aria-busy');
+  if (document.getElementById(ID_ANNONCE_ACCUEIL)?.textContent === TEXTE_TAP_TENU) annoncerAccueil('');
 }
 
 /** The reply of the ticker's request that the head's script sent, which the program is yet to take; null without one. */

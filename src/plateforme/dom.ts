@@ -75,7 +75,7 @@ export function ligne(liste: HTMLElement, classe?: string): HTMLLIElement {
 /** A row that is a link: the whole row is one button that runs `action`. */
 export function ligneLien(
   liste: HTMLElement,
-  action: () => void,
+  action: (evenement: Event) => void,
   signal?: AbortSignal,
 ): { ligne: HTMLLIElement; bouton: HTMLButtonElement } {
   const li = creer('li', 'ligne ligne-lien', liste);

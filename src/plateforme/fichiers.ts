@@ -267,6 +267,35 @@ function gardeEffacement(magasin: Stockage): Stockage {
   };
 }
 
+/** Texts read before their reader has come, each given once. */
+const lecturesEnAvance = new Map<string, Promise<string>>();
+
+/**
+ * Starts reading these files' texts now (each created empty when absent, as
+ * its reader does), so that a reader whose code comes later finds its text
+ * read: the phone's storage is opened while the rest of the program is
+ * still on its way.
+ */
+export function lireEnAvance(noms: readonly string[]): void {
+  for (const nom of noms) {
+    if (lecturesEnAvance.has(nom)) continue;
+    const lecture = stockage()
+      .ouvrirRacine()
+      .then((racine) => racine.ouvrir(nom, true))
+      .then((fichier) => fichier.lireTexte());
+    // Its reader says its failure; none may be left unhandled meanwhile.
+    lecture.catch(() => undefined);
+    lecturesEnAvance.set(nom, lecture);
+  }
+}
+
+/** The text of `nom` read in advance, given once (a second reader reads the file itself); null when it was not read in advance. */
+export function prendreLectureEnAvance(nom: string): Promise<string> | null {
+  const lecture = lecturesEnAvance.get(nom) ?? null;
+  lecturesEnAvance.delete(nom);
+  return lecture;
+}
+
 /** The app's file storage. */
 export function stockage(): Stockage {
   actuel ??= stockageNavigateur();

@@ -42,8 +42,6 @@ export interface AttenteAccueil {
   adopte: boolean;
   /** The page's own title, before the page named any screen in it. */
   titre: string;
-  /** The buttons whose tap the program can carry out already, before the phone's files are read. */
-  libres: ((id: string) => boolean) | null;
   /** The phone's back is the program's again. */
   finRetour: () => void;
 }
@@ -52,7 +50,7 @@ declare global {
   interface Window {
     /** Left by the head's script; taken by the program's first request for the ticker. */
     __demandeBandeau?: DemandeEnTete;
-    /** Left by the page's own script; taken by the program once the phone's files are read. */
+    /** Left by the page's own script; taken by home's part of the program once it runs. */
     __accueilEnAttente?: AttenteAccueil;
     /**
      * Kept by the page's own script from its start: the request it sent at a

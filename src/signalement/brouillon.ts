@@ -5,11 +5,10 @@
 // asks for them again: a step sent back, a step shown again, the next try,
 // the next start of the app. It goes when the report ends or is abandoned.
 import { estAdressePhoto } from '../plateforme/adresseFichier';
-import { stockage } from '../plateforme/fichiers';
+import { prendreLectureEnAvance, stockage } from '../plateforme/fichiers';
+import { FICHIER_BROUILLON } from '../reglages/fichiers';
 import { diagnosticErreur } from '../plateforme/journal';
 import { definirPhotoBrouillon, etatSignalement, noterChampBrouillon, viderBrouillon } from './etat';
-
-export const FICHIER_BROUILLON = 'brouillon.txt';
 
 const brouillon = etatSignalement.brouillon;
 
@@ -109,8 +108,9 @@ export function oublierBrouillon(): void {
  */
 export async function chargerBrouillon(): Promise<string> {
   try {
-    const racine = await stockage().ouvrirRacine();
-    const texte = await (await racine.ouvrir(FICHIER_BROUILLON, true)).lireTexte();
+    const enAvance = prendreLectureEnAvance(FICHIER_BROUILLON);
+    const racine = enAvance ? null : await stockage().ouvrirRacine();
+    const texte = await (enAvance ?? (await racine!.ouvrir(FICHIER_BROUILLON, true)).lireTexte());
     const lu = lireTexteBrouillon(texte);
     for (const [nom, valeur] of lu.champs) if (!brouillon.champs.has(nom)) noterChampBrouillon(nom, valeur);
     if (brouillon.photo === '') definirPhotoBrouillon(lu.photo);

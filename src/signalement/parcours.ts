@@ -43,6 +43,7 @@ import {
   longueurAdresseEtape,
 } from './requetes';
 import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../historique/recit';
+import { prendreOuvertureAnticipee } from './ouvertureAnticipee';
 
 export const TEXTE_COMMENCER = 'Commencer';
 export const MESSAGE_PHOTO_OBLIGATOIRE = 'Veuillez fournir une photo du désordre';
@@ -75,7 +76,8 @@ function ouvrirSignalement(signal?: AbortSignal): void {
     surEchec: () => echouer('ouverture'),
     envoyer: (envoi) => {
       renvoyer();
-      return envoyerOuverture(envoi);
+      // The first sending may have left already, at the tap on home.
+      return prendreOuvertureAnticipee(envoi) ?? envoyerOuverture(envoi);
     },
     utiliser: (reponse) => remettreAuGestionnaire(RAPPEL_OUVERTURE, reponse),
   });

@@ -3,12 +3,13 @@ import type { Page, Route } from '@playwright/test';
 import { DELAI_SERVEUR_LENT_ESSAIS } from './construction';
 
 const PROGRAMME = /\/assets\/index-[^/]*\.js$/;
+const SUITE = /\/assets\/installations-[^/]*\.js$/;
 
-/** Holds the program's script back until `relacher` is called. */
-async function retenirProgramme(page: Page): Promise<() => void> {
+/** Holds the program's script (or the file `fichier`) back until `relacher` is called. */
+async function retenirProgramme(page: Page, fichier = PROGRAMME): Promise<() => void> {
   let relacher = () => {};
   const retenu = new Promise<void>((r) => (relacher = r));
-  await page.route(PROGRAMME, async (route: Route) => {
+  await page.route(fichier, async (route: Route) => {
     await retenu;
     await route.continue();
   });
@@ -141,9 +142,37 @@ test.describe('L’accueil avant que le programme arrive', () => {
     await expect(page.locator('#accessibilite')).toBeVisible();
   });
 
+  test('la seconde partie qui tarde : l’accueil est au programme, l’appui sur « Signaler un désordre » attend, dit une fois, la demande d’ouverture part déjà, puis le signalement s’ouvre une seule fois', async ({
+    page,
+    env,
+  }) => {
+    const relacher = await retenirProgramme(page, SUITE);
+    await page.goto(env.url);
+    const accueil = page.locator('#home');
+    await expect(accueil).toHaveAttribute('data-accueil', 'pret');
+    const signaler = page.getByRole('button', { name: /Signaler un désordre/ });
+    await signaler.click();
+    await signaler.click();
+    await expect(signaler).toHaveAttribute('aria-busy', 'true');
+    await expect(page.locator('#accueil-annonce')).toHaveText('Chargement…');
+    // A long wait is said on home, as for a program slow to come.
+    await expect(page.locator('#programme-lent')).toBeVisible({ timeout: DELAI_SERVEUR_LENT_ESSAIS + 5_000 });
+    await expect(page.locator('#declaration')).toBeHidden();
+    // The opening has left meanwhile, once.
+    const ouvertures = () => requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form');
+    expect(ouvertures()).toHaveLength(1);
+    expect(ouvertures()[0].adresse).toContain('session=');
+    relacher();
+    await expect(page.locator('#declaration #submitdeclaration')).toBeVisible();
+    await expect(page.locator('#entree-signaler')).not.toHaveAttribute('aria-busy');
+    await expect(page.locator('#programme-lent')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(ouvertures()).toHaveLength(1);
+  });
+
   for (const [partie, fichier] of [
     ['le programme ne peut pas être chargé', PROGRAMME],
-    ['sa seconde partie ne peut pas être chargée', /\/assets\/installations-[^/]*\.js$/],
+    ['sa seconde partie ne peut pas être chargée', SUITE],
   ] as const) {
     test(`quand ${partie}, l’accueil le dit et « Recharger » relance l’application`, async ({ page, env }) => {
       let refuser = true;

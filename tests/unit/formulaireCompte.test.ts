@@ -277,6 +277,8 @@ describe('porte d’inscription et résumé', () => {
     const app = await demarrer();
     const { construireAccueil } = await import('../../src/assemblage/accueil');
     construireAccueil();
+    // The rest of the program has come and the files are read, as at the end of start-up.
+    (await import('../../src/assemblage/attenteSuite')).suitePrete();
     document.querySelector<HTMLButtonElement>(selecteur)!.click();
     expect(dialogueAffiche()).toEqual({
       titre: 'Inscription',

@@ -99,25 +99,14 @@ describe('la page construite', () => {
     expect(page.body.firstElementChild!.matches('svg')).toBe(true);
   });
 
-  test('le programme nommé en préchargement, non lancé, sa seconde partie, ce qu’elle importe, la vigilance et leurs styles chargés à côté, la feuille de styles dans la page', () => {
+  test('le programme nommé en préchargement, non lancé, et rien d’autre chargé à côté, la feuille de styles dans la page', () => {
     expect(page.querySelectorAll('script[type="module"], link[rel="stylesheet"]')).toHaveLength(0);
-    const fichier = (lien: Element) => join(dist, lien.getAttribute('href')!);
     const programme = page.querySelector('link#programme[rel="modulepreload"]')!;
-    const prechargements = [...page.querySelectorAll('link[rel="modulepreload"]:not(#programme)')];
-    const styles = [...page.querySelectorAll('link[rel="preload"][as="style"]')];
-    const nommes = prechargements.map((l) => l.getAttribute('href')!);
-    expect(nommes[0]).toMatch(/^\/assets\/installations-[\w-]+\.js$/);
-    expect(nommes).toContainEqual(expect.stringMatching(/^\/assets\/vigilance-[\w-]+\.js$/));
-    expect(new Set(nommes).size).toBe(nommes.length);
-    // The rest of the program waits for no part of its own that the page did not ask for already.
-    const importes = [...readFileSync(join(dist, nommes[0]), 'utf8').matchAll(/from\s*"\.\/([\w-]+\.js)"/g)].map(([, f]) => `/assets/${f}`);
-    expect(importes.length).toBeGreaterThan(1);
-    expect(importes.filter((f) => f !== programme.getAttribute('href') && !nommes.includes(f))).toEqual([]);
-    expect(styles[0].getAttribute('href')).toMatch(/^\/assets\/installations-[\w-]+\.css$/);
-    // Home's own styles are in the page, never fetched again.
-    expect(styles.map((l) => l.getAttribute('href'))).not.toContainEqual(expect.stringMatching(/^\/assets\/index-/));
-    for (const lien of [programme, ...prechargements, ...styles]) expect(existsSync(fichier(lien)), lien.outerHTML).toBe(true);
-    expect(readFileSync(fichier(programme), 'utf8')).toContain('installations');
+    const fichier = join(dist, programme.getAttribute('href')!);
+    expect(existsSync(fichier)).toBe(true);
+    // Nothing else shares the line with home's part of the program before it runs.
+    expect([...page.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((l) => l.id)).toEqual(['programme']);
+    expect(readFileSync(fichier, 'utf8')).toContain('installations');
     const feuilles = readdirSync(join(dist, 'assets')).filter((f) => /^index-[\w-]+\.css$/.test(f));
     expect(enLigne('style')).toEqual(feuilles.map((f) => readFileSync(join(dist, 'assets', f), 'utf8')));
     // Not to the stand-ins, on this machine, whose ports the build does not know.

@@ -1,0 +1,6 @@
+// The files the app keeps on the phone that are read at each start.
+
+/** The account, rewritten whole at each save. */
+export const FICHIER_COMPTE = 'compte.txt';
+/** The report left unfinished. */
+export const FICHIER_BROUILLON = 'brouillon.txt';
