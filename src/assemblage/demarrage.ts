@@ -49,6 +49,12 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
   let installations: Installations | null = null;
   return [
     () => {
+      // First of all, since the storage answers later: the identifier (a
+      // report's opening held on home waits for its session), and the files
+      // the rest's screens read first, so that a tap held on one of them
+      // waits for no storage once the rest has come.
+      generateUUID();
+      lireEnAvance([FICHIER_COMPTE, FICHIER_BROUILLON]);
       creerEcrans(CATALOGUE, racine);
       creerMasque(racine);
       intercepterLiensExterieurs(racine);
@@ -69,11 +75,6 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       // The rest of the program, asked for once home is the program's (a tap
       // that needs it had it fetched already): its evaluation is a task of its own.
       arrivee = import('./installations');
-      // While it is on its way: the identifier, and the files its screens
-      // read first, so that a tap held on one of them waits for no storage
-      // once the rest has come.
-      generateUUID();
-      lireEnAvance([FICHIER_COMPTE, FICHIER_BROUILLON]);
     },
     () =>
       arrivee!.then((m) => {

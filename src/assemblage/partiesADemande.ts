@@ -18,5 +18,15 @@ export const PARTIES_A_DEMANDE = [
   },
 ] as const;
 
+/**
+ * The buttons whose screen needs the rest of the program and the phone's
+ * files (assemblage/attenteSuite.ts holds their tap until both are there):
+ * the page's own script fetches the rest's files at their tap too.
+ */
+export const SUITE_AU_TAP = {
+  module: 'assemblage/installations',
+  boutons: ['entree-signaler', 'entree-alertes', 'entree-signalements', 'compte_index_lien', 'flux-documents'],
+} as const;
+
 /** A part's module, from src/, without its extension. */
 export type ModulePartie = (typeof PARTIES_A_DEMANDE)[number]['module'];

@@ -15,7 +15,7 @@ import { dossierServeur } from '../../scripts/serveurApp';
 import { COULEUR_THEME } from '../../scripts/construction/applicationInstallable';
 import { baliser } from '../../scripts/construction/html';
 import { ECRANS_EN_PAGE, OUVERTURES_EN_PAGE } from '../../src/assemblage/ouverturesEnPage';
-import { PARTIES_A_DEMANDE } from '../../src/assemblage/partiesADemande';
+import { PARTIES_A_DEMANDE, SUITE_AU_TAP } from '../../src/assemblage/partiesADemande';
 
 const RACINE = resolve(import.meta.dirname, '../..');
 const dossier = mkdtempSync(join(tmpdir(), 'page-construite-'));
@@ -113,7 +113,7 @@ describe('la page construite', () => {
     expect(page.querySelectorAll('link[rel="preconnect"]')).toHaveLength(0);
   });
 
-  test('pour chaque bouton de la page qui mène à un écran de code à part : les fichiers de sa partie, ce qu’elle importe et leurs styles, hors ce que la page nomme déjà', () => {
+  test('pour chaque bouton de la page qui mène à un écran de code à part ou qui attend le reste du programme : les fichiers de sa partie, ce qu’elle importe et leurs styles, hors ce que la page nomme déjà', () => {
     const script = page.getElementById('app')!.querySelector(':scope > script:not([src])') as HTMLScriptElement;
     const carte = JSON.parse(script.dataset.partiesAuTap!) as Record<string, string[]>;
     const nommes = new Set([...page.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')!));
@@ -121,13 +121,14 @@ describe('la page construite', () => {
     /** The built files named after `nom` (a chunk's name), with this extension. */
     const construits = (nom: string, extension: string) =>
       assets.filter((f) => f.startsWith(`${nom}-`) && f.endsWith(extension)).map((f) => `/assets/${f}`);
-    const attendus: string[] = PARTIES_A_DEMANDE.flatMap((partie) =>
+    const parties = [...PARTIES_A_DEMANDE, SUITE_AU_TAP];
+    const attendus: string[] = parties.flatMap((partie) =>
       partie.boutons.filter((b) => page.getElementById(b) && !Object.hasOwn(OUVERTURES_EN_PAGE, b)),
     );
     expect(attendus).toEqual(
-      expect.arrayContaining(['entree-signalements', 'about_index_lien', 'flux-rsscorvane', 'vigilance_index_lien']),
+      expect.arrayContaining(['entree-signalements', 'about_index_lien', 'flux-rsscorvane', 'vigilance_index_lien', 'entree-signaler']),
     );
-    for (const partie of PARTIES_A_DEMANDE) {
+    for (const partie of parties) {
       const [premier] = construits(partie.module.split('/').pop()!, '.js');
       for (const bouton of partie.boutons.filter((b) => attendus.includes(b))) {
         const fichiers = carte[bouton] ?? [];
@@ -137,7 +138,7 @@ describe('la page construite', () => {
             fichiers.filter((f) => !nommes.has(f)),
             bouton,
           ).toEqual([]);
-        else expect(fichiers[0], bouton).toBe(premier);
+        else expect(fichiers, bouton).toContain(premier);
         for (const fichier of fichiers) {
           expect(existsSync(join(dist, fichier)), fichier).toBe(true);
           expect(nommes.has(fichier), fichier).toBe(false);
