@@ -48,6 +48,8 @@ export function tenirTapsAccueil(
     // The wait said for it goes with it; another message of home's stays.
     if (document.getElementById(ID_ANNONCE_ACCUEIL)?.textContent === TEXTE_TAP_TENU) annoncerAccueil('');
   };
+  /** The screens the page has shown, which may have been left scrolled. */
+  const dejaMontres = new Set<string>([accueil.id]);
   const section = (id: string) => {
     const trouvee = document.getElementById(id);
     return trouvee instanceof HTMLElement && trouvee.parentElement === racine ? trouvee : null;
@@ -61,9 +63,12 @@ export function tenirTapsAccueil(
     const texte = titre?.textContent?.trim() ?? '';
     document.title = texte === '' ? titreApplication : `${texte} – ${titreApplication}`;
     // As the program does: the screen at its top, its title given the focus at the next frame.
+    const defiler = dejaMontres.has(id);
+    dejaMontres.add(id);
     requestAnimationFrame(() => {
       if (attente.pile[attente.pile.length - 1] !== id) return;
-      vers.scrollTop = 0;
+      // A screen shown for the first time is at its top: nothing to scroll, and no layout forced before that frame's own.
+      if (defiler) vers.scrollTop = 0;
       (titre ?? vers).focus({ preventScroll: true });
     });
   };
@@ -207,7 +212,9 @@ export function reponseDemandeEnTete(): Promise<ReponseEnTete> | null {
 
 /** The text of server markup, read in a document that runs and loads nothing. */
 export function texteDeBalisage(balisage: string): string {
-  return (new DOMParser().parseFromString(balisage, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim();
+  // A text with no tag, reference or null character reads as itself: no document to make for it, as the message waits to be shown.
+  const texte = /[<&\0]/.test(balisage) ? (new DOMParser().parseFromString(balisage, 'text/html').body.textContent ?? '') : balisage;
+  return texte.replace(/\s+/g, ' ').trim();
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { afficherAccueil } from '../../src/assemblage/accueil';
 import { afficherAccueilBandeau, definirMesureBandeau } from '../../src/information/bandeau';
+import { texteDeBalisage } from '../../src/plateforme/accueilEnAttente';
 import { definirTransport, type Reponse } from '../../src/plateforme/http';
 import { definirStockage } from '../../src/plateforme/fichiers';
 import { creerStockageMemoire } from './stockageMemoire';
@@ -229,5 +230,16 @@ describe('bandeau d’accueil, dans un navigateur qui anime', () => {
     differer = true;
     afficherAccueilBandeau();
     expect(enCours()).toHaveLength(0);
+  });
+});
+
+describe('le texte du message avant le programme', () => {
+  test.each([
+    ['un texte simple, espaces resserrés', '  Vigilance\n orange\t pluie  ', 'Vigilance orange pluie'],
+    ['des balises, dont un script qui ne tourne pas', '<p>Crue <b>forte</b></p><script>alert(1)</script>', 'Crue fortealert(1)'],
+    ['des références', 'Crue &amp; vent &lt;b&gt;', 'Crue & vent <b>'],
+    ['un caractère nul, que la page ne montre pas', 'Crue\u0000 forte', 'Crue forte'],
+  ])('%s', (_cas, balisage, texte) => {
+    expect(texteDeBalisage(balisage)).toBe(texte);
   });
 });
