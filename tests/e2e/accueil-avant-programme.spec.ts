@@ -1,20 +1,5 @@
-import { test, expect, requetes } from './outils';
-import type { Page, Route } from '@playwright/test';
+import { test, expect, requetes, retenirProgramme, PROGRAMME, SUITE } from './outils';
 import { DELAI_SERVEUR_LENT_ESSAIS } from './construction';
-
-const PROGRAMME = /\/assets\/index-[^/]*\.js$/;
-const SUITE = /\/assets\/installations-[^/]*\.js$/;
-
-/** Holds the program's script (or the file `fichier`) back until `relacher` is called. */
-async function retenirProgramme(page: Page, fichier = PROGRAMME): Promise<() => void> {
-  let relacher = () => {};
-  const retenu = new Promise<void>((r) => (relacher = r));
-  await page.route(fichier, async (route: Route) => {
-    await retenu;
-    await route.continue();
-  });
-  return relacher;
-}
 
 test.describe('L’accueil avant que le programme arrive', () => {
   test('la page montre l’accueil et le message du bandeau, tient l’appui sur « Signaler un désordre » et le programme l’exécute une seule fois', async ({

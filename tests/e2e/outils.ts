@@ -130,6 +130,21 @@ export const test = base.extend<{ env: Environnement }, OptionsTravailleur & { e
 
 export { expect };
 
+/** Home's part of the program, and its second part, as the build names them. */
+export const PROGRAMME = /\/assets\/index-[^/]*\.js$/;
+export const SUITE = /\/assets\/installations-[^/]*\.js$/;
+
+/** Holds the program's script (or the file `fichier`) back until the function given back is called. */
+export async function retenirProgramme(page: Page, fichier: RegExp = PROGRAMME): Promise<() => void> {
+  let relacher = () => {};
+  const retenu = new Promise<void>((r) => (relacher = r));
+  await page.route(fichier, async (route) => {
+    await retenu;
+    await route.continue();
+  });
+  return relacher;
+}
+
 /** Opens the app and waits until its start-up has reached the device-ready stage. */
 export async function ouvrirApp(page: Page, env: Environnement): Promise<void> {
   await page.goto(env.url);

@@ -1,4 +1,4 @@
-import { test, expect, requetes, injecterPanne, ouvrirApp, retablirServeur, PARLE } from './outils';
+import { test, expect, requetes, injecterPanne, ouvrirApp, retablirServeur, retenirProgramme, PARLE } from './outils';
 import { adresseOuverte, attendreRequetes, boutonRetour } from './outils-informations';
 import { definirCouleurVigilance, definirMiseAJour } from '../../standin/fichiers/vigilance';
 import type { Page } from '@playwright/test';
@@ -151,16 +151,6 @@ test.describe('Vigilance météo', () => {
 });
 
 /** Holds the program's script back until `relacher` is called: home is the page's own meanwhile. */
-async function retenirProgramme(page: Page): Promise<() => void> {
-  let relacher = () => {};
-  const retenu = new Promise<void>((r) => (relacher = r));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await retenu;
-    await route.continue();
-  });
-  return relacher;
-}
-
 /** Home shown by the page, before its program has come. */
 async function ouvrirAvantProgramme(page: Page, url: string): Promise<() => void> {
   const relacher = await retenirProgramme(page);
