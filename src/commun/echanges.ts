@@ -146,17 +146,31 @@ export function getXMLDemandeEnTete(adresse: string, options: OptionsGet = {}): 
   if (!demande) return { depuisTete: false, reception: getXML(adresse, options) };
   // The head's script reads the body whole: the cap applies once it is in.
   // Its request is not the app's to stop: once the signal is aborted, its reply is only left unread.
-  const { signal } = options;
-  const plafonnee = new Promise<Reponse>((resoudre, rejeter) => {
-    const arreter = () => rejeter({ raison: INTERROMPU });
-    if (signal?.aborted) return arreter();
-    signal?.addEventListener('abort', arreter, { once: true });
-    demande.reponse.then((reponse) => {
-      if (reponse.octets.byteLength > TAILLE_MAX_XML) rejeter({ raison: 'trop-grand' });
-      else resoudre(reponse);
-    }, rejeter);
+  const plafonnee = demande.reponse.then((reponse) => {
+    if (reponse.octets.byteLength > TAILLE_MAX_XML) throw { raison: 'trop-grand' };
+    return reponse;
   });
-  return { depuisTete: true, reception: recevoir(plafonnee, lectureXML(options)) };
+  return { depuisTete: true, reception: recevoir(jusquALArret(plafonnee, options.signal), lectureXML(options)) };
+}
+
+/**
+ * A reply already on its way, sent before its reader came: given up once
+ * `signal` is aborted (rejecting with INTERROMPU, as the app's own requests
+ * do), its request then stopped with `arreter` when it can be.
+ */
+function jusquALArret(reponse: Promise<Reponse>, signal?: AbortSignal, arreter?: () => void): Promise<Reponse> {
+  return new Promise<Reponse>((resoudre, rejeter) => {
+    const interrompre = () => {
+      arreter?.();
+      rejeter({ raison: INTERROMPU });
+    };
+    if (signal?.aborted) return interrompre();
+    signal?.addEventListener('abort', interrompre, { once: true });
+    reponse
+      .then(resoudre, rejeter)
+      .finally(() => signal?.removeEventListener('abort', interrompre))
+      .catch(() => undefined);
+  });
 }
 
 /**
@@ -168,20 +182,7 @@ export function getXMLDemandeEnTete(adresse: string, options: OptionsGet = {}): 
 export function getXMLDemandeAuTap(adresse: string, options: OptionsGet = {}): Promise<DocumentRecu> | null {
   const demande = prendreDemandeAuTap(adresse);
   if (!demande) return null;
-  const { signal } = options;
-  const envoi = new Promise<Reponse>((resoudre, rejeter) => {
-    const arreter = () => {
-      demande.arreter();
-      rejeter({ raison: INTERROMPU });
-    };
-    if (signal?.aborted) return arreter();
-    signal?.addEventListener('abort', arreter, { once: true });
-    demande.reponse
-      .then(resoudre, rejeter)
-      .finally(() => signal?.removeEventListener('abort', arreter))
-      .catch(() => undefined);
-  });
-  return recevoir(envoi, lectureXML(options));
+  return recevoir(jusquALArret(demande.reponse, options.signal, demande.arreter), lectureXML(options));
 }
 
 /** The results of a long XML document read a slice at a time, with the reply they were read from. */

@@ -43,10 +43,8 @@ export function tenirTapsAccueil(
   };
   const lacher = () => {
     if (!attente.tap) return;
-    attente.tap.removeAttribute('aria-busy');
+    lacherTapTenu(attente.tap);
     attente.tap = null;
-    // The wait said for it goes with it; another message of home's stays.
-    if (document.getElementById(ID_ANNONCE_ACCUEIL)?.textContent === TEXTE_TAP_TENU) annoncerAccueil('');
   };
   /** The screens the page has shown, which may have been left scrolled. */
   const dejaMontres = new Set<string>([accueil.id]);
@@ -121,9 +119,7 @@ export function tenirTapsAccueil(
     evenement.stopImmediatePropagation();
     lacher();
     attente.tap = bouton;
-    bouton.setAttribute('aria-busy', 'true');
-    // The button's busy state is said by no screen reader: the wait is said once, here.
-    annoncerAccueil(TEXTE_TAP_TENU);
+    marquerTapTenu(bouton);
   }
   racine.addEventListener('click', tenir, true);
   // The screens the page holds come after home's markup: a tap that came
@@ -193,13 +189,17 @@ export function prendreTapsAccueil(accueil: HTMLElement): void {
   if (attente.tap) cliquerTenu(attente.tap);
 }
 
-/** A tap the program holds until what its screen needs has come: its button says it is busy, and the wait is said once. */
+/**
+ * A tap held, by the page until the program comes or by the program until
+ * what its screen needs has come: its button says it is busy, and, as no
+ * screen reader says a button's busy state, the wait is said once.
+ */
 export function marquerTapTenu(bouton: HTMLElement): void {
   bouton.setAttribute('aria-busy', 'true');
   annoncerAccueil(TEXTE_TAP_TENU);
 }
 
-/** A held tap let go, carried out or dropped: the button is no longer busy, and the wait said for it goes with it. */
+/** A held tap let go, carried out or dropped: the button is no longer busy, and the wait said for it goes with it (another message of home's stays). */
 export function lacherTapTenu(bouton: HTMLElement): void {
   bouton.removeAttribute('aria-busy');
   if (document.getElementById(ID_ANNONCE_ACCUEIL)?.textContent === TEXTE_TAP_TENU) annoncerAccueil('');
