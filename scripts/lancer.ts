@@ -1,5 +1,5 @@
 // Starts the stand-in servers and serves the built app beside them.
-//   tsx scripts/lancer.ts [--base 8080] [--dist dist] [--construire]
+//   tsx scripts/lancer.ts [--base 8080] [--dist dist-demo] [--construire]
 //   tsx scripts/lancer.ts --passerelle [--base 8080] [--port 8443] [--construire]
 // With --construire, builds the demo deployment first (one build serves any
 // base: the app counts its servers' ports from its own). With
@@ -20,7 +20,8 @@ const base = Number(option('base') ?? baseDe('demo'));
 const avecPasserelle = process.argv.includes('--passerelle');
 // 8443 beside the default base; beside another base, a port counted from it.
 const portPasserelle = Number(option('port') ?? portPasserelleDe(base));
-const dist = option('dist') ?? `dist${avecPasserelle ? '-passerelle' : ''}${base === BASE_PAR_DEFAUT ? '' : `-${base}`}`;
+// A folder of its own, never the town's dist/: a deployment built while the demo runs must not replace the files it serves.
+const dist = option('dist') ?? `dist-${avecPasserelle ? 'passerelle' : 'demo'}${base === BASE_PAR_DEFAUT ? '' : `-${base}`}`;
 const ports = portsDepuis(base);
 
 if (process.argv.includes('--construire')) {
