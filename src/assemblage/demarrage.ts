@@ -17,7 +17,7 @@ import { construireAccueil } from './accueil';
 import { direProgrammeAbsent, direProgrammeLent, retirerProgrammeLent } from './programmeAbsent';
 import { suiteAbsente, suitePrete, surSuiteLente } from './attenteSuite';
 import { construireEcransStatiques } from './ecransStatiques';
-import { installerEcransADemande, prechargerEcransADemande } from './ecransADemande';
+import { chargerPartieTenue, installerEcransADemande, prechargerEcransADemande } from './ecransADemande';
 
 function marquerEtape(etape: number): void {
   document.body.dataset.etape = `${Math.max(etape, Number(document.body.dataset.etape ?? 0))}`;
@@ -54,6 +54,10 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       // waits for no storage once the rest has come.
       generateUUID();
       lireEnAvance([FICHIER_COMPTE, FICHIER_BROUILLON]);
+      // The code of the screen of a tap held on home, when it is a part of its own.
+      return chargerPartieTenue(racine);
+    },
+    () => {
       creerEcrans(CATALOGUE, racine);
       creerMasque(racine);
       intercepterLiensExterieurs(racine);
