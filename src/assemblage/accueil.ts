@@ -12,6 +12,7 @@ import { anticiperOuverture } from '../signalement/ouvertureAnticipee';
 import '../www/styles/accueil.css';
 // The screens the page holds beside home show before the program has come: their styles are home's.
 import '../www/styles/statiques.css';
+import '../www/styles/vigilance.css';
 
 const ACTIONS: Record<IdentifiantAccueil, (evenement: Event) => void> = {
   'entree-signaler': apresSuite(() => allerA('declaration'), anticiperOuverture),

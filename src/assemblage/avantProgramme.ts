@@ -1,6 +1,7 @@
 // The page's own script, written into the page by the build after home's
 // markup: it runs before the program has even arrived. It shows the screens
-// the page holds beside home at their tap, holds any other tap on home until
+// the page holds beside home at their tap (the vigilance screen filled from
+// the reply of the request sent at its tap), holds any other tap on home until
 // the program takes it, shows the ticker's message (as text,
 // still) as soon as the head's request has it, starts the program after
 // home's first frame, and says so when the program is slow to come or cannot
@@ -18,10 +19,11 @@ import { rechargerPage } from '../plateforme/page';
 import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau';
 import { DELAI_SERVEUR_LENT } from '../reglages/delais';
 import { direProgrammeAbsent, direProgrammeLent } from './programmeAbsent';
-import { ECRANS_EN_PAGE, OUVERTURES_EN_PAGE } from './ouverturesEnPage';
+import { ECRANS_EN_PAGE, OUVERTURES_A_REMPLIR, OUVERTURES_EN_PAGE } from './ouverturesEnPage';
 import { anticiperTaps } from '../plateforme/tapsAnticipes';
 import { adresseVigilance } from '../information/adresseVigilance';
 import { jourVigilance } from '../information/lectureVigilance';
+import { remplirVigilanceEnPage } from '../information/vigilanceEnPage';
 
 function apercuBandeau(bandeau: HTMLElement): void {
   reponseDemandeEnTete()?.then(
@@ -49,7 +51,7 @@ function anticiperTapsAccueil(): void {
 const accueil = document.getElementById('home');
 anticiperTapsAccueil();
 if (accueil) {
-  tenirTapsAccueil(accueil, OUVERTURES_EN_PAGE, ECRANS_EN_PAGE);
+  tenirTapsAccueil(accueil, { ...OUVERTURES_EN_PAGE, ...OUVERTURES_A_REMPLIR }, ECRANS_EN_PAGE, { vigilance: remplirVigilanceEnPage });
   const bandeau = document.getElementById('index_defil');
   if (bandeau) apercuBandeau(bandeau);
 }

@@ -1,7 +1,8 @@
 // The content of the screens the page holds beside home (see
 // ouverturesEnPage.ts): built by the build into the page, and by the program
 // when it shows them, from these same builders. The program builds each
-// again, with its handlers, the first time it shows it.
+// again, with its handlers, the first time it shows it. The vigilance screen
+// is in the page empty: the page's own script fills it at its tap.
 import { construireDeclarationAccessibilite } from '../www/textes/accessibilite';
 import { construireUrgences } from '../www/textes/urgences';
 import { contenuAide } from './contenuAide';
@@ -11,6 +12,7 @@ import type { EcranEnPage } from './ouverturesEnPage';
 export const CONTENUS_EN_PAGE: Readonly<Record<EcranEnPage, () => Node[]>> = {
   listeflux: () => [menuInformations()],
   urgences: () => [construireUrgences()],
+  vigilance: () => [],
   aide: contenuAide,
   accessibilite: () => [construireDeclarationAccessibilite()],
 };

@@ -1,68 +1,24 @@
 // The day's weather vigilance of the département (vigilance): when the map
 // was updated, the map of France, a band in the département's colour, and
 // the advice for green and yellow or the bulletin's phenomena otherwise.
-import { remplacerContenu, surAffichage } from '../plateforme/ecrans';
-import { creer, creerListe, ligne, ligneSeparateur, rafraichirListe } from '../plateforme/dom';
+import { remplacerContenu, surAffichage, zoneContenu } from '../plateforme/ecrans';
+import { creer } from '../plateforme/dom';
 import { estInterrompu, getXML, getXMLDemandeAuTap, type DocumentRecu, type Echec } from '../commun/echanges';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { BULLETIN, DEPARTMENT_CODE, SCR_IMGCARTEMETEO, URL_VIGILANCE_PUBLIQUE } from '../reglages/adresses';
+import { BULLETIN, URL_VIGILANCE_PUBLIQUE } from '../reglages/adresses';
 import { finirDemandesAuTap } from '../plateforme/relais';
 import type { Reponse } from '../plateforme/http';
-import { VIGILANCE_JAUNE, VIGILANCE_VERT } from '../reglages/textes';
-import { bandeVigilance, jourVigilance, lireVigilance, phenomenesBulletin, type Phenomene } from './lectureVigilance';
+import { bandeVigilance, jourVigilance, phenomenesBulletin } from './lectureVigilance';
+import { ATTRIBUT_JOUR_PAGE, conseil, dUnAutreJour, jourLisible, listeVigilance, vueDe, type Vue } from './lignesVigilance';
 import { adresseVigilance } from './adresseVigilance';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
-import { jourEnLettres } from '../commun/dates';
 import { boutonPartage } from './boutonPartage';
 import type { Partage } from '../plateforme/partage';
-
-interface Vue {
-  /** The day the document was published for. */
-  jour: string;
-  /** The day the screen was shown, when the document is a kept one, and the time it was received. */
-  aujourdhui?: string;
-  recue?: number;
-  /** Null when the document lists no département: no update block then. */
-  miseAJour: string | null;
-  couleur: number | null;
-  /** The advice for green and yellow. */
-  message?: string;
-  /** The bulletin's phenomena, for the other colours. */
-  phenomenes?: Phenomene[];
-}
-
-function blocCentre(vue: Vue): HTMLLIElement {
-  const li = creer('li', 'ligne vigilance-centre');
-  if (vue.miseAJour !== null) {
-    const bloc = creer('div', 'vigilance-mise-a-jour', li);
-    creer('p', null, bloc, undefined, 'Mise à jour :');
-    creer('p', null, bloc, undefined, vue.miseAJour);
-  }
-  creer('img', 'vigilance-carte', li, {
-    src: `${SCR_IMGCARTEMETEO}${vue.jour}.gif`,
-    alt: `Carte de vigilance météorologique de la France ${dUnAutreJour(vue) ? `du ${jourLisible(vue.jour)}` : 'du jour'}`,
-  });
-  const bande = bandeVigilance(vue.couleur);
-  creer('p', `vigilance-bande ${bande.classe}`, li, undefined, bande.texte);
-  if (vue.message !== undefined) creer('p', 'vigilance-message', li, undefined, vue.message);
-  return li;
-}
-
-/** The eight digits of a day as "23 décembre 2026". */
-function jourLisible(jour: string): string {
-  const date = new Date(Number(jour.slice(0, 4)), Number(jour.slice(4, 6)) - 1, Number(jour.slice(6, 8)));
-  return jourEnLettres(date);
-}
 
 /** "Attention : cette vigilance est celle du 23 décembre 2026, pas celle d’aujourd’hui." */
 export function texteAutreJour(jour: string): string {
   return `Attention\u00a0: cette vigilance est celle du ${jourLisible(jour)}, pas celle d’aujourd’hui.`;
-}
-
-/** A kept document of another day than the showing's. */
-function dUnAutreJour(vue: Vue): boolean {
-  return vue.aujourdhui !== undefined && vue.aujourdhui !== vue.jour;
 }
 
 /** What "Partager" sends: the day, the département's colour, the advice or the phenomena, and Météo-France's public page. */
@@ -76,23 +32,7 @@ function partageVigilance(vue: Vue): Partage {
 
 /** Builds the screen from `vue`; a kept one keeps the failure's `zone` above it. */
 function construire(vue: Vue, zone?: HTMLElement): void {
-  const liste = creerListe(true, null, 'vigilance_liste');
-  ligneSeparateur(liste, 'Vigilance Météo France');
-  liste.append(blocCentre(vue));
-  for (const phenomene of vue.phenomenes ?? []) {
-    ligneSeparateur(liste, phenomene.evenement);
-    const periodes = ligne(liste, 'vigilance-periodes');
-    for (const periode of phenomene.periodes) creer('p', null, periodes, undefined, periode);
-  }
-  const logo = ligne(liste, 'vigilance-logo');
-  const lien = creer('a', 'lien-exterieur', logo, { href: URL_VIGILANCE_PUBLIQUE, target: '_blank', rel: 'noopener noreferrer' });
-  creer('img', null, lien, {
-    src: '/images/logo-vigilance.svg',
-    alt: 'Vigilance météorologique de Météo-France (site public)',
-    width: 260,
-    height: 80,
-  });
-  rafraichirListe(liste);
+  const liste = listeVigilance(vue);
   remplacerContenu(
     'vigilance',
     ...(zone ? [zone] : []),
@@ -101,21 +41,6 @@ function construire(vue: Vue, zone?: HTMLElement): void {
   );
   if (dUnAutreJour(vue)) liste.before(creer('p', 'vigilance-autre-jour', null, undefined, texteAutreJour(vue.jour)));
   if (vue.recue !== undefined) signalerHorsConnexion('vigilance', vue.recue);
-}
-
-/** What the document and the bulletin read into, for the day `jour`; null when the document builds nothing. */
-function vueDe(document: Document, jour: string): Vue | null {
-  const lecture = lireVigilance(document, DEPARTMENT_CODE);
-  if (lecture.sorte === 'illisible') return null;
-  return lecture.sorte === 'donnees'
-    ? { jour, miseAJour: lecture.miseAJour, couleur: lecture.couleur }
-    : { jour, miseAJour: null, couleur: null };
-}
-
-/** Green and yellow give their advice; the other colours need the bulletin. */
-function conseil(vue: Vue): Vue | null {
-  if (vue.couleur === 1 || vue.couleur === 2) return { ...vue, message: vue.couleur === 1 ? VIGILANCE_VERT : VIGILANCE_JAUNE };
-  return null;
 }
 
 /** The day's document as the screen's view, with the reply it was read from (to keep it). */
@@ -182,20 +107,40 @@ async function vueGardee(aujourdhui: string): Promise<Vue | null> {
   return { ...garde, recue: Math.min(bulletin.recue, gardee.recue), phenomenes: phenomenesBulletin(bulletin.document) };
 }
 
+/**
+ * The list the page's own script drew for this showing, before the program
+ * came, from the reply of the tap's request for the day `jour`: taken on as
+ * it is (it is the program's to replace from now on), or null.
+ */
+function listeDeLaPage(jour: string): HTMLElement | null {
+  const liste = zoneContenu('vigilance').querySelector<HTMLElement>(`:scope > #vigilance_liste[${ATTRIBUT_JOUR_PAGE}]`);
+  if (!liste) return null;
+  const deCeJour = liste.getAttribute(ATTRIBUT_JOUR_PAGE) === jour;
+  liste.removeAttribute(ATTRIBUT_JOUR_PAGE);
+  return deCeJour ? liste : null;
+}
+
 function afficherVigilance(signal: AbortSignal): void {
   const zone = creerZoneAttente();
-  remplacerContenu('vigilance', zone);
   const jour = jourVigilance(new Date());
+  // The screen the page showed, with its rows drawn already: they stay in sight, no wait shown
+  // over them, until the same reply (and the bulletin a colour needs) builds the screen again.
+  const deLaPage = listeDeLaPage(jour);
+  if (deLaPage) deLaPage.before(zone);
+  else remplacerContenu('vigilance', zone);
   let frais = false;
   suivreDemande({
     zone,
     signal,
     retour: RETOUR_PRECEDENT,
+    attenteVisible: !deLaPage,
     // The failure stays said, with "Réessayer", above what was kept.
-    surEchec: () =>
+    surEchec: () => {
+      deLaPage?.remove();
       void vueGardee(jour).then((vue) => {
         if (vue && !frais && !signal.aborted) construire(vue, zone);
-      }),
+      });
+    },
     envoyer: (envoi) => demanderVigilance(jour, envoi),
     utiliser: (vue) => {
       frais = true;

@@ -12,6 +12,9 @@ export const ID_ANNONCE_ACCUEIL = 'accueil-annonce';
 /** Said once a tap is held until the program comes. */
 const TEXTE_TAP_TENU = 'Chargement…';
 
+/** Fills a screen the page shows, at each showing: its content area, and a signal that ends when the page's screen is left. */
+export type RemplissageEnPage = (contenu: HTMLElement, signal: AbortSignal) => void;
+
 /** Says `texte` through home's status region. */
 export function annoncerAccueil(texte: string): void {
   const region = document.getElementById(ID_ANNONCE_ACCUEIL);
@@ -24,12 +27,15 @@ export function annoncerAccueil(texte: string): void {
  * shown by the page itself at the tap, with the program's focus, title and
  * history, and left by their header's button or the phone's back. A tap on
  * any other button of home, or of a screen the page shows (`tenus`), is held
- * until the program takes it.
+ * until the program takes it. A screen of `remplissages` is filled by its
+ * function at each showing, given its content area and a signal that ends
+ * when the page's screen is left (not when the program takes it on).
  */
 export function tenirTapsAccueil(
   accueil: HTMLElement,
   ouvertures: Readonly<Record<string, string>> = {},
   tenus: readonly string[] = [],
+  remplissages: Readonly<Record<string, RemplissageEnPage>> = {},
 ): void {
   const racine = accueil.parentElement ?? accueil;
   const titreApplication = document.title;
@@ -48,6 +54,13 @@ export function tenirTapsAccueil(
   };
   /** The screens the page has shown, which may have been left scrolled. */
   const dejaMontres = new Set<string>([accueil.id]);
+  /** The showing of each screen in sight that the page fills. */
+  const affichages = new Map<string, AbortController>();
+  const quitter = (id: string | undefined) => {
+    if (id === undefined) return;
+    affichages.get(id)?.abort();
+    affichages.delete(id);
+  };
   const section = (id: string) => {
     const trouvee = document.getElementById(id);
     return trouvee instanceof HTMLElement && trouvee.parentElement === racine ? trouvee : null;
@@ -60,6 +73,13 @@ export function tenirTapsAccueil(
     const titre = document.getElementById(`${id}-titre`);
     const texte = titre?.textContent?.trim() ?? '';
     document.title = texte === '' ? titreApplication : `${texte} – ${titreApplication}`;
+    const contenu = document.getElementById(`${id}-contenu`);
+    if (Object.hasOwn(remplissages, id) && contenu) {
+      quitter(id);
+      const affichage = new AbortController();
+      affichages.set(id, affichage);
+      remplissages[id](contenu, affichage.signal);
+    }
     // As the program does: the screen at its top, its title given the focus at the next frame.
     const defiler = dejaMontres.has(id);
     dejaMontres.add(id);
@@ -73,6 +93,7 @@ export function tenirTapsAccueil(
   const ouvrir = (id: string) => {
     if (!section(id) || attente.pile.includes(id)) return;
     lacher();
+    quitter(attente.pile[attente.pile.length - 1]);
     attente.pile.push(id);
     montrer(id);
     if ((history.state as { ardanel?: boolean } | null)?.ardanel !== true) history.pushState({ ardanel: true }, '');
@@ -80,7 +101,9 @@ export function tenirTapsAccueil(
   const revenir = () => {
     if (attente.pile.length < 2) return false;
     lacher();
-    section(attente.pile.pop()!)?.setAttribute('hidden', '');
+    const quitte = attente.pile.pop()!;
+    quitter(quitte);
+    section(quitte)?.setAttribute('hidden', '');
     montrer(attente.pile[attente.pile.length - 1]);
     return true;
   };

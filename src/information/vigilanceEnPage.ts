@@ -1,0 +1,49 @@
+// The vigilance screen as the page's own script shows it, before the program
+// has come: its list drawn from the reply of the request sent at the tap on
+// home, read as the program reads it, as soon as that reply is there. What
+// needs the program (the bulletin a colour needs, "Partager", a failure said
+// with "Réessayer", the reply kept for a start without network) waits for it:
+// a failed or unreadable reply draws nothing, and the program, once it has
+// come, takes on the screen in sight and builds it from the same reply.
+// Imports no part of the program.
+import * as Relais from '../plateforme/relais';
+import { lireXML } from '../plateforme/lectureReponses';
+import { adresseVigilance } from './adresseVigilance';
+import { jourVigilance } from './lectureVigilance';
+import { ATTRIBUT_JOUR_PAGE, conseil, listeVigilance, vueDe } from './lignesVigilance';
+
+/**
+ * One showing of the screen by the page, in `contenu`, its content area,
+ * until `signal` ends it (the screen left). Leaving before the program came
+ * stops the tap's request, as the program stops its own: the next showing
+ * asks again.
+ */
+export function remplirVigilanceEnPage(contenu: HTMLElement, signal: AbortSignal): void {
+  contenu.replaceChildren();
+  const jour = jourVigilance(new Date());
+  const demande = Relais.voirDemandeAuTap();
+  signal.addEventListener(
+    'abort',
+    () => {
+      contenu.replaceChildren();
+      if (Relais.voirDemandeAuTap() === demande) Relais.abandonnerDemandeAuTap();
+    },
+    { once: true },
+  );
+  // Sent at this very tap, for this showing's day; one of another day is the program's to refuse.
+  if (!demande?.adresse.startsWith(`${adresseVigilance(jour)}?`)) return;
+  demande.reponse.then(
+    ({ statut, type, octets }) => {
+      // Once the program's screen has taken the reply, or the screen is no longer in sight, it is not the page's to draw.
+      if (signal.aborted || Relais.voirDemandeAuTap() !== demande || contenu.closest('[hidden]')) return;
+      if (statut < 200 || statut > 299) return;
+      const document = lireXML(octets, type);
+      const vue = document ? vueDe(document, jour) : null;
+      if (!vue) return;
+      const liste = listeVigilance(conseil(vue) ?? vue);
+      liste.setAttribute(ATTRIBUT_JOUR_PAGE, jour);
+      contenu.replaceChildren(liste);
+    },
+    () => undefined,
+  );
+}
