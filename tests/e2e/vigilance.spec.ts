@@ -159,49 +159,179 @@ async function ouvrirAvantProgramme(page: Page, url: string): Promise<() => void
   return relacher;
 }
 
+/** Records, from now on, whether the vigilance screen ever says it is loading or stops showing its rows. */
+async function guetterVigilance(page: Page): Promise<() => Promise<{ chargement: boolean; sansLignes: boolean }>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __guet: { chargement: boolean; sansLignes: boolean } };
+    w.__guet = { chargement: false, sansLignes: false };
+    const contenu = document.getElementById('vigilance-contenu')!;
+    new MutationObserver(() => {
+      if (contenu.textContent?.includes('Chargement en cours')) w.__guet.chargement = true;
+      if (!contenu.querySelector('.vigilance-bande')) w.__guet.sansLignes = true;
+    }).observe(contenu, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __guet: { chargement: boolean; sansLignes: boolean } }).__guet);
+}
+
 test.describe('Un appui sur l’accueil avant que le programme arrive', () => {
-  test('le document part à l’appui, une seule fois ; l’écran en montre les lignes et, rouvert, le redemande', async ({ page, env }) => {
+  test('la page montre l’écran et ses lignes dès la réponse ; le programme le reprend sans « Chargement » ni seconde demande', async ({
+    page,
+    env,
+  }) => {
+    definirCouleurVigilance('2');
     const relacher = await ouvrirAvantProgramme(page, env.url);
     await page.getByRole('button', { name: 'Vigilance' }).click();
-    // Sent while the program is still held back.
-    await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
+    // The program is still held back: the page itself shows the screen, its title focused, and the reply's rows.
+    const vigilance = page.locator('#vigilance');
+    await expect(vigilance).toBeVisible();
+    await expect(page.locator('#home')).toBeHidden();
+    await expect(page).toHaveTitle(/^Vigilance Météo – /);
+    await expect(page.locator('#vigilance-titre')).toBeFocused();
+    await expect(vigilance.locator('.vigilance-bande')).toHaveText('Département en vigilance jaune');
+    await expect(vigilance.locator('.vigilance-message')).toHaveText(VIGILANCE_JAUNE);
+    await expect(lignesVigilance(page)).toHaveCount(3);
+    await expect(lignesVigilance(page).first()).toHaveText('Vigilance Météo France');
+    await expect(vigilance.locator('.vigilance-mise-a-jour p').nth(1)).toHaveText(/ - 06h05$/);
+    await expect(vigilance.getByRole('button', { name: 'Partager' })).toHaveCount(0);
+    expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(1);
     expect(requetes(env, 'fichiers', DOCUMENT)[0].adresse).toMatch(/,,\d{8}\.xml\?_=\d+$/);
-    await expect(page.locator('#vigilance')).toBeHidden();
 
+    const guet = await guetterVigilance(page);
     relacher();
-    await expect(page.locator('#vigilance')).toBeVisible();
-    await expect(lignesVigilance(page).first()).toBeVisible();
-    await expect(page.locator('.vigilance-bande')).toBeVisible();
+    // The program takes the screen on from the same reply: what the page could not do (sharing) comes with it.
+    await expect(vigilance.getByRole('button', { name: 'Partager' })).toBeVisible();
+    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'pret');
+    await expect(lignesVigilance(page)).toHaveCount(3);
+    await expect(vigilance.locator('.vigilance-bande')).toHaveText('Département en vigilance jaune');
+    expect(await guet()).toEqual({ chargement: false, sansLignes: false });
     await page.waitForTimeout(300);
     expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(1);
+    expect(requetes(env, 'fichiers', BULLETIN)).toEqual([]);
 
+    // The program's back, and the screen opened again: a new request.
     await boutonRetour(page, 'vigilance').click();
+    await expect(page.locator('#home')).toBeVisible();
     await ouvrirVigilance(page);
     await attendreRequetes(env, 'fichiers', DOCUMENT, 2);
     await expect(page.locator('.vigilance-bande')).toBeVisible();
   });
 
-  test('une réponse en échec à l’appui n’est pas montrée : l’écran redemande, dit l’échec, et « Réessayer » le remplit', async ({
+  test('une couleur qui demande le bulletin : la page montre la bande, le programme demande le bulletin et ajoute ses phénomènes', async ({
     page,
     env,
   }) => {
-    injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'statut', statut: 500 });
+    definirCouleurVigilance('3');
     const relacher = await ouvrirAvantProgramme(page, env.url);
     await page.getByRole('button', { name: 'Vigilance' }).click();
-    await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
+    await expect(page.locator('.vigilance-bande')).toHaveText('Département en vigilance orange');
+    // The divider, the update with the map and the band, the logo: no phenomenon yet, no bulletin asked for.
+    await expect(lignesVigilance(page)).toHaveCount(3);
+    await page.waitForTimeout(200);
+    expect(requetes(env, 'fichiers', BULLETIN)).toEqual([]);
+
+    const guet = await guetterVigilance(page);
     relacher();
-    const contenu = page.locator('#vigilance-contenu');
-    await expect(contenu.getByRole('alert').filter(PARLE)).toHaveText(/a rencontré une erreur/);
-    // The screen's own request, after the tap's failed one.
-    expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(2);
+    await expect(lignesVigilance(page)).toHaveCount(7);
+    await expect(lignesVigilance(page).nth(2)).toHaveText('Pluie-inondation');
+    await expect(lignesVigilance(page).nth(4)).toHaveText('Orages');
+    expect(await guet()).toEqual({ chargement: false, sansLignes: false });
+    expect(requetes(env, 'fichiers', BULLETIN)).toHaveLength(1);
+    expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(1);
+  });
+
+  for (const [cas, preparer, message] of [
+    [
+      'en erreur 500',
+      (env: Parameters<typeof injecterPanne>[0]) => injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'statut', statut: 500 }),
+      /a rencontré une erreur/,
+    ],
+    ['sans date de mise à jour', () => definirMiseAJour(null), /illisible/],
+  ] as const) {
+    test(`une réponse ${cas} à l’appui : la page n’en montre rien ; le programme redemande, dit l’échec, et « Réessayer » le remplit`, async ({
+      page,
+      env,
+    }) => {
+      preparer(env);
+      const relacher = await ouvrirAvantProgramme(page, env.url);
+      await page.getByRole('button', { name: 'Vigilance' }).click();
+      await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
+      await expect(page.locator('#vigilance')).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.locator('#vigilance-contenu')).toBeEmpty();
+      relacher();
+      const contenu = page.locator('#vigilance-contenu');
+      await expect(contenu.getByRole('alert').filter(PARLE)).toHaveText(message);
+      await expect(contenu.locator('.vigilance-bande')).toHaveCount(0);
+      // The screen's own request, after the tap's failed one.
+      expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(2);
+      retablirServeur(env, 'fichiers');
+      definirMiseAJour('201312050900');
+      await contenu.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(contenu.locator('.vigilance-bande')).toBeVisible();
+      await expect(contenu.getByRole('alert').filter(PARLE)).toHaveCount(0);
+      expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(3);
+    });
+  }
+
+  test('quitté avant la réponse, par « Retour » puis par le retour du téléphone : chaque demande est fermée, et l’écran rouvert redemande', async ({
+    page,
+    env,
+  }) => {
+    injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'silence' });
+    const relacher = await ouvrirAvantProgramme(page, env.url);
+    const vigilance = page.locator('#vigilance');
+    await page.getByRole('button', { name: 'Vigilance' }).click();
+    await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
+    await boutonRetour(page, 'vigilance').click();
+    await expect(page.locator('#home')).toBeVisible();
+    await expect.poll(() => requetes(env, 'fichiers', DOCUMENT)[0].fermeeParClient).toBeDefined();
+
+    await page.getByRole('button', { name: 'Vigilance' }).click();
+    await attendreRequetes(env, 'fichiers', DOCUMENT, 2);
+    await expect(vigilance).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#home')).toBeVisible();
+    await expect.poll(() => requetes(env, 'fichiers', DOCUMENT)[1].fermeeParClient).toBeDefined();
+
+    // Shown a third time, the server answering again: the rows of that showing's own request.
     retablirServeur(env, 'fichiers');
-    await contenu.getByRole('button', { name: 'Réessayer' }).click();
-    await expect(contenu.locator('.vigilance-bande')).toBeVisible();
-    await expect(contenu.getByRole('alert').filter(PARLE)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Vigilance' }).click();
+    await expect(vigilance.locator('.vigilance-bande')).toBeVisible();
+    expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(3);
+    await page.goBack();
+    await expect(page.locator('#home')).toBeVisible();
+    await expect(vigilance.locator('.vigilance-bande')).toHaveCount(0);
+
+    // The program comes with home in sight: home stays, nothing more is asked for.
+    relacher();
+    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'pret');
+    await expect(page.locator('#home')).toBeVisible();
+    await expect(vigilance).toBeHidden();
+    await page.waitForTimeout(300);
     expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(3);
   });
 
-  test('l’écran quitté pendant que le serveur se tait : la demande partie à l’appui est fermée', async ({ page, env }) => {
+  test('la réponse d’un jour passé quand le programme arrive après minuit : il la laisse et demande celle du jour', async ({
+    page,
+    env,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-03-01T23:59:58+01:00'));
+    const relacher = await ouvrirAvantProgramme(page, env.url);
+    await page.getByRole('button', { name: 'Vigilance' }).click();
+    const carte = page.getByRole('img', { name: /Carte de vigilance/ });
+    await expect(carte).toHaveAttribute('src', /,,20240301\.gif$/);
+
+    await page.clock.setFixedTime(new Date('2024-03-02T00:00:03+01:00'));
+    relacher();
+    await expect(carte).toHaveAttribute('src', /,,20240302\.gif$/);
+    await expect(page.getByRole('button', { name: 'Partager' })).toBeVisible();
+    expect(requetes(env, 'fichiers', DOCUMENT).map((r) => r.adresse.replace(/^.*,,|\?.*$/g, ''))).toEqual(['20240301.xml', '20240302.xml']);
+  });
+
+  test('l’écran quitté pendant que le serveur se tait, le programme venu : la demande partie à l’appui est fermée', async ({
+    page,
+    env,
+  }) => {
     injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'silence' });
     const relacher = await ouvrirAvantProgramme(page, env.url);
     await page.getByRole('button', { name: 'Vigilance' }).click();
