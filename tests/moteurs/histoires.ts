@@ -38,12 +38,16 @@ export interface Contexte {
   /** The app's own server stopped (the phone offline) and started again. */
   arreterApp(): Promise<void>;
   relancerApp(): Promise<void>;
+  /** From now on the app's server holds the program's script back, until the function given back is called. */
+  retenirProgramme(): Promise<() => void>;
 }
 
 export interface Histoire {
   nom: string;
   /** The engines it is told on, when not all. */
   moteurs?: ReadonlyArray<Contexte['moteur']>;
+  /** Opening a page waits for no load (its program may be held back): the story waits itself for what it needs. */
+  avantChargement?: boolean;
   jouer(c: Contexte): Promise<void>;
 }
 
@@ -400,6 +404,32 @@ export const HISTOIRES: readonly Histoire[] = [
       }
       await appuyer(c.p, 'Vigilance', { doigt: true });
       await attendreQue(c.p, 'la carte de vigilance', `return aide.visible(document.querySelector('.vigilance-bande'));`);
+    },
+  },
+  {
+    nom: 'la vigilance touchée avant que le programme arrive : la page la montre avec ses lignes, le programme la reprend',
+    avantChargement: true,
+    async jouer(c) {
+      const relacher = await c.retenirProgramme();
+      const documents = () => c.serveur('fichiers').journal.filter((e) => e.adresse.includes(',NXFR34LFPW,,')).length;
+      await c.p.ouvrir(c.url);
+      await attendreQue(c.p, 'l’accueil de la page', `return document.getElementById('home')?.dataset.accueil === 'en-attente';`);
+      await appuyer(c.p, 'Vigilance', { doigt: true });
+      const page = await attendreQue<{ bande: string; titre: string; partage: boolean }>(
+        c.p,
+        'la bande de vigilance dessinée par la page',
+        `const b = document.querySelector('#vigilance .vigilance-bande');
+         return aide.visible(b) ? { bande: b.textContent, titre: document.title, partage: !!document.querySelector('#vigilance .partage') } : null;`,
+      );
+      verifier(page.bande.startsWith('Département en vigilance '), `bande : ${page.bande}`);
+      verifier(page.titre.startsWith('Vigilance Météo – '), `titre : ${page.titre}`);
+      verifier(!page.partage, 'le partage montré avant le programme');
+      verifier(documents() === 1, `${documents()} demandes du document`);
+      relacher();
+      await attendreQue(c.p, 'le partage du programme', `return aide.visible(document.querySelector('#vigilance .partage'));`);
+      verifier(documents() === 1, `${documents()} demandes du document après le programme`);
+      await appuyer(c.p, 'Retour', { doigt: true });
+      await voir(c.p, 'Mes signalements');
     },
   },
   {

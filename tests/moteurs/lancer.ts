@@ -12,7 +12,8 @@
 import { spawn } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { baseDe, portsDepuis } from '../../src/reglages/ports';
@@ -47,6 +48,9 @@ function version(commande: string, parametres: string[]): string {
   }
 }
 
+/** Home's part of the program, as the build names it. */
+const PROGRAMME = /^\/assets\/index-[^/]*\.js(\?|$)/;
+
 /** Runs one engine's stories in this process; prints one line per story; gives the number of failures. */
 async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<number> {
   const { nom, decalage } = MOTEURS[moteur];
@@ -60,15 +64,24 @@ async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<numbe
   const temporaire = mkdtempSync(join(tmpdir(), `histoires-${moteur}-`));
   let echecs = 0;
   let faites = 0;
+  /** The app served behind a server of its own on the app's port, which holds the program back. */
+  let retenue: { devant: Server; app: Server } | null = null;
+  const lacherRetenue = async () => {
+    if (!retenue) return;
+    await fermerServeur(retenue.devant);
+    await fermerServeur(retenue.app);
+    retenue = null;
+  };
   try {
-    let nouveauPilote: () => Promise<Pilote>;
+    // A story that opens the page before its program has come does not wait for the page's load, which the program holds back.
+    let nouveauPilote: (avantChargement: boolean) => Promise<Pilote>;
     let fin: () => Promise<void> = async () => undefined;
     if (moteur === 'webkit') {
       const affichage = await lancerXvfb();
       programmes.push(affichage);
       let pilote = await lancerWebKitWebDriver(WEBKIT_DRIVER, affichage.adresse);
       programmes.push({ adresse: '', arreter: () => pilote.arreter() });
-      const session = () =>
+      const session = (avantChargement: boolean) =>
         piloteHTTP(
           nom,
           pilote.adresse,
@@ -76,24 +89,25 @@ async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<numbe
             browserName: 'MiniBrowser',
             acceptInsecureCerts: true,
             'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+            ...(avantChargement ? { pageLoadStrategy: 'none' } : {}),
           },
           TAILLE,
         );
       // WebKit's automation sessions keep nothing: each story gets a new one.
       // A session that does not come leaves its driver stuck: a new driver
       // gets one more try, said in the output, before the story fails.
-      nouveauPilote = () =>
-        session().catch(async (e: unknown) => {
+      nouveauPilote = (avantChargement) =>
+        session(avantChargement).catch(async (e: unknown) => {
           console.log(`[${nom}] session refusée (${e instanceof Error ? e.message : String(e)}) : nouveau pilote`);
           await pilote.arreter().catch(() => undefined);
           pilote = await lancerWebKitWebDriver(WEBKIT_DRIVER, affichage.adresse);
-          return session();
+          return session(avantChargement);
         });
     } else {
       const firefox = await lancerFirefox(FIREFOX);
       programmes.push(firefox);
       const session = await sessionBidi(nom, firefox.adresse);
-      nouveauPilote = () => session.nouveauPilote(TAILLE);
+      nouveauPilote = (avantChargement) => session.nouveauPilote(TAILLE, avantChargement ? 'interactive' : 'complete');
       fin = () => session.fermer();
     }
     const contexte: Omit<Contexte, 'p'> = {
@@ -102,11 +116,43 @@ async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<numbe
       temporaire,
       serveur: (n) => serveurs.find((s) => s.nom === n)!,
       arreterApp: async () => {
+        await lacherRetenue();
         if (app) await fermerServeur(app);
         app = null;
       },
       relancerApp: async () => {
+        await lacherRetenue();
         app ??= await servirApp(dossier, ports.app);
+      },
+      retenirProgramme: async () => {
+        // The page counts its servers' ports from its own: the app stays on its port, behind the server that holds.
+        const politique = (await fetch(contexte.url, { method: 'HEAD' })).headers.get('content-security-policy');
+        await contexte.arreterApp();
+        const derriere = await servirApp(dossier, 0, politique);
+        const { port } = derriere.address() as AddressInfo;
+        let relache = false;
+        const enAttente: Array<() => void> = [];
+        const devant = createServer((requete, reponse) => {
+          const transmettre = () => {
+            const amont = request({ host: '127.0.0.1', port, path: requete.url, method: requete.method, headers: requete.headers }, (r) => {
+              reponse.writeHead(r.statusCode ?? 502, r.headers);
+              r.pipe(reponse);
+            });
+            amont.once('error', () => reponse.destroy());
+            requete.pipe(amont);
+          };
+          if (!relache && PROGRAMME.test(requete.url ?? '')) enAttente.push(transmettre);
+          else transmettre();
+        });
+        await new Promise<void>((resoudre, rejeter) => {
+          devant.once('error', rejeter);
+          devant.listen(ports.app, '127.0.0.1', () => resoudre());
+        });
+        retenue = { devant, app: derriere };
+        return () => {
+          relache = true;
+          for (const transmettre of enAttente.splice(0)) transmettre();
+        };
       },
     };
     let premier = true;
@@ -123,7 +169,7 @@ async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<numbe
       let p: Pilote | null = null;
       let erreur: unknown = null;
       try {
-        p = await nouveauPilote();
+        p = await nouveauPilote(histoire.avantChargement === true);
         const pilote = p;
         if (premier) {
           premier = false;
@@ -152,6 +198,7 @@ async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<numbe
     await fin();
   } finally {
     for (const programme of programmes.reverse()) await programme.arreter().catch(() => undefined);
+    await lacherRetenue();
     if (app) await fermerServeur(app);
     await Promise.all(serveurs.map((s) => fermerServeur(s.serveur)));
     rmSync(temporaire, { recursive: true, force: true });

@@ -129,7 +129,8 @@ interface ReponseBidi {
 
 export interface SessionBidi {
   /** A tab in a user context of its own: its storage, cookies and service workers start empty. */
-  nouveauPilote(taille: { width: number; height: number }): Promise<Pilote>;
+  /** A new browsing context; `chargement` is what a navigation waits for ('interactive': the page's markup whole, not its load). */
+  nouveauPilote(taille: { width: number; height: number }, chargement?: 'complete' | 'interactive'): Promise<Pilote>;
   fermer(): Promise<void>;
 }
 
@@ -167,7 +168,10 @@ export async function sessionBidi(moteur: string, adresseWs: string): Promise<Se
   });
   const version = `${capabilities.browserName} ${capabilities.browserVersion}`;
 
-  async function nouveauPilote(taille: { width: number; height: number }): Promise<Pilote> {
+  async function nouveauPilote(
+    taille: { width: number; height: number },
+    chargement: 'complete' | 'interactive' = 'complete',
+  ): Promise<Pilote> {
     const { userContext } = await envoyer<{ userContext: string }>('browser.createUserContext', {});
     const { context } = await envoyer<{ context: string }>('browsingContext.create', { type: 'tab', userContext });
     await envoyer('browsingContext.setViewport', { context, viewport: taille });
@@ -187,8 +191,8 @@ export async function sessionBidi(moteur: string, adresseWs: string): Promise<Se
       version,
       avantChaquePage: async (fonction) =>
         void (await envoyer('script.addPreloadScript', { functionDeclaration: fonction, contexts: [context] })),
-      ouvrir: async (adresse) => void (await envoyer('browsingContext.navigate', { context, url: adresse, wait: 'complete' })),
-      recharger: async () => void (await envoyer('browsingContext.reload', { context, wait: 'complete' })),
+      ouvrir: async (adresse) => void (await envoyer('browsingContext.navigate', { context, url: adresse, wait: chargement })),
+      recharger: async () => void (await envoyer('browsingContext.reload', { context, wait: chargement })),
       executer: async <T>(corps: string, args: unknown[] = []): Promise<T> => {
         // Arguments travel as JSON texts, read back in the page.
         const fonction = `async function (...textes) { return (${enveloppe(corps)})(...textes.map((t) => JSON.parse(t))); }`;
