@@ -59,15 +59,19 @@ export function anticiperTaps(demandes: Readonly<Record<string, () => string>>):
     (evenement) => {
       const bouton = evenement.target instanceof Element ? evenement.target.closest('button[id]') : null;
       if (!bouton) return;
-      const aPrecharger = restants.get(bouton.id);
-      if (aPrecharger) {
-        restants.delete(bouton.id);
-        precharger(aPrecharger);
-      }
+      const aPrecharger = restants.get(bouton.id) ?? [];
+      restants.delete(bouton.id);
       const demande = Object.hasOwn(demandes, bouton.id) ? demandes[bouton.id] : null;
-      if (!demande) return Relais.abandonnerDemandeAuTap();
-      if (Relais.demandesAuTapFinies() || Relais.voirDemandeAuTap()) return;
-      envoyerDemandeAuTap(demande());
+      if (!demande) {
+        precharger(aPrecharger);
+        return Relais.abandonnerDemandeAuTap();
+      }
+      if (!Relais.demandesAuTapFinies() && !Relais.voirDemandeAuTap()) envoyerDemandeAuTap(demande());
+      // The document, which the screen shows first, has the line to itself: the screen's code,
+      // which only the program needs, is fetched once its reply is in.
+      const envoyee = Relais.voirDemandeAuTap();
+      if (envoyee) void envoyee.reponse.catch(() => undefined).then(() => precharger(aPrecharger));
+      else precharger(aPrecharger);
     },
     // Before the page's hold on home's taps, and before the program's own handlers.
     true,

@@ -289,7 +289,7 @@ test.describe('Un appui sur l’accueil avant que le programme arrive', () => {
     await page.getByRole('button', { name: 'Vigilance' }).click();
     await attendreRequetes(env, 'fichiers', DOCUMENT, 2);
     await expect(vigilance).toBeVisible();
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
     await expect(page.locator('#home')).toBeVisible();
     await expect.poll(() => requetes(env, 'fichiers', DOCUMENT)[1].fermeeParClient).toBeDefined();
 
@@ -298,7 +298,7 @@ test.describe('Un appui sur l’accueil avant que le programme arrive', () => {
     await page.getByRole('button', { name: 'Vigilance' }).click();
     await expect(vigilance.locator('.vigilance-bande')).toBeVisible();
     expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(3);
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
     await expect(page.locator('#home')).toBeVisible();
     await expect(vigilance.locator('.vigilance-bande')).toHaveCount(0);
 
