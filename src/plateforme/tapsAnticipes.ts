@@ -2,8 +2,9 @@
 // that the screen it leads to waits for no round trip after the program: the
 // built files of that screen's code (named by the build on the page's own
 // script, see scripts/construction/partiesAuTap.ts), fetched beside the
-// program, and the screen's document, asked for at once. Run by the page's
-// own script: it imports no part of the program.
+// program, and the screen's document, asked for at once (the code then once
+// its reply is in). Run by the page's own script: it imports no part of the
+// program.
 import * as Relais from './relais';
 import { envoyerDemandeAuTap } from './demandeAuTap';
 
@@ -48,8 +49,9 @@ function precharger(fichiers: readonly string[]): void {
  * (the page's own, which calls this as it runs) fetches its files, and a tap on
  * a button of `demandes` sends the document request of the screen it leads
  * to (the address given, without a query), until that screen's code has come
- * and sends its own. A tap on any other button means the document is no
- * longer wanted: a request left untaken is stopped.
+ * and sends its own; that button's files wait for the reply. A tap on any
+ * other button means the document is no longer wanted: a request left
+ * untaken is stopped.
  */
 export function anticiperTaps(demandes: Readonly<Record<string, () => string>>): void {
   const restants = new Map(Object.entries(lireFichiersAuTap(document.currentScript)));
