@@ -239,6 +239,25 @@ test.describe('Un appui sur l’accueil avant que le programme arrive', () => {
     expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(1);
   });
 
+  test('le bulletin qui ne répond pas une fois le programme venu : la bande de la page s’en va, l’échec est dit avec « Réessayer »', async ({
+    page,
+    env,
+  }) => {
+    definirCouleurVigilance('4');
+    injecterPanne(env, 'fichiers', { chemin: BULLETIN, mode: 'coupure' });
+    const relacher = await ouvrirAvantProgramme(page, env.url);
+    await page.getByRole('button', { name: 'Vigilance' }).click();
+    const contenu = page.locator('#vigilance-contenu');
+    await expect(contenu.locator('.vigilance-bande')).toHaveText('Département en vigilance rouge');
+    relacher();
+    await expect(contenu.getByRole('alert').filter(PARLE)).toHaveText(/n’a pas pu être joint/);
+    await expect(contenu.locator('.vigilance-bande')).toHaveCount(0);
+    retablirServeur(env, 'fichiers');
+    await contenu.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(lignesVigilance(page)).toHaveCount(7);
+    await expect(contenu.locator('.vigilance-bande')).toHaveText('Département en vigilance rouge');
+  });
+
   for (const [cas, preparer, message] of [
     [
       'en erreur 500',
