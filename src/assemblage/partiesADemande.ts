@@ -25,7 +25,20 @@ export const PARTIES_A_DEMANDE = [
  */
 export const SUITE_AU_TAP = {
   module: 'assemblage/installations',
-  boutons: ['entree-signaler', 'entree-alertes', 'entree-signalements', 'compte_index_lien', 'flux-documents'],
+  boutons: ['entree-alertes', 'entree-signalements', 'compte_index_lien', 'flux-documents'],
+} as const;
+
+/**
+ * The report's button, whose tap waits for the report's part alone (and the
+ * draft and the account read): the page's own script fetches that part's
+ * files at its tap, all but those that come once home's part of the
+ * program runs (`apres`): the sanitizer, which only the opening's reply
+ * needs, would hold back on the line home's part, which sends the opening.
+ */
+export const SIGNALEMENT_AU_TAP = {
+  module: 'signalement/installer',
+  boutons: ['entree-signaler'],
+  apres: ['plateforme/texteRiche'],
 } as const;
 
 /** A part's module, from src/, without its extension. */
