@@ -21,37 +21,12 @@ function scriptDePage(scripts: Element[]): Element {
   return trouves[0];
 }
 
-/** The built part of `module` (from src/, without its extension). */
-function partieConstruite(bundle: Rolldown.OutputBundle, module: string): Rolldown.OutputChunk {
+/** The built files of the part `module` (from src/, without its extension), in the order it imports them, leaving out `nommes` and what only they import. */
+export function fichiersPartie(bundle: Rolldown.OutputBundle, module: string, nommes: ReadonlySet<string>): string[] {
   const partie = Object.values(bundle).find(
     (sortie): sortie is Rolldown.OutputChunk => sortie.type === 'chunk' && !!sortie.facadeModuleId?.endsWith(`/src/${module}.ts`),
   );
   if (!partie) throw new Error(`La partie ${module} n’a pas été construite à part.`);
-  return partie;
-}
-
-/** The built file that holds `module` (from src/, without its extension), a part of its own or shared. */
-function fichierDuModule(bundle: Rolldown.OutputBundle, module: string): string {
-  const sortie = Object.values(bundle).find(
-    (s): s is Rolldown.OutputChunk => s.type === 'chunk' && s.moduleIds.some((id) => id.endsWith(`/src/${module}.ts`)),
-  );
-  if (!sortie) throw new Error(`Le module ${module} n’a pas été construit.`);
-  return sortie.fileName;
-}
-
-/**
- * The built files of the part `module` (from src/, without its extension),
- * in the order it imports them, leaving out `nommes` and what only they
- * import, and the parts of `apres` (fetched later) with what only they import.
- */
-export function fichiersPartie(
-  bundle: Rolldown.OutputBundle,
-  module: string,
-  nommesPage: ReadonlySet<string>,
-  apres: readonly string[] = [],
-): string[] {
-  const partie = partieConstruite(bundle, module);
-  const nommes = new Set([...nommesPage, ...apres.map((plus) => fichierDuModule(bundle, plus))]);
   const modules: string[] = [];
   const parcourir = (fichier: string) => {
     if (modules.includes(fichier) || nommes.has(fichier)) return;
@@ -84,8 +59,7 @@ export function partiesAuTap(): Plugin {
     const carte: Record<string, string[]> = {};
     // A button may lead to a part of its own and need the rest of the program as well: it gets both.
     for (const partie of [...PARTIES_A_DEMANDE, SUITE_AU_TAP, SIGNALEMENT_AU_TAP]) {
-      const apres = 'apres' in partie ? partie.apres : [];
-      const fichiers = fichiersPartie(bundle, partie.module, nommes, apres).map((fichier) => `${base}${fichier}`);
+      const fichiers = fichiersPartie(bundle, partie.module, nommes).map((fichier) => `${base}${fichier}`);
       for (const bouton of partie.boutons) {
         if (boutons.has(bouton) && !Object.hasOwn(OUVERTURES_EN_PAGE, bouton) && fichiers.length > 0)
           carte[bouton] = [...new Set([...(carte[bouton] ?? []), ...fichiers])];

@@ -30,15 +30,13 @@ export const SUITE_AU_TAP = {
 
 /**
  * The report's button, whose tap waits for the report's part alone (and the
- * draft and the account read): the page's own script fetches that part's
- * files at its tap, all but those that come once home's part of the
- * program runs (`apres`): the sanitizer, which only the opening's reply
- * needs, would hold back on the line home's part, which sends the opening.
+ * draft and the account read), the sanitizer with it, which the opening's
+ * description needs: the page's own script fetches that part's files at its
+ * tap.
  */
 export const SIGNALEMENT_AU_TAP = {
   module: 'signalement/installer',
   boutons: ['entree-signaler'],
-  apres: ['plateforme/texteRiche'],
 } as const;
 
 /** A part's module, from src/, without its extension. */

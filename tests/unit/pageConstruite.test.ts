@@ -122,8 +122,6 @@ describe('la page construite', () => {
     const construits = (nom: string, extension: string) =>
       assets.filter((f) => f.startsWith(`${nom}-`) && f.endsWith(extension)).map((f) => `/assets/${f}`);
     const parties = [...PARTIES_A_DEMANDE, SUITE_AU_TAP, SIGNALEMENT_AU_TAP];
-    // What a part leaves to be fetched once home's part of the program runs.
-    const apres = new Set(construits('texteRiche', '.js'));
     const attendus: string[] = parties.flatMap((partie) =>
       partie.boutons.filter((b) => page.getElementById(b) && !Object.hasOwn(OUVERTURES_EN_PAGE, b)),
     );
@@ -150,10 +148,7 @@ describe('la page construite', () => {
           const styles = construits(fichier.slice('/assets/'.length).replace(/-[\w-]+\.js$/, ''), '.css');
           for (const requis of [...importes, ...styles])
             expect(
-              fichiers.includes(requis) ||
-                nommes.has(requis) ||
-                requis === page.querySelector('#programme')!.getAttribute('href') ||
-                ('apres' in partie && apres.has(requis)),
+              fichiers.includes(requis) || nommes.has(requis) || requis === page.querySelector('#programme')!.getAttribute('href'),
               `${bouton} : ${requis}`,
             ).toBe(true);
         }
@@ -161,10 +156,10 @@ describe('la page construite', () => {
     }
     expect(Object.keys(carte).filter((b) => !attendus.includes(b))).toEqual([]);
     expect(carte['entree-signalements']).toContainEqual(expect.stringMatching(/^\/assets\/ecransHistorique-[\w-]+\.css$/));
-    // The report's tap fetches the report's part alone: not the rest of the program, the map picker, nor the sanitizer.
-    const signaler = carte['entree-signaler'].map((f) => f.replace(/^\/assets\/([\w]+)-.*$/, '$1'));
-    expect(signaler).toContain('installer');
-    expect(signaler.filter((nom) => ['installations', 'picker', 'geolocalisation', 'texteRiche'].includes(nom))).toEqual([]);
+    // The report's tap fetches the report's part and the sanitizer its opening needs, not the rest of the program nor the map picker.
+    const signaler = carte['entree-signaler'].map((f) => f.replace(/^\/assets\/(\w+)-.*$/, '$1'));
+    expect(signaler).toEqual(expect.arrayContaining(['installer', 'texteRiche']));
+    expect(signaler.filter((nom) => ['installations', 'picker', 'geolocalisation'].includes(nom))).toEqual([]);
     // The day's vigilance shows no server markup: its code brings no sanitizer, whatever the head fetches.
     const atteints = new Set<string>();
     const parcourir = (fichier: string) => {
