@@ -49,7 +49,11 @@ function lacher(): Tenu | null {
 export function apresSuite(action: () => void, enAttendant?: () => () => void, suite: Suite = 'reste'): (evenement: Event) => void {
   return (evenement) => {
     const etat = attente.etats[suite];
-    if (etat === 'prete') return action();
+    if (etat === 'prete') {
+      // A tap held for another part is given up: the resident has gone on, it must not take them elsewhere later.
+      lacher()?.arreter();
+      return action();
+    }
     // Home says already that the program could not be loaded, with a way to load the page again.
     if (etat === 'absente') return;
     const bouton = evenement.currentTarget;

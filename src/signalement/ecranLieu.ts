@@ -9,6 +9,8 @@ import { tacheTerminee } from '../plateforme/suivi';
 import { diagnosticErreur } from '../plateforme/journal';
 
 let charger: (() => Promise<void>) | null = null;
+const installation: { faite: () => void } = { faite: () => undefined };
+const installe = new Promise<void>((faite) => (installation.faite = faite));
 /** The commune list come before the screen was registered: given to it then. */
 let communesEnAttente: { liste: unknown } | null = null;
 
@@ -26,11 +28,17 @@ export function installerEcranLieu(valider: () => void, echec: (id: string) => v
       moduleLieu().then((lieu) => () => {
         lieu.definirValiderGeolocalisation(valider);
         lieu.construireGeolocalisation();
+        installation.faite();
       }),
     echec,
   );
   if (communesEnAttente) recevoirCommunesDesordres(communesEnAttente.liste);
   communesEnAttente = null;
+}
+
+/** Settles once the screen's code has come and the screen is built (the test bench then gives "Valider" its own action). */
+export function quandLieuInstalle(): Promise<void> {
+  return installe;
 }
 
 /** Fetches the screen's code while the resident reads the report's first screens. */
