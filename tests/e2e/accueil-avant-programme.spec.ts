@@ -1,6 +1,6 @@
-import { test, expect, requetes, retenirProgramme, ecrireFichierApp, PROGRAMME, SIGNALEMENT, SUITE } from './outils';
+import { test, expect, requetes, retenirProgramme, ecrireFichierApp, ouvrirApp, PROGRAMME, SIGNALEMENT, SUITE } from './outils';
 import { COMPTE_INSCRIT, ouvrirAvecCompte } from './outils-compte';
-import { remplirIdentite } from './outils-signalement';
+import { commencerSignalement, remplirIdentite } from './outils-signalement';
 import { DELAI_SERVEUR_LENT_ESSAIS } from './construction';
 
 test.describe('L’accueil avant que le programme arrive', () => {
@@ -218,6 +218,30 @@ test.describe('L’accueil avant que le programme arrive', () => {
 });
 
 test.describe('Les écrans dont le code vient à part', () => {
+  test('le code de l’écran du lieu qui ne vient pas est dit sur cet écran, avec « Recharger » ; rechargé, le signalement reprend ce qui était tapé', async ({
+    page,
+    env,
+  }) => {
+    let refuser = true;
+    await page.route(/\/assets\/geolocalisation-[^/]*\.js$/, (route) => (refuser ? route.abort() : route.continue()));
+    await ouvrirApp(page, env);
+    await commencerSignalement(page);
+    await remplirIdentite(page, { nom: 'Roussel', prenom: 'Noé', tel: '06 12 34 56 78', desordre: 'Trou dans la chaussée' });
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    const alerte = page.locator('#geolocalisation [role="alert"]');
+    await expect(alerte).toHaveText(/Cet écran n’a pas pu se charger\. Vérifiez votre connexion, puis rechargez la page\./);
+    await expect(page.locator('#geolocalisation .etape-numero')).toHaveText('Étape 2');
+    await expect(page.locator('#loadingMask')).toBeHidden();
+    refuser = false;
+    await alerte.getByRole('button', { name: 'Recharger' }).click();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    await commencerSignalement(page);
+    await expect(page.locator('#formdeclaration').getByLabel('Nom', { exact: true })).toHaveValue('Roussel');
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(page.locator('#formgeoloc').getByLabel('Numéro de voie')).toBeVisible();
+    await expect(alerte).toHaveCount(0);
+  });
+
   test('le code de la vigilance qui ne vient pas est dit sur son écran, avec « Recharger » ; le reste de l’application répond', async ({
     page,
     env,
