@@ -15,7 +15,7 @@ import '../www/styles/statiques.css';
 import '../www/styles/vigilance.css';
 
 const ACTIONS: Record<IdentifiantAccueil, (evenement: Event) => void> = {
-  'entree-signaler': apresSuite(() => allerA('declaration'), anticiperOuverture),
+  'entree-signaler': apresSuite(() => allerA('declaration'), anticiperOuverture, 'signalement'),
   'entree-alertes': apresSuite(ouvrirListeAlertes),
   'entree-informations': () => allerA('listeflux'),
   'entree-signalements': apresSuite(() => allerA('messignalements')),
