@@ -16,7 +16,7 @@ import { PARTIES_A_DEMANDE, type ModulePartie } from './partiesADemande';
 const MESSAGE_ECRAN_ABSENT = 'Cet écran n’a pas pu se charger. Vérifiez votre connexion, puis rechargez la page.';
 
 /** The screen's code did not come: said at the top of its content, once, with a way to load the page again. */
-function direEcranAbsent(id: string): void {
+export function direEcranAbsent(id: string): void {
   const contenu = zoneContenu(id);
   if (contenu.querySelector(':scope > .programme-absent')) return;
   const boite = creer('div', 'programme-absent', null, { role: 'alert' });

@@ -3,7 +3,7 @@
 // section and gives it the focus.
 import { allerA } from '../plateforme/ecrans';
 import { avantProchaineImage } from '../plateforme/minuteurs';
-import { ID_PROTECTION_DONNEES } from '../reglages/textesApplication';
+import { ID_PROTECTION_DONNEES } from '../reglages/textesAccueil';
 
 /** The charter is being opened at its personal data section. */
 let versProtectionDonnees = false;

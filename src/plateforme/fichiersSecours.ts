@@ -2,17 +2,24 @@
 // storage refused, no room at all): a file whose write fails is kept in the
 // run's memory instead, and read from there until the app is closed, so that
 // every path still works; the resident is told once what will not be kept.
-import { messageSimple } from './dialogues';
 import type { ErreurFichier, Fichier, Racine, Stockage } from './fichiers';
-import { MESSAGE_STOCKAGE_INDISPONIBLE } from '../reglages/textes';
+import { diagnosticErreur } from './journal';
 
 type Contenu = { texte: string } | { donnees: Blob };
+
+/** The notice, with the dialogs' code and its text: a phone whose storage works never fetches them. */
+function direStockageIndisponible(): void {
+  void Promise.all([import('./dialogues'), import('../reglages/textes')]).then(
+    ([{ messageSimple }, { MESSAGE_STOCKAGE_INDISPONIBLE }]) => messageSimple(MESSAGE_STOCKAGE_INDISPONIBLE),
+    (erreur: unknown) => diagnosticErreur('avis du stockage indisponible', erreur),
+  );
+}
 
 /**
  * `principal` wrapped so that its failures to open or to write land in memory.
  * `prevenir` is called once, at the first of them.
  */
-export function stockageGarde(principal: Stockage, prevenir: () => void = () => messageSimple(MESSAGE_STOCKAGE_INDISPONIBLE)): Stockage {
+export function stockageGarde(principal: Stockage, prevenir: () => void = direStockageIndisponible): Stockage {
   /** What the run keeps itself, by name; a name deleted during the run is absent (null). */
   const memoire = new Map<string, Contenu | null>();
   let prevenu = false;

@@ -279,7 +279,9 @@ describe('porte d’inscription et résumé', () => {
     construireAccueil();
     // The rest of the program has come and the files are read, as at the end of start-up.
     (await import('../../src/assemblage/attenteSuite')).suitePrete();
+    // The gate's code comes with the rest of the program: the tap goes through it once it is there.
     document.querySelector<HTMLButtonElement>(selecteur)!.click();
+    await laisserFiler();
     expect(dialogueAffiche()).toEqual({
       titre: 'Inscription',
       message: "Vous n'êtes pas inscrit au service de la Prévention des Risques. Voulez vous vous inscrire ?",
@@ -291,6 +293,7 @@ describe('porte d’inscription et résumé', () => {
 
     app.compte.explodeCompteData('est_inscrit=1');
     document.querySelector<HTMLButtonElement>(selecteur)!.click();
+    await laisserFiler();
     expect(dialogueAffiche()).toBeNull();
     expect(app.ecrans.ecranCourant()).toBe(cible);
   });
