@@ -14,23 +14,20 @@ import '../www/styles/accueil.css';
 // The screens the page holds beside home show before the program has come: their styles are home's.
 import '../www/styles/statiques.css';
 
-/**
- * The account's registration gate, in front of the alert lists and the
- * account: its code comes with the rest of the program, which these taps wait
- * for, so that it is there when they are carried out.
- */
-function parLaPorte(ouvrir: (porte: typeof import('../compte/porte')) => void): () => void {
-  return () => void import('../compte/porte').then(ouvrir, () => direProgrammeAbsent(document.getElementById('home')!, rechargerPage));
+/** Home says the rest of the program could not be loaded. */
+function direSuiteAbsente(): void {
+  direProgrammeAbsent(document.getElementById('home')!, rechargerPage);
 }
 
 const ACTIONS: Record<IdentifiantAccueil, (evenement: Event) => void> = {
   'entree-signaler': apresSuite(() => allerA('declaration'), anticiperOuverture),
-  'entree-alertes': apresSuite(parLaPorte((porte) => porte.ouvrirListeAlertes())),
+  // The registration gate comes with the rest of the program, which these two taps wait for.
+  'entree-alertes': apresSuite(() => void import('./installations').then((m) => m.ouvrirListeAlertes(), direSuiteAbsente)),
   'entree-informations': () => allerA('listeflux'),
   'entree-signalements': apresSuite(() => allerA('messignalements')),
   'entree-urgences': () => allerA('urgences'),
   vigilance_index_lien: () => allerA('vigilance', { transition: 'slideup' }),
-  compte_index_lien: apresSuite(parLaPorte((porte) => porte.ouvrirCompte())),
+  compte_index_lien: apresSuite(() => void import('./installations').then((m) => m.ouvrirCompte(), direSuiteAbsente)),
   aide_index_lien: () => allerA('aide', { transition: 'slideup' }),
   about_index_lien: () => allerA('about', { transition: 'slideup' }),
 };

@@ -6,7 +6,8 @@
 // program. A page that does not hold one has it built at its first showing,
 // by a part of the program of its own. The long texts (the usage charter, the
 // terms, the accessibility statement) are a part of their own (textesLongs.ts).
-import { allerA, surAffichage, surAffichageADemande, zoneContenu } from '../plateforme/ecrans';
+import { allerA, remplacerContenu, surAffichage, surAffichageADemande, zoneContenu } from '../plateforme/ecrans';
+import { creer } from '../plateforme/dom';
 import { construireMenuInformations } from './menuInformations';
 import { direEcranAbsent } from './ecransADemande';
 import type { EcranStatique } from './remplissageStatique';
@@ -16,28 +17,21 @@ function tenuParLaPage(id: EcranStatique): boolean {
   return zoneContenu(id).childElementCount > 0;
 }
 
-let effacement: Promise<typeof import('../commun/effacementDonnees')> | null = null;
-
-/** The erase control's code, fetched once (its question and its dialogs come with it). */
-function chargerEffacement(): Promise<typeof import('../commun/effacementDonnees')> {
-  effacement ??= import('../commun/effacementDonnees').catch((erreur: unknown) => {
-    effacement = null;
-    throw erreur;
-  });
-  return effacement;
-}
-
-/** The help's two buttons, as the page holds them: the statement, and the erase control, whose code is fetched when the help shows. */
+/**
+ * The help's two buttons: the statement, and the erase control, whose code
+ * comes with the rest of the program (asked for at start, once home is the
+ * program's), its button busy if it has not come yet.
+ */
 function brancherAide(): void {
   document.getElementById('aide-accessibilite')?.addEventListener('click', () => allerA('accessibilite'));
   const effacer = document.getElementById('aide-effacement');
   effacer?.addEventListener('click', () => {
     if (effacer.getAttribute('aria-busy') === 'true') return;
     effacer.setAttribute('aria-busy', 'true');
-    chargerEffacement().then(
-      (module) => {
+    import('./installations').then(
+      (m) => {
         effacer.removeAttribute('aria-busy');
-        module.proposerEffacement();
+        m.proposerEffacement();
       },
       () => {
         effacer.removeAttribute('aria-busy');
@@ -45,18 +39,32 @@ function brancherAide(): void {
       },
     );
   });
-  surAffichage('aide', () => void chargerEffacement().catch(() => undefined));
 }
 
 export function construireEcransStatiques(): void {
   construireMenuInformations();
   const absents = (['aide', 'urgences'] as const).filter((id) => !tenuParLaPage(id));
   // The emergency numbers are links alone: as the page holds them, they need nothing of the program.
-  if (tenuParLaPage('aide')) brancherAide();
+  if (!absents.includes('aide')) brancherAide();
+  // Until their part has come, they say that they are on their way.
+  for (const id of absents) remplacerContenu(id, creer('p', 'chargement-ecran', null, { role: 'status' }, 'Chargement…'));
   if (absents.length > 0)
     surAffichageADemande(
       absents,
-      () => import('./remplissageStatique').then((m) => () => m.remplirEcransStatiques(absents)),
+      () =>
+        import('./remplissageStatique').then((m) => () => {
+          m.remplirEcransStatiques(absents);
+          // Once the help is built, at its first showing, after it is filled.
+          if (absents.includes('aide')) surAffichage('aide', brancherAideUneFois);
+        }),
       direEcranAbsent,
     );
+}
+
+let aideBranchee = false;
+
+function brancherAideUneFois(): void {
+  if (aideBranchee) return;
+  aideBranchee = true;
+  brancherAide();
 }

@@ -3,18 +3,12 @@
 // them: that format's first use loads the locale's data, a task of a tenth
 // of a second on a slow phone.
 
-import { heure } from './dateCourte';
+import { heure, jourEnLettres } from './datesCourtes';
 
-// The short form is home's (its ticker's offline line): a module of its own, which home's part of the program brings alone.
-export { dateHeureCourte } from './dateCourte';
+// The short forms are a module of their own, which home's part of the program (its ticker's offline line) brings without the rest.
+export { dateHeureCourte, jourEnLettres } from './datesCourtes';
 
 const JOURS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
-const MOIS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
-
-/** "24 décembre 2026". */
-export function jourEnLettres(date: Date): string {
-  return `${date.getDate()} ${MOIS[date.getMonth()]} ${date.getFullYear()}`;
-}
 
 /** "mercredi 24 décembre 2026 à 01:30". */
 export function dateHeureLongue(instant: number): string {

@@ -7,7 +7,7 @@
 import { annoncer, creerRegion } from '../plateforme/annonces';
 import { zoneContenu } from '../plateforme/ecrans';
 import { reseauDisponible } from '../plateforme/page';
-import { dateHeureCourte } from '../commun/dateCourte';
+import { dateHeureCourte } from '../commun/datesCourtes';
 
 export const CLASSE_HORS_CONNEXION = 'hors-connexion';
 

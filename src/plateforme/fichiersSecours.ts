@@ -7,10 +7,10 @@ import { diagnosticErreur } from './journal';
 
 type Contenu = { texte: string } | { donnees: Blob };
 
-/** The notice, with the dialogs' code and its text: a phone whose storage works never fetches them. */
+/** The notice, in a part of its own (avisStockage.ts). */
 function direStockageIndisponible(): void {
-  void Promise.all([import('./dialogues'), import('../reglages/textes')]).then(
-    ([{ messageSimple }, { MESSAGE_STOCKAGE_INDISPONIBLE }]) => messageSimple(MESSAGE_STOCKAGE_INDISPONIBLE),
+  import('./avisStockage').then(
+    (m) => m.direStockageIndisponible(),
     (erreur: unknown) => diagnosticErreur('avis du stockage indisponible', erreur),
   );
 }

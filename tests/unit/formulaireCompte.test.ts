@@ -277,9 +277,9 @@ describe('porte d’inscription et résumé', () => {
     const app = await demarrer();
     const { construireAccueil } = await import('../../src/assemblage/accueil');
     construireAccueil();
-    // The rest of the program has come and the files are read, as at the end of start-up.
+    // The rest of the program, which brings the gate, has come and the files are read, as at the end of start-up.
+    await import('../../src/assemblage/installations');
     (await import('../../src/assemblage/attenteSuite')).suitePrete();
-    // The gate's code comes with the rest of the program: the tap goes through it once it is there.
     document.querySelector<HTMLButtonElement>(selecteur)!.click();
     await laisserFiler();
     expect(dialogueAffiche()).toEqual({
