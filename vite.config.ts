@@ -17,6 +17,7 @@ import { configurationPasserelle } from './scripts/construction/passerelle.ts';
 import { pluginsApplicationInstallable } from './scripts/construction/applicationInstallable.ts';
 import { ALIAS } from './scripts/construction/projet.ts';
 import { partiesAuTap } from './scripts/construction/partiesAuTap.ts';
+import { compression } from './scripts/construction/compression.ts';
 
 /** The deployment built: its file in deployments/, read and checked (DEPLOYMENT=demo by default). */
 const choisi = deploiementChoisi();
@@ -46,6 +47,8 @@ export default defineConfig({
     configurationPasserelle(choisi, politique.api.entete),
     // The manifest, the icons and the service worker.
     ...pluginsApplicationInstallable(),
+    // Once every file is written: the brotli and gzip copies of each text file, which servers send as they are.
+    compression(),
   ],
   build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2022', emptyOutDir: true },
 });

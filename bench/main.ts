@@ -152,7 +152,7 @@ try {
     ligneRapport('Copie React : accueil utilisable', d.react.accueil, null);
     ligneRapport('Copie React : tap dès l’accueil → le menu affiché', d.react.listeflux, null);
     lignes.push({
-      mesure: 'Page, JavaScript et CSS reçus avant l’accueil utilisable (gzip)',
+      mesure: 'Page, JavaScript et CSS reçus avant l’accueil utilisable (compressés, comme servis)',
       valeur: ko(mediane(d.octetsAvantAccueil)),
       reference: '—',
       rapport: '—',

@@ -1,11 +1,13 @@
-// Serves a built app (dist/) on loopback, gzipped when the browser accepts it,
-// with the Content-Security-Policy header that the build wrote beside it
-// (the demo's stand-ins named in it by the ports of this run).
+// Serves a built app (dist/) on loopback, compressed as the browser accepts
+// it (the build's brotli or gzip copy of each file), with the
+// Content-Security-Policy header that the build wrote beside it (the demo's
+// stand-ins named in it by the ports of this run).
 import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { EXTENSIONS_COMPRESSEES } from './construction/compression.ts';
 import { ORIGINES_DOUBLURES_EN_PAGE, adressesDoublures } from '../src/reglages/doublures.ts';
 import { DECALAGES } from '../src/reglages/ports.ts';
 
@@ -23,7 +25,16 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-const COMPRESSIBLES = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
+/** Whether an Accept-Encoding header takes `codage` (named, and not with a weight of 0). */
+export function accepte(entete: string | string[] | undefined, codage: string): boolean {
+  return String(entete ?? '')
+    .split(',')
+    .some((element) => {
+      const [nom, ...parametres] = element.split(';').map((partie) => partie.trim().toLowerCase());
+      const poids = parametres.find((p) => p.startsWith('q='));
+      return nom === codage && (poids === undefined || Number(poids.slice(2)) > 0);
+    });
+}
 
 /** Where the build puts what serves the app built in `dist`: dist-serveur/. */
 export function dossierServeur(dist: string): string {
@@ -48,6 +59,12 @@ export function politiqueDe(dossier: string): string {
 function politiqueServie(politique: string, port: number): string {
   const origines = Object.values(adressesDoublures(port - DECALAGES.app).serveurs).join(' ');
   return politique.replaceAll(ORIGINES_DOUBLURES_EN_PAGE, origines);
+}
+
+/** The build's compressed copy of `fichier` (`.br` or `.gz` beside it), when there is one. */
+async function copieCompressee(fichier: string, extension: '.br' | '.gz'): Promise<{ octets: Buffer; codage: string } | null> {
+  const octets = await readFile(`${fichier}${extension}`).catch(() => null);
+  return octets && { octets, codage: extension === '.br' ? 'br' : 'gzip' };
 }
 
 /** Serves `dossier` on `port`; `politique` null only for a page that is not the app (the bench's blank page). */
@@ -78,14 +95,26 @@ export function servirApp(dossier: string, port: number, politiqueBuild: string 
       reponse.setHeader('Content-Type', TYPES[extension] ?? 'application/octet-stream');
       reponse.setHeader('X-Content-Type-Options', 'nosniff');
       reponse.setHeader('Cache-Control', fichier.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      if (COMPRESSIBLES.has(extension) && /\bgzip\b/.test(String(requete.headers['accept-encoding'] ?? ''))) {
-        // A rebuild under a running server replaces files: the cache follows their dates.
-        const cle = `${fichier}:${corps.length}:${infos?.mtimeMs ?? 0}`;
-        let compresse = cache.get(cle);
-        if (!compresse) cache.set(cle, (compresse = gzipSync(corps, { level: 9 })));
-        corps = compresse;
-        reponse.setHeader('Content-Encoding', 'gzip');
+      if (EXTENSIONS_COMPRESSEES.has(extension)) {
         reponse.setHeader('Vary', 'Accept-Encoding');
+        const codages = requete.headers['accept-encoding'];
+        // The build's own copy, brotli first; a build without copies is compressed here, with gzip.
+        const copie = accepte(codages, 'br')
+          ? await copieCompressee(fichier, '.br')
+          : accepte(codages, 'gzip')
+            ? await copieCompressee(fichier, '.gz')
+            : null;
+        if (copie) {
+          corps = copie.octets;
+          reponse.setHeader('Content-Encoding', copie.codage);
+        } else if (accepte(codages, 'gzip')) {
+          // A rebuild under a running server replaces files: the cache follows their dates.
+          const cle = `${fichier}:${corps.length}:${infos?.mtimeMs ?? 0}`;
+          let compresse = cache.get(cle);
+          if (!compresse) cache.set(cle, (compresse = gzipSync(corps, { level: 9 })));
+          corps = compresse;
+          reponse.setHeader('Content-Encoding', 'gzip');
+        }
       }
       reponse.setHeader('Content-Length', corps.length);
       reponse.end(requete.method === 'HEAD' ? undefined : corps);

@@ -1,10 +1,11 @@
 // Builds the bench's reference pages with the app's own Vite, each into a
-// folder of its own, to be served as the app is: the blank page with home's
+// folder of its own, to be served as the app is (compressed the same way): the blank page with home's
 // texts, and the Preact and React copies of home and the information menu.
 // They are references only, never part of the app.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { compression } from '../../scripts/construction/compression';
 import { pageBlanche } from './textes';
 
 export interface References {
@@ -21,6 +22,8 @@ async function construireAvecVite(racine: string, sortie: string, jsx: string | 
     // The same images as the app's, from the same place.
     publicDir: resolve(import.meta.dirname, '../../src/www/public'),
     ...(jsx ? { oxc: { jsx: { runtime: 'automatic', importSource: jsx } } } : {}),
+    // Compressed as the app's files are, so that each is sent as the app's server sends them.
+    plugins: [compression()],
     build: { outDir: sortie, emptyOutDir: true, target: 'es2022' },
   });
 }

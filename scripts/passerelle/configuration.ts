@@ -306,6 +306,8 @@ export function configurationSite({ deploiement, reglages, politique }: DemandeC
     '    gzip_vary on;',
     '    gzip_min_length 256;',
     `    gzip_types ${TYPES_COMPRESSES};`,
+    // The build's gzip copy of each of the app's files (level 9, beside it) is sent as it is.
+    '    gzip_static on;',
     '    client_max_body_size 30m;',
     '',
     '    # The app: its hashed files kept for a year, everything else checked at each load.',

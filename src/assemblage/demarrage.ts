@@ -5,7 +5,7 @@
 import { activerTapRapide, allerA, creerEcrans, definirTransitionParDefaut, reprendreHistorique, sectionEcran } from '../plateforme/ecrans';
 import { adopterEcransPage, prendreTapsAccueil } from '../plateforme/accueilEnAttente';
 import { creerMasque, dimensionnerMasque } from '../plateforme/masque';
-import { tacheSuivante } from '../plateforme/minuteurs';
+import { apresImage, tacheSuivante } from '../plateforme/minuteurs';
 import { quandPageChargee, rechargerPage } from '../plateforme/page';
 import { intercepterLiensExterieurs } from '../plateforme/liensExterieurs';
 import { avecTexteRiche } from '../plateforme/chargeurTexteRiche';
@@ -17,7 +17,7 @@ import { construireAccueil } from './accueil';
 import { direProgrammeAbsent, direProgrammeLent, retirerProgrammeLent } from './programmeAbsent';
 import { suiteAbsente, suitePrete, surSuiteLente } from './attenteSuite';
 import { construireEcransStatiques } from './ecransStatiques';
-import { installerEcransADemande, prechargerEcransADemande } from './ecransADemande';
+import { chargerPartieTenue, installerEcransADemande, prechargerEcransADemande } from './ecransADemande';
 
 function marquerEtape(etape: number): void {
   document.body.dataset.etape = `${Math.max(etape, Number(document.body.dataset.etape ?? 0))}`;
@@ -26,11 +26,10 @@ function marquerEtape(etape: number): void {
 /**
  * Stage 1: the program is loaded. Its work is cut into a few tasks, so that
  * no single task holds a slow phone's main thread for long: the screens,
- * home's handlers and those of the screens the page holds; then home, or
- * the screens the page has shown, taken on, and a held tap whose screen
- * needs nothing more carried out; the rest of the program's arrival; then
- * the handlers of every other screen. Until the device is ready, any other
- * tap on home is held by the page and carried out then.
+ * home's handlers and those of the screens the page holds, then home, or
+ * the screens the page has shown, taken on, and the tap held carried out;
+ * a frame; the rest of the program's arrival; then the handlers of every
+ * other screen. A tap whose screen needs the rest waits for it (attenteSuite.ts).
  */
 export function demarrer(racine: HTMLElement, suite?: () => void): void {
   // The first step too runs after the program's own evaluation, in a task of its own.
@@ -55,15 +54,19 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       // waits for no storage once the rest has come.
       generateUUID();
       lireEnAvance([FICHIER_COMPTE, FICHIER_BROUILLON]);
+      // The code of the screen of a tap held on home, when it is a part of its own.
+      return chargerPartieTenue(racine);
+    },
+    () => {
       creerEcrans(CATALOGUE, racine);
       creerMasque(racine);
       intercepterLiensExterieurs(racine);
       construireAccueil();
       installerEcransADemande(racine);
       construireEcransStatiques();
-    },
-    () => {
-      // The screens the page itself has shown meanwhile are the program's now, the one in sight staying so.
+      // In the same task, before the browser lays out the screens just made: the
+      // screens the page itself has shown meanwhile are the program's now, the one
+      // in sight staying so.
       const pile = adopterEcransPage();
       if (pile.length > 1) reprendreHistorique(pile);
       else allerA('home');
@@ -71,6 +74,9 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       // whose screen needs the rest of the program waits for it (attenteSuite.ts).
       prendreTapsAccueil(sectionEcran('home'));
     },
+    // Home, the program's now, is drawn before anything else runs (a tap held for
+    // the rest had its files fetched already).
+    () => apresImage(),
     () => {
       // The rest of the program, asked for once home is the program's (a tap
       // that needs it had it fetched already): its evaluation is a task of its own.

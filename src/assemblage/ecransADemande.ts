@@ -4,11 +4,11 @@
 // residents open them: the day's vigilance, the municipality's articles, the
 // national feed, the tweets, the documents, their own reports, then the long
 // texts. A tap held on home before the
-// program came has its part fetched as soon as the program runs, beside the
-// rest of the program, not after it.
+// program came has its part taken as soon as the program runs, before its
+// screens are made (the page's tap fetched its files already).
 import { creer } from '../plateforme/dom';
 import { surAffichageADemande, zoneContenu } from '../plateforme/ecrans';
-import { quandInoccupe } from '../plateforme/minuteurs';
+import { apres, quandInoccupe } from '../plateforme/minuteurs';
 import { avantChaqueClic, rechargerPage } from '../plateforme/page';
 import { suivreLiensProtectionDonnees } from './lienProtectionDonnees';
 import { PARTIES_A_DEMANDE, type ModulePartie } from './partiesADemande';
@@ -38,6 +38,29 @@ const CHARGEMENTS: { readonly [M in ModulePartie]: () => Promise<() => void> } =
 
 let enAttente: Array<() => Promise<void>> = [];
 const parBouton = new Map<string, () => Promise<void>>();
+/** The parts whose code came before their screens were registered (the held tap's), by their installer. */
+const venues = new Map<ModulePartie, () => void>();
+
+/** How long the start waits for the held tap's part, whose files the page's tap fetched already. */
+const ATTENTE_PARTIE_TENUE = 60;
+
+/**
+ * The part of the tap that home's page holds (the button it marks busy),
+ * fetched before the screens are made: installed with them, its screen then
+ * shows in the very task that carries the tap out, with no frame between.
+ * Settles once it has come, failed (its screen says so as it shows), or
+ * after a short wait: a part slow to come is installed when it comes.
+ */
+export function chargerPartieTenue(racine: HTMLElement): Promise<void> {
+  const bouton = racine.querySelector('button[id][aria-busy="true"]');
+  const partie = bouton ? PARTIES_A_DEMANDE.find((p) => (p.boutons as readonly string[]).includes(bouton.id)) : undefined;
+  if (!partie) return Promise.resolve();
+  const arrivee = CHARGEMENTS[partie.module]().then(
+    (installer) => void venues.set(partie.module, installer),
+    () => undefined,
+  );
+  return Promise.race([arrivee, new Promise<void>((resoudre) => apres(ATTENTE_PARTIE_TENUE, resoudre))]);
+}
 
 /** Fetches the part that the button tapped leads to. */
 function chargerPourBouton(cible: EventTarget | null): void {
@@ -54,7 +77,7 @@ export function installerEcransADemande(racine: HTMLElement): void {
   // The statement's links to the charter answer from the start, whether its part has come or not.
   suivreLiensProtectionDonnees('accessibilite');
   enAttente = PARTIES_A_DEMANDE.map((partie) => {
-    const charger = surAffichageADemande(partie.ecrans, CHARGEMENTS[partie.module], direEcranAbsent);
+    const charger = surAffichageADemande(partie.ecrans, CHARGEMENTS[partie.module], direEcranAbsent, venues.get(partie.module));
     for (const bouton of partie.boutons) parBouton.set(bouton, charger);
     return charger;
   });

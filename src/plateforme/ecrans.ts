@@ -244,11 +244,13 @@ export function remplirAuPremierAffichage(id: string, construire: () => Node[]):
  * (at a tap, in idle time), the part is fetched; the handlers it registers
  * run for the showing in progress as soon as they are there. When it cannot
  * come, `echec` says so on the screen shown, and the next showing tries again.
+ * A part that has come already gives `venu`, its installer, run at once.
  */
 export function surAffichageADemande(
   ids: readonly string[],
   charger: () => Promise<() => void>,
   echec: (id: string) => void,
+  venu?: () => void,
 ): () => Promise<void> {
   let arrivee: Promise<void> | null = null;
   let installe = false;
@@ -265,6 +267,16 @@ export function surAffichageADemande(
     );
     return arrivee;
   };
+  // A part whose code has come already (`venu`, its installer) is installed now: its screens show at once.
+  if (venu) {
+    try {
+      venu();
+      installe = true;
+      arrivee = Promise.resolve();
+    } catch (e) {
+      diagnosticErreur(`installation de ${ids.join(', ')}`, e);
+    }
+  }
   for (const id of ids) {
     surAffichage(id, (signal) => {
       if (installe) return;

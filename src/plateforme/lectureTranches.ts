@@ -15,8 +15,6 @@
 import { analyserXML, texteXML } from './lectureReponses';
 import { instant, prochaineTache } from './minuteurs';
 
-/** The slices' length when the document is cut ahead of time (the tests' view of the cutting). */
-const TAILLE_TRANCHE = 24 * 1024;
 /** The first slice read; each next one is sized to the time the one before it took. */
 const PREMIERE_TRANCHE = 8 * 1024;
 const TRANCHE_MIN = 2 * 1024;
@@ -69,19 +67,6 @@ function coupeApres(texte: string, { dernier, fermetures }: Bornes, debut: numbe
     }
   }
   return coupe;
-}
-
-/** Where the text is cut: before the first entry, after the last, and after an entry's end tag every slice's length. */
-export function decouper(texte: string, elements: readonly string[]): { tete: string; tranches: string[]; fin: string } | null {
-  const b = bornes(texte, elements);
-  if (!b) return null;
-  const tranches: string[] = [];
-  for (let debut = b.premier; debut < b.dernier;) {
-    const coupe = coupeApres(texte, b, debut, TAILLE_TRANCHE);
-    tranches.push(texte.slice(debut, coupe));
-    debut = coupe;
-  }
-  return { tete: b.tete, tranches, fin: b.fin };
 }
 
 /**

@@ -2,12 +2,12 @@
 // writes it, the app's files as it serves them, the servers' addresses as it
 // forwards them, a server out of reach, and why the app needs it at all.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request as requeteHttps } from 'node:https';
 import { join, resolve } from 'node:path';
 import { test, expect, PARLE, ouvrirApp, requetes, injecterPanne } from './outils';
-import { dossierConstruction } from './construction';
+import { dossierConstruction, dossierConstructionPasserelle } from './construction';
 import { CERTIFICAT, cheminNginx, preparerTravail, testerConfiguration } from '../../scripts/passerelle/demo';
 import { dossierServeur, servirApp } from '../../scripts/serveurApp';
 import { DOMAINE_VILLE, deploiementRempli } from '../deploiementRempli';
@@ -92,6 +92,12 @@ test.describe('La passerelle', () => {
       expect(entetes['content-security-policy']).toMatch(/; frame-ancestors 'none'$/);
       // The program, which the page names in a module preload.
       const script = (await accueil.text()).match(/<link rel="modulepreload" crossorigin href="\/(assets\/index-[^"]+\.js)"/)![1];
+      // Sent as the build compressed it, at gzip's level 9, not again by nginx at its level 1.
+      const programme = await request.get(`${env.url}${script}`, { headers: { 'Accept-Encoding': 'gzip' } });
+      expect([programme.headers()['content-encoding'], Number(programme.headers()['content-length'])]).toEqual([
+        'gzip',
+        statSync(resolve(dossierConstructionPasserelle(), `${script}.gz`)).size,
+      ]);
 
       for (const [chemin, type, cache] of [
         [script, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decouper, lireXMLParTranches } from '../../src/plateforme/lectureTranches';
+import { lireXMLParTranches } from '../../src/plateforme/lectureTranches';
 import { articlesFlux, type ArticleFlux } from '../../src/information/flux';
 import { SORTES_ENTREES, entreesExport, entreesParSorte, fusionnerSortes } from '../../src/information/municipal';
 
@@ -24,8 +24,13 @@ async function parTranches(texte: string): Promise<ArticleFlux[] | null> {
 describe('un long document lu par tranches', () => {
   test('il est bien coupé en plusieurs tranches, et donne les articles du document entier', async () => {
     const texte = flux(1000);
-    expect(decouper(texte, ['item'])!.tranches.length).toBeGreaterThan(5);
-    const articles = await parTranches(texte);
+    let tranches = 0;
+    const lire = (document: Document) => {
+      tranches += 1;
+      return articlesFlux(document);
+    };
+    const articles = (await lireXMLParTranches(octets(texte), 'text/xml', ['item'], lire))!.flat();
+    expect(tranches).toBeGreaterThan(5);
     expect(articles).toHaveLength(1000);
     expect(articles).toEqual(lireEntier(texte));
   });

@@ -5,15 +5,17 @@
 // stand-ins' ports from its own.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, extname, join, resolve } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { lireDeploiement } from '../../scripts/deploiements';
 import { dossierServeur } from '../../scripts/serveurApp';
 import { COULEUR_THEME } from '../../scripts/construction/applicationInstallable';
 import { baliser } from '../../scripts/construction/html';
+import { EXTENSIONS_COMPRESSEES, TAILLE_MINIMALE } from '../../scripts/construction/compression';
 import { ECRANS_EN_PAGE, OUVERTURES_EN_PAGE } from '../../src/assemblage/ouverturesEnPage';
 import { PARTIES_A_DEMANDE, SUITE_AU_TAP } from '../../src/assemblage/partiesADemande';
 
@@ -167,6 +169,25 @@ describe('la page construite', () => {
     parcourir(construits('vigilance', '.js')[0]);
     expect(atteints.size).toBeGreaterThan(1);
     expect([...atteints].filter((f) => f.includes('/texteRiche-'))).toEqual([]);
+  });
+});
+
+describe('les fichiers construits', () => {
+  test('chaque fichier texte a, à côté, ses copies brotli et gzip, qui redonnent ses octets tels quels', () => {
+    const tous = (dossier: string): string[] =>
+      readdirSync(dossier, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? tous(join(dossier, e.name)) : [join(dossier, e.name)],
+      );
+    const textes = tous(dist).filter((f) => EXTENSIONS_COMPRESSEES.has(extname(f)) && statSync(f).size >= TAILLE_MINIMALE);
+    // The page, the program, its parts, the service worker and the manifest at least.
+    expect(textes.map((f) => basename(f))).toEqual(expect.arrayContaining(['index.html', 'sw.js', 'manifest.webmanifest']));
+    for (const fichier of textes) {
+      const octets = readFileSync(fichier);
+      expect([fichier, brotliDecompressSync(readFileSync(`${fichier}.br`)).equals(octets)]).toEqual([fichier, true]);
+      expect([fichier, gunzipSync(readFileSync(`${fichier}.gz`)).equals(octets)]).toEqual([fichier, true]);
+    }
+    // The service worker keeps the files themselves, never their copies.
+    expect(readFileSync(join(dist, 'sw.js'), 'utf8')).not.toMatch(/\.(br|gz)"/);
   });
 });
 

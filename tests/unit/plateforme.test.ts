@@ -100,6 +100,26 @@ describe('écrans dont le code vient à leur premier affichage', () => {
     expect(p.vus).toEqual(['deux']);
   });
 
+  test('un code venu avant l’enregistrement (celui de l’appui tenu) est installé aussitôt : le premier affichage le sert, sans rien redemander', async () => {
+    demarrerEcrans();
+    const vus: string[] = [];
+    let demandes = 0;
+    const charger = surAffichageADemande(
+      ['deux'],
+      () => {
+        demandes += 1;
+        return new Promise<() => void>(() => undefined);
+      },
+      () => undefined,
+      () => surAffichage('deux', () => vus.push(ecranCourant()!)),
+    );
+    allerA('deux');
+    // In the same task as the showing.
+    expect(vus).toEqual(['deux']);
+    await charger();
+    expect(demandes).toBe(0);
+  });
+
   test('un code qui ne vient pas est dit sur l’écran, et l’affichage suivant le redemande', async () => {
     demarrerEcrans();
     const p = partie();
