@@ -4,7 +4,8 @@
 // terminé" without its accents, and "Mon Compte" with a capital on the
 // summary where the form says "Mon compte".
 import type { DefinitionEcran } from '../plateforme/ecrans';
-import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER, TITRE_DECLARATION_ACCESSIBILITE } from '../reglages/textesAccueil';
+import { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER } from '../reglages/textes';
+import { TITRE_DECLARATION_ACCESSIBILITE } from '../reglages/textesApplication';
 
 const RETOUR = { libelle: 'Retour' } as const;
 

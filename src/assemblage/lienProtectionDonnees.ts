@@ -3,7 +3,7 @@
 // section and gives it the focus.
 import { allerA } from '../plateforme/ecrans';
 import { avantProchaineImage } from '../plateforme/minuteurs';
-import { ID_PROTECTION_DONNEES } from '../reglages/textesAccueil';
+import { ID_PROTECTION_DONNEES } from '../reglages/textesApplication';
 
 /** The charter is being opened at its personal data section. */
 let versProtectionDonnees = false;

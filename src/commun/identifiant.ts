@@ -1,7 +1,7 @@
 // The device identifier, kept in UUID.txt, and the session derived from it
 // at each start. The identifier travels as id_mobile, the session with every
 // report request and with the photo upload.
-import { URL_DECLARATION_INIT } from '../reglages/adressesAccueil';
+import { URL_DECLARATION_INIT } from '../reglages/adresses';
 import { octetsAleatoires } from '../plateforme/aleatoire';
 import { stockage, type ErreurFichier, type Fichier, type Racine } from '../plateforme/fichiers';
 import { diagnostic } from '../plateforme/journal';

@@ -20,7 +20,7 @@ import { annoncer, creerRegion } from '../plateforme/annonces';
 import { arreterPeriodique, avantProchaineImage, periodique, tacheSuivante } from '../plateforme/minuteurs';
 import { avecTexteRiche } from '../plateforme/chargeurTexteRiche';
 import type { TexteRiche } from '../plateforme/registreTexteRiche';
-import { ORIGINES_TEXTE, RSS_DEFIL } from '../reglages/adressesAccueil';
+import { ORIGINES_TEXTE, RSS_DEFIL } from '../reglages/adresses';
 import { getXML, getXMLDemandeEnTete, quandRecu, type DocumentRecu } from '../commun/echanges';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { texteHorsConnexion } from './horsConnexion';

@@ -7,7 +7,7 @@
 import { annoncer, creerRegion } from '../plateforme/annonces';
 import { zoneContenu } from '../plateforme/ecrans';
 import { reseauDisponible } from '../plateforme/page';
-import { dateHeureCourte } from '../commun/datesCourtes';
+import { dateHeureCourte } from '../commun/dates';
 
 export const CLASSE_HORS_CONNEXION = 'hors-connexion';
 

@@ -13,7 +13,7 @@ import { bandeVigilance, jourVigilance, lireVigilance, phenomenesBulletin, type 
 import { adresseVigilance } from './adresseVigilance';
 import { garderReponse, reponseGardee } from './reponsesGardees';
 import { signalerHorsConnexion } from './horsConnexion';
-import { jourEnLettres } from '../commun/datesCourtes';
+import { jourEnLettres } from '../commun/dates';
 import { boutonPartage } from './boutonPartage';
 import type { Partage } from '../plateforme/partage';
 

@@ -2,24 +2,17 @@
 // storage refused, no room at all): a file whose write fails is kept in the
 // run's memory instead, and read from there until the app is closed, so that
 // every path still works; the resident is told once what will not be kept.
+import { messageSimple } from './dialogues';
 import type { ErreurFichier, Fichier, Racine, Stockage } from './fichiers';
-import { diagnosticErreur } from './journal';
+import { MESSAGE_STOCKAGE_INDISPONIBLE } from '../reglages/textes';
 
 type Contenu = { texte: string } | { donnees: Blob };
-
-/** The notice, in a part of its own (avisStockage.ts). */
-function direStockageIndisponible(): void {
-  import('./avisStockage').then(
-    (m) => m.direStockageIndisponible(),
-    (erreur: unknown) => diagnosticErreur('avis du stockage indisponible', erreur),
-  );
-}
 
 /**
  * `principal` wrapped so that its failures to open or to write land in memory.
  * `prevenir` is called once, at the first of them.
  */
-export function stockageGarde(principal: Stockage, prevenir: () => void = direStockageIndisponible): Stockage {
+export function stockageGarde(principal: Stockage, prevenir: () => void = () => messageSimple(MESSAGE_STOCKAGE_INDISPONIBLE)): Stockage {
   /** What the run keeps itself, by name; a name deleted during the run is absent (null). */
   const memoire = new Map<string, Contenu | null>();
   let prevenu = false;

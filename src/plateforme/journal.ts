@@ -4,7 +4,7 @@
 // the values are a resident's name, e-mail, telephone numbers and
 // addresses. Only a deployment built for debugging adds them, and even then
 // the device identifier and the session stay masked.
-import { JOURNAL_DES_VALEURS } from '../reglages/adressesAccueil';
+import { JOURNAL_DES_VALEURS } from '../reglages/adresses';
 
 const NOMS_MASQUES = ['id_mobile', 'session'];
 

@@ -2,7 +2,7 @@
 // "Chargement..." box, shown while a report step is on its way.
 import { annoncerPage } from './annonces';
 import { creer } from './dom';
-import { TEXTE_CHARGEMENT } from '../reglages/textesAccueil';
+import { TEXTE_CHARGEMENT } from '../reglages/textes';
 
 let masque: HTMLElement | null = null;
 /** Where a request that the mask waits for says that it is slow or failed; hidden otherwise. */

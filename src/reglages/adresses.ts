@@ -1,12 +1,33 @@
 // Server addresses and deployment values. The hosts come from the deployment
 // chosen at build time; schemes, paths and queries are fixed here.
 import { deploiement } from '@deployment';
-import { racineServeur } from './adressesAccueil';
+import { PREFIXES_PASSERELLE, type NomServeur } from './deploiement';
 
-// The addresses home's part of the program reads (the ticker's, the report's
-// opening, the servers' roots for their markup) and the exchanges' log
-// setting: a module of their own, which home's part brings without the rest.
-export { ORIGINES_TEXTE, RSS_DEFIL, URL_DECLARATION_INIT, JOURNAL_DES_VALEURS, type OrigineTexte } from './adressesAccueil';
+/**
+ * Where the app reaches a server: its own origin, or, behind the gateway, the
+ * server's prefix on the app's own origin (a path from the root, so that one
+ * build serves any public name).
+ */
+function racineServeur(nom: NomServeur): string {
+  return deploiement.acces === 'direct' ? deploiement.serveurs[nom] : PREFIXES_PASSERELLE[nom];
+}
+
+/**
+ * Against what the relative addresses in a server's markup are read: the
+ * server's own root (its links open outside the app, in the system's
+ * browser), and where the app reaches that root, for its pictures.
+ */
+export interface OrigineTexte {
+  liens: string;
+  images: string;
+}
+
+export const ORIGINES_TEXTE: Readonly<Record<NomServeur, OrigineTexte>> = Object.fromEntries(
+  (Object.keys(PREFIXES_PASSERELLE) as NomServeur[]).map((nom) => [
+    nom,
+    { liens: `${deploiement.serveurs[nom]}/`, images: `${racineServeur(nom)}/` },
+  ]),
+) as Record<NomServeur, OrigineTexte>;
 
 const servicesCitoyens = racineServeur('servicesCitoyens');
 const fichiers = racineServeur('fichiers');
@@ -14,6 +35,8 @@ const siteMunicipal = racineServeur('siteMunicipal');
 const siteNational = racineServeur('siteNational');
 const twitter = racineServeur('twitter');
 
+/** Report wizard endpoint; the session is appended once known, giving URL_DECLARATION. */
+export const URL_DECLARATION_INIT = `${servicesCitoyens}/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form_generateur_json.php?type=CORVANE_KAV_003`;
 /** Photo upload (multipart POST). */
 export const URL_UPLOAD = `${servicesCitoyens}/corvane/CORVANE_KAV_003/upload_mobile.php`;
 /** Communes offered on the report's location screen. */
@@ -27,6 +50,8 @@ export const URL_SENDDOCS = `${servicesCitoyens}/corvane/DOCS/send_docs.php`;
 
 /** List of the documents that can be requested by e-mail. */
 export const URL_DOCUMENTS = `${fichiers}/KAV/doc/documents_risques.xml`;
+/** Home ticker document, which the page's head already asks for as the page starts. */
+export const RSS_DEFIL = `${fichiers}/KAV/Rss/bandeau_alertes.xml`;
 /** Vigilance document prefix, completed by the day's date and ".xml". */
 export const URL_METEO = `${fichiers}/meteofrance/fr-meteofrance-zudizero-transmet,NXFR34LFPW,,`;
 /** Vigilance map prefix, completed by the day's date and ".gif". */
@@ -71,6 +96,9 @@ export const URL_PLAN_HORSLIGNE = `${servicesCitoyens}/cartographie/plan.geojson
 export const FOURNISSEUR_CARTE = deploiement.fournisseurCarte;
 /** The municipality's contact details (usage charter, help). */
 export const CONTACT = deploiement.contact;
+
+/** Whether the exchanges' diagnostic lines also give the fields sent: a debugging aid, off in every deployment residents use. */
+export const JOURNAL_DES_VALEURS = deploiement.journalDesValeurs;
 
 /** The municipality's own numbers on the emergency numbers screen. */
 export const NUMEROS_COMMUNE = deploiement.numerosCommune ?? [];

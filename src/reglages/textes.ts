@@ -7,8 +7,12 @@ export const ERROR_NONETWORK =
 /** Network-error alert of the national feed: its own wording, "et couvert" for "est couvert" included, as that screen has always said it. */
 export const ERROR_NONETWORK_MINISTERE =
   'Une erreur est survenue. Vérifiez que votre smartphone et couvert par le réseau et veuillez ressayer plus tard.';
-// The three sources' titles and the loading mask's text are home's part of the program's own (textesAccueil.ts).
-export { TITLE_CORVANE, TITLE_MINISTERE, TITLE_TWITTER, TEXTE_CHARGEMENT } from './textesAccueil';
+/** Title of the municipal news list. */
+export const TITLE_CORVANE = 'RISQUES CORVANE';
+/** Title of the national feed list. */
+export const TITLE_MINISTERE = 'Risques ministère';
+/** Title of the tweets screen. */
+export const TITLE_TWITTER = '@vevarerUZEVA';
 /** Advice for a green vigilance colour. */
 export const VIGILANCE_VERT = 'Pas de vigilance particulière';
 /** Advice for a yellow vigilance colour. */
@@ -33,6 +37,8 @@ export const TITRE_ERREUR_INSCRIPTION = "Erreur d'inscription";
 export const TITRE_ERREUR = 'Erreur';
 /** The one button of most alerts. */
 export const BOUTON_OK = 'Ok';
+/** Text of the loading mask. */
+export const TEXTE_CHARGEMENT = 'Chargement...';
 
 /** Text beside the spinner of a screen waiting for a server. */
 export const TEXTE_ATTENTE_SERVEUR = 'Chargement en cours…';

@@ -6,8 +6,10 @@
 // capitals, and a full stop at the end of a sentence. A unit test holds them
 // to it.
 
-// The statement's title and the charter section's identifier are home's part of the program's own (textesAccueil.ts).
-export { TITRE_DECLARATION_ACCESSIBILITE, ID_PROTECTION_DONNEES } from './textesAccueil';
+/** Title of the accessibility statement screen, and of the help screen's button that leads to it. */
+export const TITRE_DECLARATION_ACCESSIBILITE = 'Déclaration d’accessibilité';
+/** The identifier of the usage charter's personal data section, for the links that lead to it (the accessibility statement's). */
+export const ID_PROTECTION_DONNEES = 'charte-protection-donnees';
 
 /** Says what the star of a label means, once above a form that has one. */
 export const NOTE_OBLIGATOIRE = 'Les champs marqués d’un astérisque (*) sont obligatoires.';

@@ -24,8 +24,8 @@ import { envoyerDemandeEnTete } from '../../src/plateforme/demandeEnTete';
 import { envoyerDemandeAuTap } from '../../src/plateforme/demandeAuTap';
 
 const reglage = vi.hoisted(() => ({ valeurs: false }));
-vi.mock('../../src/reglages/adressesAccueil', async (original) => ({
-  ...(await original<typeof import('../../src/reglages/adressesAccueil')>()),
+vi.mock('../../src/reglages/adresses', async (original) => ({
+  ...(await original<typeof import('../../src/reglages/adresses')>()),
   get JOURNAL_DES_VALEURS() {
     return reglage.valeurs;
   },
