@@ -8,7 +8,7 @@
 import type { Plugin, Rolldown } from 'vite';
 import { ajouterAttribut, appliquer, attribut, elements, lirePage, type Element } from './html.ts';
 import { pluginPageConstruite } from './projet.ts';
-import { PARTIES_A_DEMANDE, SUITE_AU_TAP } from '../../src/assemblage/partiesADemande.ts';
+import { PARTIES_A_DEMANDE, SIGNALEMENT_AU_TAP, SUITE_AU_TAP } from '../../src/assemblage/partiesADemande.ts';
 import { OUVERTURES_EN_PAGE } from '../../src/assemblage/ouverturesEnPage.ts';
 
 /** The page's own script: the one inline script in the app's root. */
@@ -58,7 +58,7 @@ export function partiesAuTap(): Plugin {
     const boutons = new Set(elements(page, 'button', { id: true }).map((b) => attribut(b, 'id')));
     const carte: Record<string, string[]> = {};
     // A button may lead to a part of its own and need the rest of the program as well: it gets both.
-    for (const partie of [...PARTIES_A_DEMANDE, SUITE_AU_TAP]) {
+    for (const partie of [...PARTIES_A_DEMANDE, SUITE_AU_TAP, SIGNALEMENT_AU_TAP]) {
       const fichiers = fichiersPartie(bundle, partie.module, nommes).map((fichier) => `${base}${fichier}`);
       for (const bouton of partie.boutons) {
         if (boutons.has(bouton) && !Object.hasOwn(OUVERTURES_EN_PAGE, bouton) && fichiers.length > 0)

@@ -20,7 +20,7 @@ function direSuiteAbsente(): void {
 }
 
 const ACTIONS: Record<IdentifiantAccueil, (evenement: Event) => void> = {
-  'entree-signaler': apresSuite(() => allerA('declaration'), anticiperOuverture),
+  'entree-signaler': apresSuite(() => allerA('declaration'), anticiperOuverture, 'signalement'),
   // The registration gate comes with the rest of the program, which these two taps wait for.
   'entree-alertes': apresSuite(() => void import('./installations').then((m) => m.ouvrirListeAlertes(), direSuiteAbsente)),
   'entree-informations': () => allerA('listeflux'),

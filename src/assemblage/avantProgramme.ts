@@ -22,6 +22,8 @@ import { ECRANS_EN_PAGE, OUVERTURES_EN_PAGE } from './ouverturesEnPage';
 import { anticiperTaps } from '../plateforme/tapsAnticipes';
 import { adresseVigilance } from '../information/adresseVigilance';
 import { jourVigilance } from '../information/lectureVigilance';
+import { lireAvantProgramme } from '../plateforme/lectureAvantProgramme';
+import { FICHIER_UUID } from '../reglages/fichiers';
 
 function apercuBandeau(bandeau: HTMLElement): void {
   reponseDemandeEnTete()?.then(
@@ -47,6 +49,8 @@ function anticiperTapsAccueil(): void {
 }
 
 const accueil = document.getElementById('home');
+// The device's identifier, which a report's opening waits for, read while the program is on its way.
+lireAvantProgramme(FICHIER_UUID);
 anticiperTapsAccueil();
 if (accueil) {
   tenirTapsAccueil(accueil, OUVERTURES_EN_PAGE, ECRANS_EN_PAGE);

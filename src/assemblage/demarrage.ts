@@ -15,7 +15,8 @@ import { FICHIER_BROUILLON, FICHIER_COMPTE } from '../reglages/fichiers';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { direProgrammeAbsent, direProgrammeLent, retirerProgrammeLent } from './programmeAbsent';
-import { suiteAbsente, suitePrete, surSuiteLente } from './attenteSuite';
+import { suiteAbsente, suitePrete, surSuiteLente, tapEnAttente } from './attenteSuite';
+import { apresSignalementDemande, chargerPartieSignalement, suivreTapSignaler } from './partieSignalement';
 import { construireEcransStatiques } from './ecransStatiques';
 import { chargerPartieTenue, installerEcransADemande, prechargerEcransADemande } from './ecransADemande';
 
@@ -63,6 +64,7 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       intercepterLiensExterieurs(racine);
       construireAccueil();
       installerEcransADemande(racine);
+      suivreTapSignaler();
       construireEcransStatiques();
       // In the same task, before the browser lays out the screens just made: the
       // screens the page itself has shown meanwhile are the program's now, the one
@@ -80,7 +82,9 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
     () => {
       // The rest of the program, asked for once home is the program's (a tap
       // that needs it had it fetched already): its evaluation is a task of its own.
-      arrivee = import('./installations');
+      // A report tapped already comes first: the rest's files would share the line with its own.
+      arrivee = apresSignalementDemande().then(() => import('./installations'));
+      chargerPartieSignalement();
     },
     () =>
       arrivee!.then((m) => {
@@ -95,7 +99,7 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       // unfinished report is carried out as soon as both are read.
       void installations!.lireFichiers().then(() => {
         suitePrete();
-        retirerProgrammeLent();
+        if (!tapEnAttente()) retirerProgrammeLent();
       });
     },
     () => {

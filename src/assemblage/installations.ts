@@ -1,13 +1,14 @@
-// Every screen beyond home, and the start-up tasks that read the phone's
-// files and the commune lists: a part of the program of its own, which the
-// browser evaluates in a task of its own once home is at work, so that no
-// single evaluation holds a slow phone's main thread for long.
+// The screens beyond home and the report (the account, the address editors,
+// the alert lists), and the start-up tasks that read the phone's files and
+// the commune lists: a part of the program of its own, which the browser
+// evaluates in a task of its own once home is at work, so that no single
+// evaluation holds a slow phone's main thread for long. The report is a
+// part of its own (signalement/installer.ts), which this one imports.
 import { JSON_VILLES_TLM_ALERTES, JSON_VILLES_TLM_DESORDRES } from '../reglages/adresses';
-import { echecCommunesAlertes, installerCompte, loadCompteFile, recevoirCommunesAlertes } from '../compte/installer';
+import { echecCommunesAlertes, installerCompte, recevoirCommunesAlertes } from '../compte/installer';
 import { installerLocalisation } from '../localisation/installer';
-import { echecCommunesDesordres, installerSignalement, recevoirCommunesDesordres, reprendreSignalement } from '../signalement/installer';
+import { echecCommunesDesordres, lireFichiersSignalement, recevoirCommunesDesordres } from '../signalement/installer';
 import { installerAlertes } from '../alertes/installer';
-import { construireAttente } from '../signalement/attenteEnvoi';
 import { getJSON, quandRecu } from '../commun/echanges';
 // What home's and the help's buttons call once this part is there: the registration gate, the erase control.
 export { ouvrirCompte, ouvrirListeAlertes } from '../compte/porte';
@@ -15,30 +16,22 @@ export { proposerEffacement } from '../commun/effacementDonnees';
 // The information screens' code comes in parts of its own (ecransADemande.ts); their styles come with the rest of the program.
 import '../www/styles/informations.css';
 
-/** The report's waiting dialog, the account's and the location's handlers. */
+/** The account's and the location's handlers. */
 export function installerEcrans(): void {
-  construireAttente();
   installerCompte();
   installerLocalisation();
 }
 
-/** The report's and the alerts' handlers. */
+/** The alerts' handlers. */
 export function installerServices(): void {
-  installerSignalement();
   installerAlertes();
 }
 
-let lus: Promise<unknown> | null = null;
-
 /**
- * The account file and the report left unfinished, read as soon as this
- * part of the program has come, while the screens are being set up: settles
- * once both are read. Read once.
+ * The account file and the report left unfinished, read once, by whichever
+ * of the report's part and this one asks first: settles once both are read.
  */
-export function lireFichiers(): Promise<unknown> {
-  lus ??= Promise.allSettled([loadCompteFile(), reprendreSignalement()]);
-  return lus;
-}
+export const lireFichiers = lireFichiersSignalement;
 
 /**
  * The device's start-up tasks, side by side: the account file and the

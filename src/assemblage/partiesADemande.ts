@@ -25,7 +25,18 @@ export const PARTIES_A_DEMANDE = [
  */
 export const SUITE_AU_TAP = {
   module: 'assemblage/installations',
-  boutons: ['entree-signaler', 'entree-alertes', 'entree-signalements', 'compte_index_lien', 'flux-documents'],
+  boutons: ['entree-alertes', 'entree-signalements', 'compte_index_lien', 'flux-documents'],
+} as const;
+
+/**
+ * The report's button, whose tap waits for the report's part alone (and the
+ * draft and the account read), the sanitizer with it, which the opening's
+ * description needs: the page's own script fetches that part's files at its
+ * tap.
+ */
+export const SIGNALEMENT_AU_TAP = {
+  module: 'signalement/installer',
+  boutons: ['entree-signaler'],
 } as const;
 
 /** A part's module, from src/, without its extension. */

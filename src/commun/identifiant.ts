@@ -6,11 +6,12 @@ import { octetsAleatoires } from '../plateforme/aleatoire';
 import { stockage, type ErreurFichier, type Fichier, type Racine } from '../plateforme/fichiers';
 import { diagnostic } from '../plateforme/journal';
 import { tacheTerminee } from '../plateforme/suivi';
+import { prendreLectureAvantProgramme } from '../plateforme/relais';
+import { FICHIER_UUID } from '../reglages/fichiers';
 
 /** 61 characters: T stands twice, Y and j are absent. */
 export const ALPHABET_UUID = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXTZabcdefghiklmnopqrstuvwxyz';
 export const LONGUEUR_UUID = 30;
-export const FICHIER_UUID = 'UUID.txt';
 
 /** The device identifier; empty until the identifier task has finished. */
 export let UUID = '';
@@ -55,8 +56,18 @@ function deriverSession(): void {
   finTache.signaler();
 }
 
-/** Starts the identifier task: reads UUID.txt if it can, else generates. */
+/**
+ * Starts the identifier task: reads UUID.txt if it can, else generates. The
+ * text the page's own script read already is taken when it read one; else
+ * the store is read here.
+ */
 export function generateUUID(): void {
+  const lu = prendreLectureAvantProgramme(FICHIER_UUID);
+  if (!lu) return lireIdentifiant();
+  void lu.then((texte) => (texte ? readUUID(texte) : lireIdentifiant()));
+}
+
+function lireIdentifiant(): void {
   stockage()
     .ouvrirRacine()
     .then(loadUUIDFile, (erreur: ErreurFichier) => {

@@ -1,40 +1,14 @@
-// The account file compte.txt: read into the record at start-up, rewritten
-// whole at each save. Its failures are silent to the user.
-import { prendreLectureEnAvance, stockage, type ErreurFichier, type Fichier, type Racine } from '../plateforme/fichiers';
-import { FICHIER_COMPTE } from '../reglages/fichiers';
-import { diagnostic, diagnosticErreur } from '../plateforme/journal';
-import { tacheTerminee } from '../plateforme/suivi';
-import { ITEM_INSCRIT, estInscrit, explodeCompteData } from './compte';
+// The account file compte.txt: read into the record at start-up
+// (lectureCompte.ts), rewritten whole at each save. Its failures are silent
+// to the user.
+import { stockage, type ErreurFichier, type Fichier } from '../plateforme/fichiers';
+import { diagnosticErreur } from '../plateforme/journal';
+import { ITEM_INSCRIT, estInscrit } from './compte';
 import { etatCompte } from './etat';
 import { envoyerInscription } from './inscription';
+import { failFichierCompte, ouvrirCompte } from './lectureCompte';
 
-/** Any failure of the file storage with the account file: a diagnostic line, nothing else. */
-function failFichierCompte(erreur: ErreurFichier): void {
-  diagnostic(`Erreur de fichier\u00a0: ${erreur.code}`);
-}
-
-function ouvrirCompte(racine: Racine): Promise<Fichier> {
-  return racine.ouvrir(FICHIER_COMPTE, true);
-}
-
-/** Start-up load: opens compte.txt (created empty at the first start), reads it (or takes what was read of it already) and merges it into the record. */
-export function loadCompteFile(): Promise<void> {
-  const lecture =
-    prendreLectureEnAvance(FICHIER_COMPTE) ??
-    stockage()
-      .ouvrirRacine()
-      .then(ouvrirCompte)
-      .then((fichier) => fichier.lireTexte());
-  return lecture
-    .then(readCompte, (erreur: ErreurFichier) => failFichierCompte(erreur))
-    .catch((e: unknown) => diagnosticErreur('lecture du compte', e))
-    .finally(() => tacheTerminee('compte'));
-}
-
-/** The file's text into the record; an empty file gives an empty record. */
-export function readCompte(texte: string): void {
-  explodeCompteData(texte);
-}
+export { loadCompteFile } from './lectureCompte';
 
 /** The saved string without its registration mark, which it ends with. */
 export function sansMarque(texte: string): string {

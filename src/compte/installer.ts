@@ -6,7 +6,6 @@ import { installerEditeursAdresse } from './editeurAdresse';
 import { installerFormulaireCompte } from './formulaireCompte';
 import { installerResume } from './resume';
 
-export { loadCompteFile } from './fichierCompte';
 export { echecCommunesAlertes, recevoirCommunesAlertes } from './pickerAdresse';
 
 export function installerCompte(): void {

@@ -58,7 +58,23 @@ declare global {
      * that the screen's code is there and sends its requests itself.
      */
     __tapsAnticipes?: { demande: DemandeAuTap | null; finies: boolean };
+    /** Left by the page's own script: files' texts it read as the page started (null for one it could not read), each taken once by the program. */
+    __lecturesAvantProgramme?: Record<string, Promise<string | null>>;
   }
+}
+
+/** The page's own script leaves the reading of a file it started. */
+export function laisserLectureAvantProgramme(nom: string, lecture: Promise<string | null>): void {
+  (window.__lecturesAvantProgramme ??= {})[nom] = lecture;
+}
+
+/** The reading of `nom` that the page's own script started, taken once; null when it started none. */
+export function prendreLectureAvantProgramme(nom: string): Promise<string | null> | null {
+  const lectures = window.__lecturesAvantProgramme;
+  const lecture = lectures && Object.hasOwn(lectures, nom) ? lectures[nom] : undefined;
+  if (!(lecture instanceof Promise)) return null;
+  delete lectures![nom];
+  return lecture;
 }
 
 /** The head's script leaves its request. */

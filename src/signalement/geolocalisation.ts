@@ -1,10 +1,11 @@
 // The report's location screen `geolocalisation`: the static address form
-// `formgeoloc`, the map and its bar, as a map picker of the report. The form
-// is built once and keeps its values from one showing (and one report) to
-// the next; the map is made anew at each showing. Its marker names the
+// `formgeoloc`, the map and its bar, as a map picker of the report, in a
+// part of the program of its own (ecranLieu.ts). The form is built once,
+// when this code has come, and keeps its values from one showing (and one
+// report) to the next; the map is made anew at each showing. Its marker names the
 // disorder's place, its communes are compared with the register's spelling,
 // and an unknown address may still be used.
-import { barreEcran, remplacerContenu, surAffichage } from '../plateforme/ecrans';
+import { barreEcran, remplacerContenu, surAffichage, zoneContenu } from '../plateforme/ecrans';
 import { confirmation } from '../plateforme/dialogues';
 import { masquerMasque } from '../plateforme/masque';
 import { tacheTerminee } from '../plateforme/suivi';
@@ -86,7 +87,9 @@ export function initializeGeolocalisation(): void {
 export function construireGeolocalisation(): void {
   const { form, ville } = creerFormulaireAdresse('formgeoloc', '', 'submitgeoloc', false);
   brancherFormulaire(pickerLieu, form, ville);
-  remplacerContenu('geolocalisation', form, creerZoneCarte('map_canvas'));
+  // A location step that came before this code has put its count on the screen already: it stays above the form.
+  const numero = zoneContenu('geolocalisation').querySelector(':scope > .etape-numero');
+  remplacerContenu('geolocalisation', ...(numero ? [numero] : []), form, creerZoneCarte('map_canvas'));
   const barre = barreEcran('geolocalisation')!;
   barre.id = 'footergeoloc';
   const ids = {
@@ -114,9 +117,4 @@ export function recevoirCommunesDesordres(liste: unknown): void {
   } finally {
     tacheTerminee('communes-desordres');
   }
-}
-
-/** The report commune list could not be had: its selector stays empty for the run. */
-export function echecCommunesDesordres(): void {
-  tacheTerminee('communes-desordres');
 }

@@ -1,12 +1,18 @@
-// Registers the report screens' handlers at start: the showing of the report
-// screen, its "Annuler", the step button, what the resident types, leaving
-// the report by the back button or the waiting dialog, and the three reply
-// handlers.
+// The report as a part of the program of its own, which a tap on home's
+// "Signaler un désordre" waits for alone: it registers the report screens'
+// handlers (the showing of the report screen, its "Annuler", the step
+// button, what the resident types, leaving the report by the back button or
+// the waiting dialog, the three reply handlers, the waiting dialog itself,
+// the location screen whose code comes later) and reads the files a report
+// starts from: the draft left unfinished and the account that prefills its
+// steps.
 import { surAffichage, surBoutonEntete, surRetour, zoneContenu } from '../plateforme/ecrans';
 import { surMasquage, zoneMasque } from '../plateforme/masque';
 import { effacerAttente } from '../commun/attenteServeur';
 import { definirGestionnaireScript } from '../commun/echanges';
-import { construireGeolocalisation, definirValiderGeolocalisation } from './geolocalisation';
+import { installerEcranLieu } from './ecranLieu';
+import { construireAttente } from './attenteEnvoi';
+import { loadCompteFile } from '../compte/lectureCompte';
 import {
   actionValiderGeolocalisation,
   afficherEcranSignalement,
@@ -39,16 +45,18 @@ function suivreSaisie(evenement: Event): void {
   noterSaisie(champ.name, champ.value);
 }
 
-export { echecCommunesDesordres, recevoirCommunesDesordres } from './geolocalisation';
+export { echecCommunesDesordres, recevoirCommunesDesordres } from './ecranLieu';
 
-export function installerSignalement(): void {
+/** `lieuAbsent` says on the location screen that its code could not come. */
+export function installerSignalement(lieuAbsent: (id: string) => void): void {
+  construireAttente();
   definirGestionnaireScript(RAPPEL_OUVERTURE, beginDeclaration);
   definirGestionnaireScript(RAPPEL_ETAPE, declarationCallbackSubmit);
   definirGestionnaireScript(RAPPEL_LOCALISATION, declarationCallBackSubmitGeo);
   surAffichage('declaration', afficherEcranSignalement);
   // Each showing of home forgets the photo requirement of the report left (until this code has come, there is none).
   surAffichage('home', effacerBesoinPhoto);
-  construireGeolocalisation();
+  installerEcranLieu(actionValiderGeolocalisation, lieuAbsent);
   surAffichage('geolocalisation', afficherGeolocalisation);
   surBoutonEntete('declaration', () => demanderAbandon(annulerSignalement));
   surBoutonEntete('geolocalisation', () => demanderAbandon(annulerSignalement));
@@ -58,7 +66,6 @@ export function installerSignalement(): void {
   surRetour('declarationchargement', fermerAttente);
   // A hidden mask waits for nothing: a late "slow" or failure of its request must not show with the next mask.
   surMasquage(() => effacerAttente(zoneMasque()));
-  definirValiderGeolocalisation(actionValiderGeolocalisation);
 
   // Any button identified submitdeclaration sends the step; the form itself is never submitted.
   const contenu = zoneContenu('declaration');
@@ -73,13 +80,26 @@ export function installerSignalement(): void {
 }
 
 /**
- * When the phone is ready: the draft that a previous run left comes back,
- * with its photo, and photo files that no report holds any more go.
+ * The draft that a previous run left comes back, with its photo, and photo
+ * files that no report holds any more go.
  */
-export function reprendreSignalement(): Promise<void> {
+function reprendreSignalement(): Promise<void> {
   const debut = Date.now();
   return chargerBrouillon()
     .then((photo) => reprendrePhotos(photo, debut))
     .catch((e: unknown) => diagnosticErreur('reprise du signalement', e))
     .finally(() => tacheTerminee('brouillon'));
+}
+
+let lus: Promise<unknown> | null = null;
+
+/**
+ * The account file and the report left unfinished, read as soon as this
+ * part of the program has come, while its screens are being set up: settles
+ * once both are read. Read once, for the report and for the rest of the
+ * program.
+ */
+export function lireFichiersSignalement(): Promise<unknown> {
+  lus ??= Promise.allSettled([loadCompteFile(), reprendreSignalement()]);
+  return lus;
 }

@@ -44,6 +44,7 @@ import {
 } from './requetes';
 import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../historique/recit';
 import { prendreOuvertureAnticipee } from './ouvertureAnticipee';
+import { prechargerLieu } from './ecranLieu';
 
 export const TEXTE_COMMENCER = 'Commencer';
 export const MESSAGE_PHOTO_OBLIGATOIRE = 'Veuillez fournir une photo du désordre';
@@ -97,7 +98,8 @@ export function beginDeclaration(reponse: { description?: unknown }): void {
   // Nothing is awaited once the opening shows: a mask left by a failed photo
   // upload would otherwise lie over "Commencer" for good.
   masquerMasque();
-  // The report's location step shows a map: its library comes once the opening is drawn, never before it.
+  // The report's location step shows a map: its screen's code and the map's library come once the opening is drawn, never before it.
+  prechargerLieu();
   prechargerCartes();
 }
 

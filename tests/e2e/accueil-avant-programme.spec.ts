@@ -1,4 +1,6 @@
-import { test, expect, requetes, retenirProgramme, PROGRAMME, SUITE } from './outils';
+import { test, expect, requetes, retenirProgramme, ecrireFichierApp, ouvrirApp, PROGRAMME, SIGNALEMENT, SUITE } from './outils';
+import { COMPTE_INSCRIT, ouvrirAvecCompte } from './outils-compte';
+import { commencerSignalement, remplirIdentite } from './outils-signalement';
 import { DELAI_SERVEUR_LENT_ESSAIS } from './construction';
 
 test.describe('L’accueil avant que le programme arrive', () => {
@@ -127,11 +129,11 @@ test.describe('L’accueil avant que le programme arrive', () => {
     await expect(page.locator('#accessibilite')).toBeVisible();
   });
 
-  test('la seconde partie qui tarde : l’accueil est au programme, l’appui sur « Signaler un désordre » attend, dit une fois, la demande d’ouverture part déjà, puis le signalement s’ouvre une seule fois', async ({
+  test('la partie du signalement qui tarde : l’accueil est au programme, l’appui sur « Signaler un désordre » attend, dit une fois, la demande d’ouverture part déjà, puis le signalement s’ouvre une seule fois', async ({
     page,
     env,
   }) => {
-    const relacher = await retenirProgramme(page, SUITE);
+    const relacher = await retenirProgramme(page, SIGNALEMENT);
     await page.goto(env.url);
     const accueil = page.locator('#home');
     await expect(accueil).toHaveAttribute('data-accueil', 'pret');
@@ -155,9 +157,40 @@ test.describe('L’accueil avant que le programme arrive', () => {
     expect(ouvertures()).toHaveLength(1);
   });
 
+  test('le reste du programme qui tarde : le signalement ne l’attend pas, prérempli du compte et repris du brouillon jusqu’à l’étape du lieu ; « S’inscrire aux alertes » l’attend', async ({
+    page,
+    env,
+  }) => {
+    await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
+    await ecrireFichierApp(page, 'brouillon.txt', JSON.stringify({ champs: [['prenom', 'Lucie']], photo: '' }));
+    const relacher = await retenirProgramme(page, SUITE);
+    await page.reload();
+    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'pret');
+    const alertes = page.getByRole('button', { name: /S’inscrire aux alertes/ });
+    await alertes.click();
+    await expect(alertes).toHaveAttribute('aria-busy', 'true');
+    // Only the last held tap is kept: the report's, which waits for the rest no more.
+    await page.getByRole('button', { name: /Signaler un désordre/ }).click();
+    await expect(alertes).not.toHaveAttribute('aria-busy');
+    await page.getByRole('button', { name: 'Commencer' }).click();
+    const formulaire = page.locator('#formdeclaration');
+    await expect(formulaire.getByLabel('Nom', { exact: true })).toHaveValue('Dupont');
+    await expect(formulaire.getByLabel('Prénom', { exact: true })).toHaveValue('Lucie');
+    await remplirIdentite(page, { tel: '06 12 34 56 78', desordre: 'Trou dans la chaussée' });
+    await formulaire.getByRole('button', { name: 'Suivant' }).click();
+    // The location screen's code is a part of its own too.
+    await expect(page.locator('#geolocalisation .etape-numero')).toHaveText('Étape 2');
+    await expect(page.locator('#formgeoloc').getByLabel('Numéro de voie')).toBeVisible();
+    await expect(page.locator('#map_canvas .marqueur-drapeau')).toBeVisible();
+    expect(await page.evaluate(() => document.body.dataset.pret)).toBeUndefined();
+    relacher();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+  });
+
   for (const [partie, fichier] of [
     ['le programme ne peut pas être chargé', PROGRAMME],
     ['sa seconde partie ne peut pas être chargée', SUITE],
+    ['la partie du signalement ne peut pas être chargée', SIGNALEMENT],
   ] as const) {
     test(`quand ${partie}, l’accueil le dit et « Recharger » relance l’application`, async ({ page, env }) => {
       let refuser = true;
@@ -185,6 +218,30 @@ test.describe('L’accueil avant que le programme arrive', () => {
 });
 
 test.describe('Les écrans dont le code vient à part', () => {
+  test('le code de l’écran du lieu qui ne vient pas est dit sur cet écran, avec « Recharger » ; rechargé, le signalement reprend ce qui était tapé', async ({
+    page,
+    env,
+  }) => {
+    let refuser = true;
+    await page.route(/\/assets\/geolocalisation-[^/]*\.js$/, (route) => (refuser ? route.abort() : route.continue()));
+    await ouvrirApp(page, env);
+    await commencerSignalement(page);
+    await remplirIdentite(page, { nom: 'Roussel', prenom: 'Noé', tel: '06 12 34 56 78', desordre: 'Trou dans la chaussée' });
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    const alerte = page.locator('#geolocalisation [role="alert"]');
+    await expect(alerte).toHaveText(/Cet écran n’a pas pu se charger\. Vérifiez votre connexion, puis rechargez la page\./);
+    await expect(page.locator('#geolocalisation .etape-numero')).toHaveText('Étape 2');
+    await expect(page.locator('#loadingMask')).toBeHidden();
+    refuser = false;
+    await alerte.getByRole('button', { name: 'Recharger' }).click();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    await commencerSignalement(page);
+    await expect(page.locator('#formdeclaration').getByLabel('Nom', { exact: true })).toHaveValue('Roussel');
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(page.locator('#formgeoloc').getByLabel('Numéro de voie')).toBeVisible();
+    await expect(alerte).toHaveCount(0);
+  });
+
   test('le code de la vigilance qui ne vient pas est dit sur son écran, avec « Recharger » ; le reste de l’application répond', async ({
     page,
     env,

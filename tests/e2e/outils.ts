@@ -130,9 +130,10 @@ export const test = base.extend<{ env: Environnement }, OptionsTravailleur & { e
 
 export { expect };
 
-/** Home's part of the program, and its second part, as the build names them. */
+/** Home's part of the program, its second part and the report's part (named after signalement/installer.ts), as the build names them. */
 export const PROGRAMME = /\/assets\/index-[^/]*\.js$/;
 export const SUITE = /\/assets\/installations-[^/]*\.js$/;
+export const SIGNALEMENT = /\/assets\/installer-[^/]*\.js$/;
 
 /** Holds the program's script (or the file `fichier`) back until the function given back is called. */
 export async function retenirProgramme(page: Page, fichier: RegExp = PROGRAMME): Promise<() => void> {

@@ -82,6 +82,20 @@ describe('la tâche de l’identifiant', () => {
     expect(stockage.fichiers.get('UUID.txt')).toBe(m.UUID);
   });
 
+  test.each([
+    ['le texte lu', 'lu-par-la-page', 'lu-par-la-page'],
+    ['rien (pas de fichier, pas de système de fichiers)', null, 'du-stockage'],
+    ['un texte vide', '', 'du-stockage'],
+  ])('UUID.txt lu par la page avant le programme donne %s : l’identifiant est %s', async (_cas, lu, attendu) => {
+    vi.resetModules();
+    (await import('../../src/plateforme/relais')).laisserLectureAvantProgramme('UUID.txt', Promise.resolve(lu));
+    const stockage = creerStockageMemoire({ 'UUID.txt': 'du-stockage' });
+    const m = await demarrerAvec(stockage);
+    expect([m.UUID, stockage.ecritures]).toEqual([attendu, []]);
+    // Taken once: nothing is left on the window.
+    expect((await import('../../src/plateforme/relais')).prendreLectureAvantProgramme('UUID.txt')).toBeNull();
+  });
+
   test('un stockage qui ne s’ouvre pas : pas d’identifiant, pas de session, l’adresse initiale', async () => {
     const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const m = await demarrerAvec(creerStockageMemoire({}, { racine: true }));

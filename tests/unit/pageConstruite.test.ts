@@ -17,7 +17,7 @@ import { COULEUR_THEME } from '../../scripts/construction/applicationInstallable
 import { baliser } from '../../scripts/construction/html';
 import { EXTENSIONS_COMPRESSEES, TAILLE_MINIMALE } from '../../scripts/construction/compression';
 import { ECRANS_EN_PAGE, OUVERTURES_EN_PAGE } from '../../src/assemblage/ouverturesEnPage';
-import { PARTIES_A_DEMANDE, SUITE_AU_TAP } from '../../src/assemblage/partiesADemande';
+import { PARTIES_A_DEMANDE, SIGNALEMENT_AU_TAP, SUITE_AU_TAP } from '../../src/assemblage/partiesADemande';
 
 const RACINE = resolve(import.meta.dirname, '../..');
 const dossier = mkdtempSync(join(tmpdir(), 'page-construite-'));
@@ -123,7 +123,7 @@ describe('la page construite', () => {
     /** The built files named after `nom` (a chunk's name), with this extension. */
     const construits = (nom: string, extension: string) =>
       assets.filter((f) => f.startsWith(`${nom}-`) && f.endsWith(extension)).map((f) => `/assets/${f}`);
-    const parties = [...PARTIES_A_DEMANDE, SUITE_AU_TAP];
+    const parties = [...PARTIES_A_DEMANDE, SUITE_AU_TAP, SIGNALEMENT_AU_TAP];
     const attendus: string[] = parties.flatMap((partie) =>
       partie.boutons.filter((b) => page.getElementById(b) && !Object.hasOwn(OUVERTURES_EN_PAGE, b)),
     );
@@ -158,6 +158,10 @@ describe('la page construite', () => {
     }
     expect(Object.keys(carte).filter((b) => !attendus.includes(b))).toEqual([]);
     expect(carte['entree-signalements']).toContainEqual(expect.stringMatching(/^\/assets\/ecransHistorique-[\w-]+\.css$/));
+    // The report's tap fetches the report's part and the sanitizer its opening needs, not the rest of the program nor the map picker.
+    const signaler = carte['entree-signaler'].map((f) => f.replace(/^\/assets\/(\w+)-.*$/, '$1'));
+    expect(signaler).toEqual(expect.arrayContaining(['installer', 'texteRiche']));
+    expect(signaler.filter((nom) => ['installations', 'picker', 'geolocalisation'].includes(nom))).toEqual([]);
     // The day's vigilance shows no server markup: its code brings no sanitizer, whatever the head fetches.
     const atteints = new Set<string>();
     const parcourir = (fichier: string) => {

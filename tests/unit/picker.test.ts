@@ -253,7 +253,7 @@ describe('listes de communes', () => {
   test('une liste illisible ou absente laisse les sélecteurs vides et marque la tâche finie', async () => {
     app = await appLocalisation();
     app.adresses.recevoirCommunesAlertes({ features: 'non' });
-    app.lieu.echecCommunesDesordres();
+    (await import('../../src/signalement/ecranLieu')).echecCommunesDesordres();
     expect(app.etatCompte.etatCompte.VILLES_STR_ALERTES).toEqual([]);
     expect(document.body.dataset.taches?.split(' ').sort()).toEqual(['communes-alertes', 'communes-desordres']);
     app.ecrans.allerA('modifadd1');

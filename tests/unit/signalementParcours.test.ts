@@ -45,7 +45,7 @@ beforeAll(() => {
   document.body.append(racine);
   creerEcrans(CATALOGUE, racine);
   creerMasque(racine);
-  installerSignalement();
+  installerSignalement(() => undefined);
   allerA('home');
 });
 

@@ -10,19 +10,24 @@ import { caseACocher, ligneErreurChamp, champListe, champTexte, groupeCases } fr
 import type { Descripteur } from '../../../src/commun/descripteur';
 import { creer } from '../../../src/plateforme/dom';
 import { definirValiderGeolocalisation } from '../../../src/signalement/geolocalisation';
+import { quandLieuInstalle } from '../../../src/signalement/ecranLieu';
 
 const reponses: unknown[] = [];
 /** What the location screen's "Valider" received, one list of fields per press. */
 const valides: Array<Array<[string, string]>> = [];
 
-// The app starts as index.html starts it; once its handlers are registered
-// (which gives "Valider" the report's own action), the location form's fields
-// are recorded in form order instead.
-demarrer(document.getElementById('app')!, () =>
-  definirValiderGeolocalisation(() => {
-    const form = document.getElementById('formgeoloc') as HTMLFormElement;
-    valides.push(Array.from(new FormData(form), ([nom, valeur]) => [nom, String(valeur)]));
-  }),
+// The app starts as index.html starts it; once the location screen's code
+// has come (which gives "Valider" the report's own action), the location
+// form's fields are recorded in form order instead.
+demarrer(
+  document.getElementById('app')!,
+  () =>
+    void quandLieuInstalle().then(() =>
+      definirValiderGeolocalisation(() => {
+        const form = document.getElementById('formgeoloc') as HTMLFormElement;
+        valides.push(Array.from(new FormData(form), ([nom, valeur]) => [nom, String(valeur)]));
+      }),
+    ),
 );
 
 Object.assign(window, {
