@@ -10,6 +10,9 @@ import { installerLocalisation } from '../localisation/installer';
 import { echecCommunesDesordres, lireFichiersSignalement, recevoirCommunesDesordres } from '../signalement/installer';
 import { installerAlertes } from '../alertes/installer';
 import { getJSON, quandRecu } from '../commun/echanges';
+// What home's and the help's buttons call once this part is there: the registration gate, the erase control.
+export { ouvrirCompte, ouvrirListeAlertes } from '../compte/porte';
+export { proposerEffacement } from '../commun/effacementDonnees';
 // The information screens' code comes in parts of its own (ecransADemande.ts); their styles come with the rest of the program.
 import '../www/styles/informations.css';
 

@@ -19,13 +19,18 @@ const ENTREES: readonly EntreeMenu[] = [
   { libelle: 'Documents', logo: '/images/logo-documents.svg', ecran: 'documents', compte: true },
 ];
 
+/** What a tap on an entry does: its source opened, once the rest of the program is there for one that reads the account. */
+function actionEntree(entree: EntreeMenu): (evenement: Event) => void {
+  const ouvrir = () => allerA(entree.ecran);
+  return entree.compte ? apresSuite(ouvrir) : ouvrir;
+}
+
 /** The menu's list, each row a button that opens its source. */
 export function menuInformations(): HTMLElement {
   const liste = creerListe(true, null, 'listeflux-liste');
   liste.classList.add('menu-flux');
   for (const entree of ENTREES) {
-    const ouvrir = () => allerA(entree.ecran);
-    const { bouton } = ligneLien(liste, entree.compte ? apresSuite(ouvrir) : ouvrir);
+    const { bouton } = ligneLien(liste, actionEntree(entree));
     bouton.id = `flux-${entree.ecran}`;
     // Loaded when the menu first shows, not with the home screen's first requests.
     creer('img', 'menu-flux-logo', bouton, { loading: 'lazy', src: entree.logo, alt: '', width: 48, height: 48 });
@@ -35,6 +40,9 @@ export function menuInformations(): HTMLElement {
   return liste;
 }
 
+/** The menu as the page holds it is given its handlers; a page without it has it built. */
 export function construireMenuInformations(): void {
-  remplacerContenu('listeflux', menuInformations());
+  const tenues = ENTREES.map((entree) => [entree, document.getElementById(`flux-${entree.ecran}`)] as const);
+  if (tenues.some(([, bouton]) => !bouton)) return remplacerContenu('listeflux', menuInformations());
+  for (const [entree, bouton] of tenues) bouton!.addEventListener('click', actionEntree(entree));
 }

@@ -6,7 +6,6 @@
 // closes and its promise rejects with INTERROMPU, which callers pass over in
 // silence.
 import { envoyer, estSucces, prendreDemandeAuTap, prendreDemandeEnTete, raisonEchec, type Reponse, type Requete } from '../plateforme/http';
-import { lireXMLParTranches } from '../plateforme/lectureTranches';
 import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../plateforme/lectureReponses';
 import { diagnostic, diagnosticErreur, journalEchange } from '../plateforme/journal';
 import { ajouterChaine, ajouterItem, type Paire } from './chainesChamps';
@@ -88,14 +87,15 @@ interface Journal {
   chaine: string;
 }
 
-type Lecture<T> = { lu: true; valeur: T } | { lu: false };
+export type Lecture<T> = { lu: true; valeur: T } | { lu: false };
 
 /**
- * The read reply of a request already sent, or a rejection with its reason.
+ * The read reply of a request already sent, or a rejection with its reason
+ * (echangesParTranches.ts reads its replies with it too).
  * An exchange that sends fields writes its one line once it has ended,
  * status included; the others say their failures.
  */
-function recevoir<T>(envoi: Promise<Reponse>, lire: (reponse: Reponse) => Lecture<T>, journal?: Journal, adresse = ''): Promise<T> {
+export function recevoir<T>(envoi: Promise<Reponse>, lire: (reponse: Reponse) => Lecture<T>, journal?: Journal, adresse = ''): Promise<T> {
   const refuser = (raison: Refus): never => {
     if (raison === INTERROMPU) diagnostic('Échange interrompu');
     else if (!journal) diagnostic(`Échange en échec (${raison})`);
@@ -183,44 +183,6 @@ export function getXMLDemandeAuTap(adresse: string, options: OptionsGet = {}): P
   const demande = prendreDemandeAuTap(adresse);
   if (!demande) return null;
   return recevoir(jusquALArret(demande.reponse, options.signal, demande.arreter), lectureXML(options));
-}
-
-/** The results of a long XML document read a slice at a time, with the reply they were read from. */
-export interface TranchesRecues<R> {
-  resultats: R[];
-  reponse: Reponse;
-}
-
-/**
- * GET of a long XML document (the national feed, a municipal export), read
- * with `lire` a slice at a time between its `elements`, so that the screen
- * keeps answering while it is read; it resolves with the slices' results in
- * document order. It fails as `getXML` does, and stops between two slices
- * once its signal is aborted.
- */
-export function getXMLParTranches<R>(
-  adresse: string,
-  elements: readonly string[],
-  lire: (document: Document) => R,
-  options: OptionsGet = {},
-): Promise<TranchesRecues<R>> {
-  const complete = adresseGet(adresse, options.items);
-  const { signal } = options;
-  const lecture = (reponse: Reponse): Lecture<Reponse> => ({ lu: true, valeur: reponse });
-  return recevoir(envoyer(complete, { methode: 'GET', tailleMax: TAILLE_MAX_XML, signal }), lecture).then(async (reponse) => {
-    let resultats: R[] | null = null;
-    try {
-      resultats = await lireXMLParTranches(reponse.octets, reponse.type, elements, lire, options.racine, signal);
-    } catch (e) {
-      diagnosticErreur(complete, e);
-    }
-    if (signal?.aborted) throw INTERROMPU;
-    if (!resultats) {
-      diagnostic('Échange en échec (illisible)');
-      throw 'illisible' satisfies Echec;
-    }
-    return { resultats, reponse };
-  });
 }
 
 /** Document GET of a JSON document. An empty body is no document: the GET has failed (only a POST's empty reply counts as read). */

@@ -4,7 +4,8 @@ import { choisirEntreeMunicipale, etatInformation, nouveauDessin } from './etat'
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../plateforme/ecrans';
 import { creer, creerListe } from '../plateforme/dom';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
-import { echecDe, estInterrompu, getXMLParTranches } from '../commun/echanges';
+import { echecDe, estInterrompu } from '../commun/echanges';
+import { getXMLParTranches } from '../commun/echangesParTranches';
 import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, ORIGINES_TEXTE, XML_CORVANE1, XML_CORVANE2 } from '../reglages/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../reglages/textes';

@@ -4,7 +4,7 @@ import { choisirEntreeNationale, etatInformation, nouveauDessin } from './etat';
 import { allerA, definirTitre, remplacerContenu, surAffichage } from '../plateforme/ecrans';
 import { creer, creerListe } from '../plateforme/dom';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
-import { getXMLParTranches } from '../commun/echanges';
+import { getXMLParTranches } from '../commun/echangesParTranches';
 import { RETOUR_PRECEDENT, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { ORIGINES_TEXTE, RSS_MINISTERE } from '../reglages/adresses';
 import { ERROR_NONETWORK_MINISTERE, TITLE_MINISTERE } from '../reglages/textes';

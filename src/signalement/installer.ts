@@ -28,6 +28,7 @@ import { reprendrePhotos } from './photo';
 import { tacheTerminee } from '../plateforme/suivi';
 import { diagnosticErreur } from '../plateforme/journal';
 import { limiterTexte } from './placeRestante';
+import { effacerBesoinPhoto } from './etat';
 
 /** What the resident types or chooses in a step goes to the draft, once kept within the step's room. */
 function suivreSaisie(evenement: Event): void {
@@ -53,6 +54,8 @@ export function installerSignalement(lieuAbsent: (id: string) => void): void {
   definirGestionnaireScript(RAPPEL_ETAPE, declarationCallbackSubmit);
   definirGestionnaireScript(RAPPEL_LOCALISATION, declarationCallBackSubmitGeo);
   surAffichage('declaration', afficherEcranSignalement);
+  // Each showing of home forgets the photo requirement of the report left (until this code has come, there is none).
+  surAffichage('home', effacerBesoinPhoto);
   installerEcranLieu(actionValiderGeolocalisation, lieuAbsent);
   surAffichage('geolocalisation', afficherGeolocalisation);
   surBoutonEntete('declaration', () => demanderAbandon(annulerSignalement));

@@ -540,6 +540,23 @@ test.describe('Écrans d’information de l’application', () => {
     );
     expect(logos).toEqual(Array(4).fill([true, 48, 48]));
   });
+
+  test('sans eux dans la page : l’aide et les numéros construits au premier affichage, l’aide répond', async ({ page, env }) => {
+    await ouvrirBanc(page, env);
+    await allerA(page, 'urgences');
+    await expect(page.locator('#urgences a[href="tel:112"]')).toBeVisible();
+    await allerA(page, 'aide');
+    await page.locator('#aide').getByRole('button', { name: 'Déclaration d’accessibilité' }).click();
+    await attendreEcran(page, 'accessibilite');
+    await boutonEntete(page).click();
+    await attendreEcran(page, 'aide');
+    await page.locator('#aide').getByRole('button', { name: 'Effacer mes données de ce téléphone' }).click();
+    const question = page.getByRole('alertdialog');
+    await expect(question).toContainText('Effacer mes données');
+    await question.getByRole('button', { name: 'Annuler' }).click();
+    await expect(question).toHaveCount(0);
+    await attendreEcran(page, 'aide');
+  });
 });
 
 test.describe('Qualité sur téléphone', () => {

@@ -5,7 +5,6 @@ import { texteDeBalisage } from '../../src/plateforme/accueilEnAttente';
 import { definirTransport, type Reponse } from '../../src/plateforme/http';
 import { definirStockage } from '../../src/plateforme/fichiers';
 import { creerStockageMemoire } from './stockageMemoire';
-import { etatSignalement, definirBesoinPhoto } from '../../src/signalement/etat';
 import { RSS_DEFIL } from '../../src/reglages/adresses';
 // The sanitizer as the rest of the program brings it: the ticker draws its message at once.
 import '../../src/plateforme/texteRiche';
@@ -56,19 +55,17 @@ afterEach(() => {
 });
 
 describe('bandeau d’accueil', () => {
-  test('à chaque affichage : bande vidée, minuteur arrêté, photo oubliée, puis document demandé', async () => {
+  test('à chaque affichage : bande vidée, minuteur arrêté, puis document demandé', async () => {
     afficherAccueilBandeau();
     await laisserRepondre();
     pas(10);
     expect(vi.getTimerCount()).toBe(1);
-    definirBesoinPhoto(true);
 
     let etatAuMomentDeLaDemande: unknown = null;
     definirTransport((adresse) => {
       etatAuMomentDeLaDemande = {
         bande: document.getElementById('index_defil')!.childNodes.length,
         minuteurs: vi.getTimerCount(),
-        photo: etatSignalement.DECLARATION_NEED_PHOTO,
         adresse,
       };
       return new Promise(() => undefined);
@@ -77,7 +74,6 @@ describe('bandeau d’accueil', () => {
     expect(etatAuMomentDeLaDemande).toEqual({
       bande: 0,
       minuteurs: 0,
-      photo: false,
       adresse: expect.stringMatching(new RegExp(`^${RSS_DEFIL.replace(/[.?]/g, '\\$&')}\\?_=\\d+$`)),
     });
   });

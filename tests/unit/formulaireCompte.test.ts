@@ -277,9 +277,11 @@ describe('porte d’inscription et résumé', () => {
     const app = await demarrer();
     const { construireAccueil } = await import('../../src/assemblage/accueil');
     construireAccueil();
-    // The rest of the program has come and the files are read, as at the end of start-up.
+    // The rest of the program, which brings the gate, has come and the files are read, as at the end of start-up.
+    await import('../../src/assemblage/installations');
     (await import('../../src/assemblage/attenteSuite')).suitePrete();
     document.querySelector<HTMLButtonElement>(selecteur)!.click();
+    await laisserFiler();
     expect(dialogueAffiche()).toEqual({
       titre: 'Inscription',
       message: "Vous n'êtes pas inscrit au service de la Prévention des Risques. Voulez vous vous inscrire ?",
@@ -291,6 +293,7 @@ describe('porte d’inscription et résumé', () => {
 
     app.compte.explodeCompteData('est_inscrit=1');
     document.querySelector<HTMLButtonElement>(selecteur)!.click();
+    await laisserFiler();
     expect(dialogueAffiche()).toBeNull();
     expect(app.ecrans.ecranCourant()).toBe(cible);
   });

@@ -146,6 +146,14 @@ describe('photo exigée', () => {
     expect((zoneContenu('declaration').querySelector('[name=a]') as HTMLInputElement).value).toBe('tapé');
   });
 
+  test('l’exigence d’une étape est oubliée dès que l’accueil s’affiche', () => {
+    allerA('declaration');
+    declarationTreatForm({ elements: [{ type: 'uploadfile' }, { type: 'submit', label: 'Envoyer' }] });
+    expect(etat.etatSignalement.DECLARATION_NEED_PHOTO).toBe(true);
+    allerA('home');
+    expect(etat.etatSignalement.DECLARATION_NEED_PHOTO).toBe(false);
+  });
+
   test('avec une photo : le dialogue d’attente, les champs retenus, l’exigence levée dès le départ de l’envoi ; un fichier introuvable donne le code 1', async () => {
     allerA('declaration');
     declarationTreatForm({
