@@ -14,6 +14,8 @@ import '../www/styles/accueil.css';
 // The screens the page holds beside home show before the program has come: their styles are home's.
 import '../www/styles/statiques.css';
 import '../www/styles/vigilance.css';
+// The wait of a server, which the page's vigilance screen shows as the program's screens do.
+import '../www/styles/etatServeur.css';
 
 /** Home says the rest of the program could not be loaded. */
 function direSuiteAbsente(): void {

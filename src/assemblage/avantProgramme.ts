@@ -12,13 +12,14 @@ import {
   lancerProgramme,
   tenirTapsAccueil,
   texteDeBalisage,
+  type RemplissageEnPage,
 } from '../plateforme/accueilEnAttente';
 import { lireXML } from '../plateforme/lectureReponses';
 import { apres } from '../plateforme/minuteurs';
 import { rechargerPage } from '../plateforme/page';
 import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau';
 import { DELAI_SERVEUR_LENT } from '../reglages/delais';
-import { direProgrammeAbsent, direProgrammeLent } from './programmeAbsent';
+import { direProgrammeAbsent, direProgrammeLent, direProgrammeSurEcran, programmeDit } from './programmeAbsent';
 import { ECRANS_EN_PAGE, OUVERTURES_A_REMPLIR, OUVERTURES_EN_PAGE } from './ouverturesEnPage';
 import { anticiperTaps } from '../plateforme/tapsAnticipes';
 import { adresseVigilance } from '../information/adresseVigilance';
@@ -43,6 +44,23 @@ function apercuBandeau(bandeau: HTMLElement): void {
   );
 }
 
+/** The content of the vigilance screen the page shows, when it is in sight. */
+function vigilanceEnVue(): HTMLElement | null {
+  const contenu = document.getElementById('vigilance-contenu');
+  return contenu && !contenu.closest('[hidden]') ? contenu : null;
+}
+
+/**
+ * The vigilance screen the page shows: its wait, then its rows; and, since
+ * only the program says its failures, what home says of a program slow to
+ * come or not loaded, said there too.
+ */
+const remplirVigilance: RemplissageEnPage = (contenu, signal) => {
+  remplirVigilanceEnPage(contenu, signal);
+  const dit = programmeDit();
+  if (dit) direProgrammeSurEcran(contenu, dit === 'absent', rechargerPage);
+};
+
 /** A tap on home fetches the code of the screen it leads to, and vigilance's document. */
 function anticiperTapsAccueil(): void {
   anticiperTaps({
@@ -55,13 +73,22 @@ const accueil = document.getElementById('home');
 lireAvantProgramme(FICHIER_UUID);
 anticiperTapsAccueil();
 if (accueil) {
-  tenirTapsAccueil(accueil, { ...OUVERTURES_EN_PAGE, ...OUVERTURES_A_REMPLIR }, ECRANS_EN_PAGE, { vigilance: remplirVigilanceEnPage });
+  tenirTapsAccueil(accueil, { ...OUVERTURES_EN_PAGE, ...OUVERTURES_A_REMPLIR }, ECRANS_EN_PAGE, { vigilance: remplirVigilance });
   const bandeau = document.getElementById('index_defil');
   if (bandeau) apercuBandeau(bandeau);
 }
 lancerProgramme((recharger) => {
-  if (accueil && accueil.dataset.accueil !== 'pret') direProgrammeAbsent(accueil, recharger);
+  if (!accueil || accueil.dataset.accueil === 'pret') return;
+  direProgrammeAbsent(accueil, recharger);
+  const vigilance = vigilanceEnVue();
+  if (vigilance) direProgrammeSurEcran(vigilance, true, recharger);
 });
 // A program that does not come, on a connection that hangs, is a wait that home makes visible.
-if (accueil) apres(DELAI_SERVEUR_LENT, () => accueil.dataset.accueil !== 'pret' && direProgrammeLent(accueil, rechargerPage));
+if (accueil)
+  apres(DELAI_SERVEUR_LENT, () => {
+    if (accueil.dataset.accueil === 'pret') return;
+    direProgrammeLent(accueil, rechargerPage);
+    const vigilance = vigilanceEnVue();
+    if (vigilance) direProgrammeSurEcran(vigilance, programmeDit() === 'absent', rechargerPage);
+  });
 retirerScriptCourant();

@@ -9,11 +9,37 @@ import { annoncerAccueil } from '../plateforme/accueilEnAttente';
 const MESSAGE_PROGRAMME_ABSENT = 'L’application n’a pas pu se charger. Vérifiez votre connexion, puis rechargez la page.';
 const MESSAGE_PROGRAMME_LENT = 'L’application met du temps à se charger. Vérifiez votre connexion, ou rechargez la page.';
 
-function encart(accueil: HTMLElement, id: string, role: string | null, message: string, recharger: () => void): void {
+function boite(id: string, role: string | null, message: string, recharger: () => void): HTMLElement {
   const boite = creer('div', 'programme-absent', null, { id, role });
   creer('p', null, boite, undefined, message);
   creer('button', 'bouton bouton-principal', boite, { type: 'button' }, 'Recharger').addEventListener('click', recharger);
-  accueil.querySelector('.accueil-haut')?.after(boite);
+  return boite;
+}
+
+function encart(accueil: HTMLElement, id: string, role: string | null, message: string, recharger: () => void): void {
+  accueil.querySelector('.accueil-haut')?.after(boite(id, role, message, recharger));
+}
+
+/**
+ * The same said at the top of `contenu`, the content of a screen the page
+ * shows whose content needs the program (vigilance, when its reply did not
+ * do): its wait would otherwise have no end there. Said once.
+ */
+export function direProgrammeSurEcran(contenu: HTMLElement, absent: boolean, recharger: () => void): void {
+  if (document.getElementById(absent ? 'programme-absent-ecran' : 'programme-lent-ecran')) return;
+  document.getElementById('programme-lent-ecran')?.remove();
+  // Not loaded, the program will never end the screen's wait: only what it says stays.
+  if (absent) contenu.querySelector(':scope > .etat-serveur')?.remove();
+  contenu.prepend(
+    absent
+      ? boite('programme-absent-ecran', 'alert', MESSAGE_PROGRAMME_ABSENT, recharger)
+      : boite('programme-lent-ecran', 'status', MESSAGE_PROGRAMME_LENT, recharger),
+  );
+}
+
+/** Whether home says already that the program could not be loaded, or that it is slow to come. */
+export function programmeDit(): 'absent' | 'lent' | null {
+  return document.getElementById('programme-absent') ? 'absent' : document.getElementById('programme-lent') ? 'lent' : null;
 }
 
 export function direProgrammeAbsent(accueil: HTMLElement, recharger: () => void): void {
@@ -36,6 +62,7 @@ export function direProgrammeLent(accueil: HTMLElement, recharger: () => void): 
 
 /** The program has come: nothing more to say, and the ticker moves. */
 export function retirerProgrammeLent(): void {
+  document.getElementById('programme-lent-ecran')?.remove();
   const encart = document.getElementById('programme-lent');
   if (!encart) return;
   encart.remove();

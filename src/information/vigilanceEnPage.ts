@@ -1,16 +1,31 @@
 // The vigilance screen as the page's own script shows it, before the program
-// has come: its list drawn from the reply of the request sent at the tap on
-// home, read as the program reads it, as soon as that reply is there. What
+// has come: the wait, then its list drawn from the reply of the request sent
+// at the tap on home, read as the program reads it, as soon as that reply is there. What
 // needs the program (the bulletin a colour needs, "Partager", a failure said
 // with "Réessayer", the reply kept for a start without network) waits for it:
 // a failed or unreadable reply draws nothing, and the program, once it has
 // come, takes on the screen in sight and builds it from the same reply.
 // Imports no part of the program.
 import * as Relais from '../plateforme/relais';
+import { creer } from '../plateforme/dom';
 import { lireXML } from '../plateforme/lectureReponses';
+import { TEXTE_ATTENTE_SERVEUR } from '../reglages/textes';
 import { adresseVigilance } from './adresseVigilance';
 import { jourVigilance } from './lectureVigilance';
 import { ATTRIBUT_JOUR_PAGE, conseil, listeVigilance, vueDe } from './lignesVigilance';
+
+/**
+ * The wait as the program's screens show it (commun/attenteServeur.ts): its
+ * spinner and "Chargement en cours…", which the program's own zone takes
+ * the place of, the same, once it has come.
+ */
+function zoneAttente(): HTMLElement {
+  const zone = creer('div', 'etat-serveur', null, { 'data-etat': 'attente' });
+  const boite = creer('div', 'serveur-etat', zone);
+  creer('span', 'serveur-roue', boite, { 'aria-hidden': 'true' });
+  creer('p', 'serveur-texte', boite, { role: 'status' }, TEXTE_ATTENTE_SERVEUR);
+  return zone;
+}
 
 /**
  * One showing of the screen by the page, in `contenu`, its content area,
@@ -19,7 +34,7 @@ import { ATTRIBUT_JOUR_PAGE, conseil, listeVigilance, vueDe } from './lignesVigi
  * asks again.
  */
 export function remplirVigilanceEnPage(contenu: HTMLElement, signal: AbortSignal): void {
-  contenu.replaceChildren();
+  contenu.replaceChildren(zoneAttente());
   const jour = jourVigilance(new Date());
   const demande = Relais.voirDemandeAuTap();
   signal.addEventListener(
@@ -42,7 +57,8 @@ export function remplirVigilanceEnPage(contenu: HTMLElement, signal: AbortSignal
       if (!vue) return;
       const liste = listeVigilance(conseil(vue) ?? vue);
       liste.setAttribute(ATTRIBUT_JOUR_PAGE, jour);
-      contenu.replaceChildren(liste);
+      // What home's page says of the program (slow to come, not loaded) stays above the rows.
+      contenu.replaceChildren(...contenu.querySelectorAll(':scope > .programme-absent'), liste);
     },
     () => undefined,
   );

@@ -1,4 +1,5 @@
-import { test, expect, requetes, injecterPanne, ouvrirApp, retablirServeur, retenirProgramme, PARLE } from './outils';
+import { test, expect, requetes, injecterPanne, ouvrirApp, retablirServeur, retenirProgramme, PARLE, PROGRAMME } from './outils';
+import { DELAI_SERVEUR_LENT_ESSAIS } from './construction';
 import { adresseOuverte, attendreRequetes, boutonRetour } from './outils-informations';
 import { definirCouleurVigilance, definirMiseAJour } from '../../standin/fichiers/vigilance';
 import type { Page } from '@playwright/test';
@@ -266,7 +267,7 @@ test.describe('Un appui sur l’accueil avant que le programme arrive', () => {
     ],
     ['sans date de mise à jour', () => definirMiseAJour(null), /illisible/],
   ] as const) {
-    test(`une réponse ${cas} à l’appui : la page n’en montre rien ; le programme redemande, dit l’échec, et « Réessayer » le remplit`, async ({
+    test(`une réponse ${cas} à l’appui : la page n’en montre rien, elle attend le programme ; il redemande, dit l’échec, et « Réessayer » le remplit`, async ({
       page,
       env,
     }) => {
@@ -276,9 +277,11 @@ test.describe('Un appui sur l’accueil avant que le programme arrive', () => {
       await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
       await expect(page.locator('#vigilance')).toBeVisible();
       await page.waitForTimeout(300);
-      await expect(page.locator('#vigilance-contenu')).toBeEmpty();
-      relacher();
       const contenu = page.locator('#vigilance-contenu');
+      // Only the wait: the program says the failure.
+      await expect(contenu.locator(':scope > *')).toHaveCount(1);
+      await expect(contenu.locator('.serveur-texte')).toHaveText('Chargement en cours…');
+      relacher();
       await expect(contenu.getByRole('alert').filter(PARLE)).toHaveText(message);
       await expect(contenu.locator('.vigilance-bande')).toHaveCount(0);
       // The screen's own request, after the tap's failed one.
@@ -291,6 +294,40 @@ test.describe('Un appui sur l’accueil avant que le programme arrive', () => {
       expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(3);
     });
   }
+
+  test('le serveur qui se tait et le programme qui tarde puis manque : l’écran de la page attend, dit la lenteur, puis que l’application n’a pas pu se charger', async ({
+    page,
+    env,
+  }) => {
+    injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'silence' });
+    let echouer = () => {};
+    const echec = new Promise<void>((r) => (echouer = r));
+    await page.route(PROGRAMME, async (route) => {
+      await echec;
+      await route.abort();
+    });
+    await page.goto(env.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Vigilance' }).click();
+    const contenu = page.locator('#vigilance-contenu');
+    // The program's own wait, the same, until there is something else to say.
+    await expect(contenu.locator('.serveur-texte')).toHaveText('Chargement en cours…');
+    await expect(contenu.locator('#programme-lent-ecran')).toContainText('L’application met du temps à se charger', {
+      timeout: DELAI_SERVEUR_LENT_ESSAIS + 5_000,
+    });
+    await expect(contenu.locator('.serveur-texte')).toBeVisible();
+
+    echouer();
+    const absent = contenu.locator('#programme-absent-ecran');
+    await expect(absent).toContainText('L’application n’a pas pu se charger');
+    // Nothing will end the wait any more: only what is said stays, with a way to load the page again.
+    await expect(contenu.locator('.serveur-texte, #programme-lent-ecran')).toHaveCount(0);
+    await expect(absent.getByRole('button', { name: 'Recharger' })).toBeVisible();
+    // Home, gone back to, says it too; shown again, the screen says it at once.
+    await boutonRetour(page, 'vigilance').click();
+    await expect(page.locator('#programme-absent')).toBeVisible();
+    await page.getByRole('button', { name: 'Vigilance' }).click();
+    await expect(contenu.locator('#programme-absent-ecran')).toBeVisible();
+  });
 
   test('quitté avant la réponse, par « Retour » puis par le retour du téléphone : chaque demande est fermée, et l’écran rouvert redemande', async ({
     page,
