@@ -25,7 +25,7 @@ import { anticiperTaps } from '../plateforme/tapsAnticipes';
 import { adresseVigilance } from '../information/adresseVigilance';
 import { jourVigilance } from '../information/lectureVigilance';
 import { remplirVigilanceEnPage } from '../information/vigilanceEnPage';
-import { lireAvantProgramme } from '../plateforme/lectureAvantProgramme';
+import { lireAuTap } from '../plateforme/lectureAvantProgramme';
 import { FICHIER_UUID } from '../reglages/fichiers';
 
 function apercuBandeau(bandeau: HTMLElement): void {
@@ -69,8 +69,9 @@ function anticiperTapsAccueil(): void {
 }
 
 const accueil = document.getElementById('home');
-// The device's identifier, which a report's opening waits for, read while the program is on its way.
-lireAvantProgramme(FICHIER_UUID);
+// The device's identifier, which a report's opening waits for, read at the tap that opens one
+// while the program is on its way (once it runs, it reads the store itself).
+lireAuTap('entree-signaler', FICHIER_UUID, () => accueil?.dataset.accueil !== 'pret');
 anticiperTapsAccueil();
 if (accueil) {
   tenirTapsAccueil(accueil, { ...OUVERTURES_EN_PAGE, ...OUVERTURES_A_REMPLIR }, ECRANS_EN_PAGE, { vigilance: remplirVigilance });

@@ -68,6 +68,11 @@ export function laisserLectureAvantProgramme(nom: string, lecture: Promise<strin
   (window.__lecturesAvantProgramme ??= {})[nom] = lecture;
 }
 
+/** Whether the page's own script has started reading `nom` (taken by the program or not). */
+export function lectureAvantProgrammeCommencee(nom: string): boolean {
+  return window.__lecturesAvantProgramme !== undefined && nom in window.__lecturesAvantProgramme;
+}
+
 /** The reading of `nom` that the page's own script started, taken once; null when it started none. */
 export function prendreLectureAvantProgramme(nom: string): Promise<string | null> | null {
   const lectures = window.__lecturesAvantProgramme;
