@@ -24,10 +24,11 @@ interface Tenu {
   arreter: () => void;
 }
 
-const attente: { etats: Record<Suite, EtatSuite>; tenu: Tenu | null; surLenteur: () => void } = {
+const attente: { etats: Record<Suite, EtatSuite>; tenu: Tenu | null; surLenteur: () => void; finLenteur: () => void } = {
   etats: { signalement: 'attendue', reste: 'attendue' },
   tenu: null,
   surLenteur: () => undefined,
+  finLenteur: () => undefined,
 };
 
 function lacher(): Tenu | null {
@@ -66,9 +67,14 @@ export function apresSuite(action: () => void, enAttendant?: () => () => void, s
   };
 }
 
-/** What is said when a held tap waits long: home's notice of a program slow to come. */
-export function surSuiteLente(dire: () => void): void {
+/**
+ * What is said when a held tap waits long (home's notice of a program slow
+ * to come), and what takes it back once a part has come with no tap left
+ * waiting.
+ */
+export function surSuiteLente(dire: () => void, retirer: () => void): void {
   attente.surLenteur = dire;
+  attente.finLenteur = retirer;
 }
 
 /** Whether a tap is still held, waiting for a part of the program. */
@@ -79,10 +85,12 @@ export function tapEnAttente(): boolean {
 /** `suite` has come and its files are read: the tap held for it, if its button is still in sight, is carried out. */
 export function suitePrete(suite: Suite = 'reste'): void {
   attente.etats[suite] = 'prete';
-  if (attente.tenu?.suite !== suite) return;
-  const tenu = lacher()!;
-  if (tenu.bouton.isConnected && !tenu.bouton.closest('[hidden]')) tenu.action();
-  else tenu.arreter();
+  if (attente.tenu?.suite === suite) {
+    const tenu = lacher()!;
+    if (tenu.bouton.isConnected && !tenu.bouton.closest('[hidden]')) tenu.action();
+    else tenu.arreter();
+  }
+  if (!attente.tenu) attente.finLenteur();
 }
 
 /** `suite` could not be loaded: the tap held for it is dropped, as home says. */

@@ -25,7 +25,7 @@ import { anticiperTaps } from '../plateforme/tapsAnticipes';
 import { adresseVigilance } from '../information/adresseVigilance';
 import { jourVigilance } from '../information/lectureVigilance';
 import { remplirVigilanceEnPage } from '../information/vigilanceEnPage';
-import { lireAuTap } from '../plateforme/lectureAvantProgramme';
+import { lireAvantProgramme } from '../plateforme/lectureAvantProgramme';
 import { FICHIER_UUID } from '../reglages/fichiers';
 
 function apercuBandeau(bandeau: HTMLElement): void {
@@ -61,18 +61,21 @@ const remplirVigilance: RemplissageEnPage = (contenu, signal) => {
   if (dit) direProgrammeSurEcran(contenu, dit === 'absent', rechargerPage);
 };
 
-/** A tap on home fetches the code of the screen it leads to, and vigilance's document. */
-function anticiperTapsAccueil(): void {
-  anticiperTaps({
-    vigilance_index_lien: () => adresseVigilance(jourVigilance(new Date())),
-  });
+/**
+ * A tap on home fetches the code of the screen it leads to, and vigilance's
+ * document; a tap on the report reads the device's identifier, which the
+ * report's opening waits for, while the program is on its way (once it runs,
+ * it reads the store itself).
+ */
+function anticiperTapsAccueil(accueil: HTMLElement | null): void {
+  anticiperTaps(
+    { vigilance_index_lien: () => adresseVigilance(jourVigilance(new Date())) },
+    { 'entree-signaler': () => accueil?.dataset.accueil !== 'pret' && lireAvantProgramme(FICHIER_UUID) },
+  );
 }
 
 const accueil = document.getElementById('home');
-// The device's identifier, which a report's opening waits for, read at the tap that opens one
-// while the program is on its way (once it runs, it reads the store itself).
-lireAuTap('entree-signaler', FICHIER_UUID, () => accueil?.dataset.accueil !== 'pret');
-anticiperTapsAccueil();
+anticiperTapsAccueil(accueil);
 if (accueil) {
   tenirTapsAccueil(accueil, { ...OUVERTURES_EN_PAGE, ...OUVERTURES_A_REMPLIR }, ECRANS_EN_PAGE, { vigilance: remplirVigilance });
   const bandeau = document.getElementById('index_defil');

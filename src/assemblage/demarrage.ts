@@ -15,7 +15,7 @@ import { FICHIER_BROUILLON, FICHIER_COMPTE } from '../reglages/fichiers';
 import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { direProgrammeAbsent, direProgrammeLent, retirerProgrammeLent } from './programmeAbsent';
-import { suiteAbsente, suitePrete, surSuiteLente, tapEnAttente } from './attenteSuite';
+import { suiteAbsente, suitePrete, surSuiteLente } from './attenteSuite';
 import { apresSignalementDemande, chargerPartieSignalement, suivreTapSignaler } from './partieSignalement';
 import { construireEcransStatiques } from './ecransStatiques';
 import { chargerPartieTenue, installerEcransADemande, prechargerEcransADemande } from './ecransADemande';
@@ -44,7 +44,7 @@ type Etape = () => void | Promise<void>;
 
 function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etape[] {
   // A tap that waits long for the rest of the program is said on home as the page says a program slow to come.
-  surSuiteLente(() => direProgrammeLent(sectionEcran('home'), rechargerPage));
+  surSuiteLente(() => direProgrammeLent(sectionEcran('home'), rechargerPage), retirerProgrammeLent);
   let arrivee: Promise<Installations> | null = null;
   let installations: Installations | null = null;
   return [
@@ -97,10 +97,7 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       installations!.installerServices();
       // A tap held on a button whose screen depends on the account or the
       // unfinished report is carried out as soon as both are read.
-      void installations!.lireFichiers().then(() => {
-        suitePrete();
-        if (!tapEnAttente()) retirerProgrammeLent();
-      });
+      void installations!.lireFichiers().then(() => suitePrete());
     },
     () => {
       marquerEtape(1);

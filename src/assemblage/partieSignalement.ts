@@ -6,8 +6,8 @@
 import { sectionEcran } from '../plateforme/ecrans';
 import { tacheSuivante } from '../plateforme/minuteurs';
 import { rechargerPage } from '../plateforme/page';
-import { direProgrammeAbsent, retirerProgrammeLent } from './programmeAbsent';
-import { suiteAbsente, suitePrete, tapEnAttente } from './attenteSuite';
+import { direProgrammeAbsent } from './programmeAbsent';
+import { suiteAbsente, suitePrete } from './attenteSuite';
 import { direEcranAbsent } from './ecransADemande';
 
 const BOUTON_SIGNALER = 'entree-signaler';
@@ -25,10 +25,7 @@ export function chargerPartieSignalement(): void {
         }),
       )
         .then(signalement.lireFichiersSignalement)
-        .then(() => {
-          suitePrete('signalement');
-          if (!tapEnAttente()) retirerProgrammeLent();
-        }),
+        .then(() => suitePrete('signalement')),
     () => {
       suiteAbsente('signalement');
       direProgrammeAbsent(sectionEcran('home'), rechargerPage);

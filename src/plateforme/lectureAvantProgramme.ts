@@ -1,8 +1,9 @@
 // A file of the phone's store read by the page's own script at a tap, before
 // the program has come: the private file system takes a tenth of a second to
 // open on a slow phone, and the program, once it runs, finds the text read.
-// Read at the tap that needs it, not as the page starts: opening the store
-// holds a slow phone's main thread too, just as home is first shown. Only where the program's store is that file system
+// Read at the tap that needs it (see tapsAnticipes.ts), not as the page
+// starts: opening the store holds a slow phone's main thread too, just as
+// home is first shown. Only where the program's store is that file system
 // (see fichiers.ts): elsewhere, and for a file that is not there, nothing is
 // read and the program reads the store itself. Run by the page's own script:
 // it imports no part of the program.
@@ -31,15 +32,4 @@ export function lireAvantProgramme(nom: string): void {
     )
     .catch(() => null);
   Relais.laisserLectureAvantProgramme(nom, lecture);
-}
-
-/** From now on, a tap on button `id` starts reading `nom` (once), while `encore()` holds. */
-export function lireAuTap(id: string, nom: string, encore: () => boolean): void {
-  document.addEventListener(
-    'click',
-    (evenement) => {
-      if (encore() && evenement.target instanceof Element && evenement.target.closest(`#${id}`)) lireAvantProgramme(nom);
-    },
-    true,
-  );
 }

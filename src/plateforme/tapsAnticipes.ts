@@ -51,9 +51,10 @@ function precharger(fichiers: readonly string[]): void {
  * to (the address given, without a query), until that screen's code has come
  * and sends its own; that button's files wait for the reply. A tap on any
  * other button means the document is no longer wanted: a request left
- * untaken is stopped.
+ * untaken is stopped. A tap on a button of `autres` also starts what it gives
+ * (a file of the phone read ahead of the program).
  */
-export function anticiperTaps(demandes: Readonly<Record<string, () => string>>): void {
+export function anticiperTaps(demandes: Readonly<Record<string, () => string>>, autres: Readonly<Record<string, () => void>> = {}): void {
   const restants = new Map(Object.entries(lireFichiersAuTap(document.currentScript)));
   Relais.ouvrirTapsAnticipes();
   document.addEventListener(
@@ -61,6 +62,7 @@ export function anticiperTaps(demandes: Readonly<Record<string, () => string>>):
     (evenement) => {
       const bouton = evenement.target instanceof Element ? evenement.target.closest('button[id]') : null;
       if (!bouton) return;
+      if (Object.hasOwn(autres, bouton.id)) autres[bouton.id]();
       const aPrecharger = restants.get(bouton.id) ?? [];
       restants.delete(bouton.id);
       const demande = Object.hasOwn(demandes, bouton.id) ? demandes[bouton.id] : null;
