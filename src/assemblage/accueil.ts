@@ -14,6 +14,7 @@ import '../www/styles/accueil.css';
 // The screens the page holds beside home show before the program has come: their styles are home's.
 import '../www/styles/statiques.css';
 import '../www/styles/vigilance.css';
+import '../www/styles/ouverture.css';
 // The wait of a server, which the page's vigilance screen shows as the program's screens do.
 import '../www/styles/etatServeur.css';
 

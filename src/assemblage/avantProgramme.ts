@@ -1,7 +1,8 @@
 // The page's own script, written into the page by the build after home's
 // markup: it runs before the program has even arrived. It shows the screens
 // the page holds beside home at their tap (the vigilance screen filled from
-// the reply of the request sent at its tap), holds any other tap on home until
+// the reply of the request sent at its tap, the report's opening from the
+// reply of the opening it sends), holds any other tap on home until
 // the program takes it, shows the ticker's message (as text,
 // still) as soon as the head's request has it, starts the program after
 // home's first frame, and says so when the program is slow to come or cannot
@@ -25,8 +26,8 @@ import { anticiperTaps } from '../plateforme/tapsAnticipes';
 import { adresseVigilance } from '../information/adresseVigilance';
 import { jourVigilance } from '../information/lectureVigilance';
 import { remplirVigilanceEnPage } from '../information/vigilanceEnPage';
-import { lireAvantProgramme } from '../plateforme/lectureAvantProgramme';
-import { FICHIER_UUID } from '../reglages/fichiers';
+import { remplirOuvertureEnPage } from '../signalement/ouvertureEnPage';
+import { preparerSessionAvantProgramme, sessionPossibleAvantProgramme } from '../signalement/sessionAvantProgramme';
 
 function apercuBandeau(bandeau: HTMLElement): void {
   reponseDemandeEnTete()?.then(
@@ -44,55 +45,70 @@ function apercuBandeau(bandeau: HTMLElement): void {
   );
 }
 
-/** The content of the vigilance screen the page shows, when it is in sight. */
-function vigilanceEnVue(): HTMLElement | null {
-  const contenu = document.getElementById('vigilance-contenu');
-  return contenu && !contenu.closest('[hidden]') ? contenu : null;
+/** The content areas of the screens the page fills from a server's reply. */
+const CONTENUS_REMPLIS = ['vigilance-contenu', 'declarationcontent'];
+
+/** The content of the screen the page fills that is in sight, if one is. */
+function rempliEnVue(): HTMLElement | null {
+  for (const id of CONTENUS_REMPLIS) {
+    const contenu = document.getElementById(id);
+    if (contenu && !contenu.closest('[hidden]')) return contenu;
+  }
+  return null;
 }
 
 /**
- * The vigilance screen the page shows: its wait, then its rows; and, since
- * only the program says its failures, what home says of a program slow to
- * come or not loaded, said there too.
+ * A screen the page fills from a server's reply (vigilance: its wait, then
+ * its rows; the report: its wait, then its opening); and, since only the
+ * program says their failures, what home says of a program slow to come or
+ * not loaded, said there too.
  */
-const remplirVigilance: RemplissageEnPage = (contenu, signal) => {
-  remplirVigilanceEnPage(contenu, signal);
-  const dit = programmeDit();
-  if (dit) direProgrammeSurEcran(contenu, dit === 'absent', rechargerPage);
-};
+function rempli(remplir: RemplissageEnPage): RemplissageEnPage {
+  return (contenu, signal) => {
+    remplir(contenu, signal);
+    const dit = programmeDit();
+    if (dit) direProgrammeSurEcran(contenu, dit === 'absent', rechargerPage);
+  };
+}
 
 /**
  * A tap on home fetches the code of the screen it leads to, and vigilance's
- * document; a tap on the report reads the device's identifier, which the
- * report's opening waits for, while the program is on its way (once it runs,
- * it reads the store itself).
+ * document; a tap on the report makes the session from the device's
+ * identifier, which the report's opening waits for, while the program is on
+ * its way (once it runs, it makes the session itself).
  */
 function anticiperTapsAccueil(accueil: HTMLElement | null): void {
   anticiperTaps(
     { vigilance_index_lien: () => adresseVigilance(jourVigilance(new Date())) },
-    { 'entree-signaler': () => accueil?.dataset.accueil !== 'pret' && lireAvantProgramme(FICHIER_UUID) },
+    { 'entree-signaler': () => accueil?.dataset.accueil !== 'pret' && preparerSessionAvantProgramme() },
   );
 }
 
 const accueil = document.getElementById('home');
 anticiperTapsAccueil(accueil);
 if (accueil) {
-  tenirTapsAccueil(accueil, { ...OUVERTURES_EN_PAGE, ...OUVERTURES_A_REMPLIR }, ECRANS_EN_PAGE, { vigilance: remplirVigilance });
+  const ouvertures: Record<string, string> = { ...OUVERTURES_EN_PAGE, ...OUVERTURES_A_REMPLIR };
+  // Without the session, which the opening needs, the report's tap waits for the program.
+  if (!sessionPossibleAvantProgramme()) delete ouvertures['entree-signaler'];
+  tenirTapsAccueil(accueil, ouvertures, ECRANS_EN_PAGE, {
+    vigilance: rempli(remplirVigilanceEnPage),
+    declaration: rempli(remplirOuvertureEnPage),
+  });
   const bandeau = document.getElementById('index_defil');
   if (bandeau) apercuBandeau(bandeau);
 }
 lancerProgramme((recharger) => {
   if (!accueil || accueil.dataset.accueil === 'pret') return;
   direProgrammeAbsent(accueil, recharger);
-  const vigilance = vigilanceEnVue();
-  if (vigilance) direProgrammeSurEcran(vigilance, true, recharger);
+  const enVue = rempliEnVue();
+  if (enVue) direProgrammeSurEcran(enVue, true, recharger);
 });
 // A program that does not come, on a connection that hangs, is a wait that home makes visible.
 if (accueil)
   apres(DELAI_SERVEUR_LENT, () => {
     if (accueil.dataset.accueil === 'pret') return;
     direProgrammeLent(accueil, rechargerPage);
-    const vigilance = vigilanceEnVue();
-    if (vigilance) direProgrammeSurEcran(vigilance, programmeDit() === 'absent', rechargerPage);
+    const enVue = rempliEnVue();
+    if (enVue) direProgrammeSurEcran(enVue, programmeDit() === 'absent', rechargerPage);
   });
 retirerScriptCourant();

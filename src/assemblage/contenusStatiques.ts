@@ -13,6 +13,7 @@ export const CONTENUS_EN_PAGE: Readonly<Record<EcranEnPage, () => Node[]>> = {
   listeflux: () => [menuInformations()],
   urgences: () => [construireUrgences()],
   vigilance: () => [],
+  declaration: () => [],
   aide: contenuAide,
   accessibilite: () => [construireDeclarationAccessibilite()],
 };

@@ -16,7 +16,7 @@ import { CATALOGUE } from './catalogue';
 import { construireAccueil } from './accueil';
 import { direProgrammeAbsent, direProgrammeLent, retirerProgrammeLent } from './programmeAbsent';
 import { suiteAbsente, suitePrete, surSuiteLente } from './attenteSuite';
-import { apresSignalementDemande, chargerPartieSignalement, suivreTapSignaler } from './partieSignalement';
+import { apresSignalementDemande, chargerPartieSignalement, suivreEcranSignalement, suivreTapSignaler } from './partieSignalement';
 import { construireEcransStatiques } from './ecransStatiques';
 import { chargerPartieTenue, installerEcransADemande, prechargerEcransADemande } from './ecransADemande';
 
@@ -65,6 +65,7 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       construireAccueil();
       installerEcransADemande(racine);
       suivreTapSignaler();
+      suivreEcranSignalement();
       construireEcransStatiques();
       // In the same task, before the browser lays out the screens just made: the
       // screens the page itself has shown meanwhile are the program's now, the one

@@ -52,3 +52,11 @@ export function ajouterChaine(adresse: string, chaine: string): string {
   if (chaine === '') return adresse;
   return `${adresse}${adresse.includes('?') ? '&' : '?'}${chaine}`;
 }
+
+/** The address of a callback-script request, as it goes out. */
+export function adresseScript(adresse: string, oncallback: string, callback: string, chaine: string, instant: number): string {
+  let complete = ajouterItem(adresse, 'oncallback', oncallback);
+  complete = ajouterItem(complete, 'callback', callback);
+  complete = ajouterChaine(complete, chaine);
+  return ajouterItem(complete, '_', String(instant));
+}

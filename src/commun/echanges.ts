@@ -5,10 +5,19 @@
 // exchange stops when the signal is aborted (its screen left): its connection
 // closes and its promise rejects with INTERROMPU, which callers pass over in
 // silence.
-import { envoyer, estSucces, prendreDemandeAuTap, prendreDemandeEnTete, raisonEchec, type Reponse, type Requete } from '../plateforme/http';
+import {
+  envoyer,
+  estSucces,
+  prendreDemandeAuTap,
+  prendreDemandeEnTete,
+  prendreOuvertureDeLaPage,
+  raisonEchec,
+  type Reponse,
+  type Requete,
+} from '../plateforme/http';
 import { lireJSON, lireTexte, lireXML, TAILLE_MAX_XML } from '../plateforme/lectureReponses';
 import { diagnostic, diagnosticErreur, journalEchange } from '../plateforme/journal';
-import { ajouterChaine, ajouterItem, type Paire } from './chainesChamps';
+import { adresseScript, ajouterItem, type Paire } from './chainesChamps';
 import { lireReponseScript } from './reponseScript';
 
 /**
@@ -226,14 +235,6 @@ export function nomRappel(): string {
   return `kav${compteurRappels}_${Date.now()}`;
 }
 
-/** The address of a callback-script request, as it goes out. */
-export function adresseScript(adresse: string, oncallback: string, callback: string, chaine: string, instant: number): string {
-  let complete = ajouterItem(adresse, 'oncallback', oncallback);
-  complete = ajouterItem(complete, 'callback', callback);
-  complete = ajouterChaine(complete, chaine);
-  return ajouterItem(complete, '_', String(instant));
-}
-
 /**
  * Callback-script request: `oncallback`, `callback`, the field string and `_`
  * after the address's own query. It resolves with the one object that the
@@ -250,15 +251,36 @@ export function requeteScript(
   options: { signal?: AbortSignal; gestionnaireAVenir?: boolean } = {},
 ): Promise<Record<string, unknown>> {
   const complete = adresseScript(adresse, oncallback, nomRappel(), chaine, Date.now());
-  return echanger(
-    complete,
-    { methode: 'GET', signal: options.signal },
-    (reponse): Lecture<Record<string, unknown>> => {
-      const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
-      return objet && (options.gestionnaireAVenir || gestionnaires.has(oncallback)) ? { lu: true, valeur: objet } : { lu: false };
-    },
-    { sorte: 'requête à script de rappel', chaine },
-  );
+  return echanger(complete, { methode: 'GET', signal: options.signal }, lectureScript(oncallback, options.gestionnaireAVenir), {
+    sorte: 'requête à script de rappel',
+    chaine,
+  });
+}
+
+function lectureScript(oncallback: string, gestionnaireAVenir = false): (reponse: Reponse) => Lecture<Record<string, unknown>> {
+  return (reponse) => {
+    const objet = lireReponseScript(lireTexte(reponse.octets, reponse.type), oncallback);
+    return objet && (gestionnaireAVenir || gestionnaires.has(oncallback)) ? { lu: true, valeur: objet } : { lu: false };
+  };
+}
+
+/**
+ * The report's opening that the page's own script sent to `adresse` (the
+ * report endpoint, with its session) before the program came, read as the
+ * app's own callback-script requests are; null when it sent none there
+ * (then nothing was sent).
+ */
+export function ouvertureDeLaPage(
+  adresse: string,
+  oncallback: string,
+  options: { signal?: AbortSignal } = {},
+): Promise<Record<string, unknown>> | null {
+  const demande = prendreOuvertureDeLaPage(adresse);
+  if (!demande) return null;
+  return recevoir(jusquALArret(demande.reponse, options.signal, demande.arreter), lectureScript(oncallback, true), {
+    sorte: 'requête à script de rappel',
+    chaine: '',
+  });
 }
 
 /** Hands a callback-script reply to the handler registered under its `oncallback`. */

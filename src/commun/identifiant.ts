@@ -2,16 +2,12 @@
 // at each start. The identifier travels as id_mobile, the session with every
 // report request and with the photo upload.
 import { URL_DECLARATION_INIT } from '../reglages/adresses';
-import { octetsAleatoires } from '../plateforme/aleatoire';
 import { stockage, type ErreurFichier, type Fichier, type Racine } from '../plateforme/fichiers';
 import { diagnostic } from '../plateforme/journal';
 import { tacheTerminee } from '../plateforme/suivi';
-import { prendreLectureAvantProgramme } from '../plateforme/relais';
+import { prendreSessionAvantProgramme, type SessionAvantProgramme } from '../plateforme/relais';
 import { FICHIER_UUID } from '../reglages/fichiers';
-
-/** 61 characters: T stands twice, Y and j are absent. */
-export const ALPHABET_UUID = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXTZabcdefghiklmnopqrstuvwxyz';
-export const LONGUEUR_UUID = 30;
+import { adresseDeclaration, sessionDe, tirerIdentifiant } from './session';
 
 /** The device identifier; empty until the identifier task has finished. */
 export let UUID = '';
@@ -24,47 +20,42 @@ const finTache = { signaler: () => undefined as void };
 /** Settles once the identifier task has finished: the session is known, or there is none to be had. */
 export const identifiantTermine = new Promise<void>((resoudre) => (finTache.signaler = resoudre));
 
-/**
- * Draws an identifier uniformly over the alphabet's 61 positions. Bytes of
- * 244 and above are drawn again, since 256 is not a multiple of 61.
- */
-export function tirerIdentifiant(aleatoire: (octets: Uint8Array) => Uint8Array = octetsAleatoires): string {
-  const limite = 256 - (256 % ALPHABET_UUID.length);
-  let resultat = '';
-  const octets = new Uint8Array(LONGUEUR_UUID * 2);
-  while (resultat.length < LONGUEUR_UUID) {
-    aleatoire(octets);
-    for (const octet of octets) {
-      if (octet >= limite) continue;
-      resultat += ALPHABET_UUID[octet % ALPHABET_UUID.length];
-      if (resultat.length === LONGUEUR_UUID) break;
-    }
-  }
-  return resultat;
-}
-
 /** Any failure of the file storage with UUID.txt: a diagnostic line, nothing else. */
 function failFichier(erreur: ErreurFichier): void {
   diagnostic(`Erreur de fichier\u00a0: ${erreur.code}`);
 }
 
-function deriverSession(): void {
-  SESSION = `${UUID}${Date.now()}`;
-  // Encoded, so that an identifier read back with a line end or a "&" still travels whole.
-  URL_DECLARATION = `${URL_DECLARATION_INIT}&session=${encodeURIComponent(SESSION)}`;
+/**
+ * The identifier the page's own script drew, before the program came, for a
+ * store that held none: it sent the report's opening with its session, so
+ * the identifier task writes that one if it finds none either.
+ */
+const avantProgramme: { tire: SessionAvantProgramme | null } = { tire: null };
+
+function deriverSession(session = sessionDe(UUID)): void {
+  SESSION = session;
+  URL_DECLARATION = adresseDeclaration(session);
   tacheTerminee('identifiant');
   finTache.signaler();
 }
 
 /**
  * Starts the identifier task: reads UUID.txt if it can, else generates. The
- * text the page's own script read already is taken when it read one; else
- * the store is read here.
+ * session the page's own script made already, from the text it read, is
+ * taken as it stands; one it made from an identifier it drew is taken only
+ * if the store holds none here either.
  */
 export function generateUUID(): void {
-  const lu = prendreLectureAvantProgramme(FICHIER_UUID);
-  if (!lu) return lireIdentifiant();
-  void lu.then((texte) => (texte ? readUUID(texte) : lireIdentifiant()));
+  const prete = prendreSessionAvantProgramme();
+  if (!prete) return lireIdentifiant();
+  void prete.then(
+    (faite) => {
+      if (faite && !faite.tire) return readUUID(faite.uuid, faite.session);
+      avantProgramme.tire = faite;
+      lireIdentifiant();
+    },
+    () => lireIdentifiant(),
+  );
 }
 
 function lireIdentifiant(): void {
@@ -93,16 +84,19 @@ function gotUUIDEntry(texte: string): void {
   else readUUID(texte);
 }
 
-/** The identifier read back from the file, whatever text it holds. */
-export function readUUID(texte: string): void {
+/** The identifier read back from the file, whatever text it holds; `session` when the page made it already. */
+export function readUUID(texte: string, session?: string): void {
+  avantProgramme.tire = null;
   UUID = texte;
-  deriverSession();
+  deriverSession(session);
 }
 
 /** No identifier could be read: generate one, derive the session, write it. */
 export function failUUID(): void {
-  UUID = tirerIdentifiant();
-  deriverSession();
+  const tire = avantProgramme.tire;
+  avantProgramme.tire = null;
+  UUID = tire?.uuid ?? tirerIdentifiant();
+  deriverSession(tire?.session);
   writeUUID();
 }
 

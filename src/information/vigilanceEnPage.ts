@@ -7,25 +7,11 @@
 // come, takes on the screen in sight and builds it from the same reply.
 // Imports no part of the program.
 import * as Relais from '../plateforme/relais';
-import { creer } from '../plateforme/dom';
+import { zoneAttenteEnPage } from '../plateforme/attenteEnPage';
 import { lireXML } from '../plateforme/lectureReponses';
-import { TEXTE_ATTENTE_SERVEUR } from '../reglages/textes';
 import { adresseVigilance } from './adresseVigilance';
 import { jourVigilance } from './lectureVigilance';
 import { ATTRIBUT_JOUR_PAGE, conseil, listeVigilance, vueDe } from './lignesVigilance';
-
-/**
- * The wait as the program's screens show it (commun/attenteServeur.ts): its
- * spinner and "Chargement en cours…", which the program's own zone takes
- * the place of, the same, once it has come.
- */
-function zoneAttente(): HTMLElement {
-  const zone = creer('div', 'etat-serveur', null, { 'data-etat': 'attente' });
-  const boite = creer('div', 'serveur-etat', zone);
-  creer('span', 'serveur-roue', boite, { 'aria-hidden': 'true' });
-  creer('p', 'serveur-texte', boite, { role: 'status' }, TEXTE_ATTENTE_SERVEUR);
-  return zone;
-}
 
 /**
  * One showing of the screen by the page, in `contenu`, its content area,
@@ -34,7 +20,7 @@ function zoneAttente(): HTMLElement {
  * asks again.
  */
 export function remplirVigilanceEnPage(contenu: HTMLElement, signal: AbortSignal): void {
-  contenu.replaceChildren(zoneAttente());
+  contenu.replaceChildren(zoneAttenteEnPage());
   const jour = jourVigilance(new Date());
   const demande = Relais.voirDemandeAuTap();
   signal.addEventListener(

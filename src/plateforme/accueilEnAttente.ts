@@ -73,7 +73,7 @@ export function tenirTapsAccueil(
     const titre = document.getElementById(`${id}-titre`);
     const texte = titre?.textContent?.trim() ?? '';
     document.title = texte === '' ? titreApplication : `${texte} – ${titreApplication}`;
-    const contenu = document.getElementById(`${id}-contenu`);
+    const contenu = vers.querySelector<HTMLElement>(':scope > main.contenu');
     if (Object.hasOwn(remplissages, id) && contenu) {
       quitter(id);
       const affichage = new AbortController();

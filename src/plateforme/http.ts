@@ -151,8 +151,26 @@ export function prendreDemandeEnTete(adresse: string): { adresse: string; repons
  * own `_`), when it sent one that no one has taken yet: its reply, failing as
  * the app's own requests do, and a way to stop it. Taken once.
  */
-export function prendreDemandeAuTap(adresse: string): { reponse: Promise<Reponse>; arreter: () => void } | null {
-  const demande = Relais.prendreDemandeAuTap(adresse);
+export function prendreDemandeAuTap(adresse: string): DemandeDeLaPage | null {
+  return deLaPage(Relais.prendreDemandeAuTap(adresse));
+}
+
+/**
+ * The report's opening that the page's own script sent before the program
+ * came, when it sent it to `adresse` (the report endpoint with the session
+ * the program knows): as `prendreDemandeAuTap`. Taken once.
+ */
+export function prendreOuvertureDeLaPage(adresse: string): DemandeDeLaPage | null {
+  return deLaPage(Relais.prendreOuvertureAvantProgramme(adresse));
+}
+
+/** A request the page's own script sent: its reply and a way to stop it. */
+export interface DemandeDeLaPage {
+  reponse: Promise<Reponse>;
+  arreter: () => void;
+}
+
+function deLaPage(demande: Relais.DemandeAuTap | null): DemandeDeLaPage | null {
   if (!demande) return null;
   const reponse = demande.reponse.catch((e: unknown) => {
     throw e === TROP_GRAND ? TROP_GRAND : RESEAU;

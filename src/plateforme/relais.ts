@@ -30,6 +30,17 @@ export interface DemandeAuTap {
   arreter: () => void;
 }
 
+/**
+ * The session made by the page's own script before the program came: from
+ * the identifier it read in the store, or from one it drew (`tire`) when the
+ * store held none.
+ */
+export interface SessionAvantProgramme {
+  uuid: string;
+  session: string;
+  tire: boolean;
+}
+
 /** Home as the page's own script holds it until the program has come. */
 export interface AttenteAccueil {
   /** The last button tapped, or null. */
@@ -58,28 +69,66 @@ declare global {
      * that the screen's code is there and sends its requests itself.
      */
     __tapsAnticipes?: { demande: DemandeAuTap | null; finies: boolean };
-    /** Left by the page's own script: files' texts it read as the page started (null for one it could not read), each taken once by the program. */
-    __lecturesAvantProgramme?: Record<string, Promise<string | null>>;
+    /** Left by the page's own script at a tap on the report: the session it makes, taken once by the identifier task. */
+    __sessionAvantProgramme?: Promise<SessionAvantProgramme | null> | null;
+    /** Left by the page's own script: the report's opening it sent, taken once by the report. */
+    __ouvertureAvantProgramme?: DemandeAuTap;
   }
 }
 
-/** The page's own script leaves the reading of a file it started. */
-export function laisserLectureAvantProgramme(nom: string, lecture: Promise<string | null>): void {
-  (window.__lecturesAvantProgramme ??= {})[nom] = lecture;
+/** The page's own script leaves the session it is making. */
+export function laisserSessionAvantProgramme(session: Promise<SessionAvantProgramme | null>): void {
+  window.__sessionAvantProgramme = session;
 }
 
-/** Whether the page's own script has started reading `nom` (taken by the program or not). */
-export function lectureAvantProgrammeCommencee(nom: string): boolean {
-  return window.__lecturesAvantProgramme !== undefined && nom in window.__lecturesAvantProgramme;
+/** Whether the page's own script may still make the session: it has made none, and the identifier task has not begun. */
+export function sessionAvantProgrammePossible(): boolean {
+  return window.__sessionAvantProgramme === undefined;
 }
 
-/** The reading of `nom` that the page's own script started, taken once; null when it started none. */
-export function prendreLectureAvantProgramme(nom: string): Promise<string | null> | null {
-  const lectures = window.__lecturesAvantProgramme;
-  const lecture = lectures && Object.hasOwn(lectures, nom) ? lectures[nom] : undefined;
-  if (!(lecture instanceof Promise)) return null;
-  delete lectures![nom];
-  return lecture;
+/** The session the page's own script is making, left where it is; null when it makes none. */
+export function voirSessionAvantProgramme(): Promise<SessionAvantProgramme | null> | null {
+  const session = window.__sessionAvantProgramme;
+  return session instanceof Promise ? session : null;
+}
+
+/** The session the page's own script is making, taken once by the identifier task: from then on the page makes none. */
+export function prendreSessionAvantProgramme(): Promise<SessionAvantProgramme | null> | null {
+  const session = voirSessionAvantProgramme();
+  window.__sessionAvantProgramme = null;
+  return session;
+}
+
+/** The page's own script leaves the report's opening it sent, in place of (and stopping) one left before and not taken. */
+export function laisserOuvertureAvantProgramme(demande: DemandeAuTap): void {
+  window.__ouvertureAvantProgramme?.arreter();
+  window.__ouvertureAvantProgramme = demande;
+}
+
+/** The report's opening the page's own script sent, left where it is; null without one. */
+export function voirOuvertureAvantProgramme(): DemandeAuTap | null {
+  return window.__ouvertureAvantProgramme ?? null;
+}
+
+/**
+ * The report's opening the page's own script sent, taken once, when it was
+ * sent to `adresse` (the report endpoint with the session the program
+ * knows); one sent with another session is stopped and left unused.
+ */
+export function prendreOuvertureAvantProgramme(adresse: string): DemandeAuTap | null {
+  const demande = voirOuvertureAvantProgramme();
+  if (!demande) return null;
+  delete window.__ouvertureAvantProgramme;
+  if (demande.adresse.startsWith(`${adresse}&`)) return demande;
+  demande.arreter();
+  return null;
+}
+
+/** The page's screen is left: the opening it sent is stopped, unless the program has taken it already. */
+export function abandonnerOuvertureAvantProgramme(demande: DemandeAuTap): void {
+  if (window.__ouvertureAvantProgramme !== demande) return;
+  delete window.__ouvertureAvantProgramme;
+  demande.arreter();
 }
 
 /** The head's script leaves its request. */

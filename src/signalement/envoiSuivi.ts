@@ -18,7 +18,8 @@ import {
   montrerEtape,
   renvoyer,
 } from './etat';
-import { RAPPEL_ETAPE, RAPPEL_LOCALISATION, envoyerEtape, estReponseEtape, signalDuSignalement } from './requetes';
+import { envoyerEtape, estReponseEtape, signalDuSignalement } from './requetes';
+import { RAPPEL_ETAPE, RAPPEL_LOCALISATION } from './rappels';
 
 /** The way back of a step that could not be sent: the step, as it was typed. */
 export const TEXTE_RETOUR_FORMULAIRE = 'Revenir au formulaire';

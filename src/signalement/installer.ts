@@ -22,7 +22,7 @@ import {
 } from './parcours';
 import { demanderAbandon, annulerSignalement, fermerAttente, retourDepuisSignalement, retourDepuisGeolocalisation } from './abandon';
 import { declarationCallBackSubmitGeo, declarationCallbackSubmit } from './protocole';
-import { RAPPEL_ETAPE, RAPPEL_LOCALISATION, RAPPEL_OUVERTURE } from './requetes';
+import { RAPPEL_ETAPE, RAPPEL_LOCALISATION, RAPPEL_OUVERTURE } from './rappels';
 import { chargerBrouillon, noterSaisie } from './brouillon';
 import { reprendrePhotos } from './photo';
 import { tacheTerminee } from '../plateforme/suivi';

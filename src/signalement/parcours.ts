@@ -9,7 +9,8 @@ import { afficherMasque, alertDismissed, masquerMasque } from '../plateforme/mas
 import { creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
 import { TEXTE_RETOUR_CARTE, envoyerSousMasque, reponseEtape, retourDepuisAttenteEnCours } from './envoiSuivi';
 import { remettreAuGestionnaire } from '../commun/echanges';
-import { remplirTexteRiche } from '../plateforme/texteRiche';
+import { remplirTexteRiche, texteRiche } from '../plateforme/texteRiche';
+import { construireOuverture } from './ouverture';
 import { annulerApres, apres } from '../plateforme/minuteurs';
 import { texteServeur } from '../commun/descripteur';
 import { BOUTON_OK } from '../reglages/textes';
@@ -32,21 +33,13 @@ import { oublierBrouillon } from './brouillon';
 import { annulerSignalement } from './abandon';
 import { chaineEtape, chaineLocalisation, formulaireComplet } from './chainesSignalement';
 import { oublierPhotoSignalement, retenirPhoto, uploadPhoto } from './photo';
-import {
-  LONGUEUR_MAX_ADRESSE,
-  RAPPEL_ETAPE,
-  RAPPEL_LOCALISATION,
-  RAPPEL_OUVERTURE,
-  envoyerEtape,
-  envoyerLocalisation,
-  envoyerOuverture,
-  longueurAdresseEtape,
-} from './requetes';
+import { LONGUEUR_MAX_ADRESSE, envoyerEtape, envoyerLocalisation, envoyerOuverture, longueurAdresseEtape } from './requetes';
+import { RAPPEL_ETAPE, RAPPEL_LOCALISATION, RAPPEL_OUVERTURE } from './rappels';
 import { commencerRecit, garderSignalement, noterEtape, noterLieu } from '../historique/recit';
-import { prendreOuvertureAnticipee } from './ouvertureAnticipee';
+import { ouvertureDeLaPageAffichee, prendreOuvertureAnticipee, retirerOuvertureDeLaPage } from './ouvertureAnticipee';
+import { lacherCommencer, prendreCommencerTenu } from './commencerTenu';
 import { prechargerLieu } from './ecranLieu';
 
-export const TEXTE_COMMENCER = 'Commencer';
 export const MESSAGE_PHOTO_OBLIGATOIRE = 'Veuillez fournir une photo du désordre';
 export const TITRE_PHOTO_OBLIGATOIRE = 'Photo obligatoire';
 export const TITRE_FIN = 'Merci pour votre signalement';
@@ -69,12 +62,20 @@ let zoneOuverture: HTMLElement | null = null;
 
 function ouvrirSignalement(signal?: AbortSignal): void {
   const zone = (zoneOuverture ??= creerZoneAttente(null));
-  zoneContenu('declaration').prepend(zone);
+  const contenu = zoneContenu('declaration');
+  // The wait the page's own script showed is this one's to carry on; the opening it drew stays in sight until the reply is drawn again.
+  for (const attente of contenu.querySelectorAll(':scope > .etat-serveur')) if (attente !== zone) attente.remove();
+  contenu.prepend(zone);
   suivreDemande({
     zone,
     signal,
+    attenteVisible: !ouvertureDeLaPageAffichee(contenu),
     retour: { libelle: TEXTE_RETOUR_ACCUEIL, action: annulerSignalement },
-    surEchec: () => echouer('ouverture'),
+    surEchec: () => {
+      echouer('ouverture');
+      // An opening the page drew from another session's reply goes, with its held tap: only the failure is said.
+      if (retirerOuvertureDeLaPage(contenu)) lacherCommencer();
+    },
     envoyer: (envoi) => {
       renvoyer();
       // The first sending may have left already, at the tap on home.
@@ -86,14 +87,12 @@ function ouvrirSignalement(signal?: AbortSignal): void {
 
 /** The opening reply: the description, then a form with the first step's number and "Commencer". */
 export function beginDeclaration(reponse: { description?: unknown }): void {
+  // A tap held on the opening the page drew is carried out on this one.
+  const commencerTenu = prendreCommencerTenu();
   remplacerContenu('declaration');
   commencer();
   commencerRecit();
-  const description = creer('div', 'description-signalement');
-  remplirTexteRiche(description, texteServeur(reponse.description));
-  const formulaire = creer('form', 'formulaire-signalement', null, { id: 'formdeclaration', novalidate: true });
-  creer('input', null, formulaire, { type: 'hidden', name: 'etape', value: '1' });
-  creer('button', 'bouton bouton-principal', formulaire, { type: 'button', id: 'submitdeclaration' }, TEXTE_COMMENCER);
+  const [description, formulaire] = construireOuverture(texteRiche(texteServeur(reponse.description)));
   remplacerContenu('declaration', description, formulaire);
   // Nothing is awaited once the opening shows: a mask left by a failed photo
   // upload would otherwise lie over "Commencer" for good.
@@ -101,6 +100,7 @@ export function beginDeclaration(reponse: { description?: unknown }): void {
   // The report's location step shows a map: its screen's code and the map's library come once the opening is drawn, never before it.
   prechargerLieu();
   prechargerCartes();
+  if (commencerTenu) soumettreEtape(formulaire);
 }
 
 /** The text of the alert shown when a step would not fit in its request. */

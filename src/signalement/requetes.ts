@@ -2,13 +2,10 @@
 // when each request is built: it gains the session once that is known. Each
 // request belongs to the report open when it left: the resident leaving that
 // report stops it, so that nothing of it comes back on screen.
-import { adresseScript, requeteScript } from '../commun/echanges';
+import { requeteScript } from '../commun/echanges';
+import { adresseScript } from '../commun/chainesChamps';
 import { URL_DECLARATION } from '../commun/identifiant';
-
-/** Handler names the server calls back; spelled exactly as the server expects them. */
-export const RAPPEL_OUVERTURE = 'beginDeclaration';
-export const RAPPEL_ETAPE = 'declarationCallbackSubmit';
-export const RAPPEL_LOCALISATION = 'declarationCallBackSubmitGeo';
+import { RAPPEL_ETAPE, RAPPEL_LOCALISATION, RAPPEL_OUVERTURE } from './rappels';
 
 /** Addresses longer than this are refused by common servers and proxies. */
 export const LONGUEUR_MAX_ADRESSE = 8000;

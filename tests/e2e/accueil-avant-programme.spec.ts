@@ -1,10 +1,23 @@
-import { test, expect, requetes, retenirProgramme, ecrireFichierApp, ouvrirApp, PROGRAMME, SIGNALEMENT, SUITE } from './outils';
+import {
+  test,
+  expect,
+  requetes,
+  retenirProgramme,
+  ecrireFichierApp,
+  injecterPanne,
+  lireFichierApp,
+  ouvrirApp,
+  retablirServeur,
+  PROGRAMME,
+  SIGNALEMENT,
+  SUITE,
+} from './outils';
 import { COMPTE_INSCRIT, ouvrirAvecCompte } from './outils-compte';
-import { commencerSignalement, remplirIdentite } from './outils-signalement';
+import { CHEMIN_DECLARATION, commencerSignalement, remplirIdentite, requetesDeclaration } from './outils-signalement';
 import { DELAI_SERVEUR_LENT_ESSAIS } from './construction';
 
 test.describe('L’accueil avant que le programme arrive', () => {
-  test('la page montre l’accueil et le message du bandeau, tient l’appui sur « Signaler un désordre » et le programme l’exécute une seule fois', async ({
+  test('la page montre l’accueil et le message du bandeau, tient l’appui sur « Mes signalements » et le programme l’exécute', async ({
     page,
     env,
   }) => {
@@ -25,23 +38,21 @@ test.describe('L’accueil avant que le programme arrive', () => {
     const annonce = page.locator('#accueil-annonce');
     await expect(annonce).toHaveAttribute('role', 'status');
     await expect(annonce).toHaveText('');
-    const signaler = page.getByRole('button', { name: /Signaler un désordre/ });
-    await signaler.click();
-    await signaler.click();
-    await expect(signaler).toHaveAttribute('aria-busy', 'true');
+    const signalements = page.getByRole('button', { name: 'Mes signalements' });
+    await signalements.click();
+    await signalements.click();
+    await expect(signalements).toHaveAttribute('aria-busy', 'true');
     // The held tap is said, once, through it.
     await expect(annonce).toHaveText('Chargement…');
-    await expect(page.locator('#declaration')).toBeHidden();
+    await expect(page.locator('#messignalements')).toBeHidden();
 
     relacher();
-    await expect(page.locator('#declaration')).toBeVisible();
+    await expect(page.locator('#messignalements')).toBeVisible();
     await expect(accueil).toHaveAttribute('data-accueil', 'pret');
-    await expect(page.locator('#entree-signaler')).not.toHaveAttribute('aria-busy');
-    await expect.poll(() => requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form').length).toBe(1);
-    await page.waitForTimeout(300);
-    expect(requetes(env, 'servicesCitoyens', '/corvane/CORVANE_KAV_003/CORVANE_KAV_003_form')).toHaveLength(1);
+    await expect(page.locator('#entree-signalements')).not.toHaveAttribute('aria-busy');
+    await expect(annonce).toHaveText('');
     // Back home, the program's own ticker shows the same message.
-    await page.getByRole('button', { name: 'Annuler' }).click();
+    await page.locator('#messignalements').getByRole('button', { name: 'Retour' }).click();
     await expect(page.locator('#index_defil .bandeau-ligne')).toHaveText(apercu.trim());
   });
 
@@ -155,6 +166,83 @@ test.describe('L’accueil avant que le programme arrive', () => {
     await expect(page.locator('#programme-lent')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(ouvertures()).toHaveLength(1);
+  });
+
+  test('« Signaler un désordre » avant le programme : la page montre l’ouverture et « Commencer », tient l’appui, et le programme envoie la première étape, préremplie, avec la même session', async ({
+    page,
+    env,
+  }) => {
+    await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
+    const uuid = await lireFichierApp(page, 'UUID.txt');
+    const relacher = await retenirProgramme(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
+    await page.getByRole('button', { name: /Signaler un désordre/ }).click();
+    await expect(page.locator('#declaration-titre')).toBeFocused();
+    await expect(page).toHaveTitle(/^Désordre – Ardanel/);
+    const description = page.locator('#declarationcontent .description-signalement');
+    await expect(description).toContainText('Vous constatez un désordre sur la voie publique');
+    await expect(description.locator('p strong')).toHaveText('désordre sur la voie publique');
+    // The page keeps no link or attribute of the server's: the program draws those.
+    expect(await description.locator('a, [href], [class]').count()).toBe(0);
+    const commencer = page.getByRole('button', { name: 'Commencer' });
+    await commencer.click();
+    await expect(commencer).toHaveAttribute('aria-busy', 'true');
+    expect(requetesDeclaration(env).map((r) => r.oncallback)).toEqual(['beginDeclaration']);
+
+    relacher();
+    // The account is read before the first step is asked for: it is prefilled.
+    await expect(page.locator('#formdeclaration').getByLabel('Nom', { exact: true })).toHaveValue('Dupont');
+    await page.waitForTimeout(300);
+    expect(requetesDeclaration(env).map((r) => r.oncallback)).toEqual(['beginDeclaration', 'declarationCallbackSubmit']);
+    const sessions = requetes(env, 'servicesCitoyens', CHEMIN_DECLARATION).map((r) =>
+      new URL(r.adresse, 'http://x').searchParams.get('session'),
+    );
+    expect(sessions[0]).toMatch(new RegExp(`^${uuid}\\d{13}$`));
+    expect(sessions[1]).toBe(sessions[0]);
+  });
+
+  test('au premier lancement, l’identifiant que la page tire pour l’ouverture est celui que le programme écrit ; l’ouverture redessinée par le programme a ses liens', async ({
+    page,
+    env,
+  }) => {
+    const relacher = await retenirProgramme(page);
+    await page.goto(env.url, { waitUntil: 'commit' });
+    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
+    await page.getByRole('button', { name: /Signaler un désordre/ }).click();
+    await expect(page.getByRole('button', { name: 'Commencer' })).toBeVisible();
+    await expect(page.locator('#declarationcontent a')).toHaveCount(0);
+    relacher();
+    await expect(page.locator('#declarationcontent a[href="tel:112"]')).toBeVisible();
+    await expect(page.locator('#declarationcontent form:not([data-ouverture-page]) #submitdeclaration')).toBeVisible();
+    await page.waitForFunction(() => document.body.dataset.pret === 'oui');
+    const [ouverture, ...autres] = requetes(env, 'servicesCitoyens', CHEMIN_DECLARATION);
+    expect(autres).toHaveLength(0);
+    const session = new URL(ouverture.adresse, 'http://x').searchParams.get('session')!;
+    await expect.poll(() => lireFichierApp(page, 'UUID.txt')).toBe(session.slice(0, 30));
+    expect(session).toMatch(/^[0-9A-XTZa-ik-z]{30}\d{13}$/);
+  });
+
+  test('l’ouverture en erreur avant le programme : la page ne montre que l’attente ; le programme dit l’échec une fois, et « Réessayer » montre « Commencer »', async ({
+    page,
+    env,
+  }) => {
+    injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'statut', statut: 500 });
+    const relacher = await retenirProgramme(page);
+    await page.goto(env.url, { waitUntil: 'commit' });
+    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
+    await page.getByRole('button', { name: /Signaler un désordre/ }).click();
+    await expect.poll(() => requetes(env, 'servicesCitoyens', CHEMIN_DECLARATION).length).toBe(1);
+    await expect(page.locator('#declarationcontent .etat-serveur')).toHaveText('Chargement en cours…');
+    await expect(page.locator('#declarationcontent #submitdeclaration')).toHaveCount(0);
+    relacher();
+    const echec = page.locator('#declarationcontent .etat-serveur');
+    await expect(echec).toContainText('Le serveur a rencontré une erreur');
+    await expect(echec).toHaveCount(1);
+    retablirServeur(env, 'servicesCitoyens');
+    await echec.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByRole('button', { name: 'Commencer' })).toBeVisible();
+    await expect(page.locator('#declarationcontent .etat-serveur:visible')).toHaveCount(0);
   });
 
   test('le reste du programme qui tarde : le signalement ne l’attend pas, prérempli du compte et repris du brouillon jusqu’à l’étape du lieu ; « S’inscrire aux alertes » l’attend', async ({

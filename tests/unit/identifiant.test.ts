@@ -22,12 +22,12 @@ beforeEach(() => {
 
 describe('tirage de l’identifiant', () => {
   test('30 caractères de l’alphabet, jamais Y ni j', async () => {
-    const { tirerIdentifiant } = await import('../../src/commun/identifiant');
+    const { tirerIdentifiant } = await import('../../src/commun/session');
     for (let i = 0; i < 200; i += 1) expect(tirerIdentifiant()).toMatch(/^[0-9A-XTZa-ik-z]{30}$/);
   });
 
   test('les octets de 244 et plus sont tirés à nouveau', async () => {
-    const { tirerIdentifiant } = await import('../../src/commun/identifiant');
+    const { tirerIdentifiant } = await import('../../src/commun/session');
     let appel = 0;
     // First draw: only rejected bytes, then bytes 0, 60, 61, 243 over and over.
     const source = (octets: Uint8Array) => {
@@ -39,7 +39,7 @@ describe('tirage de l’identifiant', () => {
   });
 
   test('sur beaucoup d’identifiants, T sort environ deux fois plus que chaque autre caractère', async () => {
-    const { tirerIdentifiant, ALPHABET_UUID } = await import('../../src/commun/identifiant');
+    const { tirerIdentifiant, ALPHABET_UUID } = await import('../../src/commun/session');
     const comptes = new Map<string, number>();
     for (let i = 0; i < 4000; i += 1) for (const c of tirerIdentifiant()) comptes.set(c, (comptes.get(c) ?? 0) + 1);
     const attendu = (4000 * 30) / 61;
@@ -83,17 +83,24 @@ describe('la tâche de l’identifiant', () => {
   });
 
   test.each([
-    ['le texte lu', 'lu-par-la-page', 'lu-par-la-page'],
-    ['rien (pas de fichier, pas de système de fichiers)', null, 'du-stockage'],
-    ['un texte vide', '', 'du-stockage'],
-  ])('UUID.txt lu par la page avant le programme donne %s : l’identifiant est %s', async (_cas, lu, attendu) => {
+    // what the page made, what the store holds, the identifier, the session the page made kept, what is written
+    ['lu par la page', { uuid: 'lu-par-la-page', tire: false }, 'du-stockage', 'lu-par-la-page', true, []],
+    ['tiré par la page, le stockage n’en a pas', { uuid: 'tire-par-la-page', tire: true }, null, 'tire-par-la-page', true, ['UUID.txt']],
+    ['tiré par la page, le stockage en a un', { uuid: 'tire-par-la-page', tire: true }, 'du-stockage', 'du-stockage', false, []],
+    ['rien (pas de système de fichiers)', null, 'du-stockage', 'du-stockage', false, []],
+  ] as const)('session faite par la page avant le programme, %s', async (_cas, faite, stocke, uuid, gardee, ecrits) => {
     vi.resetModules();
-    (await import('../../src/plateforme/relais')).laisserLectureAvantProgramme('UUID.txt', Promise.resolve(lu));
-    const stockage = creerStockageMemoire({ 'UUID.txt': 'du-stockage' });
+    const session = faite ? { ...faite, session: `${faite.uuid}1700000000000` } : null;
+    (await import('../../src/plateforme/relais')).laisserSessionAvantProgramme(Promise.resolve(session));
+    const stockage = creerStockageMemoire(stocke === null ? {} : { 'UUID.txt': stocke });
     const m = await demarrerAvec(stockage);
-    expect([m.UUID, stockage.ecritures]).toEqual([attendu, []]);
+    expect(m.UUID).toBe(uuid);
+    expect(m.SESSION === session?.session).toBe(gardee);
+    expect(m.URL_DECLARATION).toBe(`${INIT}&session=${m.SESSION}`);
+    expect(stockage.ecritures.map(([nom]) => nom)).toEqual(ecrits);
+    if (ecrits.length > 0) expect(stockage.fichiers.get('UUID.txt')).toBe(uuid);
     // Taken once: nothing is left on the window.
-    expect((await import('../../src/plateforme/relais')).prendreLectureAvantProgramme('UUID.txt')).toBeNull();
+    expect((await import('../../src/plateforme/relais')).prendreSessionAvantProgramme()).toBeNull();
   });
 
   test('un stockage qui ne s’ouvre pas : pas d’identifiant, pas de session, l’adresse initiale', async () => {

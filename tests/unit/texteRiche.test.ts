@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { texteRiche } from '../../src/plateforme/texteRiche';
+import { balisageSimple } from '../../src/plateforme/balisageSimple';
+import { readFileSync } from 'node:fs';
 
 const rendu = (html: string) => {
   const div = document.createElement('div');
@@ -128,6 +130,51 @@ describe('nœuds du texte riche', () => {
       const fragment = texteRiche(html);
       expect(fragment.ownerDocument).toBe(document);
       expect(fragment.querySelector('b')!.ownerDocument).toBe(document);
+    }
+  });
+});
+
+describe('le balisage simple de la page, avant le programme', () => {
+  const simple = (html: string) => {
+    const div = document.createElement('div');
+    div.append(balisageSimple(html));
+    return div;
+  };
+  const GARDES = /^(p|br|strong|b|em|i|u|ul|ol|li|h[1-6]|blockquote|div|span|small|sub|sup|hr)$/;
+
+  test.each([
+    ['Trou dans la chaussée', 'Trou dans la chaussée', ''],
+    ['Arbre tomb&eacute; &amp; route barr&eacute;e', 'Arbre tombé & route barrée', ''],
+    [
+      '<p class="x" onclick="alert(1)">Crue <b>forte</b></p><ul><li>un</li></ul>',
+      'Crue forteun',
+      '<p>Crue <b>forte</b></p><ul><li>un</li></ul>',
+    ],
+    ['Voir <a href="javascript:alert(1)">ici</a> <img src=x onerror=alert(2)>', 'Voir ici ', 'Voir ici '],
+    ['<script>alert(1)</script><style>p{}</style><template><p>t</p></template>fin', 'fin', 'fin'],
+    ['<svg><foreignObject><p>x</p></foreignObject></svg><form><input value="v"><button>b</button></form>', '', ''],
+    ['<table><tr><td>case</td></tr></table>', 'case', 'case'],
+  ])('%j se lit %j', (html, texte, balisage) => {
+    const div = simple(html);
+    expect(div.textContent).toBe(texte);
+    if (balisage !== '' || texte === '') expect(div.innerHTML).toBe(balisage === '' ? texte : balisage);
+  });
+
+  test('une imbrication profonde ne donne que son texte au-delà de la limite', () => {
+    const div = simple(`${'<div>'.repeat(400)}fond${'</div>'.repeat(400)}`);
+    expect(div.textContent).toBe('fond');
+    expect(div.querySelectorAll('*').length).toBeLessThanOrEqual(32);
+  });
+
+  test('chaque charge du corpus hostile ne laisse que des éléments permis, sans aucun attribut', () => {
+    const corpus = JSON.parse(readFileSync('tests/fixtures/xss/dompurify-payloads.json', 'utf8')) as Array<{ payload: string }>;
+    expect(corpus.length).toBeGreaterThan(200);
+    for (const { payload } of corpus) {
+      const div = simple(payload);
+      for (const element of div.querySelectorAll('*')) {
+        expect(element.localName, payload).toMatch(GARDES);
+        expect(element.attributes, payload).toHaveLength(0);
+      }
     }
   });
 });
