@@ -26,8 +26,7 @@ import { anticiperTaps } from '../plateforme/tapsAnticipes';
 import { adresseVigilance } from '../information/adresseVigilance';
 import { jourVigilance } from '../information/lectureVigilance';
 import { remplirVigilanceEnPage } from '../information/vigilanceEnPage';
-import { remplirOuvertureEnPage } from '../signalement/ouvertureEnPage';
-import { preparerSessionAvantProgramme, sessionPossibleAvantProgramme } from '../signalement/sessionAvantProgramme';
+import { envoyerOuvertureAvantProgramme, remplirOuvertureEnPage } from '../signalement/ouvertureEnPage';
 
 function apercuBandeau(bandeau: HTMLElement): void {
   reponseDemandeEnTete()?.then(
@@ -73,24 +72,20 @@ function rempli(remplir: RemplissageEnPage): RemplissageEnPage {
 
 /**
  * A tap on home fetches the code of the screen it leads to, and vigilance's
- * document; a tap on the report makes the session from the device's
- * identifier, which the report's opening waits for, while the program is on
- * its way (once it runs, it makes the session itself).
+ * document; a tap on the report sends its opening, with the session the page
+ * proposes, while the program is on its way (once it runs, it sends it itself).
  */
 function anticiperTapsAccueil(accueil: HTMLElement | null): void {
   anticiperTaps(
     { vigilance_index_lien: () => adresseVigilance(jourVigilance(new Date())) },
-    { 'entree-signaler': () => accueil?.dataset.accueil !== 'pret' && preparerSessionAvantProgramme() },
+    { 'entree-signaler': () => (accueil?.dataset.accueil !== 'pret' ? envoyerOuvertureAvantProgramme() : undefined) },
   );
 }
 
 const accueil = document.getElementById('home');
 anticiperTapsAccueil(accueil);
 if (accueil) {
-  const ouvertures: Record<string, string> = { ...OUVERTURES_EN_PAGE, ...OUVERTURES_A_REMPLIR };
-  // Without the session, which the opening needs, the report's tap waits for the program.
-  if (!sessionPossibleAvantProgramme()) delete ouvertures['entree-signaler'];
-  tenirTapsAccueil(accueil, ouvertures, ECRANS_EN_PAGE, {
+  tenirTapsAccueil(accueil, { ...OUVERTURES_EN_PAGE, ...OUVERTURES_A_REMPLIR }, ECRANS_EN_PAGE, {
     vigilance: rempli(remplirVigilanceEnPage),
     declaration: rempli(remplirOuvertureEnPage),
   });

@@ -26,6 +26,5 @@ export const OUVERTURES_EN_PAGE: Readonly<Record<string, EcranEnPage>> = {
  */
 export const OUVERTURES_A_REMPLIR: Readonly<Record<string, EcranEnPage>> = {
   vigilance_index_lien: 'vigilance',
-  // Where the page can make the session (see signalement/sessionAvantProgramme.ts).
   'entree-signaler': 'declaration',
 };

@@ -8,6 +8,7 @@ import { tacheTerminee } from '../plateforme/suivi';
 import { prendreSessionAvantProgramme, type SessionAvantProgramme } from '../plateforme/relais';
 import { FICHIER_UUID } from '../reglages/fichiers';
 import { adresseDeclaration, sessionDe, tirerIdentifiant } from './session';
+import { garderCopieIdentifiant } from '../plateforme/copieIdentifiant';
 
 /** The device identifier; empty until the identifier task has finished. */
 export let UUID = '';
@@ -26,36 +27,24 @@ function failFichier(erreur: ErreurFichier): void {
 }
 
 /**
- * The identifier the page's own script drew, before the program came, for a
- * store that held none: it sent the report's opening with its session, so
- * the identifier task writes that one if it finds none either.
+ * The session the page's own script proposed before the program came, with
+ * its identifier: it sent the report's opening with it. Kept if UUID.txt
+ * holds that identifier, or none (the one proposed is then written).
  */
-const avantProgramme: { tire: SessionAvantProgramme | null } = { tire: null };
+const avantProgramme: { propose: SessionAvantProgramme | null } = { propose: null };
 
 function deriverSession(session = sessionDe(UUID)): void {
+  garderCopieIdentifiant(UUID);
   SESSION = session;
   URL_DECLARATION = adresseDeclaration(session);
   tacheTerminee('identifiant');
   finTache.signaler();
 }
 
-/**
- * Starts the identifier task: reads UUID.txt if it can, else generates. The
- * session the page's own script made already, from the text it read, is
- * taken as it stands; one it made from an identifier it drew is taken only
- * if the store holds none here either.
- */
+/** Starts the identifier task: reads UUID.txt if it can, else generates (see `avantProgramme` for the session the page proposed). */
 export function generateUUID(): void {
-  const prete = prendreSessionAvantProgramme();
-  if (!prete) return lireIdentifiant();
-  void prete.then(
-    (faite) => {
-      if (faite && !faite.tire) return readUUID(faite.uuid, faite.session);
-      avantProgramme.tire = faite;
-      lireIdentifiant();
-    },
-    () => lireIdentifiant(),
-  );
+  avantProgramme.propose = prendreSessionAvantProgramme();
+  lireIdentifiant();
 }
 
 function lireIdentifiant(): void {
@@ -84,19 +73,20 @@ function gotUUIDEntry(texte: string): void {
   else readUUID(texte);
 }
 
-/** The identifier read back from the file, whatever text it holds; `session` when the page made it already. */
-export function readUUID(texte: string, session?: string): void {
-  avantProgramme.tire = null;
+/** The identifier read back from the file, whatever text it holds. */
+export function readUUID(texte: string): void {
+  const propose = avantProgramme.propose;
+  avantProgramme.propose = null;
   UUID = texte;
-  deriverSession(session);
+  deriverSession(propose?.uuid === texte ? propose.session : undefined);
 }
 
 /** No identifier could be read: generate one, derive the session, write it. */
 export function failUUID(): void {
-  const tire = avantProgramme.tire;
-  avantProgramme.tire = null;
-  UUID = tire?.uuid ?? tirerIdentifiant();
-  deriverSession(tire?.session);
+  const propose = avantProgramme.propose;
+  avantProgramme.propose = null;
+  UUID = propose?.uuid || tirerIdentifiant();
+  deriverSession(propose?.session);
   writeUUID();
 }
 

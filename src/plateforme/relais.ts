@@ -31,14 +31,12 @@ export interface DemandeAuTap {
 }
 
 /**
- * The session made by the page's own script before the program came: from
- * the identifier it read in the store, or from one it drew (`tire`) when the
- * store held none.
+ * The session proposed by the page's own script before the program came,
+ * and the identifier it was made from (see signalement/sessionAvantProgramme.ts).
  */
 export interface SessionAvantProgramme {
   uuid: string;
   session: string;
-  tire: boolean;
 }
 
 /** Home as the page's own script holds it until the program has come. */
@@ -69,32 +67,28 @@ declare global {
      * that the screen's code is there and sends its requests itself.
      */
     __tapsAnticipes?: { demande: DemandeAuTap | null; finies: boolean };
-    /** Left by the page's own script at a tap on the report: the session it makes, taken once by the identifier task. */
-    __sessionAvantProgramme?: Promise<SessionAvantProgramme | null> | null;
+    /** Left by the page's own script at a tap on the report: the session it proposes, taken once by the identifier task (null from then on). */
+    __sessionAvantProgramme?: SessionAvantProgramme | null;
     /** Left by the page's own script: the report's opening it sent, taken once by the report. */
     __ouvertureAvantProgramme?: DemandeAuTap;
   }
 }
 
-/** The page's own script leaves the session it is making. */
-export function laisserSessionAvantProgramme(session: Promise<SessionAvantProgramme | null>): void {
+/** The page's own script leaves the session it proposes. */
+export function laisserSessionAvantProgramme(session: SessionAvantProgramme): void {
   window.__sessionAvantProgramme = session;
 }
 
-/** Whether the page's own script may still make the session: it has made none, and the identifier task has not begun. */
-export function sessionAvantProgrammePossible(): boolean {
-  return window.__sessionAvantProgramme === undefined;
-}
-
-/** The session the page's own script is making, left where it is; null when it makes none. */
-export function voirSessionAvantProgramme(): Promise<SessionAvantProgramme | null> | null {
+/** The session the page's own script proposed, left where it is; undefined when it proposed none yet, null once the identifier task has taken it (or begun without). */
+export function voirSessionAvantProgramme(): SessionAvantProgramme | null | undefined {
   const session = window.__sessionAvantProgramme;
-  return session instanceof Promise ? session : null;
+  if (session === null || session === undefined) return session;
+  return typeof session.uuid === 'string' && typeof session.session === 'string' ? session : null;
 }
 
-/** The session the page's own script is making, taken once by the identifier task: from then on the page makes none. */
-export function prendreSessionAvantProgramme(): Promise<SessionAvantProgramme | null> | null {
-  const session = voirSessionAvantProgramme();
+/** The session the page's own script proposed, taken once by the identifier task: from then on the page proposes none. */
+export function prendreSessionAvantProgramme(): SessionAvantProgramme | null {
+  const session = voirSessionAvantProgramme() ?? null;
   window.__sessionAvantProgramme = null;
   return session;
 }

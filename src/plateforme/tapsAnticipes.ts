@@ -52,9 +52,13 @@ function precharger(fichiers: readonly string[]): void {
  * and sends its own; that button's files wait for the reply. A tap on any
  * other button means the document is no longer wanted: a request left
  * untaken is stopped. A tap on a button of `autres` also starts what it gives
- * (a file of the phone read ahead of the program).
+ * (the report's opening), whose reply that button's files wait for when it
+ * gives one.
  */
-export function anticiperTaps(demandes: Readonly<Record<string, () => string>>, autres: Readonly<Record<string, () => void>> = {}): void {
+export function anticiperTaps(
+  demandes: Readonly<Record<string, () => string>>,
+  autres: Readonly<Record<string, () => Promise<unknown> | void>> = {},
+): void {
   const restants = new Map(Object.entries(lireFichiersAuTap(document.currentScript)));
   Relais.ouvrirTapsAnticipes();
   document.addEventListener(
@@ -62,12 +66,14 @@ export function anticiperTaps(demandes: Readonly<Record<string, () => string>>, 
     (evenement) => {
       const bouton = evenement.target instanceof Element ? evenement.target.closest('button[id]') : null;
       if (!bouton) return;
-      if (Object.hasOwn(autres, bouton.id)) autres[bouton.id]();
+      const autre = Object.hasOwn(autres, bouton.id) ? autres[bouton.id]() : undefined;
       const aPrecharger = restants.get(bouton.id) ?? [];
       restants.delete(bouton.id);
       const demande = Object.hasOwn(demandes, bouton.id) ? demandes[bouton.id] : null;
       if (!demande) {
-        precharger(aPrecharger);
+        // What the tap sent has the line to itself too.
+        if (autre) void autre.catch(() => undefined).then(() => precharger(aPrecharger));
+        else precharger(aPrecharger);
         return Relais.abandonnerDemandeAuTap();
       }
       if (!Relais.demandesAuTapFinies() && !Relais.voirDemandeAuTap()) envoyerDemandeAuTap(demande());

@@ -1,7 +1,7 @@
 // The report's opening as the page's own script shows it, before the
-// program has come: at the tap on home's "Signaler un désordre", the report
-// screen with the wait, the opening request sent as soon as the session is
-// made (sessionAvantProgramme.ts), then the server's description and
+// program has come: at the tap on home's "Signaler un désordre", the opening
+// request sent at once with the session the page proposes
+// (sessionAvantProgramme.ts) and the report screen with the wait, then the server's description and
 // "Commencer" drawn from its reply, the description's text and plain
 // formatting alone (balisageSimple.ts). A tap on "Commencer" is held until
 // the report's part of the program has come. A failed or unreadable reply
@@ -19,6 +19,7 @@ import { lireReponseScript } from '../commun/reponseScript';
 import { adresseDeclaration } from '../commun/session';
 import { ATTRIBUT_OUVERTURE_PAGE, construireOuverture } from './ouverture';
 import { RAPPEL_OUVERTURE } from './rappels';
+import { sessionAvantProgramme } from './sessionAvantProgramme';
 
 /** The page's callback names: no request of the program's is named so (commun/echanges.ts counts from 1). */
 function nomRappelPage(): string {
@@ -36,27 +37,32 @@ function dessiner(contenu: HTMLElement, { statut, type, octets }: Relais.Reponse
   contenu.replaceChildren(...contenu.querySelectorAll(':scope > .programme-absent'), description, formulaire);
 }
 
-/** Sends the opening with the session made, and leaves it for the report. */
-function envoyer(session: string): Relais.DemandeAuTap {
-  const adresse = adresseScript(adresseDeclaration(session), RAPPEL_OUVERTURE, nomRappelPage(), '', Date.now());
+/**
+ * At the tap on home's "Signaler un désordre", before the program has come:
+ * sends the opening with the session the page proposes, and leaves it for
+ * the report; gives its reply (nothing when the program makes the session).
+ */
+export function envoyerOuvertureAvantProgramme(): Promise<unknown> | void {
+  const session = sessionAvantProgramme();
+  if (!session) return;
+  const adresse = adresseScript(adresseDeclaration(session.session), RAPPEL_OUVERTURE, nomRappelPage(), '', Date.now());
   const envoi = new AbortController();
   const reponse = transportFetch(adresse, { methode: 'GET', signal: envoi.signal });
   // A failure no one has taken yet is not reported as unhandled.
   reponse.catch(() => undefined);
-  const demande: Relais.DemandeAuTap = { adresse, reponse, arreter: () => envoi.abort() };
-  Relais.laisserOuvertureAvantProgramme(demande);
-  return demande;
+  Relais.laisserOuvertureAvantProgramme({ adresse, reponse, arreter: () => envoi.abort() });
+  return reponse;
 }
 
 /**
  * One showing of the report screen by the page, in `contenu`, its content
  * area, until `signal` ends it (the screen left, which stops the request
- * unless the program has taken it: the next showing asks again).
+ * unless the program has taken it: the next tap asks again). It draws the
+ * reply of the opening sent at the tap that showed it.
  */
 export function remplirOuvertureEnPage(contenu: HTMLElement, signal: AbortSignal): void {
   contenu.replaceChildren(zoneAttenteEnPage());
-  const session = Relais.voirSessionAvantProgramme();
-  let demande: Relais.DemandeAuTap | null = null;
+  const demande = Relais.voirOuvertureAvantProgramme();
   signal.addEventListener(
     'abort',
     () => {
@@ -65,17 +71,13 @@ export function remplirOuvertureEnPage(contenu: HTMLElement, signal: AbortSignal
     },
     { once: true },
   );
-  // Without a session the page can make, the program sends the opening itself.
-  if (!session) return;
-  session
-    .then((faite) => {
-      if (!faite || signal.aborted) return;
-      const envoyee = (demande = envoyer(faite.session));
-      return envoyee.reponse.then((reponse) => {
-        // Once the program has taken the reply, or the screen is no longer in sight, it is not the page's to draw.
-        if (signal.aborted || Relais.voirOuvertureAvantProgramme() !== envoyee || contenu.closest('[hidden]')) return;
-        dessiner(contenu, reponse);
-      });
-    })
-    .catch(() => undefined);
+  // Without a session the page could propose, the program sends the opening itself.
+  demande?.reponse.then(
+    (reponse) => {
+      // Once the program has taken the reply, or the screen is no longer in sight, it is not the page's to draw.
+      if (signal.aborted || Relais.voirOuvertureAvantProgramme() !== demande || contenu.closest('[hidden]')) return;
+      dessiner(contenu, reponse);
+    },
+    () => undefined,
+  );
 }

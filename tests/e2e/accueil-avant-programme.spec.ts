@@ -223,6 +223,35 @@ test.describe('L’accueil avant que le programme arrive', () => {
     expect(session).toMatch(/^[0-9A-XTZa-ik-z]{30}\d{13}$/);
   });
 
+  test('une copie de l’identifiant autre que UUID.txt : l’ouverture que la page a envoyée est laissée, le programme la renvoie avec la session du fichier', async ({
+    page,
+    env,
+  }) => {
+    await ouvrirApp(page, env);
+    await ecrireFichierApp(page, 'UUID.txt', 'IDENTIFIANTDUFICHIER');
+    await page.evaluate(() => localStorage.setItem('ardanel.UUID', 'COPIEANCIENNE'));
+    const relacher = await retenirProgramme(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
+    await page.getByRole('button', { name: /Signaler un désordre/ }).click();
+    await page.getByRole('button', { name: 'Commencer' }).click();
+    relacher();
+    await expect(page.locator('#formdeclaration').getByLabel('Nom', { exact: true })).toBeVisible();
+    const sessions = () =>
+      requetes(env, 'servicesCitoyens', CHEMIN_DECLARATION).map((r) => new URL(r.adresse, 'http://x').searchParams.get('session')!);
+    await expect.poll(() => sessions().length).toBe(3);
+    const [page1, programme, etape] = sessions();
+    expect(page1).toMatch(/^COPIEANCIENNE\d{13}$/);
+    expect(programme).toMatch(/^IDENTIFIANTDUFICHIER\d{13}$/);
+    expect(etape).toBe(programme);
+    expect(requetesDeclaration(env).map((r) => r.oncallback)).toEqual([
+      'beginDeclaration',
+      'beginDeclaration',
+      'declarationCallbackSubmit',
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('ardanel.UUID'))).toBe('IDENTIFIANTDUFICHIER');
+  });
+
   test('l’ouverture en erreur avant le programme : la page ne montre que l’attente ; le programme dit l’échec une fois, et « Réessayer » montre « Commencer »', async ({
     page,
     env,

@@ -83,15 +83,17 @@ describe('la tâche de l’identifiant', () => {
   });
 
   test.each([
-    // what the page made, what the store holds, the identifier, the session the page made kept, what is written
-    ['lu par la page', { uuid: 'lu-par-la-page', tire: false }, 'du-stockage', 'lu-par-la-page', true, []],
-    ['tiré par la page, le stockage n’en a pas', { uuid: 'tire-par-la-page', tire: true }, null, 'tire-par-la-page', true, ['UUID.txt']],
-    ['tiré par la page, le stockage en a un', { uuid: 'tire-par-la-page', tire: true }, 'du-stockage', 'du-stockage', false, []],
-    ['rien (pas de système de fichiers)', null, 'du-stockage', 'du-stockage', false, []],
-  ] as const)('session faite par la page avant le programme, %s', async (_cas, faite, stocke, uuid, gardee, ecrits) => {
+    // the identifier the page proposed, what the store holds, the identifier, the page's session kept, what is written
+    ['le même que le fichier', 'propose', 'propose', 'propose', true, []],
+    ['et le fichier absent : il est écrit', 'propose', null, 'propose', true, ['UUID.txt']],
+    ['et le fichier vide : il est écrit', 'propose', '', 'propose', true, ['UUID.txt']],
+    ['autre que le fichier : le fichier l’emporte', 'propose', 'du-stockage', 'du-stockage', false, []],
+    ['aucun (le programme a pris la main)', null, 'du-stockage', 'du-stockage', false, []],
+  ] as const)('session proposée par la page avant le programme, identifiant %s', async (_cas, propose, stocke, uuid, gardee, ecrits) => {
     vi.resetModules();
-    const session = faite ? { ...faite, session: `${faite.uuid}1700000000000` } : null;
-    (await import('../../src/plateforme/relais')).laisserSessionAvantProgramme(Promise.resolve(session));
+    localStorage.clear();
+    const session = propose === null ? null : { uuid: propose, session: `${propose}1700000000000` };
+    if (session) (await import('../../src/plateforme/relais')).laisserSessionAvantProgramme(session);
     const stockage = creerStockageMemoire(stocke === null ? {} : { 'UUID.txt': stocke });
     const m = await demarrerAvec(stockage);
     expect(m.UUID).toBe(uuid);
@@ -99,8 +101,9 @@ describe('la tâche de l’identifiant', () => {
     expect(m.URL_DECLARATION).toBe(`${INIT}&session=${m.SESSION}`);
     expect(stockage.ecritures.map(([nom]) => nom)).toEqual(ecrits);
     if (ecrits.length > 0) expect(stockage.fichiers.get('UUID.txt')).toBe(uuid);
-    // Taken once: nothing is left on the window.
+    // Taken once; the copy the page reads next time is the identifier kept.
     expect((await import('../../src/plateforme/relais')).prendreSessionAvantProgramme()).toBeNull();
+    expect(localStorage.getItem('ardanel.UUID')).toBe(uuid);
   });
 
   test('un stockage qui ne s’ouvre pas : pas d’identifiant, pas de session, l’adresse initiale', async () => {
@@ -139,5 +142,25 @@ describe('la tâche de l’identifiant', () => {
     expect(m.SESSION).toBeDefined();
     expect(stockage.fichiers.has('UUID.txt')).toBe(true);
     expect(stockage.fichiers.get('UUID.txt')).toBe('');
+  });
+});
+
+describe('la session que la page propose avant le programme', () => {
+  test.each([
+    ['de la copie gardée', 'abc\n', /^abc\n$/],
+    ['tirée sans copie', null, /^[0-9A-XTZa-ik-z]{30}$/],
+  ])('l’identifiant %s, une seule fois, puis plus rien une fois la tâche de l’identifiant commencée', async (_cas, copie, attendu) => {
+    vi.resetModules();
+    localStorage.clear();
+    delete window.__sessionAvantProgramme;
+    if (copie !== null) localStorage.setItem('ardanel.UUID', copie);
+    const { sessionAvantProgramme } = await import('../../src/signalement/sessionAvantProgramme');
+    const proposee = sessionAvantProgramme()!;
+    expect(proposee.uuid).toMatch(attendu);
+    expect(proposee.session).toMatch(/\d{13}$/);
+    expect(proposee.session.slice(0, -13)).toBe(proposee.uuid);
+    expect(sessionAvantProgramme()).toBe(proposee);
+    (await import('../../src/plateforme/relais')).prendreSessionAvantProgramme();
+    expect(sessionAvantProgramme()).toBeNull();
   });
 });
