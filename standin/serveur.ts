@@ -142,9 +142,7 @@ async function controler(serveur: ServeurFictif, requete: RequeteRecue): Promise
     case '/__journal':
       return json(serveur.journal);
     case '/__reset':
-      serveur.journal.length = 0;
-      serveur.pannes.length = 0;
-      for (const module of serveur.modules) module.reinitialiser?.();
+      reinitialiserServeur(serveur);
       return json({ ok: true });
     case '/__pannes':
       return changerPannes(serveur, requete);
@@ -181,6 +179,13 @@ function changerPannes(serveur: ServeurFictif, requete: RequeteRecue): Reponse {
 export function retablir(serveur: ServeurFictif, chemin = ''): void {
   const gardees = serveur.pannes.filter((p) => chemin !== '' && !p.chemin.startsWith(chemin));
   serveur.pannes.splice(0, serveur.pannes.length, ...gardees);
+}
+
+/** The server as it started: its journal emptied, every failure taken away, each module's content back to its own. */
+export function reinitialiserServeur(serveur: ServeurFictif): void {
+  serveur.journal.length = 0;
+  retablir(serveur);
+  for (const module of serveur.modules) module.reinitialiser?.();
 }
 
 const demarres: ServeurFictif[] = [];

@@ -4,6 +4,7 @@
 import { ajouterDescription, creer } from '../plateforme/dom';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
 import { NOTE_OBLIGATOIRE } from '../reglages/textesApplication';
+import { ajouterEtoile } from './etoileObligatoire';
 import { cleCorrespond, ordonnerOptions, texteServeur, texteValeur, type Descripteur } from './descripteur';
 
 const CLAVIER_NUMERIQUE = new Set(['cp', 'cp1', 'cp2', 'tel']);
@@ -26,7 +27,7 @@ export function libelle(descripteur: Descripteur, etoile: boolean, pour = texteS
   const label = creer('label', 'libelle', null, { for: pour });
   const texte = creer('span', null, label);
   remplirTexteRiche(texte, texteServeur(descripteur.label));
-  if (etoile) creer('span', 'obligatoire', label, { 'aria-hidden': 'true' }, '*');
+  if (etoile) ajouterEtoile(label);
   return label;
 }
 
@@ -38,7 +39,7 @@ export function noteObligatoire(): HTMLElement {
 /** Marks a field the form refuses when empty: its label's star, and the field said required. */
 export function marquerObligatoire(champ: HTMLElement, controle: Element): void {
   const label = champ.querySelector('label, legend');
-  if (label && !label.querySelector('.obligatoire')) creer('span', 'obligatoire', label, { 'aria-hidden': 'true' }, '*');
+  if (label && !label.querySelector('.obligatoire')) ajouterEtoile(label);
   controle.setAttribute('aria-required', 'true');
 }
 

@@ -91,12 +91,28 @@ function decalage(zone: string): number | undefined {
   return ZONES.get(zone.toLowerCase());
 }
 
-/** The instant of a date and time in a zone; NaN when a part is out of its range (31 February…). */
-function instantUtc(annee: number, mois: number, jour: number, h: number, min: number, s: number, ms: number, zone: number): number {
-  const instant = Date.UTC(annee, mois, jour, h, min, s, ms);
-  const verif = new Date(instant);
-  if (verif.getUTCDate() !== jour || verif.getUTCMonth() !== mois || h > 23 || min > 59 || s > 60) return NaN;
-  return instant - zone * MINUTE;
+/**
+ * The instant of a date and time, in the zone given (minutes east of
+ * Greenwich) or, without one, in the phone's own; undefined when a part is
+ * out of its range (31 February, 24:00, 10:60). Both readers below check
+ * through here, so a date means the same whichever way it is written. A
+ * leap second (:60, which a server synchronised on UTC may write) is the
+ * start of the next minute, on the last day of a month too.
+ */
+function instantDe(
+  annee: number,
+  mois: number,
+  jour: number,
+  h: number,
+  min: number,
+  s: number,
+  ms: number,
+  zone?: number,
+): number | undefined {
+  const jourSeul = new Date(Date.UTC(annee, mois, jour));
+  if (jourSeul.getUTCDate() !== jour || jourSeul.getUTCMonth() !== mois || h > 23 || min > 59 || s > 60) return undefined;
+  if (zone === undefined) return new Date(annee, mois, jour, h, min, s, ms).getTime();
+  return Date.UTC(annee, mois, jour, h, min, s, ms) - zone * MINUTE;
 }
 
 // "Fri, 01 Mar 2024 07:40:00 +0100", the weekday and the seconds optional, a year of two or four digits.
@@ -117,28 +133,28 @@ export function lireDateServeur(texte: string): number | undefined {
   const rfc = RFC822.exec(net);
   if (rfc) {
     const mois = MOIS_ANGLAIS.indexOf(rfc[2].toLowerCase());
-    const zone = rfc[7] === undefined ? 0 : decalage(rfc[7]);
-    if (mois < 0 || zone === undefined) return undefined;
+    const zone = rfc[7] === undefined ? undefined : decalage(rfc[7]);
+    if (mois < 0 || (rfc[7] !== undefined && zone === undefined)) return undefined;
     let annee = Number(rfc[3]);
     // Two-digit years, as RFC 822 wrote them, are read as RFC 2822 says.
     if (rfc[3].length === 2) annee += annee < 50 ? 2000 : 1900;
-    const instant = instantUtc(annee, mois, Number(rfc[1]), Number(rfc[4]), Number(rfc[5]), Number(rfc[6] ?? 0), 0, zone);
-    return Number.isNaN(instant) ? undefined : instant;
+    return instantDe(annee, mois, Number(rfc[1]), Number(rfc[4]), Number(rfc[5]), Number(rfc[6] ?? 0), 0, zone);
   }
   const iso = ISO8601.exec(net);
   if (iso) {
-    const [annee, mois, jour] = [Number(iso[1]), Number(iso[2]) - 1, Number(iso[3])];
-    const [h, min, s] = [Number(iso[4] ?? 0), Number(iso[5] ?? 0), Number(iso[6] ?? 0)];
+    const zone = iso[8] === undefined ? undefined : decalage(iso[8]);
+    if (iso[8] !== undefined && zone === undefined) return undefined;
     const ms = iso[7] === undefined ? 0 : Math.floor(Number(`0.${iso[7]}`) * 1000);
-    if (iso[8] === undefined) {
-      const locale = new Date(annee, mois, jour, h, min, s, ms);
-      if (locale.getDate() !== jour || locale.getMonth() !== mois || h > 23 || min > 59 || s > 59) return undefined;
-      return locale.getTime();
-    }
-    const zone = decalage(iso[8]);
-    if (zone === undefined) return undefined;
-    const instant = instantUtc(annee, mois, jour, h, min, s, ms, zone);
-    return Number.isNaN(instant) ? undefined : instant;
+    return instantDe(
+      Number(iso[1]),
+      Number(iso[2]) - 1,
+      Number(iso[3]),
+      Number(iso[4] ?? 0),
+      Number(iso[5] ?? 0),
+      Number(iso[6] ?? 0),
+      ms,
+      zone,
+    );
   }
   return undefined;
 }

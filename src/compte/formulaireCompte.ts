@@ -9,6 +9,7 @@ import { allerA, remplacerContenu, surAffichage, type Navigation } from '../plat
 import { alertDismissed } from '../plateforme/masque';
 import { BOUTON_OK, label_civ, MSG_CHAMPS_INCORRECTS, TITRE_ERREUR_INSCRIPTION } from '../reglages/textes';
 import { champListe, champTexte, marquerObligatoire, noteObligatoire } from '../commun/controles';
+import { ajouterEtoile } from '../commun/etoileObligatoire';
 import { effacerErreursChamps, focaliserPremiereErreur, signalerErreurChamp } from '../commun/erreursChamps';
 import { AIDE_EMAIL, AIDE_TELEPHONES, ERREUR_AUCUN_TELEPHONE, LEGENDE_TELEPHONES } from '../reglages/textesApplication';
 import { COMPTE_DATA, COMPTE_DATA_TEMP, composerCompteDataStr, explodeCompteData, viderCompteDataTemp, type NumeroAdresse } from './compte';
@@ -56,7 +57,7 @@ function champEmail(): HTMLElement {
 function groupeTelephones(): HTMLFieldSetElement {
   const groupe = creer('fieldset', 'groupe-telephones', null, { 'aria-describedby': 'telephones-aide' });
   const legende = creer('legend', 'libelle', groupe, undefined, LEGENDE_TELEPHONES);
-  creer('span', 'obligatoire', legende, { 'aria-hidden': 'true' }, '*');
+  ajouterEtoile(legende);
   creer('p', 'aide-champ', groupe, { id: 'telephones-aide' }, AIDE_TELEPHONES);
   for (const { cle, libelleFormulaire } of TELEPHONES) groupe.append(champTelephone(cle, libelleFormulaire));
   return groupe;

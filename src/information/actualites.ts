@@ -7,7 +7,7 @@ import { remplirTexteRiche } from '../plateforme/texteRiche';
 import { echecDe, estInterrompu } from '../commun/echanges';
 import { getXMLParTranches } from '../commun/echangesParTranches';
 import { RETOUR_PRECEDENT, alerteEchec, creerZoneAttente, suivreDemande } from '../commun/attenteServeur';
-import { MUNICIPAL_IMAGES_BASE, MUNICIPAL_SITE_BASE, ORIGINES_TEXTE, XML_CORVANE1, XML_CORVANE2 } from '../reglages/adresses';
+import { MUNICIPAL_SITE_BASE, ORIGINES_TEXTE, XML_CORVANE1, XML_CORVANE2 } from '../reglages/adresses';
 import { ERROR_NONETWORK, TITLE_CORVANE } from '../reglages/textes';
 import { SORTES_ENTREES, estRacineExport, lireEntrees, reecrireLiens, type Entree } from './municipal';
 import { ajouterEntreesParTranches, noterOuverture, rendreFocusALigne } from './magasinEntrees';
@@ -126,7 +126,7 @@ function afficherListe(signal: AbortSignal): void {
 function afficherArticle(signal: AbortSignal): void {
   const entree: Entree | undefined =
     etatInformation.selectedEntry_rsscorvane === undefined ? undefined : entries_rsscorvane[etatInformation.selectedEntry_rsscorvane];
-  const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE, MUNICIPAL_IMAGES_BASE);
+  const texte = reecrireLiens(entree?.texte ?? '', MUNICIPAL_SITE_BASE);
   definirTitre('rsscorvaneitem', entree?.titre ?? '');
   const date = creer('p', 'article-information-date');
   ajouterDatePublication(date, entree?.publication);

@@ -13,6 +13,7 @@ import { URL_DOCUMENTS, URL_SENDDOCS } from '../reglages/adresses';
 import { BOUTON_ANNULER, BOUTON_OK } from '../reglages/textes';
 import { COMPTE_DATA, estInscritNombre } from '../compte/compte';
 import { checkEmail } from '../compte/verification';
+import { ajouterEtoile } from '../commun/etoileObligatoire';
 import { effacerErreursChamps, focaliserPremiereErreur, signalerErreurChamp } from '../commun/erreursChamps';
 import { AIDE_EMAIL, ERREUR_EMAIL_DOCUMENTS } from '../reglages/textesApplication';
 import { garderReponse, reponseGardee } from './reponsesGardees';
@@ -71,7 +72,7 @@ function champEmail(): HTMLInputElement | null {
 function remplirEmail(zone: HTMLElement): void {
   const label = creer('label', 'documents-email-libelle', null, { for: ID_CHAMP_EMAIL }, LIBELLE_EMAIL);
   // The documents go nowhere without an address: it is required, and its form said before it is typed.
-  creer('span', 'obligatoire', label, { 'aria-hidden': 'true' }, '\u00a0*');
+  ajouterEtoile(label, true);
   const aide = creer('p', 'aide-champ', null, { id: `${ID_CHAMP_EMAIL}-aide` }, AIDE_EMAIL);
   const champ = creer('input', null, null, {
     type: 'text',

@@ -99,12 +99,13 @@ function remplacerPartout(texte: string, cherche: string, remplace: string): str
 /**
  * Puts the site's root before the addresses of an article: after every
  * `href="` (except where the address already starts with http) and after
- * every `src="` (the images' own root, when they are reached elsewhere than
- * the links). The match is exact: upper case, single quotes and unquoted
- * values are left alone.
+ * every `src="`. The match is exact: upper case, single quotes and unquoted
+ * values are left alone. Where the app then fetches the pictures (behind the
+ * gateway, the site's prefix) is the rich text's part, as for every server's
+ * markup.
  */
-export function reecrireLiens(texte: string, base: string, baseImages = base): string {
+export function reecrireLiens(texte: string, base: string): string {
   let resultat = remplacerPartout(texte, OUVRE_LIEN, OUVRE_LIEN + base);
   resultat = remplacerPartout(resultat, `${OUVRE_LIEN}${base}http`, `${OUVRE_LIEN}http`);
-  return remplacerPartout(resultat, OUVRE_IMAGE, OUVRE_IMAGE + baseImages);
+  return remplacerPartout(resultat, OUVRE_IMAGE, OUVRE_IMAGE + base);
 }

@@ -98,32 +98,35 @@ let marquesPermises: ReadonlySet<string> = new Set();
 /** Where the text being sanitized came from: its relative addresses are that server's. */
 let origineEnCours: OrigineTexte = ORIGINES_TEXTE.servicesCitoyens;
 
-/**
- * An address of the text made whole against its server's root; a picture's
- * on that server is then taken where the app reaches the server (behind the
- * gateway, its prefix). Null when it makes no address.
- */
-function adresseEntiere(valeur: string, image: boolean): string | null {
-  try {
-    const racine = new URL(origineEnCours.liens, document.baseURI);
-    const entiere = new URL(valeur, racine);
-    if (!image || !entiere.href.startsWith(racine.href)) return entiere.href;
-    return new URL(origineEnCours.images + entiere.href.slice(racine.href.length), document.baseURI).href;
-  } catch {
-    return null;
-  }
-}
+const SCHEMA = /^[a-z][a-z0-9+.-]*:/i;
 
-/** Links and pictures of the text point where its server meant, not at the app's own origin. */
+/**
+ * Links and pictures of the text point where its server meant, not at the
+ * app's own origin: a relative address is made whole against the server's
+ * root, and a picture on that server, relative or whole, is taken where the
+ * app reaches the server (behind the gateway, its prefix, which the page's
+ * policy lets pictures come from). Links that name their scheme stay as they
+ * are; a relative address that makes no address goes.
+ */
 function resoudreAdresses(noeud: Element): void {
   for (const attribut of ['href', 'src']) {
-    const valeur = noeud.getAttribute(attribut);
-    if (valeur === null || /^[a-z][a-z0-9+.-]*:/i.test(valeur.trim())) continue;
-    // A picture the app already sent to where it reaches that server (the articles' own rewriting).
-    if (attribut === 'src' && origineEnCours.images.startsWith('/') && valeur.startsWith(origineEnCours.images)) continue;
-    const entiere = adresseEntiere(valeur.trim(), attribut === 'src');
-    if (entiere === null) noeud.removeAttribute(attribut);
-    else noeud.setAttribute(attribut, entiere);
+    const valeur = noeud.getAttribute(attribut)?.trim();
+    if (valeur === undefined) continue;
+    const image = attribut === 'src';
+    const relative = !SCHEMA.test(valeur);
+    if (!relative && !image) continue;
+    let racine: URL;
+    let adresse: URL;
+    try {
+      racine = new URL(origineEnCours.liens, document.baseURI);
+      adresse = new URL(valeur, racine);
+    } catch {
+      if (relative) noeud.removeAttribute(attribut);
+      continue;
+    }
+    if (image && adresse.href.startsWith(racine.href)) {
+      noeud.setAttribute(attribut, origineEnCours.images + adresse.href.slice(racine.href.length));
+    } else if (relative) noeud.setAttribute(attribut, adresse.href);
   }
 }
 

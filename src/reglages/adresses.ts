@@ -65,13 +65,6 @@ export const XML_CORVANE1 = `${siteMunicipal}/extension/ezxmlexport/exports/xml/
 export const XML_CORVANE2 = `${siteMunicipal}/extension/ezxmlexport/exports/xml/secu_prev2/secu_prev2.xml`;
 /** Root of the municipal web site, put before relative addresses in articles. */
 export const MUNICIPAL_SITE_BASE = deploiement.MUNICIPAL_SITE_BASE;
-/**
- * Root put before the image addresses of articles: the site's root, or behind
- * the gateway the site's prefix, since the app may load images from its own
- * origin only (links still open the site itself, outside the app).
- */
-export const MUNICIPAL_IMAGES_BASE = deploiement.acces === 'direct' ? MUNICIPAL_SITE_BASE : `${siteMunicipal}/`;
-
 /** National major-risks feed. */
 export const RSS_MINISTERE = `${siteNational}/rss.xml`;
 /** The service's tweets, as RSS. */

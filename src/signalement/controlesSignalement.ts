@@ -4,6 +4,7 @@
 import { creer, icone } from '../plateforme/dom';
 import { remplirTexteRiche } from '../plateforme/texteRiche';
 import { ligneErreurChamp, libelle, lier, lierErreur, marquerObligatoire, texteSeul } from '../commun/controles';
+import { ajouterEtoile } from '../commun/etoileObligatoire';
 import { CONSIGNE_PHOTO } from '../reglages/textesApplication';
 import { ordonnerOptions, texteServeur, texteValeur, type Descripteur } from '../commun/descripteur';
 import { COMPTE_DATA } from '../compte/compte';
@@ -73,7 +74,7 @@ export function groupeDesordre(descripteur: Descripteur): HTMLElement {
   const groupe = creer('fieldset', 'groupe-desordre', bloc);
   const legende = creer('legend', null, groupe, undefined, LEGENDE_DESORDRE);
   // A kind must be chosen: the server sends the step back without one.
-  creer('span', 'obligatoire', legende, { 'aria-hidden': 'true' }, '\u00a0*');
+  ajouterEtoile(legende, true);
   const choix = ordonnerOptions(descripteur.options).map((option) => {
     const ligne = creer('label', 'choix-desordre', groupe);
     const radio = creer('input', null, ligne, {
@@ -123,7 +124,7 @@ export function blocPhoto(): HTMLElement {
   const bloc = creer('div', 'bloc-photo');
   // The step is not sent without a photo: said before the resident sends it.
   const consigne = creer('p', 'consigne-photo', bloc, { id: 'photo-consigne' }, CONSIGNE_PHOTO);
-  creer('span', 'obligatoire', consigne, { 'aria-hidden': 'true' }, '\u00a0*');
+  ajouterEtoile(consigne, true);
   const choix = creer('div', 'choix-photos', bloc, { id: 'image_buttons', role: 'group', 'aria-labelledby': 'photo-consigne' });
   choixPhoto(choix, 'camera', 'Prendre une photo', capturePhoto);
   choixPhoto(choix, 'librairie', 'Photo dans la librairie', () => getPhoto('librairie'));

@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { portsDepuis, type NomPort } from '../../src/reglages/ports';
 import { demarrerStandins } from '../../standin/main';
-import { retablir, type EntreeJournal, type Panne, type ServeurFictif } from '../../standin/serveur';
+import { reinitialiserServeur, retablir, type EntreeJournal, type Panne, type ServeurFictif } from '../../standin/serveur';
 import { fermerServeur, servirApp } from '../../scripts/serveurApp';
 import { CERTIFICAT, lancerPasserelle } from '../../scripts/passerelle/demo';
 import { baseTravailleur, dossierConstruction, dossierConstructionPasserelle, portPasserelle } from './construction';
@@ -61,11 +61,7 @@ function environnementDe(base: number, url: string, passerelle: boolean, serveur
       return trouve;
     },
     reinitialiser() {
-      for (const s of serveurs) {
-        s.journal.length = 0;
-        s.pannes.length = 0;
-        for (const m of s.modules) m.reinitialiser?.();
-      }
+      for (const s of serveurs) reinitialiserServeur(s);
     },
   };
 }

@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { baseDe, portsDepuis } from '../../src/reglages/ports';
 import { demarrerStandins } from '../../standin/main';
+import { reinitialiserServeur } from '../../standin/serveur';
 import { fermerServeur, servirApp } from '../../scripts/serveurApp';
 import { construireApp, dossierConstruction } from '../e2e/construction';
 import { lancerFirefox, lancerWebKitWebDriver, lancerXvfb, type Programme } from './lancement';
@@ -159,11 +160,7 @@ async function unMoteur(moteur: NomMoteur, filtre: string | null): Promise<numbe
     for (const histoire of HISTOIRES) {
       if (filtre && !histoire.nom.includes(filtre)) continue;
       if (histoire.moteurs && !histoire.moteurs.includes(moteur)) continue;
-      for (const s of serveurs) {
-        s.journal.length = 0;
-        s.pannes.length = 0;
-        for (const m of s.modules) m.reinitialiser?.();
-      }
+      for (const s of serveurs) reinitialiserServeur(s);
       await contexte.relancerApp();
       const debutHistoire = Date.now();
       let p: Pilote | null = null;

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { dateHeureCourte, dateHeureLongue, datePublication, jourEnLettres, lireDateServeur } from '../../src/commun/dates';
 
 // The app writes its dates itself; they must read exactly as the French date format writes them.
@@ -60,6 +60,50 @@ describe('les dates que donnent les flux', () => {
     ['un nombre seul', '1709275200'],
   ])('illisible : %s', (_cas, texte) => {
     expect(lireDateServeur(texte)).toBeUndefined();
+  });
+});
+
+describe('une même règle pour les dates des flux, quelle que soit leur écriture', () => {
+  // One day and time written the four ways feeds write it: with a zone (UTC here) or without (the phone's time).
+  const ecritures = (jourRfc: string, jourIso: string, heure: string) =>
+    [
+      ['RFC 822 avec fuseau', `${jourRfc} ${heure} +0000`, Date.UTC],
+      ['RFC 822 sans fuseau', `${jourRfc} ${heure}`, undefined],
+      ['ISO 8601 avec fuseau', `${jourIso}T${heure}Z`, Date.UTC],
+      ['ISO 8601 sans fuseau', `${jourIso}T${heure}`, undefined],
+    ] as const;
+  const local = (...parties: [number, number, number, number, number, number?]) => new Date(...parties).getTime();
+  // Away from UTC, so that a time without a zone read as UTC would show.
+  const fuseau = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Paris';
+  });
+  afterAll(() => {
+    if (fuseau === undefined) delete process.env.TZ;
+    else process.env.TZ = fuseau;
+  });
+
+  test.each([
+    ['une seconde intercalaire compte pour la minute suivante', 'Fri, 01 Mar 2024', '2024-03-01', '07:40:60', [2024, 2, 1, 7, 41]],
+    ['celle du 31 décembre mène au lendemain', '31 Dec 2016', '2016-12-31', '23:59:60', [2017, 0, 1, 0, 0]],
+    ['la dernière seconde du 29 février', '29 Feb 2024', '2024-02-29', '23:59:59', [2024, 1, 29, 23, 59, 59]],
+  ] as const)('%s', (_cas, jourRfc, jourIso, heure, attendu) => {
+    for (const [ecriture, texte, utc] of ecritures(jourRfc, jourIso, heure)) {
+      const [annee, mois, jour, h, min, sec] = attendu;
+      expect(lireDateServeur(texte), ecriture).toBe(
+        utc ? utc(annee, mois, jour, h, min, sec ?? 0) : local(annee, mois, jour, h, min, sec ?? 0),
+      );
+    }
+  });
+
+  test.each([
+    ['24:00', '01 Mar 2024', '2024-03-01', '24:00:00'],
+    ['une minute 60', '01 Mar 2024', '2024-03-01', '10:60:00'],
+    ['61 secondes', '01 Mar 2024', '2024-03-01', '10:00:61'],
+    ['un 31 février', '31 Feb 2024', '2024-02-31', '10:00:00'],
+    ['un 29 février hors année bissextile', '29 Feb 2023', '2023-02-29', '10:00:00'],
+  ])('illisible quelle que soit l’écriture : %s', (_cas, jourRfc, jourIso, heure) => {
+    for (const [ecriture, texte] of ecritures(jourRfc, jourIso, heure)) expect(lireDateServeur(texte), ecriture).toBeUndefined();
   });
 });
 

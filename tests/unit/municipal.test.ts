@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { entreesExport, reecrireLiens } from '../../src/information/municipal';
+import { texteRiche } from '../../src/plateforme/texteRiche';
 
 const lire = (texte: string) => new DOMParser().parseFromString(texte, 'application/xml');
 const titres = (texte: string) => entreesExport(lire(texte)).map((e) => e.titre);
@@ -90,10 +91,32 @@ describe('les adresses d’un article pointent vers le site municipal', () => {
     );
   });
 
-  test('derrière la passerelle, les images passent par le préfixe du site et les liens vont au site lui-même', () => {
-    const images = '/site-municipal/';
-    expect(reecrireLiens('<a href="a">1</a><img src="c"><a href="http://d">2</a>', BASE, images)).toBe(
-      '<a href="http://www.ville-corvane.fr/a">1</a><img src="/site-municipal/c"><a href="http://d">2</a>',
-    );
+  describe('derrière la passerelle, les images passent par le préfixe du site et les liens vont au site lui-même', () => {
+    const site = { liens: BASE, images: '/site-municipal/' };
+    const montrer = (corps: string, base = BASE) => {
+      const div = document.createElement('div');
+      div.append(texteRiche(reecrireLiens(corps, base), [], site));
+      return [...div.querySelectorAll('a, img')].map((e) => e.getAttribute('href') ?? e.getAttribute('src'));
+    };
+    test.each([
+      ['<a href="a">1</a><img src="c"><a href="http://d/">2</a>', ['http://www.ville-corvane.fr/a', '/site-municipal/c', 'http://d/']],
+      ['<img src="http://cdn.fr/a.jpg">', ['/site-municipal/http://cdn.fr/a.jpg']],
+      // A picture never leaves the site's prefix for the app's own files.
+      ['<img src="../../index.html">', ['/site-municipal/index.html']],
+      // What the rewriting leaves alone is still the site's, pictures through its prefix.
+      [
+        "<IMG SRC='images/digue.jpg'><a href='plan.pdf'>x</a>",
+        ['/site-municipal/images/digue.jpg', 'http://www.ville-corvane.fr/plan.pdf'],
+      ],
+    ])('%s', (corps, attendues) => {
+      expect(montrer(corps)).toEqual(attendues);
+    });
+
+    test('une racine du site qui a un chemin le garde sous le préfixe', () => {
+      expect(montrer('<img src="digue.jpg"><a href="plan.pdf">x</a>', `${BASE}risques/`)).toEqual([
+        '/site-municipal/risques/digue.jpg',
+        'http://www.ville-corvane.fr/risques/plan.pdf',
+      ]);
+    });
   });
 });

@@ -60,7 +60,7 @@ describe('adresses du déploiement de production', () => {
         expect(new URL(valeur, 'https://risques.ville-corvane.fr/').origin, nom).toBe('https://risques.ville-corvane.fr');
       }
     }
-    expect(adresses.MUNICIPAL_IMAGES_BASE).toBe('/site-municipal/');
+    expect(adresses.ORIGINES_TEXTE.siteMunicipal).toEqual({ liens: 'http://www.ville-corvane.fr/', images: '/site-municipal/' });
     expect(adresses.MUNICIPAL_SITE_BASE).toBe('http://www.ville-corvane.fr/');
   });
 

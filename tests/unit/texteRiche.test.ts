@@ -107,11 +107,12 @@ describe('une adresse relative est celle du serveur qui a envoyé le texte', () 
     ['<a href="//ailleurs.fr/x">x</a>', 'http://ailleurs.fr/x'],
     ['<a href="http://a.fr/b">x</a>', 'http://a.fr/b'],
     ['<a href="mailto:prevention@ville-corvane.fr">x</a>', 'mailto:prevention@ville-corvane.fr'],
-    // Pictures come through the gateway's prefix of that server.
-    ['<img src="/media/carte.png">', `${location.origin}/twitter/media/carte.png`],
-    ['<img src="carte.png">', `${location.origin}/twitter/carte.png`],
-    // One the app already put under that server's prefix stays there.
-    ['<img src="/twitter/media/carte.png">', '/twitter/media/carte.png'],
+    // Pictures of that server, relative or whole, come through the gateway's prefix of that server.
+    ['<img src="/media/carte.png">', '/twitter/media/carte.png'],
+    ['<img src="carte.png">', '/twitter/carte.png'],
+    ['<img src="http://twitter.exemple/media/carte.png">', '/twitter/media/carte.png'],
+    ['<img src="/twitter/media/carte.png">', '/twitter/twitter/media/carte.png'],
+    ['<img src="http://ailleurs.fr/carte.png">', 'http://ailleurs.fr/carte.png'],
   ])('%s mène à %s', (html, attendue) => {
     expect(adresse(html)).toBe(attendue);
   });
