@@ -7,7 +7,8 @@
 // program came has its part taken as soon as the program runs, before its
 // screens are made (the page's tap fetched its files already).
 import { creer } from '../plateforme/dom';
-import { surAffichageADemande, zoneContenu } from '../plateforme/ecrans';
+import { surAffichage, surAffichageADemande, zoneContenu } from '../plateforme/ecrans';
+import { abandonnerDemandeDeLaPage } from '../plateforme/http';
 import { apres, quandInoccupe } from '../plateforme/minuteurs';
 import { avantChaqueClic, rechargerPage } from '../plateforme/page';
 import { suivreLiensProtectionDonnees } from './lienProtectionDonnees';
@@ -81,6 +82,8 @@ export function installerEcransADemande(racine: HTMLElement): void {
     for (const bouton of partie.boutons) parBouton.set(bouton, charger);
     return charger;
   });
+  // A document the page asked for at the tap on vigilance, which the screen's code has not taken yet when the screen is left, is stopped.
+  surAffichage('vigilance', (signal) => signal.addEventListener('abort', abandonnerDemandeDeLaPage, { once: true }));
   // Before home's page holds the tap (its listener is on the root, this one above it).
   avantChaqueClic(chargerPourBouton);
   chargerPourBouton(racine.querySelector('button[id][aria-busy="true"]'));

@@ -155,6 +155,11 @@ export function prendreDemandeAuTap(adresse: string): DemandeDeLaPage | null {
   return deLaPage(Relais.prendreDemandeAuTap(adresse));
 }
 
+/** The request the page's own script sent at a tap, if no screen has taken it, is stopped: its screen was left before its code came. */
+export function abandonnerDemandeDeLaPage(): void {
+  Relais.abandonnerDemandeAuTap();
+}
+
 /**
  * The report's opening that the page's own script sent before the program
  * came, when it sent it to `adresse` (the report endpoint with the session

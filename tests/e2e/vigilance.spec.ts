@@ -384,21 +384,28 @@ test.describe('Un appui sur l’accueil avant que le programme arrive', () => {
     expect(requetes(env, 'fichiers', DOCUMENT).map((r) => r.adresse.replace(/^.*,,|\?.*$/g, ''))).toEqual(['20240301.xml', '20240302.xml']);
   });
 
-  test('l’écran quitté pendant que le serveur se tait, le programme venu : la demande partie à l’appui est fermée', async ({
-    page,
-    env,
-  }) => {
-    injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'silence' });
-    const relacher = await ouvrirAvantProgramme(page, env.url);
-    await page.getByRole('button', { name: 'Vigilance' }).click();
-    await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
-    relacher();
-    const vigilance = page.locator('#vigilance');
-    await expect(vigilance.getByRole('status').filter(PARLE)).toHaveText('Chargement en cours…');
-    await boutonRetour(page, 'vigilance').click();
-    await expect.poll(() => requetes(env, 'fichiers', DOCUMENT)[0].fermeeParClient).toBeDefined();
-    expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(1);
-  });
+  for (const [cas, pieceRetenue] of [
+    ['', false],
+    [', son code pas encore', true],
+  ] as const)
+    test(`l’écran quitté pendant que le serveur se tait, le programme venu${cas} : la demande partie à l’appui est fermée`, async ({
+      page,
+      env,
+    }) => {
+      injecterPanne(env, 'fichiers', { chemin: DOCUMENT, mode: 'silence' });
+      const relacherPiece = pieceRetenue ? await retenirProgramme(page, /\/assets\/vigilance-[^/]*\.js$/) : () => undefined;
+      const relacher = await ouvrirAvantProgramme(page, env.url);
+      await page.getByRole('button', { name: 'Vigilance' }).click();
+      await attendreRequetes(env, 'fichiers', DOCUMENT, 1);
+      relacher();
+      await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'pret');
+      const vigilance = page.locator('#vigilance');
+      await expect(vigilance.getByRole('status').filter(PARLE)).toHaveText('Chargement en cours…');
+      await boutonRetour(page, 'vigilance').click();
+      await expect.poll(() => requetes(env, 'fichiers', DOCUMENT)[0].fermeeParClient).toBeDefined();
+      relacherPiece();
+      expect(requetes(env, 'fichiers', DOCUMENT)).toHaveLength(1);
+    });
 
   test('l’appui sur « Mes signalements » fait venir le code de son écran pendant que le programme arrive', async ({ page, env }) => {
     const demandes: string[] = [];

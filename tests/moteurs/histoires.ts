@@ -433,6 +433,30 @@ export const HISTOIRES: readonly Histoire[] = [
     },
   },
   {
+    nom: '« Signaler un désordre » touché avant que le programme arrive : la page montre l’ouverture, tient « Commencer », le programme envoie la première étape',
+    avantChargement: true,
+    async jouer(c) {
+      const relacher = await c.retenirProgramme();
+      const declarations = () =>
+        c.serveur('servicesCitoyens').journal.filter((e) => e.adresse.includes('CORVANE_KAV_003_form_generateur_json.php'));
+      await c.p.ouvrir(c.url);
+      await attendreQue(c.p, 'l’accueil de la page', `return document.getElementById('home')?.dataset.accueil === 'en-attente';`);
+      await appuyer(c.p, /^Signaler un désordre/, { doigt: true });
+      await attendreQue(
+        c.p,
+        '« Commencer » dessiné par la page',
+        `return aide.visible(document.querySelector('#declarationcontent form[data-ouverture-page] #submitdeclaration'));`,
+      );
+      await appuyer(c.p, 'Commencer', { doigt: true });
+      await attendreQue(c.p, 'l’appui tenu', `return document.getElementById('submitdeclaration')?.getAttribute('aria-busy') === 'true';`);
+      verifier(declarations().length === 1, `${declarations().length} demandes avant le programme`);
+      relacher();
+      await attendreQue(c.p, 'la première étape', `return aide.visible(document.querySelector('#formdeclaration input[name="nom"]'));`);
+      const sessions = declarations().map((e) => new URL(e.adresse, 'http://x').searchParams.get('session'));
+      verifier(sessions.length === 2 && sessions[0] === sessions[1], `sessions : ${sessions.join(', ')}`);
+    },
+  },
+  {
     nom: 'les numéros d’urgence, à un toucher de l’accueil, chacun un lien d’appel',
     async jouer(c) {
       await ouvrirApp(c.p, c.url);
