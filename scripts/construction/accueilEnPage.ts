@@ -2,7 +2,8 @@
 // app's own code (pageAccueil.ts), shown; right after it the page's own
 // script (src/assemblage/avantProgramme.ts), so that home is at work before
 // the other screens the page holds have even arrived; then those screens,
-// hidden. The home screen's first requests (the ticker, the commune lists)
+// hidden, and last the script that draws them from a server's reply
+// (src/assemblage/dessinsEnPage.ts). The home screen's first requests (the ticker, the commune lists)
 // find their connections open (not on the stand-ins, on this machine, whose
 // ports the build does not know).
 import { runnerImport, type Plugin } from 'vite';
@@ -51,10 +52,17 @@ export function accueilEnPage(deploiement: DeploiementConstruit): Plugin {
         if (!estPageApplication(contexte)) return { html, tags };
         // One after the other: home is built in a DOM that stands in for the page's globals meanwhile.
         const script = await scriptEnLigne('src/assemblage/avantProgramme.ts', deploiement, ['src/reglages/adresses.ts']);
+        // What draws the screens the page fills comes after them: home waits for none of it.
+        const dessins = await scriptEnLigne('src/assemblage/dessinsEnPage.ts', deploiement, ['src/reglages/adresses.ts']);
         const { accueil, autres } = await balisagePage(deploiement);
         const app = element(lirePage(html), 'div', { id: 'app' });
         return {
-          html: appliquer(html, [remplacerContenu(app, `${accueil}${baliser({ tag: 'script', children: script })}${autres}`)]),
+          html: appliquer(html, [
+            remplacerContenu(
+              app,
+              `${accueil}${baliser({ tag: 'script', children: script })}${autres}${baliser({ tag: 'script', children: dessins })}`,
+            ),
+          ]),
           tags,
         };
       },

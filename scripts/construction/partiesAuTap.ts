@@ -11,13 +11,14 @@ import { pluginPageConstruite } from './projet.ts';
 import { PARTIES_A_DEMANDE, SIGNALEMENT_AU_TAP, SUITE_AU_TAP } from '../../src/assemblage/partiesADemande.ts';
 import { OUVERTURES_EN_PAGE } from '../../src/assemblage/ouverturesEnPage.ts';
 
-/** The page's own script: the one inline script in the app's root. */
+/** The page's own script: the first inline script in the app's root. */
 function scriptDePage(scripts: Element[]): Element {
   const trouves = scripts.filter((script) => {
     const parent = script.parentNode;
     return attribut(script, 'src') === undefined && parent !== null && 'tagName' in parent && attribut(parent, 'id') === 'app';
   });
-  if (trouves.length !== 1) throw new Error(`La page doit avoir un seul script à elle dans #app : elle en a ${trouves.length}.`);
+  // The first, right after home's markup; the one that draws the screens the page fills comes after them.
+  if (trouves.length === 0) throw new Error('La page n’a pas de script à elle dans #app.');
   return trouves[0];
 }
 

@@ -12,6 +12,7 @@ import {
   retirerScriptCourant,
   lancerProgramme,
   tenirTapsAccueil,
+  lacherTapsAccueil,
   texteDeBalisage,
   type RemplissageEnPage,
 } from '../plateforme/accueilEnAttente';
@@ -21,12 +22,13 @@ import { rechargerPage } from '../plateforme/page';
 import { depart, nouvelleBoite, texteBandeau } from '../information/boiteBandeau';
 import { DELAI_SERVEUR_LENT } from '../reglages/delais';
 import { direProgrammeAbsent, direProgrammeLent, direProgrammeSurEcran, programmeDit } from './programmeAbsent';
-import { ECRANS_EN_PAGE, OUVERTURES_A_REMPLIR, OUVERTURES_EN_PAGE } from './ouverturesEnPage';
+import { ECRANS_EN_PAGE, OUVERTURES_A_REMPLIR, OUVERTURES_EN_PAGE, type EcranEnPage } from './ouverturesEnPage';
 import { anticiperTaps } from '../plateforme/tapsAnticipes';
 import { adresseVigilance } from '../information/adresseVigilance';
 import { jourVigilance } from '../information/lectureVigilance';
-import { remplirVigilanceEnPage } from '../information/vigilanceEnPage';
-import { envoyerOuvertureAvantProgramme, remplirOuvertureEnPage } from '../signalement/ouvertureEnPage';
+import * as Relais from '../plateforme/relais';
+import { attendreVigilanceEnPage } from '../information/vigilanceEnPage';
+import { attendreOuvertureEnPage, envoyerOuvertureAvantProgramme } from '../signalement/ouvertureEnPage';
 
 function apercuBandeau(bandeau: HTMLElement): void {
   reponseDemandeEnTete()?.then(
@@ -44,27 +46,37 @@ function apercuBandeau(bandeau: HTMLElement): void {
   );
 }
 
-/** The content areas of the screens the page fills from a server's reply. */
-const CONTENUS_REMPLIS = ['vigilance-contenu', 'declarationcontent'];
-
-/** The content of the screen the page fills that is in sight, if one is. */
-function rempliEnVue(): HTMLElement | null {
-  for (const id of CONTENUS_REMPLIS) {
-    const contenu = document.getElementById(id);
-    if (contenu && !contenu.closest('[hidden]')) return contenu;
+/** The content of the screen the page shows beside home that is in sight, if one is. */
+function ecranEnVue(): HTMLElement | null {
+  for (const id of ECRANS_EN_PAGE) {
+    const ecran = document.getElementById(id);
+    if (ecran && !ecran.hidden) return ecran.querySelector<HTMLElement>(':scope > main.contenu');
   }
   return null;
 }
 
+/** The screens the page fills from the reply of the request sent at their tap: their wait, until the page's second script draws the reply. */
+const ATTENTES: Readonly<Record<keyof Relais.DessinsEnPage, RemplissageEnPage>> = {
+  vigilance: attendreVigilanceEnPage,
+  declaration: attendreOuvertureEnPage,
+};
+
 /**
- * A screen the page fills from a server's reply (vigilance: its wait, then
- * its rows; the report: its wait, then its opening); and, since only the
- * program says their failures, what home says of a program slow to come or
- * not loaded, said there too.
+ * Each showing of a screen the page shows beside home: the screens it fills
+ * from a server's reply show their wait, then the reply (vigilance: its rows;
+ * the report: its opening); and what home says of a program slow to come or
+ * not loaded is said there too, since the screen's waits and its held taps
+ * need the program.
  */
-function rempli(remplir: RemplissageEnPage): RemplissageEnPage {
+function rempli(id: EcranEnPage): RemplissageEnPage {
   return (contenu, signal) => {
-    remplir(contenu, signal);
+    if (Object.hasOwn(ATTENTES, id)) {
+      const dessine = id as keyof Relais.DessinsEnPage;
+      ATTENTES[dessine](contenu, signal);
+      Relais.avecDessinsEnPage((dessins) => {
+        if (!signal.aborted) dessins[dessine](contenu, signal);
+      });
+    }
     const dit = programmeDit();
     if (dit) direProgrammeSurEcran(contenu, dit === 'absent', rechargerPage);
   };
@@ -85,17 +97,20 @@ function anticiperTapsAccueil(accueil: HTMLElement | null): void {
 const accueil = document.getElementById('home');
 anticiperTapsAccueil(accueil);
 if (accueil) {
-  tenirTapsAccueil(accueil, { ...OUVERTURES_EN_PAGE, ...OUVERTURES_A_REMPLIR }, ECRANS_EN_PAGE, {
-    vigilance: rempli(remplirVigilanceEnPage),
-    declaration: rempli(remplirOuvertureEnPage),
-  });
+  tenirTapsAccueil(
+    accueil,
+    { ...OUVERTURES_EN_PAGE, ...OUVERTURES_A_REMPLIR },
+    ECRANS_EN_PAGE,
+    Object.fromEntries(ECRANS_EN_PAGE.map((id) => [id, rempli(id)])),
+  );
   const bandeau = document.getElementById('index_defil');
   if (bandeau) apercuBandeau(bandeau);
 }
 lancerProgramme((recharger) => {
   if (!accueil || accueil.dataset.accueil === 'pret') return;
+  lacherTapsAccueil();
   direProgrammeAbsent(accueil, recharger);
-  const enVue = rempliEnVue();
+  const enVue = ecranEnVue();
   if (enVue) direProgrammeSurEcran(enVue, true, recharger);
 });
 // A program that does not come, on a connection that hangs, is a wait that home makes visible.
@@ -103,7 +118,7 @@ if (accueil)
   apres(DELAI_SERVEUR_LENT, () => {
     if (accueil.dataset.accueil === 'pret') return;
     direProgrammeLent(accueil, rechargerPage);
-    const enVue = rempliEnVue();
+    const enVue = ecranEnVue();
     if (enVue) direProgrammeSurEcran(enVue, programmeDit() === 'absent', rechargerPage);
   });
 retirerScriptCourant();

@@ -22,14 +22,21 @@ function encart(accueil: HTMLElement, id: string, role: string | null, message: 
 
 /**
  * The same said at the top of `contenu`, the content of a screen the page
- * shows whose content needs the program (vigilance, when its reply did not
- * do): its wait would otherwise have no end there. Said once.
+ * shows beside home: its wait (vigilance's, the report's) and its held taps
+ * would otherwise have no end there. Said once, on the screen in sight.
  */
 export function direProgrammeSurEcran(contenu: HTMLElement, absent: boolean, recharger: () => void): void {
-  if (document.getElementById(absent ? 'programme-absent-ecran' : 'programme-lent-ecran')) return;
+  // Not loaded, the program will never end the screen's wait or carry its held tap out: only what it says stays.
+  if (absent) {
+    contenu.querySelector(':scope > .etat-serveur')?.remove();
+    for (const bouton of contenu.querySelectorAll('[aria-busy]')) bouton.removeAttribute('aria-busy');
+  }
+  const dit = document.getElementById(absent ? 'programme-absent-ecran' : 'programme-lent-ecran');
+  if (dit) {
+    if (dit.parentElement !== contenu) contenu.prepend(dit);
+    return;
+  }
   document.getElementById('programme-lent-ecran')?.remove();
-  // Not loaded, the program will never end the screen's wait: only what it says stays.
-  if (absent) contenu.querySelector(':scope > .etat-serveur')?.remove();
   contenu.prepend(
     absent
       ? boite('programme-absent-ecran', 'alert', MESSAGE_PROGRAMME_ABSENT, recharger)

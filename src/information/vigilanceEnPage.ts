@@ -15,13 +15,12 @@ import { ATTRIBUT_JOUR_PAGE, conseil, listeVigilance, vueDe } from './lignesVigi
 
 /**
  * One showing of the screen by the page, in `contenu`, its content area,
- * until `signal` ends it (the screen left). Leaving before the program came
- * stops the tap's request, as the program stops its own: the next showing
- * asks again.
+ * until `signal` ends it (the screen left): the wait. Leaving before the
+ * program came stops the tap's request, as the program stops its own: the
+ * next showing asks again.
  */
-export function remplirVigilanceEnPage(contenu: HTMLElement, signal: AbortSignal): void {
+export function attendreVigilanceEnPage(contenu: HTMLElement, signal: AbortSignal): void {
   contenu.replaceChildren(zoneAttenteEnPage());
-  const jour = jourVigilance(new Date());
   const demande = Relais.voirDemandeAuTap();
   signal.addEventListener(
     'abort',
@@ -31,6 +30,12 @@ export function remplirVigilanceEnPage(contenu: HTMLElement, signal: AbortSignal
     },
     { once: true },
   );
+}
+
+/** The same showing's rows, drawn by the page's second script from the reply of the request sent at its tap, as soon as it is there. */
+export function dessinerVigilanceEnPage(contenu: HTMLElement, signal: AbortSignal): void {
+  const jour = jourVigilance(new Date());
+  const demande = Relais.voirDemandeAuTap();
   // Sent at this very tap, for this showing's day; one of another day is the program's to refuse.
   if (!demande?.adresse.startsWith(`${adresseVigilance(jour)}?`)) return;
   demande.reponse.then(

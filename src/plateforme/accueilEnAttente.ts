@@ -140,6 +140,8 @@ export function tenirTapsAccueil(
     if ((ecran !== accueil && !tenus.includes(ecran.id)) || !(bouton instanceof HTMLElement)) return;
     // No handler of the program's sees it yet: it runs once, when the program takes it.
     evenement.stopImmediatePropagation();
+    // A program that could not be loaded will carry no tap out: the page says so, and holds none.
+    if (attente.sansProgramme) return;
     lacher();
     attente.tap = bouton;
     marquerTapTenu(bouton);
@@ -169,6 +171,15 @@ export function tenirTapsAccueil(
   window.addEventListener('popstate', surRetour);
   Relais.laisserAttenteAccueil(attente);
   accueil.dataset.accueil = 'en-attente';
+}
+
+/** The program could not be loaded: the tap held is let go, and no other is held. */
+export function lacherTapsAccueil(): void {
+  const attente = Relais.voirAttenteAccueil();
+  if (!attente) return;
+  attente.sansProgramme = true;
+  if (attente.tap) lacherTapTenu(attente.tap);
+  attente.tap = null;
 }
 
 /** The page's own title, as it was before the page's script named a screen in it; null without that script. */

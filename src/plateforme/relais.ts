@@ -39,6 +39,15 @@ export interface SessionAvantProgramme {
   session: string;
 }
 
+/** What the page's second script draws on a screen the page shows: given its content area and the signal of the showing. */
+export type DessinEnPage = (contenu: HTMLElement, signal: AbortSignal) => void;
+
+/** The drawings of the page's second script, by screen. */
+export interface DessinsEnPage {
+  vigilance: DessinEnPage;
+  declaration: DessinEnPage;
+}
+
 /** Home as the page's own script holds it until the program has come. */
 export interface AttenteAccueil {
   /** The last button tapped, or null. */
@@ -53,6 +62,8 @@ export interface AttenteAccueil {
   titre: string;
   /** The phone's back is the program's again. */
   finRetour: () => void;
+  /** The program could not be loaded: no tap is held any more. */
+  sansProgramme?: boolean;
 }
 
 declare global {
@@ -69,9 +80,26 @@ declare global {
     __tapsAnticipes?: { demande: DemandeAuTap | null; finies: boolean };
     /** Left by the page's own script at a tap on the report: the session it proposes, taken once by the identifier task (null from then on). */
     __sessionAvantProgramme?: SessionAvantProgramme | null;
+    /** Left by the page's second script (its drawings), waited for by its first (the showings that came before it). */
+    __dessinsEnPage?: { dessins: DessinsEnPage | null; attentes: Array<(dessins: DessinsEnPage) => void> };
     /** Left by the page's own script: the report's opening it sent, taken once by the report. */
     __ouvertureAvantProgramme?: DemandeAuTap;
   }
+}
+
+/** The page's second script leaves its drawings; the showings that waited for them get them now. */
+export function laisserDessinsEnPage(dessins: DessinsEnPage): void {
+  const { attentes } = (window.__dessinsEnPage ??= { dessins: null, attentes: [] });
+  window.__dessinsEnPage.dessins = dessins;
+  window.__dessinsEnPage.attentes = [];
+  for (const attente of attentes) attente(dessins);
+}
+
+/** Runs `suite` with the drawings of the page's second script: at once once it has run, else when it does. */
+export function avecDessinsEnPage(suite: (dessins: DessinsEnPage) => void): void {
+  const etat = (window.__dessinsEnPage ??= { dessins: null, attentes: [] });
+  if (etat.dessins) suite(etat.dessins);
+  else etat.attentes.push(suite);
 }
 
 /** The page's own script leaves the session it proposes. */

@@ -1,13 +1,13 @@
 // The report's opening as the page's own script shows it, before the
 // program has come: at the tap on home's "Signaler un désordre", the opening
 // request sent at once with the session the page proposes
-// (sessionAvantProgramme.ts) and the report screen with the wait, then the server's description and
-// "Commencer" drawn from its reply, the description's text and plain
-// formatting alone (balisageSimple.ts). A tap on "Commencer" is held until
-// the report's part of the program has come. A failed or unreadable reply
-// draws nothing: the program, once it has come, takes the reply, says its
-// failure or draws the opening again with its own sanitizer, links and
-// pictures included. Imports no part of the program.
+// (sessionAvantProgramme.ts) and the report screen with the wait, then the
+// server's description and "Commencer" drawn from its reply, the
+// description's text and plain formatting alone (balisageSimple.ts). A tap
+// on "Commencer" is held until the report's part of the program has come. A
+// failed or unreadable reply draws nothing: the program, once it has come,
+// takes the reply, says its failure or draws the opening again with its own
+// sanitizer, links and pictures included. Imports no part of the program.
 import * as Relais from '../plateforme/relais';
 import { zoneAttenteEnPage } from '../plateforme/attenteEnPage';
 import { balisageSimple } from '../plateforme/balisageSimple';
@@ -57,10 +57,9 @@ export function envoyerOuvertureAvantProgramme(): Promise<unknown> | void {
 /**
  * One showing of the report screen by the page, in `contenu`, its content
  * area, until `signal` ends it (the screen left, which stops the request
- * unless the program has taken it: the next tap asks again). It draws the
- * reply of the opening sent at the tap that showed it.
+ * unless the program has taken it: the next tap asks again): the wait.
  */
-export function remplirOuvertureEnPage(contenu: HTMLElement, signal: AbortSignal): void {
+export function attendreOuvertureEnPage(contenu: HTMLElement, signal: AbortSignal): void {
   contenu.replaceChildren(zoneAttenteEnPage());
   const demande = Relais.voirOuvertureAvantProgramme();
   signal.addEventListener(
@@ -71,6 +70,11 @@ export function remplirOuvertureEnPage(contenu: HTMLElement, signal: AbortSignal
     },
     { once: true },
   );
+}
+
+/** The same showing's opening, drawn by the page's second script from the reply of the opening sent at its tap. */
+export function dessinerOuvertureEnPage(contenu: HTMLElement, signal: AbortSignal): void {
+  const demande = Relais.voirOuvertureAvantProgramme();
   // Without a session the page could propose, the program sends the opening itself.
   demande?.reponse.then(
     (reponse) => {

@@ -304,6 +304,36 @@ test.describe('L’accueil avant que le programme arrive', () => {
     await page.waitForFunction(() => document.body.dataset.pret === 'oui');
   });
 
+  test('le programme qui ne peut pas être chargé, le menu de la page en vue : le menu le dit, l’appui tenu est lâché et aucun autre n’est tenu', async ({
+    page,
+    env,
+  }) => {
+    let lacher = () => undefined as void;
+    const tenu = new Promise<void>((resoudre) => (lacher = resoudre));
+    await page.route(PROGRAMME, async (route) => {
+      await tenu;
+      await route.abort();
+    });
+    await page.goto(env.url, { waitUntil: 'commit' });
+    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
+    await page.getByRole('button', { name: /Consulter les informations/ }).click();
+    const corvane = page.locator('#flux-rsscorvane');
+    await corvane.click();
+    await expect(corvane).toHaveAttribute('aria-busy', 'true');
+    lacher();
+    await expect(page.locator('#listeflux #programme-absent-ecran')).toHaveText(/L’application n’a pas pu se charger\./);
+    await expect(corvane).not.toHaveAttribute('aria-busy');
+    const ministere = page.locator('#flux-rssministere');
+    await ministere.click();
+    await expect(ministere).not.toHaveAttribute('aria-busy');
+    await expect(page.locator('#accueil-annonce')).toHaveText('');
+    // Home, and a screen the page shows next, say it too.
+    await page.locator('#listeflux').getByRole('button', { name: 'Retour' }).click();
+    await expect(page.locator('#programme-absent')).toBeVisible();
+    await page.getByRole('button', { name: 'Aide' }).click();
+    await expect(page.locator('#aide #programme-absent-ecran')).toBeVisible();
+  });
+
   for (const [partie, fichier] of [
     ['le programme ne peut pas être chargé', PROGRAMME],
     ['sa seconde partie ne peut pas être chargée', SUITE],

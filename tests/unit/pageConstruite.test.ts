@@ -62,7 +62,7 @@ describe('la page construite', () => {
     expect(entete).toBe(`${meta()}; frame-ancestors 'none'`);
     const scripts = enLigne('script:not([src])');
     const styles = enLigne('style');
-    expect(scripts).toHaveLength(2);
+    expect(scripts).toHaveLength(3);
     expect(styles).toHaveLength(1);
     expect(directive(meta(), 'script-src')).toEqual(["'self'", ...scripts.map(empreinte)]);
     expect(directive(meta(), 'style-src')).toEqual(["'self'", ...styles.map(empreinte)]);
@@ -87,14 +87,17 @@ describe('la page construite', () => {
     expect((await demande.reponse).statut).toBe(200);
   });
 
-  test('l’accueil montré avant tout script, le script de la page juste après lui, puis les écrans que la page tient, cachés', () => {
+  test('l’accueil montré avant tout script, le script de la page juste après lui, puis les écrans que la page tient, cachés, et le script qui les dessine', () => {
     const app = page.getElementById('app')!;
-    const [accueil, script, ...autres] = [...app.children];
+    const [accueil, script, ...suite] = [...app.children];
+    const dessins = suite.pop()!;
+    const autres = suite;
     expect(accueil.id).toBe('home');
     expect(accueil.hasAttribute('hidden')).toBe(false);
     for (const id of ['index_defil', 'entree-signaler', 'entree-alertes', 'entree-informations', 'accueil-annonce'])
       expect(accueil.querySelector(`#${id}`), id).not.toBeNull();
     expect(script.matches('script:not([src])')).toBe(true);
+    expect(dessins.matches('script:not([src])')).toBe(true);
     expect(autres.map((e) => [e.tagName, e.id, e.hasAttribute('hidden')])).toEqual(ECRANS_EN_PAGE.map((id) => ['SECTION', id, true]));
     expect(page.getElementById('urgences')!.querySelector('a[href="tel:112"]')).not.toBeNull();
     expect(page.querySelector('meta[name="theme-color"]')!.getAttribute('content')).toBe(COULEUR_THEME);
