@@ -1,12 +1,12 @@
 // Server markup as the page's own script shows it, before the program and
-// its sanitizer (texteRiche.ts) have come: read in a document that runs and
-// loads nothing, then built again, node by node, as new elements of the
-// page with no attribute at all. Paragraphs, line breaks, lists, headings
-// and emphasis keep their element; any other element gives its text alone,
-// and those that hold nothing a reader sees (scripts, styles, templates,
-// forms' controls, frames) give nothing. Links and pictures wait for the
-// program, which draws the text again with its sanitizer. Imports no part of
-// the program.
+// its sanitizer (texteRiche.ts) have come: read in a template's content,
+// which runs and loads nothing, then built again, node by node, as new
+// elements of the page with no attribute at all. Paragraphs, line breaks,
+// lists, headings and emphasis keep their element; any other element gives
+// its text alone, and those that hold nothing a reader sees (scripts,
+// styles, templates, forms' controls, frames) give nothing. Links and
+// pictures wait for the program, which draws the text again with its
+// sanitizer. Imports no part of the program.
 
 const GARDES = new Set([
   'P',
@@ -90,6 +90,9 @@ export function balisageSimple(html: string): DocumentFragment {
     if (html !== '') fragment.append(html);
     return fragment;
   }
-  recopier(new DOMParser().parseFromString(html, 'text/html').body, fragment, 0);
+  // Cheaper than a document of its own, and as inert.
+  const modele = document.createElement('template');
+  modele.innerHTML = html;
+  recopier(modele.content, fragment, 0);
   return fragment;
 }
