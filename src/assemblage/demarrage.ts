@@ -56,14 +56,14 @@ function etapesDemarrage(racine: HTMLElement, suite?: () => void): readonly Etap
       generateUUID();
       lireEnAvance([FICHIER_COMPTE, FICHIER_BROUILLON]);
       // The code of the screen of a tap held on home, when it is a part of its own.
-      return chargerPartieTenue(racine);
+      return chargerPartieTenue();
     },
     () => {
       creerEcrans(CATALOGUE, racine);
       creerMasque(racine);
       intercepterLiensExterieurs(racine);
       construireAccueil();
-      installerEcransADemande(racine);
+      installerEcransADemande();
       suivreTapSignaler();
       suivreEcranSignalement();
       construireEcransStatiques();

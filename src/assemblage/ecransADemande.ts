@@ -7,6 +7,7 @@
 // program came has its part taken as soon as the program runs, before its
 // screens are made (the page's tap fetched its files already).
 import { creer } from '../plateforme/dom';
+import { tapTenuAvantProgramme } from '../plateforme/accueilEnAttente';
 import { surAffichage, surAffichageADemande, zoneContenu } from '../plateforme/ecrans';
 import { abandonnerDemandeDeLaPage } from '../plateforme/http';
 import { apres, quandInoccupe } from '../plateforme/minuteurs';
@@ -46,14 +47,14 @@ const venues = new Map<ModulePartie, () => void>();
 const ATTENTE_PARTIE_TENUE = 60;
 
 /**
- * The part of the tap that home's page holds (the button it marks busy),
- * fetched before the screens are made: installed with them, its screen then
+ * The part of the tap that home's page holds, fetched before the screens
+ * are made: installed with them, its screen then
  * shows in the very task that carries the tap out, with no frame between.
  * Settles once it has come, failed (its screen says so as it shows), or
  * after a short wait: a part slow to come is installed when it comes.
  */
-export function chargerPartieTenue(racine: HTMLElement): Promise<void> {
-  const bouton = racine.querySelector('button[id][aria-busy="true"]');
+export function chargerPartieTenue(): Promise<void> {
+  const bouton = tapTenuAvantProgramme();
   const partie = bouton ? PARTIES_A_DEMANDE.find((p) => (p.boutons as readonly string[]).includes(bouton.id)) : undefined;
   if (!partie) return Promise.resolve();
   const arrivee = CHARGEMENTS[partie.module]().then(
@@ -72,9 +73,9 @@ function chargerPourBouton(cible: EventTarget | null): void {
 /**
  * Registers the parts' screens. A tap on a button that leads to one fetches
  * its part at once, the tap held by home's page before the program came
- * (the button it marks busy) included.
+ * included.
  */
-export function installerEcransADemande(racine: HTMLElement): void {
+export function installerEcransADemande(): void {
   // The statement's links to the charter answer from the start, whether its part has come or not.
   suivreLiensProtectionDonnees('accessibilite');
   enAttente = PARTIES_A_DEMANDE.map((partie) => {
@@ -86,7 +87,7 @@ export function installerEcransADemande(racine: HTMLElement): void {
   surAffichage('vigilance', (signal) => signal.addEventListener('abort', abandonnerDemandeDeLaPage, { once: true }));
   // Before home's page holds the tap (its listener is on the root, this one above it).
   avantChaqueClic(chargerPourBouton);
-  chargerPourBouton(racine.querySelector('button[id][aria-busy="true"]'));
+  chargerPourBouton(tapTenuAvantProgramme());
 }
 
 /** Fetches the parts one after the other, each when the main thread is idle. */

@@ -5,6 +5,7 @@
 // the draft and the account are read, and a tap held on the report is
 // carried out.
 import { sectionEcran, surAffichage, surAffichageADemande, zoneContenu } from '../plateforme/ecrans';
+import { tapTenuAvantProgramme } from '../plateforme/accueilEnAttente';
 import { tacheSuivante } from '../plateforme/minuteurs';
 import { rechargerPage } from '../plateforme/page';
 import { direProgrammeAbsent, direProgrammeSurEcran } from './programmeAbsent';
@@ -101,5 +102,5 @@ export function apresSignalementDemande(): Promise<void> {
 export function suivreTapSignaler(): void {
   const bouton = document.getElementById(BOUTON_SIGNALER);
   bouton?.addEventListener('click', chargerPartieSignalement);
-  if (bouton?.getAttribute('aria-busy') === 'true') chargerPartieSignalement();
+  if (bouton && bouton === tapTenuAvantProgramme()) chargerPartieSignalement();
 }

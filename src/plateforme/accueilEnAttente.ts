@@ -182,6 +182,11 @@ export function lacherTapsAccueil(): void {
   attente.tap = null;
 }
 
+/** The button whose tap the page's own script holds, until the program takes home's taps; null without one. */
+export function tapTenuAvantProgramme(): HTMLElement | null {
+  return Relais.voirAttenteAccueil()?.tap ?? null;
+}
+
 /** The page's own title, as it was before the page's script named a screen in it; null without that script. */
 export function titreAvantProgramme(): string | null {
   return Relais.voirAttenteAccueil()?.titre ?? null;
