@@ -7,7 +7,7 @@
 // come, takes on the screen in sight and builds it from the same reply.
 // Imports no part of the program.
 import * as Relais from '../plateforme/relais';
-import { zoneAttenteEnPage } from '../plateforme/attenteEnPage';
+import { attendreEnPage } from '../plateforme/attenteEnPage';
 import { lireXML } from '../plateforme/lectureReponses';
 import { adresseVigilance } from './adresseVigilance';
 import { jourVigilance } from './lectureVigilance';
@@ -20,16 +20,10 @@ import { ATTRIBUT_JOUR_PAGE, conseil, listeVigilance, vueDe } from './lignesVigi
  * next showing asks again.
  */
 export function attendreVigilanceEnPage(contenu: HTMLElement, signal: AbortSignal): void {
-  contenu.replaceChildren(zoneAttenteEnPage());
   const demande = Relais.voirDemandeAuTap();
-  signal.addEventListener(
-    'abort',
-    () => {
-      contenu.replaceChildren();
-      if (Relais.voirDemandeAuTap() === demande) Relais.abandonnerDemandeAuTap();
-    },
-    { once: true },
-  );
+  attendreEnPage(contenu, signal, () => {
+    if (Relais.voirDemandeAuTap() === demande) Relais.abandonnerDemandeAuTap();
+  });
 }
 
 /** The same showing's rows, drawn by the page's second script from the reply of the request sent at its tap, as soon as it is there. */

@@ -6,10 +6,26 @@
 import { creer } from './dom';
 import { TEXTE_ATTENTE_SERVEUR } from '../reglages/textes';
 
-export function zoneAttenteEnPage(): HTMLElement {
+function zoneAttenteEnPage(): HTMLElement {
   const zone = creer('div', 'etat-serveur', null, { 'data-etat': 'attente' });
   const boite = creer('div', 'serveur-etat', zone);
   creer('span', 'serveur-roue', boite, { 'aria-hidden': 'true' });
   creer('p', 'serveur-texte', boite, { role: 'status' }, TEXTE_ATTENTE_SERVEUR);
   return zone;
+}
+
+/**
+ * One showing's wait in `contenu`, until `signal` ends it (the screen left):
+ * the screen is then emptied, and `quitte` stops what its tap sent.
+ */
+export function attendreEnPage(contenu: HTMLElement, signal: AbortSignal, quitte: () => void): void {
+  contenu.replaceChildren(zoneAttenteEnPage());
+  signal.addEventListener(
+    'abort',
+    () => {
+      contenu.replaceChildren();
+      quitte();
+    },
+    { once: true },
+  );
 }

@@ -9,7 +9,7 @@
 // takes the reply, says its failure or draws the opening again with its own
 // sanitizer, links and pictures included. Imports no part of the program.
 import * as Relais from '../plateforme/relais';
-import { zoneAttenteEnPage } from '../plateforme/attenteEnPage';
+import { attendreEnPage } from '../plateforme/attenteEnPage';
 import { balisageSimple } from '../plateforme/balisageSimple';
 import { transportFetch } from '../plateforme/http';
 import { lireTexte } from '../plateforme/lectureReponses';
@@ -60,16 +60,10 @@ export function envoyerOuvertureAvantProgramme(): Promise<unknown> | void {
  * unless the program has taken it: the next tap asks again): the wait.
  */
 export function attendreOuvertureEnPage(contenu: HTMLElement, signal: AbortSignal): void {
-  contenu.replaceChildren(zoneAttenteEnPage());
   const demande = Relais.voirOuvertureAvantProgramme();
-  signal.addEventListener(
-    'abort',
-    () => {
-      contenu.replaceChildren();
-      if (demande) Relais.abandonnerOuvertureAvantProgramme(demande);
-    },
-    { once: true },
-  );
+  attendreEnPage(contenu, signal, () => {
+    if (demande) Relais.abandonnerOuvertureAvantProgramme(demande);
+  });
 }
 
 /** The same showing's opening, drawn by the page's second script from the reply of the opening sent at its tap. */
