@@ -168,7 +168,7 @@ test.describe('L’accueil avant que le programme arrive', () => {
     expect(ouvertures()).toHaveLength(1);
   });
 
-  test('« Signaler un désordre » avant le programme : la page montre l’ouverture et « Commencer », tient l’appui, et le programme envoie la première étape, préremplie, avec la même session', async ({
+  test('« Signaler un désordre » avant le programme : la page montre l’ouverture et « Commencer », tient l’appui, et le programme envoie la première étape, préremplie, avec la même session @passerelle', async ({
     page,
     env,
   }) => {
