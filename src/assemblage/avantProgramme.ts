@@ -14,7 +14,6 @@ import {
   tenirTapsAccueil,
   lacherTapsAccueil,
   texteDeBalisage,
-  type RemplissageEnPage,
 } from '../plateforme/accueilEnAttente';
 import { lireXML } from '../plateforme/lectureReponses';
 import { apres } from '../plateforme/minuteurs';
@@ -56,7 +55,7 @@ function ecranEnVue(): HTMLElement | null {
 }
 
 /** The screens the page fills from the reply of the request sent at their tap: their wait, until the page's second script draws the reply. */
-const ATTENTES: Readonly<Record<keyof Relais.DessinsEnPage, RemplissageEnPage>> = {
+const ATTENTES: Readonly<Record<keyof Relais.DessinsEnPage, Relais.RemplissageEnPage>> = {
   vigilance: attendreVigilanceEnPage,
   declaration: attendreOuvertureEnPage,
 };
@@ -68,7 +67,7 @@ const ATTENTES: Readonly<Record<keyof Relais.DessinsEnPage, RemplissageEnPage>> 
  * not loaded is said there too, since the screen's waits and its held taps
  * need the program.
  */
-function rempli(id: EcranEnPage): RemplissageEnPage {
+function rempli(id: EcranEnPage): Relais.RemplissageEnPage {
   return (contenu, signal) => {
     if (Object.hasOwn(ATTENTES, id)) {
       const dessine = id as keyof Relais.DessinsEnPage;

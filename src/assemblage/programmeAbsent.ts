@@ -26,11 +26,8 @@ function encart(accueil: HTMLElement, id: string, role: string | null, message: 
  * would otherwise have no end there. Said once, on the screen in sight.
  */
 export function direProgrammeSurEcran(contenu: HTMLElement, absent: boolean, recharger: () => void): void {
-  // Not loaded, the program will never end the screen's wait or carry its held tap out: only what it says stays.
-  if (absent) {
-    contenu.querySelector(':scope > .etat-serveur')?.remove();
-    for (const bouton of contenu.querySelectorAll('[aria-busy]')) bouton.removeAttribute('aria-busy');
-  }
+  // Not loaded, the program will never end the screen's wait: only what it says stays (the page lets its held tap go).
+  if (absent) contenu.querySelector(':scope > .etat-serveur')?.remove();
   const dit = document.getElementById(absent ? 'programme-absent-ecran' : 'programme-lent-ecran');
   if (dit) {
     if (dit.parentElement !== contenu) contenu.prepend(dit);

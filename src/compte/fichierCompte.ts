@@ -6,9 +6,7 @@ import { diagnosticErreur } from '../plateforme/journal';
 import { ITEM_INSCRIT, estInscrit } from './compte';
 import { etatCompte } from './etat';
 import { envoyerInscription } from './inscription';
-import { failFichierCompte, ouvrirCompte } from './lectureCompte';
-
-export { loadCompteFile } from './lectureCompte';
+import { failFichierCompte, ouvrirFichierCompte } from './lectureCompte';
 
 /** The saved string without its registration mark, which it ends with. */
 export function sansMarque(texte: string): string {
@@ -36,7 +34,7 @@ export function enregistrerCompte(surEchec?: () => void): void {
   const texte = etatCompte.COMPTE_DATA_STR;
   stockage()
     .ouvrirRacine()
-    .then(ouvrirCompte)
+    .then(ouvrirFichierCompte)
     .then(
       (fichier) => {
         ecrire(fichier, estInscrit() ? texte : sansMarque(texte));

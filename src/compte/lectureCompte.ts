@@ -12,7 +12,8 @@ export function failFichierCompte(erreur: ErreurFichier): void {
   diagnostic(`Erreur de fichier\u00a0: ${erreur.code}`);
 }
 
-export function ouvrirCompte(racine: Racine): Promise<Fichier> {
+/** compte.txt, created empty at the first start. */
+export function ouvrirFichierCompte(racine: Racine): Promise<Fichier> {
   return racine.ouvrir(FICHIER_COMPTE, true);
 }
 
@@ -22,7 +23,7 @@ export function loadCompteFile(): Promise<void> {
     prendreLectureEnAvance(FICHIER_COMPTE) ??
     stockage()
       .ouvrirRacine()
-      .then(ouvrirCompte)
+      .then(ouvrirFichierCompte)
       .then((fichier) => fichier.lireTexte());
   return lecture
     .then(readCompte, (erreur: ErreurFichier) => failFichierCompte(erreur))

@@ -5,15 +5,12 @@
 // is started after home's first frame; and when it cannot be loaded, home
 // says so and offers to load the page again.
 import * as Relais from './relais';
-import type { AttenteAccueil, ReponseEnTete } from './relais';
+import type { AttenteAccueil, RemplissageEnPage, ReponseEnTete } from './relais';
 
 /** Home's status region, in home's markup. */
 export const ID_ANNONCE_ACCUEIL = 'accueil-annonce';
 /** Said once a tap is held until the program comes. */
 const TEXTE_TAP_TENU = 'Chargement…';
-
-/** Fills a screen the page shows, at each showing: its content area, and a signal that ends when the page's screen is left. */
-export type RemplissageEnPage = (contenu: HTMLElement, signal: AbortSignal) => void;
 
 /** Says `texte` through home's status region. */
 export function annoncerAccueil(texte: string): void {

@@ -39,13 +39,13 @@ export interface SessionAvantProgramme {
   session: string;
 }
 
-/** What the page's second script draws on a screen the page shows: given its content area and the signal of the showing. */
-export type DessinEnPage = (contenu: HTMLElement, signal: AbortSignal) => void;
+/** Fills a screen the page shows, at each showing: its content area, and a signal that ends when the page's screen is left. */
+export type RemplissageEnPage = (contenu: HTMLElement, signal: AbortSignal) => void;
 
 /** The drawings of the page's second script, by screen. */
 export interface DessinsEnPage {
-  vigilance: DessinEnPage;
-  declaration: DessinEnPage;
+  vigilance: RemplissageEnPage;
+  declaration: RemplissageEnPage;
 }
 
 /** Home as the page's own script holds it until the program has come. */

@@ -7,6 +7,7 @@ import {
   injecterPanne,
   lireFichierApp,
   ouvrirApp,
+  ouvrirAvantProgramme,
   retablirServeur,
   PROGRAMME,
   SIGNALEMENT,
@@ -21,10 +22,8 @@ test.describe('L’accueil avant que le programme arrive', () => {
     page,
     env,
   }) => {
-    const relacher = await retenirProgramme(page);
-    await page.goto(env.url, { waitUntil: 'commit' });
+    const relacher = await ouvrirAvantProgramme(page, env.url);
     const accueil = page.locator('#home');
-    await expect(accueil).toHaveAttribute('data-accueil', 'en-attente');
     for (const nom of [/Signaler un désordre/, /S’inscrire aux alertes/, /Consulter les informations/])
       await expect(page.getByRole('button', { name: nom })).toBeVisible();
     // The message as text, from the head's request: no markup of the server's is put in the page before the sanitizer.
@@ -86,10 +85,8 @@ test.describe('L’accueil avant que le programme arrive', () => {
     page,
     env,
   }) => {
-    const relacher = await retenirProgramme(page);
-    await page.goto(env.url, { waitUntil: 'commit' });
+    const relacher = await ouvrirAvantProgramme(page, env.url);
     const accueil = page.locator('#home');
-    await expect(accueil).toHaveAttribute('data-accueil', 'en-attente');
 
     await page.getByRole('button', { name: 'Numéros d’urgence' }).click();
     await expect(page.locator('#urgences')).toBeVisible();
@@ -174,9 +171,7 @@ test.describe('L’accueil avant que le programme arrive', () => {
   }) => {
     await ouvrirAvecCompte(page, env, COMPTE_INSCRIT);
     const uuid = await lireFichierApp(page, 'UUID.txt');
-    const relacher = await retenirProgramme(page);
-    await page.reload({ waitUntil: 'commit' });
-    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
+    const relacher = await ouvrirAvantProgramme(page);
     await page.getByRole('button', { name: /Signaler un désordre/ }).click();
     await expect(page.locator('#declaration-titre')).toBeFocused();
     await expect(page).toHaveTitle(/^Désordre – Ardanel/);
@@ -206,9 +201,7 @@ test.describe('L’accueil avant que le programme arrive', () => {
     page,
     env,
   }) => {
-    const relacher = await retenirProgramme(page);
-    await page.goto(env.url, { waitUntil: 'commit' });
-    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
+    const relacher = await ouvrirAvantProgramme(page, env.url);
     await page.getByRole('button', { name: /Signaler un désordre/ }).click();
     await expect(page.getByRole('button', { name: 'Commencer' })).toBeVisible();
     await expect(page.locator('#declarationcontent a')).toHaveCount(0);
@@ -230,9 +223,7 @@ test.describe('L’accueil avant que le programme arrive', () => {
     await ouvrirApp(page, env);
     await ecrireFichierApp(page, 'UUID.txt', 'IDENTIFIANTDUFICHIER');
     await page.evaluate(() => localStorage.setItem('ardanel.UUID', 'COPIEANCIENNE'));
-    const relacher = await retenirProgramme(page);
-    await page.reload({ waitUntil: 'commit' });
-    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
+    const relacher = await ouvrirAvantProgramme(page);
     await page.getByRole('button', { name: /Signaler un désordre/ }).click();
     await page.getByRole('button', { name: 'Commencer' }).click();
     relacher();
@@ -257,9 +248,7 @@ test.describe('L’accueil avant que le programme arrive', () => {
     env,
   }) => {
     injecterPanne(env, 'servicesCitoyens', { chemin: CHEMIN_DECLARATION, mode: 'statut', statut: 500 });
-    const relacher = await retenirProgramme(page);
-    await page.goto(env.url, { waitUntil: 'commit' });
-    await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
+    const relacher = await ouvrirAvantProgramme(page, env.url);
     await page.getByRole('button', { name: /Signaler un désordre/ }).click();
     await expect.poll(() => requetes(env, 'servicesCitoyens', CHEMIN_DECLARATION).length).toBe(1);
     await expect(page.locator('#declarationcontent .etat-serveur')).toHaveText('Chargement en cours…');

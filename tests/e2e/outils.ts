@@ -142,6 +142,19 @@ export async function retenirProgramme(page: Page, fichier: RegExp = PROGRAMME):
   return relacher;
 }
 
+/**
+ * Home shown by the page at `url` (the page reloaded without one), before its
+ * program has come: the program's script is held back until the function
+ * given back is called.
+ */
+export async function ouvrirAvantProgramme(page: Page, url?: string): Promise<() => void> {
+  const relacher = await retenirProgramme(page);
+  if (url === undefined) await page.reload({ waitUntil: 'commit' });
+  else await page.goto(url, { waitUntil: 'commit' });
+  await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
+  return relacher;
+}
+
 /** Opens the app and waits until its start-up has reached the device-ready stage. */
 export async function ouvrirApp(page: Page, env: Environnement): Promise<void> {
   await page.goto(env.url);

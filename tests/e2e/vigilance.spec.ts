@@ -1,4 +1,15 @@
-import { test, expect, requetes, injecterPanne, ouvrirApp, retablirServeur, retenirProgramme, PARLE, PROGRAMME } from './outils';
+import {
+  test,
+  expect,
+  requetes,
+  injecterPanne,
+  ouvrirApp,
+  ouvrirAvantProgramme,
+  retablirServeur,
+  retenirProgramme,
+  PARLE,
+  PROGRAMME,
+} from './outils';
 import { DELAI_SERVEUR_LENT_ESSAIS } from './construction';
 import { adresseOuverte, attendreRequetes, boutonRetour } from './outils-informations';
 import { definirCouleurVigilance, definirMiseAJour } from '../../standin/fichiers/vigilance';
@@ -150,15 +161,6 @@ test.describe('Vigilance météo', () => {
     });
   }
 });
-
-/** Holds the program's script back until `relacher` is called: home is the page's own meanwhile. */
-/** Home shown by the page, before its program has come. */
-async function ouvrirAvantProgramme(page: Page, url: string): Promise<() => void> {
-  const relacher = await retenirProgramme(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  await expect(page.locator('#home')).toHaveAttribute('data-accueil', 'en-attente');
-  return relacher;
-}
 
 /** Records, from now on, whether the vigilance screen ever says it is loading or stops showing its rows. */
 async function guetterVigilance(page: Page): Promise<() => Promise<{ chargement: boolean; sansLignes: boolean }>> {

@@ -87,7 +87,7 @@ describe('chaînes des adresses et chaîne enregistrée', () => {
 describe('fichier compte.txt', () => {
   const demarrer = async (initial: Record<string, string>, pannes: Pannes = {}) => {
     const app = await nouvelleApp(creerStockageMemoire(initial, pannes));
-    app.fichier.loadCompteFile();
+    app.lecture.loadCompteFile();
     await laisserFiler();
     return app;
   };

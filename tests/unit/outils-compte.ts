@@ -21,6 +21,7 @@ export interface AppCompte {
   compte: typeof import('../../src/compte/compte');
   adresses: typeof import('../../src/compte/adressesCompte');
   fichier: typeof import('../../src/compte/fichierCompte');
+  lecture: typeof import('../../src/compte/lectureCompte');
   instantane: typeof import('../../src/compte/instantane');
   ecrans: typeof import('../../src/plateforme/ecrans');
   dialogues: typeof import('../../src/plateforme/dialogues');
@@ -62,6 +63,7 @@ export async function nouvelleApp(stockage: StockageMemoire): Promise<AppCompte>
   app.compte = await import('../../src/compte/compte');
   app.adresses = await import('../../src/compte/adressesCompte');
   app.fichier = await import('../../src/compte/fichierCompte');
+  app.lecture = await import('../../src/compte/lectureCompte');
   app.instantane = await import('../../src/compte/instantane');
   return app;
 }
@@ -72,7 +74,7 @@ export async function appInstallee(stockage: StockageMemoire): Promise<AppCompte
   (await import('../../src/compte/installer')).installerCompte();
   (await import('../../src/alertes/installer')).installerAlertes();
   app.ecrans.allerA('home');
-  app.fichier.loadCompteFile();
+  app.lecture.loadCompteFile();
   await laisserFiler();
   return app;
 }

@@ -3,11 +3,13 @@ import { texteRiche } from '../../src/plateforme/texteRiche';
 import { balisageSimple } from '../../src/plateforme/balisageSimple';
 import { readFileSync } from 'node:fs';
 
-const rendu = (html: string) => {
+/** Nodes in a container of their own, to read back. */
+const dans = (noeuds: DocumentFragment) => {
   const div = document.createElement('div');
-  div.append(texteRiche(html));
+  div.append(noeuds);
   return div;
 };
+const rendu = (html: string) => dans(texteRiche(html));
 
 describe('texte riche', () => {
   test.each([
@@ -136,16 +138,12 @@ describe('nœuds du texte riche', () => {
 });
 
 describe('le balisage simple de la page, avant le programme', () => {
-  const simple = (html: string) => {
-    const div = document.createElement('div');
-    div.append(balisageSimple(html));
-    return div;
-  };
+  const simple = (html: string) => dans(balisageSimple(html));
   const GARDES = /^(p|br|strong|b|em|i|u|ul|ol|li|h[1-6]|blockquote|div|span|small|sub|sup|hr)$/;
 
   test.each([
-    ['Trou dans la chaussée', 'Trou dans la chaussée', ''],
-    ['Arbre tomb&eacute; &amp; route barr&eacute;e', 'Arbre tombé & route barrée', ''],
+    ['Trou dans la chaussée', 'Trou dans la chaussée', 'Trou dans la chaussée'],
+    ['Arbre tomb&eacute; &amp; route barr&eacute;e', 'Arbre tombé & route barrée', 'Arbre tombé &amp; route barrée'],
     [
       '<p class="x" onclick="alert(1)">Crue <b>forte</b></p><ul><li>un</li></ul>',
       'Crue forteun',
@@ -158,7 +156,7 @@ describe('le balisage simple de la page, avant le programme', () => {
   ])('%j se lit %j', (html, texte, balisage) => {
     const div = simple(html);
     expect(div.textContent).toBe(texte);
-    if (balisage !== '' || texte === '') expect(div.innerHTML).toBe(balisage === '' ? texte : balisage);
+    expect(div.innerHTML).toBe(balisage);
   });
 
   test('une imbrication profonde ne donne que son texte au-delà de la limite', () => {
