@@ -1,8 +1,9 @@
 // The content of the screens the page holds beside home (see
 // ouverturesEnPage.ts): built by the build into the page, and by the program
 // when it shows them, from these same builders. The program builds each
-// again, with its handlers, the first time it shows it. The vigilance screen
-// is in the page empty: the page's own script fills it at its tap.
+// again, with its handlers, the first time it shows it. The vigilance and
+// the report screens are in the page empty: the page's own script fills them
+// at their tap.
 import { construireDeclarationAccessibilite } from '../www/textes/accessibilite';
 import { construireUrgences } from '../www/textes/urgences';
 import { contenuAide } from './contenuAide';
