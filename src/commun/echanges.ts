@@ -277,10 +277,12 @@ export function ouvertureDeLaPage(
 ): Promise<Record<string, unknown>> | null {
   const demande = prendreOuvertureDeLaPage(adresse);
   if (!demande) return null;
-  return recevoir(jusquALArret(demande.reponse, options.signal, demande.arreter), lectureScript(oncallback, true), {
-    sorte: 'requête à script de rappel',
-    chaine: '',
-  });
+  return recevoir(
+    jusquALArret(demande.reponse, options.signal, demande.arreter),
+    lectureScript(oncallback, true),
+    { sorte: 'requête à script de rappel', chaine: '' },
+    demande.adresse,
+  );
 }
 
 /** Hands a callback-script reply to the handler registered under its `oncallback`. */

@@ -169,8 +169,10 @@ export function prendreOuvertureDeLaPage(adresse: string): DemandeDeLaPage | nul
   return deLaPage(Relais.prendreOuvertureAvantProgramme(adresse));
 }
 
-/** A request the page's own script sent: its reply and a way to stop it. */
+/** A request the page's own script sent: its address, its reply and a way to stop it. */
 export interface DemandeDeLaPage {
+  /** Its full address, as it went out. */
+  adresse: string;
   reponse: Promise<Reponse>;
   arreter: () => void;
 }
@@ -180,5 +182,5 @@ function deLaPage(demande: Relais.DemandeAuTap | null): DemandeDeLaPage | null {
   const reponse = demande.reponse.catch((e: unknown) => {
     throw e === TROP_GRAND ? TROP_GRAND : RESEAU;
   });
-  return { reponse, arreter: demande.arreter };
+  return { adresse: demande.adresse, reponse, arreter: demande.arreter };
 }
